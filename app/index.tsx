@@ -1,0 +1,1 @@
+export { WordmarkScreen as default } from '@/screens/boot/wordmark-screen';
