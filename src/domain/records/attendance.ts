@@ -1,0 +1,177 @@
+import type { ShiftBreakKind } from './organization';
+import type { ShiftSnapshot, WorkMode } from './schedule';
+
+/** Whether a person must look at the day before it counts. */
+export type ReviewState = 'not_required' | 'pending_review' | 'reviewed_approved' | 'reviewed_rejected';
+
+/** Minute figures of one attendance day; every figure is a whole, non-negative number. */
+export interface AttendanceComputation {
+  scheduledMinutes: number;
+  grossWorkedMinutes: number;
+  breakMinutes: number;
+  netWorkedMinutes: number;
+  lateMinutes: number;
+  undertimeMinutes: number;
+  potentialOvertimeMinutes: number;
+  nightDifferentialMinutes: number;
+  /** Payroll does the official computation, so these figures are always estimates. */
+  isEstimate: boolean;
+}
+
+export interface AttendanceBreak {
+  id: string;
+  recordId: string;
+  kind: ShiftBreakKind;
+  label: string;
+  scheduled: boolean;
+  startedAt: string;
+  endedAt: string | null;
+  durationMinutes: number | null;
+  expectedReturnAt: string;
+}
+
+export type RiskSeverity = 'blocking' | 'review' | 'advisory';
+
+export type RiskFlagDetails = Readonly<Record<string, string | number>>;
+
+export interface RiskFlag {
+  code: string;
+  severity: RiskSeverity;
+  employeeMessage: string;
+  managerMessage: string;
+  weight: number;
+  detectedAt: string;
+  /** Absent, never empty, for the codes that carry none. */
+  details?: RiskFlagDetails;
+}
+
+export type LocationPermissionState = 'granted' | 'denied' | 'undetermined' | 'restricted';
+
+export type LocationProviderKind = 'gps' | 'network' | 'fused' | 'unavailable';
+
+export interface LocationEvidence {
+  capturedAt: string;
+  permissionState: LocationPermissionState;
+  available: boolean;
+  latitude: number | null;
+  longitude: number | null;
+  accuracyMeters: number | null;
+  provider: LocationProviderKind;
+  workLocationId: string | null;
+  workLocationName: string | null;
+  distanceFromWorkLocationMeters: number | null;
+  geofenceRadiusMeters: number | null;
+  /** Null when not judged, or when the day is remote. */
+  insideGeofence: boolean | null;
+  mockLocationSuspected: boolean;
+  approximateAddress: string | null;
+  networkName: string | null;
+  /** Null for remote work. */
+  networkApproved: boolean | null;
+}
+
+export type DevicePlatform = 'ios' | 'android' | 'unknown';
+
+export type DeviceRegistrationState = 'registered' | 'pending_approval' | 'revoked' | 'not_registered';
+
+export type DeviceIntegrityCheck = 'passed' | 'unknown' | 'concern';
+
+export type NetworkType = 'wifi' | 'cellular' | 'none' | 'unknown';
+
+export interface DeviceEvidence {
+  capturedAt: string;
+  deviceId: string;
+  deviceName: string;
+  modelName: string;
+  platform: DevicePlatform;
+  osVersion: string;
+  appVersion: string;
+  registered: boolean;
+  registrationStatus: DeviceRegistrationState;
+  integrityCheck: DeviceIntegrityCheck;
+  /** Null when the platform cannot tell. */
+  rootedOrJailbroken: boolean | null;
+  duplicateDeviceDetected: boolean;
+  multipleAccountsDetected: boolean;
+  networkType: NetworkType;
+}
+
+export interface SelfieEvidence {
+  required: boolean;
+  captured: boolean;
+  capturedAt: string | null;
+  localUri: string | null;
+  /** Always null on the device: only the server hands out media ids. */
+  mediaId: string | null;
+  retentionStatement: string;
+}
+
+export type SecurityDecision = 'verified' | 'verified_with_advisory' | 'pending_manual_review' | 'rejected';
+
+export interface SecurityEvaluation {
+  id: string;
+  decision: SecurityDecision;
+  riskScore: number;
+  riskFlags: RiskFlag[];
+  requiresManualReview: boolean;
+  evaluatedAt: string;
+  policyVersion: string;
+  location: LocationEvidence | null;
+  device: DeviceEvidence | null;
+  selfie: SelfieEvidence | null;
+  employeeExplanation: string;
+  managerExplanation: string;
+  simulated: boolean;
+}
+
+export type AttendanceEventStatus = 'recorded' | 'pending_review' | 'pending_sync';
+
+export type AttendanceEventSource = 'mobile' | 'offline_sync' | 'correction';
+
+export interface AttendanceEvent {
+  id: string;
+  recordId: string;
+  employeeId: string;
+  /** A code of the attendance event catalogue. */
+  type: string;
+  status: AttendanceEventStatus;
+  source: AttendanceEventSource;
+  deviceTimestamp: string;
+  /** Null only on the copy waiting in the offline queue. */
+  serverTimestamp: string | null;
+  effectiveTimestamp: string;
+  note: string | null;
+  security: SecurityEvaluation | null;
+  offlineCapturedAt: string | null;
+  syncedAt: string | null;
+  supersededByEventId: string | null;
+  createdAt: string;
+}
+
+/** One employee's attendance day; its id is "att_" + employee id + "_" + date. */
+export interface AttendanceRecord {
+  id: string;
+  employeeId: string;
+  date: string;
+  /** A code of the attendance status catalogue. */
+  status: string;
+  shiftAssignmentId: string | null;
+  shift: ShiftSnapshot | null;
+  workLocationId: string | null;
+  workLocationName: string | null;
+  workMode: WorkMode;
+  timeIn: string | null;
+  timeOut: string | null;
+  events: AttendanceEvent[];
+  breaks: AttendanceBreak[];
+  computed: AttendanceComputation;
+  security: SecurityEvaluation | null;
+  riskFlagCodes: string[];
+  reviewState: ReviewState;
+  correctionRequestIds: string[];
+  dayNote: string | null;
+  leaveRequestId: string | null;
+  holidayName: string | null;
+  createdAt: string;
+  updatedAt: string;
+}
