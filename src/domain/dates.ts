@@ -1,0 +1,273 @@
+import { addDays, differenceInCalendarDays, format, parseISO, startOfDay } from 'date-fns';
+
+import { roundHalfUp } from './rounding';
+
+/** Stored instant: local date and time, milliseconds and a numeric offset (never "Z"). */
+export const ISO_INSTANT_FORMAT = "yyyy-MM-dd'T'HH:mm:ss.SSSxxx";
+
+const ISO_DATE_FORMAT = 'yyyy-MM-dd';
+const TIME_OF_DAY_FORMAT = 'HH:mm';
+const CLOCK_FORMAT = 'h:mm a';
+const CLOCK_WITH_SECONDS_FORMAT = 'h:mm:ss a';
+const SHORT_DATE_FORMAT = 'EEE, dd MMM';
+const LONG_DATE_FORMAT = 'dd MMMM yyyy';
+const FULL_DATE_FORMAT = 'EEEE, dd MMMM yyyy';
+const DATE_TIME_FORMAT = 'dd MMM yyyy, h:mm a';
+
+const NOTHING = '—';
+const RANGE_JOINER = ' – ';
+const MINUTES_PER_DAY = 1440;
+const MS_PER_MINUTE = 60_000;
+// Asia/Manila is a fixed UTC+8 without daylight saving.
+const BUSINESS_OFFSET_MS = 8 * 60 * MS_PER_MINUTE;
+const TIME_OF_DAY_PATTERN = /^(\d{1,2}):(\d{2})$/;
+
+export interface ShiftWindow {
+  startsAt: Date;
+  endsAt: Date;
+  crossesMidnight: boolean;
+}
+
+type DateInput = Date | string | null | undefined;
+
+function invalidDate(): Date {
+  return new Date(Number.NaN);
+}
+
+function isValidDate(value: Date): boolean {
+  return !Number.isNaN(value.getTime());
+}
+
+function toDateValue(value: DateInput): Date {
+  if (typeof value === 'string') return fromISO(value);
+  if (value instanceof Date) return value;
+  return invalidDate();
+}
+
+function formatOr(value: DateInput, pattern: string, fallback: string): string {
+  const date = toDateValue(value);
+  return isValidDate(date) ? format(date, pattern) : fallback;
+}
+
+function pad2(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+// ---- Stored forms and conversions ----
+
+/**
+ * Reads ISO 8601 text: with an offset it is that instant, a date alone is local
+ * midnight (unlike `new Date`, which reads it as UTC), a date and time without
+ * an offset is local time. Anything else is an invalid date.
+ */
+export function fromISO(text: string): Date {
+  if (typeof text !== 'string') return invalidDate();
+  return parseISO(text);
+}
+
+export function toISOInstant(date: Date): string {
+  return formatOr(date, ISO_INSTANT_FORMAT, '');
+}
+
+export function toISODate(date: Date): string {
+  return formatOr(date, ISO_DATE_FORMAT, '');
+}
+
+export function todayISO(now: Date = new Date()): string {
+  return toISODate(now);
+}
+
+export function toTimeOfDay(date: Date): string {
+  return formatOr(date, TIME_OF_DAY_FORMAT, '');
+}
+
+export function timeOfDayToMinutes(text: string): number | null {
+  if (typeof text !== 'string') return null;
+  const match = TIME_OF_DAY_PATTERN.exec(text.trim());
+  if (!match) return null;
+  const hours = Number(match[1]);
+  const minutes = Number(match[2]);
+  if (hours > 23 || minutes > 59) return null;
+  return hours * 60 + minutes;
+}
+
+export function minutesToTimeOfDay(minutes: number): string {
+  const whole = Number.isFinite(minutes) ? Math.floor(minutes) : 0;
+  const wrapped = ((whole % MINUTES_PER_DAY) + MINUTES_PER_DAY) % MINUTES_PER_DAY;
+  return `${pad2(Math.floor(wrapped / 60))}:${pad2(wrapped % 60)}`;
+}
+
+/** Local midnight of the date plus the time of day; an unreadable time adds nothing. */
+export function combineDateAndTime(date: string, time: string): Date {
+  const midnight = startOfDay(fromISO(date));
+  if (!isValidDate(midnight)) return midnight;
+  const minutes = timeOfDayToMinutes(time) ?? 0;
+  // Set on the wall clock so the hour holds on a day with a clock change.
+  const result = new Date(midnight.getTime());
+  result.setHours(Math.floor(minutes / 60), minutes % 60, 0, 0);
+  return result;
+}
+
+/** An end at or before the start belongs to the next day; equal times make a 24-hour shift. */
+export function resolveShiftWindow(date: string, startTime: string, endTime: string): ShiftWindow {
+  const startsAt = combineDateAndTime(date, startTime);
+  const sameDayEnd = combineDateAndTime(date, endTime);
+  const crossesMidnight = sameDayEnd.getTime() <= startsAt.getTime();
+  return {
+    startsAt,
+    endsAt: crossesMidnight ? addDays(sameDayEnd, 1) : sameDayEnd,
+    crossesMidnight,
+  };
+}
+
+export function addDaysISO(date: string, days: number): string {
+  return toISODate(addDays(startOfDay(fromISO(date)), Math.trunc(days)));
+}
+
+export function isSameISODate(a: string, b: string): boolean {
+  return a === b;
+}
+
+/** The calendar date at UTC+8 whatever the device's zone, read in UTC fields. */
+export function businessToday(now: Date = new Date()): string {
+  const shifted = new Date(now.getTime() + BUSINESS_OFFSET_MS);
+  if (!isValidDate(shifted)) return '';
+  const year = String(shifted.getUTCFullYear()).padStart(4, '0');
+  return `${year}-${pad2(shifted.getUTCMonth() + 1)}-${pad2(shifted.getUTCDate())}`;
+}
+
+// ---- Display forms ----
+
+export function formatClock(value: DateInput): string {
+  return formatOr(value, CLOCK_FORMAT, NOTHING);
+}
+
+export function formatClockWithSeconds(value: DateInput): string {
+  return formatOr(value, CLOCK_WITH_SECONDS_FORMAT, NOTHING);
+}
+
+export function formatShortDate(value: DateInput): string {
+  return formatOr(value, SHORT_DATE_FORMAT, NOTHING);
+}
+
+export function formatLongDate(value: DateInput): string {
+  return formatOr(value, LONG_DATE_FORMAT, NOTHING);
+}
+
+export function formatFullDate(value: DateInput): string {
+  return formatOr(value, FULL_DATE_FORMAT, NOTHING);
+}
+
+export function formatDateTime(value: DateInput): string {
+  return formatOr(value, DATE_TIME_FORMAT, NOTHING);
+}
+
+function clockOfMinutes(minutes: number): string {
+  return format(new Date(2000, 0, 1, Math.floor(minutes / 60), minutes % 60), CLOCK_FORMAT);
+}
+
+export function formatTimeOfDay(time: string): string {
+  const minutes = timeOfDayToMinutes(time);
+  return minutes === null ? time : clockOfMinutes(minutes);
+}
+
+export function formatTimeRange(startTime: string, endTime: string): string {
+  const start = timeOfDayToMinutes(startTime);
+  const end = timeOfDayToMinutes(endTime);
+  if (start === null || end === null) return `${startTime}${RANGE_JOINER}${endTime}`;
+  return `${clockOfMinutes(start)}${RANGE_JOINER}${clockOfMinutes(end)}`;
+}
+
+export function formatRelative(value: DateInput, now: Date = new Date()): string {
+  const date = toDateValue(value);
+  if (!isValidDate(date) || !isValidDate(now)) return NOTHING;
+  // Whole minutes, truncated toward zero: under a minute ahead still reads "Just now".
+  const minutes = Math.trunc((now.getTime() - date.getTime()) / MS_PER_MINUTE) + 0;
+  if (minutes < 0) {
+    const ahead = -minutes;
+    if (ahead < 60) return `In ${ahead} min`;
+    if (ahead < MINUTES_PER_DAY) return `In ${Math.floor(ahead / 60)} hr`;
+    return format(date, SHORT_DATE_FORMAT);
+  }
+  if (minutes === 0) return 'Just now';
+  if (minutes < 60) return `${minutes} min ago`;
+  const days = differenceInCalendarDays(now, date);
+  if (days === 0) return `${Math.floor(minutes / 60)} hr ago`;
+  if (days === 1) return 'Yesterday';
+  if (days < 7) return `${days} days ago`;
+  return format(date, SHORT_DATE_FORMAT);
+}
+
+export function formatDayLabel(value: DateInput, now: Date = new Date()): string {
+  const date = toDateValue(value);
+  if (!isValidDate(date) || !isValidDate(now)) return NOTHING;
+  const days = differenceInCalendarDays(date, now);
+  if (days === 0) return 'Today';
+  if (days === 1) return 'Tomorrow';
+  if (days === -1) return 'Yesterday';
+  return format(date, SHORT_DATE_FORMAT);
+}
+
+export function greetingFor(now: Date = new Date()): string {
+  const hour = now.getHours();
+  if (hour < 12) return 'Good morning';
+  if (hour < 18) return 'Good afternoon';
+  return 'Good evening';
+}
+
+// ---- Durations ----
+
+function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function hoursAndMinutes(minutes: number): { hours: number; rest: number } {
+  const whole = Math.max(0, Math.round(minutes));
+  return { hours: Math.floor(whole / 60), rest: whole % 60 };
+}
+
+export function formatMinutes(minutes: number | null | undefined): string {
+  if (!isNumber(minutes)) return NOTHING;
+  const { hours, rest } = hoursAndMinutes(minutes);
+  if (hours === 0) return `${rest}m`;
+  if (rest === 0) return `${hours}h`;
+  return `${hours}h ${rest}m`;
+}
+
+export function formatMinutesAccessible(minutes: number | null | undefined): string {
+  if (!isNumber(minutes)) return 'not available';
+  const { hours, rest } = hoursAndMinutes(minutes);
+  const parts: string[] = [];
+  if (hours > 0) parts.push(`${hours} ${hours === 1 ? 'hour' : 'hours'}`);
+  if (rest > 0 || hours === 0) parts.push(`${rest} ${rest === 1 ? 'minute' : 'minutes'}`);
+  return parts.join(' ');
+}
+
+export function formatTimer(seconds: number): string {
+  const whole = isNumber(seconds) ? Math.max(0, Math.floor(seconds)) : 0;
+  const hours = Math.floor(whole / 3600);
+  const minutes = Math.floor((whole % 3600) / 60);
+  return `${pad2(hours)}:${pad2(minutes)}:${pad2(whole % 60)}`;
+}
+
+function formatQuantity(value: number | null | undefined, singular: string, plural: string): string {
+  if (!isNumber(value)) return NOTHING;
+  const rounded = roundHalfUp(value, 2);
+  return `${String(rounded)} ${rounded === 1 ? singular : plural}`;
+}
+
+export function formatHours(hours: number | null | undefined): string {
+  return formatQuantity(hours, 'hr', 'hrs');
+}
+
+export function formatDays(days: number | null | undefined): string {
+  return formatQuantity(days, 'day', 'days');
+}
+
+export function minutesToHours(minutes: number): number {
+  return roundHalfUp(minutes / 60, 2);
+}
+
+export function hoursToMinutes(hours: number): number {
+  return roundHalfUp(hours * 60, 0);
+}
