@@ -1,4 +1,5 @@
 // Reference records of the employer: organisation, structure, places, rules, shifts, leave and holidays.
+import type { Tone } from '../attendance-catalog';
 
 export interface Organization {
   id: string;
@@ -172,8 +173,6 @@ export interface Shift {
 
 export type LeaveAccrual = 'annual_grant' | 'statutory' | 'none';
 
-export type LeaveTone = 'brand' | 'accent' | 'info' | 'success' | 'warning' | 'danger' | 'neutral';
-
 export interface LeaveType {
   id: string;
   code: string;
@@ -196,7 +195,7 @@ export interface LeaveType {
   carryOverAllowed: boolean;
   convertibleToCash: boolean;
   eligibilityNote: string | null;
-  tone: LeaveTone;
+  tone: Tone;
   icon: string;
   sortOrder: number;
   active: boolean;

@@ -1,5 +1,6 @@
 // The employee record, the local sign-in accounts and the registered phones.
 import type { Money } from '../money';
+import type { RoleCode } from '../roles';
 import type { WorkMode } from './schedule';
 
 export type EmploymentStatus =
@@ -181,8 +182,8 @@ export interface UserAccount {
   mobileNumber: string;
   displayName: string;
   avatarUrl: string | null;
-  roles: string[];
-  primaryRole: string;
+  roles: RoleCode[];
+  primaryRole: RoleCode;
   status: UserAccountStatus;
   lastSignInAt: string;
   mfaEnabled: boolean;
