@@ -5,6 +5,3 @@ export * from './attendance-sequence';
 export * from './attendance-catalog';
 export * from './request-catalog';
 export * from './roles';
-export * from './attendance-catalog';
-export * from './request-catalog';
-export * from './roles';
