@@ -5,3 +5,4 @@ export * from './attendance-sequence';
 export * from './attendance-catalog';
 export * from './request-catalog';
 export * from './roles';
+export * from './text';

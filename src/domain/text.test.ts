@@ -1,0 +1,190 @@
+import {
+  countLabel,
+  createIdFactory,
+  humanizeCode,
+  initialsOf,
+  maskEmail,
+  maskMobileNumber,
+  maskReference,
+  maskTrailing,
+  pluralize,
+  referenceCode,
+  shortName,
+  stableHash,
+  truncate,
+} from './text';
+
+describe('initialsOf', () => {
+  test.each([
+    ['one word with blanks around it gives its first two letters', '  alpha  ', 'AL'],
+    ['first and last word, skipping the middle', 'Alpha Beta Gamma', 'AG'],
+    ['a leading title is dropped', 'Dr. Alpha Beta Gamma', 'AG'],
+    ['a trailing suffix is dropped', 'alpha beta Jr.', 'AB'],
+    ['titles are dropped in any case', 'MRS. alpha beta', 'AB'],
+    ['a title alone leaves nothing', 'Jr.', '?'],
+    ['the empty text', '', '?'],
+    ['blanks only', ' \t ', '?'],
+    ['a four-letter word with a point is a name, not a title', 'Prof. Beta', 'PB'],
+    ['an initial with a point is kept', 'J. Beta', 'JB'],
+    ['a one-letter name', 'q', 'Q'],
+    ['a letter outside the basic plane is not split', '𝒜lpha 𝒵eta', '𝒜𝒵'],
+    ['a value that is not text', undefined, '?'],
+  ])('%s', (_name, input, expected) => {
+    expect(initialsOf(input as string)).toBe(expected);
+  });
+});
+
+describe('shortName', () => {
+  test.each([
+    ['first name and the initial of the last', 'Alpha Beta Gamma', 'Alpha G.'],
+    ['two words', 'Maria Santos', 'Maria S.'],
+    ['extra blanks between words', '  Maria   dela   Cruz ', 'Maria C.'],
+    ['one word comes back unchanged', 'Alpha', 'Alpha'],
+    ['the empty text', '', ''],
+  ])('%s', (_name, input, expected) => {
+    expect(shortName(input)).toBe(expected);
+  });
+});
+
+describe('maskTrailing and maskReference', () => {
+  test.each([
+    ['exactly the visible count is fully masked', '1234', undefined, undefined, '••••'],
+    ['a short text still shows four mask characters', '12', undefined, undefined, '••••'],
+    ['white space is removed before masking', '1234 5678 9012', undefined, undefined, '••••••••9012'],
+    ['two visible characters', 'abc', 2, undefined, '•bc'],
+    ['too short for two visible characters', 'ab', 2, undefined, '••••'],
+    ['a longer text fully masked is as long as the text', '123456', 6, undefined, '••••••'],
+    ['another mask character', '123456', 4, '*', '**3456'],
+    ['the empty text', '', undefined, undefined, '••••'],
+  ])('maskTrailing: %s', (_name, text, visible, mask, expected) => {
+    expect(maskTrailing(text, visible, mask)).toBe(expected);
+  });
+
+  test.each([
+    ['four characters are all masked', '1234', '••••'],
+    ['two characters still give four masks', '12', '••••'],
+    ['a spaced account number keeps its last four', '1234 5678 9012', '••••••••9012'],
+  ])('maskReference: %s', (_name, text, expected) => {
+    expect(maskReference(text)).toBe(expected);
+  });
+});
+
+describe('maskMobileNumber', () => {
+  test.each([
+    ['a local mobile number', '0917 123 4567', '+63 917 ••• 4567'],
+    ['an international mobile number', '+63 917 123 4567', '+63 917 ••• 4567'],
+    ['ten digits without the leading zero', '9171234567', '+63 917 ••• 4567'],
+    ['seven digits take the first three', '1234567', '+63 123 ••• 4567'],
+    ['punctuation is ignored', '(0917) 123-4567', '+63 917 ••• 4567'],
+    ['fewer than seven digits are masked as a reference', '12345', '•2345'],
+    ['no digits at all', 'none', '••••'],
+  ])('%s', (_name, phone, expected) => {
+    expect(maskMobileNumber(phone)).toBe(expected);
+  });
+});
+
+describe('maskEmail', () => {
+  test.each([
+    ['a one-character mailbox still shows three masks', 'a@example.com', 'a•••@example.com'],
+    ['a longer mailbox masks all but its first character', 'maria.santos@example.com', 'm•••••••••••@example.com'],
+    ['a text without "@" is masked as a reference', 'mariasantos', '•••••••ntos'],
+    ['an empty mailbox is masked as a reference', '@example.com', '••••••••.com'],
+    ['an empty domain is masked as a reference', 'maria@', '••ria@'],
+    ['only the part after the last "@" is shown', 'a@b@example.com', 'a•••@example.com'],
+  ])('%s', (_name, email, expected) => {
+    expect(maskEmail(email)).toBe(expected);
+  });
+});
+
+describe('humanizeCode', () => {
+  test.each([
+    ['underscores become spaces', 'pending_manager', 'Pending manager'],
+    ['mixed separators and case', 'WORK-FROM_home', 'Work from home'],
+    ['runs of separators give one space', 'sick__-leave', 'Sick leave'],
+    ['separators only give the empty text', '__', ''],
+    ['leading and trailing separators are trimmed', '_approved_', 'Approved'],
+    ['the empty text', '', ''],
+  ])('%s', (_name, code, expected) => {
+    expect(humanizeCode(code)).toBe(expected);
+  });
+});
+
+describe('truncate', () => {
+  test.each([
+    ['trailing white space before the ellipsis is removed', 'Hello world', 7, 'Hello…'],
+    ['a maximum of zero leaves the ellipsis alone', 'Hello world', 0, '…'],
+    ['a negative maximum leaves the ellipsis alone', 'Hello', -3, '…'],
+    ['a maximum of one', 'Hello', 1, '…'],
+    ['a text as long as the maximum is unchanged', 'Hello', 5, 'Hello'],
+    ['a shorter text is unchanged', 'Hi', 10, 'Hi'],
+    ['characters outside the basic plane count once', '😀😀😀', 3, '😀😀😀'],
+    ['a cut never splits a character', '😀😀😀😀', 3, '😀😀…'],
+  ])('%s', (_name, text, max, expected) => {
+    expect(truncate(text, max)).toBe(expected);
+  });
+});
+
+describe('pluralize and countLabel', () => {
+  test.each([
+    ['exactly one is singular', 1, 'day', undefined, 'day', '1 day'],
+    ['zero is plural', 0, 'day', undefined, 'days', '0 days'],
+    ['a fraction is plural', 2.5, 'day', undefined, 'days', '2.5 days'],
+    ['a given plural is used', 3, 'entry', 'entries', 'entries', '3 entries'],
+    ['a given plural is not used for one', 1, 'entry', 'entries', 'entry', '1 entry'],
+    ['minus one is plural', -1, 'day', undefined, 'days', '-1 days'],
+  ])('%s', (_name, count, singular, plural, noun, label) => {
+    expect(pluralize(count, singular, plural)).toBe(noun);
+    expect(countLabel(count, singular, plural)).toBe(label);
+  });
+});
+
+describe('referenceCode', () => {
+  test.each([
+    ['pads to four digits', 'LV', 2026, 42, 'LV-2026-0042'],
+    ['four digits stay as they are', 'AC', 2026, 1234, 'AC-2026-1234'],
+    ['longer numbers are not cut', 'OT', 2026, 12345, 'OT-2026-12345'],
+    ['the first request', 'SC', 2027, 1, 'SC-2027-0001'],
+  ])('%s', (_name, prefix, year, sequence, expected) => {
+    expect(referenceCode(prefix, year, sequence)).toBe(expected);
+  });
+});
+
+describe('createIdFactory', () => {
+  test.each([
+    ['the default start returns 2 first', undefined, ['lv_0002', 'lv_0003']],
+    ['counts in lower-case base 36 after 9', 8, ['lv_0009', 'lv_000a', 'lv_000b']],
+    ['longer values are not cut', 36 ** 4 - 2, ['lv_zzzz', 'lv_10000']],
+    ['a start above the seeded numbers', 100, ['lv_002t']],
+  ])('%s', (_name, start, expected) => {
+    const next = createIdFactory('lv', start);
+    expect(expected.map(() => next())).toEqual(expected);
+  });
+
+  test('each factory keeps its own counter', () => {
+    const a = createIdFactory('ntf');
+    const b = createIdFactory('ntf');
+    a();
+    expect(b()).toBe('ntf_0002');
+  });
+});
+
+describe('stableHash', () => {
+  test.each([
+    ['the empty text', '', 5381],
+    ['one letter', 'a', 177604],
+    ['three letters', 'abc', 193409669],
+    // Overflows 32 bits several times over; a non-wrapping multiply drifts here.
+    ['a long name', 'Maria Clara dela Cruz', 1550671804],
+    ['code units, not code points', '😀', 5308056],
+  ])('%s', (_name, text, expected) => {
+    expect(stableHash(text)).toBe(expected);
+  });
+
+  test('gives the same whole number in range for the same text', () => {
+    const first = stableHash('Juan Dela Cruz');
+    expect(stableHash('Juan Dela Cruz')).toBe(first);
+    expect(Number.isInteger(first)).toBe(true);
+    expect(first).toBeGreaterThanOrEqual(0);
+    expect(first).toBeLessThanOrEqual(2147483648);
+  });
+});

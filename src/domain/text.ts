@@ -1,0 +1,114 @@
+const MASK = '•';
+const ELLIPSIS = '…';
+const MIN_MASK_LENGTH = 4;
+const DEFAULT_VISIBLE = 4;
+const MIN_EMAIL_MASK = 3;
+// Titles and suffixes such as Dr. and Jr. carry no initial.
+const TITLE_PATTERN = /^[A-Za-z]{2,3}\.$/;
+const WHITE_SPACE = /\s+/;
+const CODE_SEPARATORS = /[_-]+/g;
+
+/** Characters as code points, so a letter outside the basic plane is never split. */
+function characters(text: string): string[] {
+  return Array.from(text);
+}
+
+function asText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function words(text: string): string[] {
+  return text.trim().split(WHITE_SPACE).filter((word) => word !== '');
+}
+
+export function initialsOf(name: string): string {
+  const kept = words(asText(name)).filter((word) => !TITLE_PATTERN.test(word));
+  if (kept.length === 0) return '?';
+  if (kept.length === 1) return characters(kept[0]).slice(0, 2).join('').toUpperCase();
+  return `${characters(kept[0])[0]}${characters(kept[kept.length - 1])[0]}`.toUpperCase();
+}
+
+export function shortName(name: string): string {
+  const parts = words(asText(name));
+  if (parts.length < 2) return asText(name);
+  return `${parts[0]} ${characters(parts[parts.length - 1])[0]}.`;
+}
+
+export function maskTrailing(text: string, visible: number = DEFAULT_VISIBLE, mask: string = MASK): string {
+  const rest = characters(asText(text).replace(/\s/g, ''));
+  const shown = Number.isFinite(visible) ? Math.max(0, Math.floor(visible)) : DEFAULT_VISIBLE;
+  if (rest.length <= shown) return mask.repeat(Math.max(rest.length, MIN_MASK_LENGTH));
+  return mask.repeat(rest.length - shown) + rest.slice(rest.length - shown).join('');
+}
+
+export function maskReference(text: string): string {
+  return maskTrailing(text, DEFAULT_VISIBLE, MASK);
+}
+
+/** "+63 917 ••• 4567": the three digits before the last seven, or the first three of a shorter number. */
+export function maskMobileNumber(phone: string): string {
+  const digits = asText(phone).replace(/\D/g, '');
+  if (digits.length < 7) return maskReference(phone);
+  const prefix = digits.length >= 10 ? digits.slice(-10, -7) : digits.slice(0, 3);
+  return `+63 ${prefix} ${MASK.repeat(3)} ${digits.slice(-4)}`;
+}
+
+export function maskEmail(email: string): string {
+  const text = asText(email);
+  // The domain follows the last "@"; everything before it is the mailbox to hide.
+  const at = text.lastIndexOf('@');
+  const local = at < 0 ? [] : characters(text.slice(0, at));
+  const domain = at < 0 ? '' : text.slice(at + 1);
+  if (local.length === 0 || domain === '') return maskReference(text);
+  return `${local[0]}${MASK.repeat(Math.max(local.length - 1, MIN_EMAIL_MASK))}@${domain}`;
+}
+
+export function humanizeCode(code: string): string {
+  const lower = asText(code).replace(CODE_SEPARATORS, ' ').trim().toLowerCase();
+  if (lower === '') return '';
+  const [first, ...rest] = characters(lower);
+  return first.toUpperCase() + rest.join('');
+}
+
+export function truncate(text: string, maxLength: number): string {
+  const value = asText(text);
+  // UTF-16 length is never below the character count, so this is a safe fast path.
+  if (value.length <= maxLength) return value;
+  const chars = characters(value);
+  if (chars.length <= maxLength) return value;
+  const keep = maxLength >= 1 ? Math.floor(maxLength) - 1 : 0;
+  return chars.slice(0, keep).join('').trimEnd() + ELLIPSIS;
+}
+
+export function pluralize(count: number, singular: string, plural?: string): string {
+  if (count === 1) return singular;
+  return plural ?? `${singular}s`;
+}
+
+export function countLabel(count: number, singular: string, plural?: string): string {
+  return `${String(count)} ${pluralize(count, singular, plural)}`;
+}
+
+/** LV-2026-0042: at least four digits, longer numbers kept whole. */
+export function referenceCode(prefix: string, year: number, sequence: number): string {
+  return `${prefix}-${year}-${String(sequence).padStart(4, '0')}`;
+}
+
+/** Each call advances the counter first, so a fresh factory starting at 1 returns prefix_0002. */
+export function createIdFactory(prefix: string, start: number = 1): () => string {
+  let counter = start;
+  return () => {
+    counter += 1;
+    return `${prefix}_${counter.toString(36).padStart(4, '0')}`;
+  };
+}
+
+/** djb2 with XOR over UTF-16 code units; the same text gives the same number everywhere. */
+export function stableHash(text: string): number {
+  const value = asText(text);
+  let hash = 5381;
+  for (let i = 0; i < value.length; i += 1) {
+    hash = Math.imul(hash, 33) ^ value.charCodeAt(i);
+  }
+  return Math.abs(hash);
+}
