@@ -1,0 +1,73 @@
+import type { Shift } from '@/domain/records/organization';
+import { deepFreeze } from './deep-freeze';
+
+export const SHIFTS: readonly Shift[] = deepFreeze<Shift[]>([
+  {
+    id: 'shift_day',
+    code: 'DAY',
+    name: 'Day Shift',
+    start: '09:00',
+    end: '18:00',
+    crossesMidnight: false,
+    totalMinutes: 540,
+    paidMinutes: 480,
+    breaks: [
+      { id: 'brk_day_lunch', label: 'Lunch break', kind: 'meal', start: '12:00', end: '13:00', durationMinutes: 60, paid: false },
+    ],
+    gracePeriodMinutes: 15,
+    color: '#0D9488',
+    description: 'Standard main-office day shift with a one-hour unpaid lunch break.',
+    isNightShift: false,
+  },
+  {
+    id: 'shift_mid',
+    code: 'MID',
+    name: 'Mid Shift',
+    start: '13:00',
+    end: '22:00',
+    crossesMidnight: false,
+    totalMinutes: 540,
+    paidMinutes: 480,
+    breaks: [
+      { id: 'brk_mid_dinner', label: 'Dinner break', kind: 'meal', start: '17:30', end: '18:30', durationMinutes: 60, paid: false },
+    ],
+    gracePeriodMinutes: 15,
+    color: '#7C3AED',
+    description: 'Afternoon to evening coverage for client operations.',
+    isNightShift: false,
+  },
+  {
+    id: 'shift_night',
+    code: 'NIGHT',
+    name: 'Night Shift',
+    start: '22:00',
+    end: '07:00',
+    crossesMidnight: true,
+    totalMinutes: 540,
+    paidMinutes: 480,
+    breaks: [
+      { id: 'brk_night_meal', label: 'Meal break', kind: 'meal', start: '02:00', end: '03:00', durationMinutes: 60, paid: false },
+    ],
+    gracePeriodMinutes: 15,
+    color: '#0F766E',
+    description: 'Overnight coverage. Night differential applies between 10:00 PM and 6:00 AM.',
+    isNightShift: true,
+  },
+  {
+    id: 'shift_flex',
+    code: 'FLEX',
+    name: 'Flexible Day',
+    start: '10:00',
+    end: '19:00',
+    crossesMidnight: false,
+    totalMinutes: 540,
+    paidMinutes: 480,
+    breaks: [
+      { id: 'brk_flex_lunch', label: 'Lunch break', kind: 'meal', start: '13:00', end: '14:00', durationMinutes: 60, paid: false },
+    ],
+    gracePeriodMinutes: 30,
+    color: '#0284C7',
+    description: 'Flexible start with a wider 30-minute grace period.',
+    isNightShift: false,
+  },
+]);
