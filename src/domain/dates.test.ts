@@ -74,6 +74,12 @@ describe('fromISO', () => {
     ['reads a date and time without an offset as local time', '2026-03-02T09:05', '2026-03-02T01:05:00.000Z'],
     ['keeps the exact instant of a text with an offset', '2026-03-02T09:05:00.000-05:00', '2026-03-02T14:05:00.000Z'],
     ['keeps the exact instant of a UTC text', '2026-03-02T09:05:00Z', '2026-03-02T09:05:00.000Z'],
+    ['reads a stored instant with a negative half-hour offset', '2026-03-02T09:05:00.123-05:30', '2026-03-02T14:35:00.123Z'],
+    ['reads a stored instant with a zero offset', '2026-03-02T00:00:00.000+00:00', '2026-03-02T00:00:00.000Z'],
+    ['reads a stored instant with a wide offset', '2026-03-01T23:59:59.999+14:00', '2026-03-01T09:59:59.999Z'],
+    ['reads a stored instant on a leap day', '2028-02-29T12:00:00.000+08:00', '2028-02-29T04:00:00.000Z'],
+    ['keeps a year below 100 in its own century', '0050-03-02T09:00:00.000+08:00', '0050-03-02T01:00:00.000Z'],
+    ['reads hour 24 as the end of the day', '2026-03-02T24:00:00.000+08:00', '2026-03-02T16:00:00.000Z'],
   ])('%s', (_name, input, utc) => {
     expect(fromISO(input).toISOString()).toBe(utc);
   });
@@ -83,6 +89,10 @@ describe('fromISO', () => {
     ['an impossible calendar date', '2026-02-30'],
     ['the empty text', ''],
     ['free text', 'yesterday'],
+    ['a stored instant on an impossible day', '2026-02-30T09:00:00.000+08:00'],
+    ['a stored instant in month 13', '2026-13-01T09:00:00.000+08:00'],
+    ['a stored instant at minute 60', '2026-03-02T09:60:00.000+08:00'],
+    ['a stored instant with an offset minute of 60', '2026-03-02T09:00:00.000+08:60'],
   ])('gives an invalid date for %s', (_name, input) => {
     expect(Number.isNaN(fromISO(input).getTime())).toBe(true);
   });

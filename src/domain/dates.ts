@@ -1,4 +1,4 @@
-import { addDays, differenceInCalendarDays, format, parseISO, startOfDay } from 'date-fns';
+import { addDays, format, parseISO, startOfDay } from 'date-fns';
 
 import { roundHalfUp } from './rounding';
 
@@ -49,6 +49,13 @@ function formatOr(value: DateInput, pattern: string, fallback: string): string {
   return isValidDate(date) ? format(date, pattern) : fallback;
 }
 
+const MS_PER_DAY = 86_400_000;
+
+/** Days since the epoch of the local calendar date, for counting calendar days. */
+function localDayNumber(date: Date): number {
+  return Math.floor((date.getTime() - date.getTimezoneOffset() * MS_PER_MINUTE) / MS_PER_DAY);
+}
+
 function pad2(value: number): string {
   return String(value).padStart(2, '0');
 }
@@ -62,7 +69,34 @@ function pad2(value: number): string {
  */
 export function fromISO(text: string): Date {
   if (typeof text !== 'string') return invalidDate();
-  return parseISO(text);
+  return readStoredInstant(text) ?? parseISO(text);
+}
+
+const STORED_INSTANT_PATTERN = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})([+-])(\d{2}):(\d{2})$/;
+
+/**
+ * Fast path for the stored instant form, which most reads are; anything it does
+ * not plainly accept goes to the general ISO reader, which also rejects bad fields.
+ */
+function readStoredInstant(text: string): Date | null {
+  const match = STORED_INSTANT_PATTERN.exec(text);
+  if (!match) return null;
+  const year = Number(match[1]);
+  const month = Number(match[2]) - 1;
+  const day = Number(match[3]);
+  const hours = Number(match[4]);
+  const minutes = Number(match[5]);
+  const seconds = Number(match[6]);
+  const offsetHours = Number(match[9]);
+  const offsetMinutes = Number(match[10]);
+  // Date.UTC reads years below 100 as 19xx.
+  if (year < 100 || month > 11 || hours > 23 || minutes > 59 || seconds > 59) return null;
+  if (offsetHours > 23 || offsetMinutes > 59) return null;
+  const utc = Date.UTC(year, month, day, hours, minutes, seconds, Number(match[7]));
+  const check = new Date(utc);
+  if (check.getUTCMonth() !== month || check.getUTCDate() !== day) return null;
+  const offset = (match[8] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * MS_PER_MINUTE;
+  return new Date(utc - offset);
 }
 
 export function toISOInstant(date: Date): string {
@@ -191,7 +225,7 @@ export function formatRelative(value: DateInput, now: Date = new Date()): string
   }
   if (minutes === 0) return 'Just now';
   if (minutes < 60) return `${minutes} min ago`;
-  const days = differenceInCalendarDays(now, date);
+  const days = localDayNumber(now) - localDayNumber(date);
   if (days === 0) return `${Math.floor(minutes / 60)} hr ago`;
   if (days === 1) return 'Yesterday';
   if (days < 7) return `${days} days ago`;
@@ -201,7 +235,7 @@ export function formatRelative(value: DateInput, now: Date = new Date()): string
 export function formatDayLabel(value: DateInput, now: Date = new Date()): string {
   const date = toDateValue(value);
   if (!isValidDate(date) || !isValidDate(now)) return NOTHING;
-  const days = differenceInCalendarDays(date, now);
+  const days = localDayNumber(date) - localDayNumber(now);
   if (days === 0) return 'Today';
   if (days === 1) return 'Tomorrow';
   if (days === -1) return 'Yesterday';
