@@ -1,0 +1,129 @@
+import { addDaysISO, fromISO, resolveShiftWindow, toISODate, toISOInstant } from '@/domain/dates';
+import type { Holiday, Shift } from '@/domain/records/organization';
+import type { EmployeeProfile } from '@/domain/records/people';
+import type { ShiftAssignment, ShiftSnapshot, WorkMode } from '@/domain/records/schedule';
+import { WORK_LOCATIONS } from './organization';
+import { SHIFTS } from './shifts';
+
+export const SCHEDULE_PAST_DAYS = 45;
+export const SCHEDULE_FUTURE_DAYS = 30;
+
+const REMOTE_LOCATION_ID = 'loc_remote';
+const REMOTE_DAY_NOTE = 'Approved remote work day.';
+
+const SUNDAY = 0;
+const MONDAY = 1;
+const TUESDAY = 2;
+const THURSDAY = 4;
+const SATURDAY = 6;
+
+function workLocationName(workLocationId: string | null): string | null {
+  return WORK_LOCATIONS.find((location) => location.id === workLocationId)?.name ?? null;
+}
+
+function requireShift(id: string): Shift {
+  const shift = SHIFTS.find((candidate) => candidate.id === id);
+  if (!shift) throw new Error(`Unknown shift ${id} in demonstration data.`);
+  return shift;
+}
+
+/** Hybrid workers are in the office Monday, Tuesday and Thursday and remote the other weekdays. */
+function dayWorkMode(mode: WorkMode, weekday: number): WorkMode {
+  if (mode !== 'hybrid') return mode;
+  return weekday === MONDAY || weekday === TUESDAY || weekday === THURSDAY ? 'onsite' : 'remote';
+}
+
+/** A shift fixed to one date; the end moves to the next day when it is not after the start. */
+export function buildShiftSnapshot(
+  shift: Shift,
+  date: string,
+  workLocationId: string | null,
+  workMode: WorkMode,
+): ShiftSnapshot {
+  const window = resolveShiftWindow(date, shift.start, shift.end);
+  return {
+    shiftId: shift.id,
+    name: shift.name,
+    code: shift.code,
+    date,
+    start: shift.start,
+    end: shift.end,
+    startsAt: toISOInstant(window.startsAt),
+    endsAt: toISOInstant(window.endsAt),
+    crossesMidnight: window.crossesMidnight,
+    totalMinutes: shift.totalMinutes,
+    paidMinutes: shift.paidMinutes,
+    breaks: shift.breaks.map((entry) => ({ ...entry })),
+    gracePeriodMinutes: shift.gracePeriodMinutes,
+    workLocationId,
+    workLocationName: workLocationName(workLocationId),
+    workMode,
+    isNightShift: shift.isNightShift,
+  };
+}
+
+/** Every employee's days from 45 days before now's day to 30 days after it. */
+export function buildScheduleAssignments(
+  employees: readonly EmployeeProfile[],
+  holidays: readonly Holiday[],
+  now: Date,
+): ShiftAssignment[] {
+  const holidayByDate = new Map<string, Holiday>();
+  for (const holiday of holidays) holidayByDate.set(holiday.date, holiday);
+
+  const today = toISODate(now);
+  const publishedAt = toISOInstant(fromISO(addDaysISO(today, -SCHEDULE_PAST_DAYS)));
+  const assignments: ShiftAssignment[] = [];
+
+  for (const employee of employees) {
+    const { employment } = employee;
+    const shift = requireShift(employment.workMode === 'remote' ? 'shift_flex' : 'shift_day');
+    for (let offset = -SCHEDULE_PAST_DAYS; offset <= SCHEDULE_FUTURE_DAYS; offset += 1) {
+      const date = addDaysISO(today, offset);
+      const weekday = fromISO(date).getDay();
+      const holiday = holidayByDate.get(date);
+      const base = {
+        id: `sa_${employee.id}_${date}`,
+        employeeId: employee.id,
+        date,
+        leaveTypeName: null,
+        managerName: employment.managerName,
+        publishedAt,
+        updatedAt: publishedAt,
+      };
+      const offDay = (kind: 'rest_day' | 'holiday', note: string | null, holidayName: string | null) => ({
+        ...base,
+        kind,
+        shift: null,
+        workLocationId: null,
+        workLocationName: null,
+        workMode: employment.workMode,
+        note,
+        holidayName,
+      });
+      // A holiday on a weekend stays a rest day.
+      if (weekday === SATURDAY || weekday === SUNDAY) {
+        assignments.push(offDay('rest_day', null, null));
+        continue;
+      }
+      if (holiday) {
+        assignments.push(offDay('holiday', holiday.payTreatmentNote, holiday.name));
+        continue;
+      }
+      const workMode = dayWorkMode(employment.workMode, weekday);
+      const remote = workMode === 'remote';
+      const workLocationId = remote ? REMOTE_LOCATION_ID : employment.workLocationId;
+      assignments.push({
+        ...base,
+        kind: 'workday',
+        shift: buildShiftSnapshot(shift, date, workLocationId, workMode),
+        workLocationId,
+        workLocationName: workLocationName(workLocationId),
+        workMode,
+        note: remote ? REMOTE_DAY_NOTE : null,
+        holidayName: null,
+      });
+    }
+  }
+  return assignments;
+}
