@@ -18,6 +18,7 @@ const NOTHING = '—';
 const RANGE_JOINER = ' – ';
 const MINUTES_PER_DAY = 1440;
 const MS_PER_MINUTE = 60_000;
+const MS_PER_DAY = 86_400_000;
 // Asia/Manila is a fixed UTC+8 without daylight saving.
 const BUSINESS_OFFSET_MS = 8 * 60 * MS_PER_MINUTE;
 const TIME_OF_DAY_PATTERN = /^(\d{1,2}):(\d{2})$/;
@@ -48,8 +49,6 @@ function formatOr(value: DateInput, pattern: string, fallback: string): string {
   const date = toDateValue(value);
   return isValidDate(date) ? format(date, pattern) : fallback;
 }
-
-const MS_PER_DAY = 86_400_000;
 
 /** Days since the epoch of the local calendar date, for counting calendar days. */
 function localDayNumber(date: Date): number {
