@@ -1,0 +1,83 @@
+import { toISOInstant } from '@/domain/dates';
+import { primaryMobileRole, type RoleCode } from '@/domain/roles';
+import type { DemoCredential, DeviceRegistration, UserAccount } from '@/domain/records/people';
+import { demoPassword } from '@/runtime/config';
+import { deepFreeze } from './deep-freeze';
+import { demoMailAddress } from './demo-contacts';
+import { displayNameOf, employeeRow } from './employee-rows';
+
+const EMPLOYEE = employeeRow('emp_demo_employee');
+const MANAGER = employeeRow('emp_demo_manager');
+
+const ACCOUNT_ROWS: readonly { id: string; employeeId: string; localPart: string; roles: RoleCode[] }[] = deepFreeze([
+  { id: 'usr_demo_employee', employeeId: EMPLOYEE.id, localPart: 'employee', roles: ['employee'] },
+  { id: 'usr_demo_manager', employeeId: MANAGER.id, localPart: 'manager', roles: ['employee', 'manager'] },
+]);
+
+/** Set at build time; accounts hold no password of their own. */
+export const DEMO_PASSWORD: string = demoPassword();
+
+export const DEMO_CREDENTIALS: readonly DemoCredential[] = deepFreeze([
+  {
+    label: 'Employee',
+    email: demoMailAddress('employee'),
+    password: DEMO_PASSWORD,
+    description: `${displayNameOf(EMPLOYEE)} — Frontend Developer. Self-service only.`,
+  },
+  {
+    label: 'Manager',
+    email: demoMailAddress('manager'),
+    password: DEMO_PASSWORD,
+    description: `${displayNameOf(MANAGER)} — Engineering Manager. Unlocks team and approvals.`,
+  },
+]);
+
+/** The two demonstration accounts, last signed in at now. */
+export function buildUsers(now: Date): UserAccount[] {
+  const lastSignInAt = toISOInstant(now);
+  return ACCOUNT_ROWS.map((account) => {
+    const row = employeeRow(account.employeeId);
+    return {
+      id: account.id,
+      employeeId: account.employeeId,
+      email: demoMailAddress(account.localPart),
+      mobileNumber: row.mobileNumber,
+      displayName: displayNameOf(row),
+      avatarUrl: null,
+      roles: [...account.roles],
+      primaryRole: primaryMobileRole(account.roles),
+      status: 'active',
+      lastSignInAt,
+      mfaEnabled: false,
+      mustChangePassword: false,
+    };
+  });
+}
+
+/** The registered current phone of each demonstration account, registered at now. */
+export function buildDevices(now: Date): DeviceRegistration[] {
+  const at = toISOInstant(now);
+  const phone = (
+    id: string,
+    holderId: string,
+    model: Pick<DeviceRegistration, 'platform' | 'osVersion' | 'modelName'>,
+    nameSuffix: string,
+  ): DeviceRegistration => ({
+    id,
+    employeeId: holderId,
+    deviceName: `${employeeRow(holderId).firstName}’s ${nameSuffix}`,
+    platform: model.platform,
+    osVersion: model.osVersion,
+    appVersion: '0.1.0',
+    modelName: model.modelName,
+    status: 'registered',
+    registeredAt: at,
+    lastSeenAt: at,
+    isCurrentDevice: true,
+    integrityCheck: 'passed',
+  });
+  return [
+    phone('dev_demo_employee_primary', EMPLOYEE.id, { platform: 'ios', osVersion: '18.4', modelName: 'iPhone 14' }, 'iPhone'),
+    phone('dev_demo_manager_primary', MANAGER.id, { platform: 'android', osVersion: '15', modelName: 'Pixel 8' }, 'Pixel'),
+  ];
+}
