@@ -6,3 +6,4 @@ export * from './attendance-catalog';
 export * from './request-catalog';
 export * from './roles';
 export * from './text';
+export * from './attendance-computation';
