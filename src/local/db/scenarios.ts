@@ -1,0 +1,88 @@
+// Turns the simulation's scenarios into altered evidence.
+import type { DeviceEvidence, LocationEvidence, SelfieEvidence } from '@/domain/records/attendance';
+import type { LocationReading } from '@/runtime/platform/types';
+import { runtime } from './runtime';
+import { DEMO_OFFICE } from './simulation-state';
+
+// About 1.8 km north-east of the office: well outside any office geofence.
+const OUTSIDE_GEOFENCE_OFFSET = Object.freeze({ latitude: 0.012, longitude: 0.011 });
+
+const UNAPPROVED_NETWORK_NAME = 'Public Wi-Fi';
+
+function unavailableReading(
+  capturedAt: string,
+  permissionState: LocationReading['permissionState'],
+): LocationReading {
+  return {
+    permissionState,
+    available: false,
+    latitude: null,
+    longitude: null,
+    accuracyMeters: null,
+    provider: 'unavailable',
+    mockLocationSuspected: false,
+    capturedAt,
+  };
+}
+
+function officeReading(capturedAt: string, changes: Partial<LocationReading> = {}): LocationReading {
+  return {
+    permissionState: 'granted',
+    available: true,
+    latitude: DEMO_OFFICE.latitude,
+    longitude: DEMO_OFFICE.longitude,
+    accuracyMeters: 8,
+    provider: 'gps',
+    mockLocationSuspected: false,
+    capturedAt,
+    ...changes,
+  };
+}
+
+/** The reading the location scenario stages, taken at the demonstration office. */
+export function simulatedLocationReading(capturedAt: string): LocationReading {
+  switch (runtime.simulation.location) {
+    case 'permission_denied':
+      return unavailableReading(capturedAt, 'denied');
+    case 'unavailable':
+      return unavailableReading(capturedAt, 'granted');
+    case 'outside_geofence':
+      return officeReading(capturedAt, {
+        latitude: DEMO_OFFICE.latitude + OUTSIDE_GEOFENCE_OFFSET.latitude,
+        longitude: DEMO_OFFICE.longitude + OUTSIDE_GEOFENCE_OFFSET.longitude,
+      });
+    case 'poor_accuracy':
+      return officeReading(capturedAt, { accuracyMeters: 180, provider: 'network' });
+    case 'mock_location':
+      return officeReading(capturedAt, { mockLocationSuspected: true });
+    default:
+      return officeReading(capturedAt);
+  }
+}
+
+// The three below apply whether or not the simulation is enabled; the defaults change nothing.
+
+export function applyDeviceScenario(evidence: DeviceEvidence): DeviceEvidence {
+  switch (runtime.simulation.device) {
+    case 'not_registered':
+      return { ...evidence, registered: false, registrationStatus: 'not_registered' };
+    case 'duplicate_device':
+      return { ...evidence, duplicateDeviceDetected: true };
+    case 'multiple_accounts':
+      return { ...evidence, multipleAccountsDetected: true };
+    case 'rooted':
+      return { ...evidence, rootedOrJailbroken: true, integrityCheck: 'concern' };
+    default:
+      return evidence;
+  }
+}
+
+export function applySelfieScenario(evidence: SelfieEvidence): SelfieEvidence {
+  if (runtime.simulation.selfie !== 'capture_failed') return evidence;
+  return { ...evidence, captured: false, localUri: null };
+}
+
+export function applyNetworkScenario(evidence: LocationEvidence): LocationEvidence {
+  if (runtime.simulation.wifiApproved) return evidence;
+  return { ...evidence, networkApproved: false, networkName: UNAPPROVED_NETWORK_NAME };
+}
