@@ -1,0 +1,168 @@
+// The one live document of the local back end: loading, serialised writes, changes, counters and finders.
+import type { WorkLocation } from '@/domain/records/organization';
+import type { EmployeeProfile, UserAccount } from '@/domain/records/people';
+import { errors } from '@/runtime/errors';
+import { STORAGE_KEYS, writeJson } from '@/runtime/storage';
+import { buildDefaultDatabase } from './default-database';
+import { DATABASE_VERSION, type LocalDatabase, type SeedBuilder } from './local-database';
+import { clone, runtime } from './runtime';
+
+/** Where the last stored text that could not be loaded is kept before a fresh seed overwrites it. */
+export const UNREADABLE_DATABASE_BACKUP_KEY = 'zezivadi.db.v1.corrupt';
+
+const NOT_LOADED_MESSAGE =
+  'ZezivaDI mock database has not been loaded yet. Call loadDatabase() during app bootstrap.';
+
+type WriteOutcome = { ok: true } | { ok: false; failure: unknown };
+
+const WRITE_OK: WriteOutcome = Object.freeze({ ok: true });
+
+let seedBuilder: SeedBuilder = buildDefaultDatabase;
+let live: LocalDatabase | null = null;
+let loading: Promise<LocalDatabase> | null = null;
+// Never rejects, so one failed write cannot stop the ones queued after it.
+let writeChain: Promise<unknown> = Promise.resolve();
+
+/** Installs the builder of fresh documents used by the first load and by a reset. */
+export function setSeedBuilder(builder: SeedBuilder): void {
+  seedBuilder = builder;
+}
+
+export function db(): LocalDatabase {
+  if (!live) throw new Error(NOT_LOADED_MESSAGE);
+  return live;
+}
+
+export function loadDatabase(): Promise<LocalDatabase> {
+  if (live) return Promise.resolve(live);
+  // Concurrent first loads share one read, so no caller replaces a document another installed.
+  if (!loading) {
+    const attempt = loadOrSeed();
+    loading = attempt;
+    const settle = () => {
+      if (loading === attempt) loading = null;
+    };
+    attempt.then(settle, settle);
+  }
+  return loading;
+}
+
+async function loadOrSeed(): Promise<LocalDatabase> {
+  let text: string | null;
+  try {
+    text = await runtime.storage.getItem(STORAGE_KEYS.database);
+  } catch (failure) {
+    throw errors.storage(failure);
+  }
+  if (live) return live;
+  const stored = readCurrentDocument(text);
+  if (stored) {
+    live = stored;
+    return stored;
+  }
+  if (text) await keepUnreadableText(text);
+  if (live) return live;
+  const seed = seedBuilder(runtime.now());
+  live = seed;
+  await queueWrite(seed);
+  return seed;
+}
+
+function readCurrentDocument(text: string | null): LocalDatabase | null {
+  if (!text) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  return (value as { version?: unknown }).version === DATABASE_VERSION ? (value as LocalDatabase) : null;
+}
+
+/** The text may hold offline attendance not yet synchronised: keep one copy rather than lose it. */
+async function keepUnreadableText(text: string): Promise<void> {
+  try {
+    await runtime.storage.setItem(UNREADABLE_DATABASE_BACKUP_KEY, text);
+  } catch {
+    // The fresh seed's own write meets the same store; the app still starts on the seed.
+  }
+}
+
+function queueWrite(document: LocalDatabase): Promise<WriteOutcome> {
+  const write = writeChain.then(() => storeDocument(document));
+  writeChain = write;
+  return write;
+}
+
+async function storeDocument(document: LocalDatabase): Promise<WriteOutcome> {
+  try {
+    // Serialised when the write runs, so it carries every change made up to then.
+    await writeJson(runtime.storage, STORAGE_KEYS.database, document);
+    return WRITE_OK;
+  } catch (failure) {
+    return { ok: false, failure };
+  }
+}
+
+/**
+ * Applies a synchronous change to the live document and waits for its write. A failed write is
+ * swallowed: the change stays in memory and the next successful write stores it.
+ */
+export async function mutate<T>(change: (database: LocalDatabase) => T): Promise<T> {
+  const document = db();
+  // A change that raises queues nothing; it must check before it changes anything.
+  const result = change(document);
+  await queueWrite(document);
+  return result;
+}
+
+/** Changes memory only; the next write stores it. A number once drawn is never handed out again. */
+export function nextSequence(name: string): number {
+  const sequences = db().sequences;
+  const next = (sequences[name] ?? 0) + 1;
+  sequences[name] = next;
+  return next;
+}
+
+export function findEmployee(employeeId: string): EmployeeProfile | undefined {
+  return db().employees.find((employee) => employee.id === employeeId);
+}
+
+export function requireEmployee(employeeId: string): EmployeeProfile {
+  const employee = findEmployee(employeeId);
+  if (!employee) throw new Error(`Employee ${employeeId} is not present in the demonstration data.`);
+  return employee;
+}
+
+export function findUserByEmployee(employeeId: string): UserAccount | undefined {
+  return db().users.find((user) => user.employeeId === employeeId);
+}
+
+/** An empty or absent id gives nothing without consulting the document, also before any load. */
+export function findWorkLocation(workLocationId: string | null | undefined): WorkLocation | undefined {
+  if (!workLocationId) return undefined;
+  return db().workLocations.find((location) => location.id === workLocationId);
+}
+
+export function directReports(managerId: string): EmployeeProfile[] {
+  return db().employees.filter((employee) => employee.employment.managerId === managerId);
+}
+
+/** Queued after every earlier write, so an older document cannot land over the new seed. */
+export async function resetDatabase(): Promise<LocalDatabase> {
+  const seed = seedBuilder(runtime.now());
+  live = seed;
+  const outcome = await queueWrite(seed);
+  if (!outcome.ok) throw errors.storage(outcome.failure);
+  return seed;
+}
+
+export function snapshotDatabase(): LocalDatabase {
+  return clone(db());
+}
+
+/** The next load reads storage again. */
+export function clearDatabaseCache(): void {
+  live = null;
+}
