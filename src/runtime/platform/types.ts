@@ -1,0 +1,59 @@
+export type PermissionState = 'granted' | 'denied' | 'undetermined';
+
+/** One raw position reading; coordinates and accuracy are null when the platform gave none. */
+export interface LocationReading {
+  permissionState: PermissionState;
+  available: boolean;
+  latitude: number | null;
+  longitude: number | null;
+  accuracyMeters: number | null;
+  /** "gps" for an obtained position, "unavailable" otherwise; simulated readings may say "network". */
+  provider: string;
+  mockLocationSuspected: boolean;
+  /** UTC ISO 8601 with milliseconds and "Z". */
+  capturedAt: string;
+}
+
+export type NetworkType = 'wifi' | 'cellular' | 'none' | 'unknown';
+
+export interface DeviceReading {
+  deviceId: string;
+  deviceName: string;
+  modelName: string;
+  platform: 'android';
+  osVersion: string;
+  appVersion: string;
+  /** Null on an emulator: no root detection is made. */
+  rootedOrJailbroken: boolean | null;
+  networkType: NetworkType;
+  networkName: string | null;
+}
+
+export interface PickedFile {
+  uri: string;
+  fileName: string;
+  mimeType: string;
+  sizeBytes: number;
+}
+
+export interface LocationProvider {
+  getPermissionState(): Promise<PermissionState>;
+  requestPermission(): Promise<PermissionState>;
+  getCurrentReading(): Promise<LocationReading>;
+}
+
+export interface DeviceProvider {
+  getReading(): Promise<DeviceReading>;
+}
+
+export interface MediaProvider {
+  getCameraPermissionState(): Promise<PermissionState>;
+  requestCameraPermission(): Promise<PermissionState>;
+  pickAttachment(): Promise<PickedFile | null>;
+}
+
+/** The part of a platform permission answer the adapters read. */
+export interface PlatformPermissionResponse {
+  status: string;
+  canAskAgain?: boolean;
+}
