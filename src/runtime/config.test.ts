@@ -1,0 +1,294 @@
+import { ConfigurationError, demoPassword, type EnvironmentSettings, loadEnvironment } from './config';
+
+const debug = { release: false };
+const release = { release: true };
+const API = { dataSource: 'api', apiBaseUrl: 'https://hr.halvex.example' };
+
+function problemsOf(settings: EnvironmentSettings, options = release): string[] {
+  try {
+    loadEnvironment(settings, options);
+  } catch (error) {
+    expect(error).toBeInstanceOf(ConfigurationError);
+    return [...(error as ConfigurationError).problems];
+  }
+  throw new Error('expected a ConfigurationError');
+}
+
+describe('loadEnvironment: the record', () => {
+  test('unset settings give the local data source with its defaults', () => {
+    expect(loadEnvironment({}, debug)).toEqual({
+      apiBaseUrl: '',
+      wsUrl: '',
+      dataSource: 'mock',
+      realtimeEnabled: false,
+      uploadMaxBytes: 10_485_760,
+      appVersion: '0.1.0',
+    });
+  });
+
+  test('a shipped configuration gives the server record', () => {
+    expect(
+      loadEnvironment(
+        { ...API, apiBaseUrl: 'https://hr.halvex.example/', realtimeEnabled: 'true', uploadMaxMb: '10', appVersion: '0.1.3' },
+        release,
+      ),
+    ).toEqual({
+      apiBaseUrl: 'https://hr.halvex.example',
+      wsUrl: 'wss://hr.halvex.example/ws',
+      dataSource: 'api',
+      realtimeEnabled: true,
+      uploadMaxBytes: 10_485_760,
+      appVersion: '0.1.3',
+    });
+  });
+
+  test('removes exactly one trailing slash from the base address', () => {
+    expect(loadEnvironment({ ...API, apiBaseUrl: 'https://hr.halvex.example//' }, debug).apiBaseUrl).toBe(
+      'https://hr.halvex.example/',
+    );
+  });
+
+  test.each([
+    ['https base, no realtime setting', { apiBaseUrl: 'https://hr.halvex.example' }, 'wss://hr.halvex.example/ws'],
+    ['http base, no realtime setting', { apiBaseUrl: 'http://192.168.1.20:4000' }, 'ws://192.168.1.20:4000/ws'],
+    ['no base and no realtime setting', {}, ''],
+    ['a realtime setting that is present but empty', { apiBaseUrl: 'https://hr.halvex.example', wsUrl: '' }, ''],
+    ['an explicit realtime address', { apiBaseUrl: 'https://hr.halvex.example', wsUrl: 'wss://rt.halvex.example/socket' }, 'wss://rt.halvex.example/socket'],
+  ])('wsUrl with %s', (_l, settings, expected) => {
+    expect(loadEnvironment(settings, debug).wsUrl).toBe(expected);
+  });
+
+  test.each([
+    ['"yes"', 'api', 'yes', false],
+    ['"1"', 'mock', '1', true],
+    ['"true"', 'mock', 'true', true],
+    ['"TRUE"', 'api', 'TRUE', false],
+    ['unset with mock', 'mock', undefined, false],
+    ['unset with api', 'api', undefined, true],
+    ['empty with api', 'api', '', true],
+  ])('realtime switch %s (data source %s)', (_l, dataSource, realtimeEnabled, expected) => {
+    const settings = { dataSource, apiBaseUrl: 'http://192.168.1.20:4000', realtimeEnabled };
+    expect(loadEnvironment(settings, debug).realtimeEnabled).toBe(expected);
+  });
+
+  test.each([
+    ['25', 26_214_400],
+    ['2.5', 2_621_440],
+    [' 4 ', 4_194_304],
+  ])('an upload limit of "%s" MB gives %d bytes', (uploadMaxMb, bytes) => {
+    expect(loadEnvironment({ uploadMaxMb }, debug).uploadMaxBytes).toBe(bytes);
+  });
+
+  test('a debug build keeps plain http and ws addresses for local servers', () => {
+    const settings = { dataSource: 'api', apiBaseUrl: 'http://192.168.1.20:4000', wsUrl: 'ws://192.168.1.20:4000/ws' };
+    expect(loadEnvironment(settings, debug)).toMatchObject({
+      apiBaseUrl: 'http://192.168.1.20:4000',
+      wsUrl: 'ws://192.168.1.20:4000/ws',
+    });
+  });
+
+  test('a release build on mock data is allowed when the allow setting is exactly "true"', () => {
+    expect(loadEnvironment({ dataSource: 'mock', allowMockInRelease: 'true' }, release).dataSource).toBe('mock');
+  });
+
+  test('keeps the application version unchanged', () => {
+    expect(loadEnvironment({ appVersion: '2.0.0-rc.1' }, debug).appVersion).toBe('2.0.0-rc.1');
+  });
+});
+
+describe('loadEnvironment: problems', () => {
+  test('a release build with the data source unset refuses with the exact heading', () => {
+    expect(() => loadEnvironment({}, release)).toThrow(
+      new ConfigurationError([
+        'A release build is configured for mock data. Set EXPO_PUBLIC_DATA_SOURCE to "api", or set EXPO_PUBLIC_ALLOW_MOCK_IN_RELEASE to "true" if a build on the local data source is really wanted.',
+      ]),
+    );
+    let message = '';
+    try {
+      loadEnvironment({ dataSource: 'mock' }, release);
+    } catch (error) {
+      message = (error as Error).message;
+      expect((error as Error).name).toBe('ConfigurationError');
+    }
+    expect(message).toBe(
+      'Configuration is incomplete:\n  • A release build is configured for mock data. Set EXPO_PUBLIC_DATA_SOURCE to "api", or set EXPO_PUBLIC_ALLOW_MOCK_IN_RELEASE to "true" if a build on the local data source is really wanted.',
+    );
+  });
+
+  test.each([['yes'], ['TRUE'], ['1'], ['']])('the allow setting "%s" does not allow mock data in a release', (allowMockInRelease) => {
+    expect(problemsOf({ dataSource: 'mock', allowMockInRelease })).toHaveLength(1);
+  });
+
+  test('a debug build on mock data has no problem', () => {
+    expect(() => loadEnvironment({ dataSource: 'mock' }, debug)).not.toThrow();
+  });
+
+  test('the data source "server" gives the data-source problem alone in a release', () => {
+    expect(problemsOf({ dataSource: 'server' })).toEqual(['EXPO_PUBLIC_DATA_SOURCE must be "api" or "mock" (found "server").']);
+  });
+
+  test('the data source "api" without a base address gives the base-address problem alone', () => {
+    expect(problemsOf({ dataSource: 'api' })).toEqual([
+      'EXPO_PUBLIC_API_BASE_URL is required when EXPO_PUBLIC_DATA_SOURCE is "api".',
+    ]);
+  });
+
+  test.each([['http://localhost:4000'], ['https://localhost'], ['HTTP://LOCALHOST/api']])(
+    'a base address at %s is refused even in a debug build',
+    (apiBaseUrl) => {
+      const problems = problemsOf({ dataSource: 'api', apiBaseUrl }, debug);
+      expect(problems).toHaveLength(1);
+      expect(problems[0]).toMatch(/^EXPO_PUBLIC_API_BASE_URL points at localhost, which on a device means the device itself\./);
+    },
+  );
+
+  test('a host that merely begins with "localhost" is not localhost', () => {
+    expect(() => loadEnvironment({ dataSource: 'api', apiBaseUrl: 'https://localhost.halvex.example' }, release)).not.toThrow();
+  });
+
+  test('a message with two problems has three lines: the heading and one bullet each', () => {
+    try {
+      loadEnvironment({ dataSource: 'api', apiBaseUrl: 'http://localhost:4000' }, release);
+      throw new Error('expected a ConfigurationError');
+    } catch (error) {
+      const lines = (error as Error).message.split('\n');
+      expect(lines).toHaveLength(3);
+      expect(lines[0]).toBe('Configuration is incomplete:');
+      expect(lines[1]).toMatch(/^ {2}• EXPO_PUBLIC_API_BASE_URL points at localhost/);
+      expect(lines[2]).toBe(
+        '  • EXPO_PUBLIC_API_BASE_URL must begin with https:// in a release build (found "http://localhost:4000").',
+      );
+    }
+  });
+
+  test('collects every problem at once, in order', () => {
+    expect(problemsOf({ dataSource: 'server', uploadMaxMb: 'lots' })).toEqual([
+      'EXPO_PUBLIC_DATA_SOURCE must be "api" or "mock" (found "server").',
+      'EXPO_PUBLIC_UPLOAD_MAX_MB must be a positive number of megabytes (found "lots").',
+    ]);
+  });
+});
+
+describe('loadEnvironment: tokens never travel in clear in a release build', () => {
+  test('a plain http base address is a problem', () => {
+    expect(problemsOf({ dataSource: 'api', apiBaseUrl: 'http://hr.halvex.example' })).toEqual([
+      'EXPO_PUBLIC_API_BASE_URL must begin with https:// in a release build (found "http://hr.halvex.example").',
+    ]);
+  });
+
+  test('a plain ws realtime address is a problem even over an https base', () => {
+    expect(problemsOf({ ...API, wsUrl: 'ws://hr.halvex.example/ws' })).toEqual([
+      'EXPO_PUBLIC_WS_URL must begin with wss:// in a release build (found "ws://hr.halvex.example/ws").',
+    ]);
+  });
+
+  test('a realtime address derived from an http base is reported once, through the base', () => {
+    expect(problemsOf({ dataSource: 'api', apiBaseUrl: 'http://hr.halvex.example' })).toHaveLength(1);
+  });
+
+  test('an empty realtime setting means no socket, and is no problem', () => {
+    expect(loadEnvironment({ ...API, wsUrl: '' }, release).wsUrl).toBe('');
+  });
+
+  test('mock data allowed in a release does not check addresses it never uses', () => {
+    expect(() =>
+      loadEnvironment({ dataSource: 'mock', allowMockInRelease: 'true', apiBaseUrl: 'http://hr.halvex.example' }, release),
+    ).not.toThrow();
+  });
+});
+
+describe('loadEnvironment: the upload limit must be a positive number', () => {
+  test.each([['abc'], ['0'], ['-5'], [''], ['Infinity'], ['10MB']])('"%s" is a problem rather than a limit that lets every file through', (uploadMaxMb) => {
+    expect(problemsOf({ uploadMaxMb }, debug)).toEqual([
+      `EXPO_PUBLIC_UPLOAD_MAX_MB must be a positive number of megabytes (found "${uploadMaxMb}").`,
+    ]);
+  });
+});
+
+describe('env', () => {
+  const NAMES = [
+    'EXPO_PUBLIC_DATA_SOURCE',
+    'EXPO_PUBLIC_API_BASE_URL',
+    'EXPO_PUBLIC_WS_URL',
+    'EXPO_PUBLIC_REALTIME_ENABLED',
+    'EXPO_PUBLIC_UPLOAD_MAX_MB',
+    'EXPO_PUBLIC_APP_VERSION',
+  ];
+  const saved = NAMES.map((name) => process.env[name]);
+  // Expo's transform keeps a reference to process.env itself, so restore keys, never the object.
+  afterEach(() => {
+    NAMES.forEach((name, index) => {
+      if (saved[index] === undefined) delete process.env[name];
+      else process.env[name] = saved[index];
+    });
+  });
+
+  function freshConfig(): typeof import('./config') {
+    let module!: typeof import('./config');
+    jest.isolateModules(() => {
+      module = require('./config');
+    });
+    return module;
+  }
+
+  test('called twice gives the very same record', () => {
+    process.env.EXPO_PUBLIC_DATA_SOURCE = 'mock';
+    const { env } = freshConfig();
+    expect(env()).toBe(env());
+  });
+
+  test('reads the build settings by their names', () => {
+    process.env.EXPO_PUBLIC_DATA_SOURCE = 'api';
+    process.env.EXPO_PUBLIC_API_BASE_URL = 'http://192.168.1.20:4000/';
+    process.env.EXPO_PUBLIC_WS_URL = 'ws://192.168.1.20:4001';
+    process.env.EXPO_PUBLIC_REALTIME_ENABLED = 'false';
+    process.env.EXPO_PUBLIC_UPLOAD_MAX_MB = '5';
+    process.env.EXPO_PUBLIC_APP_VERSION = '0.1.3';
+    expect(freshConfig().env()).toEqual({
+      apiBaseUrl: 'http://192.168.1.20:4000',
+      wsUrl: 'ws://192.168.1.20:4001',
+      dataSource: 'api',
+      realtimeEnabled: false,
+      uploadMaxBytes: 5_242_880,
+      appVersion: '0.1.3',
+    });
+  });
+
+  test('a failed load keeps nothing, so the next call loads and fails again', () => {
+    process.env.EXPO_PUBLIC_DATA_SOURCE = 'server';
+    const { env, ConfigurationError: FreshError } = freshConfig();
+    expect(() => env()).toThrow(FreshError);
+    process.env.EXPO_PUBLIC_DATA_SOURCE = 'mock';
+    expect(env().dataSource).toBe('mock');
+  });
+});
+
+describe('demoPassword', () => {
+  const saved = process.env.EXPO_PUBLIC_DEMO_PASSWORD;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_DEMO_PASSWORD;
+    else process.env.EXPO_PUBLIC_DEMO_PASSWORD = saved;
+  });
+
+  test.each([
+    ['unset', undefined, 'Trial42#'],
+    ['empty', '', 'Trial42#'],
+    ['set', 'Another9!', 'Another9!'],
+  ])('%s gives the demonstration password %s', (_l, value, expected) => {
+    if (value === undefined) delete process.env.EXPO_PUBLIC_DEMO_PASSWORD;
+    else process.env.EXPO_PUBLIC_DEMO_PASSWORD = value;
+    expect(demoPassword()).toBe(expected);
+  });
+
+  test('does not depend on a valid configuration', () => {
+    const before = process.env.EXPO_PUBLIC_DATA_SOURCE;
+    process.env.EXPO_PUBLIC_DATA_SOURCE = 'server';
+    delete process.env.EXPO_PUBLIC_DEMO_PASSWORD;
+    try {
+      expect(demoPassword()).toBe('Trial42#');
+    } finally {
+      if (before === undefined) delete process.env.EXPO_PUBLIC_DATA_SOURCE;
+      else process.env.EXPO_PUBLIC_DATA_SOURCE = before;
+    }
+  });
+});
