@@ -24,3 +24,7 @@ export {
   timeOfDaySchema,
 } from './common';
 export * from './account';
+export * from './attendance';
+export * from './requests';
+export * from './profile';
+export * from './preferences';
