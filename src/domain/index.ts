@@ -7,3 +7,4 @@ export * from './request-catalog';
 export * from './roles';
 export * from './text';
 export * from './attendance-computation';
+export * from './attendance-risk';
