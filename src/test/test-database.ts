@@ -2,7 +2,24 @@
 import { clearDatabaseCache, loadDatabase, setSeedBuilder } from '@/local/db/database';
 import { buildDefaultDatabase } from '@/local/db/default-database';
 import type { LocalDatabase } from '@/local/db/local-database';
-import { configureMockServices, runtime } from '@/local/db/runtime';
+import { clone, configureMockServices, runtime } from '@/local/db/runtime';
+import { buildDevices, buildUsers } from '@/local/seed/accounts';
+import { buildEmployees } from '@/local/seed/employees';
+import { buildHolidays } from '@/local/seed/holidays';
+import { LEAVE_TYPES } from '@/local/seed/leave-types';
+import {
+  ATTENDANCE_POLICY,
+  COMPANY,
+  COST_CENTERS,
+  DEPARTMENTS,
+  JOB_LEVELS,
+  ORGANIZATION,
+  POSITIONS,
+  TEAMS,
+  WORK_LOCATIONS,
+} from '@/local/seed/organization';
+import { buildScheduleAssignments } from '@/local/seed/schedules';
+import { SHIFTS } from '@/local/seed/shifts';
 import { createMockEventBus, type MockEventBus } from '@/runtime/events';
 import { createMemoryStore, type KeyValueStore, STORAGE_KEYS } from '@/runtime/storage';
 import { createFixedClock, type FixedClock } from './fixed-clock';
@@ -12,7 +29,29 @@ export const TEST_NOW = '2026-05-04T01:00:00.000Z';
 
 /** The one place that builds the fixture document. */
 function buildFixtureDocument(now: Date): LocalDatabase {
-  return buildDefaultDatabase(now);
+  const year = now.getFullYear();
+  const holidays = [...buildHolidays(year - 1), ...buildHolidays(year), ...buildHolidays(year + 1)];
+  const employees = buildEmployees(now);
+  // The reference tables are frozen and shared; the document gets its own copies.
+  return {
+    ...buildDefaultDatabase(now),
+    organization: clone(ORGANIZATION),
+    company: clone(COMPANY),
+    departments: clone([...DEPARTMENTS]),
+    teams: clone([...TEAMS]),
+    positions: clone([...POSITIONS]),
+    jobLevels: clone([...JOB_LEVELS]),
+    workLocations: clone([...WORK_LOCATIONS]),
+    costCenters: clone([...COST_CENTERS]),
+    attendancePolicy: clone(ATTENDANCE_POLICY),
+    holidays,
+    users: buildUsers(now),
+    employees,
+    devices: buildDevices(now),
+    shifts: clone([...SHIFTS]),
+    scheduleAssignments: buildScheduleAssignments(employees, holidays, now),
+    leaveTypes: clone([...LEAVE_TYPES]),
+  };
 }
 
 /** A fresh document for `now`, with whole top-level members replaced by `overrides`. */

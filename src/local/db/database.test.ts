@@ -508,7 +508,7 @@ describe('snapshotDatabase', () => {
     copy.employees.push(employee('emp_new', null));
 
     expect(db().preferences.language).toBe('en');
-    expect(db().employees).toEqual([]);
+    expect(db().employees.some((entry) => entry.id === 'emp_new')).toBe(false);
     expect(copy).not.toBe(db());
   });
 });
