@@ -1,0 +1,137 @@
+/**
+ * Cost of the local database on a document of about 1 MB (the size of the full seed), as ratios
+ * to the platform's own JSON calls on the same document measured in the same run.
+ * Targets: loading and one change at most 1.5× one JSON.parse / JSON.stringify; 100 queued
+ * changes at most 1.2× the time of 100 single ones.
+ * Run: TZ=Asia/Manila npx tsx bench/database.ts
+ */
+import { Bench } from 'tinybench';
+
+import { clearDatabaseCache, loadDatabase, mutate } from '../src/local/db/database';
+import { buildDefaultDatabase } from '../src/local/db/default-database';
+import type { LocalDatabase } from '../src/local/db/local-database';
+import { configureMockServices } from '../src/local/db/runtime';
+import { createMemoryStore, STORAGE_KEYS } from '../src/runtime/storage';
+
+const TARGET_BYTES = 1_000_000;
+const QUEUED = 100;
+
+function syntheticRecord(index: number): Record<string, unknown> {
+  const date = new Date(Date.UTC(2026, 0, 1) + index * 86_400_000).toISOString().slice(0, 10);
+  const event = (type: string, hour: number) => ({
+    id: `ae_${index}_${type}`,
+    recordId: `att_emp_${index % 10}_${date}`,
+    employeeId: `emp_${index % 10}`,
+    type,
+    status: 'recorded',
+    source: 'mobile',
+    deviceTimestamp: `${date}T0${hour}:00:00.000Z`,
+    serverTimestamp: `${date}T0${hour}:00:01.000Z`,
+    effectiveTimestamp: `${date}T0${hour}:00:00.000Z`,
+    note: null,
+    security: { id: `sec_${index}`, decision: 'verified', riskScore: 4, riskFlags: [], evaluatedAt: date },
+    offlineCapturedAt: null,
+    syncedAt: null,
+    supersededByEventId: null,
+    createdAt: `${date}T0${hour}:00:01.000Z`,
+  });
+  return {
+    id: `att_emp_${index % 10}_${date}`,
+    employeeId: `emp_${index % 10}`,
+    date,
+    status: 'completed',
+    workLocationName: 'Main office',
+    events: [event('time_in', 1), event('break_start', 5), event('break_end', 6), event('time_out', 9)],
+    computed: { workedMinutes: 480, breakMinutes: 60, lateMinutes: 0, overtimeMinutes: 0 },
+    riskFlagCodes: [],
+    reviewState: 'not_required',
+    createdAt: `${date}T01:00:01.000Z`,
+    updatedAt: `${date}T09:00:01.000Z`,
+  };
+}
+
+function syntheticDocument(): LocalDatabase {
+  const document = buildDefaultDatabase(new Date('2026-05-04T01:00:00.000Z'));
+  const records: Record<string, unknown>[] = [];
+  let bytes = JSON.stringify(document).length;
+  while (bytes < TARGET_BYTES) {
+    const record = syntheticRecord(records.length);
+    records.push(record);
+    bytes += JSON.stringify(record).length + 1;
+  }
+  document.attendanceRecords = records as unknown as LocalDatabase['attendanceRecords'];
+  return document;
+}
+
+const document = syntheticDocument();
+const text = JSON.stringify(document);
+const store = createMemoryStore({ [STORAGE_KEYS.database]: text });
+configureMockServices({ storage: store, latency: { min: 0, max: 0 } });
+
+let sink = 0;
+const change = (database: LocalDatabase) => {
+  database.sequences.bench = (database.sequences.bench ?? 0) + 1;
+  return database.sequences.bench;
+};
+
+async function main(): Promise<void> {
+  const bench = new Bench({ time: 2000, warmupTime: 300 });
+  bench
+    .add('JSON.parse', () => {
+      sink += (JSON.parse(text) as LocalDatabase).version;
+    })
+    .add('loadDatabase from text', async () => {
+      clearDatabaseCache();
+      sink += (await loadDatabase()).version;
+    })
+    .add('JSON.stringify', () => {
+      sink += JSON.stringify(document).length;
+    })
+    .add(
+      'mutate (one)',
+      async () => {
+        sink += await mutate(change);
+      },
+      {
+        beforeAll: async () => {
+          await loadDatabase();
+        },
+      },
+    )
+    .add(`mutate (${QUEUED} queued)`, async () => {
+      const results = await Promise.all(Array.from({ length: QUEUED }, () => mutate(change)));
+      sink += results.length;
+    });
+  await bench.run();
+
+  const mean = (name: string): number => {
+    const result = bench.getTask(name)?.result;
+    return result && 'latency' in result ? result.latency.mean : Number.NaN;
+  };
+  const rows = [
+    ['loadDatabase from text', 'JSON.parse', mean('loadDatabase from text') / mean('JSON.parse'), 1.5],
+    ['mutate (one)', 'JSON.stringify', mean('mutate (one)') / mean('JSON.stringify'), 1.5],
+    [
+      `mutate (${QUEUED} queued)`,
+      `${QUEUED} × mutate (one)`,
+      mean(`mutate (${QUEUED} queued)`) / (QUEUED * mean('mutate (one)')),
+      1.2,
+    ],
+  ] as const;
+
+  process.stdout.write(`document: ${(text.length / 1_000_000).toFixed(2)} MB of JSON text\n`);
+  const names = ['JSON.parse', 'loadDatabase from text', 'JSON.stringify', 'mutate (one)', `mutate (${QUEUED} queued)`];
+  for (const name of names) {
+    process.stdout.write(`${name.padEnd(26)} ${mean(name).toFixed(3)} ms\n`);
+  }
+  process.stdout.write('\n');
+  for (const [measured, baseline, ratio, target] of rows) {
+    const verdict = ratio <= target ? 'within target' : 'OVER TARGET';
+    process.stdout.write(
+      `${measured.padEnd(24)} / ${baseline.padEnd(24)} ${ratio.toFixed(2)}× (target ≤ ${target}×, ${verdict})\n`,
+    );
+  }
+  if (sink < 0) process.stdout.write('unreachable\n');
+}
+
+void main();
