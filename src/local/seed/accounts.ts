@@ -14,6 +14,30 @@ const ACCOUNT_ROWS: readonly { id: string; employeeId: string; localPart: string
   { id: 'usr_demo_manager', employeeId: MANAGER.id, localPart: 'manager', roles: ['employee', 'manager'] },
 ]);
 
+type DeviceRow = Pick<DeviceRegistration, 'id' | 'employeeId' | 'platform' | 'osVersion' | 'modelName'> & {
+  /** Follows the holder's first name: "’s iPhone". */
+  nameSuffix: string;
+};
+
+const DEVICE_ROWS: readonly DeviceRow[] = deepFreeze<DeviceRow[]>([
+  {
+    id: 'dev_demo_employee_primary',
+    employeeId: EMPLOYEE.id,
+    platform: 'ios',
+    osVersion: '18.4',
+    modelName: 'iPhone 14',
+    nameSuffix: 'iPhone',
+  },
+  {
+    id: 'dev_demo_manager_primary',
+    employeeId: MANAGER.id,
+    platform: 'android',
+    osVersion: '15',
+    modelName: 'Pixel 8',
+    nameSuffix: 'Pixel',
+  },
+]);
+
 /** Set at build time; accounts hold no password of their own. */
 export const DEMO_PASSWORD: string = demoPassword();
 
@@ -57,27 +81,18 @@ export function buildUsers(now: Date): UserAccount[] {
 /** The registered current phone of each demonstration account, registered at now. */
 export function buildDevices(now: Date): DeviceRegistration[] {
   const at = toISOInstant(now);
-  const phone = (
-    id: string,
-    holderId: string,
-    model: Pick<DeviceRegistration, 'platform' | 'osVersion' | 'modelName'>,
-    nameSuffix: string,
-  ): DeviceRegistration => ({
-    id,
-    employeeId: holderId,
-    deviceName: `${employeeRow(holderId).firstName}’s ${nameSuffix}`,
-    platform: model.platform,
-    osVersion: model.osVersion,
+  return DEVICE_ROWS.map((device) => ({
+    id: device.id,
+    employeeId: device.employeeId,
+    deviceName: `${employeeRow(device.employeeId).firstName}’s ${device.nameSuffix}`,
+    platform: device.platform,
+    osVersion: device.osVersion,
     appVersion: '0.1.0',
-    modelName: model.modelName,
+    modelName: device.modelName,
     status: 'registered',
     registeredAt: at,
     lastSeenAt: at,
     isCurrentDevice: true,
     integrityCheck: 'passed',
-  });
-  return [
-    phone('dev_demo_employee_primary', EMPLOYEE.id, { platform: 'ios', osVersion: '18.4', modelName: 'iPhone 14' }, 'iPhone'),
-    phone('dev_demo_manager_primary', MANAGER.id, { platform: 'android', osVersion: '15', modelName: 'Pixel 8' }, 'Pixel'),
-  ];
+  }));
 }
