@@ -262,7 +262,7 @@ export const EMPLOYEE_ROWS: readonly EmployeeRow[] = deepFreeze<EmployeeRow[]>([
 
 export function employeeRow(id: string): EmployeeRow {
   const row = EMPLOYEE_ROWS.find((candidate) => candidate.id === id);
-  if (!row) throw new Error(`Employee ${id} is not present in the demonstration data.`);
+  if (!row) throw new Error(`Unknown employee ${id} in demonstration data.`);
   return row;
 }
 
