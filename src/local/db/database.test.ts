@@ -230,6 +230,30 @@ describe('the first load', () => {
     expect(recording.log).toEqual([`start ${KEY} one`, `end ${KEY} one`]);
   });
 
+  test('a reset that lands while the first load is reading is not replaced by the stored copy', async () => {
+    const inner = createMemoryStore({ [KEY]: JSON.stringify(makeTestDatabase(TEST_NOW, { seededAt: 'on disk' })) });
+    let answerRead: () => void = () => undefined;
+    configureMockServices({
+      storage: {
+        getItem: (key) =>
+          new Promise((resolve) => {
+            answerRead = () => resolve(inner.getItem(key));
+          }),
+        setItem: (key, value) => inner.setItem(key, value),
+        removeItem: (key) => inner.removeItem(key),
+      },
+    });
+    setSeedBuilder(seedAt('reset'));
+
+    const loading = loadDatabase();
+    const fresh = await resetDatabase();
+    answerRead();
+
+    await expect(loading).resolves.toBe(fresh);
+    expect(db()).toBe(fresh);
+    expect((await stored(inner))?.seededAt).toBe('reset');
+  });
+
   test('a live document is given again without reading storage', async () => {
     const recording = recordingStore({ [KEY]: JSON.stringify(makeTestDatabase()) });
     configureMockServices({ storage: recording.store });
