@@ -6,7 +6,7 @@ import {
   scoreRiskFlags,
   type RiskEvaluationInput,
 } from './attendance-risk';
-import type { DeviceEvidence, LocationEvidence, RiskFlag } from './records/attendance';
+import type { DeviceEvidence, LocationEvidence, RiskFlag, SelfieEvidence } from './records/attendance';
 
 const NOW = new Date('2026-03-02T09:00:00.000+08:00');
 const NOW_TEXT = '2026-03-02T09:00:00.000+08:00';
@@ -58,12 +58,22 @@ const REGISTERED_PHONE: DeviceEvidence = {
   networkType: 'wifi',
 };
 
+const SELFIE: SelfieEvidence = {
+  required: true,
+  captured: true,
+  capturedAt: NOW_TEXT,
+  localUri: 'file:///data/selfie.jpg',
+  mediaId: null,
+  retentionStatement: 'Selfies are kept for attendance review only.',
+};
+const NO_SELFIE: SelfieEvidence = { ...SELFIE, captured: false, capturedAt: null, localUri: null };
+
 function input(overrides: Partial<RiskEvaluationInput> = {}): RiskEvaluationInput {
   return {
     policy: POLICY,
     location: AT_THE_OFFICE,
     device: REGISTERED_PHONE,
-    selfie: { required: true, captured: true },
+    selfie: SELFIE,
     previousEvent: null,
     currentPoint: null,
     currentAt: null,
@@ -283,7 +293,7 @@ describe('collectRiskFlags', () => {
       { policy: { ...POLICY, requireRegisteredDevice: false }, device: null },
       [],
     ],
-    ['a selfie not required and not captured passes', { selfie: { required: false, captured: false } }, []],
+    ['a selfie not required and not captured passes', { selfie: { ...NO_SELFIE, required: false } }, []],
     ['no selfie evidence raises nothing', { selfie: null }, []],
     ['a slow journey is no impossible travel', { ...FAR_TOO_FAST, currentAt: '2026-03-02T09:59:30.000+08:00' }, []],
     ['travel is not judged without the current instant', { ...FAR_TOO_FAST, currentAt: null }, []],
@@ -300,7 +310,7 @@ describe('collectRiskFlags', () => {
           duplicateDeviceDetected: true,
           multipleAccountsDetected: true,
         }),
-        selfie: { required: true, captured: false },
+        selfie: NO_SELFIE,
         ...FAR_TOO_FAST,
         offlineDelayMinutes: 500,
         timestampDifferenceMinutes: -30,
@@ -389,7 +399,7 @@ describe('collectRiskFlags', () => {
   });
 
   test('a missing selfie reports that it was not captured', () => {
-    const [flag] = collectRiskFlags(input({ selfie: { required: true, captured: false } }));
+    const [flag] = collectRiskFlags(input({ selfie: NO_SELFIE }));
     expect(flag).toMatchObject({ code: 'selfie_verification_failed', weight: 30, details: { reason: 'not_captured' } });
   });
 

@@ -25,34 +25,12 @@ type RiskPolicy = Pick<
   | 'autoRejectRiskScoreThreshold'
 >;
 
-type RiskLocation = Pick<
-  LocationEvidence,
-  | 'permissionState'
-  | 'available'
-  | 'mockLocationSuspected'
-  | 'accuracyMeters'
-  | 'insideGeofence'
-  | 'distanceFromWorkLocationMeters'
-  | 'geofenceRadiusMeters'
-  | 'networkApproved'
-  | 'networkName'
->;
-
-type RiskDevice = Pick<
-  DeviceEvidence,
-  | 'registered'
-  | 'registrationStatus'
-  | 'integrityCheck'
-  | 'rootedOrJailbroken'
-  | 'duplicateDeviceDetected'
-  | 'multipleAccountsDetected'
->;
-
 export interface RiskEvaluationInput {
   policy: RiskPolicy;
-  location: RiskLocation | null;
-  device: RiskDevice | null;
-  selfie: Pick<SelfieEvidence, 'required' | 'captured'> | null;
+  location: LocationEvidence | null;
+  device: DeviceEvidence | null;
+  /** `required` is set by the caller from the narrowed policy. */
+  selfie: SelfieEvidence | null;
   /** The day's latest earlier event that has a location. */
   previousEvent?: TravelEvent | null;
   currentPoint?: GeoPoint | null;
