@@ -6,5 +6,8 @@ export * from './attendance-catalog';
 export * from './request-catalog';
 export * from './roles';
 export * from './text';
+export * from './notification-rules';
+export * from './leave-rules';
+export * from './overtime-rules';
 export * from './attendance-computation';
 export * from './attendance-risk';
