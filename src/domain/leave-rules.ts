@@ -1,0 +1,224 @@
+// Leave days of a date range and the checks of a leave request.
+import { addDays, differenceInCalendarDays, startOfDay } from 'date-fns';
+
+import { fromISO, toISODate } from './dates';
+import type { LeaveType } from './records/organization';
+import { roundHalfUp } from './rounding';
+import { countLabel } from './text';
+
+export type LeaveDayPart = 'whole_day' | 'first_half' | 'second_half';
+
+export const DAY_PART_LABELS: Readonly<Record<LeaveDayPart, string>> = Object.freeze({
+  whole_day: 'Whole day',
+  first_half: 'First half (morning)',
+  second_half: 'Second half (afternoon)',
+});
+
+export interface LeaveDay {
+  /** "yyyy-MM-dd" on the device's calendar. */
+  date: string;
+  dayPart: LeaveDayPart;
+  /** Days charged to the balance: 1, 0.5 or 0. */
+  credited: number;
+  isRestDay: boolean;
+  isHoliday: boolean;
+  holidayName: string | null;
+  /** Neither a rest day nor a holiday. */
+  counted: boolean;
+}
+
+export interface LeaveDayCalendar {
+  restDates: ReadonlySet<string>;
+  /** Holiday name by "yyyy-MM-dd". */
+  holidays: ReadonlyMap<string, string>;
+}
+
+export type FindingSeverity = 'error' | 'warning' | 'info';
+
+export interface ValidationFinding {
+  ok: boolean;
+  code: string;
+  /** Only "error" blocks submission. */
+  severity: FindingSeverity;
+  message: string;
+}
+
+export interface LeaveBalanceFigures {
+  unlimited: boolean;
+  availableDays: number;
+}
+
+export interface ExistingLeaveRequest {
+  id: string;
+  startDate: string;
+  endDate: string;
+  status: string;
+}
+
+export interface LeaveRequestCheck {
+  leaveType: Pick<
+    LeaveType,
+    | 'active'
+    | 'name'
+    | 'shortName'
+    | 'maximumConsecutiveDays'
+    | 'requiresAttachment'
+    | 'attachmentThresholdDays'
+    | 'attachmentHint'
+    | 'minimumNoticeDays'
+  >;
+  balance: LeaveBalanceFigures | null;
+  startDate: string;
+  endDate: string;
+  dayPart: LeaveDayPart;
+  /** The leave days of the same range. */
+  days: readonly LeaveDay[];
+  attachmentCount: number;
+  existingRequests: readonly ExistingLeaveRequest[];
+  today: string;
+  excludeRequestId?: string | null;
+}
+
+// Requests in these statuses hold their dates; drafts and closed-without-leave ones do not.
+const OVERLAPPING_STATUSES: ReadonlySet<string> = new Set([
+  'submitted',
+  'pending_manager',
+  'pending_hr',
+  'approved',
+  'partially_approved',
+  'completed',
+]);
+
+const NO_CALENDAR: LeaveDayCalendar = Object.freeze({ restDates: new Set<string>(), holidays: new Map() });
+
+function readDay(date: string): Date {
+  return startOfDay(fromISO(date));
+}
+
+export function buildLeaveDays(
+  startDate: string,
+  endDate: string,
+  dayPart: LeaveDayPart,
+  calendar: LeaveDayCalendar = NO_CALENDAR,
+): LeaveDay[] {
+  const start = readDay(startDate);
+  const end = readDay(endDate);
+  if (Number.isNaN(start.getTime()) || Number.isNaN(end.getTime()) || end < start) return [];
+  const dayCount = differenceInCalendarDays(end, start) + 1;
+  // A half day is only possible when the whole range is that one day.
+  const isHalfDay = dayCount === 1 && (dayPart === 'first_half' || dayPart === 'second_half');
+  const effectivePart: LeaveDayPart = isHalfDay ? dayPart : 'whole_day';
+  const days: LeaveDay[] = [];
+  for (let offset = 0; offset < dayCount; offset += 1) {
+    const date = toISODate(addDays(start, offset));
+    const isRestDay = calendar.restDates.has(date);
+    const holidayName = calendar.holidays.get(date) ?? null;
+    const isHoliday = holidayName !== null;
+    const counted = !isRestDay && !isHoliday;
+    days.push({
+      date,
+      dayPart: effectivePart,
+      credited: counted ? (isHalfDay ? 0.5 : 1) : 0,
+      isRestDay,
+      isHoliday,
+      holidayName,
+      counted,
+    });
+  }
+  return days;
+}
+
+export function countLeaveDays(days: readonly LeaveDay[]): number {
+  return roundHalfUp(
+    days.reduce((total, day) => total + day.credited, 0),
+    2,
+  );
+}
+
+function leaveError(code: string, message: string): ValidationFinding {
+  return { ok: false, code, severity: 'error', message };
+}
+
+export function validateLeaveRequest(input: LeaveRequestCheck): ValidationFinding[] {
+  const { leaveType, balance } = input;
+  const findings: ValidationFinding[] = [];
+  const total = countLeaveDays(input.days);
+
+  if (!leaveType.active) {
+    findings.push(
+      leaveError('inactive_type', `${leaveType.name} is not currently available. Choose another leave type.`),
+    );
+  }
+  const endsBeforeStart = input.endDate < input.startDate;
+  if (endsBeforeStart) {
+    findings.push(leaveError('schedule_conflict', 'The end date cannot be before the start date.'));
+  } else if (total <= 0) {
+    findings.push(
+      leaveError(
+        'schedule_conflict',
+        'The dates you picked are all rest days or holidays, so no leave day would be counted.',
+      ),
+    );
+  }
+  if (balance && !balance.unlimited && total > balance.availableDays) {
+    findings.push(
+      leaveError(
+        'insufficient_balance',
+        `You have ${countLabel(balance.availableDays, 'day')} of ${leaveType.shortName} available, but this request needs ${total}.`,
+      ),
+    );
+  }
+  if (leaveType.maximumConsecutiveDays !== null && total > leaveType.maximumConsecutiveDays) {
+    findings.push(
+      leaveError(
+        'exceeds_maximum',
+        `${leaveType.name} allows a maximum of ${leaveType.maximumConsecutiveDays} consecutive day(s).`,
+      ),
+    );
+  }
+  const needsAttachment =
+    leaveType.requiresAttachment ||
+    (leaveType.attachmentThresholdDays !== null && total > leaveType.attachmentThresholdDays);
+  if (needsAttachment && input.attachmentCount <= 0) {
+    findings.push(
+      leaveError(
+        'attachment_required',
+        leaveType.attachmentHint || `${leaveType.name} needs a supporting document before it can be submitted.`,
+      ),
+    );
+  }
+  const leadDays = differenceInCalendarDays(readDay(input.startDate), readDay(input.today));
+  if (leaveType.minimumNoticeDays > 0 && leadDays < leaveType.minimumNoticeDays) {
+    findings.push({
+      ok: false,
+      code: 'notice_period',
+      // A leave that has already started cannot be given notice for.
+      severity: leadDays < 0 ? 'error' : 'warning',
+      message: `${leaveType.name} normally needs ${leaveType.minimumNoticeDays} day(s) notice. Add an explanation so your manager understands the short notice.`,
+    });
+  }
+  const overlapping = input.existingRequests.find(
+    (request) =>
+      request.id !== input.excludeRequestId &&
+      OVERLAPPING_STATUSES.has(request.status) &&
+      !(request.endDate < input.startDate || request.startDate > input.endDate),
+  );
+  if (overlapping) {
+    findings.push(
+      leaveError(
+        'overlapping_request',
+        `You already have a leave request covering ${overlapping.startDate} to ${overlapping.endDate}.`,
+      ),
+    );
+  }
+  return findings;
+}
+
+export function hasBlockingFinding(findings: readonly ValidationFinding[]): boolean {
+  return findings.some((finding) => finding.severity === 'error');
+}
+
+export function projectedBalance(balance: LeaveBalanceFigures | null | undefined, days: number): number | null {
+  if (!balance || balance.unlimited) return null;
+  return roundHalfUp(balance.availableDays - days, 2);
+}

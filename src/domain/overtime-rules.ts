@@ -1,0 +1,96 @@
+// The overtime window between two times of day, and the checks of an overtime request.
+import { minutesToHours, timeOfDayToMinutes } from './dates';
+import type { ValidationFinding } from './leave-rules';
+
+export interface OvertimeWindow {
+  /** 0 when the window cannot be computed. */
+  minutes: number;
+  hours: number;
+  /** The end time is earlier than the start, so the window ends on the next day. */
+  crossesMidnight: boolean;
+  valid: boolean;
+  error: string | null;
+}
+
+// Longer windows go to HR; exactly 12 hours may still be filed.
+const LONGEST_FILED_MINUTES = 720;
+const MINUTES_PER_DAY = 1440;
+
+function refusedWindow(error: string): OvertimeWindow {
+  return { minutes: 0, hours: 0, crossesMidnight: false, valid: false, error };
+}
+
+export function computeOvertimeWindow(start: string, end: string): OvertimeWindow {
+  const startMinute = timeOfDayToMinutes(start);
+  const endMinute = timeOfDayToMinutes(end);
+  if (startMinute === null || endMinute === null) return refusedWindow('Enter a valid start and end time.');
+  if (startMinute === endMinute) return refusedWindow('The start and end time cannot be the same.');
+  const crossesMidnight = endMinute < startMinute;
+  const minutes = crossesMidnight ? MINUTES_PER_DAY - startMinute + endMinute : endMinute - startMinute;
+  const hours = minutesToHours(minutes);
+  if (minutes > LONGEST_FILED_MINUTES) {
+    return {
+      minutes,
+      hours,
+      crossesMidnight,
+      valid: false,
+      error: 'Overtime longer than 12 hours needs to be filed with HR instead.',
+    };
+  }
+  return { minutes, hours, crossesMidnight, valid: true, error: null };
+}
+
+export interface OvertimeRequestCheck {
+  /** "yyyy-MM-dd", the day the overtime belongs to. */
+  date: string;
+  start: string;
+  end: string;
+  minimumMinutes: number;
+  today: string;
+  /** Dates of the employee's other overtime requests that still count. */
+  existingDates: readonly string[];
+}
+
+export function validateOvertimeRequest(input: OvertimeRequestCheck): ValidationFinding[] {
+  const window = computeOvertimeWindow(input.start, input.end);
+  if (!window.valid) {
+    return [
+      {
+        ok: false,
+        code: 'invalid_window',
+        severity: 'error',
+        message: window.error ?? 'Enter a valid overtime window.',
+      },
+    ];
+  }
+  const findings: ValidationFinding[] = [];
+  if (window.minutes < input.minimumMinutes) {
+    findings.push({
+      ok: false,
+      code: 'below_minimum',
+      severity: 'error',
+      message: `Overtime needs to be at least ${input.minimumMinutes} minutes to be filed.`,
+    });
+  }
+  if (input.existingDates.includes(input.date)) {
+    findings.push({
+      ok: false,
+      code: 'duplicate_date',
+      severity: 'warning',
+      message: 'You already have an overtime request for this date.',
+    });
+  }
+  if (input.date > input.today) {
+    findings.push({
+      ok: true,
+      code: 'future_date',
+      severity: 'info',
+      message: 'This is a pre-approval request for overtime you have not worked yet.',
+    });
+  }
+  return findings;
+}
+
+export function hasBlockingOvertimeFinding(findings: readonly ValidationFinding[]): boolean {
+  return findings.some((finding) => finding.severity === 'error');
+}
