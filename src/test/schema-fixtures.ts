@@ -1,6 +1,9 @@
 // Valid inputs of the input rules, and a compact view of parse issues.
 import { parse, type Schema } from '@/domain/schemas';
 
+/** true only when the two types are each assignable to the other. */
+export type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+
 /** Each issue as [path joined with ".", message], in the order found; [] when the parse passes. */
 export function issuesOf(schema: Schema<unknown, boolean>, input: unknown): [string, string][] {
   const result = parse(schema, input);

@@ -1,7 +1,9 @@
+import type { AttendanceAction } from '@/domain/attendance-sequence';
 import type { DeviceEvidence, LocationEvidence, SelfieEvidence } from '@/domain/records/attendance';
 import {
   issuesOf,
   parsedOf,
+  type Same,
   validAttendancePayload,
   validDeviceEvidence,
   validLocationEvidence,
@@ -10,6 +12,7 @@ import {
 
 import {
   attendanceActionSchema,
+  attendanceActionTypeSchema,
   attendanceHistoryFilterSchema,
   deviceEvidenceSchema,
   locationEvidenceSchema,
@@ -19,12 +22,12 @@ import {
 } from './index';
 
 // The parsed evidence must stay the stored evidence records, less what input may not set.
-type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 const evidenceShapesAgree: [
+  Same<SchemaOutput<typeof attendanceActionTypeSchema>, AttendanceAction>,
   Same<SchemaOutput<typeof locationEvidenceSchema>, LocationEvidence>,
   Same<SchemaOutput<typeof deviceEvidenceSchema>, DeviceEvidence>,
   Same<SchemaOutput<typeof selfieEvidenceSchema>, Omit<SelfieEvidence, 'mediaId'>>,
-] = [true, true, true];
+] = [true, true, true, true];
 
 const REQUIRED = 'This field is required.';
 const CHOICE = 'Choose one of the available options.';
@@ -36,7 +39,7 @@ describe('attendanceActionSchema', () => {
       attendanceActionSchema,
       validAttendancePayload({ idempotencyKey: 'idem-1', selfie: validSelfieEvidence({ mediaId: 'med_1' }) }),
     );
-    expect(evidenceShapesAgree).toEqual([true, true, true]);
+    expect(evidenceShapesAgree).toEqual([true, true, true, true]);
     expect(parsed).toEqual({
       action: 'time_in',
       employeeId: 'emp_demo_employee',

@@ -1,4 +1,7 @@
-import { issuesOf, parsedOf, validAttachment } from '@/test/schema-fixtures';
+import type { LeaveDayPart } from '@/domain/leave-rules';
+import type { WorkMode } from '@/domain/records/schedule';
+import type { CorrectionReasonCode, OvertimeTypeCode } from '@/domain/request-catalog';
+import { issuesOf, parsedOf, type Same, validAttachment } from '@/test/schema-fixtures';
 
 import {
   approvalDecisionSchema,
@@ -12,7 +15,16 @@ import {
   overtimeTypeSchema,
   scheduleChangeKindSchema,
   scheduleChangeSchema,
+  type SchemaOutput,
 } from './index';
+
+// The choice sets must name exactly the codes the catalogues and rules label.
+const choiceSetsAgree: [
+  Same<SchemaOutput<typeof correctionReasonSchema>, CorrectionReasonCode>,
+  Same<SchemaOutput<typeof overtimeTypeSchema>, OvertimeTypeCode>,
+  Same<SchemaOutput<typeof leaveDayPartSchema>, LeaveDayPart>,
+  Same<NonNullable<SchemaOutput<typeof scheduleChangeSchema>['requestedWorkMode']>, WorkMode>,
+] = [true, true, true, true];
 
 const REQUIRED = 'This field is required.';
 const CHOICE = 'Choose one of the available options.';
@@ -23,6 +35,10 @@ const TOO_MANY_FILES = 'You can attach up to 3 files.';
 const REASON_SHORT = 'Add at least a short sentence so your manager understands the request.';
 
 describe('choice sets', () => {
+  test('agree with the catalogue codes', () => {
+    expect(choiceSetsAgree).toEqual([true, true, true, true]);
+  });
+
   test.each([
     [correctionReasonSchema, ['missing_time_in', 'missing_time_out', 'incorrect_time_in', 'incorrect_time_out', 'incorrect_break', 'wrong_shift', 'work_from_home', 'field_work', 'device_issue', 'location_issue', 'network_issue', 'other'], 'forgot'],
     [attendanceEventTargetSchema, ['time_in', 'time_out', 'break_start', 'break_end', 'attendance_adjustment'], 'lunch'],
