@@ -40,6 +40,12 @@ describe('toFieldErrors', () => {
     });
   });
 
+  test('a path named like an inherited member still gets its message', () => {
+    expect(toFieldErrors([{ path: ['constructor'], message: 'This field is required.' }])).toEqual({
+      constructor: 'This field is required.',
+    });
+  });
+
   test('gives an empty map for no issues', () => {
     expect(toFieldErrors([])).toEqual({});
   });

@@ -5,7 +5,7 @@ export function toFieldErrors(issues: readonly SchemaIssue[]): Record<string, st
   const fieldErrors: Record<string, string> = {};
   for (const issue of issues) {
     const key = issue.path.length === 0 ? 'form' : issue.path.join('.');
-    if (!(key in fieldErrors)) fieldErrors[key] = issue.message;
+    if (!Object.prototype.hasOwnProperty.call(fieldErrors, key)) fieldErrors[key] = issue.message;
   }
   return fieldErrors;
 }
