@@ -1,0 +1,472 @@
+// The seeded attendance days: the two demonstration accounts' history with its stories, and everyone's today.
+import { RISK_FLAG_CATALOG, SECURITY_DECISION_CATALOG } from '@/domain/attendance-catalog';
+import { computeAttendance, emptyComputation } from '@/domain/attendance-computation';
+import { combineDateAndTime, fromISO, toISODate, toISOInstant } from '@/domain/dates';
+import type {
+  AttendanceBreak,
+  AttendanceEvent,
+  AttendanceRecord,
+  RiskFlag,
+  SecurityEvaluation,
+} from '@/domain/records/attendance';
+import type { EmployeeProfile } from '@/domain/records/people';
+import type { ShiftAssignment, ShiftSnapshot } from '@/domain/records/schedule';
+import { ATTENDANCE_POLICY, WORK_LOCATIONS } from './organization';
+import type { ScriptedDates } from './scripted-dates';
+
+export interface AttendanceHistoryInputs {
+  employees: readonly EmployeeProfile[];
+  assignments: readonly ShiftAssignment[];
+  now: Date;
+  scripted: ScriptedDates;
+  /** Every past scheduled day of these employees gets a record; the others get today's alone. */
+  fullHistoryEmployeeIds: readonly string[];
+}
+
+type EvidenceMode = 'remote' | 'onsite';
+
+interface RecordDescription {
+  employee: EmployeeProfile;
+  assignment: ShiftAssignment;
+  status: string;
+  /** Minutes from the base instant, or null. */
+  timeInOffset: number | null;
+  timeOutOffset: number | null;
+  breakOffset: number | null;
+  breakMinutes: number;
+  security: SecurityEvaluation | null;
+  flagged: boolean;
+  offlineCapture: boolean;
+  dayNote: string | null;
+  leaveRequestId: string | null;
+  correctionId: string | null;
+}
+
+type DayPlan = Omit<RecordDescription, 'employee' | 'assignment' | 'security'> & { evidence: 'verified' | 'flagged' | null };
+
+const STORY_EMPLOYEE_ID = 'emp_demo_employee';
+const DEMO_ACCOUNT_EMPLOYEE_IDS: readonly string[] = Object.freeze(['emp_demo_employee', 'emp_demo_manager']);
+
+const MS_PER_MINUTE = 60_000;
+const LUNCH_OFFSET_MINUTES = 180;
+const LUNCH_MINUTES = 60;
+const OFFLINE_SYNC_DELAY_MINUTES = 42;
+const REGULAR_TIME_OUT_MINUTES = 540;
+const REGULAR_TIME_IN_EARLIEST = -15;
+const REGULAR_TIME_IN_LATEST = 12;
+const DEFAULT_START_TIME = '09:00';
+
+const MAIN_OFFICE = WORK_LOCATIONS.find((location) => location.id === 'loc_main_office');
+const ONSITE_ADDRESS = MAIN_OFFICE ? `${MAIN_OFFICE.addressLine}, ${MAIN_OFFICE.city}` : null;
+const REMOTE_LOCATION_NAME = WORK_LOCATIONS.find((location) => location.kind === 'remote')?.name ?? null;
+const FLAGGED_ADDRESS = 'Ortigas Center, Pasig City';
+const FLAGGED_POINT = Object.freeze({ latitude: 14.594, longitude: 121.039 });
+const FLAGGED_DISTANCE_METERS = 1840;
+// The detail names the main office's radius in every use, also where the site's own radius differs.
+const FLAGGED_DETAIL_RADIUS_METERS = 150;
+
+const NO_DAY: Pick<DayPlan, 'timeInOffset' | 'timeOutOffset' | 'breakOffset' | 'breakMinutes'> = Object.freeze({
+  timeInOffset: null,
+  timeOutOffset: null,
+  breakOffset: null,
+  breakMinutes: 0,
+});
+
+const PLAIN: Pick<DayPlan, 'flagged' | 'offlineCapture' | 'dayNote' | 'leaveRequestId' | 'correctionId'> =
+  Object.freeze({ flagged: false, offlineCapture: false, dayNote: null, leaveRequestId: null, correctionId: null });
+
+const LUNCH: Pick<DayPlan, 'breakOffset' | 'breakMinutes'> = Object.freeze({
+  breakOffset: LUNCH_OFFSET_MINUTES,
+  breakMinutes: LUNCH_MINUTES,
+});
+
+/** The demonstration employee's stories, one per scripted date. */
+const STORIES: Readonly<Record<keyof ScriptedDates, DayPlan>> = Object.freeze({
+  lateDate: {
+    ...PLAIN,
+    ...LUNCH,
+    status: 'late',
+    timeInOffset: 37,
+    timeOutOffset: 555,
+    evidence: 'verified',
+    dayNote: 'Heavy traffic on EDSA held me up on the way in.',
+  },
+  flaggedDate: {
+    ...PLAIN,
+    ...LUNCH,
+    status: 'pending_review',
+    timeInOffset: 5,
+    timeOutOffset: 540,
+    evidence: 'flagged',
+    flagged: true,
+    dayNote: 'Timed in from a client meeting at another office before heading in.',
+  },
+  correctedDate: {
+    ...PLAIN,
+    ...LUNCH,
+    status: 'corrected',
+    timeInOffset: 2,
+    timeOutOffset: 540,
+    evidence: 'verified',
+    dayNote: 'Time out added through an approved correction request.',
+    correctionId: 'cor_demo_employee_1',
+  },
+  offlineDate: {
+    ...PLAIN,
+    ...LUNCH,
+    status: 'completed',
+    timeInOffset: -4,
+    timeOutOffset: 545,
+    evidence: 'verified',
+    offlineCapture: true,
+    dayNote: 'Time in was captured offline and synchronised 42 minutes later.',
+  },
+  leaveDate: {
+    ...PLAIN,
+    ...NO_DAY,
+    status: 'on_leave',
+    evidence: null,
+    dayNote: 'Approved Vacation Leave.',
+    leaveRequestId: 'lv_demo_employee_approved',
+  },
+  absentDate: {
+    ...PLAIN,
+    ...NO_DAY,
+    status: 'absent',
+    evidence: null,
+    dayNote: 'No attendance was recorded for this scheduled workday.',
+  },
+});
+
+const WORKING_TODAY: DayPlan = Object.freeze({
+  ...PLAIN,
+  ...NO_DAY,
+  status: 'working',
+  timeInOffset: -6,
+  evidence: 'verified',
+});
+
+/** Today's day of the other employees, so the manager's overview shows one of each kind. */
+const TODAY_BY_EMPLOYEE: Readonly<Record<string, DayPlan>> = Object.freeze({
+  emp_qa_onsite: { ...WORKING_TODAY, status: 'late', timeInOffset: 41 },
+  emp_mobile_dev: { ...WORKING_TODAY, status: 'late', timeInOffset: 22 },
+  emp_qa_hybrid: {
+    ...PLAIN,
+    ...NO_DAY,
+    status: 'absent',
+    evidence: null,
+    dayNote: 'No attendance recorded yet today.',
+  },
+  emp_designer: {
+    ...PLAIN,
+    ...NO_DAY,
+    status: 'on_leave',
+    evidence: null,
+    dayNote: 'Approved Sick Leave.',
+    leaveRequestId: 'lv_designer_today',
+  },
+  emp_client_site_dev: {
+    ...WORKING_TODAY,
+    status: 'pending_review',
+    timeInOffset: 3,
+    evidence: 'flagged',
+    flagged: true,
+    dayNote: 'Time in recorded at the client site in Taguig.',
+  },
+});
+
+const OPEN_DAY: DayPlan = Object.freeze({ ...PLAIN, ...NO_DAY, status: 'not_started', evidence: null });
+
+function plusMinutes(instant: string, minutes: number): string {
+  return toISOInstant(new Date(fromISO(instant).getTime() + minutes * MS_PER_MINUTE));
+}
+
+function jsonCopy<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
+function copyShift(shift: ShiftSnapshot | null): ShiftSnapshot | null {
+  return shift ? { ...shift, breaks: shift.breaks.map((entry) => ({ ...entry })) } : null;
+}
+
+function baseInstant(assignment: ShiftAssignment): string {
+  return assignment.shift?.startsAt ?? toISOInstant(combineDateAndTime(assignment.date, DEFAULT_START_TIME));
+}
+
+/** d from the date's last digit: the time in moves by 2d minutes and the time out by d. */
+function regularDay(date: string): DayPlan {
+  const d = (date.charCodeAt(date.length - 1) % 7) - 3;
+  return {
+    ...PLAIN,
+    ...LUNCH,
+    status: 'completed',
+    timeInOffset: Math.min(REGULAR_TIME_IN_LATEST, Math.max(REGULAR_TIME_IN_EARLIEST, 2 * d)),
+    timeOutOffset: REGULAR_TIME_OUT_MINUTES + d,
+    evidence: 'verified',
+  };
+}
+
+function storyOn(date: string, scripted: ScriptedDates): DayPlan | undefined {
+  const name = (Object.keys(STORIES) as (keyof ScriptedDates)[]).find((story) => scripted[story] === date);
+  return name ? STORIES[name] : undefined;
+}
+
+function verifiedSecurity(
+  employeeId: string,
+  evidenceAt: string,
+  workLocationId: string | null,
+  mode: EvidenceMode,
+): SecurityEvaluation {
+  const place = WORK_LOCATIONS.find((location) => location.id === workLocationId);
+  const remote = mode === 'remote';
+  const verified = SECURITY_DECISION_CATALOG.verified;
+  return {
+    id: `sec_${employeeId}_${evidenceAt}`,
+    decision: 'verified',
+    riskScore: 0,
+    riskFlags: [],
+    requiresManualReview: false,
+    evaluatedAt: evidenceAt,
+    policyVersion: ATTENDANCE_POLICY.version,
+    location: {
+      capturedAt: evidenceAt,
+      permissionState: 'granted',
+      available: true,
+      latitude: place?.coordinates?.latitude ?? null,
+      longitude: place?.coordinates?.longitude ?? null,
+      accuracyMeters: remote ? 24 : 9,
+      provider: 'gps',
+      workLocationId: workLocationId ?? null,
+      workLocationName: place?.name ?? REMOTE_LOCATION_NAME,
+      distanceFromWorkLocationMeters: remote ? null : 18,
+      geofenceRadiusMeters: place ? place.geofenceRadiusMeters : null,
+      insideGeofence: remote ? null : true,
+      mockLocationSuspected: false,
+      approximateAddress: remote ? 'Registered home address' : ONSITE_ADDRESS,
+      networkName: remote ? 'Home Wi-Fi' : 'Halvex-Corp',
+      networkApproved: remote ? null : true,
+    },
+    device: {
+      capturedAt: evidenceAt,
+      deviceId: `dev_${employeeId.replace('emp_', '')}_primary`,
+      deviceName: 'Registered device',
+      modelName: 'iPhone 14',
+      platform: 'ios',
+      osVersion: '18.4',
+      appVersion: '0.1.0',
+      registered: true,
+      registrationStatus: 'registered',
+      integrityCheck: 'passed',
+      rootedOrJailbroken: false,
+      duplicateDeviceDetected: false,
+      multipleAccountsDetected: false,
+      networkType: 'wifi',
+    },
+    selfie: {
+      required: true,
+      captured: true,
+      capturedAt: evidenceAt,
+      localUri: null,
+      mediaId: null,
+      retentionStatement: ATTENDANCE_POLICY.selfieRetentionStatement,
+    },
+    employeeExplanation: verified.employeeExplanation,
+    managerExplanation: verified.managerExplanation,
+    simulated: true,
+  };
+}
+
+/** Recorded outside the geofence and waiting for review; it carries this one flag only. */
+function flaggedSecurity(employeeId: string, evidenceAt: string, workLocationId: string | null): SecurityEvaluation {
+  const base = verifiedSecurity(employeeId, evidenceAt, workLocationId, 'onsite');
+  const entry = RISK_FLAG_CATALOG.outside_geofence;
+  const flag: RiskFlag = {
+    code: entry.code,
+    severity: entry.severity,
+    employeeMessage: entry.employeeExplanation,
+    managerMessage: entry.managerExplanation,
+    weight: entry.weight,
+    detectedAt: evidenceAt,
+    details: { distanceMeters: FLAGGED_DISTANCE_METERS, radiusMeters: FLAGGED_DETAIL_RADIUS_METERS },
+  };
+  return {
+    ...base,
+    decision: 'pending_manual_review',
+    riskScore: entry.weight,
+    riskFlags: [flag],
+    requiresManualReview: true,
+    location: base.location && {
+      ...base.location,
+      latitude: FLAGGED_POINT.latitude,
+      longitude: FLAGGED_POINT.longitude,
+      distanceFromWorkLocationMeters: FLAGGED_DISTANCE_METERS,
+      insideGeofence: false,
+      approximateAddress: FLAGGED_ADDRESS,
+      networkName: 'Client Guest Wi-Fi',
+      networkApproved: false,
+    },
+    employeeExplanation: entry.employeeExplanation,
+    managerExplanation: entry.managerExplanation,
+  };
+}
+
+function buildRecord(description: RecordDescription, now: Date): AttendanceRecord {
+  const { employee, assignment, security, flagged, offlineCapture } = description;
+  const base = baseInstant(assignment);
+  const at = (offset: number | null) => (offset === null ? null : plusMinutes(base, offset));
+  const timeIn = at(description.timeInOffset);
+  const timeOut = at(description.timeOutOffset);
+  const id = `att_${employee.id}_${assignment.date}`;
+  const breakStart = timeIn ? at(description.breakOffset) : null;
+  const breakEnd = breakStart ? plusMinutes(breakStart, description.breakMinutes) : null;
+
+  const events: AttendanceEvent[] = [];
+  const addEvent = (type: string, instant: string) => {
+    const first = events.length === 0;
+    const captured = first && offlineCapture;
+    events.push({
+      id: `${id}_e${events.length + 1}`,
+      recordId: id,
+      employeeId: employee.id,
+      type,
+      status: first && flagged ? 'pending_review' : 'recorded',
+      source: captured ? 'offline_sync' : 'mobile',
+      deviceTimestamp: instant,
+      serverTimestamp: instant,
+      effectiveTimestamp: instant,
+      note: null,
+      // Its own copy, so the record and its event never share one object.
+      security: type === 'time_in' || type === 'offline_time_in' ? (security && jsonCopy(security)) : null,
+      offlineCapturedAt: captured ? instant : null,
+      syncedAt: captured ? plusMinutes(instant, OFFLINE_SYNC_DELAY_MINUTES) : null,
+      supersededByEventId: null,
+      createdAt: instant,
+    });
+  };
+  if (timeIn) addEvent(offlineCapture ? 'offline_time_in' : 'time_in', timeIn);
+  if (breakStart && breakEnd) {
+    addEvent('break_start', breakStart);
+    addEvent('break_end', breakEnd);
+  }
+  if (timeOut) addEvent('time_out', timeOut);
+
+  const breaks: AttendanceBreak[] =
+    breakStart && breakEnd
+      ? [
+          {
+            id: `${id}_brk1`,
+            recordId: id,
+            kind: 'meal',
+            label: 'Lunch break',
+            scheduled: true,
+            startedAt: breakStart,
+            endedAt: breakEnd,
+            durationMinutes: description.breakMinutes,
+            expectedReturnAt: breakEnd,
+          },
+        ]
+      : [];
+
+  const shift = copyShift(assignment.shift);
+  const computed = timeIn
+    ? computeAttendance({
+        shift,
+        timeIn,
+        timeOut,
+        breaks,
+        now,
+        minimumOvertimeMinutes: ATTENDANCE_POLICY.minimumOvertimeMinutes,
+      })
+    : emptyComputation(shift?.paidMinutes ?? 0);
+
+  return {
+    id,
+    employeeId: employee.id,
+    date: assignment.date,
+    status: description.status,
+    shiftAssignmentId: assignment.id,
+    shift,
+    workLocationId: assignment.workLocationId,
+    workLocationName: assignment.workLocationName,
+    workMode: assignment.workMode,
+    timeIn,
+    timeOut,
+    events,
+    breaks,
+    computed,
+    security,
+    riskFlagCodes: security ? security.riskFlags.map((flag) => flag.code) : [],
+    reviewState: flagged ? 'pending_review' : 'not_required',
+    correctionRequestIds: description.correctionId ? [description.correctionId] : [],
+    dayNote: description.dayNote,
+    leaveRequestId: description.leaveRequestId,
+    holidayName: assignment.holidayName,
+    createdAt: timeIn ?? base,
+    updatedAt: timeOut ?? timeIn ?? base,
+  };
+}
+
+function todayStatusForTeamMember(employeeId: string): DayPlan {
+  if (DEMO_ACCOUNT_EMPLOYEE_IDS.includes(employeeId)) return OPEN_DAY;
+  return TODAY_BY_EMPLOYEE[employeeId] ?? WORKING_TODAY;
+}
+
+function planFor(assignment: ShiftAssignment, today: string, scripted: ScriptedDates): DayPlan {
+  if (assignment.date === today) return todayStatusForTeamMember(assignment.employeeId);
+  if (assignment.employeeId === STORY_EMPLOYEE_ID) {
+    const story = storyOn(assignment.date, scripted);
+    if (story) return story;
+  }
+  return regularDay(assignment.date);
+}
+
+function evidenceFor(
+  evidence: DayPlan['evidence'],
+  employeeId: string,
+  assignment: ShiftAssignment,
+): SecurityEvaluation | null {
+  if (evidence === null) return null;
+  const evidenceAt = baseInstant(assignment);
+  if (evidence === 'flagged') return flaggedSecurity(employeeId, evidenceAt, assignment.workLocationId);
+  const mode: EvidenceMode = assignment.workMode === 'remote' ? 'remote' : 'onsite';
+  return verifiedSecurity(employeeId, evidenceAt, assignment.workLocationId, mode);
+}
+
+/** In the order of the assignments that produce a record; nothing after today. */
+export function buildAttendanceRecords(inputs: AttendanceHistoryInputs): AttendanceRecord[] {
+  const { now, scripted } = inputs;
+  const today = toISODate(now);
+  const employees = new Map(inputs.employees.map((employee) => [employee.id, employee]));
+  const fullHistory = new Set(inputs.fullHistoryEmployeeIds);
+  const records: AttendanceRecord[] = [];
+
+  for (const assignment of inputs.assignments) {
+    const employee = employees.get(assignment.employeeId);
+    if (!employee) continue;
+    const isToday = assignment.date === today;
+    if (!isToday && !(assignment.date < today && fullHistory.has(employee.id))) continue;
+
+    if (assignment.kind === 'rest_day' || assignment.kind === 'holiday') {
+      records.push(
+        buildRecord(
+          {
+            ...PLAIN,
+            ...NO_DAY,
+            employee,
+            assignment,
+            status: assignment.kind,
+            security: null,
+            dayNote: assignment.holidayName ? assignment.note : null,
+          },
+          now,
+        ),
+      );
+      continue;
+    }
+
+    const { evidence, ...plan } = planFor(assignment, today, scripted);
+    const security = evidenceFor(evidence, employee.id, assignment);
+    records.push(buildRecord({ ...plan, employee, assignment, security }, now));
+  }
+  return records;
+}
