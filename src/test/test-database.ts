@@ -4,6 +4,7 @@ import { buildDefaultDatabase } from '@/local/db/default-database';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { clone, configureMockServices, runtime } from '@/local/db/runtime';
 import { buildDevices, buildUsers } from '@/local/seed/accounts';
+import { buildAttendanceRecords, DEMO_ACCOUNT_EMPLOYEE_IDS } from '@/local/seed/attendance-history';
 import { buildEmployees } from '@/local/seed/employees';
 import { buildHolidays } from '@/local/seed/holidays';
 import { LEAVE_TYPES } from '@/local/seed/leave-types';
@@ -19,6 +20,7 @@ import {
   WORK_LOCATIONS,
 } from '@/local/seed/organization';
 import { buildScheduleAssignments } from '@/local/seed/schedules';
+import { buildScriptedDates } from '@/local/seed/scripted-dates';
 import { SHIFTS } from '@/local/seed/shifts';
 import { createMockEventBus, type MockEventBus } from '@/runtime/events';
 import { createMemoryStore, type KeyValueStore, STORAGE_KEYS } from '@/runtime/storage';
@@ -32,6 +34,7 @@ function buildFixtureDocument(now: Date): LocalDatabase {
   const year = now.getFullYear();
   const holidays = [...buildHolidays(year - 1), ...buildHolidays(year), ...buildHolidays(year + 1)];
   const employees = buildEmployees(now);
+  const assignments = buildScheduleAssignments(employees, holidays, now);
   // The reference tables are frozen and shared; the document gets its own copies.
   return {
     ...buildDefaultDatabase(now),
@@ -49,7 +52,14 @@ function buildFixtureDocument(now: Date): LocalDatabase {
     employees,
     devices: buildDevices(now),
     shifts: clone([...SHIFTS]),
-    scheduleAssignments: buildScheduleAssignments(employees, holidays, now),
+    scheduleAssignments: assignments,
+    attendanceRecords: buildAttendanceRecords({
+      employees,
+      assignments,
+      now,
+      scripted: buildScriptedDates(now, holidays),
+      fullHistoryEmployeeIds: DEMO_ACCOUNT_EMPLOYEE_IDS,
+    }),
     leaveTypes: clone([...LEAVE_TYPES]),
   };
 }

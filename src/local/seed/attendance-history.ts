@@ -45,7 +45,8 @@ interface RecordDescription {
 type DayPlan = Omit<RecordDescription, 'employee' | 'assignment' | 'security'> & { evidence: 'verified' | 'flagged' | null };
 
 const STORY_EMPLOYEE_ID = 'emp_demo_employee';
-const DEMO_ACCOUNT_EMPLOYEE_IDS: readonly string[] = Object.freeze(['emp_demo_employee', 'emp_demo_manager']);
+/** The two demonstration accounts: the ones given a full history, each starting today open. */
+export const DEMO_ACCOUNT_EMPLOYEE_IDS: readonly string[] = Object.freeze(['emp_demo_employee', 'emp_demo_manager']);
 
 const MS_PER_MINUTE = 60_000;
 const LUNCH_OFFSET_MINUTES = 180;
