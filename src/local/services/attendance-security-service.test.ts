@@ -1,7 +1,7 @@
 import type { DeviceEvidence, LocationEvidence, SecurityEvaluation, SelfieEvidence } from '@/domain/records/attendance';
 import { ATTENDANCE_POLICY } from '@/local/seed/organization';
 import { configureMockServices, runtime } from '@/local/db/runtime';
-import { signInAsEmployee, startBackendWithPeople } from '@/test/local-session';
+import { signInAsEmployee, startSignedOutBackend } from '@/test/local-session';
 import { createFakeProviders } from '@/test/platform-fakes';
 import { TEST_NOW } from '@/test/test-database';
 import { attendanceSecurityService, type SecurityEvaluationRequest } from './attendance-security-service';
@@ -32,7 +32,7 @@ function codesOf(evaluation: SecurityEvaluation): string[] {
 }
 
 beforeEach(async () => {
-  await startBackendWithPeople();
+  await startSignedOutBackend();
   configureMockServices(createFakeProviders());
   await signInAsEmployee();
   runtime.setSimulation({ enabled: true });
@@ -58,7 +58,7 @@ describe('getRequirements', () => {
   });
 
   test('reads the stored policy and needs no session', async () => {
-    await startBackendWithPeople({
+    await startSignedOutBackend({
       attendancePolicy: { ...ATTENDANCE_POLICY, requireSelfieOnTimeOut: true, allowOfflineAttendance: false },
     });
     await expect(attendanceSecurityService.getRequirements('time_out')).resolves.toMatchObject({
@@ -131,7 +131,7 @@ describe('evaluate', () => {
 
   test('works without a session, naming the subject "employee"', async () => {
     const evidence = await gather();
-    await startBackendWithPeople();
+    await startSignedOutBackend();
     const evaluation = await attendanceSecurityService.evaluate({ action: 'time_in', ...evidence });
     expect(evaluation.id).toBe(`sec_employee_${NOW_MS.toString(36)}`);
   });
@@ -188,7 +188,7 @@ describe('evaluate', () => {
   });
 
   test('writes nothing to the database', async () => {
-    const backend = await startBackendWithPeople();
+    const backend = await startSignedOutBackend();
     const before = await backend.storage.getItem('zezivadi.db.v1');
     await attendanceSecurityService.evaluate({ action: 'time_in', location: null, device: null, selfie: null });
     expect(await backend.storage.getItem('zezivadi.db.v1')).toBe(before);

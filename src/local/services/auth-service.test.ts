@@ -3,7 +3,6 @@ import type { Session } from '@/domain/records/session';
 import { configureMockServices, runtime } from '@/local/db/runtime';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { buildDevices, buildUsers } from '@/local/seed/accounts';
-import { buildEmployees } from '@/local/seed/employees';
 import type { DomainEvent } from '@/runtime/events';
 import { createMemoryStore, type KeyValueStore } from '@/runtime/storage';
 import { makeTestDatabase, startTestBackend, TEST_NOW, type TestBackend } from '@/test/test-database';
@@ -20,13 +19,9 @@ const TWELVE_HOURS = 43_200_000;
 /** Manila time of TEST_NOW, as the back end writes instants. */
 const NOW_TEXT = '2026-05-04T09:00:00.000+08:00';
 
+/** The test document already holds the seeded people; only the changed members are replaced. */
 function people(changes: { users?: UserAccount[]; devices?: DeviceRegistration[] } = {}): Partial<LocalDatabase> {
-  const now = new Date(TEST_NOW);
-  return {
-    employees: buildEmployees(now),
-    users: changes.users ?? buildUsers(now),
-    devices: changes.devices ?? buildDevices(now),
-  };
+  return { ...changes };
 }
 
 function withAccount(changes: Partial<UserAccount>, index = 0): UserAccount[] {
@@ -76,10 +71,6 @@ function failingWritesOf(key: string, inner: KeyValueStore = createMemoryStore()
 beforeEach(async () => {
   process.env.EXPO_PUBLIC_DEMO_PASSWORD = '';
   await start();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('the runtime gate of each operation', () => {
@@ -149,14 +140,12 @@ describe('the runtime gate of each operation', () => {
     await expect(run()).resolves.not.toThrow();
   });
 
-  test.each(rows)('$operation waits the simulated latency only when it should ($latency)', async ({ run, latency }) => {
+  test.each(rows)('$operation draws a simulated latency only when it should ($latency)', async ({ run, latency }) => {
     await signInEmployee();
-    configureMockServices({ latency: { min: 400, max: 400 } });
-    jest.useFakeTimers();
-    const pending = run();
-    expect(jest.getTimerCount()).toBe(latency ? 1 : 0);
-    await jest.advanceTimersByTimeAsync(400);
-    await pending;
+    const draw = jest.fn(() => 0.5);
+    configureMockServices({ random: draw });
+    await run();
+    expect(draw).toHaveBeenCalledTimes(latency ? 1 : 0);
   });
 
   test.each(rows)('$operation runs under the key $key', async ({ run, key }) => {

@@ -5,7 +5,7 @@ import type { DeviceScenario } from '@/local/db/simulation-state';
 import { buildDevices } from '@/local/seed/accounts';
 import { createDeviceProvider } from '@/runtime/platform/device-provider';
 import type { DeviceReading } from '@/runtime/platform/types';
-import { signInAsEmployee, startBackendWithPeople } from '@/test/local-session';
+import { signInAsEmployee, startSignedOutBackend } from '@/test/local-session';
 import { createFakeDevicePlatform } from '@/test/platform-fakes';
 import { TEST_NOW } from '@/test/test-database';
 import { deviceService } from './device-service';
@@ -18,7 +18,7 @@ function devicesWith(changes: Partial<DeviceRegistration>): DeviceRegistration[]
 }
 
 async function start(devices?: DeviceRegistration[]): Promise<void> {
-  await startBackendWithPeople(devices ? { devices } : {});
+  await startSignedOutBackend(devices ? { devices } : {});
   configureMockServices({ device: createDeviceProvider(createFakeDevicePlatform()) });
 }
 

@@ -1,5 +1,5 @@
 import { configureMockServices, runtime } from '@/local/db/runtime';
-import { startBackendWithPeople, signInAsEmployee } from '@/test/local-session';
+import { startSignedOutBackend, signInAsEmployee } from '@/test/local-session';
 import { createFakeProviders } from '@/test/platform-fakes';
 import { attendanceSecurityService } from './attendance-security-service';
 import { deviceService } from './device-service';
@@ -29,7 +29,7 @@ const ROWS: Row[] = [
 ];
 
 beforeEach(async () => {
-  await startBackendWithPeople();
+  await startSignedOutBackend();
   configureMockServices(createFakeProviders());
   await signInAsEmployee();
 });

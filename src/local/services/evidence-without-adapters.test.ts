@@ -1,13 +1,13 @@
 // No platform adapter is ever installed in this file: the runtime keeps an adapter once given one.
 import { buildDevices } from '@/local/seed/accounts';
-import { signInAsEmployee, startBackendWithPeople } from '@/test/local-session';
+import { signInAsEmployee, startSignedOutBackend } from '@/test/local-session';
 import { TEST_NOW } from '@/test/test-database';
 import { deviceService } from './device-service';
 import { locationService } from './location-service';
 import { mediaService } from './media-service';
 
 beforeEach(async () => {
-  await startBackendWithPeople();
+  await startSignedOutBackend();
 });
 
 test.each([
@@ -48,7 +48,7 @@ test('the device evidence is read from the session device’s registration', asy
 
 test('the device evidence of a session device without a registration uses the fixed fallbacks', async () => {
   const devices = buildDevices(new Date(TEST_NOW)).map((device) => ({ ...device, isCurrentDevice: false }));
-  await startBackendWithPeople({ devices });
+  await startSignedOutBackend({ devices });
   await signInAsEmployee();
   await expect(deviceService.getEvidence()).resolves.toMatchObject({
     deviceId: 'dev_demo_employee_current',

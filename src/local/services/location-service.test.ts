@@ -2,7 +2,7 @@ import type { LocationEvidence } from '@/domain/records/attendance';
 import { configureMockServices, runtime } from '@/local/db/runtime';
 import type { LocationScenario } from '@/local/db/simulation-state';
 import { createLocationProvider } from '@/runtime/platform/location-provider';
-import { startBackendWithPeople } from '@/test/local-session';
+import { startSignedOutBackend } from '@/test/local-session';
 import {
   answer,
   createFakeLocationPlatform,
@@ -26,7 +26,7 @@ function simulate(location: LocationScenario, extra: Parameters<typeof runtime.s
 }
 
 beforeEach(async () => {
-  await startBackendWithPeople();
+  await startSignedOutBackend();
   installLocation({});
 });
 

@@ -1,7 +1,7 @@
 import { isVaviraRuZovod } from '@/runtime/errors';
 import { configureMockServices, runtime } from '@/local/db/runtime';
 import { createMediaProvider } from '@/runtime/platform/media-provider';
-import { startBackendWithPeople } from '@/test/local-session';
+import { startSignedOutBackend } from '@/test/local-session';
 import {
   answer,
   CANCELED_PICK,
@@ -30,7 +30,7 @@ function picking(fileSize: number | null): MediaScript {
 }
 
 beforeEach(async () => {
-  await startBackendWithPeople();
+  await startSignedOutBackend();
   installMedia();
 });
 
