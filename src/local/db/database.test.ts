@@ -254,6 +254,27 @@ describe('the first load', () => {
     expect((await stored(inner))?.seededAt).toBe('reset');
   });
 
+  test('a reset that lands while the first load stores its seed: the load gives the reset’s live document', async () => {
+    const recording = recordingStore();
+    configureMockServices({ storage: recording.store });
+    setSeedBuilder(seedAt('first seed'));
+    recording.hold();
+
+    const loading = loadDatabase();
+    for (let turn = 0; recording.held() === 0 && turn < 50; turn += 1) {
+      await new Promise((next) => setImmediate(next));
+    }
+    setSeedBuilder(seedAt('reset'));
+    const reset = resetDatabase();
+    await recording.releaseOne();
+    await recording.releaseOne();
+    const fresh = await reset;
+
+    await expect(loading).resolves.toBe(fresh);
+    expect(db()).toBe(fresh);
+    expect((await stored(recording.inner))?.seededAt).toBe('reset');
+  });
+
   test('a live document is given again without reading storage', async () => {
     const recording = recordingStore({ [KEY]: JSON.stringify(makeTestDatabase()) });
     configureMockServices({ storage: recording.store });

@@ -65,7 +65,8 @@ async function loadOrSeed(): Promise<LocalDatabase> {
   const seed = seedBuilder(runtime.now());
   live = seed;
   await queueWrite(seed);
-  return seed;
+  // A reset during the seed's write replaced the live document; give that one.
+  return live ?? seed;
 }
 
 function readCurrentDocument(text: string | null): LocalDatabase | null {
