@@ -1,3 +1,4 @@
+import type { AttendanceAction } from '../attendance-sequence';
 import type { ShiftBreakKind } from './organization';
 import type { ShiftSnapshot, WorkMode } from './schedule';
 
@@ -174,4 +175,44 @@ export interface AttendanceRecord {
   holidayName: string | null;
   createdAt: string;
   updatedAt: string;
+}
+
+/** What the attendance screens show and allow for today; built on demand, never stored. */
+export interface AttendanceState {
+  date: string;
+  /** The record's status, or without a record "rest_day", "holiday" or "not_started" by the day's assignment. */
+  status: string;
+  record: AttendanceRecord | null;
+  shift: ShiftSnapshot | null;
+  nextAction: AttendanceAction | null;
+  nextActionLabel: string | null;
+  workedMinutes: number;
+  /** Open breaks count up to the state's server time. */
+  breakMinutes: number;
+  activeBreak: AttendanceBreak | null;
+  activeBreakStartedAt: string | null;
+  canTimeIn: boolean;
+  canStartBreak: boolean;
+  canEndBreak: boolean;
+  canTimeOut: boolean;
+  blockedReason: string | null;
+  /** This employee's queued actions still waiting ("pending" or "failed"). */
+  pendingOfflineEvents: number;
+  serverTime: string;
+}
+
+/** Counters of a run of attendance days, as a timesheet or a month sums them. */
+export interface TimesheetTotals {
+  daysScheduled: number;
+  daysPresent: number;
+  daysAbsent: number;
+  daysOnLeave: number;
+  daysRestDay: number;
+  daysHoliday: number;
+  netWorkedMinutes: number;
+  lateMinutes: number;
+  undertimeMinutes: number;
+  potentialOvertimeMinutes: number;
+  flaggedRecords: number;
+  pendingCorrections: number;
 }

@@ -1,0 +1,63 @@
+// Attendance actions waiting on the phone, and the outcome of replaying them.
+import type { OfflineOutcomeCode, OfflineStatusCode } from '../attendance-catalog';
+import type { AttendanceAction } from '../attendance-sequence';
+import type { AttendanceActionPayload } from '../schemas/attendance';
+import type { AttendanceEvent, SecurityEvaluation } from './attendance';
+
+export interface OfflineQueueItem {
+  /** "oq_" + the "offline" counter in base 36. */
+  id: string;
+  /** The session's employee at capture. */
+  employeeId: string;
+  action: AttendanceAction;
+  /** "offline_time_in", "offline_time_out", "break_start" or "break_end". */
+  eventType: string;
+  /** "pending" and "failed" are waiting. */
+  status: OfflineStatusCode;
+  /** The device clock when the action was queued. */
+  capturedAt: string;
+  /** When the action counts once accepted. */
+  deviceTimestamp: string;
+  /** The payload as queued, evidence included. */
+  payload: AttendanceActionPayload;
+  /** Replays and failed sends so far. */
+  attempts: number;
+  lastAttemptAt: string | null;
+  lastError: string | null;
+  outcome: OfflineOutcomeCode | null;
+  serverReceiptAt: string | null;
+  /** Minutes from capture to receipt. */
+  delayMinutes: number | null;
+  resultingRecordId: string | null;
+}
+
+/** The outcome of one synchronisation run. */
+export interface SyncSummary {
+  startedAt: string;
+  finishedAt: string;
+  /** Items replayed; one settled as "shift_already_closed" counts here alone. */
+  processed: number;
+  accepted: number;
+  acceptedWithReview: number;
+  rejected: number;
+  conflicts: number;
+  duplicates: number;
+  /** Copies of the replayed items, in replay order. */
+  items: OfflineQueueItem[];
+}
+
+export interface OfflineEnqueueResult {
+  item: OfflineQueueItem;
+  /** The event as it would be recorded, marked as waiting ("pending_sync"); never stored. */
+  event: AttendanceEvent;
+  /** The evaluation at capture; not kept on the item. */
+  security: SecurityEvaluation;
+}
+
+/** What the server adapter reports for one item it sent. */
+export interface OfflineSettlement {
+  outcome: OfflineOutcomeCode;
+  serverReceiptAt: string;
+  resultingRecordId?: string | null;
+  lastError?: string | null;
+}
