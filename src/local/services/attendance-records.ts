@@ -1,0 +1,339 @@
+// The local attendance day: opening it, building and applying its events, and what today shows.
+import {
+  ACTION_EVENT_TYPES,
+  ACTION_LABELS,
+  attendanceStatusMeta,
+  canPerformAction,
+  computeAttendance,
+  deriveSequenceState,
+  emptyComputation,
+  fromISO,
+  nextAction,
+  OFFLINE_ACTION_EVENT_TYPES,
+  toISODate,
+  toISOInstant,
+  totalBreakMinutes,
+  type AttendanceAction,
+  type TravelEvent,
+} from '@/domain';
+import type {
+  AttendanceBreak,
+  AttendanceEvent,
+  AttendanceRecord,
+  AttendanceState,
+  SecurityEvaluation,
+  TimesheetTotals,
+} from '@/domain/records/attendance';
+import type { OfflineQueueItem } from '@/domain/records/offline-queue';
+import type { AttendanceActionPayload } from '@/domain/schemas';
+import { db, nextSequence } from '@/local/db/database';
+import { clone, runtime } from '@/local/db/runtime';
+
+export { ACTION_LABELS };
+
+export const ACTION_HEADLINES: Readonly<Record<AttendanceAction, string>> = Object.freeze({
+  time_in: 'Time In recorded',
+  break_start: 'Break started',
+  break_end: 'Break ended',
+  time_out: 'Time Out recorded',
+});
+
+/** When an event was recorded and when it counts. */
+export interface AttendanceEventTiming {
+  offline: boolean;
+  serverTimestamp: string;
+  effectiveTimestamp: string;
+}
+
+const EVENT_COUNTER = 'attendance_event';
+const MS_PER_MINUTE = 60_000;
+const ALL_ACTIONS: readonly AttendanceAction[] = ['time_in', 'break_start', 'break_end', 'time_out'];
+
+function wholeMinutesBetween(from: string | Date, to: string | Date): number {
+  const fromMs = typeof from === 'string' ? fromISO(from).getTime() : from.getTime();
+  const toMs = typeof to === 'string' ? fromISO(to).getTime() : to.getTime();
+  return Math.trunc((toMs - fromMs) / MS_PER_MINUTE);
+}
+
+function recordId(employeeId: string, date: string): string {
+  return `att_${employeeId}_${date}`;
+}
+
+function findAssignment(employeeId: string, date: string) {
+  return db().scheduleAssignments.find((assignment) => assignment.employeeId === employeeId && assignment.date === date);
+}
+
+/** The stored record itself, for changing inside a database mutation. */
+export function findRecord(employeeId: string, date: string): AttendanceRecord | undefined {
+  const id = recordId(employeeId, date);
+  return db().attendanceRecords.find((record) => record.id === id);
+}
+
+/** Opened in memory when absent; the caller's next database write stores it. */
+export function ensureRecord(employeeId: string, date: string): AttendanceRecord {
+  const existing = findRecord(employeeId, date);
+  if (existing) return existing;
+  const assignment = findAssignment(employeeId, date);
+  const now = toISOInstant(runtime.serverNow());
+  const shift = assignment?.shift ? clone(assignment.shift) : null;
+  const status =
+    assignment?.kind === 'rest_day' ? 'rest_day' : assignment?.kind === 'holiday' ? 'holiday' : 'not_started';
+  const record: AttendanceRecord = {
+    id: recordId(employeeId, date),
+    employeeId,
+    date,
+    status,
+    shiftAssignmentId: assignment?.id ?? null,
+    shift,
+    workLocationId: assignment?.workLocationId ?? null,
+    workLocationName: assignment?.workLocationName ?? null,
+    workMode: assignment?.workMode ?? 'onsite',
+    timeIn: null,
+    timeOut: null,
+    events: [],
+    breaks: [],
+    computed: emptyComputation(shift?.paidMinutes ?? 0),
+    security: null,
+    riskFlagCodes: [],
+    reviewState: 'not_required',
+    correctionRequestIds: [],
+    dayNote: assignment?.note ?? null,
+    leaveRequestId: null,
+    holidayName: assignment?.holidayName ?? null,
+    createdAt: now,
+    updatedAt: now,
+  };
+  db().attendanceRecords.push(record);
+  return record;
+}
+
+/** A new event, not yet stored; its number comes from the counter events and breaks share. */
+export function buildAttendanceEvent(
+  record: AttendanceRecord,
+  action: AttendanceAction,
+  payload: AttendanceActionPayload,
+  security: SecurityEvaluation,
+  timing: AttendanceEventTiming,
+): AttendanceEvent {
+  const { offline, serverTimestamp, effectiveTimestamp } = timing;
+  return {
+    id: `ae_${nextSequence(EVENT_COUNTER).toString(36)}`,
+    recordId: record.id,
+    employeeId: record.employeeId,
+    type: offline ? OFFLINE_ACTION_EVENT_TYPES[action] : ACTION_EVENT_TYPES[action],
+    status: security.requiresManualReview ? 'pending_review' : 'recorded',
+    source: offline ? 'offline_sync' : 'mobile',
+    deviceTimestamp: payload.deviceTimestamp,
+    serverTimestamp,
+    effectiveTimestamp,
+    note: payload.note ?? null,
+    security,
+    offlineCapturedAt: offline ? payload.deviceTimestamp : null,
+    syncedAt: offline ? serverTimestamp : null,
+    supersededByEventId: null,
+    createdAt: serverTimestamp,
+  };
+}
+
+/** The latest located event of the day: the travel check's previous event. */
+export function previousEventLocation(record: AttendanceRecord): TravelEvent | null {
+  for (let index = record.events.length - 1; index >= 0; index -= 1) {
+    const event = record.events[index];
+    const location = event.security?.location;
+    if (location && typeof location.latitude === 'number' && typeof location.longitude === 'number') {
+      return { point: { latitude: location.latitude, longitude: location.longitude }, at: event.effectiveTimestamp };
+    }
+  }
+  return null;
+}
+
+function flagCodes(security: SecurityEvaluation): string[] {
+  return [...new Set(security.riskFlags.map((flag) => flag.code))];
+}
+
+function openBreak(
+  record: AttendanceRecord,
+  payload: AttendanceActionPayload,
+  at: string,
+  breakPolicyMinutes: number,
+): AttendanceBreak {
+  const kind = payload.breakKind ?? 'meal';
+  const startedMs = fromISO(at).getTime();
+  return {
+    id: `brk_${nextSequence(EVENT_COUNTER).toString(36)}`,
+    recordId: record.id,
+    kind,
+    label: kind === 'short' ? 'Short break' : 'Meal break',
+    scheduled: (record.shift?.breaks.length ?? 0) > 0,
+    startedAt: at,
+    endedAt: null,
+    durationMinutes: null,
+    // The policy's figure, whatever the kind of break.
+    expectedReturnAt: toISOInstant(new Date(startedMs + breakPolicyMinutes * MS_PER_MINUTE)),
+  };
+}
+
+/** Applies one action at the action instant to the stored record, then recomputes it. */
+export function applyActionToRecord(
+  record: AttendanceRecord,
+  action: AttendanceAction,
+  payload: AttendanceActionPayload,
+  security: SecurityEvaluation,
+  actionAt: string,
+  breakPolicyMinutes: number,
+): void {
+  switch (action) {
+    case 'time_in':
+      record.timeIn = actionAt;
+      // A copy, so the record and its event never share one object inside the document.
+      record.security = clone(security);
+      record.riskFlagCodes = flagCodes(security);
+      break;
+    case 'break_start':
+      record.breaks.push(openBreak(record, payload, actionAt, breakPolicyMinutes));
+      break;
+    case 'break_end': {
+      const open = [...record.breaks].reverse().find((entry) => entry.endedAt === null);
+      if (open) {
+        open.endedAt = actionAt;
+        open.durationMinutes = Math.max(0, wholeMinutesBetween(open.startedAt, actionAt));
+      }
+      break;
+    }
+    case 'time_out':
+      record.timeOut = actionAt;
+      if (security.riskFlags.length > 0) {
+        record.riskFlagCodes = [...new Set([...record.riskFlagCodes, ...flagCodes(security)])];
+      }
+      break;
+  }
+  recomputeRecord(record, security.requiresManualReview);
+}
+
+/** Recomputes minutes and status in place; a day once pending review keeps that review state. */
+export function recomputeRecord(record: AttendanceRecord, reviewRequired: boolean): void {
+  const now = runtime.serverNow();
+  const { phase } = deriveSequenceState(record);
+  record.computed = record.timeIn
+    ? computeAttendance({
+        shift: record.shift,
+        timeIn: record.timeIn,
+        timeOut: record.timeOut,
+        breaks: record.breaks,
+        now,
+        minimumOvertimeMinutes: db().attendancePolicy.minimumOvertimeMinutes,
+      })
+    : emptyComputation(record.shift?.paidMinutes ?? 0);
+  if (reviewRequired) {
+    record.status = 'pending_review';
+    record.reviewState = 'pending_review';
+  } else if (phase === 'on_break' || phase === 'working' || phase === 'completed') {
+    record.status = phase;
+  }
+  record.updatedAt = toISOInstant(now);
+}
+
+function isWaiting(item: Pick<OfflineQueueItem, 'status'>): boolean {
+  return item.status === 'pending' || item.status === 'failed';
+}
+
+function waitingCount(employeeId: string): number {
+  const queue = db().offlineQueue as unknown as OfflineQueueItem[];
+  let count = 0;
+  for (const item of queue) if (item.employeeId === employeeId && isWaiting(item)) count += 1;
+  return count;
+}
+
+/** Today's state by the server clock; opens no record and hands out copies only. */
+export function buildAttendanceState(employeeId: string): AttendanceState {
+  const now = runtime.serverNow();
+  const date = toISODate(now);
+  const record = findRecord(employeeId, date) ?? null;
+  const assignment = findAssignment(employeeId, date);
+  const sequence = deriveSequenceState(record);
+  const next = nextAction(sequence);
+  const allowed = Object.fromEntries(
+    ALL_ACTIONS.map((action) => [action, canPerformAction(sequence, action)]),
+  ) as Record<AttendanceAction, ReturnType<typeof canPerformAction>>;
+  const status =
+    record?.status ??
+    (assignment?.kind === 'rest_day' ? 'rest_day' : assignment?.kind === 'holiday' ? 'holiday' : 'not_started');
+  const shift = assignment?.shift ?? record?.shift ?? null;
+  const breakMinutes = record ? totalBreakMinutes(record.breaks, now) : 0;
+  let workedMinutes = 0;
+  if (record?.timeIn) {
+    const gross = wholeMinutesBetween(record.timeIn, record.timeOut ?? now);
+    workedMinutes = Math.max(0, gross - breakMinutes);
+  }
+  const activeBreak = record?.breaks.find((entry) => entry.endedAt === null) ?? null;
+  let blockedReason: string | null;
+  if (next) blockedReason = allowed[next].allowed ? null : allowed[next].reason;
+  else blockedReason = attendanceStatusMeta(status).employeeExplanation;
+  return {
+    date,
+    status,
+    record: record ? clone(record) : null,
+    shift: shift ? clone(shift) : null,
+    nextAction: next,
+    nextActionLabel: next ? ACTION_LABELS[next] : null,
+    workedMinutes,
+    breakMinutes,
+    activeBreak: activeBreak ? clone(activeBreak) : null,
+    activeBreakStartedAt: activeBreak?.startedAt ?? null,
+    canTimeIn: allowed.time_in.allowed,
+    canStartBreak: allowed.break_start.allowed,
+    canEndBreak: allowed.break_end.allowed,
+    canTimeOut: allowed.time_out.allowed,
+    blockedReason,
+    pendingOfflineEvents: waitingCount(employeeId),
+    serverTime: toISOInstant(now),
+  };
+}
+
+export function emptyTimesheetTotals(): TimesheetTotals {
+  return {
+    daysScheduled: 0,
+    daysPresent: 0,
+    daysAbsent: 0,
+    daysOnLeave: 0,
+    daysRestDay: 0,
+    daysHoliday: 0,
+    netWorkedMinutes: 0,
+    lateMinutes: 0,
+    undertimeMinutes: 0,
+    potentialOvertimeMinutes: 0,
+    flaggedRecords: 0,
+    pendingCorrections: 0,
+  };
+}
+
+/** A reducer over records: gives new totals with one more record added. */
+export function accumulateTotals(totals: TimesheetTotals, record: AttendanceRecord): TimesheetTotals {
+  const next = { ...totals };
+  switch (record.status) {
+    case 'rest_day':
+      next.daysRestDay += 1;
+      break;
+    case 'holiday':
+      next.daysHoliday += 1;
+      break;
+    case 'on_leave':
+      next.daysOnLeave += 1;
+      next.daysScheduled += 1;
+      break;
+    case 'absent':
+      next.daysAbsent += 1;
+      next.daysScheduled += 1;
+      break;
+    default:
+      next.daysScheduled += 1;
+      if (record.timeIn) next.daysPresent += 1;
+  }
+  next.netWorkedMinutes += record.computed.netWorkedMinutes;
+  next.lateMinutes += record.computed.lateMinutes;
+  next.undertimeMinutes += record.computed.undertimeMinutes;
+  next.potentialOvertimeMinutes += record.computed.potentialOvertimeMinutes;
+  if (record.riskFlagCodes.length > 0 || record.reviewState === 'pending_review') next.flaggedRecords += 1;
+  next.pendingCorrections += record.correctionRequestIds.length;
+  return next;
+}
