@@ -1,0 +1,68 @@
+// The one writer of in-app notifications: stored unless the same notice is still fresh, then announced.
+import { insertWithDedupe, toISOInstant } from '@/domain';
+import type { NotificationRecord, NotificationRequest } from '@/domain/records/notification';
+import { db, mutate, nextSequence } from '@/local/db/database';
+import { clone, runtime } from '@/local/db/runtime';
+import { EVENT_NAMES } from '@/runtime/events';
+
+const DEDUPE_WINDOW_MINUTES = 720;
+
+function storedNotifications(): NotificationRecord[] {
+  return db().notifications as unknown as NotificationRecord[];
+}
+
+/**
+ * Stores the notice, or gives null when the employee already has one with the same key from the
+ * last 720 minutes. Not a service operation: no latency, no connectivity check, no session.
+ */
+export async function notify(request: NotificationRequest): Promise<NotificationRecord | null> {
+  const createdAt = toISOInstant(runtime.serverNow());
+  // Drawn before the check, so a blocked notice still uses its number up.
+  const id = `ntf_${nextSequence('notification').toString(36)}`;
+  const record: NotificationRecord = {
+    id,
+    employeeId: request.employeeId,
+    type: request.type,
+    category: request.category,
+    title: request.title,
+    body: request.body,
+    tone: request.tone,
+    icon: request.icon,
+    priority: request.priority ?? 'normal',
+    createdAt,
+    readAt: null,
+    deepLink: request.deepLink ?? null,
+    dedupeKey: request.dedupeKey,
+    metadata: request.metadata ? clone(request.metadata) : {},
+  };
+  const inserted = await mutate((database) => {
+    const own: NotificationRecord[] = [];
+    const others: NotificationRecord[] = [];
+    for (const stored of database.notifications as unknown as NotificationRecord[]) {
+      (stored.employeeId === record.employeeId ? own : others).push(stored);
+    }
+    const result = insertWithDedupe(own, record, { now: runtime.serverNow(), windowMinutes: DEDUPE_WINDOW_MINUTES });
+    // Written either way: a blocked notice still moves this employee's list ahead of the others'.
+    database.notifications = [...result.notifications, ...others] as unknown as typeof database.notifications;
+    return result.inserted;
+  });
+  if (!inserted) return null;
+  runtime.events.emit(EVENT_NAMES.NOTIFICATION_CREATED, {
+    employeeId: record.employeeId,
+    occurredAt: record.createdAt,
+    notificationId: record.id,
+    type: record.type,
+    title: record.title,
+    body: record.body,
+    deepLink: record.deepLink,
+    dedupeKey: record.dedupeKey,
+  });
+  return clone(record);
+}
+
+/** Synchronous, on the loaded database. */
+export function unreadNotificationCount(employeeId: string): number {
+  let count = 0;
+  for (const stored of storedNotifications()) if (stored.employeeId === employeeId && stored.readAt === null) count += 1;
+  return count;
+}
