@@ -1,0 +1,473 @@
+// The phone's queue of attendance actions captured offline, and their replay against the day.
+import {
+  canPerformAction,
+  deriveSequenceState,
+  fromISO,
+  OFFLINE_OUTCOME_LABELS,
+  toISODate,
+  toISOInstant,
+  type AttendanceAction,
+  type OfflineOutcomeCode,
+  type OfflineStatusCode,
+} from '@/domain';
+import type { AttendanceEvent, AttendanceRecord, SecurityEvaluation, SelfieEvidence } from '@/domain/records/attendance';
+import type {
+  OfflineEnqueueResult,
+  OfflineQueueItem,
+  OfflineSettlement,
+  SyncSummary,
+} from '@/domain/records/offline-queue';
+import type { AttendanceActionPayload } from '@/domain/schemas';
+import { db, loadDatabase, mutate, nextSequence } from '@/local/db/database';
+import type { LocalDatabase } from '@/local/db/local-database';
+import { clone, runtime, serviceCall } from '@/local/db/runtime';
+import { errors } from '@/runtime/errors';
+import { EVENT_NAMES } from '@/runtime/events';
+import { validateActionPayload } from './attendance-payload';
+import { applyActionToRecord, buildAttendanceEvent, ensureRecord, findRecord } from './attendance-records';
+import { attendanceSecurityService } from './attendance-security-service';
+import { authService } from './auth-service';
+import { notify } from './notifications';
+
+/** Seven days, measured from the capture, not from the device timestamp. */
+const AGE_LIMIT_MINUTES = 10_080;
+const AGE_LIMIT_TEXT =
+  'This offline event was captured more than 7 days ago and can no longer be applied. Submit a correction request instead.';
+const MS_PER_MINUTE = 60_000;
+const ITEM_THING = 'offline event';
+
+interface SettlementPlan {
+  status: OfflineStatusCode;
+  outcome: OfflineOutcomeCode;
+  recordId: string | null;
+  lastError: string | null;
+}
+
+interface Receipt {
+  itemId: string;
+  receiptAt: string;
+  delayMinutes: number;
+}
+
+function queueOf(database: LocalDatabase): OfflineQueueItem[] {
+  return database.offlineQueue as unknown as OfflineQueueItem[];
+}
+
+function findItem(itemId: string): OfflineQueueItem | undefined {
+  return queueOf(db()).find((item) => item.id === itemId);
+}
+
+function findOwnItem(employeeId: string, itemId: string): OfflineQueueItem | undefined {
+  const item = findItem(itemId);
+  return item && item.employeeId === employeeId ? item : undefined;
+}
+
+function isWaiting(item: OfflineQueueItem): boolean {
+  return item.status === 'pending' || item.status === 'failed';
+}
+
+function instantMs(text: string): number {
+  return fromISO(text).getTime();
+}
+
+function wholeMinutesBetween(fromMs: number, toMs: number): number {
+  return Math.trunc((toMs - fromMs) / MS_PER_MINUTE);
+}
+
+/** The device clock at capture; the one place a simulated capture delay would shift it. */
+function captureInstant(): Date {
+  return runtime.now();
+}
+
+function selfieOf(payload: AttendanceActionPayload): SelfieEvidence | null {
+  // The input rule drops mediaId; locally it is always null.
+  return payload.selfie ? { ...payload.selfie, mediaId: null } : null;
+}
+
+let replayTurn: Promise<void> = Promise.resolve();
+
+/** Runs and retries take the queue one at a time, each waiting for the one before to end. */
+function oneAtATime<T>(run: () => Promise<T>): Promise<T> {
+  const turn = replayTurn.then(run);
+  replayTurn = turn.then(
+    () => undefined,
+    () => undefined,
+  );
+  return turn;
+}
+
+/** The outcome of a refused sequence, or null when the action may be applied to the day. */
+function refusalPlan(record: AttendanceRecord, action: AttendanceAction): SettlementPlan | null {
+  const sequence = deriveSequenceState(record);
+  const check = canPerformAction(sequence, action);
+  if (check.allowed) return null;
+  if ((action === 'time_in' && record.timeIn) || (action === 'time_out' && record.timeOut)) {
+    return {
+      status: 'rejected',
+      outcome: 'duplicate_event',
+      recordId: record.id,
+      lastError: OFFLINE_OUTCOME_LABELS.duplicate_event.message,
+    };
+  }
+  if (sequence.phase === 'completed') {
+    return {
+      status: 'conflict',
+      outcome: 'shift_already_closed',
+      recordId: record.id,
+      lastError: OFFLINE_OUTCOME_LABELS.shift_already_closed.message,
+    };
+  }
+  return { status: 'conflict', outcome: 'conflict_detected', recordId: record.id, lastError: check.reason };
+}
+
+/**
+ * The stored item for a settlement inside a mutation: gone fails the replay; one that stopped
+ * waiting meanwhile (sent by the server adapter) gives null and is left alone.
+ */
+function waitingItemForSettlement(itemId: string): OfflineQueueItem | null {
+  const item = findItem(itemId);
+  if (!item) throw errors.notFound(ITEM_THING);
+  return isWaiting(item) ? item : null;
+}
+
+function settleInPlace(item: OfflineQueueItem, plan: SettlementPlan, receipt: Receipt): void {
+  item.status = plan.status;
+  item.outcome = plan.outcome;
+  item.attempts += 1;
+  item.lastAttemptAt = receipt.receiptAt;
+  item.serverReceiptAt = receipt.receiptAt;
+  item.delayMinutes = receipt.delayMinutes;
+  item.resultingRecordId = plan.recordId;
+  item.lastError = plan.lastError;
+}
+
+function announceSettlement(item: OfflineQueueItem, receipt: Receipt): OfflineQueueItem {
+  runtime.events.emit(EVENT_NAMES.ATTENDANCE_OFFLINE_SYNCHRONIZED, {
+    employeeId: item.employeeId,
+    occurredAt: receipt.receiptAt,
+    queueItemId: item.id,
+    outcome: item.outcome,
+    recordId: item.resultingRecordId,
+    delayMinutes: item.delayMinutes,
+  });
+  return clone(item);
+}
+
+async function settleWithoutApplying(receipt: Receipt, plan: SettlementPlan): Promise<OfflineQueueItem | null> {
+  const settled = await mutate(() => {
+    const item = waitingItemForSettlement(receipt.itemId);
+    if (item) settleInPlace(item, plan, receipt);
+    return item;
+  });
+  return settled ? announceSettlement(settled, receipt) : null;
+}
+
+/**
+ * Replays one waiting item at its device timestamp. The event, the day's change and the item's
+ * settlement are one write, so no stored document holds the action applied with the item still waiting.
+ */
+async function replay(itemId: string): Promise<OfflineQueueItem | null> {
+  const item = findItem(itemId);
+  if (!item || !isWaiting(item)) return null;
+  const { employeeId, action, deviceTimestamp } = item;
+  const payload = item.payload;
+  const receiptMs = runtime.serverNow().getTime();
+  const receipt: Receipt = {
+    itemId,
+    receiptAt: toISOInstant(new Date(receiptMs)),
+    delayMinutes: Math.max(0, wholeMinutesBetween(instantMs(item.capturedAt), receiptMs)),
+  };
+  if (receipt.delayMinutes > AGE_LIMIT_MINUTES) {
+    return settleWithoutApplying(receipt, {
+      status: 'rejected',
+      outcome: 'rejected',
+      recordId: null,
+      lastError: AGE_LIMIT_TEXT,
+    });
+  }
+  const day = toISODate(fromISO(deviceTimestamp));
+  const record = ensureRecord(employeeId, day);
+  const refused = refusalPlan(record, action);
+  if (refused) return settleWithoutApplying(receipt, refused);
+
+  // No previous event is passed, so a replay gets no travel check.
+  const security = await attendanceSecurityService.evaluate({
+    action,
+    location: payload.location,
+    device: payload.device,
+    selfie: selfieOf(payload),
+    offlineDelayMinutes: receipt.delayMinutes,
+    duplicateEvent: false,
+  });
+  if (security.decision === 'rejected') {
+    return settleWithoutApplying(receipt, {
+      status: 'rejected',
+      outcome: 'rejected',
+      recordId: record.id,
+      lastError: security.employeeExplanation,
+    });
+  }
+  const event = buildAttendanceEvent(record, action, payload, security, {
+    offline: true,
+    serverTimestamp: receipt.receiptAt,
+    effectiveTimestamp: deviceTimestamp,
+  });
+  const settled = await mutate((database) => {
+    const stored = waitingItemForSettlement(itemId);
+    if (!stored) return null;
+    const current = findRecord(employeeId, day);
+    if (!current) throw errors.notFound('attendance record');
+    // An online action may have changed the day while the evaluation ran.
+    const refusedNow = refusalPlan(current, action);
+    if (refusedNow) {
+      settleInPlace(stored, refusedNow, receipt);
+      return stored;
+    }
+    current.events.push(event);
+    applyActionToRecord(current, action, payload, security, deviceTimestamp, database.attendancePolicy.breakPolicyMinutes);
+    settleInPlace(
+      stored,
+      {
+        status: 'synced',
+        outcome: security.requiresManualReview ? 'accepted_with_review' : 'accepted',
+        recordId: current.id,
+        lastError: null,
+      },
+      receipt,
+    );
+    return stored;
+  });
+  return settled ? announceSettlement(settled, receipt) : null;
+}
+
+function summarise(startedAt: string, finishedAt: string, items: OfflineQueueItem[]): SyncSummary {
+  const count = (outcome: OfflineOutcomeCode) => items.filter((item) => item.outcome === outcome).length;
+  return {
+    startedAt,
+    finishedAt,
+    processed: items.length,
+    accepted: count('accepted'),
+    acceptedWithReview: count('accepted_with_review'),
+    rejected: count('rejected'),
+    conflicts: count('conflict_detected'),
+    duplicates: count('duplicate_event'),
+    items,
+  };
+}
+
+/** Says how many were recorded only when every item was; otherwise how many could not be. */
+function summaryNotice(summary: SyncSummary): { body: string; tone: 'success' | 'warning' } {
+  const { processed, accepted, acceptedWithReview } = summary;
+  const notRecorded = processed - accepted - acceptedWithReview;
+  if (notRecorded === 0 && acceptedWithReview === 0) {
+    return { body: `${processed} offline event(s) were sent and recorded.`, tone: 'success' };
+  }
+  let body = `${processed} offline event(s) were sent.`;
+  if (notRecorded > 0) body += ` ${notRecorded} could not be recorded.`;
+  if (acceptedWithReview > 0) body += ` ${acceptedWithReview} need manual review.`;
+  return { body, tone: 'warning' };
+}
+
+function byCaptureOldestFirst(a: OfflineQueueItem, b: OfflineQueueItem): number {
+  return instantMs(a.capturedAt) - instantMs(b.capturedAt);
+}
+
+export const offlineQueueService = {
+  /** The session employee's items, newest capture first. */
+  list(): Promise<OfflineQueueItem[]> {
+    return serviceCall({ key: 'offlineQueueService.list', worksOffline: true }, async () => {
+      await loadDatabase();
+      const { employeeId } = authService.requireSession();
+      const own = queueOf(db()).filter((item) => item.employeeId === employeeId);
+      // Later in the queue first, so equal capture times still read newest first.
+      own.reverse().sort((a, b) => byCaptureOldestFirst(b, a));
+      return clone(own);
+    });
+  },
+
+  async markSubmitting(itemId: string): Promise<void> {
+    await loadDatabase();
+    await mutate(() => {
+      const item = findItem(itemId);
+      if (item) item.status = 'syncing';
+    });
+  },
+
+  /** The server adapter's result for one item; an unknown id changes nothing. */
+  async settle(itemId: string, settlement: OfflineSettlement): Promise<void> {
+    await loadDatabase();
+    await mutate(() => {
+      const item = findItem(itemId);
+      if (!item) return;
+      const accepted = settlement.outcome === 'accepted' || settlement.outcome === 'accepted_with_review';
+      item.status = accepted ? 'synced' : 'rejected';
+      item.outcome = settlement.outcome;
+      item.serverReceiptAt = settlement.serverReceiptAt;
+      item.lastAttemptAt = settlement.serverReceiptAt;
+      item.resultingRecordId = settlement.resultingRecordId ?? null;
+      item.lastError = settlement.lastError ?? null;
+      item.delayMinutes = wholeMinutesBetween(instantMs(item.capturedAt), instantMs(settlement.serverReceiptAt));
+    });
+  },
+
+  /** A failed send puts the item back to waiting. */
+  async markFailed(itemId: string, error: string): Promise<void> {
+    await loadDatabase();
+    await mutate(() => {
+      const item = findItem(itemId);
+      if (!item) return;
+      item.status = 'pending';
+      item.attempts += 1;
+      item.lastError = error;
+      item.lastAttemptAt = toISOInstant(runtime.now());
+    });
+  },
+
+  async pendingCount(): Promise<number> {
+    await loadDatabase();
+    const session = authService.getSession();
+    if (!session) return 0;
+    return queueOf(db()).filter((item) => item.employeeId === session.employeeId && isWaiting(item)).length;
+  },
+
+  /** Queues a captured action; it becomes attendance only when a replay accepts it. */
+  async enqueue(action: AttendanceAction, payload: AttendanceActionPayload): Promise<OfflineEnqueueResult> {
+    await loadDatabase();
+    const { employeeId } = authService.requireSession();
+    const queued = validateActionPayload(action, payload);
+    const captured = captureInstant();
+    const capturedAt = toISOInstant(captured);
+    const security: SecurityEvaluation = await attendanceSecurityService.evaluate({
+      action,
+      location: queued.location,
+      device: queued.device,
+      selfie: selfieOf(queued),
+      duplicateEvent: false,
+    });
+    const record = ensureRecord(employeeId, toISODate(captured));
+    const built = buildAttendanceEvent(record, action, queued, security, {
+      offline: true,
+      serverTimestamp: capturedAt,
+      effectiveTimestamp: queued.deviceTimestamp,
+    });
+    // Shown while waiting and never stored: the replay builds the stored event.
+    const event: AttendanceEvent = { ...built, status: 'pending_sync', serverTimestamp: null, syncedAt: null };
+    const item: OfflineQueueItem = {
+      id: `oq_${nextSequence('offline').toString(36)}`,
+      employeeId,
+      action,
+      eventType: event.type,
+      status: 'pending',
+      capturedAt,
+      deviceTimestamp: queued.deviceTimestamp,
+      payload: clone(queued),
+      attempts: 0,
+      lastAttemptAt: null,
+      lastError: null,
+      outcome: null,
+      serverReceiptAt: null,
+      delayMinutes: null,
+      resultingRecordId: null,
+    };
+    await mutate((database) => {
+      queueOf(database).push(item);
+    });
+    return { item: clone(item), event: clone(event), security: clone(security) };
+  },
+
+  /** Replays the session employee's waiting items, oldest capture first. */
+  synchronize(): Promise<SyncSummary> {
+    return serviceCall({ key: 'offlineQueueService.synchronize' }, () =>
+      oneAtATime(async () => {
+        await loadDatabase();
+        const { employeeId } = authService.requireSession();
+        const startedAt = toISOInstant(runtime.serverNow());
+        const waiting = queueOf(db())
+          .filter((item) => item.employeeId === employeeId && isWaiting(item))
+          .sort(byCaptureOldestFirst)
+          .map((item) => item.id);
+        const replayed: OfflineQueueItem[] = [];
+        for (const itemId of waiting) {
+          const settled = await replay(itemId);
+          if (settled) replayed.push(settled);
+        }
+        const finishedAt = toISOInstant(runtime.serverNow());
+        const summary = summarise(startedAt, finishedAt, replayed);
+        if (summary.processed > 0) {
+          const notice = summaryNotice(summary);
+          await notify({
+            employeeId,
+            type: 'attendance.offline.synchronized',
+            category: 'attendance',
+            title: 'Offline attendance synchronised',
+            body: notice.body,
+            tone: notice.tone,
+            icon: 'CloudCheck',
+            priority: 'normal',
+            deepLink: '/attendance/sync-center',
+            dedupeKey: `attendance.offline.synchronized:${finishedAt}`,
+          });
+        }
+        return summary;
+      }),
+    );
+  },
+
+  /** Replays one of the session employee's items when it is waiting; another's id is not found. */
+  retry(itemId: string): Promise<OfflineQueueItem> {
+    return serviceCall({ key: 'offlineQueueService.retry' }, () =>
+      oneAtATime(async () => {
+        await loadDatabase();
+        const { employeeId } = authService.requireSession();
+        const item = findOwnItem(employeeId, itemId);
+        if (!item) throw errors.notFound(ITEM_THING);
+        if (isWaiting(item)) await replay(itemId);
+        return clone(findItem(itemId) ?? item);
+      }),
+    );
+  },
+
+  /** Drops one of the session employee's items, whatever its status; any other id changes nothing. */
+  remove(itemId: string): Promise<void> {
+    return serviceCall({ key: 'offlineQueueService.remove', worksOffline: true }, async () => {
+      await loadDatabase();
+      const { employeeId } = authService.requireSession();
+      await mutate((database) => {
+        const queue = queueOf(database);
+        const index = queue.findIndex((item) => item.id === itemId && item.employeeId === employeeId);
+        if (index >= 0) queue.splice(index, 1);
+      });
+    });
+  },
+
+  /** Drops the session employee's synced items. */
+  clearSynced(): Promise<void> {
+    return serviceCall({ key: 'offlineQueueService.clearSynced', worksOffline: true }, async () => {
+      await loadDatabase();
+      const { employeeId } = authService.requireSession();
+      await mutate((database) => {
+        const kept = queueOf(database).filter((item) => !(item.employeeId === employeeId && item.status === 'synced'));
+        database.offlineQueue = kept as unknown as LocalDatabase['offlineQueue'];
+      });
+    });
+  },
+
+  async lastSyncAt(): Promise<string | null> {
+    await loadDatabase();
+    const session = authService.getSession();
+    if (!session) return null;
+    let latest: string | null = null;
+    for (const item of queueOf(db())) {
+      if (item.employeeId !== session.employeeId || !item.serverReceiptAt) continue;
+      if (latest === null || item.serverReceiptAt > latest) latest = item.serverReceiptAt;
+    }
+    return latest;
+  },
+};
+
+/** A copy of the day record the item's replay concerned, or null. */
+export function offlineResultRecord(item: Pick<OfflineQueueItem, 'resultingRecordId'>): AttendanceRecord | null {
+  if (!item.resultingRecordId) return null;
+  const record = db().attendanceRecords.find((candidate) => candidate.id === item.resultingRecordId);
+  return record ? clone(record) : null;
+}
