@@ -11,6 +11,7 @@ export const GENERIC_MESSAGES = Object.freeze({
   pattern: 'Enter a value in the expected format.',
   whole: 'Enter a whole number.',
   confirm: 'Please confirm to continue.',
+  unreadable: 'This value could not be read.',
 });
 
 export function minLengthMessage(minimum: number): string {

@@ -27,6 +27,55 @@ describe('the whole input', () => {
       expect(() => parse(schema, input)).not.toThrow();
     }
   });
+
+  test.each([
+    [
+      'a getter that throws',
+      {
+        get name(): string {
+          throw new Error('boom');
+        },
+      },
+      [['name', 'This value could not be read.']],
+    ],
+    [
+      'a proxy whose reads throw',
+      new Proxy(
+        {},
+        {
+          get() {
+            throw new Error('trap');
+          },
+        },
+      ),
+      [['name', 'This value could not be read.']],
+    ],
+    [
+      'a revoked proxy',
+      (() => {
+        const revocable = Proxy.revocable({}, {});
+        revocable.revoke();
+        return revocable.proxy;
+      })(),
+      [['', 'This value could not be read.']],
+    ],
+  ])('%s fails at the path being read instead of raising', (_name, input, expected) => {
+    expect(issuesOf(schema, input)).toEqual(expected);
+  });
+
+  test('a value that cannot be read keeps the issues found before it', () => {
+    const pair = record({ first: text().min(2, 'Too short.'), second: list(text()) });
+    const items = new Proxy(['a'], {
+      get(target, key, receiver) {
+        if (key === '0') throw new Error('trap');
+        return Reflect.get(target, key, receiver);
+      },
+    });
+    expect(issuesOf(pair, { first: 'a', second: items })).toEqual([
+      ['first', 'Too short.'],
+      ['second.0', 'This value could not be read.'],
+    ]);
+  });
 });
 
 describe('presence', () => {

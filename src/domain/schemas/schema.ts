@@ -322,7 +322,14 @@ function run(schema: AnySchema, value: unknown, context: ParseContext): unknown 
 /** Never raises: gives the normalised value, or every issue in the order found. */
 export function parse<Out>(schema: Schema<Out, boolean>, input: unknown): ParseResult<Out> {
   const context: ParseContext = { issues: [], path: [], structural: 0 };
-  const parsed = run(schema, input, context);
+  let parsed: unknown;
+  try {
+    parsed = run(schema, input, context);
+  } catch {
+    // A getter or proxy that throws while being read; the path still names the value it was reading.
+    report(context, GENERIC_MESSAGES.unreadable, true);
+    return { success: false, issues: context.issues };
+  }
   if (context.issues.length > 0) return { success: false, issues: context.issues };
   return { success: true, data: (parsed === ABSENT ? undefined : parsed) as Out };
 }
