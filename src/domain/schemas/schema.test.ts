@@ -41,7 +41,7 @@ describe('the whole input', () => {
     [
       'a proxy whose reads throw',
       new Proxy(
-        {},
+        { name: 'x' },
         {
           get() {
             throw new Error('trap');
@@ -264,6 +264,24 @@ describe('nested records', () => {
     });
     expect(parsed).toEqual({ owner: { name: 'a' }, items: [{ label: 'b' }] });
     expect(parsed).not.toHaveProperty('idempotencyKey');
+  });
+
+  test('a value inherited from the prototype is not taken as a field of the input', () => {
+    const inherited = Object.create({ owner: { name: 'from the prototype' }, items: [] }) as object;
+    expect(issuesOf(schema, inherited)).toEqual([
+      ['owner', REQUIRED],
+      ['items', REQUIRED],
+    ]);
+    const withDefault = record({ remember: boolean().default(true) });
+    expect(parsedOf(withDefault, Object.create({ remember: false }))).toEqual({ remember: true });
+  });
+
+  test('a "__proto__" key of the input neither fills a field nor reaches the parsed record', () => {
+    const input = JSON.parse('{"owner":{"name":"a","__proto__":{"extra":"x"}},"items":[],"__proto__":{"items":[1]}}');
+    const parsed = parsedOf(schema, input);
+    expect(parsed).toEqual({ owner: { name: 'a' }, items: [] });
+    expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).extra).toBeUndefined();
   });
 
   test('the parsed value is a new record, not the input', () => {

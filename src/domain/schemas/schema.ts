@@ -277,7 +277,8 @@ export function record<S extends Shape>(
       const parsed: Record<string, unknown> = {};
       for (const [key, field] of fields) {
         context.path.push(key);
-        const entry = run(field, value[key], context);
+        // Only the input's own fields count: a value on a (possibly polluted) prototype is absent.
+        const entry = run(field, Object.prototype.hasOwnProperty.call(value, key) ? value[key] : undefined, context);
         context.path.pop();
         if (entry !== ABSENT) parsed[key] = entry;
       }
