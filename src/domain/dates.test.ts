@@ -362,6 +362,8 @@ describe('minutesToHours', () => {
     ['a third of an hour', 20, 0.33],
     ['zero', 0, 0],
     ['a small negative rounds to zero, not minus zero', -0.1, 0],
+    ['a decimal half of a hundredth rounds up although the binary quotient falls short', 5.1, 0.09],
+    ['a negative decimal half rounds toward positive infinity', -5.1, -0.08],
   ])('%s', (_name, input, expected) => {
     expect(Object.is(minutesToHours(input), expected)).toBe(true);
   });
@@ -373,6 +375,8 @@ describe('hoursToMinutes', () => {
     ['a fraction of a minute rounds up from the half', 0.0125, 1],
     ['a binary-inexact product still reads whole', 1.1, 66],
     ['a small negative rounds to zero, not minus zero', -0.001, 0],
+    ['a decimal half minute rounds up although the binary product falls short', 1.025, 62],
+    ['a negative decimal half minute rounds toward positive infinity', -1.025, -61],
   ])('%s', (_name, input, expected) => {
     expect(Object.is(hoursToMinutes(input), expected)).toBe(true);
   });

@@ -297,10 +297,16 @@ export function formatDays(days: number | null | undefined): string {
   return formatQuantity(days, 'day', 'days');
 }
 
+// 15 significant digits drop the binary noise of a product or quotient, so a half
+// in decimal (1.025 h × 60 = 61.5, not 61.49999999999999) still rounds up.
+function decimalValue(value: number): number {
+  return Number(value.toPrecision(15));
+}
+
 export function minutesToHours(minutes: number): number {
-  return roundHalfUp(minutes / 60, 2);
+  return roundHalfUp(decimalValue(minutes / 60), 2);
 }
 
 export function hoursToMinutes(hours: number): number {
-  return roundHalfUp(hours * 60, 0);
+  return roundHalfUp(decimalValue(hours * 60), 0);
 }
