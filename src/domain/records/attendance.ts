@@ -1,3 +1,4 @@
+import type { TimesheetStatusCode } from '../attendance-catalog';
 import type { AttendanceAction } from '../attendance-sequence';
 import type { ShiftBreakKind } from './organization';
 import type { ShiftSnapshot, WorkMode } from './schedule';
@@ -215,4 +216,60 @@ export interface TimesheetTotals {
   potentialOvertimeMinutes: number;
   flaggedRecords: number;
   pendingCorrections: number;
+}
+
+/** The outcome of one attendance action, as its confirmation step shows it. */
+export interface AttendanceActionResult {
+  /** Unchanged when the action was queued. */
+  record: AttendanceRecord;
+  /** The queued copy, waiting to be sent, when queued. */
+  event: AttendanceEvent;
+  security: SecurityEvaluation;
+  state: AttendanceState;
+  headline: string;
+  message: string;
+  /** The action waits in the offline queue. */
+  queued: boolean;
+}
+
+/** One employee's attendance over a period, dates inclusive. */
+export interface Timesheet {
+  /** "ts_" + employee id + "_" + period start. */
+  id: string;
+  employeeId: string;
+  /** Period start + " to " + period end. */
+  periodLabel: string;
+  periodStart: string;
+  periodEnd: string;
+  /** Locally only "open" or "approved". */
+  status: TimesheetStatusCode;
+  totals: TimesheetTotals;
+  /** Oldest date first. */
+  records: AttendanceRecord[];
+  submittedAt: string | null;
+  approvedAt: string | null;
+  approverName: string | null;
+}
+
+export interface MonthlyAttendanceSummary {
+  /** "yyyy-MM". */
+  month: string;
+  /** "March 2026". */
+  monthLabel: string;
+  totals: TimesheetTotals;
+  /** No absent day, no late minute, and at least one scheduled day. */
+  perfectAttendance: boolean;
+  /** Day status to how many of the month's records carry it, in the order the statuses first occur. */
+  statusCounts: Record<string, number>;
+}
+
+/** Every field optional; dates "yyyy-MM-dd", inclusive. Empty lists filter nothing. */
+export interface AttendanceHistoryFilter {
+  from?: string;
+  to?: string;
+  statuses?: string[];
+  workLocationIds?: string[];
+  onlyFlagged?: boolean;
+  /** Matched, lower-cased and untrimmed, against the date, the work location name and the status label. */
+  search?: string;
 }
