@@ -74,9 +74,11 @@ function wholeMinutesBetween(fromMs: number, toMs: number): number {
   return Math.trunc((toMs - fromMs) / MS_PER_MINUTE);
 }
 
-/** The device clock at capture; the one place a simulated capture delay would shift it. */
+/** The device clock at capture, moved back by the simulation's offline delay while the simulation is on. */
 function captureInstant(): Date {
-  return runtime.now();
+  const now = runtime.now();
+  const { enabled, offlineDelayMinutes } = runtime.simulation;
+  return enabled && offlineDelayMinutes > 0 ? new Date(now.getTime() - offlineDelayMinutes * MS_PER_MINUTE) : now;
 }
 
 function selfieOf(payload: AttendanceActionPayload): SelfieEvidence | null {
