@@ -1,0 +1,152 @@
+/**
+ * Cost of replaying the offline attendance queue on the test document, with zero latency.
+ * Prints the time of one `synchronize` of 200 queued items as a ratio to one of 50 (target at
+ * most 4.5: linear), and the bytes stored per replayed item as a ratio to the document's size
+ * (how many whole-document writes one replay costs).
+ * Run: TZ=Asia/Manila npx tsx bench/offline-queue.ts
+ */
+import { performance } from 'node:perf_hooks';
+
+import { addDaysISO } from '../src/domain/dates';
+import type { AttendanceAction } from '../src/domain/attendance-sequence';
+import { clearDatabaseCache, db, loadDatabase, setSeedBuilder } from '../src/local/db/database';
+import { configureMockServices, runtime } from '../src/local/db/runtime';
+import { authService } from '../src/local/services/auth-service';
+import { offlineQueueService } from '../src/local/services/offline-queue-service';
+import { createMemoryStore, type KeyValueStore } from '../src/runtime/storage';
+import { actionPayload, manila } from '../src/test/attendance-backend';
+import { makeTestDatabase, TEST_NOW } from '../src/test/test-database';
+
+const SMALL = 50;
+const LARGE = 200;
+const TRIALS = 5;
+const DAY_ACTIONS: readonly [AttendanceAction, string][] = [
+  ['time_in', '08:00'],
+  ['break_start', '12:00'],
+  ['break_end', '12:45'],
+  ['time_out', '17:30'],
+];
+// Days before the seeded history, so every replayed action is accepted.
+const FIRST_DAY = '2025-01-06';
+
+interface Trial {
+  milliseconds: number;
+  /** Of which spent serialising the document for its writes. */
+  serialisingMilliseconds: number;
+  bytesWritten: number;
+  writes: number;
+  documentBytes: number;
+  accepted: number;
+}
+
+let now = new Date(TEST_NOW).getTime();
+
+// Times every serialisation, so the writes' share can be told apart from the replay's own work.
+const platformStringify = JSON.stringify;
+let serialising = 0;
+JSON.stringify = ((...args: Parameters<typeof JSON.stringify>) => {
+  const started = performance.now();
+  try {
+    return platformStringify(...args);
+  } finally {
+    serialising += performance.now() - started;
+  }
+}) as typeof JSON.stringify;
+
+function countingStore(inner: KeyValueStore) {
+  const counts = { bytes: 0, writes: 0 };
+  const store: KeyValueStore = {
+    getItem: (key) => inner.getItem(key),
+    removeItem: (key) => inner.removeItem(key),
+    async setItem(key, value) {
+      counts.bytes += value.length;
+      counts.writes += 1;
+      return inner.setItem(key, value);
+    },
+  };
+  return { store, counts };
+}
+
+async function trial(items: number): Promise<Trial> {
+  await authService.expireSession().catch(() => undefined);
+  const { store, counts } = countingStore(createMemoryStore());
+  now = new Date(TEST_NOW).getTime();
+  configureMockServices({ storage: store, now: () => now, latency: { min: 0, max: 0 } });
+  runtime.resetSimulation();
+  runtime.setConnectivity('online');
+  setSeedBuilder((at) => makeTestDatabase(at));
+  clearDatabaseCache();
+  await loadDatabase();
+  await authService.signIn({ identifier: 'employee@halvex.example', password: 'Trial42#' });
+
+  for (let index = 0; index < items; index += 1) {
+    const [action, time] = DAY_ACTIONS[index % DAY_ACTIONS.length];
+    const date = addDaysISO(FIRST_DAY, Math.floor(index / DAY_ACTIONS.length));
+    // Captured within the last day, so none is past the age limit.
+    now = new Date(TEST_NOW).getTime() - (items - index) * 60_000;
+    await offlineQueueService.enqueue(action, actionPayload(action, manila(`${date}T${time}`)));
+  }
+  now = new Date(TEST_NOW).getTime();
+  counts.bytes = 0;
+  counts.writes = 0;
+
+  serialising = 0;
+  const started = performance.now();
+  const summary = await offlineQueueService.synchronize();
+  const milliseconds = performance.now() - started;
+  const serialisingMilliseconds = serialising;
+
+  return {
+    milliseconds,
+    serialisingMilliseconds,
+    bytesWritten: counts.bytes,
+    writes: counts.writes,
+    documentBytes: platformStringify(db()).length,
+    accepted: summary.accepted,
+  };
+}
+
+function print(line: string): void {
+  process.stdout.write(`${line}\n`);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function measure(items: number): Promise<Trial> {
+  await trial(items);
+  const trials: Trial[] = [];
+  for (let run = 0; run < TRIALS; run += 1) trials.push(await trial(items));
+  const middle = median(trials.map((result) => result.milliseconds));
+  return trials.find((result) => result.milliseconds === middle) as Trial;
+}
+
+async function main(): Promise<void> {
+  const small = await measure(SMALL);
+  const large = await measure(LARGE);
+  for (const [items, result] of [
+    [SMALL, small],
+    [LARGE, large],
+  ] as const) {
+    if (result.accepted !== items) throw new Error(`expected ${items} accepted items, got ${result.accepted}`);
+    const perItem = result.bytesWritten / items;
+    print(
+      `synchronize ${items} items: ${result.milliseconds.toFixed(1)} ms ` +
+        `(${result.serialisingMilliseconds.toFixed(1)} ms serialising), ${result.writes} writes, ` +
+        `${(perItem / 1024).toFixed(0)} KB stored per item = ${(perItem / result.documentBytes).toFixed(2)} × the ` +
+        `${(result.documentBytes / 1024).toFixed(0)} KB document`,
+    );
+  }
+  const ratio = large.milliseconds / small.milliseconds;
+  const own = (result: Trial) => result.milliseconds - result.serialisingMilliseconds;
+  print(`time ${LARGE} / ${SMALL} items: ${ratio.toFixed(2)} (target ≤ 4.5, linear 4.0)`);
+  print(`  without serialising the document: ${(own(large) / own(small)).toFixed(2)}`);
+  print(
+    `  serialising alone: ${(large.serialisingMilliseconds / small.serialisingMilliseconds).toFixed(2)} ` +
+      '(one whole-document write per replayed item, on a document that grows with the queue)',
+  );
+}
+
+void main();
