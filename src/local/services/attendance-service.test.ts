@@ -256,11 +256,17 @@ describe('refusals, in the order they can occur', () => {
     );
   }
 
-  test.each<[string, () => Promise<void> | void, AttendanceAction, string, string]>([
+  const nothing = () => undefined;
+  const valid = (action: AttendanceAction) => actionPayload(action, AT_NINE);
+
+  type PayloadFor = (action: AttendanceAction) => ReturnType<typeof actionPayload>;
+
+  test.each<[string, () => Promise<void> | void, AttendanceAction, PayloadFor, string, string]>([
     [
       'a simulated session expiry',
       () => void runtime.setSimulation({ sessionExpired: true }),
       'time_in',
+      valid,
       'session_expired',
       'Your session has ended.',
     ],
@@ -268,18 +274,27 @@ describe('refusals, in the order they can occur', () => {
       'an injected failure of the operation',
       () => void runtime.setSimulation({ failingServices: ['attendanceService.timeIn'] }),
       'time_in',
+      valid,
       'service_failure',
       'ZezivaDI could not complete that request.',
     ],
-    ['no session', () => authService.signOut(), 'time_in', 'unauthorized', 'You need to sign in to continue.'],
+    ['no session', () => authService.signOut(), 'time_in', valid, 'unauthorized', 'You need to sign in to continue.'],
     [
       'a payload that breaks the rule',
-      () => undefined,
+      nothing,
       'time_in',
+      (action) => actionPayload(action, 'not a time'),
       'validation_failed',
       'That attendance action could not be submitted.',
     ],
-    ['a break start before the time in', () => undefined, 'break_start', 'invalid_attendance_sequence', 'You need to time in before starting a break.'],
+    [
+      'a break start before the time in',
+      nothing,
+      'break_start',
+      valid,
+      'invalid_attendance_sequence',
+      'You need to time in before starting a break.',
+    ],
     [
       'offline when the policy does not allow offline attendance',
       () => {
@@ -287,6 +302,7 @@ describe('refusals, in the order they can occur', () => {
         runtime.setConnectivity('offline');
       },
       'time_in',
+      valid,
       'network_unavailable',
       'You are offline right now.',
     ],
@@ -294,22 +310,28 @@ describe('refusals, in the order they can occur', () => {
       'a failing evaluation',
       () => void runtime.setSimulation({ failingServices: ['attendanceSecurityService.evaluate'] }),
       'time_in',
+      valid,
       'service_failure',
       'ZezivaDI could not complete that request.',
     ],
-  ])('%s fails the action and records nothing of it', async (_name, arrange, action, code, message) => {
+    [
+      'a rejected evaluation without the acknowledgement',
+      nothing,
+      'time_in',
+      (action) => actionPayload(action, AT_NINE, REJECTED_EVIDENCE),
+      'security_check_failed',
+      'This attendance event was not accepted. Please try again, or submit a correction request.',
+    ],
+  ])('%s fails the action and records nothing of it', async (_name, arrange, action, payloadFor, code, message) => {
     await arrange();
-    const payload =
-      code === 'validation_failed'
-        ? actionPayload(action, 'not a time')
-        : actionPayload(action, AT_NINE);
 
-    const error = await attempt(action, payload);
+    const error = await attempt(action, payloadFor(action));
 
     expect(error).toMatchObject({ code, message });
-    expect(todayRecord()?.events ?? []).toEqual([]);
+    expect(todayRecord()).toMatchObject({ timeIn: null, events: [], status: 'not_started' });
     expect(queue()).toEqual([]);
     expect(attendanceEventNames()).toEqual([]);
+    expect(notifications()).toEqual([]);
   });
 
   test('an invalid payload names its first problem under "action"', async () => {
@@ -337,16 +359,10 @@ describe('refusals, in the order they can occur', () => {
     expect(todayRecord()?.events).toHaveLength(events as number);
   });
 
-  test('a rejected evaluation without the acknowledgement fails with its explanation and writes nothing', async () => {
+  test('a rejected evaluation tells the employee how to go on', async () => {
     const error = await attempt('time_in', actionPayload('time_in', AT_NINE, REJECTED_EVIDENCE));
 
-    expect(error).toMatchObject({
-      code: 'security_check_failed',
-      message: 'This attendance event was not accepted. Please try again, or submit a correction request.',
-      recovery: 'Try again, or submit for manual review if the problem continues.',
-    });
-    expect(todayRecord()).toMatchObject({ timeIn: null, events: [], status: 'not_started' });
-    expect(notifications()).toEqual([]);
+    expect(error?.recovery).toBe('Try again, or submit for manual review if the problem continues.');
   });
 
   test('a refusal keeps the day it opened just now, held for the next write', async () => {
