@@ -140,6 +140,31 @@ describe('computeAttendance', () => {
     expect(computeAttendance(day({ breaks: [backwards, LUNCH] })).breakMinutes).toBe(60);
   });
 
+  describe('a hole in a stored break list or a null clock does not fail', () => {
+    const HOLEY = [null, LUNCH, 'lunch'] as unknown as AttendanceComputationInput['breaks'];
+    const NO_CLOCK = null as unknown as Date;
+
+    test.each<[string, () => unknown, unknown]>([
+      ['the day figures skip the hole', () => computeAttendance(day({ breaks: HOLEY })).breakMinutes, 60],
+      ['the break total skips the hole', () => totalBreakMinutes(HOLEY, LATE_EVENING), 60],
+      [
+        'the live timer skips the hole',
+        () => liveWorkedSeconds(at('09:00'), at('18:00'), HOLEY, LATE_EVENING),
+        8 * 3600,
+      ],
+      ['the break total counts an open break to the current time', () => totalBreakMinutes([LUNCH], NO_CLOCK), 60],
+      ['the live timer of a closed day needs no clock', () => liveWorkedSeconds(at('09:00'), at('18:00'), [], NO_CLOCK), 9 * 3600],
+    ])('%s', (_name, run, expected) => {
+      expect(run()).toBe(expected);
+    });
+
+    test('a null clock on an open day counts up to the current time', () => {
+      const seconds = liveWorkedSeconds(new Date(Date.now() - 90_000).toISOString(), null, [], NO_CLOCK);
+      expect(seconds).toBeGreaterThanOrEqual(90);
+      expect(seconds).toBeLessThan(120);
+    });
+  });
+
   test('unreadable instants give zeros, never a failure or NaN', () => {
     const result = computeAttendance(
       day({ timeIn: 'not a time', breaks: [{ startedAt: 'soon', endedAt: null }] }),

@@ -42,8 +42,14 @@ function wholeMinutesOf(value: number | null | undefined): number {
   return typeof value === 'number' && value > 0 ? Math.trunc(value) : 0;
 }
 
+/** A hole in a stored list (null, not a record) is no break rather than a failure. */
 function breakList(breaks: readonly ComputationBreak[] | null | undefined): readonly ComputationBreak[] {
-  return Array.isArray(breaks) ? breaks : [];
+  return Array.isArray(breaks) ? breaks.filter((entry) => entry !== null && typeof entry === 'object') : [];
+}
+
+/** A missing clock reads as the current time, like an absent one. */
+function nowMs(now: Date | null | undefined): number {
+  return instantMs(now ?? new Date());
 }
 
 function breakMinutesUntil(breaks: readonly ComputationBreak[], openEndMs: number): number {
@@ -108,7 +114,7 @@ export function emptyComputation(scheduledMinutes = 0): AttendanceComputation {
 
 /** An open break counts up to now. */
 export function totalBreakMinutes(breaks: readonly ComputationBreak[], now: Date = new Date()): number {
-  return breakMinutesUntil(breakList(breaks), now.getTime());
+  return breakMinutesUntil(breakList(breaks), nowMs(now));
 }
 
 // The grace period is subtracted, not merely waived: 37 minutes after the start with 15 of grace is 22 late.
@@ -141,15 +147,15 @@ export function computeAttendance(input: AttendanceComputationInput): Attendance
   const scheduledMinutes = shift ? wholeMinutesOf(shift.paidMinutes) : 0;
   if (!timeIn) return emptyComputation(scheduledMinutes);
 
-  const nowMs = (input.now ?? new Date()).getTime();
+  const currentMs = nowMs(input.now);
   const minimumOvertime = input.minimumOvertimeMinutes ?? DEFAULT_MINIMUM_OVERTIME_MINUTES;
   const startMs = instantMs(timeIn);
   const timeOutMs = timeOut ? instantMs(timeOut) : Number.NaN;
-  const endMs = timeOut ? timeOutMs : nowMs;
+  const endMs = timeOut ? timeOutMs : currentMs;
 
   const grossWorkedMinutes = atLeastZero(minutesBetween(startMs, endMs));
   // An open break runs on to now, also on a day that has a time out.
-  const breakMinutes = breakMinutesUntil(breakList(input.breaks), nowMs);
+  const breakMinutes = breakMinutesUntil(breakList(input.breaks), currentMs);
 
   let lateMinutes = 0;
   let undertimeMinutes = 0;
@@ -186,7 +192,7 @@ export function liveWorkedSeconds(
   now: Date = new Date(),
 ): number {
   if (!timeIn) return 0;
-  const endMs = timeOut ? instantMs(timeOut) : now.getTime();
+  const endMs = timeOut ? instantMs(timeOut) : nowMs(now);
   const secondsBetween = (fromMs: number, toMs: number) => atLeastZero(Math.floor((toMs - fromMs) / MS_PER_SECOND));
   const grossSeconds = secondsBetween(instantMs(timeIn), endMs);
   let breakSeconds = 0;
