@@ -60,7 +60,7 @@ const DEFAULT_START_TIME = '09:00';
 const MAIN_OFFICE = WORK_LOCATIONS.find((location) => location.id === 'loc_main_office');
 const ONSITE_ADDRESS = MAIN_OFFICE ? `${MAIN_OFFICE.addressLine}, ${MAIN_OFFICE.city}` : null;
 const REMOTE_LOCATION_NAME = WORK_LOCATIONS.find((location) => location.kind === 'remote')?.name ?? null;
-const FLAGGED_ADDRESS = 'Ortigas Center, Pasig City';
+const FLAGGED_ADDRESS = 'Rockwell Center, Makati City';
 const FLAGGED_POINT = Object.freeze({ latitude: 14.594, longitude: 121.039 });
 const FLAGGED_DISTANCE_METERS = 1840;
 // The detail names the main office's radius in every use, also where the site's own radius differs.
