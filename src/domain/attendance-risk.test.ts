@@ -6,6 +6,7 @@ import {
   scoreRiskFlags,
   type RiskEvaluationInput,
 } from './attendance-risk';
+import type { GeoPoint } from './geo';
 import type { DeviceEvidence, LocationEvidence, RiskFlag, SelfieEvidence } from './records/attendance';
 
 const NOW = new Date('2026-03-02T09:00:00.000+08:00');
@@ -298,6 +299,11 @@ describe('collectRiskFlags', () => {
     ['a slow journey is no impossible travel', { ...FAR_TOO_FAST, currentAt: '2026-03-02T09:59:30.000+08:00' }, []],
     ['travel is not judged without the current instant', { ...FAR_TOO_FAST, currentAt: null }, []],
     ['travel is not judged without a previous event', { ...FAR_TOO_FAST, previousEvent: null }, []],
+    [
+      'a previous event that lost its place is not judged and does not fail',
+      { ...FAR_TOO_FAST, previousEvent: { point: null as unknown as GeoPoint, at: FAR_TOO_FAST.previousEvent.at } },
+      [],
+    ],
     ['a repeated event is flagged', { duplicateEvent: true }, ['duplicate_attendance_event']],
     [
       'flags come in rule order',

@@ -6,6 +6,7 @@ import {
   formatDistance,
   isImpossibleTravel,
   type GeoPoint,
+  type TravelEvent,
 } from './geo';
 
 const OFFICE: GeoPoint = { latitude: 14.58, longitude: 121.03 };
@@ -30,6 +31,11 @@ describe('distanceInMeters', () => {
     expect(distanceInMeters(a, b)).toBeCloseTo(expected, 2);
   });
 
+  test('a missing point gives a distance that is not a number, not a failure', () => {
+    expect(distanceInMeters(null as unknown as GeoPoint, OFFICE)).toBeNaN();
+    expect(formatDistance(distanceInMeters(OFFICE, undefined as unknown as GeoPoint))).toBe('—');
+  });
+
   test('never leaves the domain of arcsin for near-antipodal points', () => {
     const distance = distanceInMeters({ latitude: 10, longitude: 20 }, { latitude: -10, longitude: -160 });
     expect(Number.isFinite(distance)).toBe(true);
@@ -46,6 +52,15 @@ describe('evaluateGeofence', () => {
     ['a negative allowance counts as none', 151, -40, { distanceMeters: 151, inside: false, overshootMeters: 1 }],
   ])('%s', (_name, meters, allowance, expected) => {
     expect(evaluateGeofence(northOf(OFFICE, meters), OFFICE, 150, allowance)).toEqual({ radiusMeters: 150, ...expected });
+  });
+
+  test('one degree of latitude is 111195 whole metres in the judgement', () => {
+    expect(evaluateGeofence({ latitude: 1, longitude: 0 }, { latitude: 0, longitude: 0 }, 150)).toEqual({
+      distanceMeters: 111195,
+      radiusMeters: 150,
+      inside: false,
+      overshootMeters: 111045,
+    });
   });
 
   test('the allowance defaults to none', () => {
@@ -108,6 +123,16 @@ describe('isImpossibleTravel', () => {
   test('takes a caller limit in place of 900 km/h', () => {
     const current = { point: northOf(from, 10_000), at: '2026-03-02T09:01:00.000+08:00' };
     expect(isImpossibleTravel({ point: from, at: start }, current, 500).impossible).toBe(true);
+  });
+
+  test.each([
+    ['a previous event without a place', { point: null, at: start }, { point: from, at: '2026-03-02T09:00:30.000+08:00' }],
+    ['a current event without a place', { point: from, at: start }, { point: undefined, at: '2026-03-02T09:00:30.000+08:00' }],
+    ['an event without an instant', { point: from, at: null }, { point: northOf(from, 10_000), at: start }],
+    ['an unreadable instant', { point: from, at: 'soon' }, { point: northOf(from, 10_000), at: start }],
+  ])('%s is never impossible and does not fail', (_name, previous, current) => {
+    const check = isImpossibleTravel(previous as TravelEvent, current as TravelEvent);
+    expect(check).toMatchObject({ impossible: false, impliedKph: 0 });
   });
 
   test('reads date values as well as instant texts', () => {

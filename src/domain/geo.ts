@@ -40,7 +40,14 @@ const MINIMUM_TRAVEL_METERS = 500;
 const MS_PER_MINUTE = 60_000;
 const NOTHING = '—';
 
-export function distanceInMeters(a: GeoPoint, b: GeoPoint): number {
+/** A missing point has no coordinates: its distances are not a number rather than a failure. */
+function coordinatesOf(point: GeoPoint | null | undefined): GeoPoint {
+  return point ?? { latitude: Number.NaN, longitude: Number.NaN };
+}
+
+export function distanceInMeters(pointA: GeoPoint, pointB: GeoPoint): number {
+  const a = coordinatesOf(pointA);
+  const b = coordinatesOf(pointB);
   const latitudeA = a.latitude * RADIANS_PER_DEGREE;
   const latitudeB = b.latitude * RADIANS_PER_DEGREE;
   const halfLatitude = Math.sin(((b.latitude - a.latitude) * RADIANS_PER_DEGREE) / 2);
@@ -76,8 +83,9 @@ export function accuracyQuality(accuracyMeters: number | null | undefined, maxim
   return 'poor';
 }
 
-function instantMs(value: Date | string): number {
-  return (typeof value === 'string' ? fromISO(value) : value).getTime();
+function instantMs(value: Date | string | null | undefined): number {
+  if (value instanceof Date) return value.getTime();
+  return typeof value === 'string' ? fromISO(value).getTime() : Number.NaN;
 }
 
 /** The order of the two events does not matter; a speed equal to the limit is still possible. */
@@ -86,10 +94,11 @@ export function isImpossibleTravel(
   current: TravelEvent,
   speedLimitKph = DEFAULT_SPEED_LIMIT_KPH,
 ): TravelCheck {
-  const distanceMeters = distanceInMeters(previous.point, current.point);
-  const elapsedMs = Math.abs(instantMs(current.at) - instantMs(previous.at));
+  const distanceMeters = distanceInMeters(previous?.point, current?.point);
+  const elapsedMs = Math.abs(instantMs(current?.at) - instantMs(previous?.at));
   const elapsedMinutes = elapsedMs / MS_PER_MINUTE;
-  if (!(elapsedMs > 0) || distanceMeters < MINIMUM_TRAVEL_METERS) {
+  // An event without a readable place or instant gives no speed to judge.
+  if (!(elapsedMs > 0) || !(distanceMeters >= MINIMUM_TRAVEL_METERS)) {
     return { impossible: false, distanceMeters, elapsedMinutes, impliedKph: 0 };
   }
   const impliedKph = distanceMeters / 1000 / (elapsedMinutes / 60);
