@@ -1,7 +1,10 @@
 import type { TimesheetStatusCode } from '../attendance-catalog';
 import type { AttendanceAction } from '../attendance-sequence';
 import type { ShiftBreakKind } from './organization';
+import type { DeviceIntegrityCheck, DevicePlatform } from './people';
 import type { ShiftSnapshot, WorkMode } from './schedule';
+
+export type { DeviceIntegrityCheck, DevicePlatform } from './people';
 
 /** Whether a person must look at the day before it counts. */
 export type ReviewState = 'not_required' | 'pending_review' | 'reviewed_approved' | 'reviewed_rejected';
@@ -72,11 +75,7 @@ export interface LocationEvidence {
   networkApproved: boolean | null;
 }
 
-export type DevicePlatform = 'ios' | 'android' | 'unknown';
-
 export type DeviceRegistrationState = 'registered' | 'pending_approval' | 'revoked' | 'not_registered';
-
-export type DeviceIntegrityCheck = 'passed' | 'unknown' | 'concern';
 
 export type NetworkType = 'wifi' | 'cellular' | 'none' | 'unknown';
 

@@ -540,7 +540,7 @@ describe('resetDatabase', () => {
 
     const fresh = await resetDatabase();
 
-    expect(fresh.seededAt).toBe('2026-06-01T00:00:00.000Z');
+    expect(fresh.seededAt).toBe('2026-06-01T08:00:00.000+08:00');
   });
 });
 

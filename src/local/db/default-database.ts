@@ -1,11 +1,13 @@
 // The smallest whole document: used until the demonstration seed builder is installed.
+import { toISODate, toISOInstant } from '@/domain/dates';
+
 import { DATABASE_VERSION, type LocalDatabase } from './local-database';
 
 export function buildDefaultDatabase(now: Date): LocalDatabase {
-  const today = now.toISOString().slice(0, 10);
+  const today = toISODate(now);
   return {
     version: DATABASE_VERSION,
-    seededAt: now.toISOString(),
+    seededAt: toISOInstant(now),
     organization: {
       id: 'org_local',
       name: 'ZezivaDI',
@@ -31,7 +33,7 @@ export function buildDefaultDatabase(now: Date): LocalDatabase {
       registrationReference: '—',
       employerReference: '—',
       aboutSummary: '—',
-      foundedYear: now.getUTCFullYear(),
+      foundedYear: now.getFullYear(),
       headcount: 0,
     },
     departments: [],
