@@ -1,0 +1,19 @@
+// The one way into the local back end for the rest of the application. The database's
+// mutation, sequences and finders stay among the local services.
+export { clearDatabaseCache, loadDatabase, resetDatabase, snapshotDatabase } from './db/database';
+export { DATABASE_VERSION, type LocalDatabase } from './db/local-database';
+export * from './db/runtime';
+export * from './db/simulation-state';
+export * from './db/scenarios';
+export * from '@/runtime/errors';
+export * from '@/runtime/storage';
+
+export { DEMO_CREDENTIALS, DEMO_PASSWORD } from './seed/accounts';
+
+export { authService } from './services/auth-service';
+export { attendanceService } from './services/attendance-service';
+export { attendanceSecurityService } from './services/attendance-security-service';
+export { deviceService } from './services/device-service';
+export { locationService } from './services/location-service';
+export { mediaService } from './services/media-service';
+export { offlineQueueService } from './services/offline-queue-service';
