@@ -7,5 +7,4 @@ describe('the public surface of the local back end', () => {
       expect(name in localBackEnd).toBe(false);
     },
   );
-
 });
