@@ -629,12 +629,15 @@ export const OFFLINE_STATUS_CATALOG = defineCatalog({
 
 export type OfflineStatusCode = keyof typeof OFFLINE_STATUS_CATALOG;
 
-function defineOutcomes<K extends string>(rows: { readonly [C in K]: OfflineOutcomeLabel }) {
-  for (const row of Object.values<OfflineOutcomeLabel>(rows)) Object.freeze(row);
-  return Object.freeze(rows) as Readonly<Record<K, OfflineOutcomeLabel>>;
+/** Freezes a table of plain label rows of one shape, and each of its rows. */
+export function defineLabelTable<R extends object>() {
+  return <K extends string>(rows: { readonly [C in K]: R }): Readonly<Record<K, Readonly<R>>> => {
+    for (const row of Object.values<R>(rows)) Object.freeze(row);
+    return Object.freeze(rows) as Readonly<Record<K, Readonly<R>>>;
+  };
 }
 
-export const OFFLINE_OUTCOME_LABELS = defineOutcomes({
+export const OFFLINE_OUTCOME_LABELS = defineLabelTable<OfflineOutcomeLabel>()({
   accepted: { label: 'Accepted', tone: 'success', message: 'Your offline attendance event was accepted.' },
   accepted_with_review: { label: 'Accepted, needs review', tone: 'warning', message: 'Your offline attendance event was accepted and sent for manual review.' },
   rejected: { label: 'Not accepted', tone: 'danger', message: 'Your offline attendance event was not accepted. You can submit a correction request.' },

@@ -1,4 +1,4 @@
-import { defineCatalog, lookupRow, type CatalogEntry, type Tone } from './attendance-catalog';
+import { defineCatalog, defineLabelTable, lookupRow, type CatalogEntry, type Tone } from './attendance-catalog';
 import type { RoleCode } from './roles';
 
 /** How a kind of request is named and drawn in the approvals list. */
@@ -172,12 +172,7 @@ export const APPROVAL_STEP_STATUS_CATALOG = defineCatalog({
 
 export type ApprovalStepStatusCode = keyof typeof APPROVAL_STEP_STATUS_CATALOG;
 
-function defineTypeLabels<K extends string>(rows: { readonly [C in K]: ApprovalTypeLabel }) {
-  for (const row of Object.values<ApprovalTypeLabel>(rows)) Object.freeze(row);
-  return Object.freeze(rows) as Readonly<Record<K, ApprovalTypeLabel>>;
-}
-
-export const APPROVAL_TYPE_LABELS = defineTypeLabels({
+export const APPROVAL_TYPE_LABELS = defineLabelTable<ApprovalTypeLabel>()({
   leave: { label: 'Leave', icon: 'Palmtree', tone: 'info' },
   overtime: { label: 'Overtime', icon: 'Timer', tone: 'accent' },
   attendance_correction: { label: 'Attendance correction', icon: 'PencilLine', tone: 'warning' },

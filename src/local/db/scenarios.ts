@@ -1,5 +1,6 @@
 // Turns the simulation's scenarios into altered evidence.
 import type { DeviceEvidence, LocationEvidence, SelfieEvidence } from '@/domain/records/attendance';
+import { unavailableReading } from '@/runtime/platform/location-provider';
 import type { LocationReading } from '@/runtime/platform/types';
 import { runtime } from './runtime';
 import { DEMO_OFFICE } from './simulation-state';
@@ -8,22 +9,6 @@ import { DEMO_OFFICE } from './simulation-state';
 const OUTSIDE_GEOFENCE_OFFSET = Object.freeze({ latitude: 0.012, longitude: 0.011 });
 
 const UNAPPROVED_NETWORK_NAME = 'Public Wi-Fi';
-
-function unavailableReading(
-  capturedAt: string,
-  permissionState: LocationReading['permissionState'],
-): LocationReading {
-  return {
-    permissionState,
-    available: false,
-    latitude: null,
-    longitude: null,
-    accuracyMeters: null,
-    provider: 'unavailable',
-    mockLocationSuspected: false,
-    capturedAt,
-  };
-}
 
 function officeReading(capturedAt: string, changes: Partial<LocationReading> = {}): LocationReading {
   return {
@@ -43,9 +28,9 @@ function officeReading(capturedAt: string, changes: Partial<LocationReading> = {
 export function simulatedLocationReading(capturedAt: string): LocationReading {
   switch (runtime.simulation.location) {
     case 'permission_denied':
-      return unavailableReading(capturedAt, 'denied');
+      return unavailableReading('denied', capturedAt);
     case 'unavailable':
-      return unavailableReading(capturedAt, 'granted');
+      return unavailableReading('granted', capturedAt);
     case 'outside_geofence':
       return officeReading(capturedAt, {
         latitude: DEMO_OFFICE.latitude + OUTSIDE_GEOFENCE_OFFSET.latitude,

@@ -37,7 +37,8 @@ function isPosition(value: unknown): value is PlatformPosition {
   );
 }
 
-function unavailable(permissionState: PermissionState, capturedAt: string): LocationReading {
+/** A reading without a position. */
+export function unavailableReading(permissionState: PermissionState, capturedAt: string): LocationReading {
   return {
     permissionState,
     available: false,
@@ -90,9 +91,9 @@ export function createLocationProvider(platform: LocationPlatform): LocationProv
       }
 
       const permission = (await readPermission()) ?? (await readPermission());
-      if (!permission) return unavailable('undetermined', capturedAt);
+      if (!permission) return unavailableReading('undetermined', capturedAt);
       if (normalizePermissionState(permission.status) !== 'granted') {
-        return unavailable(mayStillAsk(permission) ? 'undetermined' : 'denied', capturedAt);
+        return unavailableReading(mayStillAsk(permission) ? 'undetermined' : 'denied', capturedAt);
       }
 
       let position = await currentPosition();
@@ -108,7 +109,7 @@ export function createLocationProvider(platform: LocationPlatform): LocationProv
         }
       }
       if (!position) position = await currentPosition();
-      if (!position) return unavailable('granted', capturedAt);
+      if (!position) return unavailableReading('granted', capturedAt);
 
       const accuracy = position.coords.accuracy;
       return {
