@@ -14,7 +14,7 @@ import {
 } from '../src/domain/attendance-computation';
 import { evaluateAttendanceRisk, type RiskEvaluationInput } from '../src/domain/attendance-risk';
 import { toISOInstant } from '../src/domain/dates';
-import type { DeviceEvidence, LocationEvidence } from '../src/domain/records/attendance';
+import { capturedSelfie, officeLocation, registeredPhone } from '../src/test/evidence-fixtures';
 import { nightMinutesByWalk } from '../src/test/night-minute-walk';
 
 const MS_PER_MINUTE = 60_000;
@@ -69,48 +69,9 @@ const POLICY = {
   autoRejectRiskScoreThreshold: 95,
 };
 const EVALUATED_AT = new Date('2026-03-02T09:00:00.000+08:00');
-const LOCATION: LocationEvidence = {
-  capturedAt: '2026-03-02T08:59:58.000+08:00',
-  permissionState: 'granted',
-  available: true,
-  latitude: 14.5801,
-  longitude: 121.0302,
-  accuracyMeters: 9,
-  provider: 'gps',
-  workLocationId: 'loc_main_office',
-  workLocationName: 'Halvex Technologies — Main Office',
-  distanceFromWorkLocationMeters: 18,
-  geofenceRadiusMeters: 150,
-  insideGeofence: true,
-  mockLocationSuspected: false,
-  approximateAddress: 'Ayala Avenue, Makati',
-  networkName: 'Halvex-Corp',
-  networkApproved: true,
-};
-const DEVICE: DeviceEvidence = {
-  capturedAt: '2026-03-02T08:59:58.000+08:00',
-  deviceId: 'dev_demo_employee_primary',
-  deviceName: 'Registered device',
-  modelName: 'iPhone 14',
-  platform: 'ios',
-  osVersion: '18.4',
-  appVersion: '0.1.0',
-  registered: true,
-  registrationStatus: 'registered',
-  integrityCheck: 'passed',
-  rootedOrJailbroken: false,
-  duplicateDeviceDetected: false,
-  multipleAccountsDetected: false,
-  networkType: 'wifi',
-};
-const SELFIE = {
-  required: true,
-  captured: true,
-  capturedAt: '2026-03-02T08:59:50.000+08:00',
-  localUri: 'file:///data/selfie.jpg',
-  mediaId: null,
-  retentionStatement: 'Selfies are kept for 30 days for attendance review only.',
-};
+const LOCATION = officeLocation('2026-03-02T08:59:58.000+08:00');
+const DEVICE = registeredPhone('2026-03-02T08:59:58.000+08:00');
+const SELFIE = capturedSelfie('2026-03-02T08:59:50.000+08:00');
 const PREVIOUS = { point: { latitude: 14.58, longitude: 121.03 }, at: '2026-03-02T08:10:00.000+08:00' };
 
 function event(overrides: Partial<RiskEvaluationInput>): RiskEvaluationInput {

@@ -8,6 +8,7 @@ import {
 } from './attendance-risk';
 import type { GeoPoint } from './geo';
 import type { DeviceEvidence, LocationEvidence, RiskFlag, SelfieEvidence } from './records/attendance';
+import { capturedSelfie, officeLocation, registeredPhone } from '@/test/evidence-fixtures';
 
 const NOW = new Date('2026-03-02T09:00:00.000+08:00');
 const NOW_TEXT = '2026-03-02T09:00:00.000+08:00';
@@ -23,50 +24,11 @@ const POLICY = {
 };
 const BREAK_POLICY = { ...POLICY, requireLocationOnTimeIn: false, requireLocationOnTimeOut: false };
 
-const AT_THE_OFFICE: LocationEvidence = {
-  capturedAt: NOW_TEXT,
-  permissionState: 'granted',
-  available: true,
-  latitude: 14.58,
-  longitude: 121.03,
-  accuracyMeters: 9,
-  provider: 'gps',
-  workLocationId: 'loc_main_office',
-  workLocationName: 'Halvex Technologies — Main Office',
-  distanceFromWorkLocationMeters: 18,
-  geofenceRadiusMeters: 150,
-  insideGeofence: true,
-  mockLocationSuspected: false,
-  approximateAddress: 'Ayala Avenue, Makati',
-  networkName: 'Halvex-Corp',
-  networkApproved: true,
-};
+const AT_THE_OFFICE = officeLocation(NOW_TEXT);
 
-const REGISTERED_PHONE: DeviceEvidence = {
-  capturedAt: NOW_TEXT,
-  deviceId: 'dev_demo_employee_primary',
-  deviceName: 'Registered device',
-  modelName: 'iPhone 14',
-  platform: 'ios',
-  osVersion: '18.4',
-  appVersion: '0.1.0',
-  registered: true,
-  registrationStatus: 'registered',
-  integrityCheck: 'passed',
-  rootedOrJailbroken: false,
-  duplicateDeviceDetected: false,
-  multipleAccountsDetected: false,
-  networkType: 'wifi',
-};
+const REGISTERED_PHONE = registeredPhone(NOW_TEXT);
 
-const SELFIE: SelfieEvidence = {
-  required: true,
-  captured: true,
-  capturedAt: NOW_TEXT,
-  localUri: 'file:///data/selfie.jpg',
-  mediaId: null,
-  retentionStatement: 'Selfies are kept for attendance review only.',
-};
+const SELFIE = capturedSelfie(NOW_TEXT);
 const NO_SELFIE: SelfieEvidence = { ...SELFIE, captured: false, capturedAt: null, localUri: null };
 
 function input(overrides: Partial<RiskEvaluationInput> = {}): RiskEvaluationInput {

@@ -1,5 +1,6 @@
 import { distanceInMeters } from '@/domain/geo';
-import type { DeviceEvidence, LocationEvidence, SelfieEvidence } from '@/domain/records/attendance';
+import type { DeviceEvidence } from '@/domain/records/attendance';
+import { capturedSelfie, officeLocation, OFFICE_POINT as OFFICE, registeredPhone } from '@/test/evidence-fixtures';
 import { runtime } from './runtime';
 import {
   applyDeviceScenario,
@@ -10,52 +11,12 @@ import {
 import type { SimulationState } from './simulation-state';
 
 const AT = '2026-05-04T01:00:00.000Z';
-const OFFICE = { latitude: 14.58, longitude: 121.03 };
 
-const device: DeviceEvidence = {
-  capturedAt: AT,
-  deviceId: 'dev_a',
-  deviceName: 'Phone',
-  modelName: 'Pixel',
-  platform: 'android',
-  osVersion: '15',
-  appVersion: '0.1.0',
-  registered: true,
-  registrationStatus: 'registered',
-  integrityCheck: 'passed',
-  rootedOrJailbroken: false,
-  duplicateDeviceDetected: false,
-  multipleAccountsDetected: false,
-  networkType: 'wifi',
-};
+const device = registeredPhone(AT);
 
-const selfie: SelfieEvidence = {
-  required: true,
-  captured: true,
-  capturedAt: AT,
-  localUri: 'file:///selfie.jpg',
-  mediaId: null,
-  retentionStatement: 'Kept for 30 days.',
-};
+const selfie = capturedSelfie(AT);
 
-const location: LocationEvidence = {
-  capturedAt: AT,
-  permissionState: 'granted',
-  available: true,
-  latitude: 14.58,
-  longitude: 121.03,
-  accuracyMeters: 8,
-  provider: 'gps',
-  workLocationId: 'loc_main',
-  workLocationName: 'Main office',
-  distanceFromWorkLocationMeters: 0,
-  geofenceRadiusMeters: 150,
-  insideGeofence: true,
-  mockLocationSuspected: false,
-  approximateAddress: 'Ortigas',
-  networkName: 'Office Wi-Fi',
-  networkApproved: true,
-};
+const location = officeLocation(AT);
 
 beforeEach(() => {
   runtime.resetSimulation();
