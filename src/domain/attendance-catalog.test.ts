@@ -1,5 +1,3 @@
-import { readFileSync } from 'fs';
-import { join } from 'path';
 import {
   ACTIVE_ATTENDANCE_STATUSES,
   ATTENDANCE_EVENT_CATALOG,
@@ -17,8 +15,7 @@ import {
   TIMESHEET_STATUS_CATALOG,
   type CatalogEntry,
 } from './attendance-catalog';
-
-const TONES = ['brand', 'accent', 'info', 'success', 'warning', 'danger', 'neutral'];
+import { expectEntriesComplete, expectFrozenTable, lucideExportNames, TONES } from '@/test/catalog-checks';
 
 const ENTRY_CATALOGS: [string, Readonly<Record<string, CatalogEntry>>][] = [
   ['day statuses', ATTENDANCE_STATUS_CATALOG],
@@ -28,15 +25,6 @@ const ENTRY_CATALOGS: [string, Readonly<Record<string, CatalogEntry>>][] = [
   ['offline statuses', OFFLINE_STATUS_CATALOG],
   ['timesheet statuses', TIMESHEET_STATUS_CATALOG],
 ];
-
-/** Names the installed lucide package exports, aliases included. */
-function lucideExportNames(): Set<string> {
-  const entry = readFileSync(
-    join(__dirname, '../../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js'),
-    'utf8',
-  );
-  return new Set([...entry.matchAll(/^exports\.(\w+) = /gm)].map((match) => match[1]));
-}
 
 describe('catalogue shape', () => {
   test.each([
@@ -89,25 +77,13 @@ describe('catalogue shape', () => {
   });
 
   test.each(ENTRY_CATALOGS)('%s: every row is filed under its own code with every text filled in', (_name, catalog) => {
-    for (const [key, row] of Object.entries(catalog)) {
-      expect(row.code).toBe(key);
-      for (const field of ['label', 'description', 'icon', 'employeeExplanation', 'managerExplanation'] as const) {
-        expect(typeof row[field]).toBe('string');
-        expect(row[field].trim()).not.toBe('');
-      }
-      expect(TONES).toContain(row.tone);
-    }
+    expectEntriesComplete(catalog);
   });
 
   test.each([...ENTRY_CATALOGS, ['offline outcomes', OFFLINE_OUTCOME_LABELS] as const])(
     '%s cannot be changed, neither the table nor a row',
     (_name, catalog) => {
-      expect(Object.isFrozen(catalog)).toBe(true);
-      for (const row of Object.values(catalog)) expect(Object.isFrozen(row)).toBe(true);
-      const first = Object.values(catalog)[0];
-      expect(Reflect.set(first, 'label', 'Changed')).toBe(false);
-      expect(Reflect.set(catalog, 'intruder', first)).toBe(false);
-      expect(first.label).not.toBe('Changed');
+      expectFrozenTable(catalog);
     },
   );
 

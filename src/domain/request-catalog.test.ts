@@ -1,5 +1,3 @@
-import { readFileSync } from 'fs';
-import { join } from 'path';
 import { ATTENDANCE_STATUS_CATALOG, type CatalogEntry } from './attendance-catalog';
 import {
   APPROVAL_STATUS_CATALOG,
@@ -14,8 +12,7 @@ import {
   ROLE_LABELS,
 } from './request-catalog';
 import { ROLE_PERMISSIONS } from './roles';
-
-const TONES = ['brand', 'accent', 'info', 'success', 'warning', 'danger', 'neutral'];
+import { expectEntriesComplete, expectFrozenTable, lucideExportNames, TONES } from '@/test/catalog-checks';
 
 const ENTRY_CATALOGS: [string, Readonly<Record<string, CatalogEntry>>][] = [
   ['request statuses', APPROVAL_STATUS_CATALOG],
@@ -23,14 +20,6 @@ const ENTRY_CATALOGS: [string, Readonly<Record<string, CatalogEntry>>][] = [
   ['correction reasons', CORRECTION_REASON_CATALOG],
   ['overtime types', OVERTIME_TYPE_CATALOG],
 ];
-
-function lucideExportNames(): Set<string> {
-  const entry = readFileSync(
-    join(__dirname, '../../node_modules/lucide-react-native/dist/cjs/lucide-react-native.js'),
-    'utf8',
-  );
-  return new Set([...entry.matchAll(/^exports\.(\w+) = /gm)].map((match) => match[1]));
-}
 
 describe('catalogue shape', () => {
   test.each([
@@ -71,13 +60,7 @@ describe('catalogue shape', () => {
   });
 
   test.each(ENTRY_CATALOGS)('%s: every row is filed under its own code with every text filled in', (_name, catalog) => {
-    for (const [key, row] of Object.entries(catalog)) {
-      expect(row.code).toBe(key);
-      for (const field of ['label', 'description', 'icon', 'employeeExplanation', 'managerExplanation'] as const) {
-        expect(row[field].trim()).not.toBe('');
-      }
-      expect(TONES).toContain(row.tone);
-    }
+    expectEntriesComplete(catalog);
   });
 
   test('request kinds hold only a label, an icon and a tone', () => {
@@ -91,11 +74,7 @@ describe('catalogue shape', () => {
     ...ENTRY_CATALOGS,
     ['request kinds', APPROVAL_TYPE_LABELS] as const,
   ])('%s cannot be changed, neither the table nor a row', (_name, catalog) => {
-    expect(Object.isFrozen(catalog)).toBe(true);
-    for (const row of Object.values(catalog)) expect(Object.isFrozen(row)).toBe(true);
-    const first = Object.values(catalog)[0];
-    expect(Reflect.set(first, 'label', 'Changed')).toBe(false);
-    expect(first.label).not.toBe('Changed');
+    expectFrozenTable(catalog);
   });
 
   test('role labels and status lists cannot be changed', () => {
