@@ -16,6 +16,7 @@ import { evaluateAttendanceRisk, type RiskEvaluationInput } from '../src/domain/
 import { toISOInstant } from '../src/domain/dates';
 import { capturedSelfie, officeLocation, registeredPhone } from '../src/test/evidence-fixtures';
 import { nightMinutesByWalk } from '../src/test/night-minute-walk';
+import { formatTable } from './lib/table';
 
 const MS_PER_MINUTE = 60_000;
 const MS_PER_DAY = 86_400_000;
@@ -196,15 +197,6 @@ async function main(): Promise<void> {
   );
   process.stdout.write(`${formatTable(rows)}\n`);
   if (sink < 0) process.stdout.write('unreachable\n');
-}
-
-function formatTable(rows: Record<string, string>[]): string {
-  const headers = Object.keys(rows[0]);
-  const widths = headers.map((header) => Math.max(header.length, ...rows.map((row) => row[header].length)));
-  const line = (cells: string[]) => cells.map((cell, i) => cell.padEnd(widths[i])).join('  ');
-  return [line(headers), line(widths.map((w) => '-'.repeat(w))), ...rows.map((row) => line(headers.map((h) => row[h])))].join(
-    '\n',
-  );
 }
 
 void main();

@@ -7,6 +7,7 @@ import { Bench } from 'tinybench';
 
 import { formatRelative } from '../src/domain/dates';
 import { formatMoney, money, moneyFromDecimalString } from '../src/domain/money';
+import { formatTable } from './lib/table';
 
 // Each task walks a whole batch so the timer's own cost stays small next to the work.
 const CENTAVOS = [0, 5, -5, 99_999, 123_450, -123_450, 123_456_789, 9_007_199_254_740_991, 50_000, 1_234_567];
@@ -102,15 +103,6 @@ async function main(): Promise<void> {
   });
   process.stdout.write(`${formatTable(rows)}\n`);
   if (sink < 0) process.stdout.write('unreachable\n');
-}
-
-function formatTable(rows: Record<string, string>[]): string {
-  const headers = Object.keys(rows[0]);
-  const widths = headers.map((header) => Math.max(header.length, ...rows.map((row) => row[header].length)));
-  const line = (cells: string[]) => cells.map((cell, i) => cell.padEnd(widths[i])).join('  ');
-  return [line(headers), line(widths.map((w) => '-'.repeat(w))), ...rows.map((row) => line(headers.map((h) => row[h])))].join(
-    '\n',
-  );
 }
 
 void main();
