@@ -39,12 +39,16 @@ describe('insertWithDedupe', () => {
     expect(result).toEqual({ notifications: [fresh, earlier, other], inserted: true, duplicateOf: null });
   });
 
-  test('a key seen exactly at the window edge still blocks', () => {
-    const result = insertWithDedupe([notice('ntf_1', minutesBefore(720))], notice('ntf_2', NOW.toISOString()), {
+  test.each([
+    ['exactly at the window edge still blocks', 720, false],
+    ['half a minute past the edge lets the new one in', 720.5, true],
+    ['one millisecond past the edge lets the new one in', 720 + 1 / 60_000, true],
+  ])('a key seen %s', (_name, minutes, inserted) => {
+    const result = insertWithDedupe([notice('ntf_1', minutesBefore(minutes))], notice('ntf_2', NOW.toISOString()), {
       now: NOW,
       windowMinutes: 720,
     });
-    expect(result.inserted).toBe(false);
+    expect(result.inserted).toBe(inserted);
   });
 
   test('a stored notice stamped after now counts as within the window', () => {

@@ -28,9 +28,9 @@ const DEFAULT_DEDUPE_WINDOW_MINUTES = 1440;
 const MS_PER_MINUTE = 60_000;
 
 function isWithinWindow(createdAt: string, now: Date, windowMinutes: number): boolean {
-  const ageMinutes = Math.trunc((now.getTime() - fromISO(createdAt).getTime()) / MS_PER_MINUTE);
+  // Compared unrounded: a notice 720 minutes and 30 seconds old is past a 720-minute window.
   // A notice stamped later than now (clock skew) is as fresh as one stamped now.
-  return ageMinutes <= windowMinutes;
+  return now.getTime() - fromISO(createdAt).getTime() <= windowMinutes * MS_PER_MINUTE;
 }
 
 export function insertWithDedupe<T extends InboxNotification>(
