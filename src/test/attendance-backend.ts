@@ -4,6 +4,7 @@ import type { Session } from '@/domain/records/session';
 import type { AttendanceActionPayload } from '@/domain/schemas';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { authService } from '@/local/services/auth-service';
+import { officeLocation, registeredPhone } from './evidence-fixtures';
 import { makeTestDatabase, startTestBackend, TEST_NOW, type TestBackend } from './test-database';
 
 export const EMPLOYEE_ID = 'emp_demo_employee';
@@ -48,42 +49,8 @@ export function actionPayload(
     action,
     employeeId: EMPLOYEE_ID,
     deviceTimestamp,
-    location: {
-      capturedAt: deviceTimestamp,
-      permissionState: 'granted',
-      available: true,
-      latitude: 14.58,
-      longitude: 121.03,
-      accuracyMeters: 8,
-      provider: 'gps',
-      workLocationId: 'loc_main_office',
-      workLocationName: 'Halvex Technologies — Main Office',
-      distanceFromWorkLocationMeters: 0,
-      geofenceRadiusMeters: 150,
-      insideGeofence: true,
-      mockLocationSuspected: false,
-      approximateAddress: null,
-      networkName: 'Halvex-Corp',
-      networkApproved: true,
-      ...changes.location,
-    },
-    device: {
-      capturedAt: deviceTimestamp,
-      deviceId: 'dev_demo_employee_primary',
-      deviceName: 'Marisol’s iPhone',
-      modelName: 'iPhone 14',
-      platform: 'ios',
-      osVersion: '18.4',
-      appVersion: '0.1.0',
-      registered: true,
-      registrationStatus: 'registered',
-      integrityCheck: 'passed',
-      rootedOrJailbroken: false,
-      duplicateDeviceDetected: false,
-      multipleAccountsDetected: false,
-      networkType: 'wifi',
-      ...changes.device,
-    },
+    location: { ...officeLocation(deviceTimestamp), ...changes.location },
+    device: { ...registeredPhone(deviceTimestamp), ...changes.device },
     selfie: {
       required: true,
       captured: true,
