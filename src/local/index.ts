@@ -17,3 +17,4 @@ export { deviceService } from './services/device-service';
 export { locationService } from './services/location-service';
 export { mediaService } from './services/media-service';
 export { offlineQueueService } from './services/offline-queue-service';
+export { attendanceCorrectionService } from './services/correction-service';
