@@ -18,3 +18,4 @@ export { locationService } from './services/location-service';
 export { mediaService } from './services/media-service';
 export { offlineQueueService } from './services/offline-queue-service';
 export { attendanceCorrectionService } from './services/correction-service';
+export { scheduleService } from './services/schedule-service';
