@@ -10,6 +10,7 @@ import {
   OPEN_APPROVAL_STATUSES,
   OVERTIME_TYPE_CATALOG,
   ROLE_LABELS,
+  SCHEDULE_CHANGE_KIND_LABELS,
 } from './request-catalog';
 import { ROLE_PERMISSIONS } from './roles';
 import { expectEntriesComplete, expectFrozenTable, lucideExportNames, TONES } from '@/test/catalog-checks';
@@ -47,6 +48,11 @@ describe('catalogue shape', () => {
     ],
     ['overtime types', OVERTIME_TYPE_CATALOG, ['regular_day', 'rest_day', 'holiday', 'night_work', 'emergency_work']],
     [
+      'schedule change kinds',
+      SCHEDULE_CHANGE_KIND_LABELS,
+      ['shift_swap', 'different_shift', 'rest_day_change', 'work_location_change', 'work_mode_change'],
+    ],
+    [
       'role labels',
       ROLE_LABELS,
       [
@@ -78,7 +84,7 @@ describe('catalogue shape', () => {
   });
 
   test('role labels and status lists cannot be changed', () => {
-    for (const frozen of [ROLE_LABELS, OPEN_APPROVAL_STATUSES, CLOSED_APPROVAL_STATUSES]) {
+    for (const frozen of [ROLE_LABELS, SCHEDULE_CHANGE_KIND_LABELS, OPEN_APPROVAL_STATUSES, CLOSED_APPROVAL_STATUSES]) {
       expect(Object.isFrozen(frozen)).toBe(true);
     }
   });

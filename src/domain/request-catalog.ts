@@ -355,3 +355,13 @@ export function approvalStatusMeta(code: string | null | undefined): CatalogEntr
 export function correctionReasonMeta(code: string | null | undefined): CatalogEntry {
   return lookupRow(CORRECTION_REASON_CATALOG, code, CORRECTION_REASON_CATALOG.other);
 }
+
+export const SCHEDULE_CHANGE_KIND_LABELS = Object.freeze({
+  shift_swap: 'Shift swap',
+  different_shift: 'Different shift',
+  rest_day_change: 'Rest day change',
+  work_location_change: 'Work location change',
+  work_mode_change: 'Work arrangement change',
+});
+
+export type ScheduleChangeKindCode = keyof typeof SCHEDULE_CHANGE_KIND_LABELS;

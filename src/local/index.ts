@@ -17,3 +17,5 @@ export { deviceService } from './services/device-service';
 export { locationService } from './services/location-service';
 export { mediaService } from './services/media-service';
 export { offlineQueueService } from './services/offline-queue-service';
+export { attendanceCorrectionService } from './services/correction-service';
+export { scheduleService } from './services/schedule-service';

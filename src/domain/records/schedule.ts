@@ -52,3 +52,20 @@ export interface ShiftAssignment {
   publishedAt: string;
   updatedAt: string;
 }
+
+/** One cell of the schedule calendar. */
+export interface CalendarDay {
+  /** "yyyy-MM-dd", device-local. */
+  date: string;
+  kind: ShiftAssignmentKind;
+  /** A copy of the employee's assignment of the date. */
+  assignment: ShiftAssignment | null;
+  isToday: boolean;
+  isPast: boolean;
+  /** The status of the day's attendance record; null when there is none. */
+  attendanceStatus: string | null;
+  /** "Day Shift · 9:00 AM – 6:00 PM", the holiday's name, "Rest day" or "No shift assigned". */
+  label: string;
+  /** The shift's code, "HOL", "RD" or "—". */
+  shortLabel: string;
+}

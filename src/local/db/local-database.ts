@@ -15,6 +15,7 @@ import type {
   WorkLocation,
 } from '@/domain/records/organization';
 import type { DeviceRegistration, EmployeeProfile, UserAccount } from '@/domain/records/people';
+import type { AttendanceCorrection, ScheduleChangeRequest } from '@/domain/records/requests';
 import type { ShiftAssignment } from '@/domain/records/schedule';
 import type { PolicyAcknowledgement } from './service-records';
 
@@ -43,9 +44,9 @@ export interface LocalDatabase {
   profileUpdateRequests: UntypedRecord[];
   shifts: Shift[];
   scheduleAssignments: ShiftAssignment[];
-  scheduleChangeRequests: UntypedRecord[];
+  scheduleChangeRequests: ScheduleChangeRequest[];
   attendanceRecords: AttendanceRecord[];
-  attendanceCorrections: UntypedRecord[];
+  attendanceCorrections: AttendanceCorrection[];
   offlineQueue: UntypedRecord[];
   leaveTypes: LeaveType[];
   leaveBalances: UntypedRecord[];

@@ -1,0 +1,301 @@
+// The local attendance correction service: drafts, submissions, cancelling, and the employee's corrections.
+import {
+  correctionReasonMeta,
+  fromISO,
+  OPEN_APPROVAL_STATUSES,
+  referenceCode,
+  toISOInstant,
+  toTimeOfDay,
+  type ApprovalStatus,
+} from '@/domain';
+import type { AttendanceCorrection, TimelineEntry } from '@/domain/records/requests';
+import { correctionRequestSchema, toFieldErrors, type SchemaOutput } from '@/domain/schemas';
+import { db, findEmployee, loadDatabase, mutate, nextSequence } from '@/local/db/database';
+import { clone, runtime, serviceCall } from '@/local/db/runtime';
+import { errors } from '@/runtime/errors';
+import { EVENT_NAMES } from '@/runtime/events';
+import { findRecord } from './attendance-records';
+import { authService } from './auth-service';
+import { freshEntryId } from './request-timeline';
+
+const SERVICE = 'attendanceCorrectionService';
+const COUNTER = 'correction';
+const CORRECTION_THING = 'correction request';
+const EMPLOYEE_THING = 'employee record';
+
+const INVALID_INPUT_MESSAGE = 'Please complete the correction request.';
+const ALREADY_SUBMITTED_MESSAGE = 'This correction has already been submitted.';
+const ALREADY_CLOSED_MESSAGE = 'This correction has already been closed.';
+
+const SUBMITTABLE: readonly ApprovalStatus[] = ['draft', 'returned_for_changes'];
+const CLOSED: readonly ApprovalStatus[] = ['approved', 'rejected', 'cancelled'];
+
+/** The correction form's values; attachments default to none. */
+export type AttendanceCorrectionInput = Omit<SchemaOutput<typeof correctionRequestSchema>, 'attachments'> & {
+  attachments?: SchemaOutput<typeof correctionRequestSchema>['attachments'];
+};
+
+type CreationStatus = 'draft' | 'pending_manager';
+
+function key(operation: string): string {
+  return `${SERVICE}.${operation}`;
+}
+
+function waitingMessage(date: string): string {
+  return `You already have a correction request for ${date} waiting for a decision.`;
+}
+
+/** A recorded instant as "HH:mm" on the device's clock; null when there is none. */
+function timeOfDayOf(instant: string | null | undefined): string | null {
+  if (!instant) return null;
+  const text = toTimeOfDay(fromISO(instant));
+  return text === '' ? null : text;
+}
+
+function ownCorrection(employeeId: string, correctionId: string): AttendanceCorrection | undefined {
+  return db().attendanceCorrections.find(
+    (correction) => correction.id === correctionId && correction.employeeId === employeeId,
+  );
+}
+
+function requireOwnCorrection(employeeId: string, correctionId: string): AttendanceCorrection {
+  const correction = ownCorrection(employeeId, correctionId);
+  if (!correction) throw errors.notFound(CORRECTION_THING);
+  return correction;
+}
+
+function ownCorrections(employeeId: string): AttendanceCorrection[] {
+  return db().attendanceCorrections.filter((correction) => correction.employeeId === employeeId);
+}
+
+function hasWaitingCorrection(employeeId: string, date: string, targetEvent: string): boolean {
+  return ownCorrections(employeeId).some(
+    (correction) =>
+      correction.date === date &&
+      correction.targetEvent === targetEvent &&
+      OPEN_APPROVAL_STATUSES.includes(correction.status),
+  );
+}
+
+function emitSubmitted(correction: AttendanceCorrection): void {
+  runtime.events.emit(EVENT_NAMES.ATTENDANCE_CORRECTION_SUBMITTED, {
+    employeeId: correction.employeeId,
+    occurredAt: correction.submittedAt ?? correction.createdAt,
+    correctionId: correction.id,
+    referenceCode: correction.referenceCode,
+    date: correction.date,
+    status: correction.status,
+    decidedBy: null,
+    comment: null,
+  });
+}
+
+function createCorrection(
+  operation: string,
+  status: CreationStatus,
+  input: AttendanceCorrectionInput,
+): Promise<AttendanceCorrection> {
+  return serviceCall({ key: key(operation) }, async () => {
+    await loadDatabase();
+    const { employeeId } = authService.requireSession();
+    const profile = findEmployee(employeeId);
+    if (!profile) throw errors.notFound(EMPLOYEE_THING);
+    const parsed = correctionRequestSchema.parse(input);
+    if (!parsed.success) throw errors.validation(INVALID_INPUT_MESSAGE, toFieldErrors(parsed.issues));
+    const values = parsed.data;
+    const draft = status === 'draft';
+
+    // The duplicate test, the numbering and the insertion run in one step, so two submissions cannot both pass.
+    const created = await mutate((database) => {
+      if (!draft && hasWaitingCorrection(employeeId, values.date, values.targetEvent)) {
+        throw errors.conflict(waitingMessage(values.date));
+      }
+      const record = findRecord(employeeId, values.date);
+      const now = runtime.serverNow();
+      const at = toISOInstant(now);
+      const number = nextSequence(COUNTER);
+      const id = `cor_${number.toString(36)}`;
+      const reason = correctionReasonMeta(values.reason);
+      const { managerId, managerName, hrBusinessPartnerName } = profile.employment;
+      const entry: TimelineEntry = draft
+        ? {
+            id: `cor_${number}_t1`,
+            at,
+            title: 'Draft saved',
+            description: 'This correction is saved as a draft. It has not been submitted yet.',
+            actorName: profile.fullName,
+            actorRole: 'employee',
+            status: 'draft',
+            icon: 'FileText',
+          }
+        : {
+            id: `cor_${number}_t1`,
+            at,
+            title: 'Correction submitted',
+            description: `You submitted a ${reason.label.toLowerCase()} correction for ${values.date}.`,
+            actorName: profile.fullName,
+            actorRole: 'employee',
+            status: 'submitted',
+            icon: 'Send',
+          };
+      const correction: AttendanceCorrection = {
+        id,
+        referenceCode: referenceCode('AC', now.getFullYear(), number),
+        employeeId,
+        employeeName: profile.fullName,
+        date: values.date,
+        attendanceRecordId: record?.id ?? null,
+        targetEvent: values.targetEvent,
+        reason: values.reason,
+        reasonLabel: reason.label,
+        requestedTimeIn: values.requestedTimeIn ?? null,
+        requestedTimeOut: values.requestedTimeOut ?? null,
+        requestedBreakMinutes: values.requestedBreakMinutes ?? null,
+        currentTimeIn: timeOfDayOf(record?.timeIn),
+        currentTimeOut: timeOfDayOf(record?.timeOut),
+        explanation: values.explanation,
+        workContext: values.workContext ?? null,
+        attachments: values.attachments,
+        status,
+        approvalSteps: [
+          {
+            id: `cor_${number}_s1`,
+            sequence: 1,
+            label: 'Manager approval',
+            role: 'manager',
+            approverId: managerId,
+            approverName: managerName,
+            status: 'pending',
+            decidedAt: null,
+            comment: null,
+          },
+          {
+            id: `cor_${number}_s2`,
+            sequence: 2,
+            label: 'HR review',
+            role: 'hr_officer',
+            approverId: null,
+            approverName: hrBusinessPartnerName,
+            status: 'pending',
+            decidedAt: null,
+            comment: null,
+          },
+        ],
+        timeline: [entry],
+        approverName: managerName,
+        submittedAt: draft ? null : at,
+        decidedAt: null,
+        decisionComment: null,
+        createdAt: at,
+        updatedAt: at,
+      };
+      database.attendanceCorrections.push(correction);
+      // Only a submitted correction counts against the day.
+      if (!draft && record && !record.correctionRequestIds.includes(id)) record.correctionRequestIds.push(id);
+      return correction;
+    });
+
+    if (!draft) emitSubmitted(created);
+    return clone(created);
+  });
+}
+
+export const attendanceCorrectionService = {
+  list(statuses?: readonly string[]): Promise<AttendanceCorrection[]> {
+    return serviceCall({ key: key('list'), worksOffline: true }, async () => {
+      await loadDatabase();
+      const { employeeId } = authService.requireSession();
+      let kept = ownCorrections(employeeId);
+      if (statuses && statuses.length > 0) kept = kept.filter((correction) => statuses.includes(correction.status));
+      const newestFirst = [...kept].sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
+      return clone(newestFirst);
+    });
+  },
+
+  getById(correctionId: string): Promise<AttendanceCorrection> {
+    return serviceCall({ key: key('getById'), worksOffline: true }, async () => {
+      await loadDatabase();
+      const { employeeId } = authService.requireSession();
+      return clone(requireOwnCorrection(employeeId, correctionId));
+    });
+  },
+
+  createDraft(input: AttendanceCorrectionInput): Promise<AttendanceCorrection> {
+    return createCorrection('createDraft', 'draft', input);
+  },
+
+  submit(input: AttendanceCorrectionInput): Promise<AttendanceCorrection> {
+    return createCorrection('submit', 'pending_manager', input);
+  },
+
+  /** Submitted as saved: no new checks, the steps as the last decision left them, no link to the day. */
+  submitDraft(correctionId: string): Promise<AttendanceCorrection> {
+    return serviceCall({ key: key('submitDraft') }, async () => {
+      await loadDatabase();
+      const { employeeId } = authService.requireSession();
+      const at = toISOInstant(runtime.serverNow());
+      const submitted = await mutate(() => {
+        const correction = requireOwnCorrection(employeeId, correctionId);
+        if (!SUBMITTABLE.includes(correction.status)) throw errors.conflict(ALREADY_SUBMITTED_MESSAGE);
+        correction.status = 'pending_manager';
+        correction.submittedAt = at;
+        correction.updatedAt = at;
+        // A correction returned more than once is submitted again each time.
+        correction.timeline.push({
+          id: freshEntryId(correction.timeline, `${correction.id}_submit`),
+          at,
+          title: 'Correction submitted',
+          description: `You submitted a correction for ${correction.date}.`,
+          actorName: correction.employeeName,
+          actorRole: 'employee',
+          status: 'submitted',
+          icon: 'Send',
+        });
+        return correction;
+      });
+      emitSubmitted(submitted);
+      return clone(submitted);
+    });
+  },
+
+  cancel(correctionId: string): Promise<AttendanceCorrection> {
+    return serviceCall({ key: key('cancel') }, async () => {
+      await loadDatabase();
+      const { employeeId } = authService.requireSession();
+      const at = toISOInstant(runtime.serverNow());
+      const cancelled = await mutate(() => {
+        const correction = requireOwnCorrection(employeeId, correctionId);
+        if (CLOSED.includes(correction.status)) throw errors.conflict(ALREADY_CLOSED_MESSAGE);
+        correction.status = 'cancelled';
+        correction.updatedAt = at;
+        correction.timeline.push({
+          id: `${correction.id}_cancel`,
+          at,
+          title: 'Correction cancelled',
+          description: 'You cancelled this correction request.',
+          actorName: correction.employeeName,
+          actorRole: 'employee',
+          status: 'cancelled',
+          icon: 'Ban',
+        });
+        return correction;
+      });
+      await mutate((database) => {
+        for (const record of database.attendanceRecords) {
+          if (record.correctionRequestIds.includes(cancelled.id)) {
+            record.correctionRequestIds = record.correctionRequestIds.filter((id) => id !== cancelled.id);
+          }
+        }
+      });
+      return clone(cancelled);
+    });
+  },
+
+  listForDate(date: string): Promise<AttendanceCorrection[]> {
+    return serviceCall({ key: key('listForDate'), worksOffline: true }, async () => {
+      await loadDatabase();
+      const { employeeId } = authService.requireSession();
+      return clone(ownCorrections(employeeId).filter((correction) => correction.date === date));
+    });
+  },
+};
