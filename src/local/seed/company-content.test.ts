@@ -19,8 +19,16 @@ describe('the seeded company content', () => {
         'ann_new_joiners',
       ],
     ],
-    ['company events', () => buildCompanyEvents(NOW), ['evt_town_hall', 'evt_payroll_cutoff', 'evt_fire_drill', 'evt_wellness']],
-    ['policies', () => buildPolicies(NOW), ['pol_attendance', 'pol_privacy', 'pol_conduct', 'pol_leave', 'pol_it_security']],
+    [
+      'company events',
+      () => buildCompanyEvents(NOW),
+      ['evt_town_hall', 'evt_payroll_cutoff', 'evt_fire_drill', 'evt_wellness'],
+    ],
+    [
+      'policies',
+      () => buildPolicies(NOW),
+      ['pol_attendance', 'pol_privacy', 'pol_conduct', 'pol_leave', 'pol_it_security'],
+    ],
     [
       'employee documents',
       () => buildEmployeeDocuments(NOW),
@@ -73,11 +81,16 @@ describe('the seeded company content', () => {
 
   test('has only the attendance policy awaiting acknowledgement, named by its announcement', () => {
     const awaiting = buildPolicies(NOW).filter((policy) => policy.requiresAcknowledgement && !policy.acknowledgement);
-    expect(awaiting.map((policy) => [policy.id, policy.acknowledgementDeadline])).toEqual([['pol_attendance', '2026-05-14']]);
-    const naming = buildAnnouncements(NOW).filter((announcement) => announcement.relatedPolicyId !== null);
-    expect(naming.map((announcement) => [announcement.id, announcement.relatedPolicyId, announcement.requiresAcknowledgement])).toEqual([
-      ['ann_attendance_policy', 'pol_attendance', true],
+    expect(awaiting.map((policy) => [policy.id, policy.acknowledgementDeadline])).toEqual([
+      ['pol_attendance', '2026-05-14'],
     ]);
+    const naming = buildAnnouncements(NOW).filter((announcement) => announcement.relatedPolicyId !== null);
+    expect(naming).toHaveLength(1);
+    expect(naming[0]).toMatchObject({
+      id: 'ann_attendance_policy',
+      relatedPolicyId: 'pol_attendance',
+      requiresAcknowledgement: true,
+    });
   });
 
   test('carries the demonstration employee’s privacy acknowledgement from her registered phone', () => {
@@ -145,9 +158,15 @@ describe('the seeded company content', () => {
 
   test('moves instants by whole days at the time of seeding', () => {
     const [payroll, attendance, townHall, , typhoon] = buildAnnouncements(NOW);
-    expect([payroll.publishedAt, payroll.expiresAt]).toEqual(['2026-05-03T09:00:00.000+08:00', '2026-05-18T09:00:00.000+08:00']);
+    expect([payroll.publishedAt, payroll.expiresAt]).toEqual([
+      '2026-05-03T09:00:00.000+08:00',
+      '2026-05-18T09:00:00.000+08:00',
+    ]);
     expect(attendance.publishedAt).toBe('2026-04-30T09:00:00.000+08:00');
-    expect([townHall.acknowledgedAt, townHall.readAt]).toEqual(['2026-04-29T09:00:00.000+08:00', '2026-04-29T09:00:00.000+08:00']);
+    expect([townHall.acknowledgedAt, townHall.readAt]).toEqual([
+      '2026-04-29T09:00:00.000+08:00',
+      '2026-04-29T09:00:00.000+08:00',
+    ]);
     expect(new Date(typhoon.expiresAt as string).getTime()).toBeLessThan(NOW.getTime());
   });
 

@@ -15,7 +15,11 @@ const SEEDED_ADDRESS_ID = 'addr_emp_demo_employee_current';
 const SEEDED_CONTACT_ID = 'ec_emp_demo_employee_1';
 const AN_HOUR_LATER = '2026-05-04T10:00:00.000+08:00';
 
-const CONTACT = { personalEmail: ' marisol.n@halvex.example ', mobileNumber: '+63 917 555 0112', alternateNumber: '   ' };
+const CONTACT = {
+  personalEmail: ' marisol.n@halvex.example ',
+  mobileNumber: '+63 917 555 0112',
+  alternateNumber: '   ',
+};
 
 const ADDRESS: AddressInput = {
   kind: 'permanent',
@@ -168,7 +172,11 @@ const CASES: [string, () => Promise<void>][] = [
       expect(profile.updatedAt).toBe(AN_HOUR_LATER);
       expect(backend.events.recent(1)[0]).toMatchObject({
         name: 'employee.profile.updated',
-        payload: { employeeId: EMPLOYEE_ID, occurredAt: AN_HOUR_LATER, fields: ['personalEmail', 'mobileNumber', 'alternateNumber'] },
+        payload: {
+          employeeId: EMPLOYEE_ID,
+          occurredAt: AN_HOUR_LATER,
+          fields: ['personalEmail', 'mobileNumber', 'alternateNumber'],
+        },
       });
     },
   ],
@@ -340,7 +348,10 @@ const CASES: [string, () => Promise<void>][] = [
     'answers getCompany without a session',
     async () => {
       await startSignedOutBackend();
-      await expect(employeeService.getCompany()).resolves.toMatchObject({ id: 'co_halvex', name: 'Halvex Technologies' });
+      await expect(employeeService.getCompany()).resolves.toMatchObject({
+        id: 'co_halvex',
+        name: 'Halvex Technologies',
+      });
     },
   ],
   ...OPERATIONS.filter(([name]) => name !== 'getCompany').map(([name, run]): [string, () => Promise<void>] => [
@@ -422,7 +433,13 @@ const CASES: [string, () => Promise<void>][] = [
     async () => {
       await signedIn();
       const before = JSON.stringify(db());
-      await expect(run()).rejects.toMatchObject({ code: 'validation_failed', message, fieldErrors, recovery: null, retryable: false });
+      await expect(run()).rejects.toMatchObject({
+        code: 'validation_failed',
+        message,
+        fieldErrors,
+        recovery: null,
+        retryable: false,
+      });
       expect(JSON.stringify(db())).toBe(before);
     },
   ]),
