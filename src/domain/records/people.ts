@@ -219,3 +219,35 @@ export interface DeviceRegistration {
   isCurrentDevice: boolean;
   integrityCheck: DeviceIntegrityCheck;
 }
+
+/** A field that only HR may change; the employee files a request for it. */
+export type ProfileUpdateField =
+  | 'legal_name'
+  | 'birth_date'
+  | 'civil_status'
+  | 'employment_status'
+  | 'department'
+  | 'position'
+  | 'manager'
+  | 'work_location'
+  | 'government_identifier'
+  | 'bank_account'
+  | 'compensation'
+  | 'other';
+
+/** Filed once and never changed: nothing in the local back end decides it. */
+export interface ProfileUpdateRequest {
+  /** "pur_" + the "profile_update" counter in base 36. */
+  id: string;
+  employeeId: string;
+  field: ProfileUpdateField;
+  /** The field with every underscore read as a space: "bank account". */
+  fieldLabel: string;
+  /** What the employee sees now; may be empty. */
+  currentValue: string;
+  requestedValue: string;
+  reason: string;
+  /** In the order given. */
+  attachmentIds: string[];
+  submittedAt: string;
+}

@@ -9,7 +9,7 @@ import {
   reasonSchema,
 } from './common';
 import { keepUnderMessage } from './messages';
-import { boolean, choice, record, text } from './schema';
+import { boolean, choice, record, type SchemaOutput, text } from './schema';
 
 export const contactInformationSchema = record({
   personalEmail: emailSchema,
@@ -74,3 +74,8 @@ export const profileUpdateRequestSchema = record({
   reason: reasonSchema,
   attachments: attachmentListSchema,
 });
+
+export type ContactInformationInput = SchemaOutput<typeof contactInformationSchema>;
+export type AddressInput = SchemaOutput<typeof addressSchema>;
+export type EmergencyContactInput = SchemaOutput<typeof emergencyContactSchema>;
+export type ProfileUpdateRequestInput = SchemaOutput<typeof profileUpdateRequestSchema>;

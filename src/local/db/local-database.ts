@@ -1,5 +1,6 @@
 // The whole document of the local back end, stored as one JSON text.
 import type { AttendanceRecord } from '@/domain/records/attendance';
+import type { Announcement, CompanyEvent, EmployeeDocument, PolicyDocument } from '@/domain/records/content';
 import type {
   AttendancePolicy,
   Company,
@@ -14,7 +15,7 @@ import type {
   Team,
   WorkLocation,
 } from '@/domain/records/organization';
-import type { DeviceRegistration, EmployeeProfile, UserAccount } from '@/domain/records/people';
+import type { DeviceRegistration, EmployeeProfile, ProfileUpdateRequest, UserAccount } from '@/domain/records/people';
 import type { AttendanceCorrection, ScheduleChangeRequest } from '@/domain/records/requests';
 import type { ShiftAssignment } from '@/domain/records/schedule';
 import type { PolicyAcknowledgement } from './service-records';
@@ -41,7 +42,7 @@ export interface LocalDatabase {
   users: UserAccount[];
   employees: EmployeeProfile[];
   devices: DeviceRegistration[];
-  profileUpdateRequests: UntypedRecord[];
+  profileUpdateRequests: ProfileUpdateRequest[];
   shifts: Shift[];
   scheduleAssignments: ShiftAssignment[];
   scheduleChangeRequests: ScheduleChangeRequest[];
@@ -54,10 +55,10 @@ export interface LocalDatabase {
   overtimeRequests: UntypedRecord[];
   payrollPeriods: UntypedRecord[];
   payslips: UntypedRecord[];
-  announcements: UntypedRecord[];
-  companyEvents: UntypedRecord[];
-  policies: UntypedRecord[];
-  documents: UntypedRecord[];
+  announcements: Announcement[];
+  companyEvents: CompanyEvent[];
+  policies: PolicyDocument[];
+  documents: EmployeeDocument[];
   acknowledgements: PolicyAcknowledgement[];
   notifications: UntypedRecord[];
   /** Keyed by employee id: that employee's own notification preference list. */

@@ -2,20 +2,7 @@
 import type { Tone } from '@/domain/attendance-catalog';
 import type { UntypedRecord } from './local-database';
 
-/** One employee's acknowledgement of one policy version; collection `acknowledgements`. */
-export interface PolicyAcknowledgement {
-  /** "ack_" + policy id + "_" + employee id when the document service writes it. */
-  id: string;
-  employeeId: string;
-  documentId: string;
-  documentTitle: string;
-  /** The policy's version text. */
-  documentVersion: string;
-  acknowledgedAt: string;
-  method: 'in_app_acknowledgement';
-  /** The name of the device record that the session's device id names. */
-  deviceName: string | null;
-}
+export type { PolicyAcknowledgement } from '@/domain/records/content';
 
 export type ApprovalType = 'leave' | 'overtime' | 'attendance_correction' | 'schedule_change';
 

@@ -271,6 +271,11 @@ export function displayNameOf(row: EmployeeRow): string {
   return `${row.firstName} ${row.lastName}`;
 }
 
+/** First, middle and last name, as the profile holds it. */
+export function fullNameOf(row: EmployeeRow): string {
+  return [row.firstName, row.middleName, row.lastName].filter((part) => part !== null).join(' ');
+}
+
 function mailPairOf(row: { firstName: string; lastName: string }): string {
   return `${row.firstName}.${row.lastName}`.toLowerCase();
 }

@@ -8,6 +8,7 @@ import {
   EMPLOYEE_ROWS,
   HOME_REGIONS,
   type EmployeeRow,
+  fullNameOf,
   personalEmailOf,
   workEmailOf,
 } from './employee-rows';
@@ -99,7 +100,7 @@ function governmentIdsOf(row: EmployeeRow, updatedAt: string): GovernmentId[] {
 function profileOf(row: EmployeeRow, now: Date): EmployeeProfile {
   const updatedAt = toISOInstant(now);
   const homeRegion = HOME_REGIONS[row.home.region];
-  const fullName = [row.firstName, row.middleName, row.lastName].filter((part) => part !== null).join(' ');
+  const fullName = fullNameOf(row);
   return {
     id: row.id,
     userId: `usr_${row.id.replace(/^emp_/, '')}`,

@@ -1,0 +1,677 @@
+// The demonstration company's announcements, events calendar, policies and the two accounts' document files.
+import { addDays } from 'date-fns';
+
+import { combineDateAndTime, toISODate, toISOInstant } from '@/domain/dates';
+import type {
+  Announcement,
+  AnnouncementAuthor,
+  CompanyEvent,
+  EmployeeDocument,
+  PolicyAcknowledgement,
+  PolicyDocument,
+} from '@/domain/records/content';
+import { buildDevices } from './accounts';
+import { DEMO_ACCOUNT_EMPLOYEE_IDS } from './attendance-history';
+import { CAPITAL_REGION, HEAD_OF_FINANCE, HEAD_OF_OPERATIONS, HEAD_OF_PEOPLE } from './demo-contacts';
+import { type EmployeeRow, employeeRow, fullNameOf } from './employee-rows';
+import { ATTENDANCE_POLICY, POSITIONS, TEAMS } from './organization';
+
+const DEMO_EMPLOYEE_ID = 'emp_demo_employee';
+const ALL_EMPLOYEES = 'All employees';
+const MAIN_OFFICE = 'Main Office';
+const PEOPLE_AND_CULTURE = 'People and Culture';
+const FINANCE_AND_PAYROLL = 'Finance and Payroll';
+const MUSTER_POINT = 'Calle Halcon Pocket Park muster point';
+
+/** The instant of seeding moved by whole days, at the same time of day. */
+function instantAfter(now: Date, days: number): string {
+  return toISOInstant(addDays(now, days));
+}
+
+function dateAfter(now: Date, days: number): string {
+  return toISODate(addDays(now, days));
+}
+
+/** A local time of day on the calendar date that lies the given days from now. */
+function clockAfter(now: Date, days: number, time: string): string {
+  return toISOInstant(combineDateAndTime(dateAfter(now, days), time));
+}
+
+function paragraphs(...blocks: string[]): string {
+  return blocks.join('\n\n');
+}
+
+function bullets(...items: string[]): string {
+  return items.map((item) => `• ${item}`).join('\n');
+}
+
+/** Each section: "N. Heading", a blank line, its paragraphs. */
+function policyBody(sections: readonly (readonly [heading: string, ...texts: string[]])[]): string {
+  return sections
+    .map(([heading, ...texts], index) => paragraphs(`${index + 1}. ${heading}`, ...texts))
+    .join('\n\n');
+}
+
+function author(name: string, role: string): AnnouncementAuthor {
+  return { name, role, avatarUrl: null };
+}
+
+function positionTitleOf(row: EmployeeRow): string {
+  return POSITIONS.find((position) => position.id === row.positionId)?.title ?? '';
+}
+
+function teamNameOf(row: EmployeeRow): string {
+  return TEAMS.find((team) => team.id === row.teamId)?.name ?? '';
+}
+
+type AnnouncementRow = Omit<
+  Announcement,
+  'attachments' | 'requiresAcknowledgement' | 'acknowledgedAt' | 'readTracked' | 'relatedPolicyId'
+> &
+  Partial<Pick<Announcement, 'requiresAcknowledgement' | 'acknowledgedAt' | 'relatedPolicyId'>>;
+
+/** Members in the stored order, whatever order the row names them in. */
+function announcementOf(row: AnnouncementRow): Announcement {
+  return {
+    id: row.id,
+    title: row.title,
+    summary: row.summary,
+    body: row.body,
+    category: row.category,
+    categoryLabel: row.categoryLabel,
+    tone: row.tone,
+    priority: row.priority,
+    pinned: row.pinned,
+    author: row.author,
+    audienceLabel: row.audienceLabel,
+    publishedAt: row.publishedAt,
+    expiresAt: row.expiresAt,
+    attachments: [],
+    requiresAcknowledgement: row.requiresAcknowledgement ?? false,
+    acknowledgedAt: row.acknowledgedAt ?? null,
+    readAt: row.readAt,
+    relatedPolicyId: row.relatedPolicyId ?? null,
+  };
+}
+
+export function buildAnnouncements(now: Date): Announcement[] {
+  const policy = ATTENDANCE_POLICY;
+  const managerName = fullNameOf(employeeRow('emp_demo_manager'));
+  const marshal = employeeRow('emp_qa_onsite');
+  const secondMarshal = employeeRow('emp_mobile_dev');
+  const joiners = [employeeRow('emp_probationer'), employeeRow('emp_qa_hybrid')];
+  const rows: AnnouncementRow[] = [
+    {
+      id: 'ann_payroll_cutoff',
+      title: 'Payroll cut-off moves to the 20th this month',
+      summary: 'Attendance corrections for the current payroll period must be filed by the 20th.',
+      body: paragraphs(
+        'Hi everyone,',
+        'Because of the long weekend, the payroll cut-off for this month moves from the 21st to the 20th.',
+        `What this means for you:\n${bullets(
+          'File attendance corrections by 6:00 PM on the 20th.',
+          'Make sure your overtime is approved by the same deadline.',
+          'Anything filed after the cut-off moves to the next payroll period.',
+        )}`,
+        'For urgent cases, message the Payroll team before the deadline.',
+        `Thank you,\n${HEAD_OF_FINANCE}\n${FINANCE_AND_PAYROLL}`,
+      ),
+      category: 'payroll',
+      categoryLabel: 'Payroll',
+      tone: 'warning',
+      priority: 'important',
+      pinned: true,
+      author: author(HEAD_OF_FINANCE, 'Payroll Manager'),
+      audienceLabel: ALL_EMPLOYEES,
+      publishedAt: instantAfter(now, -1),
+      expiresAt: instantAfter(now, 14),
+      readAt: null,
+    },
+    {
+      id: 'ann_attendance_policy',
+      title: 'Updated attendance policy takes effect this month',
+      summary: `The grace period stays at ${policy.gracePeriodMinutes} minutes, and attendance recorded outside an approved location is now handled differently.`,
+      body: paragraphs(
+        `Version ${policy.version} of the Attendance and Timekeeping Policy takes effect this month.`,
+        `What changed:\n${bullets(
+          'Attendance recorded outside an approved location is no longer blocked. It is marked “Needs review” and confirmed by your manager.',
+          'When that happens, ZezivaDI asks you for a short note to help the approval.',
+          'Attendance recorded offline stays on your phone for up to 7 days until it can be sent.',
+        )}`,
+        'ZezivaDI captures your location only at the moment you record a time in, break or time out.',
+        'Please read and acknowledge the full policy under Documents → Company Policies.',
+      ),
+      category: 'policy',
+      categoryLabel: 'Policy',
+      tone: 'brand',
+      priority: 'important',
+      pinned: true,
+      author: author(HEAD_OF_PEOPLE, 'Head of People and Culture'),
+      audienceLabel: ALL_EMPLOYEES,
+      publishedAt: instantAfter(now, -4),
+      expiresAt: null,
+      requiresAcknowledgement: true,
+      readAt: null,
+      relatedPolicyId: 'pol_attendance',
+    },
+    {
+      id: 'ann_town_hall',
+      title: 'Q3 town hall — 22 August, 3:00 PM',
+      summary: 'Join us for a company update, the product roadmap and open questions.',
+      body: paragraphs(
+        'Our Q3 town hall is on the 22nd at 3:00 PM in the 18th Floor Training Room, with a video link for everyone working elsewhere.',
+        `Agenda:\n${bullets(
+          `Company update — ${HEAD_OF_PEOPLE}`,
+          `Product roadmap — ${managerName}`,
+          `Client operations highlights — ${HEAD_OF_OPERATIONS}`,
+          'Open questions',
+        )}`,
+        'Send your questions to the People and Culture team ahead of time so we can cover as many as possible.',
+        'Snacks are served from 2:45 PM.',
+      ),
+      category: 'company',
+      categoryLabel: 'Company',
+      tone: 'info',
+      priority: 'normal',
+      pinned: false,
+      author: author(HEAD_OF_PEOPLE, 'Head of People and Culture'),
+      audienceLabel: ALL_EMPLOYEES,
+      publishedAt: instantAfter(now, -6),
+      expiresAt: null,
+      acknowledgedAt: instantAfter(now, -5),
+      readAt: instantAfter(now, -5),
+    },
+    {
+      id: 'ann_hmo',
+      title: 'HMO dependent enrolment window is open until the end of the month',
+      summary: 'You can add or remove HMO dependents until the 31st.',
+      body: paragraphs(
+        'The HMO dependent enrolment window is open until the 31st. During the window you can:',
+        bullets('add a dependent to your plan,', 'remove a dependent, or', 'change your plan tier.'),
+        'Dependent premiums are deducted from your semi-monthly pay and shown on your payslip as “HMO dependent share”.',
+        'Send your forms to the People team before the window closes.',
+      ),
+      category: 'hr',
+      categoryLabel: 'HR',
+      tone: 'success',
+      priority: 'normal',
+      pinned: false,
+      author: author(HEAD_OF_PEOPLE, 'Head of People and Culture'),
+      audienceLabel: ALL_EMPLOYEES,
+      publishedAt: instantAfter(now, -9),
+      expiresAt: instantAfter(now, 20),
+      readAt: instantAfter(now, -8),
+    },
+    {
+      id: 'ann_typhoon',
+      title: 'Typhoon advisory: the Main Office works from home today',
+      summary: `The weather service raised storm signal number 2 over ${CAPITAL_REGION}. Everyone assigned to the Main Office works from home today.`,
+      body: paragraphs(
+        `The weather service has raised storm signal number 2 over ${CAPITAL_REGION}. Everyone assigned to the Main Office works from home today.`,
+        `Please:\n${bullets(
+          'Record your time in as usual. ZezivaDI marks the day as remote work.',
+          'Stay reachable on your usual channels.',
+          'Put your safety first. If you lose power or connectivity, file a correction afterwards.',
+        )}`,
+        'Client operations teams follow their coverage plan.',
+      ),
+      category: 'emergency',
+      categoryLabel: 'Emergency',
+      tone: 'danger',
+      priority: 'urgent',
+      pinned: false,
+      author: author(HEAD_OF_OPERATIONS, 'Head of Client Operations'),
+      audienceLabel: MAIN_OFFICE,
+      publishedAt: instantAfter(now, -16),
+      expiresAt: instantAfter(now, -15),
+      readAt: instantAfter(now, -16),
+    },
+    {
+      id: 'ann_safety_drill',
+      title: 'Building fire drill on the 28th',
+      summary: 'A full evacuation drill of the building takes place on the 28th at 10:00 AM.',
+      body: paragraphs(
+        'We will hold a full evacuation drill of the building on the 28th at 10:00 AM.',
+        `When the alarm sounds:\n${bullets(
+          'Leave your desk at once.',
+          'Use the nearest fire exit. The lifts are locked during the drill.',
+          'Assemble at the muster point for the head count.',
+        )}`,
+        `Your floor marshals are ${fullNameOf(marshal)} and ${fullNameOf(secondMarshal)}. The drill takes about 40 minutes.`,
+      ),
+      category: 'safety',
+      categoryLabel: 'Safety',
+      tone: 'warning',
+      priority: 'normal',
+      pinned: false,
+      author: author(fullNameOf(marshal), 'Floor Marshal'),
+      audienceLabel: MAIN_OFFICE,
+      publishedAt: instantAfter(now, -11),
+      expiresAt: null,
+      readAt: null,
+    },
+    {
+      id: 'ann_new_joiners',
+      title: 'Please welcome our newest engineers',
+      summary: 'Two engineers joined Product Engineering this month.',
+      body: paragraphs(
+        'Two engineers joined Product Engineering this month. Please make them feel welcome:',
+        bullets(...joiners.map((row) => `${fullNameOf(row)} — ${positionTitleOf(row)}, ${teamNameOf(row)}`)),
+        'You will find both of them on the 18th floor.',
+      ),
+      category: 'operations',
+      categoryLabel: 'Operations',
+      tone: 'accent',
+      priority: 'normal',
+      pinned: false,
+      author: author(managerName, 'Engineering Manager'),
+      audienceLabel: 'Product Engineering',
+      publishedAt: instantAfter(now, -21),
+      expiresAt: null,
+      readAt: instantAfter(now, -20),
+    },
+  ];
+  return rows.map(announcementOf);
+}
+
+/** Counted from now, whatever the dates the announcements mention. */
+export function buildCompanyEvents(now: Date): CompanyEvent[] {
+  return [
+    {
+      id: 'evt_town_hall',
+      title: 'Q3 Town Hall',
+      description: 'Company update, roadmap and open question and answer.',
+      category: 'company',
+      tone: 'info',
+      icon: 'Megaphone',
+      startsAt: clockAfter(now, 4, '15:00'),
+      endsAt: clockAfter(now, 4, '16:30'),
+      allDay: false,
+      location: '18th Floor Training Room + video link',
+      organizer: PEOPLE_AND_CULTURE,
+      attendanceRequired: true,
+    },
+    {
+      id: 'evt_payroll_cutoff',
+      title: 'Attendance cut-off for the current payroll period',
+      description: 'File corrections and overtime before 6:00 PM.',
+      category: 'payroll',
+      tone: 'warning',
+      icon: 'CalendarClock',
+      startsAt: clockAfter(now, 2, '18:00'),
+      endsAt: null,
+      allDay: false,
+      location: '—',
+      organizer: FINANCE_AND_PAYROLL,
+      attendanceRequired: false,
+    },
+    {
+      id: 'evt_fire_drill',
+      title: 'Building fire drill',
+      description: 'Full evacuation drill for all onsite employees.',
+      category: 'company',
+      tone: 'warning',
+      icon: 'Siren',
+      startsAt: clockAfter(now, 9, '10:00'),
+      endsAt: clockAfter(now, 9, '10:45'),
+      allDay: false,
+      location: MUSTER_POINT,
+      organizer: 'Building Administration',
+      attendanceRequired: true,
+    },
+    {
+      id: 'evt_wellness',
+      title: 'Wellness Wednesday — free health screening',
+      description: 'Blood pressure, blood sugar and BMI screening at the pantry.',
+      category: 'wellness',
+      tone: 'success',
+      icon: 'HeartPulse',
+      startsAt: clockAfter(now, 7, '09:00'),
+      endsAt: clockAfter(now, 7, '17:00'),
+      allDay: false,
+      location: '18th Floor Pantry',
+      organizer: PEOPLE_AND_CULTURE,
+      attendanceRequired: false,
+    },
+  ];
+}
+
+function attendancePolicyBody(): string {
+  const policy = ATTENDANCE_POLICY;
+  return policyBody([
+    [
+      'Recording attendance',
+      'Record your time in, breaks and time out in ZezivaDI from a registered device. The time recorded by ZezivaDI is the official time, not your phone clock.',
+    ],
+    [
+      'Grace period',
+      `A time in within ${policy.gracePeriodMinutes} minutes after the start of your shift counts as on time.`,
+    ],
+    [
+      'Location',
+      policy.locationDisclosure,
+      'Attendance recorded outside an approved location, with a weak location signal or with location turned off is still recorded. It is marked “Needs review” and confirmed by your manager; a short note helps the approval.',
+    ],
+    ['Selfie', 'A selfie is required when you time in.', policy.selfieRetentionStatement],
+    [
+      'Offline attendance',
+      'Without a connection, your attendance is saved on your device as “Saved offline — pending synchronisation” and sent when the connection returns. It is not final until it has been sent.',
+    ],
+    [
+      'Corrections',
+      'Attendance records are not edited directly. File a correction request instead: your manager reviews it, and HR reviews it too when a closed payroll period is affected.',
+    ],
+    [
+      'What is not collected',
+      'ZezivaDI does not track you during your shift, on breaks or outside working hours. It does not read your messages, contacts, photos or browsing.',
+    ],
+  ]);
+}
+
+const PRIVACY_BODY = policyBody([
+  [
+    'What we collect',
+    'Your employee record: your name, contact details, addresses, emergency contacts, dependents, and your government identifiers and bank account, which are only ever shown masked.',
+  ],
+  [
+    'Attendance evidence',
+    'When you record attendance we keep the time, your location at that moment, the device you used and, at time in, a selfie.',
+  ],
+  [
+    'Why we collect it',
+    'To pay you correctly, confirm attendance, meet our duties under Philippine labour and tax law, and keep your account secure.',
+  ],
+  [
+    'Who can see it',
+    'You; your manager, for your attendance and requests; and the People and Culture and Finance and Payroll teams, for their work. We never sell your data.',
+  ],
+  ['Retention', 'Attendance selfies are kept for 90 days and then deleted. Other records are kept as long as the law requires.'],
+  [
+    'Your rights',
+    'You may ask to see, correct or receive a copy of your data, and raise any concern with the People and Culture team.',
+  ],
+]);
+
+const CONDUCT_BODY = policyBody([
+  ['How we treat each other', 'We treat colleagues, clients and partners with respect. Harassment and discrimination are never acceptable.'],
+  [
+    'Conflicts of interest',
+    'Tell your manager about any interest, gift or outside work that could affect your decisions at Halvex.',
+  ],
+  [
+    'Confidentiality',
+    'Keep client, employee and company information confidential, during your employment and after it ends.',
+  ],
+  [
+    'Raising a concern',
+    'Raise a concern with your manager or the People and Culture team. Nobody is penalised for raising a concern in good faith.',
+  ],
+]);
+
+const LEAVE_BODY = policyBody([
+  ['Leave types', 'Vacation, sick and the other leave types you can file are listed in ZezivaDI with your balances.'],
+  ['Notice', 'File vacation leave at least three days before it starts.'],
+  ['Documentation', 'Sick leave of more than two consecutive days needs a medical certificate.'],
+  [
+    'Carry-over',
+    'Unused vacation and sick leave carry over to the next year and expire on 31 December of the following year.',
+  ],
+  ['Approval', 'Your manager approves your leave. Leave is final only once it is approved.'],
+]);
+
+const IT_SECURITY_BODY = policyBody([
+  [
+    'Registered devices',
+    'Record attendance only from a registered device. Register a new device under Settings → Device Registration; HR approves it.',
+  ],
+  [
+    'Lost or stolen devices',
+    'Tell IT Operations at once if a device with company data is lost or stolen, so its access can be revoked.',
+  ],
+  ['Passwords', 'Use a password of at least eight characters that mixes letters, numbers and symbols, and never share it.'],
+  ['Shared devices', 'Do not record attendance for anyone else, and sign out of ZezivaDI on any device you share.'],
+]);
+
+/** The acknowledgement recorded on the demonstration employee's own registered phone. */
+function privacyAcknowledgement(now: Date): PolicyAcknowledgement {
+  const device = buildDevices(now).find(
+    (candidate) => candidate.employeeId === DEMO_EMPLOYEE_ID && candidate.status === 'registered',
+  );
+  return {
+    id: 'ack_privacy_demo_employee',
+    employeeId: DEMO_EMPLOYEE_ID,
+    documentId: 'pol_privacy',
+    documentTitle: 'Employee Data Privacy Notice',
+    documentVersion: '2026.01',
+    acknowledgedAt: instantAfter(now, -120),
+    method: 'in_app_acknowledgement',
+    deviceName: device ? device.deviceName : null,
+  };
+}
+
+type PolicyRow = Omit<
+  PolicyDocument,
+  'owner' | 'acknowledgementDeadline' | 'acknowledgement' | 'downloadAvailable'
+> &
+  Partial<Pick<PolicyDocument, 'owner' | 'acknowledgementDeadline' | 'acknowledgement'>>;
+
+function policyOf(row: PolicyRow): PolicyDocument {
+  return {
+    id: row.id,
+    title: row.title,
+    version: row.version,
+    category: row.category,
+    categoryLabel: row.categoryLabel,
+    summary: row.summary,
+    body: row.body,
+    effectiveDate: row.effectiveDate,
+    reviewDate: row.reviewDate,
+    owner: row.owner ?? PEOPLE_AND_CULTURE,
+    requiresAcknowledgement: row.requiresAcknowledgement,
+    acknowledgementDeadline: row.acknowledgementDeadline ?? null,
+    acknowledgement: row.acknowledgement ?? null,
+    fileName: row.fileName,
+    fileSizeLabel: row.fileSizeLabel,
+    downloadAvailable: false,
+    updatedAt: row.updatedAt,
+  };
+}
+
+export function buildPolicies(now: Date): PolicyDocument[] {
+  const year = now.getFullYear();
+  const rows: PolicyRow[] = [
+    {
+      id: 'pol_attendance',
+      title: 'Attendance and Timekeeping Policy',
+      version: ATTENDANCE_POLICY.version,
+      category: 'attendance',
+      categoryLabel: 'Attendance',
+      summary: 'How attendance is recorded, with the grace period, location, selfie, offline and correction rules.',
+      body: attendancePolicyBody(),
+      effectiveDate: ATTENDANCE_POLICY.effectiveFrom,
+      reviewDate: `${year + 1}-03-01`,
+      requiresAcknowledgement: true,
+      acknowledgementDeadline: dateAfter(now, 10),
+      fileName: 'halvex-attendance-policy-v3.pdf',
+      fileSizeLabel: '412 KB',
+      updatedAt: instantAfter(now, -4),
+    },
+    {
+      id: 'pol_privacy',
+      title: 'Employee Data Privacy Notice',
+      version: '2026.01',
+      category: 'data_privacy',
+      categoryLabel: 'Data Privacy',
+      summary: 'What personal data Halvex keeps about you, why, who can see it and for how long.',
+      body: PRIVACY_BODY,
+      effectiveDate: `${year}-01-15`,
+      reviewDate: `${year + 1}-01-15`,
+      requiresAcknowledgement: true,
+      acknowledgement: privacyAcknowledgement(now),
+      fileName: 'halvex-privacy-notice-2026.pdf',
+      fileSizeLabel: '288 KB',
+      updatedAt: instantAfter(now, -120),
+    },
+    {
+      id: 'pol_conduct',
+      title: 'Code of Conduct',
+      version: '2025.02',
+      category: 'code_of_conduct',
+      categoryLabel: 'Code of Conduct',
+      summary: 'How we work with each other, our clients and partners.',
+      body: CONDUCT_BODY,
+      effectiveDate: `${year - 1}-07-01`,
+      reviewDate: `${year + 1}-07-01`,
+      requiresAcknowledgement: false,
+      fileName: 'halvex-code-of-conduct-2025.pdf',
+      fileSizeLabel: '520 KB',
+      updatedAt: instantAfter(now, -300),
+    },
+    {
+      id: 'pol_leave',
+      title: 'Leave Policy',
+      version: '2026.01',
+      category: 'leave',
+      categoryLabel: 'Leave',
+      summary: 'The leave you can take, how much notice to give and what to attach.',
+      body: LEAVE_BODY,
+      effectiveDate: `${year}-01-01`,
+      reviewDate: `${year + 1}-01-01`,
+      requiresAcknowledgement: false,
+      fileName: 'halvex-leave-policy-2026.pdf',
+      fileSizeLabel: '344 KB',
+      updatedAt: instantAfter(now, -200),
+    },
+    {
+      id: 'pol_it_security',
+      title: 'IT and Device Security Policy',
+      version: '2025.04',
+      category: 'it_security',
+      categoryLabel: 'IT Security',
+      summary: 'How to keep your devices, passwords and company data safe.',
+      body: IT_SECURITY_BODY,
+      effectiveDate: `${year - 1}-10-01`,
+      reviewDate: `${year}-10-01`,
+      owner: 'IT Operations',
+      requiresAcknowledgement: false,
+      fileName: 'halvex-it-security-policy.pdf',
+      fileSizeLabel: '276 KB',
+      updatedAt: instantAfter(now, -260),
+    },
+  ];
+  return rows.map(policyOf);
+}
+
+type DocumentRow = Omit<EmployeeDocument, 'id' | 'employeeId' | 'downloadAvailable'> & { suffix: string };
+
+function documentRows(now: Date, employeeId: string): DocumentRow[] {
+  const year = now.getFullYear();
+  return [
+    {
+      suffix: 'contract',
+      name: 'Employment Contract',
+      description: 'Signed employment contract on file with the People team.',
+      category: 'employment',
+      status: 'valid',
+      issuedOn: employeeRow(employeeId).dateHired,
+      expiresOn: null,
+      fileName: 'employment-contract.pdf',
+      fileSizeLabel: '1.2 MB',
+      uploadedBy: PEOPLE_AND_CULTURE,
+      uploadedAt: instantAfter(now, -540),
+      confidential: true,
+    },
+    {
+      suffix: 'coe',
+      name: 'Certificate of Employment',
+      description: 'Issued on request. Valid for 6 months from the date of issue.',
+      category: 'employment',
+      status: 'valid',
+      issuedOn: dateAfter(now, -40),
+      expiresOn: dateAfter(now, 140),
+      fileName: 'certificate-of-employment.pdf',
+      fileSizeLabel: '186 KB',
+      uploadedBy: PEOPLE_AND_CULTURE,
+      uploadedAt: instantAfter(now, -40),
+      confidential: false,
+    },
+    {
+      suffix: 'company_id',
+      name: 'Company ID',
+      description: 'Building access card and company identification.',
+      category: 'identification',
+      status: 'expiring',
+      issuedOn: dateAfter(now, -700),
+      expiresOn: dateAfter(now, 21),
+      fileName: 'company-id-reference.pdf',
+      fileSizeLabel: '94 KB',
+      uploadedBy: PEOPLE_AND_CULTURE,
+      uploadedAt: instantAfter(now, -700),
+      confidential: false,
+    },
+    {
+      suffix: 'training',
+      name: 'Data Privacy Training Certificate',
+      description: 'Annual data privacy awareness training.',
+      category: 'training',
+      status: 'valid',
+      issuedOn: dateAfter(now, -150),
+      expiresOn: dateAfter(now, 215),
+      fileName: 'data-privacy-training.pdf',
+      fileSizeLabel: '220 KB',
+      uploadedBy: 'Learning and Development',
+      uploadedAt: instantAfter(now, -150),
+      confidential: false,
+    },
+    {
+      suffix: 'tax_form',
+      name: 'Annual Tax Form (reference copy)',
+      description: 'Reference copy of your annual withholding tax summary.',
+      category: 'payroll',
+      status: 'valid',
+      issuedOn: `${year}-01-31`,
+      expiresOn: null,
+      fileName: 'annual-tax-summary.pdf',
+      fileSizeLabel: '198 KB',
+      uploadedBy: FINANCE_AND_PAYROLL,
+      uploadedAt: toISOInstant(combineDateAndTime(`${year}-01-31`, '09:00')),
+      confidential: true,
+    },
+    {
+      suffix: 'hmo',
+      name: 'HMO Enrolment Confirmation',
+      description: 'Current plan and dependent coverage confirmation.',
+      category: 'benefits',
+      status: 'valid',
+      issuedOn: `${year}-02-01`,
+      expiresOn: `${year + 1}-01-31`,
+      fileName: 'hmo-enrolment.pdf',
+      fileSizeLabel: '164 KB',
+      uploadedBy: PEOPLE_AND_CULTURE,
+      uploadedAt: toISOInstant(combineDateAndTime(`${year}-02-01`, '09:00')),
+      confidential: false,
+    },
+  ];
+}
+
+/** Six for each demonstration account: the employee's first, then the manager's. */
+export function buildEmployeeDocuments(now: Date): EmployeeDocument[] {
+  return DEMO_ACCOUNT_EMPLOYEE_IDS.flatMap((employeeId) =>
+    documentRows(now, employeeId).map(({ suffix, ...row }) => ({
+      id: `doc_${employeeId.replace(/^emp_/, '')}_${suffix}`,
+      employeeId,
+      name: row.name,
+      description: row.description,
+      category: row.category,
+      status: row.status,
+      issuedOn: row.issuedOn,
+      expiresOn: row.expiresOn,
+      fileName: row.fileName,
+      fileSizeLabel: row.fileSizeLabel,
+      uploadedBy: row.uploadedBy,
+      uploadedAt: row.uploadedAt,
+      confidential: row.confidential,
+      downloadAvailable: false,
+    })),
+  );
+}
