@@ -1,6 +1,7 @@
 import { configureMockServices, runtime } from '@/local/db/runtime';
 import { startSignedOutBackend, signInAsEmployee } from '@/test/local-session';
 import { createFakeProviders } from '@/test/platform-fakes';
+import { TEST_NOW } from '@/test/test-database';
 import { attendanceSecurityService } from './attendance-security-service';
 import { deviceService } from './device-service';
 import { locationService } from './location-service';
@@ -30,7 +31,8 @@ const ROWS: Row[] = [
 
 beforeEach(async () => {
   await startSignedOutBackend();
-  configureMockServices(createFakeProviders());
+  // Two captures compared field by field must share one instant, however slow the machine.
+  configureMockServices({ ...createFakeProviders(), now: () => new Date(TEST_NOW) });
   await signInAsEmployee();
 });
 
