@@ -15,6 +15,7 @@ import type {
   WorkLocation,
 } from '@/domain/records/organization';
 import type { DeviceRegistration, EmployeeProfile, UserAccount } from '@/domain/records/people';
+import type { LeaveBalance, LeaveRequest, OvertimeRequest } from '@/domain/records/requests';
 import type { ShiftAssignment } from '@/domain/records/schedule';
 import type { PolicyAcknowledgement } from './service-records';
 
@@ -48,9 +49,10 @@ export interface LocalDatabase {
   attendanceCorrections: UntypedRecord[];
   offlineQueue: UntypedRecord[];
   leaveTypes: LeaveType[];
-  leaveBalances: UntypedRecord[];
-  leaveRequests: UntypedRecord[];
-  overtimeRequests: UntypedRecord[];
+  /** Keyed by employee id: that employee's balances, one per leave type; no entry, no balances. */
+  leaveBalances: Record<string, LeaveBalance[]>;
+  leaveRequests: LeaveRequest[];
+  overtimeRequests: OvertimeRequest[];
   payrollPeriods: UntypedRecord[];
   payslips: UntypedRecord[];
   announcements: UntypedRecord[];
