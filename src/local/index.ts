@@ -14,6 +14,7 @@ export { authService } from './services/auth-service';
 export { attendanceService } from './services/attendance-service';
 export { attendanceSecurityService } from './services/attendance-security-service';
 export { deviceService } from './services/device-service';
+export { leaveService } from './services/leave-service';
 export { locationService } from './services/location-service';
 export { mediaService } from './services/media-service';
 export { offlineQueueService } from './services/offline-queue-service';
