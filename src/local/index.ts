@@ -18,3 +18,4 @@ export { leaveService } from './services/leave-service';
 export { locationService } from './services/location-service';
 export { mediaService } from './services/media-service';
 export { offlineQueueService } from './services/offline-queue-service';
+export { overtimeService } from './services/overtime-service';
