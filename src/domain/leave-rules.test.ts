@@ -4,6 +4,7 @@ import {
   countLeaveDays,
   DAY_PART_LABELS,
   hasBlockingFinding,
+  leaveRangeLimitFinding,
   projectedBalance,
   validateLeaveRequest,
   type LeaveDay,
@@ -380,5 +381,28 @@ describe('projectedBalance', () => {
     ['a request larger than the balance', { unlimited: false, availableDays: 1 }, 3, -2],
   ])('%s', (_name, balance, days, expected) => {
     expect(projectedBalance(balance, days)).toBe(expected);
+  });
+});
+
+describe('leaveRangeLimitFinding', () => {
+  test.each([
+    ['one day', '2026-03-02', '2026-03-02'],
+    ['exactly 366 days across a leap day', '2028-01-01', '2028-12-31'],
+    ['an end before the start, left to the other checks', '2026-03-09', '2026-03-02'],
+    ['unreadable dates, left to the input rule', '2026-13-01', 'soon'],
+  ])('lets %s through', (_name, start, end) => {
+    expect(leaveRangeLimitFinding(start, end)).toBeNull();
+  });
+
+  test.each([
+    ['367 days', '2026-01-01', '2027-01-02'],
+    ['an end in year 9999', '2026-03-02', '9999-12-31'],
+  ])('refuses %s before any day is built', (_name, start, end) => {
+    expect(leaveRangeLimitFinding(start, end)).toEqual({
+      ok: false,
+      code: 'range_too_long',
+      severity: 'error',
+      message: 'A leave request can cover at most 366 days.',
+    });
   });
 });

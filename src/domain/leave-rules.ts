@@ -222,3 +222,16 @@ export function projectedBalance(balance: LeaveBalanceFigures | null | undefined
   if (!balance || balance.unlimited) return null;
   return roundHalfUp(balance.availableDays - days, 2);
 }
+
+/** The longest range a leave request may cover; a longer one is refused before it is expanded. */
+export const MAXIMUM_LEAVE_RANGE_DAYS = 366;
+
+/**
+ * The refusal of a range longer than the maximum, or null. Each day of a range becomes a stored
+ * leave day, so an end date years away would build millions of them.
+ */
+export function leaveRangeLimitFinding(startDate: string, endDate: string): ValidationFinding | null {
+  const dayCount = differenceInCalendarDays(readDay(endDate), readDay(startDate)) + 1;
+  if (!(dayCount > MAXIMUM_LEAVE_RANGE_DAYS)) return null;
+  return leaveError('range_too_long', `A leave request can cover at most ${MAXIMUM_LEAVE_RANGE_DAYS} days.`);
+}

@@ -1,32 +1,34 @@
-// The requests employees file, and the approval steps and history every kind of request carries.
+// The requests employees file, with the approval chain and the history every kind carries.
+import type { Tone } from '../attendance-catalog';
+import type { LeaveDay, LeaveDayPart, ValidationFinding } from '../leave-rules';
+import type { OvertimeWindow } from '../overtime-rules';
 import type {
   ApprovalStatus,
   ApprovalStepStatusCode,
   CorrectionReasonCode,
+  OvertimeTypeCode,
   ScheduleChangeKindCode,
 } from '../request-catalog';
 import type { Attachment } from './attachment';
 import type { WorkMode } from './schedule';
 
-/** One step of a request's approval chain. */
+/** One step of a request's approval chain, the same in every request kind. */
 export interface ApprovalStep {
-  /** Unique within the request: the request's prefix, its number in decimal, "_s" and the sequence (lv_181_s1). */
+  /** Unique within the request: its prefix, the sequence number in decimal and "_s" + the step's sequence. */
   id: string;
   /** 1 for the first step, counting up. */
   sequence: number;
   label: string;
-  /** Who decides the step: "manager", or "hr_officer" for the second step of a correction. */
+  /** Who decides the step: "manager", or "hr_officer" for a second step. */
   role: string;
-  /** The deciding employee when known (the requester's manager). */
   approverId: string | null;
   approverName: string | null;
   status: ApprovalStepStatusCode;
   decidedAt: string | null;
-  /** The approver's comment. */
   comment: string | null;
 }
 
-/** One line of a request's history: appended, never changed. */
+/** One line of a request's history, appended and never changed. */
 export interface TimelineEntry {
   /** Names the entry within its request. */
   id: string;
@@ -34,12 +36,176 @@ export interface TimelineEntry {
   title: string;
   /** One sentence for the employee. */
   description: string;
-  /** The person who acted, or "Manager" when the waiting manager has no name. */
   actorName: string;
+  /** "employee", "manager" or "system". */
   actorRole: string;
-  /** The status the entry stands for. */
+  /** The status the entry stands for: a request status, "pending", or a decision's status. */
   status: string;
+  /** An icon name of the interface kit's set. */
   icon: string;
+}
+
+/** An attachment as a leave request keeps it. */
+export interface LeaveAttachment extends Attachment {
+  description: string | null;
+}
+
+export interface LeaveRequest {
+  /** "lv_" + the leave sequence number in base 36; seeded requests have ids of their own form. */
+  id: string;
+  /** "LV-" + year + "-" + the same number in decimal, four digits. */
+  referenceCode: string;
+  employeeId: string;
+  /** At filing. */
+  employeeName: string;
+  employeePositionTitle: string;
+  leaveTypeId: string;
+  leaveTypeName: string;
+  leaveTypeShortName: string;
+  tone: Tone;
+  /** "yyyy-MM-dd", both inclusive. */
+  startDate: string;
+  endDate: string;
+  dayPart: LeaveDayPart;
+  /** The range expanded with the employee's rest days and the holidays at filing. */
+  days: LeaveDay[];
+  /** Credited days, two decimals. */
+  totalDays: number;
+  paid: boolean;
+  reason: string;
+  contactDuringLeave: string | null;
+  handoverNote: string | null;
+  attachments: LeaveAttachment[];
+  status: ApprovalStatus;
+  approvalSteps: ApprovalStep[];
+  /** In the order the entries were added. */
+  timeline: TimelineEntry[];
+  approverName: string | null;
+  /** The balance's available days when the request was made; null without a balance. */
+  balanceBeforeDays: number | null;
+  /** Null without a balance or when it is unlimited. */
+  balanceAfterDays: number | null;
+  /** Null while a draft. */
+  submittedAt: string | null;
+  decidedAt: string | null;
+  decisionComment: string | null;
+  /** Given on cancel or withdraw. */
+  cancellationReason: string | null;
+  createdAt: string;
+  updatedAt: string;
+}
+
+/** One employee's balance of one leave type, in days. */
+export interface LeaveBalance {
+  leaveTypeId: string;
+  leaveTypeName: string;
+  leaveTypeShortName: string;
+  tone: Tone;
+  icon: string;
+  entitledDays: number;
+  carriedOverDays: number;
+  /** Approved and completed requests, two decimals. */
+  usedDays: number;
+  /** Requests waiting for a decision, two decimals. */
+  pendingDays: number;
+  /** Entitled + carried over − used − pending; can fall below 0. */
+  availableDays: number;
+  /** Never limits a request and gives no projection. */
+  unlimited: boolean;
+  expiresOn: string | null;
+  /** The date of the last calculation. */
+  asOf: string;
+  /** An eligibility note. */
+  note: string | null;
+}
+
+export interface LeaveValidationResult {
+  findings: ValidationFinding[];
+  totalDays: number;
+  /** Available days minus the total; null without a balance or when it is unlimited. */
+  balanceAfter: number | null;
+}
+
+/** One counted leave day on the calendar of the employee's team. */
+export interface LeaveCalendarEntry {
+  date: string;
+  employeeId: string;
+  employeeName: string;
+  leaveTypeName: string;
+  tone: Tone;
+  dayPart: LeaveDayPart;
+  /** The request's status. */
+  status: ApprovalStatus;
+  isCurrentEmployee: boolean;
+}
+
+export interface OvertimeRequest {
+  /** "ot_" + the overtime sequence number in base 36; seeded requests have ids of their own form. */
+  id: string;
+  /** "OT-" + year + "-" + the same number in decimal, four digits. */
+  referenceCode: string;
+  employeeId: string;
+  employeeName: string;
+  employeePositionTitle: string;
+  /** "yyyy-MM-dd", the day the overtime belongs to. */
+  date: string;
+  /** "HH:mm", as filed. */
+  startTime: string;
+  endTime: string;
+  crossesMidnight: boolean;
+  /** The window's hours, two decimals. */
+  estimatedHours: number;
+  overtimeType: OvertimeTypeCode;
+  overtimeTypeName: string;
+  reason: string;
+  workPerformed: string;
+  projectReference: string | null;
+  costCenterId: string | null;
+  /** Null when none is given or the id names no stored cost centre. */
+  costCenterName: string | null;
+  attachments: Attachment[];
+  status: ApprovalStatus;
+  approvalSteps: ApprovalStep[];
+  timeline: TimelineEntry[];
+  approverName: string | null;
+  /** Set when a manager approves. */
+  approvedHours: number | null;
+  submittedAt: string | null;
+  decidedAt: string | null;
+  decisionComment: string | null;
+  createdAt: string;
+  updatedAt: string;
+  /** The hours are an estimate from the filed window. */
+  isEstimate: boolean;
+}
+
+/** One selectable overtime type. */
+export interface OvertimeTypeOption {
+  id: OvertimeTypeCode;
+  name: string;
+  description: string;
+  tone: Tone;
+  icon: string;
+  /** The form asks for a document; filing does not check it. */
+  requiresAttachment: boolean;
+  premiumNote: string;
+}
+
+/** The overtime of one calendar month. */
+export interface OvertimeSummary {
+  /** "March 2026". */
+  periodLabel: string;
+  periodStart: string;
+  periodEnd: string;
+  approvedHours: number;
+  pendingHours: number;
+  rejectedHours: number;
+  isEstimate: boolean;
+}
+
+export interface OvertimeValidationResult {
+  findings: ValidationFinding[];
+  window: OvertimeWindow;
 }
 
 export type CorrectionTargetEvent = 'time_in' | 'time_out' | 'break_start' | 'break_end' | 'attendance_adjustment';

@@ -78,7 +78,7 @@ export function buildDefaultDatabase(now: Date): LocalDatabase {
     attendanceCorrections: [],
     offlineQueue: [],
     leaveTypes: [],
-    leaveBalances: [],
+    leaveBalances: {},
     leaveRequests: [],
     overtimeRequests: [],
     payrollPeriods: [],

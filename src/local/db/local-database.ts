@@ -16,7 +16,13 @@ import type {
   WorkLocation,
 } from '@/domain/records/organization';
 import type { DeviceRegistration, EmployeeProfile, ProfileUpdateRequest, UserAccount } from '@/domain/records/people';
-import type { AttendanceCorrection, ScheduleChangeRequest } from '@/domain/records/requests';
+import type {
+  AttendanceCorrection,
+  LeaveBalance,
+  LeaveRequest,
+  OvertimeRequest,
+  ScheduleChangeRequest,
+} from '@/domain/records/requests';
 import type { ShiftAssignment } from '@/domain/records/schedule';
 import type { PolicyAcknowledgement } from './service-records';
 
@@ -50,9 +56,10 @@ export interface LocalDatabase {
   attendanceCorrections: AttendanceCorrection[];
   offlineQueue: UntypedRecord[];
   leaveTypes: LeaveType[];
-  leaveBalances: UntypedRecord[];
-  leaveRequests: UntypedRecord[];
-  overtimeRequests: UntypedRecord[];
+  /** Keyed by employee id: that employee's balances, one per leave type; no entry, no balances. */
+  leaveBalances: Record<string, LeaveBalance[]>;
+  leaveRequests: LeaveRequest[];
+  overtimeRequests: OvertimeRequest[];
   payrollPeriods: UntypedRecord[];
   payslips: UntypedRecord[];
   announcements: Announcement[];

@@ -16,7 +16,7 @@ import { errors } from '@/runtime/errors';
 import { EVENT_NAMES } from '@/runtime/events';
 import { findRecord } from './attendance-records';
 import { authService } from './auth-service';
-import { freshEntryId } from './request-timeline';
+import { freshEntryId } from './request-records';
 
 const SERVICE = 'attendanceCorrectionService';
 const COUNTER = 'correction';

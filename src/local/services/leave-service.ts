@@ -1,0 +1,524 @@
+// The local leave service: types, balances, checks, filing and drafts, closing, and the team's leave calendar.
+import {
+  buildLeaveDays,
+  countLeaveDays,
+  formatDays,
+  leaveRangeLimitFinding,
+  projectedBalance,
+  referenceCode,
+  validateLeaveRequest,
+  type LeaveDay,
+  type LeaveDayCalendar,
+  type LeaveDayPart,
+  type ValidationFinding,
+} from '@/domain';
+import type { Attachment } from '@/domain/records/attachment';
+import type { LeaveType } from '@/domain/records/organization';
+import type { EmployeeProfile } from '@/domain/records/people';
+import type {
+  LeaveBalance,
+  LeaveCalendarEntry,
+  LeaveRequest,
+  LeaveValidationResult,
+  TimelineEntry,
+} from '@/domain/records/requests';
+import type { ApprovalStatus } from '@/domain/request-catalog';
+import { roundHalfUp } from '@/domain/rounding';
+import { leaveRequestSchema, toFieldErrors, type SchemaOutput } from '@/domain/schemas';
+import { db, findEmployee, loadDatabase, mutate, nextSequence } from '@/local/db/database';
+import { clone, runtime, serviceCall } from '@/local/db/runtime';
+import { errors } from '@/runtime/errors';
+import { EVENT_NAMES } from '@/runtime/events';
+import { authService } from './auth-service';
+import { notify } from './notifications';
+import {
+  findOwnRequest,
+  freshEntryId,
+  givenText,
+  listOwnRequests,
+  managerApprovalStep,
+  serverToday,
+  timeOfRecord,
+  withQuotedText,
+} from './request-records';
+
+const SERVICE = 'leaveService';
+const PREFIX = 'lv';
+const SEQUENCE = 'leave';
+const REQUEST_THING = 'leave request';
+const INCOMPLETE_MESSAGE = 'Please complete the leave request.';
+const ALREADY_SUBMITTED_MESSAGE = 'This request has already been submitted.';
+const ALREADY_CLOSED_MESSAGE = 'This request has already been closed.';
+const DRAFT_DESCRIPTION = 'This request is saved as a draft. It has not been submitted yet.';
+
+const USED_STATUSES: ReadonlySet<string> = new Set(['approved', 'completed']);
+const PENDING_STATUSES: ReadonlySet<string> = new Set([
+  'submitted',
+  'pending_manager',
+  'pending_hr',
+  'partially_approved',
+]);
+const CLOSED_STATUSES: ReadonlySet<string> = new Set(['approved', 'rejected', 'cancelled', 'withdrawn', 'completed']);
+const SUBMITTABLE_STATUSES: ReadonlySet<string> = new Set(['draft', 'returned_for_changes']);
+const CALENDAR_STATUSES: ReadonlySet<string> = new Set(['approved', 'pending_manager', 'pending_hr', 'completed']);
+
+type LeaveRequestFields = SchemaOutput<typeof leaveRequestSchema>;
+type DefaultedField = 'dayPart' | 'contactDuringLeave' | 'handoverNote' | 'attachments';
+
+/** What the leave form sends: the leave input rule fills in the day part, the notes and the attachments. */
+export type LeaveRequestInput = Omit<LeaveRequestFields, DefaultedField> &
+  Partial<Pick<LeaveRequestFields, DefaultedField>>;
+
+export interface LeaveValidationInput {
+  leaveTypeId: string;
+  startDate: string;
+  endDate: string;
+  /** "whole_day" when absent. */
+  dayPart?: LeaveDayPart;
+  attachments?: readonly Attachment[] | null;
+}
+
+interface Closing {
+  operation: 'cancel' | 'withdraw';
+  status: Extract<ApprovalStatus, 'cancelled' | 'withdrawn'>;
+  title: string;
+  description: string;
+  icon: string;
+}
+
+const CANCEL: Closing = Object.freeze({
+  operation: 'cancel',
+  status: 'cancelled',
+  title: 'Request cancelled',
+  description: 'You cancelled this leave request.',
+  icon: 'Ban',
+});
+
+const WITHDRAW: Closing = Object.freeze({
+  operation: 'withdraw',
+  status: 'withdrawn',
+  title: 'Request withdrawn',
+  description: 'You withdrew this leave request.',
+  icon: 'Undo2',
+});
+
+function key(operation: string): string {
+  return `${SERVICE}.${operation}`;
+}
+
+function submittedDescription(request: Pick<LeaveRequest, 'totalDays' | 'leaveTypeName'>): string {
+  return `You submitted ${formatDays(request.totalDays)} of ${request.leaveTypeName}.`;
+}
+
+function findLeaveType(leaveTypeId: string): LeaveType | undefined {
+  return db().leaveTypes.find((type) => type.id === leaveTypeId);
+}
+
+function findBalance(employeeId: string, leaveTypeId: string): LeaveBalance | null {
+  return db().leaveBalances[employeeId]?.find((balance) => balance.leaveTypeId === leaveTypeId) ?? null;
+}
+
+function ownRequests(employeeId: string): LeaveRequest[] {
+  return db().leaveRequests.filter((request) => request.employeeId === employeeId);
+}
+
+/** The employee's published rest days and every stored holiday. */
+function leaveCalendarOf(employeeId: string): LeaveDayCalendar {
+  const database = db();
+  const restDates = new Set<string>();
+  for (const assignment of database.scheduleAssignments) {
+    if (assignment.employeeId === employeeId && assignment.kind === 'rest_day') restDates.add(assignment.date);
+  }
+  const holidays = new Map<string, string>();
+  for (const holiday of database.holidays) holidays.set(holiday.date, holiday.name);
+  return { restDates, holidays };
+}
+
+function checkRequest(
+  employeeId: string,
+  leaveType: LeaveType,
+  balance: LeaveBalance | null,
+  range: { startDate: string; endDate: string; dayPart: LeaveDayPart },
+  days: readonly LeaveDay[],
+  attachmentCount: number,
+): ValidationFinding[] {
+  return validateLeaveRequest({
+    leaveType,
+    balance,
+    startDate: range.startDate,
+    endDate: range.endDate,
+    dayPart: range.dayPart,
+    days,
+    attachmentCount,
+    existingRequests: ownRequests(employeeId).map(({ id, startDate, endDate, status }) => ({
+      id,
+      startDate,
+      endDate,
+      status,
+    })),
+    today: serverToday(),
+  });
+}
+
+function refuseFinding(finding: ValidationFinding): never {
+  if (finding.code === 'insufficient_balance') throw errors.leaveBalance(finding.message);
+  if (finding.code === 'overlapping_request') throw errors.conflict(finding.message);
+  throw errors.validation(finding.message);
+}
+
+function parseInput(input: LeaveRequestInput): LeaveRequestFields {
+  const parsed = leaveRequestSchema.parse(input);
+  if (!parsed.success) throw errors.validation(INCOMPLETE_MESSAGE, toFieldErrors(parsed.issues));
+  const tooLong = leaveRangeLimitFinding(parsed.data.startDate, parsed.data.endDate);
+  if (tooLong) throw errors.validation(INCOMPLETE_MESSAGE, { endDate: tooLong.message });
+  return parsed.data;
+}
+
+/**
+ * Recomputes one stored balance from the stored requests, in place: run it inside the caller's
+ * mutation so the balance is stored with the change that moved it. No balance, nothing to do.
+ */
+export function recalculateBalance(employeeId: string, leaveTypeId: string): void {
+  const balance = findBalance(employeeId, leaveTypeId);
+  if (!balance) return;
+  let used = 0;
+  let pending = 0;
+  for (const request of db().leaveRequests) {
+    if (request.employeeId !== employeeId || request.leaveTypeId !== leaveTypeId) continue;
+    if (USED_STATUSES.has(request.status)) used += request.totalDays;
+    else if (PENDING_STATUSES.has(request.status)) pending += request.totalDays;
+  }
+  balance.usedDays = roundHalfUp(used, 2);
+  balance.pendingDays = roundHalfUp(pending, 2);
+  balance.availableDays = roundHalfUp(balance.entitledDays + balance.carriedOverDays - used - pending, 2);
+  balance.asOf = serverToday();
+}
+
+type LeaveEventName = typeof EVENT_NAMES.LEAVE_REQUEST_SUBMITTED | typeof EVENT_NAMES.LEAVE_REQUEST_CANCELLED;
+
+function announce(request: LeaveRequest, name: LeaveEventName, occurredAt: string, comment: string | null): void {
+  runtime.events.emit(name, {
+    employeeId: request.employeeId,
+    occurredAt,
+    requestId: request.id,
+    referenceCode: request.referenceCode,
+    leaveTypeName: request.leaveTypeName,
+    startDate: request.startDate,
+    endDate: request.endDate,
+    totalDays: request.totalDays,
+    status: request.status,
+    decidedBy: null,
+    comment,
+  });
+}
+
+function announceSubmitted(request: LeaveRequest): void {
+  announce(request, EVENT_NAMES.LEAVE_REQUEST_SUBMITTED, request.submittedAt ?? request.createdAt, null);
+}
+
+function fileRequest(operation: 'createDraft' | 'submit', input: LeaveRequestInput): Promise<LeaveRequest> {
+  const asDraft = operation === 'createDraft';
+  return serviceCall({ key: key(operation) }, async () => {
+    await loadDatabase();
+    const { employeeId } = authService.requireSession();
+    const employee = findEmployee(employeeId);
+    if (!employee) throw errors.notFound('employee record');
+    const fields = parseInput(input);
+    const leaveType = findLeaveType(fields.leaveTypeId);
+    if (!leaveType) throw errors.notFound('leave type');
+    const days = buildLeaveDays(fields.startDate, fields.endDate, fields.dayPart, leaveCalendarOf(employeeId));
+    const totalDays = countLeaveDays(days);
+    const balance = findBalance(employeeId, leaveType.id);
+    if (!asDraft) {
+      const findings = checkRequest(employeeId, leaveType, balance, fields, days, fields.attachments.length);
+      const blocking = findings.find((finding) => finding.severity === 'error');
+      if (blocking) refuseFinding(blocking);
+    }
+
+    const at = timeOfRecord();
+    const number = nextSequence(SEQUENCE);
+    const request = buildRequest({ employee, leaveType, fields, days, totalDays, balance, at, number, asDraft });
+    await mutate((database) => {
+      database.leaveRequests.push(request);
+      recalculateBalance(employeeId, leaveType.id);
+    });
+    if (!asDraft) announceSubmitted(request);
+    return clone(request);
+  });
+}
+
+interface NewRequest {
+  employee: EmployeeProfile;
+  leaveType: LeaveType;
+  fields: LeaveRequestFields;
+  days: LeaveDay[];
+  totalDays: number;
+  balance: LeaveBalance | null;
+  at: string;
+  number: number;
+  asDraft: boolean;
+}
+
+function buildRequest(made: NewRequest): LeaveRequest {
+  const { employee, leaveType, fields, totalDays, balance, at, number, asDraft } = made;
+  const managerName = employee.employment.managerName;
+  const entryId = (index: number) => `${PREFIX}_${number}_t${index}`;
+  const own = { actorName: employee.fullName, actorRole: 'employee' };
+  const timeline: TimelineEntry[] = asDraft
+    ? [
+        {
+          id: entryId(0),
+          at,
+          title: 'Draft saved',
+          description: DRAFT_DESCRIPTION,
+          ...own,
+          status: 'draft',
+          icon: 'FileText',
+        },
+      ]
+    : [
+        {
+          id: entryId(1),
+          at,
+          title: 'Request submitted',
+          description: submittedDescription({ totalDays, leaveTypeName: leaveType.name }),
+          ...own,
+          status: 'submitted',
+          icon: 'Send',
+        },
+        {
+          id: entryId(2),
+          at,
+          title: 'Waiting for your manager',
+          description: `${managerName ?? 'Your manager'} has not decided yet.`,
+          actorName: managerName ?? 'Manager',
+          actorRole: 'manager',
+          status: 'pending',
+          icon: 'Clock',
+        },
+      ];
+  return {
+    id: `${PREFIX}_${number.toString(36)}`,
+    referenceCode: referenceCode('LV', runtime.serverNow().getFullYear(), number),
+    employeeId: employee.id,
+    employeeName: employee.fullName,
+    employeePositionTitle: employee.employment.positionTitle,
+    leaveTypeId: leaveType.id,
+    leaveTypeName: leaveType.name,
+    leaveTypeShortName: leaveType.shortName,
+    tone: leaveType.tone,
+    startDate: fields.startDate,
+    endDate: fields.endDate,
+    dayPart: fields.dayPart,
+    days: made.days,
+    totalDays,
+    paid: leaveType.paid,
+    reason: fields.reason,
+    contactDuringLeave: fields.contactDuringLeave ?? null,
+    handoverNote: fields.handoverNote ?? null,
+    attachments: fields.attachments.map((attachment) => ({ ...attachment, description: null })),
+    status: asDraft ? 'draft' : 'pending_manager',
+    approvalSteps: [managerApprovalStep(PREFIX, number, employee)],
+    timeline,
+    approverName: managerName,
+    balanceBeforeDays: balance ? balance.availableDays : null,
+    balanceAfterDays: projectedBalance(balance, totalDays),
+    submittedAt: asDraft ? null : at,
+    decidedAt: null,
+    decisionComment: null,
+    cancellationReason: null,
+    createdAt: at,
+    updatedAt: at,
+  };
+}
+
+function closeRequest(closing: Closing, requestId: string, reason: string | null | undefined): Promise<LeaveRequest> {
+  return serviceCall({ key: key(closing.operation) }, async () => {
+    await loadDatabase();
+    const { employeeId } = authService.requireSession();
+    const request = findOwnRequest(db().leaveRequests, requestId, employeeId, REQUEST_THING);
+    if (CLOSED_STATUSES.has(request.status)) throw errors.conflict(ALREADY_CLOSED_MESSAGE);
+    const given = givenText(reason);
+    const at = timeOfRecord();
+    await mutate(() => {
+      request.status = closing.status;
+      request.cancellationReason = given;
+      request.updatedAt = at;
+      request.timeline.push({
+        id: freshEntryId(request.timeline, `${request.id}_${closing.status}`),
+        at,
+        title: closing.title,
+        description: withQuotedText(closing.description, given),
+        actorName: request.employeeName,
+        actorRole: 'employee',
+        status: closing.status,
+        icon: closing.icon,
+      });
+      recalculateBalance(employeeId, request.leaveTypeId);
+    });
+    announce(request, EVENT_NAMES.LEAVE_REQUEST_CANCELLED, at, given);
+    await notify({
+      employeeId,
+      type: 'leave.balance.updated',
+      category: 'leave',
+      title: 'Leave balance updated',
+      body: `${formatDays(request.totalDays)} of ${request.leaveTypeName} were returned to your balance.`,
+      tone: 'info',
+      icon: 'RefreshCw',
+      priority: 'normal',
+      deepLink: `/requests/leave/${request.id}`,
+      dedupeKey: `leave.balance.updated:${request.id}:${closing.status}`,
+    });
+    return clone(request);
+  });
+}
+
+/** The team of the employee's manager, with that manager; without a manager, the employee alone. */
+function teamIds(employee: EmployeeProfile): Set<string> {
+  const ids = new Set<string>([employee.id]);
+  const managerId = employee.employment.managerId;
+  if (!managerId) return ids;
+  ids.add(managerId);
+  for (const other of db().employees) if (other.employment.managerId === managerId) ids.add(other.id);
+  return ids;
+}
+
+export const leaveService = {
+  /** The active types, by sort order. */
+  getTypes(): Promise<LeaveType[]> {
+    return serviceCall({ key: key('getTypes'), worksOffline: true, instant: true }, async () => {
+      await loadDatabase();
+      const active = db().leaveTypes.filter((type) => type.active);
+      return clone(active.sort((a, b) => a.sortOrder - b.sortOrder));
+    });
+  },
+
+  getBalances(): Promise<LeaveBalance[]> {
+    return serviceCall({ key: key('getBalances'), worksOffline: true }, async () => {
+      await loadDatabase();
+      const { employeeId } = authService.requireSession();
+      return clone(db().leaveBalances[employeeId] ?? []);
+    });
+  },
+
+  /** Newest first; only the given statuses when the list is not empty. */
+  listRequests(statuses?: readonly ApprovalStatus[] | null): Promise<LeaveRequest[]> {
+    return serviceCall({ key: key('listRequests'), worksOffline: true }, async () => {
+      await loadDatabase();
+      const { employeeId } = authService.requireSession();
+      return clone(listOwnRequests(ownRequests(employeeId), statuses));
+    });
+  },
+
+  getById(requestId: string): Promise<LeaveRequest> {
+    return serviceCall({ key: key('getById'), worksOffline: true }, async () => {
+      await loadDatabase();
+      const { employeeId } = authService.requireSession();
+      return clone(findOwnRequest(db().leaveRequests, requestId, employeeId, REQUEST_THING));
+    });
+  },
+
+  /** Findings for the form as it is edited; a bad request is answered, never raised. */
+  validate(input: LeaveValidationInput): Promise<LeaveValidationResult> {
+    return serviceCall({ key: key('validate'), worksOffline: true, instant: true }, async () => {
+      await loadDatabase();
+      const { employeeId } = authService.requireSession();
+      const leaveType = findLeaveType(input.leaveTypeId);
+      if (!leaveType) {
+        return {
+          findings: [{ ok: false, code: 'inactive_type', severity: 'error', message: 'Choose a leave type.' }],
+          totalDays: 0,
+          balanceAfter: null,
+        };
+      }
+      const tooLong = leaveRangeLimitFinding(input.startDate, input.endDate);
+      if (tooLong) return { findings: [tooLong], totalDays: 0, balanceAfter: null };
+      const dayPart = input.dayPart ?? 'whole_day';
+      const days = buildLeaveDays(input.startDate, input.endDate, dayPart, leaveCalendarOf(employeeId));
+      const totalDays = countLeaveDays(days);
+      const balance = findBalance(employeeId, leaveType.id);
+      const range = { startDate: input.startDate, endDate: input.endDate, dayPart };
+      const attachmentCount = input.attachments?.length ?? 0;
+      return {
+        findings: checkRequest(employeeId, leaveType, balance, range, days, attachmentCount),
+        totalDays,
+        balanceAfter: projectedBalance(balance, totalDays),
+      };
+    });
+  },
+
+  createDraft(input: LeaveRequestInput): Promise<LeaveRequest> {
+    return fileRequest('createDraft', input);
+  },
+
+  submit(input: LeaveRequestInput): Promise<LeaveRequest> {
+    return fileRequest('submit', input);
+  },
+
+  /** Sent as it was saved: the days, the checks and the approval step are not run or changed again. */
+  submitDraft(requestId: string): Promise<LeaveRequest> {
+    return serviceCall({ key: key('submitDraft') }, async () => {
+      await loadDatabase();
+      const { employeeId } = authService.requireSession();
+      const request = findOwnRequest(db().leaveRequests, requestId, employeeId, REQUEST_THING);
+      if (!SUBMITTABLE_STATUSES.has(request.status)) throw errors.conflict(ALREADY_SUBMITTED_MESSAGE);
+      const at = timeOfRecord();
+      await mutate(() => {
+        request.status = 'pending_manager';
+        request.submittedAt = at;
+        request.updatedAt = at;
+        request.timeline.push({
+          id: freshEntryId(request.timeline, `${request.id}_submit`),
+          at,
+          title: 'Request submitted',
+          description: submittedDescription(request),
+          actorName: request.employeeName,
+          actorRole: 'employee',
+          status: 'submitted',
+          icon: 'Send',
+        });
+        recalculateBalance(employeeId, request.leaveTypeId);
+      });
+      announceSubmitted(request);
+      return clone(request);
+    });
+  },
+
+  cancel(requestId: string, reason?: string | null): Promise<LeaveRequest> {
+    return closeRequest(CANCEL, requestId, reason);
+  },
+
+  withdraw(requestId: string, reason?: string | null): Promise<LeaveRequest> {
+    return closeRequest(WITHDRAW, requestId, reason);
+  },
+
+  /** Counted days of the team's approved and waiting leave between the two dates, earliest first. */
+  getCalendar(from: string, to: string): Promise<LeaveCalendarEntry[]> {
+    return serviceCall({ key: key('getCalendar'), worksOffline: true }, async () => {
+      await loadDatabase();
+      const { employeeId } = authService.requireSession();
+      const employee = findEmployee(employeeId);
+      if (!employee) throw errors.notFound('employee record');
+      const team = teamIds(employee);
+      const entries: LeaveCalendarEntry[] = [];
+      for (const request of db().leaveRequests) {
+        if (!team.has(request.employeeId) || !CALENDAR_STATUSES.has(request.status)) continue;
+        for (const day of request.days) {
+          if (!day.counted || day.date < from || day.date > to) continue;
+          entries.push({
+            date: day.date,
+            employeeId: request.employeeId,
+            employeeName: request.employeeName,
+            leaveTypeName: request.leaveTypeName,
+            tone: request.tone,
+            dayPart: day.dayPart,
+            status: request.status,
+            isCurrentEmployee: request.employeeId === employeeId,
+          });
+        }
+      }
+      // A stable sort: entries of one date keep the stored order of their requests.
+      return clone(entries.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0)));
+    });
+  },
+};

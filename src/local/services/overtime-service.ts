@@ -1,0 +1,367 @@
+// The local overtime service: types, checks, filing and drafts, cancelling, and this month's summary.
+import { endOfMonth, format, startOfMonth } from 'date-fns';
+
+import {
+  computeOvertimeWindow,
+  countLabel,
+  OVERTIME_TYPE_CATALOG,
+  referenceCode,
+  toISODate,
+  validateOvertimeRequest,
+  type OvertimeTypeCode,
+  type OvertimeWindow,
+  type ValidationFinding,
+} from '@/domain';
+import type { EmployeeProfile } from '@/domain/records/people';
+import type {
+  OvertimeRequest,
+  OvertimeSummary,
+  OvertimeTypeOption,
+  OvertimeValidationResult,
+} from '@/domain/records/requests';
+import type { ApprovalStatus } from '@/domain/request-catalog';
+import { roundHalfUp } from '@/domain/rounding';
+import { overtimeRequestSchema, toFieldErrors, type SchemaOutput } from '@/domain/schemas';
+import { db, findEmployee, loadDatabase, mutate, nextSequence } from '@/local/db/database';
+import { clone, runtime, serviceCall } from '@/local/db/runtime';
+import { errors } from '@/runtime/errors';
+import { EVENT_NAMES } from '@/runtime/events';
+import { authService } from './auth-service';
+import {
+  findOwnRequest,
+  freshEntryId,
+  givenText,
+  listOwnRequests,
+  managerApprovalStep,
+  serverToday,
+  timeOfRecord,
+  withQuotedText,
+} from './request-records';
+
+const SERVICE = 'overtimeService';
+const PREFIX = 'ot';
+const SEQUENCE = 'overtime';
+const REQUEST_THING = 'overtime request';
+const INCOMPLETE_MESSAGE = 'Please complete the overtime request.';
+const INVALID_WINDOW_MESSAGE = 'Enter a valid overtime window.';
+const ALREADY_SUBMITTED_MESSAGE = 'This request has already been submitted.';
+const ALREADY_CLOSED_MESSAGE = 'This request has already been closed.';
+const DRAFT_DESCRIPTION = 'This request is saved as a draft. It has not been submitted yet.';
+const MONTH_LABEL_FORMAT = 'MMMM yyyy';
+
+export const OVERTIME_PREMIUM_NOTES: Readonly<Record<OvertimeTypeCode, string>> = Object.freeze({
+  regular_day: 'Overtime premium is applied by payroll.',
+  rest_day: 'Rest day premium is applied by payroll.',
+  holiday: 'Holiday premium is applied by payroll.',
+  night_work: 'Night differential is applied by payroll.',
+  emergency_work: 'Premium treatment is confirmed by payroll.',
+});
+
+// Requests in these statuses no longer hold their date for the duplicate check.
+const RELEASED_DATE_STATUSES: ReadonlySet<string> = new Set(['cancelled', 'rejected', 'withdrawn']);
+const CLOSED_STATUSES: ReadonlySet<string> = new Set(['approved', 'rejected', 'cancelled', 'completed']);
+const SUBMITTABLE_STATUSES: ReadonlySet<string> = new Set(['draft', 'returned_for_changes']);
+const APPROVED_STATUSES: ReadonlySet<string> = new Set(['approved', 'completed', 'partially_approved']);
+const PENDING_STATUSES: ReadonlySet<string> = new Set(['submitted', 'pending_manager', 'pending_hr']);
+const REJECTED_STATUSES: ReadonlySet<string> = new Set(['rejected']);
+
+type OvertimeRequestFields = SchemaOutput<typeof overtimeRequestSchema>;
+type DefaultedField = 'projectReference' | 'costCenterId' | 'attachments';
+
+/** What the overtime form sends: the input rule fills in the project, the cost centre and the attachments. */
+export type OvertimeRequestInput = Omit<OvertimeRequestFields, DefaultedField> &
+  Partial<Pick<OvertimeRequestFields, DefaultedField>>;
+
+export interface OvertimeValidationInput {
+  date: string;
+  startTime: string;
+  endTime: string;
+}
+
+type OvertimeEventName = typeof EVENT_NAMES.OVERTIME_REQUEST_SUBMITTED | typeof EVENT_NAMES.OVERTIME_REQUEST_CANCELLED;
+
+function key(operation: string): string {
+  return `${SERVICE}.${operation}`;
+}
+
+function filedDescription(hours: number): string {
+  return `You filed ${countLabel(hours, 'hour')} of overtime.`;
+}
+
+function ownRequests(employeeId: string): OvertimeRequest[] {
+  return db().overtimeRequests.filter((request) => request.employeeId === employeeId);
+}
+
+function datesThatCount(employeeId: string): string[] {
+  return ownRequests(employeeId)
+    .filter((request) => !RELEASED_DATE_STATUSES.has(request.status))
+    .map((request) => request.date);
+}
+
+function checkRequest(employeeId: string, input: OvertimeValidationInput): ValidationFinding[] {
+  return validateOvertimeRequest({
+    date: input.date,
+    start: input.startTime,
+    end: input.endTime,
+    minimumMinutes: db().attendancePolicy.minimumOvertimeMinutes,
+    today: serverToday(),
+    existingDates: datesThatCount(employeeId),
+  });
+}
+
+function announce(request: OvertimeRequest, name: OvertimeEventName, occurredAt: string, comment: string | null): void {
+  runtime.events.emit(name, {
+    employeeId: request.employeeId,
+    occurredAt,
+    requestId: request.id,
+    referenceCode: request.referenceCode,
+    date: request.date,
+    estimatedHours: request.estimatedHours,
+    approvedHours: request.approvedHours,
+    status: request.status,
+    decidedBy: null,
+    comment,
+  });
+}
+
+function announceSubmitted(request: OvertimeRequest): void {
+  announce(request, EVENT_NAMES.OVERTIME_REQUEST_SUBMITTED, request.submittedAt ?? request.createdAt, null);
+}
+
+function parseInput(input: OvertimeRequestInput): OvertimeRequestFields {
+  const parsed = overtimeRequestSchema.parse(input);
+  if (!parsed.success) throw errors.validation(INCOMPLETE_MESSAGE, toFieldErrors(parsed.issues));
+  return parsed.data;
+}
+
+function costCenterName(costCenterId: string | null): string | null {
+  if (!costCenterId) return null;
+  return db().costCenters.find((center) => center.id === costCenterId)?.name ?? null;
+}
+
+function fileRequest(operation: 'createDraft' | 'submit', input: OvertimeRequestInput): Promise<OvertimeRequest> {
+  const asDraft = operation === 'createDraft';
+  return serviceCall({ key: key(operation) }, async () => {
+    await loadDatabase();
+    const { employeeId } = authService.requireSession();
+    const employee = findEmployee(employeeId);
+    if (!employee) throw errors.notFound('employee record');
+    const fields = parseInput(input);
+    const window = computeOvertimeWindow(fields.startTime, fields.endTime);
+    if (!window.valid) {
+      const message = window.error ?? INVALID_WINDOW_MESSAGE;
+      throw errors.validation(message, { endTime: message });
+    }
+    if (!asDraft) {
+      const blocking = checkRequest(employeeId, fields).find((finding) => finding.severity === 'error');
+      if (blocking) throw errors.validation(blocking.message);
+    }
+
+    const at = timeOfRecord();
+    const number = nextSequence(SEQUENCE);
+    const request = buildRequest(employee, fields, window, at, number, asDraft);
+    await mutate((database) => {
+      database.overtimeRequests.push(request);
+    });
+    if (!asDraft) announceSubmitted(request);
+    return clone(request);
+  });
+}
+
+function buildRequest(
+  employee: EmployeeProfile,
+  fields: OvertimeRequestFields,
+  window: Pick<OvertimeWindow, 'hours' | 'crossesMidnight'>,
+  at: string,
+  number: number,
+  asDraft: boolean,
+): OvertimeRequest {
+  const costCenterId = fields.costCenterId ?? null;
+  return {
+    id: `${PREFIX}_${number.toString(36)}`,
+    referenceCode: referenceCode('OT', runtime.serverNow().getFullYear(), number),
+    employeeId: employee.id,
+    employeeName: employee.fullName,
+    employeePositionTitle: employee.employment.positionTitle,
+    date: fields.date,
+    startTime: fields.startTime,
+    endTime: fields.endTime,
+    crossesMidnight: window.crossesMidnight,
+    estimatedHours: window.hours,
+    overtimeType: fields.overtimeType,
+    overtimeTypeName: OVERTIME_TYPE_CATALOG[fields.overtimeType].label,
+    reason: fields.reason,
+    workPerformed: fields.workPerformed,
+    projectReference: fields.projectReference ?? null,
+    costCenterId,
+    costCenterName: costCenterName(costCenterId),
+    attachments: fields.attachments,
+    status: asDraft ? 'draft' : 'pending_manager',
+    approvalSteps: [managerApprovalStep(PREFIX, number, employee)],
+    timeline: [
+      {
+        id: `${PREFIX}_${number}_t1`,
+        at,
+        title: asDraft ? 'Draft saved' : 'Request submitted',
+        description: asDraft ? DRAFT_DESCRIPTION : filedDescription(window.hours),
+        actorName: employee.fullName,
+        actorRole: 'employee',
+        status: asDraft ? 'draft' : 'submitted',
+        icon: asDraft ? 'FileText' : 'Send',
+      },
+    ],
+    approverName: employee.employment.managerName,
+    approvedHours: null,
+    submittedAt: asDraft ? null : at,
+    decidedAt: null,
+    decisionComment: null,
+    createdAt: at,
+    updatedAt: at,
+    isEstimate: true,
+  };
+}
+
+function sumHours(requests: readonly OvertimeRequest[], statuses: ReadonlySet<string>): number {
+  let total = 0;
+  for (const request of requests) {
+    if (statuses.has(request.status)) total += request.approvedHours ?? request.estimatedHours;
+  }
+  return roundHalfUp(total, 2);
+}
+
+const TYPE_CODES = Object.keys(OVERTIME_TYPE_CATALOG) as OvertimeTypeCode[];
+
+export const overtimeService = {
+  /** Reads neither the session nor the database. */
+  getTypes(): Promise<OvertimeTypeOption[]> {
+    return serviceCall({ key: key('getTypes'), worksOffline: true, instant: true }, () =>
+      TYPE_CODES.map((code) => {
+        const row = OVERTIME_TYPE_CATALOG[code];
+        return {
+          id: code,
+          name: row.label,
+          description: row.description,
+          tone: row.tone,
+          icon: row.icon,
+          requiresAttachment: code === 'emergency_work',
+          premiumNote: OVERTIME_PREMIUM_NOTES[code],
+        };
+      }),
+    );
+  },
+
+  /** Newest first; only the given statuses when the list is not empty. */
+  listRequests(statuses?: readonly ApprovalStatus[] | null): Promise<OvertimeRequest[]> {
+    return serviceCall({ key: key('listRequests'), worksOffline: true }, async () => {
+      await loadDatabase();
+      const { employeeId } = authService.requireSession();
+      return clone(listOwnRequests(ownRequests(employeeId), statuses));
+    });
+  },
+
+  getById(requestId: string): Promise<OvertimeRequest> {
+    return serviceCall({ key: key('getById'), worksOffline: true }, async () => {
+      await loadDatabase();
+      const { employeeId } = authService.requireSession();
+      return clone(findOwnRequest(db().overtimeRequests, requestId, employeeId, REQUEST_THING));
+    });
+  },
+
+  /** The current month by the server clock; an approved request counts its approved hours. */
+  getSummary(): Promise<OvertimeSummary> {
+    return serviceCall({ key: key('getSummary'), worksOffline: true }, async () => {
+      await loadDatabase();
+      const { employeeId } = authService.requireSession();
+      const now = runtime.serverNow();
+      const periodStart = toISODate(startOfMonth(now));
+      const periodEnd = toISODate(endOfMonth(now));
+      const inPeriod = ownRequests(employeeId).filter(
+        (request) => request.date >= periodStart && request.date <= periodEnd,
+      );
+      return {
+        periodLabel: format(now, MONTH_LABEL_FORMAT),
+        periodStart,
+        periodEnd,
+        approvedHours: sumHours(inPeriod, APPROVED_STATUSES),
+        pendingHours: sumHours(inPeriod, PENDING_STATUSES),
+        rejectedHours: sumHours(inPeriod, REJECTED_STATUSES),
+        isEstimate: true,
+      };
+    });
+  },
+
+  /** The window and the findings, for the form as it is edited; nothing is raised for a bad request. */
+  validate(input: OvertimeValidationInput): Promise<OvertimeValidationResult> {
+    return serviceCall({ key: key('validate'), worksOffline: true, instant: true }, async () => {
+      await loadDatabase();
+      const { employeeId } = authService.requireSession();
+      return {
+        findings: checkRequest(employeeId, input),
+        window: computeOvertimeWindow(input.startTime, input.endTime),
+      };
+    });
+  },
+
+  createDraft(input: OvertimeRequestInput): Promise<OvertimeRequest> {
+    return fileRequest('createDraft', input);
+  },
+
+  submit(input: OvertimeRequestInput): Promise<OvertimeRequest> {
+    return fileRequest('submit', input);
+  },
+
+  /** Sent as it was saved: the window and the checks are not run again, the approval step stays. */
+  submitDraft(requestId: string): Promise<OvertimeRequest> {
+    return serviceCall({ key: key('submitDraft') }, async () => {
+      await loadDatabase();
+      const { employeeId } = authService.requireSession();
+      const request = findOwnRequest(db().overtimeRequests, requestId, employeeId, REQUEST_THING);
+      if (!SUBMITTABLE_STATUSES.has(request.status)) throw errors.conflict(ALREADY_SUBMITTED_MESSAGE);
+      const at = timeOfRecord();
+      await mutate(() => {
+        request.status = 'pending_manager';
+        request.submittedAt = at;
+        request.updatedAt = at;
+        request.timeline.push({
+          id: freshEntryId(request.timeline, `${request.id}_submit`),
+          at,
+          title: 'Request submitted',
+          description: filedDescription(request.estimatedHours),
+          actorName: request.employeeName,
+          actorRole: 'employee',
+          status: 'submitted',
+          icon: 'Send',
+        });
+      });
+      announceSubmitted(request);
+      return clone(request);
+    });
+  },
+
+  cancel(requestId: string, comment?: string | null): Promise<OvertimeRequest> {
+    return serviceCall({ key: key('cancel') }, async () => {
+      await loadDatabase();
+      const { employeeId } = authService.requireSession();
+      const request = findOwnRequest(db().overtimeRequests, requestId, employeeId, REQUEST_THING);
+      if (CLOSED_STATUSES.has(request.status)) throw errors.conflict(ALREADY_CLOSED_MESSAGE);
+      const given = givenText(comment);
+      const at = timeOfRecord();
+      await mutate(() => {
+        request.status = 'cancelled';
+        request.updatedAt = at;
+        request.timeline.push({
+          id: freshEntryId(request.timeline, `${request.id}_cancel`),
+          at,
+          title: 'Request cancelled',
+          description: withQuotedText('You cancelled this overtime request.', given),
+          actorName: request.employeeName,
+          actorRole: 'employee',
+          status: 'cancelled',
+          icon: 'Ban',
+        });
+      });
+      announce(request, EVENT_NAMES.OVERTIME_REQUEST_CANCELLED, at, given);
+      return clone(request);
+    });
+  },
+};

@@ -1,0 +1,77 @@
+// What the request services write alike: the manager's approval step, history entries, listing and lookup.
+import { fromISO, toISODate, toISOInstant } from '@/domain';
+import type { EmployeeProfile } from '@/domain/records/people';
+import type { ApprovalStep, TimelineEntry } from '@/domain/records/requests';
+import { runtime } from '@/local/db/runtime';
+import { errors } from '@/runtime/errors';
+
+/** The instant of record: the server clock. */
+export function timeOfRecord(): string {
+  return toISOInstant(runtime.serverNow());
+}
+
+/** Today on the device's calendar, by the server clock. */
+export function serverToday(): string {
+  return toISODate(runtime.serverNow());
+}
+
+/** The first step of every request: the employee's manager decides, nothing decided yet. */
+export function managerApprovalStep(prefix: string, sequenceNumber: number, employee: EmployeeProfile): ApprovalStep {
+  return {
+    id: `${prefix}_${sequenceNumber}_s1`,
+    sequence: 1,
+    label: 'Manager approval',
+    role: 'manager',
+    approverId: employee.employment.managerId,
+    approverName: employee.employment.managerName,
+    status: 'pending',
+    decidedAt: null,
+    comment: null,
+  };
+}
+
+/**
+ * The base id, or base + "_2", "_3", … when the history already holds it: a request returned for
+ * changes can be submitted again, and entry ids stay unique within a request.
+ */
+export function freshEntryId(timeline: readonly TimelineEntry[], base: string): string {
+  const taken = new Set(timeline.map((entry) => entry.id));
+  if (!taken.has(base)) return base;
+  let count = 2;
+  while (taken.has(`${base}_${count}`)) count += 1;
+  return `${base}_${count}`;
+}
+
+/** A closing reason or comment as given: trimmed, and null when nothing is left. */
+export function givenText(text: string | null | undefined): string | null {
+  if (typeof text !== 'string') return null;
+  const trimmed = text.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+/** The description, then the given text between typographic quotes when there is one. */
+export function withQuotedText(description: string, text: string | null): string {
+  return text === null ? description : `${description} “${text}”`;
+}
+
+/** Newest createdAt first; only the listed statuses when the list is not empty. */
+export function listOwnRequests<T extends { createdAt: string; status: string }>(
+  requests: readonly T[],
+  statuses: readonly string[] | null | undefined,
+): T[] {
+  const wanted = statuses && statuses.length > 0 ? new Set(statuses) : null;
+  const kept = wanted ? requests.filter((request) => wanted.has(request.status)) : [...requests];
+  return kept.sort((a, b) => fromISO(b.createdAt).getTime() - fromISO(a.createdAt).getTime());
+}
+
+/** The employee's own request of that id; another employee's is answered as not found. */
+export function findOwnRequest<T extends { id: string; employeeId: string }>(
+  requests: readonly T[],
+  requestId: string,
+  employeeId: string,
+  thing: string,
+): T {
+  const request = requests.find((stored) => stored.id === requestId && stored.employeeId === employeeId);
+  if (!request) throw errors.notFound(thing);
+  return request;
+}
