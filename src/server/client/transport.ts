@@ -7,8 +7,9 @@ export interface HttpRequestInit {
   /** In sending order. */
   headers: Record<string, string>;
   body?: string | Uint8Array;
-  credentials: 'include';
-  signal: AbortSignal;
+  /** The transport always sends cookies; a storage upload sends none. */
+  credentials?: 'include';
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -42,7 +43,8 @@ export interface ApiTransportConfig {
   baseUrl: string;
   session?: TransportSessionHooks;
   fetch?: HttpFetch;
-  defaultHeaders?: () => Record<string, string>;
+  /** Read again for every send; may wait for what it reads (the device model). */
+  defaultHeaders?: () => Record<string, string> | Promise<Record<string, string>>;
   generateId?: () => string;
   timeoutMs?: number;
   onDiagnostic?: (diagnostic: RequestDiagnostic) => void;
@@ -221,7 +223,7 @@ export class ApiTransport {
       if (!record) return;
       for (const [name, value] of Object.entries(record)) headers.set(name.toLowerCase(), value);
     };
-    put(this.config.defaultHeaders?.());
+    put(await this.config.defaultHeaders?.());
     put(options.headers);
     if (hasBody) headers.set('content-type', 'application/json');
     if (options.idempotencyKey) headers.set('idempotency-key', options.idempotencyKey);
