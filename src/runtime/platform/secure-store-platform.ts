@@ -1,8 +1,14 @@
 import * as SecureStore from 'expo-secure-store';
-import type { SecureStorePlatform } from './storage-adapters';
+import type { SecureStorePlatform, SecureStoreWriteOptions } from './storage-adapters';
 
 export const secureStorePlatform: SecureStorePlatform = {
   getItemAsync: (key) => SecureStore.getItemAsync(key),
-  setItemAsync: (key, value) => SecureStore.setItemAsync(key, value),
+  setItemAsync: (key, value, options) =>
+    options ? SecureStore.setItemAsync(key, value, options) : SecureStore.setItemAsync(key, value),
   deleteItemAsync: (key) => SecureStore.deleteItemAsync(key),
 };
+
+/** Readable after the first unlock, and never restored onto another phone. */
+export const THIS_DEVICE_ONLY: SecureStoreWriteOptions = Object.freeze({
+  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+});

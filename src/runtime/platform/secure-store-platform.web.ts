@@ -1,4 +1,7 @@
-import { createMemorySecureStorePlatform } from './storage-adapters';
+import { createMemorySecureStorePlatform, type SecureStoreWriteOptions } from './storage-adapters';
 
 // expo-secure-store has no web support; secrets here live for the page only.
 export const secureStorePlatform = createMemorySecureStorePlatform();
+
+/** Nothing leaves the page's memory, so there is no accessibility to choose. */
+export const THIS_DEVICE_ONLY: SecureStoreWriteOptions = Object.freeze({});

@@ -58,6 +58,12 @@ describe('secureStoreAdapter', () => {
     expect(platform.calls).toEqual([['set', 'zezivadi.device.id', 'dev_1']]);
   });
 
+  test('writes with the options it was made with', async () => {
+    const platform = recording();
+    await createSecureStoreAdapter(platform, { keychainAccessible: 1 }).setItem('zezivadi.refresh_token', 'rt_1');
+    expect(platform.calls).toEqual([['set', 'zezivadi.refresh_token', 'rt_1', { keychainAccessible: 1 }]]);
+  });
+
   test('the in-memory stand-in gives null for a key never set', async () => {
     expect(await createSecureStoreAdapter(createMemorySecureStorePlatform()).getItem('never')).toBeNull();
   });

@@ -7,9 +7,14 @@ export interface AsyncStoragePlatform {
   clear(): Promise<void>;
 }
 
+/** How a secret may be read; `keychainAccessible` is the platform's accessibility constant. */
+export interface SecureStoreWriteOptions {
+  keychainAccessible?: number;
+}
+
 export interface SecureStorePlatform {
   getItemAsync(key: string): Promise<string | null>;
-  setItemAsync(key: string, value: string): Promise<void>;
+  setItemAsync(key: string, value: string, options?: SecureStoreWriteOptions): Promise<void>;
   deleteItemAsync(key: string): Promise<void>;
 }
 
@@ -23,11 +28,18 @@ export function createAsyncStorageAdapter(platform: AsyncStoragePlatform): KeyVa
   };
 }
 
-/** No clear: the secure store cannot list its keys. Stores with the platform's default options. */
-export function createSecureStoreAdapter(platform: SecureStorePlatform): KeyValueStore {
+/**
+ * No clear: the secure store cannot list its keys. Writes with `writeOptions` when given,
+ * else with the platform's defaults.
+ */
+export function createSecureStoreAdapter(
+  platform: SecureStorePlatform,
+  writeOptions?: SecureStoreWriteOptions,
+): KeyValueStore {
   return {
     getItem: async (key) => (await platform.getItemAsync(key)) ?? null,
-    setItem: (key, value) => platform.setItemAsync(key, value),
+    setItem: (key, value) =>
+      writeOptions ? platform.setItemAsync(key, value, writeOptions) : platform.setItemAsync(key, value),
     removeItem: (key) => platform.deleteItemAsync(key),
   };
 }

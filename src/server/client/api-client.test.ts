@@ -1,0 +1,161 @@
+import { createDeviceProvider } from '@/runtime/platform/device-provider';
+import { THIS_DEVICE_ONLY } from '@/runtime/platform/secure-store-platform';
+import type { SecureStorePlatform } from '@/runtime/platform/storage-adapters';
+import { createTestHttp } from '@/test/http';
+import { createFakeDevicePlatform, createFakeProviders, createFakeSecureStorePlatform } from '@/test/platform-fakes';
+import { serverCredentials, startTestServer, type TestServer } from '@/test/test-server';
+import {
+  apiSession,
+  apiTransport,
+  apiUploads,
+  createRefreshTokenStore,
+  deviceId,
+  onSessionEnded,
+  resetApiClient,
+  setApiClientPlatform,
+} from './api-client';
+
+const ANA = serverCredentials('usr_ana');
+
+let server: TestServer;
+let secureStore: SecureStorePlatform & { setItemAsync: jest.Mock };
+
+function spiedSecureStore() {
+  const inner = createFakeSecureStorePlatform();
+  return { ...inner, setItemAsync: jest.fn(inner.setItemAsync) };
+}
+
+beforeAll(() => {
+  process.env.EXPO_PUBLIC_APP_VERSION = '0.1.3';
+});
+
+beforeEach(async () => {
+  server = await startTestServer();
+  secureStore = spiedSecureStore();
+  setApiClientPlatform({ secureStore, device: createFakeProviders().device, fetch: createTestHttp(), baseUrl: server.baseUrl });
+  resetApiClient();
+});
+
+afterEach(async () => {
+  resetApiClient();
+  await server.close();
+});
+
+describe('singletons', () => {
+  it('hands out one transport, the coordinator\'s', () => {
+    expect(apiTransport()).toBe(apiTransport());
+    expect(apiTransport()).toBe(apiSession().transport);
+    expect(apiUploads()).toBe(apiUploads());
+  });
+
+  it('limits uploads to the configured size', () => {
+    expect(() => apiUploads().assertAcceptable({ sizeBytes: 10_485_761 })).toThrow('That file is larger than the 10MB limit.');
+    expect(() => apiUploads().assertAcceptable({ sizeBytes: 10_485_760 })).not.toThrow();
+  });
+
+  it('sends the four client headers after accept and the request id', async () => {
+    await apiSession().signInOptions();
+    expect(server.calls[0].rawHeaders.slice(0, 6)).toEqual([
+      ['accept', 'application/json'],
+      ['x-request-id', expect.any(String)],
+      ['x-client', 'mobile'],
+      ['x-app-version', '0.1.3'],
+      ['x-platform', 'android'],
+      ['x-device-model', 'Pixel 8'],
+    ]);
+  });
+
+  it('sends "unknown" as the model of a phone that names none', async () => {
+    setApiClientPlatform({ device: createDeviceProvider(createFakeDevicePlatform({ description: { modelName: null } })) });
+    resetApiClient();
+    await apiSession().signInOptions();
+    expect(server.calls[0].headers['x-device-model']).toBe('unknown');
+  });
+
+  it('makes a new coordinator after a reset that still tells earlier listeners the reason only', async () => {
+    const listener = jest.fn();
+    onSessionEnded(listener);
+    const first = apiSession();
+    resetApiClient();
+    const second = apiSession();
+    expect(second).not.toBe(first);
+    expect(second.getState()).toEqual({ status: 'unknown' });
+    server.state.auth.idle = true;
+    await second.signIn(ANA.email, ANA.password);
+    await second.refresh();
+    await second.endSession('expired');
+    expect(listener.mock.calls).toEqual([['idle_timeout']]);
+  });
+
+  it('stops telling a listener once it is removed', async () => {
+    const kept = jest.fn();
+    const removed = jest.fn();
+    onSessionEnded(kept);
+    onSessionEnded(removed)();
+    await apiSession().signIn(ANA.email, ANA.password);
+    await apiSession().signOut();
+    expect(kept).toHaveBeenCalledWith('requested');
+    expect(removed).not.toHaveBeenCalled();
+  });
+});
+
+describe('the installation id', () => {
+  it('makes one id per installation, shared by overlapping first calls, and finds it on the next run', async () => {
+    const [a, b] = await Promise.all([deviceId(), deviceId()]);
+    expect(a).toBe(b);
+    expect(a).toMatch(/^android-[0-9a-z]+-[0-9a-z]+$/);
+    expect(secureStore.setItemAsync.mock.calls.filter(([key]) => key === 'zezivadi.device_id')).toHaveLength(1);
+    setApiClientPlatform({ secureStore });
+    await expect(deviceId()).resolves.toBe(a);
+  });
+
+  it('keeps an id made in a run whose store fails', async () => {
+    setApiClientPlatform({
+      secureStore: {
+        getItemAsync: () => Promise.reject(new Error('keystore locked')),
+        setItemAsync: () => Promise.reject(new Error('keystore locked')),
+        deleteItemAsync: () => Promise.reject(new Error('keystore locked')),
+      },
+    });
+    const id = await deviceId();
+    await expect(deviceId()).resolves.toBe(id);
+  });
+
+  it('sends the id with a sign-in only once this run has read it', async () => {
+    await apiSession().signIn(ANA.email, ANA.password);
+    const id = await deviceId();
+    await apiSession().signIn(ANA.email, ANA.password);
+    const bodies = server.calls.map((call) => JSON.parse(call.body));
+    expect(bodies.map((body) => body.deviceId)).toEqual([undefined, id]);
+  });
+});
+
+describe('the refresh token store', () => {
+  it('writes the token readable after first unlock, on this phone only', async () => {
+    const answer = await apiSession().signIn(ANA.email, ANA.password);
+    expect(THIS_DEVICE_ONLY.keychainAccessible).toEqual(expect.any(Number));
+    expect(secureStore.setItemAsync).toHaveBeenCalledWith('zezivadi.refresh_token', answer.refreshToken, THIS_DEVICE_ONLY);
+  });
+
+  it('reads an unreadable token as none and drops a failed write', async () => {
+    setApiClientPlatform({
+      secureStore: {
+        getItemAsync: () => Promise.reject(new Error('keystore locked')),
+        setItemAsync: () => Promise.reject(new Error('keystore locked')),
+        deleteItemAsync: () => Promise.reject(new Error('keystore locked')),
+      },
+    });
+    const store = createRefreshTokenStore();
+    await expect(store.read()).resolves.toBeNull();
+    await expect(store.write('rt_1')).resolves.toBeUndefined();
+    await expect(store.write(null)).resolves.toBeUndefined();
+    await expect(store.clear()).resolves.toBeUndefined();
+  });
+
+  it('restores a session from the stored token on a fresh coordinator', async () => {
+    await apiSession().signIn(ANA.email, ANA.password);
+    resetApiClient();
+    setApiClientPlatform({ secureStore, fetch: createTestHttp() });
+    await expect(apiSession().restore()).resolves.toBe(true);
+  });
+});

@@ -1,0 +1,167 @@
+import { env } from '@/runtime/config';
+import { deviceProvider as platformDeviceProvider } from '@/runtime/platform/expo-platform';
+import { secureStorePlatform, THIS_DEVICE_ONLY } from '@/runtime/platform/secure-store-platform';
+import { createSecureStoreAdapter, type SecureStorePlatform } from '@/runtime/platform/storage-adapters';
+import type { DeviceProvider } from '@/runtime/platform/types';
+import { SessionCoordinator, type RefreshTokenStore, type SignOutReason } from './session-coordinator';
+import type { ApiTransport, HttpFetch } from './transport';
+import { UploadClient } from './uploads';
+
+export const REFRESH_TOKEN_KEY = 'zezivadi.refresh_token';
+export const DEVICE_ID_KEY = 'zezivadi.device_id';
+
+/** What the singletons are made over; tests and the browser hand in their own. */
+export interface ApiClientPlatform {
+  secureStore: SecureStorePlatform;
+  device: DeviceProvider;
+  /** The HTTP function; absent means the platform's. */
+  fetch?: HttpFetch;
+  /** Replaces the configured API base address. */
+  baseUrl?: string;
+}
+
+let platform: ApiClientPlatform = { secureStore: secureStorePlatform, device: platformDeviceProvider };
+let coordinator: SessionCoordinator | null = null;
+let uploads: UploadClient | null = null;
+let installationId: string | null = null;
+let installationIdRead: Promise<string> | null = null;
+let modelName: Promise<string> | null = null;
+const sessionEndListeners = new Set<(reason: SignOutReason) => void>();
+
+/** Swaps the platform the next singletons are made over; made ones stay until `resetApiClient`. */
+export function setApiClientPlatform(next: Partial<ApiClientPlatform>): void {
+  platform = { ...platform, ...next };
+  installationId = null;
+  installationIdRead = null;
+  modelName = null;
+}
+
+// The refresh token may be read only after the first unlock and never leaves this phone.
+const secureStore = () => createSecureStoreAdapter(platform.secureStore, THIS_DEVICE_ONLY);
+
+/** Storage failures never surface: an unreadable token counts as none, an unwritable one is not kept. */
+export function createRefreshTokenStore(): RefreshTokenStore {
+  return {
+    async read() {
+      try {
+        const token = await secureStore().getItem(REFRESH_TOKEN_KEY);
+        return token || null;
+      } catch {
+        return null;
+      }
+    },
+    async write(token) {
+      try {
+        if (token === null) await secureStore().removeItem(REFRESH_TOKEN_KEY);
+        else await secureStore().setItem(REFRESH_TOKEN_KEY, token);
+      } catch {
+        // Not kept: the session then does not survive a restart.
+      }
+    },
+    async clear() {
+      try {
+        await secureStore().removeItem(REFRESH_TOKEN_KEY);
+      } catch {
+        // Nothing more can be done on this phone.
+      }
+    },
+  };
+}
+
+function newInstallationId(): string {
+  return `android-${Date.now().toString(36)}-${Math.floor(Math.random() * 1_000_000_000).toString(36)}`;
+}
+
+async function readOrMakeInstallationId(): Promise<string> {
+  const store = secureStore();
+  let stored: string | null = null;
+  try {
+    stored = await store.getItem(DEVICE_ID_KEY);
+  } catch {
+    stored = null;
+  }
+  if (stored) return stored;
+  const made = newInstallationId();
+  try {
+    await store.setItem(DEVICE_ID_KEY, made);
+  } catch {
+    // Kept in memory for this run; a later run makes another.
+  }
+  return made;
+}
+
+/** The installation identifier; overlapping first calls share one read, so it stays one per installation. */
+export function deviceId(): Promise<string> {
+  if (installationId) return Promise.resolve(installationId);
+  if (!installationIdRead) {
+    const read = readOrMakeInstallationId().then((id) => {
+      if (installationIdRead === read) installationId = id;
+      return id;
+    });
+    installationIdRead = read;
+  }
+  return installationIdRead;
+}
+
+/** Read once per run; the reading says "Unknown model" when the platform gives no name. */
+function deviceModel(): Promise<string> {
+  if (!modelName) {
+    modelName = platform.device.getReading().then(
+      (reading) => (reading.modelName && reading.modelName !== 'Unknown model' ? reading.modelName : 'unknown'),
+      () => 'unknown',
+    );
+  }
+  return modelName;
+}
+
+async function clientHeaders(): Promise<Record<string, string>> {
+  return {
+    'x-client': 'mobile',
+    'x-app-version': env().appVersion,
+    'x-platform': 'android',
+    'x-device-model': await deviceModel(),
+  };
+}
+
+/** The application's one session coordinator, made on first use. */
+export function apiSession(): SessionCoordinator {
+  if (!coordinator) {
+    coordinator = new SessionCoordinator({
+      client: 'mobile',
+      baseUrl: platform.baseUrl ?? env().apiBaseUrl,
+      store: createRefreshTokenStore(),
+      deviceId: () => installationId,
+      defaultHeaders: clientHeaders,
+      fetch: platform.fetch,
+      onSignOut: async (reason) => {
+        for (const listener of [...sessionEndListeners]) listener(reason);
+      },
+    });
+  }
+  return coordinator;
+}
+
+export function apiTransport(): ApiTransport {
+  return apiSession().transport;
+}
+
+export function apiUploads(): UploadClient {
+  if (!uploads) uploads = new UploadClient(apiTransport(), { maxBytes: env().uploadMaxBytes });
+  return uploads;
+}
+
+/** Tells `listener` the reason each time the server session ends; gives its removal. */
+export function onSessionEnded(listener: (reason: SignOutReason) => void): () => void {
+  const entry = (reason: SignOutReason) => listener(reason);
+  sessionEndListeners.add(entry);
+  return () => {
+    sessionEndListeners.delete(entry);
+  };
+}
+
+/** Forgets the coordinator and the upload client; listeners and the installation id stay. */
+export function resetApiClient(): void {
+  coordinator?.clearRenewal();
+  coordinator = null;
+  uploads = null;
+}

@@ -1,0 +1,287 @@
+import { isApiError } from './errors';
+import { ApiTransport, buildQuery, type HttpFetch } from './transport';
+
+export type SignOutReason = 'requested' | 'expired' | 'idle_timeout';
+
+/** The server's user record, as it sends it. */
+export type ServerUser = Record<string, unknown> & { id?: string };
+
+export type SessionState =
+  | { status: 'unknown' }
+  | { status: 'signed_in'; user: ServerUser; mustChangePassword: boolean }
+  | { status: 'signed_out'; reason?: SignOutReason; message?: string };
+
+export interface TokenResponse {
+  accessToken: string;
+  refreshToken?: string;
+  expiresIn: number;
+  user: ServerUser;
+  mustChangePassword: boolean;
+}
+
+export interface IdentityResponse {
+  user: ServerUser;
+  roles: string[];
+  permissions: string[];
+}
+
+export interface SignInOptions {
+  passwordLogin: boolean;
+  magicLink: boolean;
+  google: boolean;
+}
+
+export interface RefreshTokenStore {
+  read(): Promise<string | null>;
+  /** Null deletes the token. */
+  write(token: string | null): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export const noRefreshStore: RefreshTokenStore = Object.freeze({
+  read: async () => null,
+  write: async () => undefined,
+  clear: async () => undefined,
+});
+
+export interface SessionCoordinatorOptions {
+  client: string;
+  baseUrl: string;
+  store?: RefreshTokenStore;
+  deviceId?: () => string | null | undefined;
+  defaultHeaders?: () => Record<string, string> | Promise<Record<string, string>>;
+  fetch?: HttpFetch;
+  refreshSkewSeconds?: number;
+  onSignOut?: (reason: SignOutReason, message?: string) => Promise<void> | void;
+  onStateChange?: (state: SessionState) => void;
+}
+
+const MIN_RENEWAL_SECONDS = 10;
+/** How often a kept refresh token is tried again while the server cannot be reached. */
+const UNANSWERED_RETRY_SECONDS = 30;
+
+/**
+ * A refresh the server turned down: its token is dead. No answer, a time-out, a 5xx or a
+ * rate limit says nothing about the token, which is kept for a later try.
+ */
+function refusedByServer(failure: unknown): boolean {
+  return isApiError(failure) && failure.status >= 400 && failure.status <= 499 && !failure.retryable;
+}
+
+const secondsOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/** Owns the server session: the access token in memory, the refresh token in its store. */
+export class SessionCoordinator {
+  readonly transport: ApiTransport;
+  private accessToken: string | null = null;
+  private user: ServerUser | null = null;
+  private expiresAt = 0;
+  private mustChangePassword = false;
+  private renewalTimer: ReturnType<typeof setTimeout> | null = null;
+  private state: SessionState = { status: 'unknown' };
+  private refreshInFlight: Promise<string | null> | null = null;
+  private refreshFailure: { reason: 'idle_timeout'; message: string } | null = null;
+  /** The last refresh got no usable answer; its token is still stored. */
+  private refreshUnanswered = false;
+  private readonly store: RefreshTokenStore;
+  private readonly skewSeconds: number;
+
+  constructor(private readonly options: SessionCoordinatorOptions) {
+    this.store = options.store ?? noRefreshStore;
+    this.skewSeconds = options.refreshSkewSeconds ?? 60;
+    this.transport = new ApiTransport({
+      baseUrl: options.baseUrl,
+      fetch: options.fetch,
+      defaultHeaders: options.defaultHeaders,
+      session: {
+        getAccessToken: () => this.accessToken,
+        refresh: () => this.refresh(),
+        onUnauthorized: () => this.endSession('expired'),
+      },
+    });
+  }
+
+  getState(): SessionState {
+    return this.state;
+  }
+
+  getAccessTokenForSocket(): string | null {
+    return this.accessToken;
+  }
+
+  getUser(): ServerUser | null {
+    return this.user;
+  }
+
+  isSignedIn(): boolean {
+    return this.state.status === 'signed_in';
+  }
+
+  private withDevice(body: Record<string, unknown>): Record<string, unknown> {
+    const deviceId = this.options.deviceId?.();
+    return deviceId ? { ...body, deviceId } : body;
+  }
+
+  private async signInWith(path: string, body: Record<string, unknown>): Promise<TokenResponse> {
+    const answer = await this.transport.post<TokenResponse>(path, this.withDevice(body), { anonymous: true });
+    await this.adopt(answer);
+    return answer;
+  }
+
+  signIn(email: string, password: string): Promise<TokenResponse> {
+    return this.signInWith('/api/v1/auth/login', { email, password, client: this.options.client });
+  }
+
+  signInWithLink(token: string): Promise<TokenResponse> {
+    return this.signInWith('/api/v1/auth/magic-link/verify', { token, client: this.options.client });
+  }
+
+  signInWithCode(code: string): Promise<TokenResponse> {
+    return this.signInWith('/api/v1/auth/exchange', { code });
+  }
+
+  signInOptions(): Promise<SignInOptions> {
+    return this.transport.get<SignInOptions>('/api/v1/auth/options', { anonymous: true });
+  }
+
+  requestSignInLink(email: string, redirect?: string | null): Promise<unknown> {
+    const body: Record<string, unknown> = { email, client: this.options.client };
+    if (redirect) body.redirect = redirect;
+    return this.transport.post('/api/v1/auth/magic-link', body, { anonymous: true });
+  }
+
+  googleSignInUrl(redirect?: string | null): string {
+    const base = this.options.baseUrl.replace(/\/$/, '');
+    return `${base}/api/v1/auth/google/start${buildQuery({ client: this.options.client, redirect })}`;
+  }
+
+  async restore(): Promise<boolean> {
+    const token = await this.refresh();
+    if (token) return true;
+    this.setState(
+      this.refreshFailure
+        ? { status: 'signed_out', reason: 'idle_timeout', message: this.refreshFailure.message }
+        : { status: 'signed_out' },
+    );
+    return false;
+  }
+
+  /** Single-flight: the renewal timer, the transport's 401 recovery and `restore` share one call. */
+  refresh(): Promise<string | null> {
+    if (!this.refreshInFlight) {
+      const flight = this.performRefresh();
+      this.refreshInFlight = flight;
+      void flight.then(() => {
+        if (this.refreshInFlight === flight) this.refreshInFlight = null;
+      });
+    }
+    return this.refreshInFlight;
+  }
+
+  private async performRefresh(): Promise<string | null> {
+    try {
+      const stored = await this.store.read();
+      const body = stored ? { refreshToken: stored, client: this.options.client } : { client: this.options.client };
+      const answer = await this.transport.post<TokenResponse>('/api/v1/auth/refresh', body, { anonymous: true });
+      await this.adopt(answer);
+      return this.accessToken;
+    } catch (failure) {
+      this.refreshFailure =
+        isApiError(failure) && failure.code === 'SESSION_IDLE_TIMEOUT'
+          ? { reason: 'idle_timeout', message: failure.serverMessage }
+          : null;
+      this.refreshUnanswered = !refusedByServer(failure);
+      if (this.refreshUnanswered) {
+        this.scheduleRetry();
+      } else {
+        await this.store.clear().catch(() => undefined);
+      }
+      return null;
+    }
+  }
+
+  async signOut(everywhere = false): Promise<void> {
+    try {
+      await this.transport.post(everywhere ? '/api/v1/auth/logout-all' : '/api/v1/auth/logout', {});
+    } catch {
+      // Signing out ends the session on the device whatever the server said.
+    }
+    this.refreshUnanswered = false;
+    await this.endSession('requested');
+  }
+
+  async reloadIdentity(): Promise<ServerUser | null> {
+    if (!this.accessToken) return null;
+    const identity = await this.transport.get<IdentityResponse>('/api/v1/auth/me');
+    const user: ServerUser = { ...identity.user, roles: identity.roles, permissions: identity.permissions };
+    this.user = user;
+    this.setState({ status: 'signed_in', user, mustChangePassword: this.mustChangePassword });
+    return user;
+  }
+
+  async adopt(answer: TokenResponse): Promise<void> {
+    this.refreshFailure = null;
+    this.refreshUnanswered = false;
+    // A missing or unreadable lifetime counts as none left, so renewal waits the minimum instead of looping.
+    const expiresIn = secondsOf(answer.expiresIn);
+    this.accessToken = answer.accessToken;
+    this.user = answer.user;
+    this.mustChangePassword = answer.mustChangePassword === true;
+    this.expiresAt = Date.now() + expiresIn * 1000;
+    if (answer.refreshToken) await this.store.write(answer.refreshToken);
+    this.scheduleRenewal(expiresIn);
+    this.setState({ status: 'signed_in', user: answer.user, mustChangePassword: this.mustChangePassword });
+  }
+
+  scheduleRenewal(expiresIn: number): void {
+    this.clearRenewal();
+    const delay = Math.max(secondsOf(expiresIn) - this.skewSeconds, MIN_RENEWAL_SECONDS);
+    this.renewalTimer = setTimeout(() => void this.renew(), delay * 1000);
+  }
+
+  clearRenewal(): void {
+    if (this.renewalTimer !== null) clearTimeout(this.renewalTimer);
+    this.renewalTimer = null;
+  }
+
+  private scheduleRetry(): void {
+    this.clearRenewal();
+    this.renewalTimer = setTimeout(() => void this.renew(), UNANSWERED_RETRY_SECONDS * 1000);
+  }
+
+  private async renew(): Promise<void> {
+    this.renewalTimer = null;
+    const token = await this.refresh();
+    // A retry after the session already ended stays quiet until the server answers.
+    if (token === null && this.state.status === 'signed_in') await this.endSession('expired');
+  }
+
+  async endSession(reason: 'requested' | 'expired'): Promise<void> {
+    const ended: SignOutReason = reason === 'expired' && this.refreshFailure ? this.refreshFailure.reason : reason;
+    const message = reason === 'expired' ? this.refreshFailure?.message : undefined;
+    // A session that expired only because the server could not be reached keeps its refresh
+    // token and its retry, so it can come back once the network does.
+    const keepToken = reason === 'expired' && this.refreshUnanswered;
+    if (!keepToken) this.clearRenewal();
+    this.accessToken = null;
+    this.user = null;
+    this.expiresAt = 0;
+    if (!keepToken) await this.store.clear();
+    this.setState(message === undefined ? { status: 'signed_out', reason: ended } : { status: 'signed_out', reason: ended, message });
+    try {
+      await this.options.onSignOut?.(ended, message);
+    } catch {
+      // A listener's failure does not undo the end of the session.
+    }
+  }
+
+  setState(state: SessionState): void {
+    this.state = state;
+    this.options.onStateChange?.(state);
+  }
+
+  secondsUntilExpiry(): number {
+    if (this.expiresAt === 0) return 0;
+    return Math.max(0, Math.round((this.expiresAt - Date.now()) / 1000));
+  }
+}

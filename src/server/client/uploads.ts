@@ -1,0 +1,114 @@
+import { ApiError } from './errors';
+import { pathSegment } from './path';
+import type { ApiTransport } from './transport';
+
+export interface UploadLimits {
+  maxBytes: number;
+}
+
+/** Sent to the server unchanged; it must hold `sizeBytes`. */
+export type UploadIntentRequest = Record<string, unknown> & { sizeBytes: number };
+
+export interface UploadIntent {
+  mediaId: string;
+  upload: { url: string; method: string; headers: Record<string, string> };
+}
+
+/** `body` goes to the HTTP function as it is: bytes, or whatever that function understands. */
+export interface UploadFile {
+  body: unknown;
+}
+
+export interface UploadProgress {
+  loaded: number;
+  total: number;
+  percent: number;
+}
+
+/** The byte request: only the intent's method and headers, the body and the caller's signal. */
+export interface UploadRequestInit {
+  method: string;
+  headers: Record<string, string>;
+  body: any;
+  signal?: AbortSignal;
+}
+
+export type UploadFetch = (url: string, init: UploadRequestInit) => Promise<{ status: number }>;
+
+export interface PutBytesOptions {
+  fetch?: UploadFetch;
+  signal?: AbortSignal;
+  onProgress?: (progress: UploadProgress) => void;
+}
+
+const BYTES_PER_MIB = 1_048_576;
+
+const uploadError = (code: string, status: number, message: string, details?: Record<string, unknown>) =>
+  new ApiError({ code, status, category: 'upload', message, details });
+
+const isAbort = (failure: unknown, signal?: AbortSignal) =>
+  signal?.aborted === true ||
+  (typeof failure === 'object' && failure !== null && (failure as { name?: unknown }).name === 'AbortError');
+
+/** Puts a file into the server's storage: intent, bytes straight to storage, completion. */
+export class UploadClient {
+  constructor(
+    private readonly transport: ApiTransport,
+    private readonly limits: UploadLimits,
+  ) {}
+
+  assertAcceptable(request: UploadIntentRequest): void {
+    const { sizeBytes } = request;
+    // Not a positive number (NaN included) is nothing to upload.
+    if (!(sizeBytes > 0)) throw uploadError('UPLOAD_EMPTY_FILE', 400, 'That file is empty.');
+    const { maxBytes } = this.limits;
+    if (sizeBytes > maxBytes) {
+      throw uploadError(
+        'UPLOAD_TOO_LARGE',
+        400,
+        `That file is larger than the ${Math.round(maxBytes / BYTES_PER_MIB)}MB limit.`,
+        { maxBytes, sizeBytes },
+      );
+    }
+  }
+
+  async createIntent(request: UploadIntentRequest): Promise<UploadIntent> {
+    this.assertAcceptable(request);
+    return this.transport.post<UploadIntent>('/api/v1/media/upload-intents', request);
+  }
+
+  async putBytes(intent: UploadIntent, file: UploadFile, options: PutBytesOptions = {}): Promise<void> {
+    const send: UploadFetch = options.fetch ?? ((url, init) => fetch(url, init as RequestInit));
+    const init: UploadRequestInit = { method: intent.upload.method, headers: { ...intent.upload.headers }, body: file.body };
+    if (options.signal) init.signal = options.signal;
+    let status: number;
+    try {
+      ({ status } = await send(intent.upload.url, init));
+    } catch (failure) {
+      if (isAbort(failure, options.signal)) throw uploadError('UPLOAD_CANCELLED', 0, 'Upload cancelled.');
+      throw new ApiError({
+        code: 'UPLOAD_NETWORK_ERROR',
+        status: 0,
+        category: 'offline',
+        message: 'The file could not be uploaded. Try again.',
+      });
+    }
+    if (status === 403) throw uploadError('UPLOAD_INTENT_EXPIRED', 403, 'That upload link expired. Start the upload again.');
+    if (status < 200 || status > 299) throw uploadError('UPLOAD_FAILED', status, 'Storage refused the file. Try again.');
+    options.onProgress?.({ loaded: 1, total: 1, percent: 100 });
+  }
+
+  complete(mediaId: string): Promise<unknown> {
+    return this.transport.post('/api/v1/media/complete', { mediaId });
+  }
+
+  async upload(request: UploadIntentRequest, file: UploadFile, options: PutBytesOptions = {}): Promise<unknown> {
+    const intent = await this.createIntent(request);
+    await this.putBytes(intent, file, options);
+    return this.complete(intent.mediaId);
+  }
+
+  getDownloadUrl(mediaId: string): Promise<unknown> {
+    return this.transport.get(`/api/v1/media/${pathSegment(mediaId, 'file')}`);
+  }
+}

@@ -1,0 +1,192 @@
+// Sign-in, refresh with rotation and reuse detection, sign-out and identity.
+import { ACCOUNTS, publicUser, type ServerAccount } from '../fixtures';
+import type { ServerState } from '../state';
+import { Refusal, type Answer, type Route, type RouteContext } from '../types';
+
+const COOKIE = 'zezivadi_refresh';
+const COOKIE_ATTRIBUTES = 'HttpOnly; Path=/api/v1/auth; SameSite=Strict';
+const IDLE_SENTENCE = 'You were signed out after 30 minutes without activity. Sign in again to continue.';
+
+function text(body: unknown, field: string): string {
+  const value = (body as Record<string, unknown> | undefined)?.[field];
+  if (typeof value !== 'string' || value === '') {
+    throw new Refusal(400, 'VALIDATION_FAILED', 'Check the highlighted fields.', {
+      issues: [{ path: field, message: 'This field is required.' }],
+    });
+  }
+  return value;
+}
+
+function cookieOf(context: RouteContext, name: string): string | null {
+  for (const part of (context.request.headers.cookie ?? '').split(';')) {
+    const [key, ...rest] = part.trim().split('=');
+    if (key === name) return rest.join('=');
+  }
+  return null;
+}
+
+const clearCookie = { 'set-cookie': `${COOKIE}=; Max-Age=0; ${COOKIE_ATTRIBUTES}` };
+
+function accountOf(userId: string | null): ServerAccount {
+  const account = ACCOUNTS.find((candidate) => candidate.id === userId);
+  if (!account) throw new Refusal(401, 'UNAUTHENTICATED', 'Sign in to continue.');
+  return account;
+}
+
+function ensureActive(account: ServerAccount) {
+  if (!account.active) throw new Refusal(403, 'ACCOUNT_INACTIVE', 'This account is not active. Ask HR to reactivate it.');
+}
+
+/** A token answer for a session, with a freshly rotated refresh token. */
+function tokenAnswer(state: ServerState, account: ServerAccount, sessionId: string): Answer {
+  const refreshToken = state.randomToken('rt');
+  const session = state.sessions.get(sessionId);
+  if (session) session.currentRefreshToken = refreshToken;
+  state.refreshTokens.set(refreshToken, sessionId);
+  const ttl = state.auth.accessTtlSeconds;
+  return {
+    data: {
+      accessToken: state.issueAccessToken(account.id, ttl, sessionId),
+      ...(state.auth.refreshTokenInBody ? { refreshToken } : {}),
+      expiresIn: ttl,
+      user: publicUser(account),
+      mustChangePassword: account.mustChangePassword,
+    },
+    headers: { 'set-cookie': `${COOKIE}=${refreshToken}; ${COOKIE_ATTRIBUTES}` },
+  };
+}
+
+function startSession(state: ServerState, account: ServerAccount): Answer {
+  const id = state.nextId('ses');
+  state.sessions.set(id, { id, userId: account.id, currentRefreshToken: '', ended: false });
+  return tokenAnswer(state, account, id);
+}
+
+function redeem(map: Map<string, string>, value: string, code: string, message: string): ServerAccount {
+  const userId = map.get(value);
+  if (!userId) throw new Refusal(400, code, message);
+  map.delete(value);
+  const account = accountOf(userId);
+  ensureActive(account);
+  return account;
+}
+
+export const authRoutes: Route[] = [
+  {
+    method: 'POST',
+    pattern: '/api/v1/auth/login',
+    anonymous: true,
+    handle: ({ body, state }) => {
+      if (!state.auth.passwordLogin) throw new Refusal(403, 'PASSWORD_LOGIN_DISABLED', 'Password sign-in is turned off.');
+      const email = text(body, 'email').toLowerCase();
+      const password = text(body, 'password');
+      text(body, 'client');
+      const account = ACCOUNTS.find((candidate) => candidate.email === email);
+      if (!account || account.password !== password) {
+        throw new Refusal(401, 'INVALID_CREDENTIALS', 'The email or password is incorrect.');
+      }
+      ensureActive(account);
+      return startSession(state, account);
+    },
+  },
+  {
+    method: 'GET',
+    pattern: '/api/v1/auth/options',
+    anonymous: true,
+    handle: ({ state }) => ({
+      data: { passwordLogin: state.auth.passwordLogin, magicLink: state.auth.magicLink, google: state.auth.google },
+    }),
+  },
+  {
+    method: 'POST',
+    pattern: '/api/v1/auth/magic-link',
+    anonymous: true,
+    handle: ({ body, state }) => {
+      const email = text(body, 'email').toLowerCase();
+      text(body, 'client');
+      const account = ACCOUNTS.find((candidate) => candidate.email === email && candidate.active);
+      // The answer is the same for unknown addresses, so it tells nobody who works here.
+      if (account) {
+        const token = state.randomToken('ml');
+        const code = state.randomToken('code');
+        state.auth.links.set(token, account.id);
+        state.auth.codes.set(code, account.id);
+        state.auth.outbox.push({ email, token, code });
+      }
+      return { status: 202, data: { sent: true } };
+    },
+  },
+  {
+    method: 'POST',
+    pattern: '/api/v1/auth/magic-link/verify',
+    anonymous: true,
+    handle: ({ body, state }) => {
+      const account = redeem(state.auth.links, text(body, 'token'), 'SIGN_IN_LINK_INVALID', 'That sign-in link is not valid.');
+      return startSession(state, account);
+    },
+  },
+  {
+    method: 'POST',
+    pattern: '/api/v1/auth/exchange',
+    anonymous: true,
+    handle: ({ body, state }) => {
+      const account = redeem(state.auth.codes, text(body, 'code'), 'SIGN_IN_CODE_INVALID', 'That sign-in code is not valid.');
+      return startSession(state, account);
+    },
+  },
+  {
+    method: 'POST',
+    pattern: '/api/v1/auth/refresh',
+    anonymous: true,
+    handle: (context) => {
+      const { body, state } = context;
+      const given = (body as { refreshToken?: unknown } | undefined)?.refreshToken;
+      const token = typeof given === 'string' && given !== '' ? given : cookieOf(context, COOKIE);
+      const sessionId = token ? state.refreshTokens.get(token) : undefined;
+      const session = sessionId ? state.sessions.get(sessionId) : undefined;
+      if (!token || !session) throw new Refusal(401, 'INVALID_REFRESH_TOKEN', 'Sign in again.', {}, clearCookie);
+      if (session.ended) throw new Refusal(401, 'SESSION_EXPIRED', 'Your session has ended.', {}, clearCookie);
+      if (state.auth.idle) {
+        state.endSession(session.id);
+        throw new Refusal(401, 'SESSION_IDLE_TIMEOUT', IDLE_SENTENCE, {}, clearCookie);
+      }
+      if (token !== session.currentRefreshToken) {
+        // A rotated token came back: someone holds a copy. The whole session ends.
+        state.endSession(session.id);
+        throw new Refusal(401, 'REFRESH_TOKEN_REUSE_DETECTED', 'This sign-in was used elsewhere. Sign in again.', {}, clearCookie);
+      }
+      const account = accountOf(session.userId);
+      ensureActive(account);
+      return tokenAnswer(state, account, session.id);
+    },
+  },
+  {
+    method: 'POST',
+    pattern: '/api/v1/auth/logout',
+    handle: ({ state, token }) => {
+      const sessionId = token ? state.accessTokens.get(token)?.sessionId : undefined;
+      if (sessionId) state.endSession(sessionId);
+      else if (token) state.accessTokens.delete(token);
+      return { data: { signedOut: true }, headers: clearCookie };
+    },
+  },
+  {
+    method: 'POST',
+    pattern: '/api/v1/auth/logout-all',
+    handle: ({ state, userId }) => {
+      for (const session of state.sessions.values()) {
+        if (session.userId === userId) state.endSession(session.id);
+      }
+      state.revokeAccessTokensOf(userId as string);
+      return { data: { signedOut: true }, headers: clearCookie };
+    },
+  },
+  {
+    method: 'GET',
+    pattern: '/api/v1/auth/me',
+    handle: ({ userId }) => {
+      const account = accountOf(userId);
+      return { data: { user: publicUser(account), roles: account.roles, permissions: account.permissions } };
+    },
+  },
+];

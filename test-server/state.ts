@@ -1,0 +1,122 @@
+// What the test server holds between calls. Tests read and change it directly.
+import { randomBytes } from 'node:crypto';
+
+export interface AccessGrant {
+  userId: string;
+  /** The sign-in session it belongs to, when it came from one. */
+  sessionId?: string;
+  /** Server clock, in milliseconds. */
+  expiresAt: number;
+}
+
+export interface StoredAnswer {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface IdempotencyEntry {
+  /** Method, path and body of the first call. */
+  fingerprint: string;
+  answer: StoredAnswer | null;
+}
+
+export interface Note {
+  id: string;
+  userId: string;
+  text: string;
+}
+
+export interface AuthSession {
+  id: string;
+  userId: string;
+  /** The one refresh token that may be used next; every refresh rotates it. */
+  currentRefreshToken: string;
+  ended: boolean;
+}
+
+export interface MediaRecord {
+  id: string;
+  userId: string;
+  fileName: string;
+  contentType: string;
+  sizeBytes: number;
+  uploadToken: string;
+  /** Server clock, in milliseconds. */
+  uploadExpiresAt: number;
+  receivedBytes: number | null;
+  status: 'pending' | 'uploaded' | 'ready';
+}
+
+export class ServerState {
+  readonly sessions = new Map<string, AuthSession>();
+  /** Every refresh token ever issued, to its session: a rotated one comes back only when stolen. */
+  readonly refreshTokens = new Map<string, string>();
+  readonly auth = {
+    accessTtlSeconds: 900,
+    passwordLogin: true,
+    magicLink: true,
+    google: false,
+    /** Off: the refresh token travels only in the HttpOnly cookie. */
+    refreshTokenInBody: true,
+    /** Makes the next refreshes fail as an idle session would. */
+    idle: false,
+    /** Sign-in links and one-time codes sent, newest last. */
+    outbox: [] as { email: string; token: string; code: string }[],
+    links: new Map<string, string>(),
+    codes: new Map<string, string>(),
+  };
+  readonly media = new Map<string, MediaRecord>();
+  uploadTtlSeconds = 300;
+  readonly accessTokens = new Map<string, AccessGrant>();
+  /** By user and key. */
+  readonly idempotency = new Map<string, IdempotencyEntry>();
+  readonly notes: Note[] = [];
+  /** Items of the paged list route. */
+  items: unknown[] = [];
+  private sequence = 0;
+
+  constructor(private readonly clock: () => number | Date) {}
+
+  now(): number {
+    return new Date(this.clock()).getTime();
+  }
+
+  nextId(prefix: string): string {
+    this.sequence += 1;
+    return `${prefix}_${this.sequence.toString(36)}`;
+  }
+
+  /** A random bearer token for `userId`, valid for `ttlSeconds` on the server clock. */
+  issueAccessToken(userId: string, ttlSeconds = 900, sessionId?: string): string {
+    const token = `at_${randomBytes(24).toString('base64url')}`;
+    this.accessTokens.set(token, { userId, expiresAt: this.now() + ttlSeconds * 1000, sessionId });
+    return token;
+  }
+
+  randomToken(prefix: string): string {
+    return `${prefix}_${randomBytes(24).toString('base64url')}`;
+  }
+
+  /** Ends a sign-in session and every access token it issued. */
+  endSession(sessionId: string): void {
+    const session = this.sessions.get(sessionId);
+    if (session) session.ended = true;
+    for (const [token, grant] of this.accessTokens) {
+      if (grant.sessionId === sessionId) this.accessTokens.delete(token);
+    }
+  }
+
+  /** The user of a token still valid now, else null. */
+  userOfToken(token: string): string | null {
+    const grant = this.accessTokens.get(token);
+    if (!grant || grant.expiresAt <= this.now()) return null;
+    return grant.userId;
+  }
+
+  revokeAccessTokensOf(userId: string): void {
+    for (const [token, grant] of this.accessTokens) {
+      if (grant.userId === userId) this.accessTokens.delete(token);
+    }
+  }
+}
