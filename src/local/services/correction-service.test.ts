@@ -338,7 +338,10 @@ describe('refusals', () => {
       database.employees = database.employees.filter((employee) => employee.id !== EMPLOYEE_ID);
     });
 
-    await expect(act()).rejects.toMatchObject({ code: 'not_found', message: 'We could not find that employee record.' });
+    await expect(act()).rejects.toMatchObject({
+      code: 'not_found',
+      message: 'We could not find that employee record.',
+    });
   });
 
   test.each([
