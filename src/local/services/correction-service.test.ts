@@ -317,12 +317,54 @@ describe('refusals', () => {
 
   test.each([
     ['list', () => corrections.list()],
+    ['getById', () => corrections.getById('cor_1r')],
+    ['createDraft', () => corrections.createDraft(input())],
     ['submit', () => corrections.submit(input())],
+    ['submitDraft', () => corrections.submitDraft('cor_1r')],
+    ['cancel', () => corrections.cancel('cor_1r')],
     ['listForDate', () => corrections.listForDate(WORKED_DAY)],
   ])('%s needs a signed-in employee', async (_name, act) => {
+    await corrections.createDraft(input());
     await authService.signOut();
 
     await expect(act()).rejects.toMatchObject({ code: 'unauthorized', message: 'You need to sign in to continue.' });
+  });
+
+  test.each([
+    ['createDraft', () => corrections.createDraft(input({ explanation: '' }))],
+    ['submit', () => corrections.submit(input({ explanation: '' }))],
+  ])('%s refuses an employee without a profile before checking the input', async (_name, act) => {
+    await mutate((database) => {
+      database.employees = database.employees.filter((employee) => employee.id !== EMPLOYEE_ID);
+    });
+
+    await expect(act()).rejects.toMatchObject({
+      code: 'not_found',
+      message: 'We could not find that employee record.',
+    });
+  });
+
+  test.each([
+    ['getById', () => corrections.getById('cor_1r')],
+    ['listForDate', () => corrections.listForDate(WORKED_DAY)],
+  ])('%s reads offline', async (_name, act) => {
+    await corrections.createDraft(input());
+    runtime.setConnectivity('offline');
+
+    await expect(act()).resolves.toBeTruthy();
+  });
+
+  test.each([
+    ['createDraft', () => corrections.createDraft(input({ targetEvent: 'break_start' }))],
+    ['submitDraft', () => corrections.submitDraft('cor_1r')],
+    ['cancel', () => corrections.cancel('cor_1r')],
+  ])('%s needs the network, and nothing changes offline', async (_name, act) => {
+    await corrections.createDraft(input());
+    runtime.setConnectivity('offline');
+    const before = JSON.stringify(db());
+
+    await expect(act()).rejects.toMatchObject({ code: 'network_unavailable' });
+    expect(JSON.stringify(db())).toBe(before);
   });
 
   test('reading works offline, submitting does not', async () => {

@@ -86,6 +86,12 @@ describe('the published schedule', () => {
 
     expect(shifts.map((shift) => shift.code)).toEqual(['DAY', 'MID', 'NIGHT', 'FLEX']);
   });
+
+  test('the coming days can be asked for a shorter span', async () => {
+    const upcoming = await scheduleService.getUpcoming(2);
+
+    expect(upcoming.map((assignment) => assignment.date)).toEqual(['2026-05-04', '2026-05-05', '2026-05-06']);
+  });
 });
 
 describe('holidays', () => {
@@ -99,6 +105,12 @@ describe('holidays', () => {
     expect(listed).toHaveLength(12);
     expect(listed[0]).toMatchObject({ id: 'hol_today', date: TODAY });
     expect(listed.map((holiday) => holiday.date)).toEqual([...listed.map((holiday) => holiday.date)].sort());
+  });
+
+  test('the coming holidays are read without a session', async () => {
+    await authService.signOut();
+
+    await expect(scheduleService.listHolidays()).resolves.not.toHaveLength(0);
   });
 
   test('past holidays are left out', async () => {
@@ -239,6 +251,17 @@ describe('filing a schedule change', () => {
     expect(JSON.stringify(db())).toBe(before);
   });
 
+  test('an employee without a profile is refused before the input is checked', async () => {
+    await mutate((database) => {
+      database.employees = database.employees.filter((employee) => employee.id !== EMPLOYEE_ID);
+    });
+
+    await expect(scheduleService.requestChange(change({ reason: '' }))).rejects.toMatchObject({
+      code: 'not_found',
+      message: 'We could not find that employee record.',
+    });
+  });
+
   test('filing needs the network', async () => {
     runtime.setConnectivity('offline');
 
@@ -324,12 +347,43 @@ describe('reading and cancelling a schedule change', () => {
 
   test.each([
     ['getToday', () => scheduleService.getToday()],
+    ['getByDate', () => scheduleService.getByDate(TODAY)],
+    ['getUpcoming', () => scheduleService.getUpcoming()],
     ['getWeek', () => scheduleService.getWeek()],
+    ['getCalendar', () => scheduleService.getCalendar('2026-05')],
     ['listChangeRequests', () => scheduleService.listChangeRequests()],
+    ['getChangeRequest', () => scheduleService.getChangeRequest('sc_p')],
     ['requestChange', () => scheduleService.requestChange(change())],
+    ['cancelChangeRequest', () => scheduleService.cancelChangeRequest('sc_p')],
   ])('%s needs a signed-in employee', async (_name, act) => {
+    await scheduleService.requestChange(change());
     await authService.signOut();
 
     await expect(act()).rejects.toMatchObject({ code: 'unauthorized' });
+  });
+
+  test.each([
+    ['getToday', () => scheduleService.getToday()],
+    ['getByDate', () => scheduleService.getByDate(TODAY)],
+    ['getUpcoming', () => scheduleService.getUpcoming()],
+    ['getWeek', () => scheduleService.getWeek()],
+    ['getCalendar', () => scheduleService.getCalendar('2026-05')],
+    ['listShifts', () => scheduleService.listShifts()],
+    ['listHolidays', () => scheduleService.listHolidays()],
+    ['listChangeRequests', () => scheduleService.listChangeRequests()],
+    ['getChangeRequest', () => scheduleService.getChangeRequest('sc_p')],
+  ])('%s reads offline', async (_name, act) => {
+    await scheduleService.requestChange(change());
+    runtime.setConnectivity('offline');
+
+    await expect(act()).resolves.toBeTruthy();
+  });
+
+  test('cancelling needs the network, and the request stays as it was', async () => {
+    const filed = await scheduleService.requestChange(change());
+    runtime.setConnectivity('offline');
+
+    await expect(scheduleService.cancelChangeRequest(filed.id)).rejects.toMatchObject({ code: 'network_unavailable' });
+    expect(db().scheduleChangeRequests[0]).toEqual(filed);
   });
 });
