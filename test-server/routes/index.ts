@@ -3,5 +3,7 @@ import type { Route } from '../types';
 import { authRoutes } from './auth';
 import { echoRoutes } from './echo';
 import { mediaRoutes } from './media';
+import { payRoutes } from './pay';
+import { requestRoutes } from './requests';
 
-export const ROUTES: readonly Route[] = [...echoRoutes, ...authRoutes, ...mediaRoutes];
+export const ROUTES: readonly Route[] = [...echoRoutes, ...authRoutes, ...mediaRoutes, ...requestRoutes, ...payRoutes];
