@@ -164,9 +164,10 @@ export function DetailRow({ label, value, hint, icon, tone, className }: DetailR
           <AppText weight="medium" color={toned ? toned.fg : lightScheme.textPrimary} style={{ textAlign: align }}>
             {value}
           </AppText>
-        ) : (
-          (value ?? null)
-        )}
+        ) : value ? (
+          // A wrapper, so an element that sits at its own start still stands at the value's edge.
+          <View>{value}</View>
+        ) : null}
         {hint ? (
           <Caption color={lightScheme.textMuted} style={[styles.below, { textAlign: align }]}>
             {hint}

@@ -25,6 +25,7 @@ export {
   palette,
   radius,
   spacing,
+  TONE_NAMES,
   toneColors,
   typeScale,
 } from './tokens';
