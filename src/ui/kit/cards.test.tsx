@@ -1,7 +1,7 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
 import { fireEvent, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Appearance, View } from 'react-native';
 import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
 import { Card, DetailRow, Divider, ListRow, MetricTile, PressableCard, RowGroup, SectionHeader } from './cards';
 import { ChevronRight, ICONS } from './icons';
@@ -231,4 +231,16 @@ describe('Divider and RowGroup', () => {
     expect(styleOf(screen.getByText('Account'))).toMatchObject({ marginBottom: 8, marginLeft: 4 });
     expect(styleOf(styledAncestor(screen.getByText('Profile'), 'overflow'))).toMatchObject({ overflow: 'hidden', borderRadius: 24 });
   });
+});
+
+test('with the dark appearance the kit still draws the light colours', () => {
+  Appearance.setColorScheme('dark');
+  renderKit(
+    <Card testID="card">
+      <SectionHeader title="Today" />
+    </Card>,
+  );
+  Appearance.setColorScheme('unspecified');
+  expect(styleOf(screen.getByTestId('card')).backgroundColor).toBe('#FFFFFF');
+  expect(styleOf(screen.getByText('Today')).color).toBe('#101828');
 });

@@ -34,20 +34,21 @@ export function AppText({ variant = 'body', weight = 'regular', color, className
 
 type PresetProps = AppTextProps;
 
-function preset(variant: TypeVariant, weight: WeightName, extra?: TextStyle) {
+function preset(name: string, variant: TypeVariant, weight: WeightName, extra?: TextStyle) {
   function Preset({ style, ...props }: PresetProps) {
     return <AppText variant={variant} weight={weight} {...props} style={extra ? [extra, style] : style} />;
   }
+  Preset.displayName = name;
   return Preset;
 }
 
-export const Display = preset('display', 'bold');
-export const Heading1 = preset('h1', 'bold');
-export const Heading2 = preset('h2', 'semibold');
-export const Heading3 = preset('h3', 'semibold');
-export const Body = preset('body', 'regular');
-export const Label = preset('label', 'medium');
-export const Caption = preset('caption', 'regular');
+export const Display = preset('Display', 'display', 'bold');
+export const Heading1 = preset('Heading1', 'h1', 'bold');
+export const Heading2 = preset('Heading2', 'h2', 'semibold');
+export const Heading3 = preset('Heading3', 'h3', 'semibold');
+export const Body = preset('Body', 'body', 'regular');
+export const Label = preset('Label', 'label', 'medium');
+export const Caption = preset('Caption', 'caption', 'regular');
 /** Drawn in upper case; the content itself is left as given. */
-export const Overline = preset('micro', 'semibold', { textTransform: 'uppercase' });
-export const Metric = preset('metric', 'bold');
+export const Overline = preset('Overline', 'micro', 'semibold', { textTransform: 'uppercase' });
+export const Metric = preset('Metric', 'metric', 'bold');
