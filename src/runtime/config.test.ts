@@ -213,8 +213,13 @@ describe('env', () => {
     'EXPO_PUBLIC_REALTIME_ENABLED',
     'EXPO_PUBLIC_UPLOAD_MAX_MB',
     'EXPO_PUBLIC_APP_VERSION',
+    'EXPO_PUBLIC_ALLOW_MOCK_IN_RELEASE',
   ];
   const saved = NAMES.map((name) => process.env[name]);
+  // Each test starts from no settings at all, whatever the shell exported.
+  beforeEach(() => {
+    for (const name of NAMES) delete process.env[name];
+  });
   // Expo's transform keeps a reference to process.env itself, so restore keys, never the object.
   afterEach(() => {
     NAMES.forEach((name, index) => {
