@@ -14,7 +14,7 @@ import { configureMockServices, runtime } from '../src/local/db/runtime';
 import { authService } from '../src/local/services/auth-service';
 import { offlineQueueService } from '../src/local/services/offline-queue-service';
 import { createMemoryStore, type KeyValueStore } from '../src/runtime/storage';
-import { actionPayload, manila } from '../src/test/attendance-backend';
+import { actionPayload, manila, signInAsEmployee } from '../src/test/local-backend';
 import { makeTestDatabase, TEST_NOW } from '../src/test/test-database';
 
 const SMALL = 50;
@@ -77,7 +77,7 @@ async function trial(items: number): Promise<Trial> {
   setSeedBuilder((at) => makeTestDatabase(at));
   clearDatabaseCache();
   await loadDatabase();
-  await authService.signIn({ identifier: 'employee@halvex.example', password: 'Trial42#' });
+  await signInAsEmployee();
 
   for (let index = 0; index < items; index += 1) {
     const [action, time] = DAY_ACTIONS[index % DAY_ACTIONS.length];

@@ -1,3 +1,4 @@
+import { parse, strongPasswordSchema } from '@/domain/schemas';
 import { ConfigurationError, demoPassword, type EnvironmentSettings, loadEnvironment } from './config';
 
 const debug = { release: false };
@@ -295,5 +296,10 @@ describe('demoPassword', () => {
       if (before === undefined) delete process.env.EXPO_PUBLIC_DATA_SOURCE;
       else process.env.EXPO_PUBLIC_DATA_SOURCE = before;
     }
+  });
+
+  test('the default passes the rules for a new password', () => {
+    delete process.env.EXPO_PUBLIC_DEMO_PASSWORD;
+    expect(parse(strongPasswordSchema, demoPassword()).success).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { configureMockServices, runtime } from '@/local/db/runtime';
-import { startSignedOutBackend, signInAsEmployee } from '@/test/local-session';
+import { startSignedOutBackend, signInAsEmployee } from '@/test/local-backend';
 import { createFakeProviders } from '@/test/platform-fakes';
 import { attendanceSecurityService } from './attendance-security-service';
 import { deviceService } from './device-service';
