@@ -1,10 +1,11 @@
 #!/usr/bin/env bash
-# Every check: the type check, every Jest suite (Jest sets the organisation's zone itself),
+# Every check: the type check, the lint, every Jest suite (Jest sets the organisation's zone itself),
 # and the zone-independent suites once more under UTC. Ends with one line summing both Jest runs.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 rm -f .jest-results.json .jest-results-utc.json
 npx tsc --noEmit
+npm run --silent lint
 status=0
 npx jest --json --outputFile=.jest-results.json "$@" || status=$?
 if [ "$#" -eq 0 ]; then
