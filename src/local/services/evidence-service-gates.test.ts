@@ -29,8 +29,11 @@ const ROWS: Row[] = [
 ];
 
 beforeEach(async () => {
-  await startSignedOutBackend();
-  configureMockServices(createFakeProviders());
+  const { clock } = await startSignedOutBackend();
+  // On the back end's fixed clock, two readings taken a moment apart carry the same instant.
+  configureMockServices(
+    createFakeProviders({ location: { now: clock.now }, media: { now: clock.now } }),
+  );
   await signInAsEmployee();
 });
 
