@@ -12,6 +12,7 @@ import { buildDefaultDatabase } from '../src/local/db/default-database';
 import type { LocalDatabase } from '../src/local/db/local-database';
 import { configureMockServices } from '../src/local/db/runtime';
 import { createMemoryStore, STORAGE_KEYS } from '../src/runtime/storage';
+import { targetNote } from './lib/verdict';
 
 const TARGET_BYTES = 1_000_000;
 const QUEUED = 100;
@@ -126,9 +127,8 @@ async function main(): Promise<void> {
   }
   process.stdout.write('\n');
   for (const [measured, baseline, ratio, target] of rows) {
-    const verdict = ratio <= target ? 'within target' : 'OVER TARGET';
     process.stdout.write(
-      `${measured.padEnd(24)} / ${baseline.padEnd(24)} ${ratio.toFixed(2)}× (target ≤ ${target}×, ${verdict})\n`,
+      `${measured.padEnd(24)} / ${baseline.padEnd(24)} ${ratio.toFixed(2)}× (${targetNote(ratio, '≤', target, '×')})\n`,
     );
   }
   if (sink < 0) process.stdout.write('unreachable\n');

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import { ICON_NAMES, iconByName } from '@/ui/kit/icons';
+import { ICON_NAMES } from '@/ui/kit/icons';
+import { KitIcon } from '@/ui/kit/kit-icon';
 import { Caption } from '@/ui/kit/text';
 import { lightScheme, radius } from '@/ui/kit/theme';
 import { GalleryPage, GalleryRow, GallerySection } from '../gallery-parts/gallery-page';
 
 function IconCell({ name, shown = name }: { name: string; shown?: string }) {
-  const Icon = iconByName(name);
   return (
     <View style={styles.cell} accessible accessibilityLabel={shown}>
-      <Icon size={24} color={lightScheme.textPrimary} />
+      <KitIcon icon={name} size={24} color={lightScheme.textPrimary} />
       <Caption color={lightScheme.textSecondary} numberOfLines={1} style={styles.name}>
         {shown}
       </Caption>

@@ -1,3 +1,4 @@
+import { MAIN_OFFICE_POINT } from '@/local/seed/organization';
 import type { FeedbackPlatform, ForegroundPresentation } from '@/runtime/device-feedback';
 import { createDeviceProvider, type DeviceDescription, type DevicePlatform, type PlatformNetworkState } from '@/runtime/platform/device-provider';
 import { createLocationProvider, type LocationPlatform, type PlatformPosition } from '@/runtime/platform/location-provider';
@@ -52,7 +53,7 @@ export class ScriptedCall<T> {
 
 // ---- location -------------------------------------------------------------
 
-export const DEMO_POSITION = Object.freeze({ latitude: 14.58, longitude: 121.03 });
+export const DEMO_POSITION = MAIN_OFFICE_POINT;
 
 export function permission(status: string, canAskAgain = true): PlatformPermissionResponse {
   return { status, canAskAgain };

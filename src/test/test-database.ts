@@ -1,4 +1,5 @@
-// A small whole document and a local back end over in-memory stores, a fixed clock and zero latency.
+// The full seeded test document (reference tables, people, schedules and attendance history: over a
+// megabyte of JSON) and a local back end over in-memory stores, a fixed clock and zero latency.
 import { clearDatabaseCache, loadDatabase, setSeedBuilder } from '@/local/db/database';
 import { buildDefaultDatabase } from '@/local/db/default-database';
 import type { LocalDatabase } from '@/local/db/local-database';

@@ -1,5 +1,5 @@
 // An in-app notification, as the local writer stores it and the inbox shows it.
-import type { Tone } from '../attendance-catalog';
+import type { Tone } from '../catalog';
 
 export type NotificationPriority = 'normal' | 'high';
 

@@ -1,5 +1,5 @@
 // Records kept or built by the local content, inbox and manager services.
-import type { Tone } from '@/domain/attendance-catalog';
+import type { Tone } from '@/domain/catalog';
 import type { UntypedRecord } from './local-database';
 
 export type { PolicyAcknowledgement } from '@/domain/records/content';

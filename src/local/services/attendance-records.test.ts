@@ -3,7 +3,7 @@ import type { AttendanceRecord, RiskFlag, SecurityEvaluation } from '@/domain/re
 import type { OfflineQueueItem } from '@/domain/records/offline-queue';
 import { db, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
-import { actionPayload, EMPLOYEE_ID, manila, startSignedInBackend, type SignedInBackend } from '@/test/attendance-backend';
+import { actionPayload, EMPLOYEE_ID, manila, startSignedInBackend, type SignedInBackend } from '@/test/local-backend';
 import {
   ACTION_HEADLINES,
   ACTION_LABELS,

@@ -1,7 +1,7 @@
 import type { OfflineQueueItem } from '@/domain/records/offline-queue';
 import { db } from '@/local/db/database';
 import { runtime } from '@/local/db/runtime';
-import { actionPayload, EMPLOYEE_ID, manila, startSignedInBackend } from '@/test/attendance-backend';
+import { actionPayload, EMPLOYEE_ID, manila, startSignedInBackend } from '@/test/local-backend';
 import { attendanceService } from './attendance-service';
 import { authService } from './auth-service';
 

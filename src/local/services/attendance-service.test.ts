@@ -12,7 +12,7 @@ import {
   REJECTED_EVIDENCE,
   startSignedInBackend,
   type SignedInBackend,
-} from '@/test/attendance-backend';
+} from '@/test/local-backend';
 import { attendanceService } from './attendance-service';
 import { authService } from './auth-service';
 

@@ -15,7 +15,7 @@ import {
   REJECTED_EVIDENCE,
   startSignedInBackend,
   type SignedInBackend,
-} from '@/test/attendance-backend';
+} from '@/test/local-backend';
 import {
   applyActionToRecord,
   buildAttendanceEvent,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 import { drawingOf, type IconInput } from './icons';
+import { KitIcon } from './kit-icon';
 import { tapThen } from './press-feedback';
 import { Pressable } from './pressable';
 import { AppText } from './text';
@@ -70,8 +71,7 @@ interface ButtonContentProps {
 }
 
 export function ButtonContent({ label, icon, iconPosition, loading, color, labelVariant, iconSize }: ButtonContentProps) {
-  const Icon = loading ? null : drawingOf(icon);
-  const drawn = Icon ? <Icon size={iconSize} color={color} /> : null;
+  const drawn = !loading && drawingOf(icon) ? <KitIcon icon={icon} size={iconSize} color={color} /> : null;
   return (
     <View style={styles.content}>
       {loading ? <ActivityIndicator size="small" color={color} /> : null}
@@ -178,7 +178,6 @@ export function IconButton({
 }: IconButtonProps) {
   const colors = toneStyles(tone ?? 'neutral');
   const side = size + 18;
-  const Icon = drawingOf(icon) ?? drawingOf('CircleHelp')!;
   const look =
     variant === 'filled'
       ? { background: colors.fg, iconColor: '#FFFFFF', border: null }
@@ -209,7 +208,7 @@ export function IconButton({
         styleFromNames(className),
       ]}
     >
-      <Icon size={size} color={look.iconColor} />
+      <KitIcon icon={icon} size={size} color={look.iconColor} />
       {badgeText ? (
         <View style={styles.badge}>
           <AppText variant="micro" weight="bold" color="#FFFFFF">

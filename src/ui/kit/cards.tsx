@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
-import { ChevronRight, iconByName } from './icons';
+import { ChevronRight } from './icons';
+import { KitIcon } from './kit-icon';
 import { tapThen } from './press-feedback';
 import { Pressable } from './pressable';
 import { useResponsive } from './responsive';
@@ -151,12 +152,11 @@ export interface DetailRowProps {
 export function DetailRow({ label, value, hint, icon, tone, className }: DetailRowProps) {
   const { shouldStackRows } = useResponsive();
   const toned = tone === undefined ? null : toneStyles(tone);
-  const Icon = icon ? iconByName(icon) : null;
   const align = shouldStackRows ? 'left' : 'right';
   return (
     <View style={[shouldStackRows ? styles.detailStacked : styles.detailSideBySide, styleFromNames(className)]}>
       <View style={styles.detailLabel}>
-        {Icon ? <Icon size={16} color={toned ? toned.fg : lightScheme.textMuted} /> : null}
+        {icon ? <KitIcon icon={icon} size={16} color={toned ? toned.fg : lightScheme.textMuted} /> : null}
         <Label color={lightScheme.textSecondary}>{label}</Label>
       </View>
       <View style={shouldStackRows ? styles.detailValueStacked : styles.detailValueSide}>
@@ -202,12 +202,11 @@ export function ListRow({
   accessibilityHint,
 }: ListRowProps) {
   const colors = toneStyles(destructive ? 'danger' : tone);
-  const Icon = icon ? iconByName(icon) : null;
   const content = (
     <>
-      {Icon ? (
+      {icon ? (
         <View style={[styles.rowTile, { backgroundColor: colors.bg }]}>
-          <Icon size={18} color={colors.fg} />
+          <KitIcon icon={icon} size={18} color={colors.fg} />
         </View>
       ) : null}
       <View style={styles.fill}>
@@ -263,13 +262,12 @@ export interface MetricTileProps {
 
 export function MetricTile({ label, value, hint, icon, tone = 'neutral', onPress, accessibilityLabel }: MetricTileProps) {
   const spoken = accessibilityLabel ?? `${label}: ${value}`;
-  const Icon = icon ? iconByName(icon) : null;
   const content = (
     <>
       <View style={styles.metricHead}>
-        {Icon ? (
+        {icon ? (
           <View style={styles.metricIcon}>
-            <Icon size={14} color={toneStyles(tone).fg} />
+            <KitIcon icon={icon} size={14} color={toneStyles(tone).fg} />
           </View>
         ) : null}
         <Caption color={lightScheme.textMuted} numberOfLines={2} style={styles.fill}>

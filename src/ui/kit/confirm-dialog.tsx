@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Keyboard, Modal, Pressable as PlatformPressable, StyleSheet, View } from 'react-native';
 import { haptics } from '@/runtime/feedback';
 import { DestructiveButton, PrimaryButton, SecondaryButton } from './buttons';
-import { iconByName } from './icons';
+import { KitIcon } from './kit-icon';
 import { Body, Heading2 } from './text';
 import { borderWidth, layout, lightScheme, radius, shadow, toneStyles } from './theme';
 
@@ -37,7 +37,6 @@ export function ConfirmDialog({
   children,
 }: ConfirmDialogProps) {
   const colors = toneStyles(tone ?? (destructive ? 'danger' : 'brand'));
-  const Icon = iconByName(icon ?? (destructive ? 'TriangleAlert' : 'CircleHelp'));
   const Confirm = destructive ? DestructiveButton : PrimaryButton;
   const confirm = () => {
     void (destructive ? haptics.warning() : haptics.press());
@@ -54,7 +53,7 @@ export function ConfirmDialog({
           style={styles.card}
         >
           <View style={[styles.tile, { backgroundColor: colors.bg, borderColor: colors.border }]}>
-            <Icon size={22} color={colors.fg} />
+            <KitIcon icon={icon ?? (destructive ? 'TriangleAlert' : 'CircleHelp')} size={22} color={colors.fg} />
           </View>
           <Heading2 color={lightScheme.textPrimary}>{title}</Heading2>
           <Body color={lightScheme.textSecondary} style={styles.message}>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { iconByName } from './icons';
+import { KitIcon } from './kit-icon';
 import { tapThen } from './press-feedback';
 import { Pressable } from './pressable';
 import { AppText, Caption, Label } from './text';
@@ -40,7 +40,6 @@ export function StatusIndicator({ label, tone, icon, size = 'md', variant = 'sof
       : variant === 'outline'
         ? { background: 'transparent', foreground: colors.fg, border: colors.border }
         : { background: colors.bg, foreground: colors.fg, border: colors.border };
-  const Icon = icon ? iconByName(icon) : null;
   return (
     <View
       accessible
@@ -56,9 +55,9 @@ export function StatusIndicator({ label, tone, icon, size = 'md', variant = 'sof
         styleFromNames(className),
       ]}
     >
-      {Icon ? (
+      {icon ? (
         <View style={styles.noShrink}>
-          <Icon size={small ? 12 : 14} color={look.foreground} />
+          <KitIcon icon={icon} size={small ? 12 : 14} color={look.foreground} />
         </View>
       ) : null}
       <AppText
@@ -117,7 +116,6 @@ export interface BannerProps {
 
 export function Banner({ title, message, tone = 'info', icon, action, children, className }: BannerProps) {
   const colors = toneStyles(tone);
-  const Icon = iconByName(bannerIcon(tone, icon));
   const hasMessage = typeof message === 'string' && message.length > 0;
   return (
     <View
@@ -127,7 +125,7 @@ export function Banner({ title, message, tone = 'info', icon, action, children, 
       style={[styles.banner, { backgroundColor: colors.bg, borderColor: colors.border }, styleFromNames(className)]}
     >
       <View style={styles.bannerIcon}>
-        <Icon size={18} color={colors.fg} />
+        <KitIcon icon={bannerIcon(tone, icon)} size={18} color={colors.fg} />
       </View>
       <View style={styles.fill}>
         <AppText variant="body" weight="semibold" color={colors.fg}>
@@ -178,7 +176,6 @@ export function FilterChip({ label, selected = false, onPress, count, icon, tone
         weight: 'medium' as const,
         bubble: lightScheme.surfaceSunken,
       };
-  const Icon = icon ? iconByName(icon) : null;
   return (
     <Pressable
       accessibilityRole="button"
@@ -190,7 +187,7 @@ export function FilterChip({ label, selected = false, onPress, count, icon, tone
         { backgroundColor: look.background, borderColor: look.border, opacity: controlOpacity(false, pressed) },
       ]}
     >
-      {Icon ? <Icon size={14} color={look.foreground} /> : null}
+      {icon ? <KitIcon icon={icon} size={14} color={look.foreground} /> : null}
       <Label weight={look.weight} color={look.foreground}>
         {label}
       </Label>
