@@ -134,7 +134,13 @@ export function apiSession(): SessionCoordinator {
       defaultHeaders: clientHeaders,
       fetch: platform.fetch,
       onSignOut: async (reason) => {
-        for (const listener of [...sessionEndListeners]) listener(reason);
+        for (const listener of [...sessionEndListeners]) {
+          try {
+            listener(reason);
+          } catch {
+            // One failing listener must not keep the later ones from hearing of the end.
+          }
+        }
       },
     });
   }
