@@ -239,8 +239,26 @@ export function createFakeAsyncStoragePlatform(): AsyncStoragePlatform & { entri
   };
 }
 
+/** Refuses the names expo-secure-store refuses: empty, or with characters other than letters, digits, ".", "-", "_". */
 export function createFakeSecureStorePlatform(): SecureStorePlatform {
-  return createMemorySecureStorePlatform();
+  const inner = createMemorySecureStorePlatform();
+  const check = (key: string) => {
+    if (!/^[\w.-]+$/.test(key)) throw new Error('Invalid key provided to SecureStore.');
+  };
+  return {
+    getItemAsync: async (key) => {
+      check(key);
+      return inner.getItemAsync(key);
+    },
+    setItemAsync: async (key, value, options) => {
+      check(key);
+      return inner.setItemAsync(key, value, options);
+    },
+    deleteItemAsync: async (key) => {
+      check(key);
+      return inner.deleteItemAsync(key);
+    },
+  };
 }
 
 // ---- providers for the local back end ---------------------------------------
