@@ -261,6 +261,24 @@ export function createFakeSecureStorePlatform(): SecureStorePlatform {
   };
 }
 
+export type SecureStoreOperation = 'getItemAsync' | 'setItemAsync' | 'deleteItemAsync';
+
+/** The strict fake secure store with every call counted; an operation named in `failing` rejects. */
+export function createControlledSecureStorePlatform() {
+  const inner = createFakeSecureStorePlatform();
+  const failing = new Set<SecureStoreOperation>();
+  const guard =
+    <A extends unknown[], R>(operation: SecureStoreOperation, run: (...args: A) => Promise<R>) =>
+    (...args: A) =>
+      failing.has(operation) ? Promise.reject(new Error('keystore locked')) : run(...args);
+  return {
+    failing,
+    getItemAsync: jest.fn(guard('getItemAsync', inner.getItemAsync)),
+    setItemAsync: jest.fn(guard('setItemAsync', inner.setItemAsync)),
+    deleteItemAsync: jest.fn(guard('deleteItemAsync', inner.deleteItemAsync)),
+  } satisfies SecureStorePlatform & { failing: Set<SecureStoreOperation> };
+}
+
 // ---- providers for the local back end ---------------------------------------
 
 /** The three providers over fakes that answer at once: granted, on Wi-Fi, at the demo office. */

@@ -1,7 +1,6 @@
 import { THIS_DEVICE_ONLY } from '@/runtime/platform/secure-store-platform';
-import type { SecureStorePlatform } from '@/runtime/platform/storage-adapters';
 import { createTestHttp } from '@/test/http';
-import { createFakeProviders, createFakeSecureStorePlatform } from '@/test/platform-fakes';
+import { createControlledSecureStorePlatform, createFakeProviders } from '@/test/platform-fakes';
 import { checkEventSignature, serverCredentials, startTestServer, waitForCalls, type TestServer } from '@/test/test-server';
 import { apiSession, apiTransport, resetApiClient, setApiClientPlatform } from './api-client';
 import {
@@ -40,26 +39,8 @@ const TIME_IN: SignableEvent = {
   longitude: 121.0437,
 };
 
-type Operation = 'getItemAsync' | 'setItemAsync' | 'deleteItemAsync';
-
-/** The strict fake store, with every call counted and any operation made to fail. */
-function controlledStore() {
-  const inner = createFakeSecureStorePlatform();
-  const failing = new Set<Operation>();
-  const guard =
-    <A extends unknown[], R>(operation: Operation, run: (...args: A) => Promise<R>) =>
-    (...args: A) =>
-      failing.has(operation) ? Promise.reject(new Error('keystore locked')) : run(...args);
-  return {
-    failing,
-    getItemAsync: jest.fn(guard('getItemAsync', inner.getItemAsync)),
-    setItemAsync: jest.fn(guard('setItemAsync', inner.setItemAsync)),
-    deleteItemAsync: jest.fn(guard('deleteItemAsync', inner.deleteItemAsync)),
-  } satisfies SecureStorePlatform & { failing: Set<Operation> };
-}
-
 let server: TestServer;
-let store: ReturnType<typeof controlledStore>;
+let store: ReturnType<typeof createControlledSecureStorePlatform>;
 let consoleSpies: jest.SpyInstance[];
 
 const keyCalls = () => server.calls.filter((call) => call.path.endsWith('/signing-key'));
@@ -74,7 +55,7 @@ async function signedInWithPhone(userId = 'usr_ana', phone = PHONE) {
 
 beforeEach(async () => {
   server = await startTestServer();
-  store = controlledStore();
+  store = createControlledSecureStorePlatform();
   setApiClientPlatform({
     secureStore: store,
     device: createFakeProviders().device,
