@@ -10,7 +10,7 @@ import {
   createFakeProviders,
 } from '@/test/platform-fakes';
 import { serverCredentials, startTestServer, type TestServer } from '@/test/test-server';
-import { apiAuthService, signInCallbackUrl, toDeviceRegistration, type ServerDevice } from './auth-adapter';
+import { apiAuthService, signInCallbackUrl, toDeviceRegistration, toSession, type ServerDevice } from './auth-adapter';
 
 const ANA = serverCredentials('usr_ana');
 const BEN = serverCredentials('usr_ben');
@@ -398,6 +398,23 @@ describe('listing devices', () => {
   });
 });
 
+describe('the session from an identity', () => {
+  it('keeps only the roles this phone knows and ignores the server\'s permission list', () => {
+    const session = toSession(
+      {
+        user: { id: 'usr_x', email: 'x@halvex.example', displayName: 'X' },
+        roles: ['team_leader', 'hr_overlord', 'constructor'],
+        permissions: ['payroll.run'],
+      },
+      { deviceId: 'android-abc-1', deviceRegistered: true, rememberDevice: true, now: new Date('2026-03-05T00:00:00Z') },
+    );
+    expect(session).toMatchObject({ employeeId: '', roles: ['team_leader'], primaryRole: 'team_leader' });
+    expect(session.permissions).toEqual(expect.arrayContaining(['team.view', 'approval.view']));
+    expect(session.permissions).not.toContain('payroll.run');
+    expect(Date.parse(session.expiresAt)).toBe(Date.parse('2026-03-05T12:00:00Z'));
+  });
+});
+
 describe('server device rows', () => {
   const row: ServerDevice = {
     id: 'dev_1',
@@ -484,6 +501,14 @@ describe('passwords', () => {
       message: 'If an account uses that address, we have sent instructions to reset its password.',
     });
     expect(server.state.auth.resets).toEqual(['ana.reyes@halvex.example']);
+  });
+
+  it('gives a sentence of its own when the server sends none', async () => {
+    server.faults.add('POST /api/v1/auth/forgot-password', { kind: 'body', status: 202, body: '{"data":{}}' });
+    await expect(apiAuthService.forgotPassword('ana.reyes@halvex.example')).resolves.toEqual({
+      sentTo: 'your registered email address',
+      message: 'If that account exists, we have sent password reset instructions to your registered email address.',
+    });
   });
 });
 

@@ -151,10 +151,8 @@ async function completeSignIn(rememberDevice: boolean): Promise<Session> {
     held = null;
     setSigningUser(null);
     await apiSession().signOut();
-    throw new VaviraRuZovod('employee_record_not_linked', {
-      message: NOT_LINKED,
-      recovery: errors.employeeRecordNotLinked().recovery,
-    });
+    // The message already says what to do: no recovery sentence repeats it.
+    throw new VaviraRuZovod('employee_record_not_linked', { message: NOT_LINKED });
   }
   return copy(session);
 }
