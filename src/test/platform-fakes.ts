@@ -240,8 +240,44 @@ export function createFakeAsyncStoragePlatform(): AsyncStoragePlatform & { entri
   };
 }
 
+/** Refuses the names expo-secure-store refuses: empty, or with characters other than letters, digits, ".", "-", "_". */
 export function createFakeSecureStorePlatform(): SecureStorePlatform {
-  return createMemorySecureStorePlatform();
+  const inner = createMemorySecureStorePlatform();
+  const check = (key: string) => {
+    if (!/^[\w.-]+$/.test(key)) throw new Error('Invalid key provided to SecureStore.');
+  };
+  return {
+    getItemAsync: async (key) => {
+      check(key);
+      return inner.getItemAsync(key);
+    },
+    setItemAsync: async (key, value, options) => {
+      check(key);
+      return inner.setItemAsync(key, value, options);
+    },
+    deleteItemAsync: async (key) => {
+      check(key);
+      return inner.deleteItemAsync(key);
+    },
+  };
+}
+
+export type SecureStoreOperation = 'getItemAsync' | 'setItemAsync' | 'deleteItemAsync';
+
+/** The strict fake secure store with every call counted; an operation named in `failing` rejects. */
+export function createControlledSecureStorePlatform() {
+  const inner = createFakeSecureStorePlatform();
+  const failing = new Set<SecureStoreOperation>();
+  const guard =
+    <A extends unknown[], R>(operation: SecureStoreOperation, run: (...args: A) => Promise<R>) =>
+    (...args: A) =>
+      failing.has(operation) ? Promise.reject(new Error('keystore locked')) : run(...args);
+  return {
+    failing,
+    getItemAsync: jest.fn(guard('getItemAsync', inner.getItemAsync)),
+    setItemAsync: jest.fn(guard('setItemAsync', inner.setItemAsync)),
+    deleteItemAsync: jest.fn(guard('deleteItemAsync', inner.deleteItemAsync)),
+  } satisfies SecureStorePlatform & { failing: Set<SecureStoreOperation> };
 }
 
 // ---- providers for the local back end ---------------------------------------
