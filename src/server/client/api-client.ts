@@ -28,6 +28,7 @@ export interface ApiClientPlatform {
 
 // Required on first use: the notification module starts listening for push tokens as soon as it loads.
 const platformPushToken = (): Promise<string | null> =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('@/runtime/feedback') as typeof import('@/runtime/feedback')).registerForPushNotifications();
 
 let platform: ApiClientPlatform = {
