@@ -529,3 +529,23 @@ describe('the simulation console’s staged settings', () => {
     expect(queue()[0]).toMatchObject({ deviceTimestamp: AT_NINE, capturedAt: AT_NINE });
   });
 });
+
+describe('a write that fails', () => {
+  test('a time in whose write fails is not recorded: it raises, and the day shows what is stored', async () => {
+    runtime.setSimulation({ storageFailure: true });
+
+    await expect(timeIn()).rejects.toMatchObject({
+      code: 'storage_failure',
+      message: 'We could not save your data on this device.',
+    });
+    runtime.setSimulation({ storageFailure: false });
+
+    expect(db()).toEqual(await backend.storedDatabase());
+    expect(await attendanceService.getCurrentState()).toMatchObject({ nextAction: 'time_in', canTimeIn: true });
+
+    const retried = await timeIn();
+    expect(retried.headline).toBe('Time In recorded');
+    const stored = (await backend.storedDatabase())?.attendanceRecords.find((record) => record.id === RECORD_ID);
+    expect(stored?.events.map((event) => event.type)).toEqual(['time_in']);
+  });
+});
