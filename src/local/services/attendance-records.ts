@@ -65,8 +65,8 @@ function findAssignment(employeeId: string, date: string) {
 
 /** The stored record itself, for changing inside a database mutation. */
 export function findRecord(employeeId: string, date: string): AttendanceRecord | undefined {
-  const id = recordId(employeeId, date);
-  return db().attendanceRecords.find((record) => record.id === id);
+  // By employee and date, not by the id a new record gets: a stored record may carry another id.
+  return db().attendanceRecords.find((record) => record.employeeId === employeeId && record.date === date);
 }
 
 /** Opened in memory when absent; the caller's next database write stores it. */

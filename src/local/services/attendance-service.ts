@@ -4,6 +4,7 @@ import {
   canPerformAction,
   deriveSequenceState,
   formatClock,
+  formatMonthYear,
   fromISO,
   SECURITY_DECISION_CATALOG,
   toISODate,
@@ -334,9 +335,9 @@ function byDateOldestFirst(a: AttendanceRecord, b: AttendanceRecord): number {
   return a.date < b.date ? -1 : a.date > b.date ? 1 : 0;
 }
 
+/** The phone's engine may lack the "en-PH" locale, so the label comes from date-fns. */
 function monthLabel(month: string): string {
-  const [year, monthNumber] = month.split('-').map(Number);
-  return new Date(year, monthNumber - 1, 1).toLocaleDateString('en-PH', { month: 'long', year: 'numeric' });
+  return formatMonthYear(`${month}-01`);
 }
 
 export const attendanceService = {
