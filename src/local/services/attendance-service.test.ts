@@ -445,21 +445,27 @@ describe('offline', () => {
     });
     expect(result.record).toMatchObject({ id: RECORD_ID, timeIn: null, events: [] });
     expect(result.event).toMatchObject({ status: 'pending_sync', type: 'offline_time_in', serverTimestamp: null });
-    expect(result.state).toMatchObject({ nextAction: 'time_in', canTimeIn: true, pendingOfflineEvents: 1 });
+    expect(result.state).toMatchObject({
+      record: { id: RECORD_ID, timeIn: null, events: [] },
+      status: 'working',
+      nextAction: 'time_out',
+      canTimeIn: false,
+      pendingOfflineEvents: 1,
+    });
     expect(queue()).toHaveLength(1);
     expect(queue()[0]).toMatchObject({ action: 'time_in', status: 'pending', deviceTimestamp: manila(`${TODAY}T08:58`) });
     expect(attendanceEventNames()).toEqual([]);
     expect(notifications()).toEqual([]);
   });
 
-  test('a break start right after a queued time in is refused: the stored day has no time in yet', async () => {
+  test('a break start right after a queued time in is queued too: the day goes on from the waiting time in', async () => {
     await timeIn();
 
-    await expect(attendanceService.startBreak(actionPayload('break_start', AT_NINE))).rejects.toMatchObject({
-      code: 'invalid_attendance_sequence',
-      message: 'You need to time in before starting a break.',
-    });
-    expect(queue()).toHaveLength(1);
+    const result = await attendanceService.startBreak(actionPayload('break_start', manila(`${TODAY}T12:00`)));
+
+    expect(result).toMatchObject({ queued: true, state: { status: 'on_break', nextAction: 'break_end' } });
+    expect(queue().map((item) => item.action)).toEqual(['time_in', 'break_start']);
+    expect(todayRecord()).toMatchObject({ timeIn: null, breaks: [] });
   });
 
   test('a rejected evaluation is still queued: it is judged again when it is sent', async () => {
