@@ -15,7 +15,6 @@ import {
   toISOInstant,
   totalBreakMinutes,
   type AttendanceAction,
-  type AttendanceDayLookup,
   type TravelEvent,
 } from '@/domain';
 import type {
@@ -258,7 +257,7 @@ export interface ProjectedDay {
 /** The employee's days as the waiting queue will leave them, keyed by date. */
 export interface DayProjection {
   /** The projected day of a date, or the stored record when no waiting item touches it. */
-  lookup: AttendanceDayLookup & ((date: string) => ProjectedDay | AttendanceRecord | undefined);
+  lookup: (date: string) => ProjectedDay | AttendanceRecord | undefined;
   /** Only the days a waiting item changes. */
   projected: ReadonlyMap<string, ProjectedDay>;
   waiting: number;
