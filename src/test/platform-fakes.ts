@@ -224,19 +224,45 @@ export function createFakeMediaPlatform(script: MediaScript = {}): FakeMediaPlat
 
 // ---- stores ---------------------------------------------------------------
 
-/** AsyncStorage's shape over a map; `entries` shows what was stored. */
-export function createFakeAsyncStoragePlatform(): AsyncStoragePlatform & { entries: Map<string, string> } {
+/** Android's key-value store fails to read back one value above about 2 MB. */
+export const ANDROID_ROW_LIMIT = 2 * 1024 * 1024;
+
+export interface FakeAsyncStorageOptions {
+  /** Values longer than this are refused, as Android's store cannot read them back. */
+  maxValueLength?: number;
+}
+
+/**
+ * AsyncStorage's shape over a map; `entries` shows what was stored. A multi-set is one transaction,
+ * as on Android: a refused value leaves every pair unstored.
+ */
+export function createFakeAsyncStoragePlatform(
+  options: FakeAsyncStorageOptions = {},
+): AsyncStoragePlatform & { entries: Map<string, string> } {
   const entries = new Map<string, string>();
+  const limit = options.maxValueLength ?? Number.POSITIVE_INFINITY;
+  const refuseTooLong = (value: string) => {
+    if (value.length > limit) throw new Error('Row too big to fit into CursorWindow');
+  };
   return {
     entries,
     getItem: async (key) => entries.get(key) ?? null,
     setItem: async (key, value) => {
+      refuseTooLong(value);
       entries.set(key, value);
     },
     removeItem: async (key) => {
       entries.delete(key);
     },
     clear: async () => entries.clear(),
+    multiSet: async (pairs) => {
+      for (const [, value] of pairs) refuseTooLong(value);
+      for (const [key, value] of pairs) entries.set(key, value);
+    },
+    multiGet: async (keys) => keys.map((key) => [key, entries.get(key) ?? null] as const),
+    multiRemove: async (keys) => {
+      for (const key of keys) entries.delete(key);
+    },
   };
 }
 

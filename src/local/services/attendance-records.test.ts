@@ -82,6 +82,16 @@ describe('opening the day', () => {
     expect(findRecord(EMPLOYEE_ID, TODAY)).toBe(first);
   });
 
+  test('finds a stored day by employee and date whatever its id, and opens no second one', async () => {
+    const stored = ensureRecord(EMPLOYEE_ID, TODAY);
+    stored.id = 'att_imported_0001';
+
+    expect(findRecord(EMPLOYEE_ID, TODAY)).toBe(stored);
+    expect(ensureRecord(EMPLOYEE_ID, TODAY)).toBe(stored);
+    expect(db().attendanceRecords.filter((record) => record.date === TODAY)).toHaveLength(1);
+    expect(findRecord('emp_someone_else', TODAY)).toBeUndefined();
+  });
+
   test('a workday opens from its assignment with the shift’s paid minutes as scheduled', () => {
     const record = ensureRecord(EMPLOYEE_ID, TODAY);
 

@@ -95,7 +95,8 @@ test('time in online, start a break offline, come back online and synchronise', 
   });
   expect(queued.record).toMatchObject({ status: 'working', breaks: [] });
   expect(queued.event).toMatchObject({ type: 'break_start', status: 'pending_sync' });
-  expect(queued.state).toMatchObject({ status: 'working', pendingOfflineEvents: 1 });
+  // Today's state plays the waiting break over the stored day; the stored day itself is untouched.
+  expect(queued.state).toMatchObject({ status: 'on_break', nextAction: 'break_end', pendingOfflineEvents: 1 });
   expect(namesOnTheBus()).toEqual([]);
   await expect(attendanceService.synchronizeOfflineEvents()).rejects.toMatchObject({ code: 'network_unavailable' });
 

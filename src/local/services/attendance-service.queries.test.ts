@@ -180,6 +180,15 @@ describe('timesheet', () => {
 });
 
 describe('monthly summary', () => {
+  test('the month label does not lean on the engine’s locale data, which a phone may lack', async () => {
+    const localeLess = jest.spyOn(Date.prototype, 'toLocaleDateString').mockReturnValue('4/2026');
+    try {
+      expect((await attendanceService.getMonthlySummary('2026-04')).monthLabel).toBe('April 2026');
+    } finally {
+      localeLess.mockRestore();
+    }
+  });
+
   test('April adds up its days and counts statuses in the order they first occur', async () => {
     const summary = await attendanceService.getMonthlySummary('2026-04');
 

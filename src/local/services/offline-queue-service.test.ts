@@ -861,7 +861,8 @@ describe('no queued action is lost or applied twice', () => {
       if (eventsNamed('attendance.offline.synchronized').length === 2) runtime.setSimulation({ storageFailure: true });
     });
 
-    await offlineQueueService.synchronize();
+    // The failed write ends the run: the item it carried is still waiting.
+    await expect(offlineQueueService.synchronize()).rejects.toMatchObject({ code: 'storage_failure' });
     stop();
 
     expect(written.length).toBeGreaterThan(0);
