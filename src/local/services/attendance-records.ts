@@ -238,7 +238,7 @@ function isWaiting(item: Pick<OfflineQueueItem, 'status'>): boolean {
 }
 
 function waitingCount(employeeId: string): number {
-  const queue = db().offlineQueue as unknown as OfflineQueueItem[];
+  const queue = db().offlineQueue;
   let count = 0;
   for (const item of queue) if (item.employeeId === employeeId && isWaiting(item)) count += 1;
   return count;
