@@ -3,7 +3,7 @@ import type { WorkLocation } from '@/domain/records/organization';
 import type { EmployeeProfile, UserAccount } from '@/domain/records/people';
 import { errors } from '@/runtime/errors';
 import { STORAGE_KEYS, writeJson } from '@/runtime/storage';
-import { buildDefaultDatabase } from './default-database';
+import { buildSeedDatabase } from '@/local/seed/seed-database';
 import { DATABASE_VERSION, type LocalDatabase, type SeedBuilder } from './local-database';
 import { clone, runtime } from './runtime';
 
@@ -17,7 +17,7 @@ type WriteOutcome = { ok: true } | { ok: false; failure: unknown };
 
 const WRITE_OK: WriteOutcome = Object.freeze({ ok: true });
 
-let seedBuilder: SeedBuilder = buildDefaultDatabase;
+let seedBuilder: SeedBuilder = buildSeedDatabase;
 let live: LocalDatabase | null = null;
 let loading: Promise<LocalDatabase> | null = null;
 // Never rejects, so one failed write cannot stop the ones queued after it.
