@@ -2,7 +2,7 @@
 import type { Session } from '@/domain/records/session';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { runtime } from '@/local/db/runtime';
-import { DEMO_CREDENTIALS, buildSeedDatabase } from '@/local/seed/seed-database';
+import { buildSeedDatabase, DEMO_CREDENTIALS } from '@/local/seed/seed-database';
 import { authService } from '@/local/services/auth-service';
 import type { KeyValueStore } from '@/runtime/storage';
 import { startTestBackend, TEST_NOW, type TestBackend } from './test-database';

@@ -1,9 +1,9 @@
 // The whole demonstration document for one instant: every value a literal or derived from that instant.
+import { toISOInstant } from '@/domain/dates';
 import type { AttendanceRecord } from '@/domain/records/attendance';
 import type { Holiday } from '@/domain/records/organization';
 import type { DeviceRegistration, EmployeeProfile, UserAccount } from '@/domain/records/people';
 import type { ShiftAssignment } from '@/domain/records/schedule';
-import { toISOInstant } from '@/domain/dates';
 import { DATABASE_VERSION, type LocalDatabase } from '@/local/db/local-database';
 import { clone } from '@/local/db/runtime';
 import { buildDevices, buildUsers } from './accounts';
