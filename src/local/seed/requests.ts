@@ -1,7 +1,5 @@
 // The seeded leave balances and the requests at every stage the request and approval screens show.
-import { addDays } from 'date-fns';
-
-import { formatTimeRange, toISODate, toISOInstant } from '@/domain/dates';
+import { formatTimeRange, toISODate } from '@/domain/dates';
 import { buildLeaveDays, countLeaveDays } from '@/domain/leave-rules';
 import type {
   ApprovalStep,
@@ -19,6 +17,7 @@ import { HEAD_OF_PEOPLE } from './demo-contacts';
 import { employeeRow, fullNameOf } from './employee-rows';
 import { LEAVE_TYPES } from './leave-types';
 import { COST_CENTERS, POSITIONS, WORK_LOCATIONS } from './organization';
+import { dateAfter, instantAfter } from './relative-dates';
 import type { ScriptedDates } from './scripted-dates';
 import { SHIFTS } from './shifts';
 
@@ -27,15 +26,6 @@ const MANAGER_ID = 'emp_demo_manager';
 const MAIN_OFFICE_ID = 'loc_main_office';
 const MAIN_OFFICE_SHORT_NAME = 'Main Office';
 const COST_CENTER_ID = 'cc_eng';
-
-/** The instant of seeding moved by whole days, at the same time of day. */
-function instantAfter(now: Date, days: number): string {
-  return toISOInstant(addDays(now, days));
-}
-
-function dateAfter(now: Date, days: number): string {
-  return toISODate(addDays(now, days));
-}
 
 function nameOf(employeeId: string): string {
   return fullNameOf(employeeRow(employeeId));
