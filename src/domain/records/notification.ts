@@ -41,3 +41,17 @@ export interface NotificationRequest {
   dedupeKey: string;
   metadata?: Record<string, unknown>;
 }
+
+/** One category's delivery switches; each account keeps its own list. */
+export interface NotificationPreference {
+  /** A notification category, as "attendance" or "payroll". */
+  category: string;
+  label: string;
+  /** One sentence on what the category carries. */
+  description: string;
+  push: boolean;
+  inApp: boolean;
+  email: boolean;
+  /** The user cannot switch the category off. */
+  locked: boolean;
+}

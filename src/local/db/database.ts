@@ -3,7 +3,7 @@ import type { WorkLocation } from '@/domain/records/organization';
 import type { EmployeeProfile, UserAccount } from '@/domain/records/people';
 import { errors } from '@/runtime/errors';
 import { STORAGE_KEYS } from '@/runtime/storage';
-import { buildDefaultDatabase } from './default-database';
+import { buildSeedDatabase } from '@/local/seed/seed-database';
 import { DATABASE_VERSION, type LocalDatabase, type SeedBuilder } from './local-database';
 import { clone, runtime } from './runtime';
 
@@ -23,7 +23,7 @@ interface PendingChange {
   failure?: { cause: unknown };
 }
 
-let seedBuilder: SeedBuilder = buildDefaultDatabase;
+let seedBuilder: SeedBuilder = buildSeedDatabase;
 let live: LocalDatabase | null = null;
 /**
  * The text storage holds for the live document, so a failed write can put the document back as

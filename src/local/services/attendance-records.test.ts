@@ -2,7 +2,6 @@ import type { AttendanceAction } from '@/domain';
 import type { AttendanceRecord, RiskFlag, SecurityEvaluation } from '@/domain/records/attendance';
 import type { OfflineQueueItem } from '@/domain/records/offline-queue';
 import { db, mutate } from '@/local/db/database';
-import type { LocalDatabase } from '@/local/db/local-database';
 import { actionPayload, EMPLOYEE_ID, manila, startSignedInBackend, type SignedInBackend } from '@/test/local-backend';
 import {
   ACTION_HEADLINES,
@@ -469,7 +468,7 @@ describe('today’s state', () => {
       item(EMPLOYEE_ID, 'synced'),
       item(EMPLOYEE_ID, 'conflict'),
       item('emp_other', 'pending'),
-    ] as unknown as LocalDatabase['offlineQueue'];
+    ];
 
     expect(buildAttendanceState(EMPLOYEE_ID).pendingOfflineEvents).toBe(2);
   });

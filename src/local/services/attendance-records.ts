@@ -238,7 +238,7 @@ function isWaiting(item: Pick<OfflineQueueItem, 'status'>): boolean {
 }
 
 function waitingItems(employeeId: string): OfflineQueueItem[] {
-  const queue = db().offlineQueue as unknown as OfflineQueueItem[];
+  const queue = db().offlineQueue;
   return queue.filter((item) => item.employeeId === employeeId && isWaiting(item));
 }
 

@@ -13,7 +13,7 @@ beforeEach(async () => {
 });
 
 function queue(): OfflineQueueItem[] {
-  return db().offlineQueue as unknown as OfflineQueueItem[];
+  return db().offlineQueue;
 }
 
 function storedRecord(date: string) {

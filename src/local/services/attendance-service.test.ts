@@ -31,11 +31,11 @@ afterEach(() => {
 });
 
 function notifications(): NotificationRecord[] {
-  return db().notifications as unknown as NotificationRecord[];
+  return db().notifications;
 }
 
 function queue(): OfflineQueueItem[] {
-  return db().offlineQueue as unknown as OfflineQueueItem[];
+  return db().offlineQueue;
 }
 
 function attendanceEventNames(): string[] {

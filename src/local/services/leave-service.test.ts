@@ -39,7 +39,7 @@ function storedBalance(leaveTypeId = 'lt_vacation', employeeId = EMPLOYEE_ID): L
 }
 
 function notifications(): NotificationRecord[] {
-  return db().notifications as unknown as NotificationRecord[];
+  return db().notifications;
 }
 
 function leaveEvents() {

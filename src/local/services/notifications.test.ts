@@ -25,7 +25,7 @@ function request(changes: Partial<NotificationRequest> = {}): NotificationReques
 }
 
 function stored(): NotificationRecord[] {
-  return db().notifications as unknown as NotificationRecord[];
+  return db().notifications;
 }
 
 function createdEvents() {

@@ -56,7 +56,7 @@ interface Receipt {
 }
 
 function queueOf(database: LocalDatabase): OfflineQueueItem[] {
-  return database.offlineQueue as unknown as OfflineQueueItem[];
+  return database.offlineQueue;
 }
 
 function findItem(itemId: string): OfflineQueueItem | undefined {
@@ -457,7 +457,7 @@ export const offlineQueueService = {
       const { employeeId } = authService.requireSession();
       await mutate((database) => {
         const kept = queueOf(database).filter((item) => !(item.employeeId === employeeId && item.status === 'synced'));
-        database.offlineQueue = kept as unknown as LocalDatabase['offlineQueue'];
+        database.offlineQueue = kept;
       });
     });
   },
