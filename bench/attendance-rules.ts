@@ -17,6 +17,7 @@ import { toISOInstant } from '../src/domain/dates';
 import { capturedSelfie, officeLocation, registeredPhone } from '../src/test/evidence-fixtures';
 import { nightMinutesByWalk } from '../src/test/night-minute-walk';
 import { formatTable } from './lib/table';
+import { targetNote } from './lib/verdict';
 
 const MS_PER_MINUTE = 60_000;
 const MS_PER_DAY = 86_400_000;
@@ -133,8 +134,7 @@ const PAIRS: Pair[] = [
     rule: () => MULTI_DAY_SPANS.forEach(({ start, end }) => keep(nightDifferentialMinutes(start, end))),
     baselineName: 'minute walk',
     baseline: () => MULTI_DAY_SPANS.forEach(({ start, end }) => keep(nightMinutesByWalk(start, end))),
-    verdict: (rule, baseline) =>
-      `${(rule / baseline).toFixed(1)}× faster (target ≥ 20×: ${rule / baseline >= 20 ? 'met' : 'MISSED'})`,
+    verdict: (rule, baseline) => `${(rule / baseline).toFixed(1)}× faster (${targetNote(rule / baseline, '≥', 20, '×')})`,
   },
   {
     name: 'nightDifferentialMinutes (whole history)',
@@ -161,8 +161,7 @@ const PAIRS: Pair[] = [
     rule: () => EVENTS.forEach((input) => keep(evaluateAttendanceRisk(input))),
     baselineName: 'JSON.stringify of the input',
     baseline: () => EVENTS.forEach((input) => keep(JSON.stringify(input))),
-    verdict: (rule, baseline) =>
-      `${(baseline / rule).toFixed(2)}× one stringify (target ≤ 5×: ${baseline / rule <= 5 ? 'met' : 'MISSED'})`,
+    verdict: (rule, baseline) => `${(baseline / rule).toFixed(2)}× one stringify (${targetNote(baseline / rule, '≤', 5, '×')})`,
   },
 ];
 

@@ -2,18 +2,28 @@
  * Cost of the local database on a document of about 1 MB (the size of the full seed), as ratios
  * to the platform's own JSON calls on the same document measured in the same run.
  * Targets: loading and one change at most 1.5× one JSON.parse / JSON.stringify; 100 queued
- * changes at most 1.2× the time of 100 single ones.
+ * changes at most 1.2× the time of 100 single ones; writing a 3 MB document, which the key-value
+ * adapter stores in parts, at most 1.3× one JSON.stringify of it (one change of that document
+ * through the database is printed beside it).
  * Run: TZ=Asia/Manila npx tsx bench/database.ts
  */
+import { performance } from 'node:perf_hooks';
+
 import { Bench } from 'tinybench';
 
 import { clearDatabaseCache, loadDatabase, mutate } from '../src/local/db/database';
 import { buildDefaultDatabase } from '../src/local/db/default-database';
 import type { LocalDatabase } from '../src/local/db/local-database';
 import { configureMockServices } from '../src/local/db/runtime';
-import { createMemoryStore, STORAGE_KEYS } from '../src/runtime/storage';
+import { createAsyncStorageAdapter } from '../src/runtime/platform/storage-adapters';
+import { createMemoryStore, STORAGE_KEYS, writeJson } from '../src/runtime/storage';
+import { createFakeAsyncStoragePlatform } from '../src/test/platform-fakes';
+import { targetNote } from './lib/verdict';
 
 const TARGET_BYTES = 1_000_000;
+const LARGE_TARGET_BYTES = 3_000_000;
+const LARGE_ROUNDS = 200;
+const LARGE_WARMUP_ROUNDS = 20;
 const QUEUED = 100;
 
 function syntheticRecord(index: number): Record<string, unknown> {
@@ -50,11 +60,11 @@ function syntheticRecord(index: number): Record<string, unknown> {
   };
 }
 
-function syntheticDocument(): LocalDatabase {
+function syntheticDocument(targetBytes = TARGET_BYTES): LocalDatabase {
   const document = buildDefaultDatabase(new Date('2026-05-04T01:00:00.000Z'));
   const records: Record<string, unknown>[] = [];
   let bytes = JSON.stringify(document).length;
-  while (bytes < TARGET_BYTES) {
+  while (bytes < targetBytes) {
     const record = syntheticRecord(records.length);
     records.push(record);
     bytes += JSON.stringify(record).length + 1;
@@ -104,7 +114,38 @@ async function main(): Promise<void> {
     });
   await bench.run();
 
+  // The same database over the key-value adapter, on a document it must store in parts. The two
+  // are timed in turns, so a change in the machine's load reaches both alike.
+  const large = syntheticDocument(LARGE_TARGET_BYTES);
+  const largeText = JSON.stringify(large);
+  const adapter = createAsyncStorageAdapter(createFakeAsyncStoragePlatform());
+  await adapter.setItem(STORAGE_KEYS.database, largeText);
+  configureMockServices({ storage: adapter });
+  clearDatabaseCache();
+  await loadDatabase();
+  const partsStore = createAsyncStorageAdapter(createFakeAsyncStoragePlatform());
+  const largeTimes = { stringify: 0, write: 0, mutate: 0 };
+  for (let round = -LARGE_WARMUP_ROUNDS; round < LARGE_ROUNDS; round += 1) {
+    const started = performance.now();
+    sink += JSON.stringify(large).length;
+    const stringified = performance.now();
+    await writeJson(partsStore, STORAGE_KEYS.database, large);
+    const written = performance.now();
+    sink += await mutate(change);
+    const ended = performance.now();
+    if (round < 0) continue;
+    largeTimes.stringify += stringified - started;
+    largeTimes.write += written - stringified;
+    largeTimes.mutate += ended - written;
+  }
+  const largeMeans: Record<string, number> = {
+    'JSON.stringify (3 MB)': largeTimes.stringify / LARGE_ROUNDS,
+    'writeJson in parts (3 MB)': largeTimes.write / LARGE_ROUNDS,
+    'mutate (3 MB, in parts)': largeTimes.mutate / LARGE_ROUNDS,
+  };
+
   const mean = (name: string): number => {
+    if (name in largeMeans) return largeMeans[name];
     const result = bench.getTask(name)?.result;
     return result && 'latency' in result ? result.latency.mean : Number.NaN;
   };
@@ -117,18 +158,33 @@ async function main(): Promise<void> {
       mean(`mutate (${QUEUED} queued)`) / (QUEUED * mean('mutate (one)')),
       1.2,
     ],
+    [
+      'writeJson in parts (3 MB)',
+      'JSON.stringify (3 MB)',
+      mean('writeJson in parts (3 MB)') / mean('JSON.stringify (3 MB)'),
+      1.3,
+    ],
   ] as const;
 
   process.stdout.write(`document: ${(text.length / 1_000_000).toFixed(2)} MB of JSON text\n`);
-  const names = ['JSON.parse', 'loadDatabase from text', 'JSON.stringify', 'mutate (one)', `mutate (${QUEUED} queued)`];
+  process.stdout.write(`large document: ${(largeText.length / 1_000_000).toFixed(2)} MB of JSON text\n`);
+  const names = [
+    'JSON.parse',
+    'loadDatabase from text',
+    'JSON.stringify',
+    'mutate (one)',
+    `mutate (${QUEUED} queued)`,
+    'JSON.stringify (3 MB)',
+    'writeJson in parts (3 MB)',
+    'mutate (3 MB, in parts)',
+  ];
   for (const name of names) {
     process.stdout.write(`${name.padEnd(26)} ${mean(name).toFixed(3)} ms\n`);
   }
   process.stdout.write('\n');
   for (const [measured, baseline, ratio, target] of rows) {
-    const verdict = ratio <= target ? 'within target' : 'OVER TARGET';
     process.stdout.write(
-      `${measured.padEnd(24)} / ${baseline.padEnd(24)} ${ratio.toFixed(2)}× (target ≤ ${target}×, ${verdict})\n`,
+      `${measured.padEnd(24)} / ${baseline.padEnd(24)} ${ratio.toFixed(2)}× (${targetNote(ratio, '≤', target, '×')})\n`,
     );
   }
   if (sink < 0) process.stdout.write('unreachable\n');

@@ -9,6 +9,7 @@ import { Bench } from 'tinybench';
 
 import { attendanceActionSchema, leaveRequestSchema, parse } from '../src/domain/schemas';
 import { validAttachment, validAttendancePayload, validLocationEvidence } from '../src/test/schema-fixtures';
+import { targetNote } from './lib/verdict';
 
 const TARGET = 10;
 
@@ -56,7 +57,7 @@ async function main(): Promise<void> {
     const ops = opsPerSecond(name);
     const baselineOps = opsPerSecond(baseline);
     const ratio = baselineOps / ops;
-    const verdict = withTarget ? ` (target ≤ ${TARGET}×: ${ratio <= TARGET ? 'met' : 'MISSED'})` : '';
+    const verdict = withTarget ? ` (${targetNote(ratio, '≤', TARGET, '×')})` : '';
     return (
       `${name}: ${Math.round(ops).toLocaleString('en-US')} parses/s, ${(1e6 / ops).toFixed(2)} µs each; ` +
       `${baseline}: ${Math.round(baselineOps).toLocaleString('en-US')}/s → ${ratio.toFixed(2)}× the round trip${verdict}\n`

@@ -1,9 +1,15 @@
-// Browser check of the web export: every walk must render without a page or console error.
+// Browser check of the web exports: every walk must render without a page or console error.
+// Walks save a screenshot of each screen they reach to e2e/screenshots/<walk>/.
 import { existsSync } from 'node:fs';
+import { mkdir, rm } from 'node:fs/promises';
 import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { serveStatic } from './static-server.mjs';
 import { WALKS } from './walks.mjs';
+
+const SCREENSHOTS = 'e2e/screenshots';
+const MAX_SHOT_HEIGHT = 8000;
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -14,12 +20,15 @@ function chromiumPath() {
   }
 }
 
-if (!existsSync('dist/web/index.html')) {
-  process.stderr.write('dist/web is missing: run `npm run build` first.\n');
-  process.exit(1);
+for (const directory of ['dist/web', 'dist/gallery']) {
+  if (!existsSync(join(directory, 'index.html'))) {
+    process.stderr.write(`${directory} is missing: run \`npm run build\` first.\n`);
+    process.exit(1);
+  }
 }
 
-const server = await serveStatic('dist/web');
+const app = await serveStatic('dist/web');
+const gallery = await serveStatic('dist/gallery');
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -34,8 +43,28 @@ try {
     page.on('console', (message) => {
       if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
     });
+    const folder = join(SCREENSHOTS, walk.id);
+    await rm(folder, { recursive: true, force: true });
+    await mkdir(folder, { recursive: true });
+    let shots = 0;
+    // A screen scrolls inside its own scroll view, so a whole-screen shot grows the window to
+    // the tallest scroll content first; overlays are shot at the phone's own height.
+    const shot = async (name, { whole = true } = {}) => {
+      shots += 1;
+      const path = join(folder, `${String(shots).padStart(2, '0')}-${name}.png`);
+      const viewport = page.viewportSize();
+      const tallest = whole
+        ? await page.evaluate(() => Math.max(...Array.from(document.querySelectorAll('*'), (element) => element.scrollHeight)))
+        : viewport.height;
+      if (tallest > viewport.height) {
+        await page.setViewportSize({ width: viewport.width, height: Math.min(tallest, MAX_SHOT_HEIGHT) });
+        await page.waitForTimeout(100);
+      }
+      await page.screenshot({ path });
+      if (tallest > viewport.height) await page.setViewportSize(viewport);
+    };
     try {
-      await walk.run(page, server.url);
+      await walk.run(page, { appUrl: app.url, galleryUrl: gallery.url, shot });
     } catch (error) {
       problems.push(error instanceof Error ? error.message : String(error));
     }
@@ -44,12 +73,13 @@ try {
       failed += 1;
       process.stdout.write(`✗ ${walk.name}\n${problems.map((p) => `    ${p}`).join('\n')}\n`);
     } else {
-      process.stdout.write(`✓ ${walk.name}\n`);
+      process.stdout.write(`✓ ${walk.name}${shots > 0 ? ` (${shots} screenshots in ${folder})` : ''}\n`);
     }
   }
 } finally {
   await browser.close();
-  await server.close();
+  await app.close();
+  await gallery.close();
 }
 process.stdout.write(`${WALKS.length - failed} walks passed, ${failed} failed\n`);
 process.exit(failed === 0 ? 0 : 1);

@@ -1,13 +1,15 @@
 #!/usr/bin/env bash
-# Every check: the type check, every Jest suite in the organisation's zone, and the
-# zone-independent suites once more under UTC. Results land in .jest-results*.json.
+# Every check: the type check, the lint, every Jest suite (Jest sets the organisation's zone itself),
+# and the zone-independent suites once more under UTC. Ends with one line summing both Jest runs.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 rm -f .jest-results.json .jest-results-utc.json
 npx tsc --noEmit
+npm run --silent lint
 status=0
-TZ=Asia/Manila npx jest --json --outputFile=.jest-results.json "$@" || status=$?
+npx jest --json --outputFile=.jest-results.json "$@" || status=$?
 if [ "$#" -eq 0 ]; then
-  TZ=UTC npx jest --testMatch '**/*.utc.test.ts' --passWithNoTests --json --outputFile=.jest-results-utc.json || status=$?
+  npx jest --config jest.utc.config.js --passWithNoTests --json --outputFile=.jest-results-utc.json || status=$?
 fi
+node scripts/test-summary.mjs
 exit "$status"

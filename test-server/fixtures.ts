@@ -45,6 +45,29 @@ export const ACCOUNTS: readonly ServerAccount[] = Object.freeze([
     active: false,
     mustChangePassword: false,
   },
+  {
+    id: 'usr_dee',
+    email: 'dee.ramos@halvex.example',
+    password: 'Server-side 5 jeepneys',
+    employeeId: null,
+    displayName: 'Dee Ramos',
+    roles: ['employee'],
+    permissions: [],
+    active: true,
+    mustChangePassword: false,
+  },
+  {
+    // Identity providers name users like this; such ids are not storage-safe as they stand.
+    id: 'auth0|elena',
+    email: 'elena.cruz@halvex.example',
+    password: 'Server-side 4 sampaguitas',
+    employeeId: 'emp_elena',
+    displayName: 'Elena Cruz',
+    roles: ['team_leader'],
+    permissions: [],
+    active: true,
+    mustChangePassword: false,
+  },
 ]);
 
 /** The user record the server sends: never the password. */

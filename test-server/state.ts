@@ -50,6 +50,24 @@ export interface MediaRecord {
   status: 'pending' | 'uploaded' | 'ready';
 }
 
+/** One phone registered by one user; the same phone registered by two users is two records. */
+export interface DeviceRecord {
+  id: string;
+  userId: string;
+  deviceIdentifier: string;
+  deviceName: string | null;
+  model: string | null;
+  platform: string;
+  osVersion: string | null;
+  appVersion: string | null;
+  status: 'registered' | 'pending' | 'revoked';
+  registeredAt: string;
+  lastSeenAt: string;
+  /** base64url of 32 random bytes, issued for this user on this phone. */
+  signingKey: string | null;
+  pushToken: string | null;
+}
+
 export class ServerState {
   readonly sessions = new Map<string, AuthSession>();
   /** Every refresh token ever issued, to its session: a rotated one comes back only when stolen. */
@@ -67,6 +85,17 @@ export class ServerState {
     outbox: [] as { email: string; token: string; code: string }[],
     links: new Map<string, string>(),
     codes: new Map<string, string>(),
+    /** Passwords changed on this server, by user; the fixtures hold the first ones. */
+    passwords: new Map<string, string>(),
+    /** Addresses a password reset was sent to, newest last. */
+    resets: [] as string[],
+    /** The account a Google sign-in comes back as; null when Google knows nobody here. */
+    googleUserId: 'usr_ana' as string | null,
+  };
+  readonly devices = {
+    /** What a registration is answered with: approved at once, or held for HR. */
+    registration: 'registered' as 'registered' | 'pending',
+    records: [] as DeviceRecord[],
   };
   readonly media = new Map<string, MediaRecord>();
   uploadTtlSeconds = 300;

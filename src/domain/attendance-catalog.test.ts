@@ -13,8 +13,8 @@ import {
   SECURITY_DECISION_CATALOG,
   securityDecisionMeta,
   TIMESHEET_STATUS_CATALOG,
-  type CatalogEntry,
 } from './attendance-catalog';
+import type { CatalogEntry } from './catalog';
 import { expectEntriesComplete, expectFrozenTable, lucideExportNames, TONES } from '@/test/catalog-checks';
 
 const ENTRY_CATALOGS: [string, Readonly<Record<string, CatalogEntry>>][] = [

@@ -4,6 +4,7 @@ import {
   formatClock,
   formatClockWithSeconds,
   formatDateTime,
+  formatMonthYear,
   formatDayLabel,
   formatDays,
   formatFullDate,
@@ -204,6 +205,8 @@ describe('date display forms', () => {
     ['formatLongDate', formatLongDate, evening, '02 March 2026'],
     ['formatFullDate', formatFullDate, evening, 'Monday, 02 March 2026'],
     ['formatDateTime', formatDateTime, evening, '02 Mar 2026, 9:05 PM'],
+    ['formatMonthYear of a month’s first day', formatMonthYear, '2026-03-01', 'March 2026'],
+    ['formatMonthYear of the last instant of a year', formatMonthYear, '2026-12-31T23:59:59.999+08:00', 'December 2026'],
     ['formatShortDate of a calendar date uses its own day', formatShortDate, '2026-03-02', 'Mon, 02 Mar'],
     ['formatShortDate of a UTC text uses the local day', formatShortDate, '2026-03-01T16:30:00Z', 'Mon, 02 Mar'],
   ])('%s', (_name, form, input, expected) => {
@@ -216,7 +219,15 @@ describe('date display forms', () => {
     ['unreadable text', 'not a time'],
     ['an invalid date value', new Date(Number.NaN)],
   ])('show a dash for %s', (_name, input) => {
-    for (const form of [formatClock, formatClockWithSeconds, formatShortDate, formatLongDate, formatFullDate, formatDateTime]) {
+    for (const form of [
+      formatClock,
+      formatClockWithSeconds,
+      formatShortDate,
+      formatLongDate,
+      formatFullDate,
+      formatDateTime,
+      formatMonthYear,
+    ]) {
       expect(form(input)).toBe('—');
     }
   });

@@ -13,6 +13,7 @@ const SHORT_DATE_FORMAT = 'EEE, dd MMM';
 const LONG_DATE_FORMAT = 'dd MMMM yyyy';
 const FULL_DATE_FORMAT = 'EEEE, dd MMMM yyyy';
 const DATE_TIME_FORMAT = 'dd MMM yyyy, h:mm a';
+const MONTH_YEAR_FORMAT = 'MMMM yyyy';
 
 const NOTHING = '—';
 const RANGE_JOINER = ' – ';
@@ -193,6 +194,11 @@ export function formatFullDate(value: DateInput): string {
 
 export function formatDateTime(value: DateInput): string {
   return formatOr(value, DATE_TIME_FORMAT, NOTHING);
+}
+
+/** The full English month name and the year, as "March 2026", without the engine's locale data. */
+export function formatMonthYear(value: DateInput): string {
+  return formatOr(value, MONTH_YEAR_FORMAT, NOTHING);
 }
 
 function clockOfMinutes(minutes: number): string {

@@ -2,6 +2,7 @@ export * from './dates';
 export * from './geo';
 export * from './money';
 export * from './attendance-sequence';
+export * from './attendance-day';
 export * from './attendance-catalog';
 export * from './request-catalog';
 export * from './roles';

@@ -1,4 +1,5 @@
-import { ATTENDANCE_STATUS_CATALOG, type CatalogEntry } from './attendance-catalog';
+import { ATTENDANCE_STATUS_CATALOG } from './attendance-catalog';
+import type { CatalogEntry } from './catalog';
 import {
   APPROVAL_STATUS_CATALOG,
   APPROVAL_STEP_STATUS_CATALOG,

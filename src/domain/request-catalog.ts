@@ -1,4 +1,4 @@
-import { defineCatalog, defineLabelTable, lookupRow, type CatalogEntry, type Tone } from './attendance-catalog';
+import { defineCatalog, defineLabelTable, lookupRow, type CatalogEntry, type Tone } from './catalog';
 import type { RoleCode } from './roles';
 
 /** How a kind of request is named and drawn in the approvals list. */

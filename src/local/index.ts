@@ -8,7 +8,8 @@ export * from './db/scenarios';
 export * from '@/runtime/errors';
 export * from '@/runtime/storage';
 
-export { DEMO_CREDENTIALS, DEMO_PASSWORD } from './seed/accounts';
+export { DEMO_CREDENTIALS, DEMO_PASSWORD, PAYSLIP_DISCLAIMER } from './seed/seed-database';
+export { buildNotificationPreferences } from './seed/notifications';
 
 export { authService } from './services/auth-service';
 export { attendanceService } from './services/attendance-service';

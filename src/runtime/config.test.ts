@@ -1,3 +1,4 @@
+import { parse, strongPasswordSchema } from '@/domain/schemas';
 import { ConfigurationError, demoPassword, type EnvironmentSettings, loadEnvironment } from './config';
 
 const debug = { release: false };
@@ -213,8 +214,13 @@ describe('env', () => {
     'EXPO_PUBLIC_REALTIME_ENABLED',
     'EXPO_PUBLIC_UPLOAD_MAX_MB',
     'EXPO_PUBLIC_APP_VERSION',
+    'EXPO_PUBLIC_ALLOW_MOCK_IN_RELEASE',
   ];
   const saved = NAMES.map((name) => process.env[name]);
+  // Each test starts from no settings at all, whatever the shell exported.
+  beforeEach(() => {
+    for (const name of NAMES) delete process.env[name];
+  });
   // Expo's transform keeps a reference to process.env itself, so restore keys, never the object.
   afterEach(() => {
     NAMES.forEach((name, index) => {
@@ -290,5 +296,10 @@ describe('demoPassword', () => {
       if (before === undefined) delete process.env.EXPO_PUBLIC_DATA_SOURCE;
       else process.env.EXPO_PUBLIC_DATA_SOURCE = before;
     }
+  });
+
+  test('the default passes the rules for a new password', () => {
+    delete process.env.EXPO_PUBLIC_DEMO_PASSWORD;
+    expect(parse(strongPasswordSchema, demoPassword()).success).toBe(true);
   });
 });

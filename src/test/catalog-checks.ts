@@ -1,7 +1,7 @@
 // Checks every catalogue table must pass: rows filed under their codes, tones known, tables frozen, icons real.
 import { readFileSync } from 'fs';
 import { join } from 'path';
-import type { CatalogEntry } from '@/domain/attendance-catalog';
+import type { CatalogEntry } from '@/domain/catalog';
 
 export const TONES = ['brand', 'accent', 'info', 'success', 'warning', 'danger', 'neutral'];
 

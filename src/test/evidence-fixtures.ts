@@ -1,7 +1,8 @@
 // Evidence of an attendance event that passes every check: at the main office, on the registered phone, with a selfie.
 import type { DeviceEvidence, LocationEvidence, SelfieEvidence } from '@/domain/records/attendance';
+import { MAIN_OFFICE_POINT } from '@/local/seed/organization';
 
-export const OFFICE_POINT = Object.freeze({ latitude: 14.58, longitude: 121.03 });
+export const OFFICE_POINT = MAIN_OFFICE_POINT;
 
 export function officeLocation(capturedAt: string, overrides: Partial<LocationEvidence> = {}): LocationEvidence {
   return {

@@ -1,3 +1,4 @@
+import { MAIN_OFFICE_POINT } from '@/local/seed/organization';
 import type { FeedbackPlatform, ForegroundPresentation } from '@/runtime/device-feedback';
 import { createDeviceProvider, type DeviceDescription, type DevicePlatform, type PlatformNetworkState } from '@/runtime/platform/device-provider';
 import { createLocationProvider, type LocationPlatform, type PlatformPosition } from '@/runtime/platform/location-provider';
@@ -52,7 +53,7 @@ export class ScriptedCall<T> {
 
 // ---- location -------------------------------------------------------------
 
-export const DEMO_POSITION = Object.freeze({ latitude: 14.58, longitude: 121.03 });
+export const DEMO_POSITION = MAIN_OFFICE_POINT;
 
 export function permission(status: string, canAskAgain = true): PlatformPermissionResponse {
   return { status, canAskAgain };
@@ -223,24 +224,86 @@ export function createFakeMediaPlatform(script: MediaScript = {}): FakeMediaPlat
 
 // ---- stores ---------------------------------------------------------------
 
-/** AsyncStorage's shape over a map; `entries` shows what was stored. */
-export function createFakeAsyncStoragePlatform(): AsyncStoragePlatform & { entries: Map<string, string> } {
+/** Android's key-value store fails to read back one value above about 2 MB. */
+export const ANDROID_ROW_LIMIT = 2 * 1024 * 1024;
+
+export interface FakeAsyncStorageOptions {
+  /** Values longer than this are refused, as Android's store cannot read them back. */
+  maxValueLength?: number;
+}
+
+/**
+ * AsyncStorage's shape over a map; `entries` shows what was stored. A multi-set is one transaction,
+ * as on Android: a refused value leaves every pair unstored.
+ */
+export function createFakeAsyncStoragePlatform(
+  options: FakeAsyncStorageOptions = {},
+): AsyncStoragePlatform & { entries: Map<string, string> } {
   const entries = new Map<string, string>();
+  const limit = options.maxValueLength ?? Number.POSITIVE_INFINITY;
+  const refuseTooLong = (value: string) => {
+    if (value.length > limit) throw new Error('Row too big to fit into CursorWindow');
+  };
   return {
     entries,
     getItem: async (key) => entries.get(key) ?? null,
     setItem: async (key, value) => {
+      refuseTooLong(value);
       entries.set(key, value);
     },
     removeItem: async (key) => {
       entries.delete(key);
     },
     clear: async () => entries.clear(),
+    multiSet: async (pairs) => {
+      for (const [, value] of pairs) refuseTooLong(value);
+      for (const [key, value] of pairs) entries.set(key, value);
+    },
+    multiGet: async (keys) => keys.map((key) => [key, entries.get(key) ?? null] as const),
+    multiRemove: async (keys) => {
+      for (const key of keys) entries.delete(key);
+    },
   };
 }
 
+/** Refuses the names expo-secure-store refuses: empty, or with characters other than letters, digits, ".", "-", "_". */
 export function createFakeSecureStorePlatform(): SecureStorePlatform {
-  return createMemorySecureStorePlatform();
+  const inner = createMemorySecureStorePlatform();
+  const check = (key: string) => {
+    if (!/^[\w.-]+$/.test(key)) throw new Error('Invalid key provided to SecureStore.');
+  };
+  return {
+    getItemAsync: async (key) => {
+      check(key);
+      return inner.getItemAsync(key);
+    },
+    setItemAsync: async (key, value, options) => {
+      check(key);
+      return inner.setItemAsync(key, value, options);
+    },
+    deleteItemAsync: async (key) => {
+      check(key);
+      return inner.deleteItemAsync(key);
+    },
+  };
+}
+
+export type SecureStoreOperation = 'getItemAsync' | 'setItemAsync' | 'deleteItemAsync';
+
+/** The strict fake secure store with every call counted; an operation named in `failing` rejects. */
+export function createControlledSecureStorePlatform() {
+  const inner = createFakeSecureStorePlatform();
+  const failing = new Set<SecureStoreOperation>();
+  const guard =
+    <A extends unknown[], R>(operation: SecureStoreOperation, run: (...args: A) => Promise<R>) =>
+    (...args: A) =>
+      failing.has(operation) ? Promise.reject(new Error('keystore locked')) : run(...args);
+  return {
+    failing,
+    getItemAsync: jest.fn(guard('getItemAsync', inner.getItemAsync)),
+    setItemAsync: jest.fn(guard('setItemAsync', inner.setItemAsync)),
+    deleteItemAsync: jest.fn(guard('deleteItemAsync', inner.deleteItemAsync)),
+  } satisfies SecureStorePlatform & { failing: Set<SecureStoreOperation> };
 }
 
 // ---- providers for the local back end ---------------------------------------

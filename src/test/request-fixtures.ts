@@ -2,7 +2,7 @@
 import { buildLeaveDays, countLeaveDays } from '@/domain';
 import type { LeaveBalance, LeaveRequest, OvertimeRequest } from '@/domain/records/requests';
 import { LEAVE_TYPES } from '@/local/seed/leave-types';
-import { EMPLOYEE_ID, manila, MANAGER_ID } from './attendance-backend';
+import { EMPLOYEE_ID, manila, MANAGER_ID } from './local-backend';
 
 const MANAGER_NAME = 'Rafael Villanueva';
 const FILED_AT = manila('2026-04-27T10:00');

@@ -1,27 +1,10 @@
-// A small whole document and a local back end over in-memory stores, a fixed clock and zero latency.
+// The full seeded test document (reference tables, people, schedules and attendance history: over a
+// megabyte of JSON) and a local back end over in-memory stores, a fixed clock and zero latency.
 import { clearDatabaseCache, loadDatabase, setSeedBuilder } from '@/local/db/database';
 import { buildDefaultDatabase } from '@/local/db/default-database';
-import type { LocalDatabase } from '@/local/db/local-database';
-import { clone, configureMockServices, runtime } from '@/local/db/runtime';
-import { buildDevices, buildUsers } from '@/local/seed/accounts';
-import { buildAttendanceRecords, DEMO_ACCOUNT_EMPLOYEE_IDS } from '@/local/seed/attendance-history';
-import { buildEmployees } from '@/local/seed/employees';
-import { buildHolidays } from '@/local/seed/holidays';
-import { LEAVE_TYPES } from '@/local/seed/leave-types';
-import {
-  ATTENDANCE_POLICY,
-  COMPANY,
-  COST_CENTERS,
-  DEPARTMENTS,
-  JOB_LEVELS,
-  ORGANIZATION,
-  POSITIONS,
-  TEAMS,
-  WORK_LOCATIONS,
-} from '@/local/seed/organization';
-import { buildScheduleAssignments } from '@/local/seed/schedules';
-import { buildScriptedDates } from '@/local/seed/scripted-dates';
-import { SHIFTS } from '@/local/seed/shifts';
+import type { LocalDatabase, SeedBuilder } from '@/local/db/local-database';
+import { configureMockServices, runtime } from '@/local/db/runtime';
+import { buildSeedFoundation, copyReferenceTables } from '@/local/seed/seed-database';
 import { createMockEventBus, type MockEventBus } from '@/runtime/events';
 import { createMemoryStore, type KeyValueStore, STORAGE_KEYS } from '@/runtime/storage';
 import { createFixedClock, type FixedClock } from './fixed-clock';
@@ -29,38 +12,21 @@ import { createFixedClock, type FixedClock } from './fixed-clock';
 /** Monday 4 May 2026, 09:00 in Manila. */
 export const TEST_NOW = '2026-05-04T01:00:00.000Z';
 
-/** The one place that builds the fixture document. */
+/**
+ * The one place that builds the fixture document: the seed's people, calendar and attendance on the
+ * smallest document, so requests, payroll, content and the inbox start empty and counters at 0.
+ */
 function buildFixtureDocument(now: Date): LocalDatabase {
-  const year = now.getFullYear();
-  const holidays = [...buildHolidays(year - 1), ...buildHolidays(year), ...buildHolidays(year + 1)];
-  const employees = buildEmployees(now);
-  const assignments = buildScheduleAssignments(employees, holidays, now);
-  // The reference tables are frozen and shared; the document gets its own copies.
+  const { holidays, users, employees, devices, scheduleAssignments, attendanceRecords } = buildSeedFoundation(now);
   return {
     ...buildDefaultDatabase(now),
-    organization: clone(ORGANIZATION),
-    company: clone(COMPANY),
-    departments: clone([...DEPARTMENTS]),
-    teams: clone([...TEAMS]),
-    positions: clone([...POSITIONS]),
-    jobLevels: clone([...JOB_LEVELS]),
-    workLocations: clone([...WORK_LOCATIONS]),
-    costCenters: clone([...COST_CENTERS]),
-    attendancePolicy: clone(ATTENDANCE_POLICY),
+    ...copyReferenceTables(),
     holidays,
-    users: buildUsers(now),
+    users,
     employees,
-    devices: buildDevices(now),
-    shifts: clone([...SHIFTS]),
-    scheduleAssignments: assignments,
-    attendanceRecords: buildAttendanceRecords({
-      employees,
-      assignments,
-      now,
-      scripted: buildScriptedDates(now, holidays),
-      fullHistoryEmployeeIds: DEMO_ACCOUNT_EMPLOYEE_IDS,
-    }),
-    leaveTypes: clone([...LEAVE_TYPES]),
+    devices,
+    scheduleAssignments,
+    attendanceRecords,
   };
 }
 
@@ -78,6 +44,10 @@ export interface TestBackendOptions {
   database?: LocalDatabase;
   /** Load the database before returning (default true). */
   load?: boolean;
+  /** Builds the fresh documents of a first load from an empty store and of a reset (default the small document). */
+  seedBuilder?: SeedBuilder;
+  /** The store the back end runs on (default a fresh memory store). */
+  storage?: KeyValueStore;
 }
 
 export interface TestBackend {
@@ -93,9 +63,8 @@ export interface TestBackend {
 /** Points the runtime at fresh memory stores and forgets any live document. */
 export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
   const clock = createFixedClock(options.now ?? TEST_NOW);
-  const storage = createMemoryStore(
-    options.database ? { [STORAGE_KEYS.database]: JSON.stringify(options.database) } : {},
-  );
+  const storage = options.storage ?? createMemoryStore();
+  if (options.database) await storage.setItem(STORAGE_KEYS.database, JSON.stringify(options.database));
   const secureStorage = createMemoryStore();
   const events = createMockEventBus({ now: clock.now });
   configureMockServices({
@@ -107,7 +76,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   });
   runtime.resetSimulation();
   runtime.setConnectivity('online');
-  setSeedBuilder((now) => makeTestDatabase(now));
+  setSeedBuilder(options.seedBuilder ?? ((now) => makeTestDatabase(now)));
   clearDatabaseCache();
   if (options.load ?? true) await loadDatabase();
   return {

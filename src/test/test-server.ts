@@ -2,6 +2,7 @@
 import { ACCOUNTS } from '../../test-server/fixtures';
 
 export { startTestServer, type CallRecord, type Fault, type TestServer } from '../../test-server/server';
+export { checkEventSignature } from '../../test-server/signature';
 
 /** Resolves once the server has logged `count` calls: lets a test act while a request hangs. */
 export async function waitForCalls(server: { calls: readonly unknown[] }, count: number): Promise<void> {

@@ -33,6 +33,20 @@ function accountOf(userId: string | null): ServerAccount {
   return account;
 }
 
+/** The password as it stands on this server: changed here, or the fixture's. */
+function passwordOf(state: ServerState, account: ServerAccount): string {
+  return state.auth.passwords.get(account.id) ?? account.password;
+}
+
+// Where Google may send the browser back: the app's own scheme and development hosts.
+const ALLOWED_REDIRECTS = [/^zezivadi:\/\//, /^exp(\+zezivadi)?:\/\//, /^https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?\//];
+
+function redirectTo(target: string, params: Record<string, string>): Answer {
+  const url = new URL(target);
+  for (const [name, value] of Object.entries(params)) url.searchParams.set(name, value);
+  return { status: 302, headers: { location: url.toString() }, empty: true };
+}
+
 function ensureActive(account: ServerAccount) {
   if (!account.active) throw new Refusal(403, 'ACCOUNT_INACTIVE', 'This account is not active. Ask HR to reactivate it.');
 }
@@ -82,7 +96,7 @@ export const authRoutes: Route[] = [
       const password = text(body, 'password');
       text(body, 'client');
       const account = ACCOUNTS.find((candidate) => candidate.email === email);
-      if (!account || account.password !== password) {
+      if (!account || passwordOf(state, account) !== password) {
         throw new Refusal(401, 'INVALID_CREDENTIALS', 'The email or password is incorrect.');
       }
       ensureActive(account);
@@ -187,6 +201,61 @@ export const authRoutes: Route[] = [
     handle: ({ userId }) => {
       const account = accountOf(userId);
       return { data: { user: publicUser(account), roles: account.roles, permissions: account.permissions } };
+    },
+  },
+  {
+    method: 'POST',
+    pattern: '/api/v1/auth/change-password',
+    handle: ({ body, state, userId }) => {
+      const account = accountOf(userId);
+      const current = text(body, 'currentPassword');
+      const next = text(body, 'newPassword');
+      if (current !== passwordOf(state, account)) {
+        throw new Refusal(400, 'INVALID_CURRENT_PASSWORD', 'The current password is incorrect.', {
+          issues: [{ path: 'currentPassword', message: 'The current password is incorrect.' }],
+        });
+      }
+      if (next.length < 12 || next === current) {
+        throw new Refusal(400, 'VALIDATION_FAILED', 'Check the highlighted fields.', {
+          issues: [{ path: 'newPassword', message: 'Use at least 12 characters, different from the current password.' }],
+        });
+      }
+      state.auth.passwords.set(account.id, next);
+      return { data: { changed: true } };
+    },
+  },
+  {
+    method: 'POST',
+    pattern: '/api/v1/auth/forgot-password',
+    anonymous: true,
+    handle: ({ body, state }) => {
+      const email = text(body, 'email').toLowerCase();
+      if (ACCOUNTS.some((candidate) => candidate.email === email && candidate.active)) state.auth.resets.push(email);
+      // The same sentence for every address, so it tells nobody who works here.
+      return {
+        status: 202,
+        data: { message: 'If an account uses that address, we have sent instructions to reset its password.' },
+      };
+    },
+  },
+  {
+    method: 'GET',
+    pattern: '/api/v1/auth/google/start',
+    anonymous: true,
+    handle: ({ query, state }) => {
+      const redirect = query.get('redirect') ?? '';
+      if (!ALLOWED_REDIRECTS.some((allowed) => allowed.test(redirect))) {
+        throw new Refusal(400, 'REDIRECT_NOT_ALLOWED', 'That address may not receive a sign-in.');
+      }
+      if (query.get('client') !== 'mobile') throw new Refusal(400, 'VALIDATION_FAILED', 'Name the client.');
+      // Google's own pages are skipped: the browser comes straight back with the outcome.
+      if (!state.auth.google) return redirectTo(redirect, { error: 'google_sign_in_disabled' });
+      const account = ACCOUNTS.find((candidate) => candidate.id === state.auth.googleUserId);
+      if (!account) return redirectTo(redirect, { error: 'account_not_found' });
+      if (!account.active) return redirectTo(redirect, { error: 'account_inactive' });
+      const code = state.randomToken('code');
+      state.auth.codes.set(code, account.id);
+      return redirectTo(redirect, { code });
     },
   },
 ];

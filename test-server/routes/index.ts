@@ -1,9 +1,17 @@
 // The route table: each area adds its own module here.
 import type { Route } from '../types';
 import { authRoutes } from './auth';
+import { deviceRoutes } from './devices';
 import { echoRoutes } from './echo';
 import { mediaRoutes } from './media';
 import { payRoutes } from './pay';
 import { requestRoutes } from './requests';
 
-export const ROUTES: readonly Route[] = [...echoRoutes, ...authRoutes, ...mediaRoutes, ...requestRoutes, ...payRoutes];
+export const ROUTES: readonly Route[] = [
+  ...echoRoutes,
+  ...authRoutes,
+  ...mediaRoutes,
+  ...deviceRoutes,
+  ...requestRoutes,
+  ...payRoutes,
+];

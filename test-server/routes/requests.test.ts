@@ -1,26 +1,5 @@
-import http from 'node:http';
-
+import { call } from '../call';
 import { startTestServer, type TestServer } from '../server';
-
-interface Reply {
-  status: number;
-  body: any;
-}
-
-function call(server: TestServer, method: string, path: string, headers: Record<string, string>, body?: unknown): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(`${server.baseUrl}${path}`, { method, headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: response.statusCode ?? 0, body: text === '' ? null : JSON.parse(text) });
-      });
-    });
-    request.on('error', reject);
-    request.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
 
 let server: TestServer;
 let headers: Record<string, string>;

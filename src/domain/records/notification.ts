@@ -1,5 +1,5 @@
 // An in-app notification, as the local writer stores it and the inbox shows it.
-import type { Tone } from '../attendance-catalog';
+import type { Tone } from '../catalog';
 
 export type NotificationPriority = 'normal' | 'high';
 
@@ -40,4 +40,18 @@ export interface NotificationRequest {
   deepLink?: string | null;
   dedupeKey: string;
   metadata?: Record<string, unknown>;
+}
+
+/** One category's delivery switches; each account keeps its own list. */
+export interface NotificationPreference {
+  /** A notification category, as "attendance" or "payroll". */
+  category: string;
+  label: string;
+  /** One sentence on what the category carries. */
+  description: string;
+  push: boolean;
+  inApp: boolean;
+  email: boolean;
+  /** The user cannot switch the category off. */
+  locked: boolean;
 }

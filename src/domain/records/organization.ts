@@ -1,5 +1,5 @@
 // Reference records of the employer: organisation, structure, places, rules, shifts, leave and holidays.
-import type { Tone } from '../attendance-catalog';
+import type { Tone } from '../catalog';
 
 export interface Organization {
   id: string;

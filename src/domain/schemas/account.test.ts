@@ -13,9 +13,9 @@ const DEVICE_NAME = 'Give this device a name you will recognise, for example “
 
 describe('signInSchema', () => {
   test('fills rememberDevice with true, trims the identifier, keeps the password and drops the rest', () => {
-    expect(parsedOf(signInSchema, { identifier: ' emp_demo_employee ', password: ' Trial42# ', otp: '1' })).toEqual({
+    expect(parsedOf(signInSchema, { identifier: ' emp_demo_employee ', password: ' Lantern5# ', otp: '1' })).toEqual({
       identifier: 'emp_demo_employee',
-      password: ' Trial42# ',
+      password: ' Lantern5# ',
       rememberDevice: true,
     });
   });
@@ -62,7 +62,7 @@ describe('verificationCodeSchema', () => {
 });
 
 describe('changePasswordSchema', () => {
-  const valid = { currentPassword: 'Trial42#', newPassword: 'Harbor7!sun', confirmPassword: 'Harbor7!sun' };
+  const valid = { currentPassword: 'Lantern5#', newPassword: 'Harbor7!sun', confirmPassword: 'Harbor7!sun' };
 
   test('a valid change passes unchanged', () => {
     expect(parsedOf(changePasswordSchema, valid)).toEqual(valid);
@@ -70,7 +70,7 @@ describe('changePasswordSchema', () => {
 
   test('a new password equal to the current one, with a different confirmation, breaks both cross rules in order', () => {
     expect(
-      issuesOf(changePasswordSchema, { currentPassword: 'Trial42#', newPassword: 'Trial42#', confirmPassword: 'Trial42' }),
+      issuesOf(changePasswordSchema, { currentPassword: 'Lantern5#', newPassword: 'Lantern5#', confirmPassword: 'Lantern5' }),
     ).toEqual([
       ['confirmPassword', 'The two passwords do not match.'],
       ['newPassword', 'Your new password needs to be different from your current one.'],

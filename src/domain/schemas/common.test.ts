@@ -155,7 +155,7 @@ describe('identifier, password and reason rules', () => {
 
   test.each([
     ['an identifier is trimmed', employeeIdentifierSchema, '  EMP-0001 ', 'EMP-0001'],
-    ['a password keeps its blanks', passwordSchema, ' Trial42# ', ' Trial42# '],
+    ['a password keeps its blanks', passwordSchema, ' Lantern5# ', ' Lantern5# '],
     ['a reason of exactly 500 characters after trimming', reasonSchema, ` ${'a'.repeat(500)} `, 'a'.repeat(500)],
     ['a note is trimmed', optionalNoteSchema, '  see you  ', 'see you'],
     ['an empty note gives null', optionalNoteSchema, '   ', null],
@@ -188,7 +188,7 @@ describe('strongPasswordSchema', () => {
   test.each([
     ['a space as the only symbol', 'Trial 42x'],
     ['an accented letter as the only symbol', 'Trialé42x'],
-    ['the demonstration password', 'Trial42#'],
+    ['a capital, small letters, digits and a symbol', 'Lantern5#'],
   ])('%s passes', (_name, value) => {
     expect(parsedOf(strongPasswordSchema, value)).toBe(value);
   });

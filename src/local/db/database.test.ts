@@ -357,25 +357,85 @@ describe('mutate', () => {
     expect(recording.log).toEqual([]);
   });
 
-  test('a failed write does not fail the change, which stays in memory for the next write', async () => {
+  test.each([1, 3])(
+    'a failed write under %i queued changes fails each of them and puts the live document back as stored',
+    async (queued) => {
+      const backend = await startTestBackend();
+      const before = await backend.storedDatabase();
+      runtime.setSimulation({ storageFailure: true });
+
+      const outcomes = await Promise.allSettled(
+        Array.from({ length: queued }, (_, index) =>
+          mutate((database) => {
+            database.sequences[`failed_${index}`] = index + 1;
+            return index;
+          }),
+        ),
+      );
+
+      for (const outcome of outcomes) {
+        expect(outcome.status).toBe('rejected');
+        const reason = (outcome as PromiseRejectedResult).reason;
+        expect(isVaviraRuZovod(reason) && reason.code).toBe('storage_failure');
+      }
+      expect(db()).toEqual(before);
+      expect(db()).toEqual(await backend.storedDatabase());
+
+      runtime.setSimulation({ storageFailure: false });
+      await expect(
+        mutate((database) => {
+          database.sequences.kept = 1;
+          return 'kept';
+        }),
+      ).resolves.toBe('kept');
+      expect((await backend.storedDatabase())?.sequences).toEqual({ ...before?.sequences, kept: 1 });
+      expect(db()).toEqual(await backend.storedDatabase());
+    },
+  );
+
+  test('a change made while a write is failing is undone with it and fails too', async () => {
+    const backend = await startTestBackend();
+    const storedBefore = await backend.storedDatabase();
+    let failWrite: (() => void) | null = null;
+    configureMockServices({
+      storage: {
+        ...backend.storage,
+        setItem: () => new Promise<void>((_, reject) => (failWrite = () => reject(new Error('disk full')))),
+      },
+    });
+
+    const first = mutate((database) => {
+      database.preferences.language = 'fil';
+    });
+    for (let turn = 0; failWrite === null && turn < 50; turn += 1) await Promise.resolve();
+    // The first write is under way: this change is not in its text, but the undo removes it.
+    const second = mutate((database) => {
+      database.preferences.appearance = 'dark';
+    });
+    configureMockServices({ storage: backend.storage });
+    (failWrite as unknown as () => void)();
+
+    await expect(first).rejects.toMatchObject({ code: 'storage_failure' });
+    await expect(second).rejects.toMatchObject({ code: 'storage_failure' });
+    expect(db()).toEqual(storedBefore);
+    expect(await backend.storedDatabase()).toEqual(storedBefore);
+  });
+
+  test('a failed write keeps no reference to the document it undid: later changes land on the live one', async () => {
     const backend = await startTestBackend();
     runtime.setSimulation({ storageFailure: true });
-
-    await expect(
-      mutate((database) => {
-        database.preferences.largerText = true;
-        return 1;
-      }),
-    ).resolves.toBe(1);
-    expect(db().preferences.largerText).toBe(true);
-    expect((await backend.storedDatabase())?.preferences.largerText).toBe(false);
-
+    const undone = db();
+    await expect(mutate((database) => database.preferences.largerText = true)).rejects.toMatchObject({
+      code: 'storage_failure',
+    });
     runtime.setSimulation({ storageFailure: false });
+
     await mutate((database) => {
       database.preferences.reduceMotion = true;
     });
 
-    expect((await backend.storedDatabase())?.preferences).toMatchObject({ largerText: true, reduceMotion: true });
+    expect(db()).not.toBe(undone);
+    expect((await backend.storedDatabase())?.preferences).toMatchObject({ largerText: false, reduceMotion: true });
   });
 
   test('writes land in the order they were queued, each after the one before has finished', async () => {

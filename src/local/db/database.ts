@@ -2,8 +2,8 @@
 import type { WorkLocation } from '@/domain/records/organization';
 import type { EmployeeProfile, UserAccount } from '@/domain/records/people';
 import { errors } from '@/runtime/errors';
-import { STORAGE_KEYS, writeJson } from '@/runtime/storage';
-import { buildDefaultDatabase } from './default-database';
+import { STORAGE_KEYS } from '@/runtime/storage';
+import { buildSeedDatabase } from '@/local/seed/seed-database';
 import { DATABASE_VERSION, type LocalDatabase, type SeedBuilder } from './local-database';
 import { clone, runtime } from './runtime';
 
@@ -17,8 +17,23 @@ type WriteOutcome = { ok: true } | { ok: false; failure: unknown };
 
 const WRITE_OK: WriteOutcome = Object.freeze({ ok: true });
 
-let seedBuilder: SeedBuilder = buildDefaultDatabase;
+/** One change made by `mutate`: it learns whether the write that carried it reached storage. */
+interface PendingChange {
+  document: LocalDatabase;
+  failure?: { cause: unknown };
+}
+
+let seedBuilder: SeedBuilder = buildSeedDatabase;
 let live: LocalDatabase | null = null;
+/**
+ * The text storage holds for the live document, so a failed write can put the document back as
+ * stored without a second serialisation per successful write.
+ */
+let storedText: string | null = null;
+/** Changes applied by `mutate` that no write has carried yet. */
+let unsavedChanges: PendingChange[] = [];
+/** Documents a failed write replaced by the stored text: their queued writes must not land. */
+const undoneDocuments = new WeakSet<LocalDatabase>();
 let loading: Promise<LocalDatabase> | null = null;
 // Never rejects, so one failed write cannot stop the ones queued after it.
 let writeChain: Promise<unknown> = Promise.resolve();
@@ -58,13 +73,13 @@ async function loadOrSeed(): Promise<LocalDatabase> {
   const stored = readCurrentDocument(text);
   if (stored) {
     live = stored;
+    storedText = text;
     return stored;
   }
   if (text) await keepUnreadableText(text);
   if (live) return live;
-  const seed = seedBuilder(runtime.now());
-  live = seed;
-  await queueWrite(seed);
+  const seed = installSeed();
+  await queueWrite(seed, true);
   // A reset during the seed's write replaced the live document; give that one.
   return live ?? seed;
 }
@@ -90,31 +105,73 @@ async function keepUnreadableText(text: string): Promise<void> {
   }
 }
 
-function queueWrite(document: LocalDatabase): Promise<WriteOutcome> {
-  const write = writeChain.then(() => storeDocument(document));
+function installSeed(): LocalDatabase {
+  const seed = seedBuilder(runtime.now());
+  live = seed;
+  storedText = null;
+  return seed;
+}
+
+/** `seeding`: the write of a fresh seed, which becomes what a later failure returns to even when it fails. */
+function queueWrite(document: LocalDatabase, seeding = false): Promise<WriteOutcome> {
+  const write = writeChain.then(() => storeDocument(document, seeding));
   writeChain = write;
   return write;
 }
 
-async function storeDocument(document: LocalDatabase): Promise<WriteOutcome> {
+/** Takes out of the unsaved list, and gives, the changes made to that document. */
+function takeUnsaved(document: LocalDatabase): PendingChange[] {
+  const taken = unsavedChanges.filter((change) => change.document === document);
+  if (taken.length > 0) unsavedChanges = unsavedChanges.filter((change) => change.document !== document);
+  return taken;
+}
+
+async function storeDocument(document: LocalDatabase, seeding: boolean): Promise<WriteOutcome> {
+  // Serialised when the write runs, so it carries every change made up to then.
+  const carried = takeUnsaved(document);
+  if (undoneDocuments.has(document)) return { ok: false, failure: errors.storage() };
+  let text: string | undefined;
   try {
-    // Serialised when the write runs, so it carries every change made up to then.
-    await writeJson(runtime.storage, STORAGE_KEYS.database, document);
-    return WRITE_OK;
+    text = JSON.stringify(document);
+    await runtime.storage.setItem(STORAGE_KEYS.database, text);
   } catch (failure) {
-    return { ok: false, failure };
+    const error = errors.storage(failure);
+    for (const change of carried) change.failure = { cause: error };
+    if (document === live) {
+      if (seeding) storedText = text ?? null;
+      rollBack(document, error);
+    }
+    return { ok: false, failure: error };
   }
+  if (document === live) storedText = text;
+  return WRITE_OK;
 }
 
 /**
- * Applies a synchronous change to the live document and waits for its write. A failed write is
- * swallowed: the change stays in memory and the next successful write stores it.
+ * What the app shows must be what is stored: the live document goes back to the last stored text.
+ * That also undoes the changes made while the failed write ran, so their own writes fail as well.
+ */
+function rollBack(document: LocalDatabase, error: unknown): void {
+  for (const change of takeUnsaved(document)) change.failure = { cause: error };
+  // A fresh seed that never reached storage stays the app's start.
+  if (storedText === null) return;
+  undoneDocuments.add(document);
+  live = JSON.parse(storedText) as LocalDatabase;
+}
+
+/**
+ * Applies a synchronous change to the live document and waits for the write that carries it.
+ * When that write fails, the live document goes back to what storage holds and `storage_failure`
+ * is raised, also for every other change the failed write carried.
  */
 export async function mutate<T>(change: (database: LocalDatabase) => T): Promise<T> {
   const document = db();
   // A change that raises queues nothing; it must check before it changes anything.
   const result = change(document);
+  const pending: PendingChange = { document };
+  unsavedChanges.push(pending);
   await queueWrite(document);
+  if (pending.failure) throw errors.storage(pending.failure.cause);
   return result;
 }
 
@@ -152,9 +209,8 @@ export function directReports(managerId: string): EmployeeProfile[] {
 
 /** Queued after every earlier write, so an older document cannot land over the new seed. */
 export async function resetDatabase(): Promise<LocalDatabase> {
-  const seed = seedBuilder(runtime.now());
-  live = seed;
-  const outcome = await queueWrite(seed);
+  const seed = installSeed();
+  const outcome = await queueWrite(seed, true);
   if (!outcome.ok) throw errors.storage(outcome.failure);
   return seed;
 }
@@ -166,4 +222,5 @@ export function snapshotDatabase(): LocalDatabase {
 /** The next load reads storage again. */
 export function clearDatabaseCache(): void {
   live = null;
+  storedText = null;
 }

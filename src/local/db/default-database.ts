@@ -1,5 +1,6 @@
-// The smallest whole document: used until the demonstration seed builder is installed.
+// The smallest whole document: the base of the small test document and of the database benchmark.
 import { toISODate, toISOInstant } from '@/domain/dates';
+import { buildAppPreferences } from '@/local/seed/app-preferences';
 
 import { DATABASE_VERSION, type LocalDatabase } from './local-database';
 
@@ -90,16 +91,7 @@ export function buildDefaultDatabase(now: Date): LocalDatabase {
     acknowledgements: [],
     notifications: [],
     notificationPreferences: {},
-    preferences: {
-      language: 'en',
-      appearance: 'light',
-      reduceMotion: false,
-      largerText: false,
-      hapticFeedback: true,
-      showAttendanceTips: true,
-      attendancePrivacyAcknowledged: false,
-      onboardingCompleted: false,
-    },
+    preferences: buildAppPreferences(),
     sequences: {},
   };
 }

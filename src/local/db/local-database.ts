@@ -1,6 +1,8 @@
 // The whole document of the local back end, stored as one JSON text.
 import type { AttendanceRecord } from '@/domain/records/attendance';
 import type { Announcement, CompanyEvent, EmployeeDocument, PolicyDocument } from '@/domain/records/content';
+import type { NotificationPreference, NotificationRecord } from '@/domain/records/notification';
+import type { OfflineQueueItem } from '@/domain/records/offline-queue';
 import type {
   AttendancePolicy,
   Company,
@@ -15,7 +17,9 @@ import type {
   Team,
   WorkLocation,
 } from '@/domain/records/organization';
+import type { Payslip, PayrollPeriod } from '@/domain/records/payroll';
 import type { DeviceRegistration, EmployeeProfile, ProfileUpdateRequest, UserAccount } from '@/domain/records/people';
+import type { AppPreferences } from '@/domain/records/preferences';
 import type {
   AttendanceCorrection,
   LeaveBalance,
@@ -28,9 +32,6 @@ import type { PolicyAcknowledgement } from './service-records';
 
 /** A stored document of another layout version is discarded, never migrated. */
 export const DATABASE_VERSION = 1;
-
-/** Stands in for a record type that its own module does not define yet. */
-export type UntypedRecord = Record<string, unknown>;
 
 export interface LocalDatabase {
   version: number;
@@ -54,24 +55,24 @@ export interface LocalDatabase {
   scheduleChangeRequests: ScheduleChangeRequest[];
   attendanceRecords: AttendanceRecord[];
   attendanceCorrections: AttendanceCorrection[];
-  offlineQueue: UntypedRecord[];
+  offlineQueue: OfflineQueueItem[];
   leaveTypes: LeaveType[];
   /** Keyed by employee id: that employee's balances, one per leave type; no entry, no balances. */
   leaveBalances: Record<string, LeaveBalance[]>;
   leaveRequests: LeaveRequest[];
   overtimeRequests: OvertimeRequest[];
-  payrollPeriods: UntypedRecord[];
-  payslips: UntypedRecord[];
+  payrollPeriods: PayrollPeriod[];
+  payslips: Payslip[];
   announcements: Announcement[];
   companyEvents: CompanyEvent[];
   policies: PolicyDocument[];
   documents: EmployeeDocument[];
   acknowledgements: PolicyAcknowledgement[];
-  notifications: UntypedRecord[];
+  notifications: NotificationRecord[];
   /** Keyed by employee id: that employee's own notification preference list. */
-  notificationPreferences: Record<string, UntypedRecord[]>;
+  notificationPreferences: Record<string, NotificationPreference[]>;
   /** The installation's display and onboarding preferences, one record for every account. */
-  preferences: UntypedRecord;
+  preferences: AppPreferences;
   /** Counter name to the last number handed out; an absent counter counts from 0. */
   sequences: Record<string, number>;
 }

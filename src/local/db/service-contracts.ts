@@ -1,23 +1,29 @@
 // The operations of the local payroll, content, inbox, manager, settings, realtime and simulation services.
+import type { Announcement, CompanyEvent, PolicyDocument } from '@/domain/records/content';
+import type { NotificationPreference, NotificationRecord } from '@/domain/records/notification';
 import type { AttendancePolicy, Organization } from '@/domain/records/organization';
+import type { Payslip, PayrollPeriod } from '@/domain/records/payroll';
+import type { AppPreferences } from '@/domain/records/preferences';
 import type { DomainEvent, DomainEventListener, EventName } from '@/runtime/events';
-import type { UntypedRecord } from './local-database';
 import type { ApprovalItem, ApprovalType } from './service-records';
 import type { SimulationState } from './simulation-state';
 
+/** Stands in for a summary record that its service defines. */
+type ServiceSummary = Record<string, unknown>;
+
 export interface PayrollService {
   /** Latest period start first; offline, no session. */
-  listPeriods(): Promise<UntypedRecord[]>;
-  getCurrentSummary(): Promise<UntypedRecord>;
-  getCompensationSummary(): Promise<UntypedRecord>;
+  listPeriods(): Promise<PayrollPeriod[]>;
+  getCurrentSummary(): Promise<ServiceSummary>;
+  getCompensationSummary(): Promise<ServiceSummary>;
 }
 
 export interface PayslipService {
   /** Latest pay date first, as summaries. */
-  list(): Promise<UntypedRecord[]>;
-  getById(payslipId: string): Promise<UntypedRecord>;
-  getLatest(): Promise<UntypedRecord | null>;
-  acknowledge(payslipId: string): Promise<UntypedRecord>;
+  list(): Promise<ServiceSummary[]>;
+  getById(payslipId: string): Promise<Payslip>;
+  getLatest(): Promise<Payslip | null>;
+  acknowledge(payslipId: string): Promise<Payslip>;
   readonly disclaimer: string;
 }
 
@@ -29,22 +35,22 @@ export interface AnnouncementFilter {
 }
 
 export interface AnnouncementService {
-  list(filter?: AnnouncementFilter): Promise<UntypedRecord[]>;
-  getById(announcementId: string): Promise<UntypedRecord>;
-  markRead(announcementId: string): Promise<UntypedRecord>;
-  acknowledge(announcementId: string): Promise<UntypedRecord>;
+  list(filter?: AnnouncementFilter): Promise<Announcement[]>;
+  getById(announcementId: string): Promise<Announcement>;
+  markRead(announcementId: string): Promise<Announcement>;
+  acknowledge(announcementId: string): Promise<Announcement>;
   /** Outside the service gate; one count for every account on the device. */
   unreadCount(): Promise<number>;
-  listEvents(): Promise<UntypedRecord[]>;
+  listEvents(): Promise<CompanyEvent[]>;
 }
 
 export interface DocumentService {
-  listPolicies(): Promise<UntypedRecord[]>;
-  getPolicy(policyId: string): Promise<UntypedRecord>;
-  acknowledgePolicy(policyId: string): Promise<UntypedRecord>;
-  pendingAcknowledgements(): Promise<UntypedRecord[]>;
+  listPolicies(): Promise<PolicyDocument[]>;
+  getPolicy(policyId: string): Promise<PolicyDocument>;
+  acknowledgePolicy(policyId: string): Promise<ServiceSummary>;
+  pendingAcknowledgements(): Promise<PolicyDocument[]>;
   /** 45 days when absent; fewest days remaining first. */
-  expiringDocuments(withinDays?: number): Promise<UntypedRecord[]>;
+  expiringDocuments(withinDays?: number): Promise<ServiceSummary[]>;
 }
 
 export interface NotificationFilter {
@@ -59,14 +65,14 @@ export interface NotificationChannelSwitches {
 }
 
 export interface NotificationService {
-  list(filter?: NotificationFilter): Promise<UntypedRecord[]>;
+  list(filter?: NotificationFilter): Promise<NotificationRecord[]>;
   /** Outside the service gate; 0 without a session. */
   unreadCount(): Promise<number>;
-  markRead(notificationId: string): Promise<UntypedRecord>;
+  markRead(notificationId: string): Promise<NotificationRecord>;
   /** Gives how many were marked. */
   markAllRead(): Promise<number>;
-  getPreferences(): Promise<UntypedRecord[]>;
-  updatePreference(category: string, switches: NotificationChannelSwitches): Promise<UntypedRecord[]>;
+  getPreferences(): Promise<NotificationPreference[]>;
+  updatePreference(category: string, switches: NotificationChannelSwitches): Promise<NotificationPreference[]>;
 }
 
 export interface ApprovalDecisionInput {
@@ -77,9 +83,9 @@ export interface ApprovalDecisionInput {
 }
 
 export interface ManagerService {
-  getTeamSummary(...args: unknown[]): Promise<UntypedRecord>;
-  getTeamLeaveSummary(...args: unknown[]): Promise<UntypedRecord>;
-  getDashboard(...args: unknown[]): Promise<UntypedRecord>;
+  getTeamSummary(...args: unknown[]): Promise<ServiceSummary>;
+  getTeamLeaveSummary(...args: unknown[]): Promise<ServiceSummary>;
+  getDashboard(...args: unknown[]): Promise<ServiceSummary>;
   listPendingApprovals(type?: ApprovalType): Promise<ApprovalItem[]>;
   /** At most 30. */
   listDecidedApprovals(): Promise<ApprovalItem[]>;
@@ -91,15 +97,15 @@ export interface ManagerService {
 
 export interface SettingsService {
   /** Offline and without simulated latency. */
-  getPreferences(): Promise<UntypedRecord>;
+  getPreferences(): Promise<AppPreferences>;
   /** Merged field by field over the stored record. */
-  updatePreferences(changes: UntypedRecord): Promise<UntypedRecord>;
+  updatePreferences(changes: Partial<AppPreferences>): Promise<AppPreferences>;
   getAttendancePolicy(): Promise<AttendancePolicy>;
   getOrganization(): Promise<Organization>;
   /** Outside the service gate, in secure storage. */
   getBiometricPreference(): Promise<boolean>;
   setBiometricPreference(enabled: boolean): Promise<void>;
-  getPrivacySummary(): Promise<UntypedRecord>;
+  getPrivacySummary(): Promise<ServiceSummary>;
 }
 
 export interface MockRealtimeService {
@@ -124,7 +130,7 @@ export interface SimulationAction {
 
 export interface SimulationService {
   getState(): Promise<SimulationState>;
-  getSnapshot(): Promise<UntypedRecord>;
+  getSnapshot(): Promise<ServiceSummary>;
   setState(changes: Partial<SimulationState>): Promise<SimulationState>;
   reset(): Promise<SimulationState>;
   /** Writes the state as JSON under the simulation key. */

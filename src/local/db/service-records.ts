@@ -1,6 +1,7 @@
 // Records kept or built by the local content, inbox and manager services.
-import type { Tone } from '@/domain/attendance-catalog';
-import type { UntypedRecord } from './local-database';
+import type { Tone } from '@/domain/catalog';
+import type { Attachment } from '@/domain/records/attachment';
+import type { ApprovalStep, TimelineEntry } from '@/domain/records/requests';
 
 export type { PolicyAcknowledgement } from '@/domain/records/content';
 
@@ -45,9 +46,9 @@ export interface ApprovalItem {
   reason: string;
   context: ApprovalContextItem[];
   conflicts: ApprovalConflict[];
-  attachments: UntypedRecord[];
-  approvalSteps: UntypedRecord[];
-  timeline: UntypedRecord[];
+  attachments: Attachment[];
+  approvalSteps: ApprovalStep[];
+  timeline: TimelineEntry[];
   /** A code of the approval status catalogue. */
   status: string;
   priority: 'high' | 'normal';

@@ -1,4 +1,5 @@
 // The settings of the simulation console: what the local back end pretends about the world.
+import { MAIN_OFFICE_POINT } from '@/local/seed/organization';
 
 export type LocationScenario =
   | 'normal'
@@ -58,7 +59,7 @@ export const DEFAULT_SIMULATION_STATE: Readonly<SimulationState> = Object.freeze
 });
 
 /** Where simulated readings are taken: the main office's geofence centre. */
-export const DEMO_OFFICE = Object.freeze({ latitude: 14.58, longitude: 121.03 });
+export const DEMO_OFFICE = MAIN_OFFICE_POINT;
 
 /** A fresh frozen state: `base` with the given fields replaced; absent or undefined fields keep theirs. */
 export function nextSimulationState(

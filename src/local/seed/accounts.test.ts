@@ -1,3 +1,4 @@
+import { demoPassword } from '@/runtime/config';
 import { buildDevices, buildUsers, DEMO_CREDENTIALS, DEMO_PASSWORD } from './accounts';
 import { buildEmployees } from './employees';
 
@@ -79,8 +80,8 @@ describe('buildDevices', () => {
 });
 
 describe('demonstration credentials', () => {
-  test('defaults the demonstration password to Trial42#', () => {
-    expect(DEMO_PASSWORD).toBe('Trial42#');
+  test('gives the accounts the configured demonstration password', () => {
+    expect(DEMO_PASSWORD).toBe(demoPassword());
   });
 
   test('describes each account by its holder and what it unlocks', () => {
@@ -89,13 +90,13 @@ describe('demonstration credentials', () => {
       {
         label: 'Employee',
         email: employee.email,
-        password: 'Trial42#',
+        password: demoPassword(),
         description: `${employee.displayName} — Frontend Developer. Self-service only.`,
       },
       {
         label: 'Manager',
         email: manager.email,
-        password: 'Trial42#',
+        password: demoPassword(),
         description: `${manager.displayName} — Engineering Manager. Unlocks team and approvals.`,
       },
     ]);

@@ -1,7 +1,5 @@
 // The demonstration company's announcements, events calendar, policies and the two accounts' document files.
-import { addDays } from 'date-fns';
-
-import { combineDateAndTime, toISODate, toISOInstant } from '@/domain/dates';
+import { combineDateAndTime, toISOInstant } from '@/domain/dates';
 import type {
   Announcement,
   AnnouncementAuthor,
@@ -15,6 +13,7 @@ import { DEMO_ACCOUNT_EMPLOYEE_IDS } from './attendance-history';
 import { CAPITAL_REGION, HEAD_OF_FINANCE, HEAD_OF_OPERATIONS, HEAD_OF_PEOPLE } from './demo-contacts';
 import { type EmployeeRow, employeeRow, fullNameOf } from './employee-rows';
 import { ATTENDANCE_POLICY, POSITIONS, TEAMS } from './organization';
+import { dateAfter, instantAfter } from './relative-dates';
 
 const DEMO_EMPLOYEE_ID = 'emp_demo_employee';
 const ALL_EMPLOYEES = 'All employees';
@@ -22,15 +21,6 @@ const MAIN_OFFICE = 'Main Office';
 const PEOPLE_AND_CULTURE = 'People and Culture';
 const FINANCE_AND_PAYROLL = 'Finance and Payroll';
 const MUSTER_POINT = 'Calle Halcon Pocket Park muster point';
-
-/** The instant of seeding moved by whole days, at the same time of day. */
-function instantAfter(now: Date, days: number): string {
-  return toISOInstant(addDays(now, days));
-}
-
-function dateAfter(now: Date, days: number): string {
-  return toISODate(addDays(now, days));
-}
 
 /** A local time of day on the calendar date that lies the given days from now. */
 function clockAfter(now: Date, days: number, time: string): string {

@@ -227,6 +227,9 @@ export const COST_CENTERS: readonly CostCenter[] = deepFreeze([
   { id: 'cc_ga', code: 'CC-GA-01', name: 'General and Administrative', departmentId: null, active: true },
 ]);
 
+/** The main office's geofence centre; also where the local runtime takes its simulated readings. */
+export const MAIN_OFFICE_POINT = Object.freeze({ latitude: 14.58, longitude: 121.03 });
+
 export const WORK_LOCATIONS: readonly WorkLocation[] = deepFreeze([
   {
     id: 'loc_main_office',
@@ -239,8 +242,7 @@ export const WORK_LOCATIONS: readonly WorkLocation[] = deepFreeze([
     province: CAPITAL_REGION,
     postalCode: MAIN_OFFICE_POSTAL_CODE,
     timeZone: 'Asia/Manila',
-    // Also the simulated office position of the local runtime.
-    coordinates: { latitude: 14.58, longitude: 121.03 },
+    coordinates: { ...MAIN_OFFICE_POINT },
     geofenceRadiusMeters: 150,
     approvedNetworkNames: ['Halvex-Corp', 'Halvex-Guest'],
     attendanceEnabled: true,

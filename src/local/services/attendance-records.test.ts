@@ -2,8 +2,7 @@ import type { AttendanceAction } from '@/domain';
 import type { AttendanceRecord, RiskFlag, SecurityEvaluation } from '@/domain/records/attendance';
 import type { OfflineQueueItem } from '@/domain/records/offline-queue';
 import { db, mutate } from '@/local/db/database';
-import type { LocalDatabase } from '@/local/db/local-database';
-import { actionPayload, EMPLOYEE_ID, manila, startSignedInBackend, type SignedInBackend } from '@/test/attendance-backend';
+import { actionPayload, EMPLOYEE_ID, manila, startSignedInBackend, type SignedInBackend } from '@/test/local-backend';
 import {
   ACTION_HEADLINES,
   ACTION_LABELS,
@@ -80,6 +79,16 @@ describe('opening the day', () => {
     expect(second).toBe(first);
     expect(db().attendanceRecords.filter((record) => record.id === `att_${EMPLOYEE_ID}_${TODAY}`)).toHaveLength(1);
     expect(findRecord(EMPLOYEE_ID, TODAY)).toBe(first);
+  });
+
+  test('finds a stored day by employee and date whatever its id, and opens no second one', async () => {
+    const stored = ensureRecord(EMPLOYEE_ID, TODAY);
+    stored.id = 'att_imported_0001';
+
+    expect(findRecord(EMPLOYEE_ID, TODAY)).toBe(stored);
+    expect(ensureRecord(EMPLOYEE_ID, TODAY)).toBe(stored);
+    expect(db().attendanceRecords.filter((record) => record.date === TODAY)).toHaveLength(1);
+    expect(findRecord('emp_someone_else', TODAY)).toBeUndefined();
   });
 
   test('a workday opens from its assignment with the shift’s paid minutes as scheduled', () => {
@@ -459,7 +468,7 @@ describe('today’s state', () => {
       item(EMPLOYEE_ID, 'synced'),
       item(EMPLOYEE_ID, 'conflict'),
       item('emp_other', 'pending'),
-    ] as unknown as LocalDatabase['offlineQueue'];
+    ];
 
     expect(buildAttendanceState(EMPLOYEE_ID).pendingOfflineEvents).toBe(2);
   });

@@ -2,6 +2,7 @@
 import {
   ACTION_EVENT_TYPES,
   ACTION_LABELS,
+  attendanceDayFor,
   attendanceStatusMeta,
   canPerformAction,
   computeAttendance,
@@ -10,7 +11,6 @@ import {
   fromISO,
   nextAction,
   OFFLINE_ACTION_EVENT_TYPES,
-  toISODate,
   toISOInstant,
   totalBreakMinutes,
   type AttendanceAction,
@@ -65,8 +65,8 @@ function findAssignment(employeeId: string, date: string) {
 
 /** The stored record itself, for changing inside a database mutation. */
 export function findRecord(employeeId: string, date: string): AttendanceRecord | undefined {
-  const id = recordId(employeeId, date);
-  return db().attendanceRecords.find((record) => record.id === id);
+  // By employee and date, not by the id a new record gets: a stored record may carry another id.
+  return db().attendanceRecords.find((record) => record.employeeId === employeeId && record.date === date);
 }
 
 /** Opened in memory when absent; the caller's next database write stores it. */
@@ -237,35 +237,143 @@ function isWaiting(item: Pick<OfflineQueueItem, 'status'>): boolean {
   return item.status === 'pending' || item.status === 'failed';
 }
 
-function waitingCount(employeeId: string): number {
-  const queue = db().offlineQueue as unknown as OfflineQueueItem[];
-  let count = 0;
-  for (const item of queue) if (item.employeeId === employeeId && isWaiting(item)) count += 1;
-  return count;
+function waitingItems(employeeId: string): OfflineQueueItem[] {
+  const queue = db().offlineQueue;
+  return queue.filter((item) => item.employeeId === employeeId && isWaiting(item));
 }
 
-/** Today's state by the server clock; opens no record and hands out copies only. */
+/** A day as it will stand once the employee's waiting queue items are replayed; never stored. */
+export interface ProjectedDay {
+  date: string;
+  recordId: string;
+  status: string;
+  timeIn: string | null;
+  timeOut: string | null;
+  breaks: AttendanceBreak[];
+  shift: AttendanceRecord['shift'];
+}
+
+/** The employee's days as the waiting queue will leave them, keyed by date. */
+export interface DayProjection {
+  /** The projected day of a date, or the stored record when no waiting item touches it. */
+  lookup: (date: string) => ProjectedDay | AttendanceRecord | undefined;
+  /** Only the days a waiting item changes. */
+  projected: ReadonlyMap<string, ProjectedDay>;
+  waiting: number;
+}
+
+function projectedFrom(date: string, record: AttendanceRecord | undefined): ProjectedDay {
+  return {
+    date,
+    recordId: record?.id ?? '',
+    status: record?.status ?? 'not_started',
+    timeIn: record?.timeIn ?? null,
+    timeOut: record?.timeOut ?? null,
+    breaks: record ? clone(record.breaks) : [],
+    shift: record?.shift ?? null,
+  };
+}
+
+/** The waiting break, named after its queue item: it has no number of its own until it is replayed. */
+function waitingBreak(day: ProjectedDay, item: OfflineQueueItem): AttendanceBreak {
+  const kind = item.payload.breakKind ?? 'meal';
+  const startedMs = fromISO(item.deviceTimestamp).getTime();
+  return {
+    id: item.id,
+    recordId: day.recordId,
+    kind,
+    label: kind === 'short' ? 'Short break' : 'Meal break',
+    scheduled: (day.shift?.breaks.length ?? 0) > 0,
+    startedAt: item.deviceTimestamp,
+    endedAt: null,
+    durationMinutes: null,
+    expectedReturnAt: toISOInstant(new Date(startedMs + db().attendancePolicy.breakPolicyMinutes * MS_PER_MINUTE)),
+  };
+}
+
+function projectAction(day: ProjectedDay, item: OfflineQueueItem): void {
+  const at = item.deviceTimestamp;
+  switch (item.action) {
+    case 'time_in':
+      day.timeIn = at;
+      break;
+    case 'break_start':
+      day.breaks.push(waitingBreak(day, item));
+      break;
+    case 'break_end': {
+      const open = [...day.breaks].reverse().find((entry) => entry.endedAt === null);
+      if (open) {
+        open.endedAt = at;
+        open.durationMinutes = Math.max(0, wholeMinutesBetween(open.startedAt, at));
+      }
+      break;
+    }
+    case 'time_out':
+      day.timeOut = at;
+      break;
+  }
+  const { phase } = deriveSequenceState(day);
+  if (phase === 'on_break' || phase === 'working' || phase === 'completed') day.status = phase;
+}
+
+/**
+ * Plays the employee's waiting items over the stored days in capture order, as the replay will,
+ * without changing anything stored. An item the sequence refuses is left out: its replay settles it.
+ */
+export function projectWaitingItems(employeeId: string): DayProjection {
+  const items = waitingItems(employeeId);
+  const projected = new Map<string, ProjectedDay>();
+  const lookup = (date: string) => projected.get(date) ?? findRecord(employeeId, date);
+  if (items.length > 0) {
+    const inCaptureOrder = items
+      .map((item, index) => ({ item, index, at: fromISO(item.capturedAt).getTime() }))
+      .sort((a, b) => a.at - b.at || a.index - b.index);
+    for (const { item } of inCaptureOrder) {
+      const date = attendanceDayFor(item.action, fromISO(item.deviceTimestamp), lookup);
+      const day = projected.get(date) ?? projectedFrom(date, findRecord(employeeId, date));
+      if (!canPerformAction(deriveSequenceState(day), item.action).allowed) continue;
+      projectAction(day, item);
+      projected.set(date, day);
+    }
+  }
+  return { lookup, projected, waiting: items.length };
+}
+
+/**
+ * The date of the day the employee is on now: today's, or last night's shift while it is open.
+ * The waiting queue counts as sent.
+ */
+export function currentAttendanceDate(employeeId: string, now: Date = runtime.serverNow()): string {
+  return attendanceDayFor('time_out', now, projectWaitingItems(employeeId).lookup);
+}
+
+/**
+ * Today's state by the server clock: the day the employee is on (last night's shift while it is
+ * open), with the waiting queue items played over it. Opens no record and hands out copies only.
+ */
 export function buildAttendanceState(employeeId: string): AttendanceState {
   const now = runtime.serverNow();
-  const date = toISODate(now);
+  const projection = projectWaitingItems(employeeId);
+  const date = attendanceDayFor('time_out', now, projection.lookup);
   const record = findRecord(employeeId, date) ?? null;
+  const day = projection.projected.get(date) ?? record;
   const assignment = findAssignment(employeeId, date);
-  const sequence = deriveSequenceState(record);
+  const sequence = deriveSequenceState(day);
   const next = nextAction(sequence);
   const allowed = Object.fromEntries(
     ALL_ACTIONS.map((action) => [action, canPerformAction(sequence, action)]),
   ) as Record<AttendanceAction, ReturnType<typeof canPerformAction>>;
   const status =
-    record?.status ??
+    day?.status ??
     (assignment?.kind === 'rest_day' ? 'rest_day' : assignment?.kind === 'holiday' ? 'holiday' : 'not_started');
   const shift = assignment?.shift ?? record?.shift ?? null;
-  const breakMinutes = record ? totalBreakMinutes(record.breaks, now) : 0;
+  const breakMinutes = day ? totalBreakMinutes(day.breaks, now) : 0;
   let workedMinutes = 0;
-  if (record?.timeIn) {
-    const gross = wholeMinutesBetween(record.timeIn, record.timeOut ?? now);
+  if (day?.timeIn) {
+    const gross = wholeMinutesBetween(day.timeIn, day.timeOut ?? now);
     workedMinutes = Math.max(0, gross - breakMinutes);
   }
-  const activeBreak = record?.breaks.find((entry) => entry.endedAt === null) ?? null;
+  const activeBreak = day?.breaks.find((entry) => entry.endedAt === null) ?? null;
   let blockedReason: string | null;
   if (next) blockedReason = allowed[next].allowed ? null : allowed[next].reason;
   else blockedReason = attendanceStatusMeta(status).employeeExplanation;
@@ -285,7 +393,7 @@ export function buildAttendanceState(employeeId: string): AttendanceState {
     canEndBreak: allowed.break_end.allowed,
     canTimeOut: allowed.time_out.allowed,
     blockedReason,
-    pendingOfflineEvents: waitingCount(employeeId),
+    pendingOfflineEvents: projection.waiting,
     serverTime: toISOInstant(now),
   };
 }

@@ -2,6 +2,7 @@
 import { toISOInstant, type AttendanceAction } from '@/domain';
 import type { AttendanceActionPayload } from '@/domain/schemas';
 import { configureMockServices, runtime } from '@/local/db/runtime';
+import { signInAsEmployee } from '@/test/local-backend';
 import { answer, createFakeProviders, position } from '@/test/platform-fakes';
 import { startTestBackend, type TestBackend } from '@/test/test-database';
 import { attendanceSecurityService } from './attendance-security-service';
@@ -50,7 +51,7 @@ function namesOnTheBus(): string[] {
 }
 
 test('time in online, start a break offline, come back online and synchronise', async () => {
-  const session = await authService.signIn({ identifier: 'employee@halvex.example', password: 'Trial42#' });
+  const session = await signInAsEmployee();
   expect(session.employeeId).toBe('emp_demo_employee');
   expect((await attendanceService.getCurrentState()).nextAction).toBe('time_in');
 
@@ -94,7 +95,8 @@ test('time in online, start a break offline, come back online and synchronise', 
   });
   expect(queued.record).toMatchObject({ status: 'working', breaks: [] });
   expect(queued.event).toMatchObject({ type: 'break_start', status: 'pending_sync' });
-  expect(queued.state).toMatchObject({ status: 'working', pendingOfflineEvents: 1 });
+  // Today's state plays the waiting break over the stored day; the stored day itself is untouched.
+  expect(queued.state).toMatchObject({ status: 'on_break', nextAction: 'break_end', pendingOfflineEvents: 1 });
   expect(namesOnTheBus()).toEqual([]);
   await expect(attendanceService.synchronizeOfflineEvents()).rejects.toMatchObject({ code: 'network_unavailable' });
 

@@ -1,7 +1,7 @@
 import type { DeviceEvidence, LocationEvidence, SecurityEvaluation, SelfieEvidence } from '@/domain/records/attendance';
 import { ATTENDANCE_POLICY } from '@/local/seed/organization';
 import { configureMockServices, runtime } from '@/local/db/runtime';
-import { signInAsEmployee, startSignedOutBackend } from '@/test/local-session';
+import { signInAsEmployee, startSignedOutBackend } from '@/test/local-backend';
 import { createFakeProviders } from '@/test/platform-fakes';
 import { TEST_NOW } from '@/test/test-database';
 import { attendanceSecurityService, type SecurityEvaluationRequest } from './attendance-security-service';

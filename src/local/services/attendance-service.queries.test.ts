@@ -1,7 +1,7 @@
 import type { OfflineQueueItem } from '@/domain/records/offline-queue';
 import { db } from '@/local/db/database';
 import { runtime } from '@/local/db/runtime';
-import { actionPayload, EMPLOYEE_ID, manila, startSignedInBackend } from '@/test/attendance-backend';
+import { actionPayload, EMPLOYEE_ID, manila, startSignedInBackend } from '@/test/local-backend';
 import { attendanceService } from './attendance-service';
 import { authService } from './auth-service';
 
@@ -13,7 +13,7 @@ beforeEach(async () => {
 });
 
 function queue(): OfflineQueueItem[] {
-  return db().offlineQueue as unknown as OfflineQueueItem[];
+  return db().offlineQueue;
 }
 
 function storedRecord(date: string) {
@@ -180,6 +180,15 @@ describe('timesheet', () => {
 });
 
 describe('monthly summary', () => {
+  test('the month label does not lean on the engine’s locale data, which a phone may lack', async () => {
+    const localeLess = jest.spyOn(Date.prototype, 'toLocaleDateString').mockReturnValue('4/2026');
+    try {
+      expect((await attendanceService.getMonthlySummary('2026-04')).monthLabel).toBe('April 2026');
+    } finally {
+      localeLess.mockRestore();
+    }
+  });
+
   test('April adds up its days and counts statuses in the order they first occur', async () => {
     const summary = await attendanceService.getMonthlySummary('2026-04');
 

@@ -12,7 +12,7 @@ import {
   REJECTED_EVIDENCE,
   startSignedInBackend,
   type SignedInBackend,
-} from '@/test/attendance-backend';
+} from '@/test/local-backend';
 import { attendanceService } from './attendance-service';
 import { authService } from './auth-service';
 
@@ -31,11 +31,11 @@ afterEach(() => {
 });
 
 function notifications(): NotificationRecord[] {
-  return db().notifications as unknown as NotificationRecord[];
+  return db().notifications;
 }
 
 function queue(): OfflineQueueItem[] {
-  return db().offlineQueue as unknown as OfflineQueueItem[];
+  return db().offlineQueue;
 }
 
 function attendanceEventNames(): string[] {
@@ -445,21 +445,27 @@ describe('offline', () => {
     });
     expect(result.record).toMatchObject({ id: RECORD_ID, timeIn: null, events: [] });
     expect(result.event).toMatchObject({ status: 'pending_sync', type: 'offline_time_in', serverTimestamp: null });
-    expect(result.state).toMatchObject({ nextAction: 'time_in', canTimeIn: true, pendingOfflineEvents: 1 });
+    expect(result.state).toMatchObject({
+      record: { id: RECORD_ID, timeIn: null, events: [] },
+      status: 'working',
+      nextAction: 'time_out',
+      canTimeIn: false,
+      pendingOfflineEvents: 1,
+    });
     expect(queue()).toHaveLength(1);
     expect(queue()[0]).toMatchObject({ action: 'time_in', status: 'pending', deviceTimestamp: manila(`${TODAY}T08:58`) });
     expect(attendanceEventNames()).toEqual([]);
     expect(notifications()).toEqual([]);
   });
 
-  test('a break start right after a queued time in is refused: the stored day has no time in yet', async () => {
+  test('a break start right after a queued time in is queued too: the day goes on from the waiting time in', async () => {
     await timeIn();
 
-    await expect(attendanceService.startBreak(actionPayload('break_start', AT_NINE))).rejects.toMatchObject({
-      code: 'invalid_attendance_sequence',
-      message: 'You need to time in before starting a break.',
-    });
-    expect(queue()).toHaveLength(1);
+    const result = await attendanceService.startBreak(actionPayload('break_start', manila(`${TODAY}T12:00`)));
+
+    expect(result).toMatchObject({ queued: true, state: { status: 'on_break', nextAction: 'break_end' } });
+    expect(queue().map((item) => item.action)).toEqual(['time_in', 'break_start']);
+    expect(todayRecord()).toMatchObject({ timeIn: null, breaks: [] });
   });
 
   test('a rejected evaluation is still queued: it is judged again when it is sent', async () => {
@@ -527,5 +533,25 @@ describe('the simulation console’s staged settings', () => {
     await timeIn();
 
     expect(queue()[0]).toMatchObject({ deviceTimestamp: AT_NINE, capturedAt: AT_NINE });
+  });
+});
+
+describe('a write that fails', () => {
+  test('a time in whose write fails is not recorded: it raises, and the day shows what is stored', async () => {
+    runtime.setSimulation({ storageFailure: true });
+
+    await expect(timeIn()).rejects.toMatchObject({
+      code: 'storage_failure',
+      message: 'We could not save your data on this device.',
+    });
+    runtime.setSimulation({ storageFailure: false });
+
+    expect(db()).toEqual(await backend.storedDatabase());
+    expect(await attendanceService.getCurrentState()).toMatchObject({ nextAction: 'time_in', canTimeIn: true });
+
+    const retried = await timeIn();
+    expect(retried.headline).toBe('Time In recorded');
+    const stored = (await backend.storedDatabase())?.attendanceRecords.find((record) => record.id === RECORD_ID);
+    expect(stored?.events.map((event) => event.type)).toEqual(['time_in']);
   });
 });

@@ -1,12 +1,13 @@
 // The local attendance service: the four actions through one pipeline, and the attendance queries.
 import {
+  attendanceDayFor,
   attendanceStatusMeta,
   canPerformAction,
   deriveSequenceState,
   formatClock,
+  formatMonthYear,
   fromISO,
   SECURITY_DECISION_CATALOG,
-  toISODate,
   toISOInstant,
   type AttendanceAction,
 } from '@/domain';
@@ -35,11 +36,14 @@ import {
   applyActionToRecord,
   buildAttendanceEvent,
   buildAttendanceState,
+  currentAttendanceDate,
   emptyTimesheetTotals,
   ensureRecord,
   findRecord,
   previousEventLocation,
+  projectWaitingItems,
   recomputeRecord,
+  type ProjectedDay,
 } from './attendance-records';
 import { attendanceSecurityService } from './attendance-security-service';
 import { authService } from './auth-service';
@@ -80,10 +84,6 @@ function key(operation: string): string {
   return `${SERVICE}.${operation}`;
 }
 
-function todayByServerClock(): string {
-  return toISODate(runtime.serverNow());
-}
-
 function ownRecords(employeeId: string): AttendanceRecord[] {
   return db().attendanceRecords.filter((record) => record.employeeId === employeeId);
 }
@@ -92,7 +92,7 @@ function storedRecordById(recordId: string): AttendanceRecord | undefined {
   return db().attendanceRecords.find((record) => record.id === recordId);
 }
 
-function refuseOutOfSequence(record: AttendanceRecord, action: AttendanceAction): void {
+function refuseOutOfSequence(record: AttendanceRecord | ProjectedDay, action: AttendanceAction): void {
   const check = canPerformAction(deriveSequenceState(record), action);
   if (!check.allowed) throw errors.invalidSequence(check.reason ?? '');
 }
@@ -220,11 +220,15 @@ function performAction(action: AttendanceAction, payload: AttendanceActionPayloa
     // The day that changes is always the session's employee's, whoever the payload names.
     const { employeeId } = authService.requireSession();
     const input = validateActionPayload(action, payload);
-    const day = toISODate(runtime.serverNow());
+    const offline = runtime.isOffline();
+    // Offline, the day goes on from the actions still waiting in the queue; online, from the stored day.
+    const projection = offline ? projectWaitingItems(employeeId) : null;
+    const lookup = projection?.lookup ?? ((date: string) => findRecord(employeeId, date));
+    const day = attendanceDayFor(action, runtime.serverNow(), lookup);
     const record = ensureRecord(employeeId, day);
-    refuseOutOfSequence(record, action);
+    refuseOutOfSequence(projection?.projected.get(day) ?? record, action);
 
-    if (runtime.isOffline()) {
+    if (offline) {
       if (!db().attendancePolicy.allowOfflineAttendance) throw errors.network();
       return queueAction(action, input, employeeId, record);
     }
@@ -334,16 +338,16 @@ function byDateOldestFirst(a: AttendanceRecord, b: AttendanceRecord): number {
   return a.date < b.date ? -1 : a.date > b.date ? 1 : 0;
 }
 
+/** The phone's engine may lack the "en-PH" locale, so the label comes from date-fns. */
 function monthLabel(month: string): string {
-  const [year, monthNumber] = month.split('-').map(Number);
-  return new Date(year, monthNumber - 1, 1).toLocaleDateString('en-PH', { month: 'long', year: 'numeric' });
+  return formatMonthYear(`${month}-01`);
 }
 
 export const attendanceService = {
-  /** Today's record by the server clock, or null; never opens one. */
+  /** Today's record by the server clock (last night's shift while it is open), or null; never opens one. */
   getToday(): Promise<AttendanceRecord | null> {
     return query('getToday', (employeeId) => {
-      const record = findRecord(employeeId, todayByServerClock());
+      const record = findRecord(employeeId, currentAttendanceDate(employeeId));
       return record ? clone(record) : null;
     });
   },
@@ -401,7 +405,8 @@ export const attendanceService = {
         periodLabel: `${periodStart} to ${periodEnd}`,
         periodStart,
         periodEnd,
-        status: periodEnd >= todayByServerClock() ? 'open' : 'approved',
+        // A night shift still open keeps the period that holds its start date open.
+        status: periodEnd >= currentAttendanceDate(employeeId) ? 'open' : 'approved',
         totals: records.reduce(accumulateTotals, emptyTimesheetTotals()),
         records,
         submittedAt: null,
@@ -434,7 +439,8 @@ export const attendanceService = {
       await loadDatabase();
       const { employeeId } = authService.requireSession();
       const input = validateActionPayload(action, payload);
-      const record = ensureRecord(employeeId, todayByServerClock());
+      const day = attendanceDayFor(action, runtime.serverNow(), projectWaitingItems(employeeId).lookup);
+      const record = ensureRecord(employeeId, day);
       return queueAction(action, input, employeeId, record);
     });
   },

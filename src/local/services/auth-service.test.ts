@@ -3,12 +3,14 @@ import type { Session } from '@/domain/records/session';
 import { configureMockServices, runtime } from '@/local/db/runtime';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { buildDevices, buildUsers } from '@/local/seed/accounts';
+import { demoPassword } from '@/runtime/config';
 import type { DomainEvent } from '@/runtime/events';
 import { createMemoryStore, type KeyValueStore } from '@/runtime/storage';
 import { makeTestDatabase, startTestBackend, TEST_NOW, type TestBackend } from '@/test/test-database';
 import { authService } from './auth-service';
 
-const PASSWORD = 'Trial42#';
+const BUILT_PASSWORD = process.env.EXPO_PUBLIC_DEMO_PASSWORD;
+const PASSWORD = demoPassword();
 const EMPLOYEE_EMAIL = 'employee@halvex.example';
 const MANAGER_EMAIL = 'manager@halvex.example';
 const SESSION_KEY = 'zezivadi.session.v1';
@@ -69,7 +71,9 @@ function failingWritesOf(key: string, inner: KeyValueStore = createMemoryStore()
 }
 
 beforeEach(async () => {
-  process.env.EXPO_PUBLIC_DEMO_PASSWORD = '';
+  // A test may change the build's password; the next one starts with the build's own again.
+  if (BUILT_PASSWORD === undefined) delete process.env.EXPO_PUBLIC_DEMO_PASSWORD;
+  else process.env.EXPO_PUBLIC_DEMO_PASSWORD = BUILT_PASSWORD;
   await start();
 });
 
@@ -524,7 +528,7 @@ describe('changePassword', () => {
   test('refuses a wrong current password on its field', async () => {
     await signInEmployee();
     await expect(
-      authService.changePassword({ currentPassword: 'Trial42', newPassword: 'Better#2026' }),
+      authService.changePassword({ currentPassword: PASSWORD.slice(0, -1), newPassword: 'Better#2026' }),
     ).rejects.toMatchObject({
       code: 'validation_failed',
       message: 'That is not your current password.',

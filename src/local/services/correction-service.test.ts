@@ -8,7 +8,7 @@ import {
   MANAGER_ID,
   startSignedInBackend,
   type SignedInBackend,
-} from '@/test/attendance-backend';
+} from '@/test/local-backend';
 import { attendanceService } from './attendance-service';
 import { authService } from './auth-service';
 import { attendanceCorrectionService as corrections, type AttendanceCorrectionInput } from './correction-service';

@@ -5,7 +5,7 @@ import type { DeviceScenario } from '@/local/db/simulation-state';
 import { buildDevices } from '@/local/seed/accounts';
 import { createDeviceProvider } from '@/runtime/platform/device-provider';
 import type { DeviceReading } from '@/runtime/platform/types';
-import { signInAsEmployee, startSignedOutBackend } from '@/test/local-session';
+import { signInAsEmployee, startSignedOutBackend } from '@/test/local-backend';
 import { createFakeDevicePlatform } from '@/test/platform-fakes';
 import { TEST_NOW } from '@/test/test-database';
 import { deviceService } from './device-service';

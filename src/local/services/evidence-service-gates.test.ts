@@ -1,7 +1,6 @@
 import { configureMockServices, runtime } from '@/local/db/runtime';
-import { startSignedOutBackend, signInAsEmployee } from '@/test/local-session';
+import { startSignedOutBackend, signInAsEmployee } from '@/test/local-backend';
 import { createFakeProviders } from '@/test/platform-fakes';
-import { TEST_NOW } from '@/test/test-database';
 import { attendanceSecurityService } from './attendance-security-service';
 import { deviceService } from './device-service';
 import { locationService } from './location-service';
@@ -30,9 +29,11 @@ const ROWS: Row[] = [
 ];
 
 beforeEach(async () => {
-  await startSignedOutBackend();
-  // Two captures compared field by field must share one instant, however slow the machine.
-  configureMockServices({ ...createFakeProviders(), now: () => new Date(TEST_NOW) });
+  const { clock } = await startSignedOutBackend();
+  // On the back end's fixed clock, two readings taken a moment apart carry the same instant.
+  configureMockServices(
+    createFakeProviders({ location: { now: clock.now }, media: { now: clock.now } }),
+  );
   await signInAsEmployee();
 });
 

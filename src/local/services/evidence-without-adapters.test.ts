@@ -1,6 +1,6 @@
 // No platform adapter is ever installed in this file: the runtime keeps an adapter once given one.
 import { buildDevices } from '@/local/seed/accounts';
-import { signInAsEmployee, startSignedOutBackend } from '@/test/local-session';
+import { signInAsEmployee, startSignedOutBackend } from '@/test/local-backend';
 import { TEST_NOW } from '@/test/test-database';
 import { deviceService } from './device-service';
 import { locationService } from './location-service';

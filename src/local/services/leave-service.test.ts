@@ -3,7 +3,7 @@ import type { LeaveBalance, LeaveRequest } from '@/domain/records/requests';
 import { db, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { runtime } from '@/local/db/runtime';
-import { EMPLOYEE_ID, manila, MANAGER_ID, startSignedInBackend, type SignedInBackend } from '@/test/attendance-backend';
+import { EMPLOYEE_ID, manila, MANAGER_ID, startSignedInBackend, type SignedInBackend } from '@/test/local-backend';
 import { leaveBalance, storedLeaveRequest } from '@/test/request-fixtures';
 import { STORAGE_KEYS } from '@/runtime/storage';
 import { authService } from './auth-service';
@@ -39,7 +39,7 @@ function storedBalance(leaveTypeId = 'lt_vacation', employeeId = EMPLOYEE_ID): L
 }
 
 function notifications(): NotificationRecord[] {
-  return db().notifications as unknown as NotificationRecord[];
+  return db().notifications;
 }
 
 function leaveEvents() {

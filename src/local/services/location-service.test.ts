@@ -2,7 +2,7 @@ import type { LocationEvidence } from '@/domain/records/attendance';
 import { configureMockServices, runtime } from '@/local/db/runtime';
 import type { LocationScenario } from '@/local/db/simulation-state';
 import { createLocationProvider } from '@/runtime/platform/location-provider';
-import { startSignedOutBackend } from '@/test/local-session';
+import { startSignedOutBackend } from '@/test/local-backend';
 import {
   answer,
   createFakeLocationPlatform,

@@ -1,7 +1,7 @@
 import { isVaviraRuZovod } from '@/runtime/errors';
 import { configureMockServices, runtime } from '@/local/db/runtime';
 import { createMediaProvider } from '@/runtime/platform/media-provider';
-import { startSignedOutBackend } from '@/test/local-session';
+import { startSignedOutBackend } from '@/test/local-backend';
 import {
   answer,
   CANCELED_PICK,

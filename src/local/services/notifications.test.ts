@@ -1,7 +1,7 @@
 import type { NotificationRecord, NotificationRequest } from '@/domain/records/notification';
 import { db } from '@/local/db/database';
 import { runtime } from '@/local/db/runtime';
-import { EMPLOYEE_ID, manila, MANAGER_ID, startSignedInBackend, type SignedInBackend } from '@/test/attendance-backend';
+import { EMPLOYEE_ID, manila, MANAGER_ID, startSignedInBackend, type SignedInBackend } from '@/test/local-backend';
 import { notify, unreadNotificationCount } from './notifications';
 
 let backend: SignedInBackend;
@@ -25,7 +25,7 @@ function request(changes: Partial<NotificationRequest> = {}): NotificationReques
 }
 
 function stored(): NotificationRecord[] {
-  return db().notifications as unknown as NotificationRecord[];
+  return db().notifications;
 }
 
 function createdEvents() {

@@ -8,7 +8,7 @@ import { EVENT_NAMES } from '@/runtime/events';
 const DEDUPE_WINDOW_MINUTES = 720;
 
 function storedNotifications(): NotificationRecord[] {
-  return db().notifications as unknown as NotificationRecord[];
+  return db().notifications;
 }
 
 /**
@@ -38,12 +38,12 @@ export async function notify(request: NotificationRequest): Promise<Notification
   const inserted = await mutate((database) => {
     const own: NotificationRecord[] = [];
     const others: NotificationRecord[] = [];
-    for (const stored of database.notifications as unknown as NotificationRecord[]) {
+    for (const stored of database.notifications) {
       (stored.employeeId === record.employeeId ? own : others).push(stored);
     }
     const result = insertWithDedupe(own, record, { now: runtime.serverNow(), windowMinutes: DEDUPE_WINDOW_MINUTES });
     // Written either way: a blocked notice still moves this employee's list ahead of the others'.
-    database.notifications = [...result.notifications, ...others] as unknown as typeof database.notifications;
+    database.notifications = [...result.notifications, ...others];
     return result.inserted;
   });
   if (!inserted) return null;

@@ -15,7 +15,7 @@ import {
   REJECTED_EVIDENCE,
   startSignedInBackend,
   type SignedInBackend,
-} from '@/test/attendance-backend';
+} from '@/test/local-backend';
 import {
   applyActionToRecord,
   buildAttendanceEvent,
@@ -64,7 +64,7 @@ function syncAt(at: string) {
 }
 
 function queue(): OfflineQueueItem[] {
-  return db().offlineQueue as unknown as OfflineQueueItem[];
+  return db().offlineQueue;
 }
 
 function item(id: string): OfflineQueueItem {
@@ -74,7 +74,7 @@ function item(id: string): OfflineQueueItem {
 }
 
 function notifications(): NotificationRecord[] {
-  return db().notifications as unknown as NotificationRecord[];
+  return db().notifications;
 }
 
 function eventsNamed(name: string): DomainEvent[] {
@@ -143,7 +143,7 @@ function dayView(record: AttendanceRecord | undefined) {
 /** Every item is applied exactly once (synced, its one event on the day) or still waiting with no event. */
 function expectEachAppliedOnceOrWaiting(document: LocalDatabase) {
   const record = document.attendanceRecords.find((candidate) => candidate.id === DAY_RECORD);
-  for (const queued of document.offlineQueue as unknown as OfflineQueueItem[]) {
+  for (const queued of document.offlineQueue) {
     const events = (record?.events ?? []).filter(
       (event) => event.deviceTimestamp === queued.deviceTimestamp && event.type === queued.eventType,
     );
@@ -861,7 +861,8 @@ describe('no queued action is lost or applied twice', () => {
       if (eventsNamed('attendance.offline.synchronized').length === 2) runtime.setSimulation({ storageFailure: true });
     });
 
-    await offlineQueueService.synchronize();
+    // The failed write ends the run: the item it carried is still waiting.
+    await expect(offlineQueueService.synchronize()).rejects.toMatchObject({ code: 'storage_failure' });
     stop();
 
     expect(written.length).toBeGreaterThan(0);
@@ -889,7 +890,7 @@ describe('no queued action is lost or applied twice', () => {
     const settledRun = run.catch((error: unknown) => error);
     await jest.advanceTimersByTimeAsync(100);
     await mutate((database) => {
-      const list = database.offlineQueue as unknown as OfflineQueueItem[];
+      const list = database.offlineQueue;
       list.splice(list.findIndex((candidate) => candidate.id === queued.id), 1);
     });
     await jest.advanceTimersByTimeAsync(100);

@@ -1,10 +1,10 @@
 // The phone's queue of attendance actions captured offline, and their replay against the day.
 import {
+  attendanceDayFor,
   canPerformAction,
   deriveSequenceState,
   fromISO,
   OFFLINE_OUTCOME_LABELS,
-  toISODate,
   toISOInstant,
   type AttendanceAction,
   type OfflineOutcomeCode,
@@ -24,7 +24,13 @@ import { clone, runtime, serviceCall } from '@/local/db/runtime';
 import { errors } from '@/runtime/errors';
 import { EVENT_NAMES } from '@/runtime/events';
 import { validateActionPayload } from './attendance-payload';
-import { applyActionToRecord, buildAttendanceEvent, ensureRecord, findRecord } from './attendance-records';
+import {
+  applyActionToRecord,
+  buildAttendanceEvent,
+  ensureRecord,
+  findRecord,
+  projectWaitingItems,
+} from './attendance-records';
 import { attendanceSecurityService } from './attendance-security-service';
 import { authService } from './auth-service';
 import { notify } from './notifications';
@@ -50,7 +56,7 @@ interface Receipt {
 }
 
 function queueOf(database: LocalDatabase): OfflineQueueItem[] {
-  return database.offlineQueue as unknown as OfflineQueueItem[];
+  return database.offlineQueue;
 }
 
 function findItem(itemId: string): OfflineQueueItem | undefined {
@@ -187,7 +193,7 @@ async function replay(itemId: string): Promise<OfflineQueueItem | null> {
       lastError: AGE_LIMIT_TEXT,
     });
   }
-  const day = toISODate(fromISO(deviceTimestamp));
+  const day = attendanceDayFor(action, fromISO(deviceTimestamp), (date) => findRecord(employeeId, date));
   const record = ensureRecord(employeeId, day);
   const refused = refusalPlan(record, action);
   if (refused) return settleWithoutApplying(receipt, refused);
@@ -346,7 +352,9 @@ export const offlineQueueService = {
       selfie: selfieOf(queued),
       duplicateEvent: false,
     });
-    const record = ensureRecord(employeeId, toISODate(captured));
+    // The day the action will be replayed onto: last night's shift while it is open.
+    const day = attendanceDayFor(action, captured, projectWaitingItems(employeeId).lookup);
+    const record = ensureRecord(employeeId, day);
     const built = buildAttendanceEvent(record, action, queued, security, {
       offline: true,
       serverTimestamp: capturedAt,
@@ -449,7 +457,7 @@ export const offlineQueueService = {
       const { employeeId } = authService.requireSession();
       await mutate((database) => {
         const kept = queueOf(database).filter((item) => !(item.employeeId === employeeId && item.status === 'synced'));
-        database.offlineQueue = kept as unknown as LocalDatabase['offlineQueue'];
+        database.offlineQueue = kept;
       });
     });
   },

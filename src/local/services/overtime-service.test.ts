@@ -2,7 +2,7 @@ import type { OvertimeRequest } from '@/domain/records/requests';
 import { db, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { runtime } from '@/local/db/runtime';
-import { EMPLOYEE_ID, manila, MANAGER_ID, startSignedInBackend, type SignedInBackend } from '@/test/attendance-backend';
+import { EMPLOYEE_ID, manila, MANAGER_ID, startSignedInBackend, type SignedInBackend } from '@/test/local-backend';
 import { storedOvertimeRequest } from '@/test/request-fixtures';
 import { authService } from './auth-service';
 import { overtimeService, type OvertimeRequestInput } from './overtime-service';

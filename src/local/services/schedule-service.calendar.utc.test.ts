@@ -1,6 +1,6 @@
 import type { CalendarDay } from '@/domain/records/schedule';
 import { buildShiftSnapshot } from '@/local/seed/schedules';
-import { EMPLOYEE_ID, startSignedInBackend, type SignedInBackend } from '@/test/attendance-backend';
+import { EMPLOYEE_ID, startSignedInBackend, type SignedInBackend } from '@/test/local-backend';
 import { makeTestDatabase } from '@/test/test-database';
 import { scheduleService } from './schedule-service';
 

@@ -1,7 +1,7 @@
 import type { ScheduleChangeRequest } from '@/domain/records/requests';
 import { db, mutate } from '@/local/db/database';
 import { runtime } from '@/local/db/runtime';
-import { EMPLOYEE_ID, manila, MANAGER_ID, startSignedInBackend, type SignedInBackend } from '@/test/attendance-backend';
+import { EMPLOYEE_ID, manila, MANAGER_ID, startSignedInBackend, type SignedInBackend } from '@/test/local-backend';
 import { makeTestDatabase } from '@/test/test-database';
 import { authService } from './auth-service';
 import { scheduleService, type ScheduleChangeInput } from './schedule-service';

@@ -1,7 +1,8 @@
-import { readJson } from '@/runtime/storage';
-import { createFakeAsyncStoragePlatform } from '@/test/platform-fakes';
+import { readJson, writeJson } from '@/runtime/storage';
+import { ANDROID_ROW_LIMIT, createFakeAsyncStoragePlatform } from '@/test/platform-fakes';
 import {
   createAsyncStorageAdapter,
+  SAFE_VALUE_LENGTH,
   createMemorySecureStorePlatform,
   createSecureStoreAdapter,
   type SecureStorePlatform,
@@ -26,6 +27,137 @@ describe('asyncStorageAdapter', () => {
     const failure = new Error('database or disk is full');
     const platform = { ...createFakeAsyncStoragePlatform(), setItem: () => Promise.reject(failure) };
     await expect(createAsyncStorageAdapter(platform).setItem('k', 'v')).rejects.toBe(failure);
+  });
+});
+
+describe('asyncStorageAdapter with values above the safe length', () => {
+  const KEY = 'zezivadi.db.v1';
+  const MB = 1024 * 1024;
+
+  function androidStore() {
+    const platform = createFakeAsyncStoragePlatform({ maxValueLength: ANDROID_ROW_LIMIT });
+    return { platform, store: createAsyncStorageAdapter(platform) };
+  }
+
+  /** Text of `length` units whose every part differs, with a non-BMP character now and then. */
+  function text(length: number, salt = 'a'): string {
+    const unit = `${salt}0123456789 — ñ 🙂 {"k":[1,2]}`;
+    return unit.repeat(Math.ceil(length / unit.length)).slice(0, length);
+  }
+
+  function partKeysOf(platform: { entries: Map<string, string> }): string[] {
+    return [...platform.entries.keys()].filter((key) => key !== KEY).sort();
+  }
+
+  test('a plain store refuses a 5 MB value, which the adapter stores in parts and reads back whole', async () => {
+    const { platform, store } = androidStore();
+    const value = text(5 * MB);
+    await expect(platform.setItem(KEY, value)).rejects.toThrow('Row too big to fit into CursorWindow');
+
+    await store.setItem(KEY, value);
+
+    expect(await store.getItem(KEY)).toBe(value);
+    expect(platform.entries.get(KEY)?.length).toBeLessThan(100);
+    for (const part of platform.entries.values()) expect(part.length).toBeLessThanOrEqual(SAFE_VALUE_LENGTH);
+  });
+
+  test('never cuts a surrogate pair in two: each part holds whole characters', async () => {
+    const { platform, store } = androidStore();
+    const value = 'x'.repeat(SAFE_VALUE_LENGTH - 1) + '🙂'.repeat(10);
+
+    await store.setItem(KEY, value);
+
+    expect(await store.getItem(KEY)).toBe(value);
+    for (const part of platform.entries.values()) {
+      expect(part).toBe(Buffer.from(part, 'utf8').toString('utf8'));
+    }
+  });
+
+  test.each([
+    ['a smaller parted value', 3 * MB, 1.2 * MB],
+    ['a value under the safe length', 3 * MB, 1000],
+  ])('shrinking to %s leaves no stale parts', async (_, first, second) => {
+    const { platform, store } = androidStore();
+    await store.setItem(KEY, text(first, 'a'));
+    const small = text(second, 'b');
+
+    await store.setItem(KEY, small);
+
+    expect(await store.getItem(KEY)).toBe(small);
+    const expectedParts = small.length > SAFE_VALUE_LENGTH ? Math.ceil(small.length / SAFE_VALUE_LENGTH) : 0;
+    expect(partKeysOf(platform)).toHaveLength(expectedParts);
+  });
+
+  test('growing a plain value into parts, rewriting it, then removing it leaves nothing behind', async () => {
+    const { platform, store } = androidStore();
+    await store.setItem(KEY, 'small');
+    await store.setItem(KEY, text(2 * MB));
+    await store.setItem(KEY, text(2 * MB, 'c'));
+    expect(await store.getItem(KEY)).toBe(text(2 * MB, 'c'));
+
+    await store.removeItem(KEY);
+
+    expect(await store.getItem(KEY)).toBeNull();
+    expect(platform.entries.size).toBe(0);
+  });
+
+  test('a failed multi-set leaves the old value readable and no new parts behind', async () => {
+    const { platform, store } = androidStore();
+    const old = text(3 * MB, 'old');
+    await store.setItem(KEY, old);
+    const keysBefore = partKeysOf(platform);
+    const failing = createAsyncStorageAdapter({
+      ...platform,
+      multiSet: () => Promise.reject(new Error('database or disk is full')),
+    });
+
+    await expect(failing.setItem(KEY, text(4 * MB, 'new'))).rejects.toThrow('database or disk is full');
+
+    expect(await store.getItem(KEY)).toBe(old);
+    expect(partKeysOf(platform)).toEqual(keysBefore);
+  });
+
+  test('a multi-set that stops half-way, as one pair at a time would, still leaves the old value readable', async () => {
+    const { platform, store } = androidStore();
+    const old = text(3 * MB, 'old');
+    await store.setItem(KEY, old);
+    const halfWay = createAsyncStorageAdapter({
+      ...platform,
+      async multiSet(pairs) {
+        for (const [key, value] of pairs.slice(0, 2)) platform.entries.set(key, value);
+        throw new Error('quota exceeded');
+      },
+    });
+
+    await expect(halfWay.setItem(KEY, text(3 * MB, 'new'))).rejects.toThrow('quota exceeded');
+
+    expect(await store.getItem(KEY)).toBe(old);
+  });
+
+  test('a plain value that happens to look like a head is kept in parts, so it reads back as itself', async () => {
+    const { store } = androidStore();
+    const lookalike = '\u0000zezivadi.parts:{"slot":0,"parts":9,"length":1}';
+
+    await store.setItem(KEY, lookalike);
+
+    expect(await store.getItem(KEY)).toBe(lookalike);
+  });
+
+  test('a value that lost one of its parts fails to read instead of reading as something else', async () => {
+    const { platform, store } = androidStore();
+    await store.setItem(KEY, text(2 * MB));
+    platform.entries.delete(partKeysOf(platform)[1]);
+
+    await expect(store.getItem(KEY)).rejects.toThrow(`The value stored under ${KEY} is missing some of its parts.`);
+  });
+
+  test('a JSON document above the safe length round-trips through writeJson and readJson', async () => {
+    const { store } = androidStore();
+    const document = { version: 1, rows: Array.from({ length: 40_000 }, (_, id) => ({ id, note: 'ñ🙂' })) };
+
+    await writeJson(store, KEY, document);
+
+    expect(await readJson(store, KEY)).toEqual(document);
   });
 });
 

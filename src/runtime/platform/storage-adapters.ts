@@ -5,6 +5,83 @@ export interface AsyncStoragePlatform {
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
   clear(): Promise<void>;
+  /** One transaction on Android: every pair is stored, or none. */
+  multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  multiRemove(keys: readonly string[]): Promise<void>;
+}
+
+/**
+ * Android's key-value store cannot read back one value above about 2 MB ("Row too big to fit
+ * into CursorWindow"); a longer value is stored as parts of at most this many UTF-16 units.
+ */
+export const SAFE_VALUE_LENGTH = 512 * 1024;
+
+/** Begins the head stored under the key of a value kept in parts; no plain value is stored with it. */
+const PARTS_HEAD_PREFIX = '\u0000zezivadi.parts:';
+
+/** Two alternating sets of part keys, so a write never overwrites the parts the stored head names. */
+type PartsSlot = 0 | 1;
+
+interface PartsHead {
+  slot: PartsSlot;
+  parts: number;
+  length: number;
+}
+
+function partKey(key: string, slot: PartsSlot, index: number): string {
+  return `${key}.part.${slot}.${index}`;
+}
+
+function partKeys(key: string, head: PartsHead): string[] {
+  return Array.from({ length: head.parts }, (_, index) => partKey(key, head.slot, index));
+}
+
+function isHeadText(value: string | null): value is string {
+  return value !== null && value.startsWith(PARTS_HEAD_PREFIX);
+}
+
+function readHead(value: string | null): PartsHead | null {
+  if (!isHeadText(value)) return null;
+  try {
+    const head = JSON.parse(value.slice(PARTS_HEAD_PREFIX.length)) as Partial<PartsHead>;
+    const valid =
+      (head.slot === 0 || head.slot === 1) &&
+      Number.isInteger(head.parts) &&
+      (head.parts as number) > 0 &&
+      Number.isInteger(head.length);
+    return valid ? (head as PartsHead) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Cuts between UTF-16 units but never inside a surrogate pair, which the platform would not keep. */
+function splitIntoParts(value: string): string[] {
+  const parts: string[] = [];
+  let start = 0;
+  while (start < value.length) {
+    let end = Math.min(start + SAFE_VALUE_LENGTH, value.length);
+    const last = value.charCodeAt(end - 1);
+    if (end < value.length && last >= 0xd800 && last <= 0xdbff) end -= 1;
+    parts.push(value.slice(start, end));
+    start = end;
+  }
+  return parts;
+}
+
+function incomplete(key: string): Error {
+  return new Error(`The value stored under ${key} is missing some of its parts.`);
+}
+
+/** Garbage only: a value is whole without these parts, so a failure to remove them is let go. */
+async function removeQuietly(platform: AsyncStoragePlatform, keys: string[]): Promise<void> {
+  if (keys.length === 0) return;
+  try {
+    await platform.multiRemove(keys);
+  } catch {
+    // Left for no one to read.
+  }
 }
 
 /** How a secret may be read; `keychainAccessible` is the platform's accessibility constant. */
@@ -18,13 +95,80 @@ export interface SecureStorePlatform {
   deleteItemAsync(key: string): Promise<void>;
 }
 
-/** Platform failures pass through; readJson and writeJson turn them into storage_failure. */
+/**
+ * Platform failures pass through; readJson and writeJson turn them into storage_failure. A value
+ * above the safe length is stored as numbered parts with a small head under its own key, all in
+ * one multi-set, and read back whole; callers see one value under one key.
+ */
 export function createAsyncStorageAdapter(platform: AsyncStoragePlatform): KeyValueStore {
+  // What this adapter last saw stored under a key, so a write need not read the head back first.
+  const knownHeads = new Map<string, PartsHead | null>();
+
+  async function storedHead(key: string): Promise<PartsHead | null> {
+    if (knownHeads.has(key)) return knownHeads.get(key) ?? null;
+    return readHead((await platform.getItem(key)) ?? null);
+  }
+
+  /** Runs a platform write; after a failure nothing is assumed about what the key holds. */
+  async function writing(key: string, head: PartsHead | null, write: () => Promise<void>): Promise<void> {
+    knownHeads.delete(key);
+    await write();
+    knownHeads.set(key, head);
+  }
+
   return {
-    getItem: async (key) => (await platform.getItem(key)) ?? null,
-    setItem: (key, value) => platform.setItem(key, value),
-    removeItem: (key) => platform.removeItem(key),
-    clear: () => platform.clear(),
+    async getItem(key) {
+      const value = (await platform.getItem(key)) ?? null;
+      if (!isHeadText(value)) {
+        knownHeads.set(key, null);
+        return value;
+      }
+      const head = readHead(value);
+      knownHeads.set(key, head);
+      if (!head) throw incomplete(key);
+      const parts = await platform.multiGet(partKeys(key, head));
+      let whole = '';
+      for (const [, part] of parts) {
+        if (part === null || part === undefined) throw incomplete(key);
+        whole += part;
+      }
+      if (whole.length !== head.length) throw incomplete(key);
+      return whole;
+    },
+
+    async setItem(key, value) {
+      const previous = await storedHead(key);
+      const stale = previous ? partKeys(key, previous) : [];
+      if (value.length <= SAFE_VALUE_LENGTH && !isHeadText(value)) {
+        await writing(key, null, () => platform.setItem(key, value));
+        await removeQuietly(platform, stale);
+        return;
+      }
+      const slot: PartsSlot = previous?.slot === 0 ? 1 : 0;
+      const parts = splitIntoParts(value);
+      const head: PartsHead = { slot, parts: parts.length, length: value.length };
+      const pairs: [string, string][] = parts.map((part, index) => [partKey(key, slot, index), part]);
+      // The head goes last: where the platform writes pair by pair, the old head names the old parts until the end.
+      pairs.push([key, PARTS_HEAD_PREFIX + JSON.stringify(head)]);
+      try {
+        await writing(key, head, () => platform.multiSet(pairs));
+      } catch (failure) {
+        await removeQuietly(platform, partKeys(key, head));
+        throw failure;
+      }
+      await removeQuietly(platform, stale);
+    },
+
+    async removeItem(key) {
+      const previous = await storedHead(key);
+      await writing(key, null, () => platform.removeItem(key));
+      if (previous) await removeQuietly(platform, partKeys(key, previous));
+    },
+
+    async clear() {
+      knownHeads.clear();
+      await platform.clear();
+    },
   };
 }
 

@@ -87,6 +87,21 @@ describe('singletons', () => {
     expect(listener.mock.calls).toEqual([['idle_timeout']]);
   });
 
+  it('tells every listener in order, past one that fails', async () => {
+    const heard: string[] = [];
+    const removals = [
+      onSessionEnded(() => heard.push('first')),
+      onSessionEnded(() => {
+        throw new Error('listener broke');
+      }),
+      onSessionEnded((reason) => heard.push(`last ${reason}`)),
+    ];
+    await apiSession().signIn(ANA.email, ANA.password);
+    await apiSession().signOut();
+    removals.forEach((remove) => remove());
+    expect(heard).toEqual(['first', 'last requested']);
+  });
+
   it('stops telling a listener once it is removed', async () => {
     const kept = jest.fn();
     const removed = jest.fn();

@@ -1,8 +1,10 @@
 import { env } from '@/runtime/config';
+import { appLink } from '@/runtime/platform/app-link';
 import { deviceProvider as platformDeviceProvider } from '@/runtime/platform/expo-platform';
 import { secureStorePlatform, THIS_DEVICE_ONLY } from '@/runtime/platform/secure-store-platform';
 import { createSecureStoreAdapter, type SecureStorePlatform } from '@/runtime/platform/storage-adapters';
 import type { DeviceProvider } from '@/runtime/platform/types';
+import type { KeyValueStore } from '@/runtime/storage';
 import { SessionCoordinator, type RefreshTokenStore, type SignOutReason } from './session-coordinator';
 import type { ApiTransport, HttpFetch } from './transport';
 import { UploadClient } from './uploads';
@@ -18,9 +20,23 @@ export interface ApiClientPlatform {
   fetch?: HttpFetch;
   /** Replaces the configured API base address. */
   baseUrl?: string;
+  /** The platform push token, or null when refused or failing; never raises. */
+  pushToken: () => Promise<string | null>;
+  /** An address of this application in its own link scheme. */
+  appLink: (path: string) => string;
 }
 
-let platform: ApiClientPlatform = { secureStore: secureStorePlatform, device: platformDeviceProvider };
+// Required on first use: the notification module starts listening for push tokens as soon as it loads.
+const platformPushToken = (): Promise<string | null> =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('@/runtime/feedback') as typeof import('@/runtime/feedback')).registerForPushNotifications();
+
+let platform: ApiClientPlatform = {
+  secureStore: secureStorePlatform,
+  device: platformDeviceProvider,
+  pushToken: platformPushToken,
+  appLink,
+};
 let coordinator: SessionCoordinator | null = null;
 let uploads: UploadClient | null = null;
 let installationId: string | null = null;
@@ -38,6 +54,16 @@ export function setApiClientPlatform(next: Partial<ApiClientPlatform>): void {
 
 // The refresh token may be read only after the first unlock and never leaves this phone.
 const secureStore = () => createSecureStoreAdapter(platform.secureStore, THIS_DEVICE_ONLY);
+
+/** The server client's secure storage: what it writes is readable after first unlock, on this phone only. */
+export function apiSecureStore(): KeyValueStore {
+  return secureStore();
+}
+
+/** The platform the server client is made over. */
+export function apiClientPlatform(): Readonly<ApiClientPlatform> {
+  return platform;
+}
 
 /** Storage failures never surface: an unreadable token counts as none, an unwritable one is not kept. */
 export function createRefreshTokenStore(): RefreshTokenStore {
@@ -134,7 +160,13 @@ export function apiSession(): SessionCoordinator {
       defaultHeaders: clientHeaders,
       fetch: platform.fetch,
       onSignOut: async (reason) => {
-        for (const listener of [...sessionEndListeners]) listener(reason);
+        for (const listener of [...sessionEndListeners]) {
+          try {
+            listener(reason);
+          } catch {
+            // One failing listener must not keep the later ones from hearing of the end.
+          }
+        }
       },
     });
   }

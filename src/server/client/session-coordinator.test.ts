@@ -304,6 +304,21 @@ describe('signing out', () => {
     expect(session.getState()).toEqual({ status: 'signed_out', reason: 'requested' });
   });
 
+  it('ends the server session too when the logout meets an expired token that the refresh renews', async () => {
+    const session = await signedIn();
+    server.state.accessTokens.clear();
+    await session.signOut();
+    expect(server.calls.slice(1).map((call) => [call.path, call.status])).toEqual([
+      ['/api/v1/auth/logout', 401],
+      [REFRESH, 200],
+      ['/api/v1/auth/logout', 200],
+    ]);
+    expect(session.getState()).toEqual({ status: 'signed_out', reason: 'requested' });
+    expect(signOuts).toEqual([['requested', undefined]]);
+    // The next start has no stored token; the cookie alone must not bring the session back.
+    await expect(coordinator().restore()).resolves.toBe(false);
+  });
+
   it('ends every session of the user when asked to sign out everywhere', async () => {
     const other = await signedIn();
     other.clearRenewal();

@@ -201,10 +201,18 @@ export class SessionCoordinator {
   }
 
   async signOut(everywhere = false): Promise<void> {
+    const path = everywhere ? '/api/v1/auth/logout-all' : '/api/v1/auth/logout';
+    const sentWith = this.accessToken;
     try {
-      await this.transport.post(everywhere ? '/api/v1/auth/logout-all' : '/api/v1/auth/logout', {});
-    } catch {
-      // Signing out ends the session on the device whatever the server said.
+      await this.transport.post(path, {});
+    } catch (failure) {
+      // The transport resends no keyless write after a 401, even when its refresh renewed the
+      // session; left alive, that session would come back at the next start through its cookie.
+      const renewed = this.accessToken !== null && this.accessToken !== sentWith;
+      if (isApiError(failure) && failure.status === 401 && renewed) {
+        await this.transport.post(path, {}).catch(() => undefined);
+      }
+      // Otherwise signing out ends the session on the device whatever the server said.
     }
     this.refreshUnanswered = false;
     await this.endSession('requested');

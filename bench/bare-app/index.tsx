@@ -1,0 +1,1 @@
+export { WordmarkScreen as default } from '../../src/screens/boot/wordmark-screen';

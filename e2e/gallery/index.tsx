@@ -1,0 +1,40 @@
+import { useRouter, type Href } from 'expo-router';
+import { Fragment } from 'react';
+import { Divider, ListRow, RowGroup } from '@/ui/kit/cards';
+import { Body } from '@/ui/kit/text';
+import { lightScheme } from '@/ui/kit/theme';
+import { GalleryPage } from '../gallery-parts/gallery-page';
+
+const GALLERY_PAGES: readonly { title: string; subtitle: string; icon: string; href: Href }[] = [
+  { title: 'Tokens', subtitle: 'Colours, tones, spacing, radii, elevation', icon: 'Contrast', href: '/tokens' },
+  { title: 'Icons', subtitle: 'The 128 registered names', icon: 'Sparkles', href: '/icons' },
+  { title: 'Text', subtitle: 'Presets, variants and weights', icon: 'PenLine', href: '/text' },
+  { title: 'Buttons', subtitle: 'Text buttons, icon buttons, the pressable area', icon: 'Play', href: '/buttons' },
+  { title: 'Metrics', subtitle: 'Size classes and bottom clearance', icon: 'Smartphone', href: '/metrics' },
+  { title: 'Status pieces', subtitle: 'Chips, banners, filters, progress, badges', icon: 'Flag', href: '/status' },
+  { title: 'Sheet and dialog', subtitle: 'The two overlays', icon: 'Inbox', href: '/overlays' },
+  { title: 'Cards and rows', subtitle: 'Surfaces, headers, rows and tiles', icon: 'ClipboardList', href: '/cards' },
+];
+
+export default function GalleryIndex() {
+  const router = useRouter();
+  return (
+    <GalleryPage title="Kit gallery">
+      <Body color={lightScheme.textSecondary}>Every piece of the interface kit, in each of its variants.</Body>
+      <RowGroup title="Pages">
+        {GALLERY_PAGES.map((page, index) => (
+          <Fragment key={page.title}>
+            {index > 0 ? <Divider inset /> : null}
+            <ListRow
+              title={page.title}
+              subtitle={page.subtitle}
+              icon={page.icon}
+              tone="brand"
+              onPress={() => router.push(page.href)}
+            />
+          </Fragment>
+        ))}
+      </RowGroup>
+    </GalleryPage>
+  );
+}

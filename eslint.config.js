@@ -1,0 +1,62 @@
+// Expo's lint rules, plus the layer rules: which folders may import what.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Each group is one `no-restricted-imports` pattern; a folder's block lists every group it obeys,
+// because a later block's options replace an earlier block's for the same rule.
+const PLATFORM = {
+  regex: '^(react-native|react-native-.+|@react-native(-community)?/.+|expo|expo-.+|@expo/.+)$',
+  message: 'Only src/runtime/platform and the interface layers (src/ui, src/screens, app) touch the platform.',
+};
+const REACT = {
+  regex: '^(react|react-dom|react/.+|@tanstack/react-query|zustand|react-hook-form)$',
+  message: 'The domain rules and the local back end run without React.',
+};
+const LAYERS_ABOVE_DOMAIN = {
+  regex: '^(@/|(\\.\\./)+)(runtime|local|server|services|state|ui|screens)(/.*)?$',
+  message: 'Domain rules import only other domain modules and date-fns.',
+};
+
+const restrict = (...patterns) => ['error', { patterns }];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'dist-*/*', 'coverage/*', '.expo/*', 'expo-env.d.ts'] },
+  {
+    // Tests put jest.mock above the imports it replaces, and load fresh modules with require;
+    // their tables hold elements rendered one at a time, and wrappers made inline need no names.
+    files: TESTS,
+    rules: {
+      'import/first': 'off',
+      '@typescript-eslint/no-require-imports': 'off',
+      'react/jsx-key': 'off',
+      'react/display-name': 'off',
+    },
+  },
+  {
+    files: ['**/*.{js,mjs,cjs,ts,tsx}'],
+    // A test may import the platform module it replaces with jest.mock; the gallery, the bare bench app
+    // and the render helpers of tests are interface code too.
+    ignores: [
+      'src/runtime/platform/**',
+      'src/ui/**',
+      'src/screens/**',
+      'app/**',
+      'e2e/gallery/**',
+      'e2e/gallery-parts/**',
+      'bench/bare-app/**',
+      'src/test/*.tsx',
+      ...TESTS,
+    ],
+    rules: { 'no-restricted-imports': restrict(PLATFORM) },
+  },
+  {
+    files: ['src/domain/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(PLATFORM, REACT, LAYERS_ABOVE_DOMAIN) },
+  },
+  {
+    files: ['src/local/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(PLATFORM, REACT) },
+  },
+]);

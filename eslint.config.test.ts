@@ -1,0 +1,52 @@
+/**
+ * @jest-environment node
+ */
+// The layer rules, tried on one import line placed in each folder.
+import { ESLint } from 'eslint';
+import config from './eslint.config';
+
+// Handed over as an object: Jest's module loader cannot run the import ESLint loads its file with.
+const eslint = new ESLint({ cwd: __dirname, overrideConfigFile: true, overrideConfig: config });
+
+async function refusals(filePath: string, line: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${line}\nexport const used = [value];\n`, { filePath });
+  return result.messages.filter((message) => message.ruleId === 'no-restricted-imports').map((message) => message.message);
+}
+
+const DOMAIN = 'Domain rules import only other domain modules and date-fns.';
+const REACT = 'The domain rules and the local back end run without React.';
+const PLATFORM = 'Only src/runtime/platform and the interface layers (src/ui, src/screens, app) touch the platform.';
+
+describe('the layer rules', () => {
+  test.each([
+    ['a domain rule', 'src/domain/pay.ts', "import { value } from '@/local/db/runtime';", DOMAIN],
+    ['a domain record', 'src/domain/records/pay.ts', "import { value } from '../../local/services/auth-service';", DOMAIN],
+    ['a domain rule', 'src/domain/pay.ts', "import { value } from '@/runtime/config';", DOMAIN],
+    ['a domain rule', 'src/domain/pay.ts', "import { value } from '../runtime';", DOMAIN],
+    ['a domain rule', 'src/domain/pay.ts', "import { useState as value } from 'react';", REACT],
+    ['a domain rule', 'src/domain/pay.ts', "import { Platform as value } from 'react-native';", PLATFORM],
+    ['a domain test', 'src/domain/pay.test.ts', "import { value } from '@/local';", DOMAIN],
+    ['a local service', 'src/local/services/pay.ts', "import { useState as value } from 'react';", REACT],
+    ['a local service', 'src/local/services/pay.ts', "import { useQuery as value } from '@tanstack/react-query';", REACT],
+    ['a local service', 'src/local/services/pay.ts', "import * as value from 'expo-location';", PLATFORM],
+    ['the runtime outside its platform folder', 'src/runtime/pay.ts', "import * as value from 'expo-haptics';", PLATFORM],
+    ['a test helper', 'src/test/pay.ts', "import { Platform as value } from 'react-native';", PLATFORM],
+    ['a benchmark', 'bench/pay.ts', "import * as value from '@expo/metro-runtime';", PLATFORM],
+  ])('refuses %s (%s): %s', async (_who, filePath, line, reason) => {
+    expect(await refusals(filePath, line)).toEqual([expect.stringContaining(reason)]);
+  });
+
+  test.each([
+    ['a domain rule', 'src/domain/pay.ts', "import { addDays as value } from 'date-fns';"],
+    ['a domain rule', 'src/domain/pay.ts', "import { value } from './records/pay';"],
+    ['a local service', 'src/local/services/pay.ts', "import { value } from '@/runtime/config';"],
+    ['a platform adapter', 'src/runtime/platform/pay.ts', "import * as value from 'expo-location';"],
+    ['a platform adapter', 'src/runtime/platform/pay.ts', "import { Platform as value } from 'react-native';"],
+    ['a screen', 'src/screens/pay/pay-screen.tsx', "import { View as value } from 'react-native';"],
+    ['a kit component', 'src/ui/kit/pay.tsx', "import * as value from 'expo-haptics';"],
+    ['a route file', 'app/pay.tsx', "import { Stack as value } from 'expo-router';"],
+    ['a runtime test that replaces a platform module', 'src/runtime/pay.test.ts', "import * as value from 'expo-haptics';"],
+  ])('lets %s (%s): %s', async (_who, filePath, line) => {
+    expect(await refusals(filePath, line)).toEqual([]);
+  });
+});

@@ -1,0 +1,45 @@
+// Which attendance day an action belongs to: today's, or a night shift's that began yesterday.
+import type { AttendanceAction } from './attendance-sequence';
+import { addDaysISO, fromISO, toISODate } from './dates';
+import type { AttendanceRecord } from './records/attendance';
+
+/**
+ * How long past a night shift's scheduled end its open day still takes a break or a time out:
+ * the longest overtime that may be filed (12 hours). Later, the missing time out is a correction.
+ */
+export const NIGHT_SHIFT_CLOSING_MINUTES = 720;
+
+const MS_PER_MINUTE = 60_000;
+
+/** What the rule reads of a day. */
+export type AttendanceDayView = Pick<AttendanceRecord, 'timeIn' | 'timeOut'> & {
+  shift: Pick<NonNullable<AttendanceRecord['shift']>, 'startsAt' | 'endsAt' | 'crossesMidnight'> | null;
+};
+
+/** The employee's day of a date, stored or as it will be once the waiting queue is sent. */
+export type AttendanceDayLookup = (date: string) => AttendanceDayView | null | undefined;
+
+/**
+ * Timed in, not timed out, on a shift that runs past midnight, and `at` lies between the shift's
+ * start and the closing bound after its scheduled end. A day shift left open is never such a day.
+ */
+export function isOpenNightDay(day: AttendanceDayView | null | undefined, at: Date): boolean {
+  if (!day?.timeIn || day.timeOut || !day.shift?.crossesMidnight) return false;
+  const startMs = fromISO(day.shift.startsAt).getTime();
+  const endMs = fromISO(day.shift.endsAt).getTime();
+  const atMs = at.getTime();
+  if (Number.isNaN(startMs) || Number.isNaN(endMs) || Number.isNaN(atMs)) return false;
+  return atMs >= startMs && atMs <= endMs + NIGHT_SHIFT_CLOSING_MINUTES * MS_PER_MINUTE;
+}
+
+/**
+ * The date of the day an action taken at `at` applies to. A time in always opens that calendar
+ * date's day; a break or a time out goes to yesterday's night shift while it is open and today's
+ * day has no time in.
+ */
+export function attendanceDayFor(action: AttendanceAction, at: Date, lookup: AttendanceDayLookup): string {
+  const today = toISODate(at);
+  if (action === 'time_in' || lookup(today)?.timeIn) return today;
+  const yesterday = addDaysISO(today, -1);
+  return isOpenNightDay(lookup(yesterday), at) ? yesterday : today;
+}

@@ -1,0 +1,240 @@
+// The demonstration accounts' starting inbox and the default delivery switches of each category.
+import { addDays, addHours } from 'date-fns';
+
+import { toISOInstant } from '@/domain/dates';
+import type { NotificationPreference, NotificationRecord } from '@/domain/records/notification';
+import { deepFreeze } from './deep-freeze';
+import { employeeRow, fullNameOf } from './employee-rows';
+
+function preference(
+  category: string,
+  label: string,
+  description: string,
+  switches: { email: boolean; locked?: boolean },
+): NotificationPreference {
+  const { email, locked = false } = switches;
+  return { category, label, description, push: true, inApp: true, email, locked };
+}
+
+const DEFAULT_PREFERENCES: readonly NotificationPreference[] = deepFreeze([
+  preference('attendance', 'Attendance', 'Time in and time out receipts, flagged events and offline sync results.', {
+    email: false,
+  }),
+  preference('schedule', 'Schedule', 'New shift assignments and schedule changes.', { email: false }),
+  preference('leave', 'Leave', 'Leave decisions and balance updates.', { email: true }),
+  preference('overtime', 'Overtime', 'Overtime decisions.', { email: false }),
+  preference('payroll', 'Payroll', 'Payslip publication and payroll period updates.', { email: true, locked: true }),
+  preference('announcement', 'Announcements', 'Company, HR and operations announcements.', { email: false }),
+  preference('document', 'Documents and policies', 'Acknowledgements needed and documents about to expire.', {
+    email: true,
+    locked: true,
+  }),
+  preference('approval', 'Approvals', 'Requests assigned to you for a decision.', { email: false }),
+  preference('account', 'Account and security', 'Sign-in activity and device registration changes.', {
+    email: true,
+    locked: true,
+  }),
+]);
+
+/** A new list on every call, so no two accounts share one. */
+export function buildNotificationPreferences(): NotificationPreference[] {
+  return DEFAULT_PREFERENCES.map((entry) => ({ ...entry }));
+}
+
+/** How far before the instant of seeding: whole days at the same time of day, or hours. */
+interface Ago {
+  days?: number;
+  hours?: number;
+}
+
+type NoticeRow = Omit<NotificationRecord, 'id' | 'employeeId' | 'createdAt' | 'readAt' | 'priority'> & {
+  priority?: NotificationRecord['priority'];
+  created: Ago;
+  /** Unread when absent. */
+  read?: Ago;
+};
+
+const PAYROLL_CUTOFF_NOTICE = {
+  type: 'announcement.published',
+  category: 'announcement',
+  title: 'Payroll cut-off moves to the 20th',
+  body: 'Attendance corrections need to be filed by the 20th this month.',
+  tone: 'info',
+  icon: 'Megaphone',
+  deepLink: '/announcements/ann_payroll_cutoff',
+  dedupeKey: 'announcement.published:ann_payroll_cutoff',
+} as const;
+
+function employeeNotices(): NoticeRow[] {
+  return [
+    {
+      type: 'policy.acknowledgement.required',
+      category: 'document',
+      title: 'Please acknowledge the attendance policy',
+      body: 'Version 2026.03 of the Attendance and Timekeeping Policy needs your acknowledgement.',
+      tone: 'warning',
+      icon: 'FileCheck',
+      priority: 'high',
+      created: { days: 4 },
+      deepLink: '/documents/policies/pol_attendance',
+      dedupeKey: 'policy.acknowledgement.required:pol_attendance:2026.03',
+      metadata: { documentId: 'pol_attendance' },
+    },
+    { ...PAYROLL_CUTOFF_NOTICE, created: { days: 1 }, metadata: { announcementId: 'ann_payroll_cutoff' } },
+    {
+      type: 'payslip.published',
+      category: 'payroll',
+      title: 'Your payslip is ready',
+      body: 'Your payslip for the latest payroll period has been published.',
+      tone: 'success',
+      icon: 'ReceiptText',
+      created: { days: 3 },
+      deepLink: '/payslips',
+      dedupeKey: 'payslip.published:latest',
+      metadata: {},
+    },
+    {
+      type: 'attendance.flagged',
+      category: 'attendance',
+      title: 'An attendance event needs review',
+      body: 'Your time in could not be fully verified because its location is outside your approved work location.',
+      tone: 'warning',
+      icon: 'Flag',
+      priority: 'high',
+      created: { days: 8 },
+      read: { days: 8 },
+      deepLink: '/attendance/history',
+      dedupeKey: 'attendance.flagged:flagged-day',
+      metadata: {},
+    },
+    {
+      type: 'attendance.correction.approved',
+      category: 'attendance',
+      title: 'Your correction request was approved',
+      body: 'Your manager approved the missing time out. Naaprubahan na ang iyong correction request.',
+      tone: 'success',
+      icon: 'CircleCheck',
+      created: { days: 10 },
+      read: { days: 10 },
+      deepLink: '/requests/corrections/cor_demo_employee_1',
+      dedupeKey: 'attendance.correction.approved:cor_demo_employee_1',
+      metadata: { correctionId: 'cor_demo_employee_1' },
+    },
+    {
+      type: 'leave.approved',
+      category: 'leave',
+      title: 'Your leave request was approved',
+      body: 'Naaprubahan na ang iyong leave request. Enjoy the break.',
+      tone: 'success',
+      icon: 'Palmtree',
+      created: { days: 8 },
+      read: { days: 7 },
+      deepLink: '/requests/leave/lv_demo_employee_approved',
+      dedupeKey: 'leave.approved:lv_demo_employee_approved',
+      metadata: { requestId: 'lv_demo_employee_approved' },
+    },
+    {
+      type: 'overtime.approved',
+      category: 'overtime',
+      title: 'Your overtime was approved',
+      body: '3 hours of overtime were approved for the release cut.',
+      tone: 'success',
+      icon: 'Timer',
+      created: { days: 5 },
+      read: { days: 5 },
+      deepLink: '/requests/overtime/ot_demo_employee_approved',
+      dedupeKey: 'overtime.approved:ot_demo_employee_approved',
+      metadata: { requestId: 'ot_demo_employee_approved' },
+    },
+    {
+      type: 'document.expiring',
+      category: 'document',
+      title: 'Your company ID expires soon',
+      body: 'Your company ID expires in 21 days. The People team can help you renew it.',
+      tone: 'warning',
+      icon: 'IdCard',
+      created: { hours: 30 },
+      deepLink: '/documents',
+      dedupeKey: 'document.expiring:doc_demo_employee_company_id',
+      metadata: { documentId: 'doc_demo_employee_company_id' },
+    },
+    {
+      type: 'schedule.updated',
+      category: 'schedule',
+      title: 'Your schedule was updated',
+      body: 'Your shift assignments for next week have been published.',
+      tone: 'brand',
+      icon: 'CalendarSync',
+      created: { days: 2 },
+      read: { days: 2 },
+      deepLink: '/schedule',
+      dedupeKey: 'schedule.updated:next-week',
+      metadata: {},
+    },
+  ];
+}
+
+function managerNotices(): NoticeRow[] {
+  const flaggedEmployeeId = 'emp_client_site_dev';
+  return [
+    {
+      type: 'approval.assigned',
+      category: 'approval',
+      title: '4 requests are waiting for your decision',
+      body: 'Leave, overtime and an attendance correction from your team need your review.',
+      tone: 'warning',
+      icon: 'ClipboardCheck',
+      priority: 'high',
+      created: { hours: 4 },
+      deepLink: '/manager/approvals',
+      dedupeKey: 'approval.assigned:pending-batch',
+      metadata: {},
+    },
+    {
+      type: 'attendance.flagged',
+      category: 'attendance',
+      title: `${fullNameOf(employeeRow(flaggedEmployeeId))} has an attendance event needing review`,
+      body: 'A time in was recorded outside an approved work location.',
+      tone: 'warning',
+      icon: 'Flag',
+      priority: 'high',
+      created: { hours: 6 },
+      deepLink: '/manager/team',
+      dedupeKey: `attendance.flagged:${flaggedEmployeeId}:today`,
+      metadata: { employeeId: flaggedEmployeeId },
+    },
+    { ...PAYROLL_CUTOFF_NOTICE, created: { days: 1 }, metadata: { announcementId: 'ann_payroll_cutoff' } },
+  ];
+}
+
+function before(now: Date, ago: Ago): string {
+  return toISOInstant(addHours(addDays(now, -(ago.days ?? 0)), -(ago.hours ?? 0)));
+}
+
+function noticesOf(employeeId: string, rows: readonly NoticeRow[], now: Date): NotificationRecord[] {
+  const suffix = employeeId.replace(/^emp_/, '');
+  return rows.map((row, index) => ({
+    id: `ntf_${suffix}_${index + 1}`,
+    employeeId,
+    type: row.type,
+    category: row.category,
+    title: row.title,
+    body: row.body,
+    tone: row.tone,
+    icon: row.icon,
+    priority: row.priority ?? 'normal',
+    createdAt: before(now, row.created),
+    readAt: row.read ? before(now, row.read) : null,
+    deepLink: row.deepLink,
+    dedupeKey: row.dedupeKey,
+    metadata: { ...row.metadata },
+  }));
+}
+
+/** Nine notices of the demonstration employee, then three of the manager. */
+export function buildNotifications(now: Date): NotificationRecord[] {
+  return [
+    ...noticesOf('emp_demo_employee', employeeNotices(), now),
+    ...noticesOf('emp_demo_manager', managerNotices(), now),
+  ];
+}

@@ -1,0 +1,304 @@
+// Signing in to the HR server, the application's session made from its identity, and this phone's
+// registration as an attendance device.
+import { mobilePermissionsForRoles, primaryMobileRole, ROLE_PERMISSIONS, toISOInstant, type RoleCode } from '@/domain';
+import type { DeviceRegistration, DeviceStatus } from '@/domain/records/people';
+import type { Session } from '@/domain/records/session';
+import type { ChangePasswordInput, ForgotPasswordResult, SignInInput } from '@/local/services/auth-service';
+import { env } from '@/runtime/config';
+import { errors, VaviraRuZovod } from '@/runtime/errors';
+import { apiClientPlatform, apiSession, apiTransport, deviceId } from '@/server/client/api-client';
+import { isApiError } from '@/server/client/errors';
+import { pathSegment } from '@/server/client/path';
+import type { IdentityResponse, SignInOptions } from '@/server/client/session-coordinator';
+import { clearSigningKey, ensureSigningKey, setSigningUser } from '@/server/client/signing';
+
+/** A phone as the server lists it, and its answer to a registration. */
+export interface ServerDevice {
+  id: string;
+  deviceIdentifier: string;
+  deviceName?: string | null;
+  model?: string | null;
+  platform?: string | null;
+  osVersion?: string | null;
+  appVersion?: string | null;
+  status: 'registered' | 'pending' | 'revoked';
+  registeredAt: string;
+  lastSeenAt: string;
+  hasSigningKey?: boolean;
+}
+
+/** The access token never leaves the session coordinator; the session carries this in its place. */
+export const SERVER_MANAGED_TOKEN = 'server-managed';
+
+const SESSION_LIFETIME_MS = 43_200_000;
+const DEVICES = '/api/v1/employee/me/devices';
+const SENT_TO = 'your registered email address';
+const WORK_EMAIL_ONLY = 'Sign in with your work email address. Employee-number sign-in is not available yet.';
+const WORK_EMAIL_NEEDED = 'Enter the work email address on your account.';
+const NO_MATCH = 'Those sign-in details do not match an account.';
+const NOT_LINKED = 'This account is not linked to an employee record. Ask your HR team to link it.';
+const RESET_SENT = `If that account exists, we have sent password reset instructions to ${SENT_TO}.`;
+
+let held: Session | null = null;
+
+const copy = (session: Session): Session => ({
+  ...session,
+  roles: [...session.roles],
+  permissions: [...session.permissions],
+});
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+const filled = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
+const isRoleCode = (role: unknown): role is RoleCode =>
+  typeof role === 'string' && Object.prototype.hasOwnProperty.call(ROLE_PERMISSIONS, role);
+
+/** The trimmed, lower-cased address, or the refusal `message` when it holds no "@". */
+function workEmail(identifier: unknown, message: string): string {
+  const email = textOf(identifier).trim().toLowerCase();
+  if (!email.includes('@')) throw errors.validation(message);
+  return email;
+}
+
+export interface SessionContext {
+  /** The installation identifier. */
+  deviceId: string;
+  deviceRegistered: boolean;
+  rememberDevice: boolean;
+  now?: Date;
+}
+
+/** The application's session from the server's identity; roles this phone does not know are left out. */
+export function toSession(identity: IdentityResponse, context: SessionContext): Session {
+  const user = identity.user ?? {};
+  const roles = Array.isArray(identity.roles) ? identity.roles.filter(isRoleCode) : [];
+  const now = context.now ?? new Date();
+  return {
+    token: SERVER_MANAGED_TOKEN,
+    userId: textOf(user.id),
+    employeeId: textOf(user.employeeId),
+    email: textOf(user.email),
+    displayName: textOf(user.displayName),
+    roles,
+    primaryRole: primaryMobileRole(roles),
+    permissions: mobilePermissionsForRoles(roles),
+    deviceId: context.deviceId,
+    deviceRegistered: context.deviceRegistered,
+    issuedAt: toISOInstant(now),
+    expiresAt: toISOInstant(new Date(now.getTime() + SESSION_LIFETIME_MS)),
+    rememberDevice: context.rememberDevice,
+  };
+}
+
+const STATUSES: ReadonlyMap<unknown, DeviceStatus> = new Map([
+  ['registered', 'registered'],
+  ['pending', 'pending_approval'],
+  ['revoked', 'revoked'],
+]);
+
+export function toDeviceRegistration(row: ServerDevice, installationId: string, employeeId: string): DeviceRegistration {
+  const platform = row.platform === 'ios' || row.platform === 'android' ? row.platform : 'unknown';
+  const sentPlatform = filled(row.platform) ? row.platform : platform;
+  return {
+    id: textOf(row.id),
+    employeeId,
+    deviceName: filled(row.deviceName) ? row.deviceName : filled(row.model) ? row.model : `${sentPlatform} device`,
+    platform,
+    osVersion: filled(row.osVersion) ? row.osVersion : '—',
+    appVersion: filled(row.appVersion) ? row.appVersion : '—',
+    modelName: filled(row.model) ? row.model : 'Unknown model',
+    // A status this phone does not know is not taken for a registration.
+    status: STATUSES.get(row.status) ?? 'pending_approval',
+    registeredAt: textOf(row.registeredAt),
+    lastSeenAt: textOf(row.lastSeenAt),
+    isCurrentDevice: row.deviceIdentifier === installationId,
+    integrityCheck: 'unknown',
+  };
+}
+
+/** Where e-mailed links and Google send the browser back: the sign-in callback screen. */
+export function signInCallbackUrl(): string {
+  return apiClientPlatform().appLink('auth/callback');
+}
+
+async function fetchDevices(): Promise<ServerDevice[]> {
+  const rows = await apiTransport().get<unknown>(DEVICES);
+  return Array.isArray(rows) ? (rows as ServerDevice[]) : [];
+}
+
+async function isDeviceRegistered(installationId: string): Promise<boolean> {
+  try {
+    const rows = await fetchDevices();
+    return rows.some((row) => row.deviceIdentifier === installationId && row.status === 'registered');
+  } catch {
+    return false;
+  }
+}
+
+async function buildFromServer(rememberDevice: boolean): Promise<Session> {
+  const identity = await apiTransport().get<IdentityResponse>('/api/v1/auth/me');
+  setSigningUser(textOf(identity?.user?.id) || null);
+  const installationId = await deviceId();
+  const deviceRegistered = await isDeviceRegistered(installationId);
+  const session = toSession(identity, { deviceId: installationId, deviceRegistered, rememberDevice });
+  held = session;
+  return session;
+}
+
+async function completeSignIn(rememberDevice: boolean): Promise<Session> {
+  const session = await buildFromServer(rememberDevice);
+  if (session.employeeId === '') {
+    held = null;
+    setSigningUser(null);
+    await apiSession().signOut();
+    // The message already says what to do: no recovery sentence repeats it.
+    throw new VaviraRuZovod('employee_record_not_linked', { message: NOT_LINKED });
+  }
+  return copy(session);
+}
+
+function updateRegistered(registered: boolean): void {
+  if (held && held.deviceRegistered !== registered) held = { ...held, deviceRegistered: registered };
+}
+
+/** The phone's model name and system version, each left out when the platform gives none. */
+async function modelAndSystem(): Promise<{ model?: string; osVersion?: string }> {
+  try {
+    const reading = await apiClientPlatform().device.getReading();
+    return {
+      model: filled(reading.modelName) && reading.modelName !== 'Unknown model' ? reading.modelName : undefined,
+      osVersion: filled(reading.osVersion) && reading.osVersion !== '—' ? reading.osVersion : undefined,
+    };
+  } catch {
+    return {};
+  }
+}
+
+export const apiAuthService = {
+  getSession(): Session | null {
+    return held && apiSession().isSignedIn() ? copy(held) : null;
+  },
+
+  async signIn(input: SignInInput): Promise<Session> {
+    const email = workEmail(input.identifier, WORK_EMAIL_ONLY);
+    try {
+      await apiSession().signIn(email, textOf(input.password));
+    } catch (failure) {
+      if (isApiError(failure) && failure.category === 'authentication') {
+        throw new VaviraRuZovod('invalid_credentials', {
+          message: NO_MATCH,
+          recovery: errors.invalidCredentials().recovery,
+        });
+      }
+      throw failure;
+    }
+    return completeSignIn(input.rememberDevice ?? true);
+  },
+
+  signInOptions(): Promise<SignInOptions> {
+    return apiSession().signInOptions();
+  },
+
+  requestSignInLink(email: string): Promise<unknown> {
+    return apiSession().requestSignInLink(workEmail(email, WORK_EMAIL_NEEDED), signInCallbackUrl());
+  },
+
+  async signInWithCode(code: string): Promise<Session> {
+    await apiSession().signInWithCode(code);
+    return completeSignIn(true);
+  },
+
+  googleSignInUrl(): string {
+    return apiSession().googleSignInUrl(signInCallbackUrl());
+  },
+
+  async signOut(): Promise<void> {
+    held = null;
+    setSigningUser(null);
+    await apiSession().signOut();
+  },
+
+  async changePassword(input: ChangePasswordInput): Promise<{ changedAt: string }> {
+    await apiTransport().post('/api/v1/auth/change-password', {
+      currentPassword: input.currentPassword,
+      newPassword: input.newPassword,
+    });
+    return { changedAt: toISOInstant(new Date()) };
+  },
+
+  async forgotPassword(identifier: string): Promise<ForgotPasswordResult> {
+    const email = workEmail(identifier, WORK_EMAIL_NEEDED);
+    const answer = await apiTransport().post<{ message?: unknown } | null>(
+      '/api/v1/auth/forgot-password',
+      { email },
+      { anonymous: true },
+    );
+    const message = answer?.message;
+    return { sentTo: SENT_TO, message: filled(message) ? message : RESET_SENT };
+  },
+
+  async restoreSession(): Promise<Session | null> {
+    if (!(await apiSession().restore())) {
+      held = null;
+      return null;
+    }
+    try {
+      return copy(await buildFromServer(true));
+    } catch {
+      // The coordinator keeps its tokens: the next sign-in replaces them.
+      held = null;
+      return null;
+    }
+  },
+
+  async registerDevice(deviceName: string): Promise<DeviceRegistration> {
+    const installationId = await deviceId();
+    const name = textOf(deviceName).trim();
+    const { model, osVersion } = await modelAndSystem();
+    // Absent fields are left out of the JSON text.
+    const body = {
+      deviceIdentifier: installationId,
+      platform: 'android',
+      model,
+      deviceName: name || undefined,
+      osVersion,
+      appVersion: env().appVersion,
+    };
+    const answer = await apiTransport().post<ServerDevice>(DEVICES, body);
+    const registered = answer.status === 'registered';
+    updateRegistered(registered);
+    if (registered) {
+      try {
+        await ensureSigningKey(installationId, { serverHasKey: answer.hasSigningKey });
+      } catch {
+        // Actions go out unsigned until a later registration or listing obtains a key.
+      }
+      const pushToken = await apiClientPlatform().pushToken().catch(() => null);
+      if (pushToken) {
+        await apiTransport()
+          .put(`${DEVICES}/${pathSegment(installationId, 'device')}/push-token`, { pushToken })
+          .catch(() => undefined);
+      }
+    }
+    return toDeviceRegistration(answer, installationId, held?.employeeId ?? '');
+  },
+
+  async listDevices(): Promise<DeviceRegistration[]> {
+    const installationId = await deviceId();
+    const rows = await fetchDevices();
+    const own = rows.find((row) => row.deviceIdentifier === installationId);
+    if (held && own) {
+      updateRegistered(own.status === 'registered');
+      if (own.status === 'registered') {
+        void ensureSigningKey(installationId, { serverHasKey: own.hasSigningKey }).catch(() => undefined);
+      }
+    }
+    const employeeId = held?.employeeId ?? '';
+    return rows.map((row) => toDeviceRegistration(row, installationId, employeeId));
+  },
+
+  async revokeDevice(key: string): Promise<void> {
+    await apiTransport().delete(`${DEVICES}/${pathSegment(key, 'device')}`);
+    if (key === (await deviceId())) await clearSigningKey();
+  },
+};

@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable as PlatformPressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { IconButton } from './buttons';
+import { useResponsive } from './responsive';
+import { AppText, Heading2 } from './text';
+import { hairline, lightScheme, radius, shadow } from './theme';
+
+export interface AppBottomSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  title: string;
+  subtitle?: string;
+  children?: ReactNode;
+  footer?: ReactNode;
+  maxHeightRatio?: number;
+}
+
+/** Controlled: it shows and hides only through `visible`, and asks to close through `onClose`. */
+export function AppBottomSheet({ visible, onClose, title, subtitle, children, footer, maxHeightRatio = 0.85 }: AppBottomSheetProps) {
+  const { height } = useWindowDimensions();
+  const { screenPaddingX } = useResponsive();
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+      <View style={styles.layer}>
+        <PlatformPressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.backdrop} />
+        <View style={[styles.sheet, { maxHeight: height * maxHeightRatio, paddingBottom: insets.bottom + 16 }]}>
+          <View style={styles.handle} />
+          <View style={[styles.header, { paddingHorizontal: screenPaddingX }]}>
+            <View style={styles.fill}>
+              <Heading2 color={lightScheme.textPrimary}>{title}</Heading2>
+              {subtitle ? (
+                <AppText variant="caption" color={lightScheme.textSecondary} style={styles.subtitle}>
+                  {subtitle}
+                </AppText>
+              ) : null}
+            </View>
+            <IconButton icon="X" size={20} accessibilityLabel="Close" onPress={onClose} />
+          </View>
+          <ScrollView
+            style={styles.body}
+            contentContainerStyle={{ paddingHorizontal: screenPaddingX, paddingBottom: 8 }}
+            keyboardShouldPersistTaps="handled"
+          >
+            {children}
+          </ScrollView>
+          {footer ? <View style={[styles.footer, { paddingHorizontal: screenPaddingX }]}>{footer}</View> : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: lightScheme.overlay },
+  backdrop: { flex: 1 },
+  sheet: {
+    backgroundColor: lightScheme.surface,
+    borderTopLeftRadius: radius['3xl'],
+    borderTopRightRadius: radius['3xl'],
+    ...shadow('lg'),
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    marginTop: 12,
+    borderRadius: 2,
+    backgroundColor: lightScheme.borderStrong,
+  },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingTop: 16, paddingBottom: 12 },
+  fill: { flex: 1 },
+  subtitle: { marginTop: 4 },
+  body: { flexGrow: 0, flexShrink: 1 },
+  footer: { paddingTop: 12, gap: 8, borderTopWidth: hairline, borderTopColor: lightScheme.border },
+});

@@ -1,0 +1,192 @@
+jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
+import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
+import {
+  DestructiveButton,
+  DestructiveOutlineButton,
+  IconButton,
+  PrimaryButton,
+  SecondaryButton,
+  TertiaryButton,
+} from './buttons';
+import { ChevronRight, CircleHelp, ICONS } from './icons';
+import { Pressable } from './pressable';
+
+beforeEach(() => takeHaptics());
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+describe('text buttons', () => {
+  test('a loading PrimaryButton shows a spinner and its label but no icon, and ignores presses', () => {
+    const onPress = jest.fn();
+    renderKit(<PrimaryButton label="Submit" icon="Send" loading onPress={onPress} />);
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
+    expect(screen.getByText('Submit')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(ICONS.Send)).toBeNull();
+    fireEvent.press(button('Submit'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(takeHaptics()).toEqual([]);
+    expect(styleOf(button('Submit'))).toMatchObject({ opacity: 0.45, elevation: 0 });
+    expect(button('Submit')).toBeDisabled();
+    expect(button('Submit')).toBeBusy();
+  });
+
+  test('a pressed button taps first and then runs its action once', () => {
+    const order: string[] = [];
+    renderKit(<PrimaryButton label="Save" onPress={() => order.push(`press after ${takeHaptics().join()}`)} />);
+    fireEvent.press(button('Save'));
+    expect(order).toEqual(['press after impact:light']);
+  });
+
+  test('a SecondaryButton without onPress gives no haptic and does nothing', () => {
+    renderKit(<SecondaryButton label="Later" />);
+    fireEvent.press(button('Later'));
+    expect(takeHaptics()).toEqual([]);
+  });
+
+  test.each([
+    ['sm', 40, 14, 13, 16],
+    ['md', 48, 18, 15, 18],
+    ['lg', 56, 22, 16, 22],
+    [undefined, 48, 18, 15, 18],
+  ] as const)('size %s is %d high with %d padding, a %d label and a %d icon', (size, height, paddingHorizontal, labelSize, iconSize) => {
+    renderKit(<SecondaryButton label="Filter" icon="ChevronRight" size={size} onPress={() => undefined} />);
+    expect(styleOf(button('Filter'))).toMatchObject({ height, paddingHorizontal, borderRadius: 20 });
+    expect(styleOf(screen.getByText('Filter')).fontSize).toBe(labelSize);
+    expect(screen.UNSAFE_getByType(ChevronRight).props.size).toBe(iconSize);
+  });
+
+  test('a small button keeps its drawn height of 40 and reaches 44 with 2 above and below', () => {
+    renderKit(<TertiaryButton label="More" size="sm" onPress={() => undefined} />);
+    expect(styleOf(button('More')).height).toBe(40);
+    expect(button('More').props.hitSlop).toMatchObject({ top: 2, bottom: 2 });
+  });
+
+  test.each([
+    [true, 'stretch'],
+    [false, 'flex-start'],
+  ])('fullWidth %s lays the button out as %s', (fullWidth, alignSelf) => {
+    renderKit(<SecondaryButton label="Open" fullWidth={fullWidth} onPress={() => undefined} />);
+    expect(styleOf(button('Open')).alignSelf).toBe(alignSelf);
+  });
+
+  test.each([
+    ['PrimaryButton', PrimaryButton, '#0D9488', '#FFFFFF', 0, 2],
+    ['SecondaryButton', SecondaryButton, '#FFFFFF', '#101828', 1, 0],
+    ['TertiaryButton', TertiaryButton, 'transparent', '#0F766E', 0, 0],
+    ['DestructiveButton', DestructiveButton, '#D92D20', '#FFFFFF', 0, 2],
+    ['DestructiveOutlineButton', DestructiveOutlineButton, '#FEF3F2', '#B42318', 1, 0],
+  ])('%s has its colours and raise', (name, Variant, backgroundColor, color, borderWidth, elevation) => {
+    renderKit(<Variant label={name} onPress={() => undefined} />);
+    expect(styleOf(button(name))).toMatchObject({ backgroundColor, borderWidth, elevation, opacity: 1 });
+    expect(styleOf(screen.getByText(name))).toMatchObject({ color, fontFamily: 'PlusJakartaSans_600SemiBold' });
+  });
+
+  test.each([
+    ['leading', true],
+    ['trailing', false],
+  ] as const)('a %s icon is drawn before the label: %s', (iconPosition, before) => {
+    renderKit(<SecondaryButton label="Next" icon="ArrowRight" iconPosition={iconPosition} onPress={() => undefined} />);
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn.indexOf('RNSVG') < drawn.indexOf('["Next"]')).toBe(before);
+  });
+
+  test('an unregistered icon name draws CircleHelp, an empty one none', () => {
+    const { rerender } = renderKit(<SecondaryButton label="Odd" icon="Nope" onPress={() => undefined} />);
+    expect(screen.UNSAFE_queryByType(CircleHelp)).not.toBeNull();
+    rerender(<SecondaryButton label="Odd" icon="" onPress={() => undefined} />);
+    expect(screen.UNSAFE_queryByType(CircleHelp)).toBeNull();
+  });
+
+  test('a disabled button reports it and dims', () => {
+    renderKit(<PrimaryButton label="Send" disabled onPress={() => undefined} />);
+    expect(button('Send')).toBeDisabled();
+    expect(styleOf(button('Send')).opacity).toBe(0.45);
+  });
+});
+
+describe('IconButton', () => {
+  test.each([
+    [undefined, null],
+    [0, null],
+    [-3, null],
+    [7, '7'],
+    [99, '99'],
+    [100, '99+'],
+  ])('badge %p shows %p', (badge, text) => {
+    renderKit(<IconButton icon="Bell" accessibilityLabel="Notifications" badge={badge} onPress={() => undefined} />);
+    if (text === null) expect(screen.queryByText(/\d/)).toBeNull();
+    else expect(screen.getByText(text)).toBeTruthy();
+    expect(button('Notifications')).toBeTruthy();
+  });
+
+  test.each([
+    [21, 39, 3],
+    [20, 38, 3],
+    [undefined, 40, 2],
+  ])('size %p is a circle of %d with %d extra on each side', (size, side, slop) => {
+    renderKit(<IconButton icon="X" size={size} accessibilityLabel="Close" onPress={() => undefined} />);
+    expect(styleOf(button('Close'))).toMatchObject({ width: side, height: side, borderRadius: 9999 });
+    expect(button('Close').props.hitSlop).toEqual({ top: slop, bottom: slop, left: slop, right: slop });
+  });
+
+  test('without an icon it draws CircleHelp', () => {
+    renderKit(<IconButton accessibilityLabel="Help" onPress={() => undefined} />);
+    expect(screen.UNSAFE_getByType(CircleHelp)).toBeTruthy();
+  });
+
+  test.each([
+    ['filled', { backgroundColor: '#0F766E', borderWidth: 0 }, '#FFFFFF'],
+    ['surface', { backgroundColor: '#F0FDFA', borderWidth: 1, borderColor: '#99F6E4' }, '#0F766E'],
+    ['plain', { backgroundColor: 'transparent', borderWidth: 0 }, '#0F766E'],
+    ['glossy', { backgroundColor: 'transparent', borderWidth: 0 }, '#0F766E'],
+  ])('variant %s in the brand tone', (variant, look, iconColor) => {
+    renderKit(<IconButton icon="Plus" tone="brand" variant={variant} accessibilityLabel="Add" onPress={() => undefined} />);
+    expect(styleOf(button('Add'))).toMatchObject(look);
+    expect(screen.UNSAFE_getByType(ICONS.Plus).props.color).toBe(iconColor);
+  });
+
+  test('a press taps and then runs; a disabled one does neither', () => {
+    const onPress = jest.fn();
+    const { rerender } = renderKit(<IconButton icon="X" accessibilityLabel="Close" onPress={onPress} />);
+    fireEvent.press(button('Close'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(takeHaptics()).toEqual(['impact:light']);
+    rerender(<IconButton icon="X" accessibilityLabel="Close" disabled onPress={onPress} />);
+    fireEvent.press(button('Close'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(button('Close')).toBeDisabled();
+    expect(styleOf(button('Close')).opacity).toBe(0.45);
+  });
+});
+
+describe('Pressable', () => {
+  test('shows the pressed style from press-in until press-out, and runs the callbacks after the change', () => {
+    const seen: string[] = [];
+    renderKit(
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Hold"
+        style={({ pressed }) => ({ opacity: pressed ? 0.85 : 1 })}
+        onPressIn={() => seen.push(`in:${styleOf(button('Hold')).opacity}`)}
+        onPressOut={() => seen.push(`out:${styleOf(button('Hold')).opacity}`)}
+      />,
+    );
+    expect(styleOf(button('Hold')).opacity).toBe(1);
+    act(() => fireEvent(button('Hold'), 'pressIn', {}));
+    expect(styleOf(button('Hold')).opacity).toBe(0.85);
+    act(() => fireEvent(button('Hold'), 'pressOut', {}));
+    expect(styleOf(button('Hold')).opacity).toBe(1);
+    expect(seen).toHaveLength(2);
+  });
+
+  test('gives no haptic of its own', () => {
+    const onPress = jest.fn();
+    renderKit(<Pressable accessibilityRole="button" accessibilityLabel="Bare" onPress={onPress} />);
+    fireEvent.press(button('Bare'));
+    expect(onPress).toHaveBeenCalled();
+    expect(takeHaptics()).toEqual([]);
+  });
+});

@@ -1,0 +1,352 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { ChevronRight } from './icons';
+import { KitIcon } from './kit-icon';
+import { tapThen } from './press-feedback';
+import { Pressable } from './pressable';
+import { useResponsive } from './responsive';
+import { LINK_MIN_WIDTH, LINK_SLOP } from './status';
+import { AppText, Caption, Heading3, Label, Overline } from './text';
+import {
+  borderWidth,
+  hairline,
+  layout,
+  lightScheme,
+  MIN_TOUCH_TARGET,
+  opacityTokens,
+  radius,
+  shadow,
+  styleFromNames,
+  toneStyles,
+  type ElevationLevel,
+} from './theme';
+
+const pressedOpacity = (pressed: boolean) => ({ opacity: pressed ? opacityTokens.pressed : 1 });
+
+interface SurfaceOptions {
+  padded?: boolean;
+  elevation?: ElevationLevel;
+  tone?: string;
+}
+
+function surfaceStyle({ padded = true, elevation = 'xs', tone }: SurfaceOptions): ViewStyle {
+  const colors = tone === undefined ? null : toneStyles(tone);
+  return {
+    borderRadius: radius['2xl'],
+    padding: padded ? layout.cardPadding : 0,
+    backgroundColor: colors ? colors.bg : lightScheme.surface,
+    borderWidth,
+    borderColor: colors ? colors.border : lightScheme.border,
+    ...shadow(elevation),
+  };
+}
+
+export interface CardProps extends SurfaceOptions, Omit<ViewProps, 'style'> {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  className?: string;
+}
+
+export function Card({ children, padded, elevation, tone, style, className, ...container }: CardProps) {
+  return (
+    <View {...container} style={[surfaceStyle({ padded, elevation, tone }), styleFromNames(className), style]}>
+      {children}
+    </View>
+  );
+}
+
+export interface PressableCardProps extends SurfaceOptions {
+  children?: ReactNode;
+  onPress: () => void;
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+  style?: StyleProp<ViewStyle>;
+  className?: string;
+}
+
+export function PressableCard({
+  children,
+  onPress,
+  accessibilityLabel,
+  accessibilityHint,
+  padded,
+  elevation,
+  tone,
+  style,
+  className,
+}: PressableCardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
+      onPress={tapThen(onPress)}
+      style={({ pressed }) => [
+        styles.pressableCard,
+        surfaceStyle({ padded, elevation, tone }),
+        pressedOpacity(pressed),
+        styleFromNames(className),
+        style,
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export interface SectionHeaderProps {
+  title?: string;
+  overline?: string;
+  subtitle?: string;
+  trailing?: ReactNode;
+  action?: { label: string; onPress: () => void };
+  className?: string;
+}
+
+export function SectionHeader({ title, overline, subtitle, trailing, action, className }: SectionHeaderProps) {
+  return (
+    <View style={[styles.sectionHeader, styleFromNames(className)]}>
+      <View style={styles.fill}>
+        {overline ? <Overline color={lightScheme.textMuted}>{overline}</Overline> : null}
+        {title ? (
+          <Heading3 color={lightScheme.textPrimary} numberOfLines={2} style={overline ? styles.below : undefined}>
+            {title}
+          </Heading3>
+        ) : null}
+        {subtitle ? (
+          <Caption color={lightScheme.textMuted} numberOfLines={2} style={styles.below}>
+            {subtitle}
+          </Caption>
+        ) : null}
+      </View>
+      {trailing ? <View style={styles.noShrink}>{trailing}</View> : null}
+      {action ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          hitSlop={Math.max(10, LINK_SLOP)}
+          onPress={tapThen(action.onPress)}
+          style={styles.sectionAction}
+        >
+          <Label color={lightScheme.textBrand}>{action.label}</Label>
+          <ChevronRight size={15} color={lightScheme.textBrand} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function Divider({ inset = false, className }: { inset?: boolean; className?: string }) {
+  return <View style={[styles.divider, inset ? styles.dividerInset : null, styleFromNames(className)]} />;
+}
+
+export interface DetailRowProps {
+  label: string;
+  value?: ReactNode;
+  hint?: string;
+  icon?: string;
+  tone?: string;
+  className?: string;
+}
+
+export function DetailRow({ label, value, hint, icon, tone, className }: DetailRowProps) {
+  const { shouldStackRows } = useResponsive();
+  const toned = tone === undefined ? null : toneStyles(tone);
+  const align = shouldStackRows ? 'left' : 'right';
+  return (
+    <View style={[shouldStackRows ? styles.detailStacked : styles.detailSideBySide, styleFromNames(className)]}>
+      <View style={styles.detailLabel}>
+        {icon ? <KitIcon icon={icon} size={16} color={toned ? toned.fg : lightScheme.textMuted} /> : null}
+        <Label color={lightScheme.textSecondary}>{label}</Label>
+      </View>
+      <View style={shouldStackRows ? styles.detailValueStacked : styles.detailValueSide}>
+        {typeof value === 'string' || typeof value === 'number' ? (
+          <AppText weight="medium" color={toned ? toned.fg : lightScheme.textPrimary} style={{ textAlign: align }}>
+            {value}
+          </AppText>
+        ) : value ? (
+          // A wrapper, so an element that sits at its own start still stands at the value's edge.
+          <View>{value}</View>
+        ) : null}
+        {hint ? (
+          <Caption color={lightScheme.textMuted} style={[styles.below, { textAlign: align }]}>
+            {hint}
+          </Caption>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export interface ListRowProps {
+  title: string;
+  subtitle?: string;
+  icon?: string;
+  tone?: string;
+  onPress?: () => void;
+  trailing?: ReactNode;
+  showChevron?: boolean;
+  destructive?: boolean;
+  accessibilityHint?: string;
+}
+
+export function ListRow({
+  title,
+  subtitle,
+  icon,
+  tone = 'neutral',
+  onPress,
+  trailing,
+  showChevron = true,
+  destructive = false,
+  accessibilityHint,
+}: ListRowProps) {
+  const colors = toneStyles(destructive ? 'danger' : tone);
+  const content = (
+    <>
+      {icon ? (
+        <View style={[styles.rowTile, { backgroundColor: colors.bg }]}>
+          <KitIcon icon={icon} size={18} color={colors.fg} />
+        </View>
+      ) : null}
+      <View style={styles.fill}>
+        <AppText weight="medium" color={destructive ? colors.fg : lightScheme.textPrimary}>
+          {title}
+        </AppText>
+        {subtitle ? (
+          <Caption color={lightScheme.textMuted} style={styles.below}>
+            {subtitle}
+          </Caption>
+        ) : null}
+      </View>
+      {trailing ? <View style={styles.noShrink}>{trailing}</View> : null}
+      {onPress && showChevron && !trailing ? <ChevronRight size={18} color={lightScheme.textMuted} /> : null}
+    </>
+  );
+  if (!onPress) return <View style={styles.listRow}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={accessibilityHint ?? subtitle}
+      onPress={tapThen(onPress)}
+      style={({ pressed }) => [styles.listRow, pressedOpacity(pressed)]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+export function RowGroup({ children, title, className }: { children?: ReactNode; title?: string; className?: string }) {
+  return (
+    <View style={styleFromNames(className)}>
+      {title ? (
+        <Overline color={lightScheme.textMuted} style={styles.groupTitle}>
+          {title}
+        </Overline>
+      ) : null}
+      <View style={styles.group}>{children}</View>
+    </View>
+  );
+}
+
+export interface MetricTileProps {
+  label: string;
+  value: string;
+  hint?: string;
+  icon?: string;
+  tone?: string;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+}
+
+export function MetricTile({ label, value, hint, icon, tone = 'neutral', onPress, accessibilityLabel }: MetricTileProps) {
+  const spoken = accessibilityLabel ?? `${label}: ${value}`;
+  const content = (
+    <>
+      <View style={styles.metricHead}>
+        {icon ? (
+          <View style={styles.metricIcon}>
+            <KitIcon icon={icon} size={14} color={toneStyles(tone).fg} />
+          </View>
+        ) : null}
+        <Caption color={lightScheme.textMuted} numberOfLines={2} style={styles.fill}>
+          {label}
+        </Caption>
+      </View>
+      <AppText variant="h2" weight="bold" color={lightScheme.textPrimary} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75}>
+        {value}
+      </AppText>
+      {hint ? (
+        <Caption color={lightScheme.textMuted} numberOfLines={2} style={styles.below}>
+          {hint}
+        </Caption>
+      ) : null}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View accessible accessibilityLabel={spoken} style={styles.metricTile}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={spoken}
+      onPress={tapThen(onPress)}
+      style={({ pressed }) => [styles.metricTile, styles.touchable, pressedOpacity(pressed)]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  noShrink: { flexShrink: 0 },
+  below: { marginTop: 2 },
+  touchable: { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET },
+  pressableCard: { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET },
+  sectionHeader: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', gap: 12, marginBottom: 12 },
+  sectionAction: { flexDirection: 'row', alignItems: 'center', gap: 2, minWidth: LINK_MIN_WIDTH, minHeight: 18 },
+  divider: { height: hairline, backgroundColor: lightScheme.border },
+  dividerInset: { marginLeft: 16 },
+  detailSideBySide: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 16, paddingVertical: 10 },
+  detailStacked: { flexDirection: 'column', gap: 4, paddingVertical: 10 },
+  detailLabel: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 0 },
+  detailValueSide: { flex: 1, alignItems: 'flex-end' },
+  detailValueStacked: { alignItems: 'flex-start' },
+  listRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  rowTile: { width: 36, height: 36, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center' },
+  groupTitle: { marginBottom: 8, marginLeft: 4 },
+  group: {
+    overflow: 'hidden',
+    borderRadius: radius['2xl'],
+    backgroundColor: lightScheme.surface,
+    borderWidth,
+    borderColor: lightScheme.border,
+  },
+  metricTile: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    justifyContent: 'flex-start',
+    padding: 14,
+    borderRadius: radius['2xl'],
+    backgroundColor: lightScheme.surface,
+    borderWidth,
+    borderColor: lightScheme.border,
+  },
+  metricHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, minHeight: 34, marginBottom: 8 },
+  metricIcon: { marginTop: 1 },
+});

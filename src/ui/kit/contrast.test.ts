@@ -1,0 +1,62 @@
+import { lightScheme, palette, TONE_NAMES, toneColors } from './tokens';
+
+// WCAG 2 relative luminance and contrast ratio.
+function channels(colour: string): number[] {
+  return [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16) / 255);
+}
+function luminance(colour: string): number {
+  const [r, g, b] = channels(colour).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+function contrast(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+/** `colour` under white at `alpha`. */
+function underWhite(colour: string, alpha: number): string {
+  return `#${channels(colour)
+    .map((c) => Math.round((c * (1 - alpha) + alpha) * 255).toString(16).padStart(2, '0'))
+    .join('')}`;
+}
+
+const WHITE = '#FFFFFF';
+const BACKGROUNDS = ['canvas', 'surface', 'surfaceMuted', 'surfaceBrand'] as const;
+
+/** Every text colour on every background the kit draws it on. */
+const DRAWN: [string, string, string][] = [
+  ...BACKGROUNDS.flatMap((background): [string, string, string][] =>
+    (['textPrimary', 'textSecondary', 'textMuted', 'textBrand'] as const).map((text) => [
+      `${text} on ${background}`,
+      lightScheme[text],
+      lightScheme[background],
+    ]),
+  ),
+  ['textSecondary on surfaceSunken (count bubble)', lightScheme.textSecondary, lightScheme.surfaceSunken],
+  ...TONE_NAMES.flatMap((name): [string, string, string][] => [
+    [`${name} fg on its bg (chips, banners, tiles)`, toneColors[name].fg, toneColors[name].bg],
+    [`textSecondary on the ${name} bg (banner message)`, lightScheme.textSecondary, toneColors[name].bg],
+    [`white on the ${name} fg (solid chips, filled icons, selected filters, badges)`, WHITE, toneColors[name].fg],
+  ]),
+  ['textInverse on danger 600 (destructive button, icon badge)', lightScheme.textInverse, palette.danger[600]],
+];
+
+/** Pairs fixed as drawn, each still at least 3:1. */
+const FIXED: [string, string, string, number][] = [
+  ['white on brand 600 (primary button)', WHITE, palette.brand[600], 3.74],
+  ['white on info 600', WHITE, palette.info[600], 4.1],
+  ...TONE_NAMES.map((name): [string, string, string, number] => [
+    `white on the selected ${name} filter chip's count bubble`,
+    WHITE,
+    underWhite(toneColors[name].fg, 0.24),
+    0,
+  ]),
+];
+
+test.each(DRAWN)('%s reaches 4.5:1', (_, text, background) => {
+  expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+});
+
+test.each(FIXED)('%s stays at least 3:1', (_, text, background, ratio) => {
+  expect(contrast(text, background)).toBeGreaterThanOrEqual(3);
+  if (ratio > 0) expect(contrast(text, background)).toBeCloseTo(ratio, 2);
+});

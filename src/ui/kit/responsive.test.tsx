@@ -1,0 +1,101 @@
+import { renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { setWindow } from '@/test/kit-render';
+import {
+  TAB_BAR_CONTENT_HEIGHT,
+  TabScreenProvider,
+  useBottomClearance,
+  useIsTabScreen,
+  useResponsive,
+  useTabBarHeight,
+} from './responsive';
+
+function withInsets(bottom: number, inTabs = false) {
+  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, right: 0, bottom, left: 0 } };
+  return ({ children }: { children: ReactNode }) => (
+    <SafeAreaProvider initialMetrics={metrics}>{inTabs ? <TabScreenProvider>{children}</TabScreenProvider> : children}</SafeAreaProvider>
+  );
+}
+
+function responsiveOn(width: number, height = 844, fontScale = 1, override?: number) {
+  setWindow({ width, height, fontScale });
+  return renderHook(() => useResponsive(override)).result.current;
+}
+
+test.each([
+  [374, true, 16],
+  [375, false, 20],
+])('width %d: compact %s, side space %d', (width, isCompact, screenPaddingX) => {
+  expect(responsiveOn(width)).toMatchObject({ isCompact, screenPaddingX, contentMaxWidth: 560 });
+});
+
+test.each([
+  [413, false],
+  [414, true],
+])('width %d: large %s', (width, isLarge) => {
+  expect(responsiveOn(width).isLarge).toBe(isLarge);
+});
+
+test.each([
+  [699, true],
+  [700, false],
+])('height %d: short %s', (height, isShort) => {
+  expect(responsiveOn(390, height).isShort).toBe(isShort);
+});
+
+test.each([
+  [359, 1, undefined, true],
+  [359, 0.85, undefined, true],
+  [360, 1, undefined, false],
+  [360, 1.3, undefined, true],
+  [360, 1.29, undefined, false],
+  [400, 2, 1, false],
+  [400, 1, 1.3, true],
+])('width %d at font scale %d (override %p): rows stacked %s', (width, fontScale, override, stacked) => {
+  expect(responsiveOn(width, 844, fontScale, override).shouldStackRows).toBe(stacked);
+});
+
+test('the record is in the documented order', () => {
+  expect(Object.keys(responsiveOn(390))).toEqual([
+    'width',
+    'height',
+    'isCompact',
+    'isLarge',
+    'isShort',
+    'screenPaddingX',
+    'contentMaxWidth',
+    'shouldStackRows',
+  ]);
+});
+
+test('the record follows the window, and stays the same record while nothing in it changes', () => {
+  setWindow({ width: 390 });
+  const { result } = renderHook(() => useResponsive());
+  const first = result.current;
+  setWindow({ width: 390, fontScale: 1 });
+  expect(result.current).toBe(first);
+  setWindow({ width: 340 });
+  expect(result.current).toMatchObject({ width: 340, isCompact: true, shouldStackRows: true });
+});
+
+test.each([
+  [34, false, 0, 58],
+  [34, true, 0, 48],
+  [34, false, 80, 138],
+  [34, true, 80, 128],
+  [0, false, 0, 24],
+])('inset %d, inside the tabs %s, footer %d: clearance %d', (bottom, inTabs, footer, clearance) => {
+  const { result } = renderHook(() => useBottomClearance(footer), { wrapper: withInsets(bottom, inTabs) });
+  expect(result.current).toBe(clearance);
+});
+
+test('the tab-screen marker is false outside any TabScreenProvider and true inside', () => {
+  expect(renderHook(() => useIsTabScreen(), { wrapper: withInsets(0) }).result.current).toBe(false);
+  expect(renderHook(() => useIsTabScreen(), { wrapper: withInsets(0, true) }).result.current).toBe(true);
+});
+
+test('the tab bar is its content height plus the bottom inset', () => {
+  expect(TAB_BAR_CONTENT_HEIGHT).toBe(62);
+  expect(renderHook(() => useTabBarHeight(), { wrapper: withInsets(34) }).result.current).toBe(96);
+});

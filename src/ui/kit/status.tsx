@@ -1,0 +1,306 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { KitIcon } from './kit-icon';
+import { tapThen } from './press-feedback';
+import { Pressable } from './pressable';
+import { AppText, Caption, Label } from './text';
+import {
+  borderWidth,
+  controlOpacity,
+  hitSlopFor,
+  lightScheme,
+  MIN_TOUCH_TARGET,
+  opacityTokens,
+  radius,
+  styleFromNames,
+  toneStyles,
+  typeScale,
+} from './theme';
+
+const WHITE = '#FFFFFF';
+
+export type StatusSize = 'sm' | 'md';
+export type StatusVariant = 'soft' | 'solid' | 'outline';
+
+export interface StatusIndicatorProps {
+  label: string;
+  tone?: string | null;
+  icon?: string | null;
+  size?: StatusSize | string;
+  variant?: StatusVariant | string;
+  className?: string;
+}
+
+export function StatusIndicator({ label, tone, icon, size = 'md', variant = 'soft', className }: StatusIndicatorProps) {
+  const colors = toneStyles(tone);
+  const small = size === 'sm';
+  const look =
+    variant === 'solid'
+      ? { background: colors.fg, foreground: WHITE, border: colors.fg }
+      : variant === 'outline'
+        ? { background: 'transparent', foreground: colors.fg, border: colors.border }
+        : { background: colors.bg, foreground: colors.fg, border: colors.border };
+  return (
+    <View
+      accessible
+      accessibilityLabel={label}
+      style={[
+        styles.pill,
+        {
+          backgroundColor: look.background,
+          borderColor: look.border,
+          paddingHorizontal: small ? 8 : 10,
+          paddingVertical: small ? 2 : 4,
+        },
+        styleFromNames(className),
+      ]}
+    >
+      {icon ? (
+        <View style={styles.noShrink}>
+          <KitIcon icon={icon} size={small ? 12 : 14} color={look.foreground} />
+        </View>
+      ) : null}
+      <AppText
+        variant={small ? 'micro' : 'caption'}
+        weight="semibold"
+        color={look.foreground}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={styles.shrink}
+      >
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+/** The visible part of a catalogue row. */
+export interface StatusMeta {
+  label: string;
+  tone?: string | null;
+  icon?: string | null;
+}
+
+export function StatusChip({
+  meta,
+  size = 'md',
+  variant = 'soft',
+}: {
+  meta: StatusMeta;
+  size?: StatusSize | string;
+  variant?: StatusVariant | string;
+}) {
+  return <StatusIndicator label={meta.label} tone={meta.tone} icon={meta.icon} size={size} variant={variant} />;
+}
+
+export function bannerIcon(tone?: string | null, icon?: string | null): string {
+  if (icon) return icon;
+  if (tone === 'danger') return 'CircleAlert';
+  if (tone === 'warning') return 'TriangleAlert';
+  return 'Info';
+}
+
+// A text link is one label line high; its slop brings it to the smallest touch area.
+export const LINK_SLOP = hitSlopFor(typeScale.label.lineHeight).top;
+export const LINK_MIN_WIDTH = MIN_TOUCH_TARGET - 2 * LINK_SLOP;
+
+export interface BannerProps {
+  title: string;
+  message?: string;
+  tone?: string;
+  icon?: string;
+  action?: { label: string; onPress: () => void };
+  children?: ReactNode;
+  className?: string;
+}
+
+export function Banner({ title, message, tone = 'info', icon, action, children, className }: BannerProps) {
+  const colors = toneStyles(tone);
+  const hasMessage = typeof message === 'string' && message.length > 0;
+  return (
+    <View
+      accessible
+      accessibilityRole="alert"
+      accessibilityLabel={hasMessage ? `${title}. ${message}` : title}
+      style={[styles.banner, { backgroundColor: colors.bg, borderColor: colors.border }, styleFromNames(className)]}
+    >
+      <View style={styles.bannerIcon}>
+        <KitIcon icon={bannerIcon(tone, icon)} size={18} color={colors.fg} />
+      </View>
+      <View style={styles.fill}>
+        <AppText variant="body" weight="semibold" color={colors.fg}>
+          {title}
+        </AppText>
+        {hasMessage ? (
+          <AppText variant="caption" color={lightScheme.textSecondary} style={styles.bannerMessage}>
+            {message}
+          </AppText>
+        ) : null}
+        {children}
+        {action ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            hitSlop={Math.max(8, LINK_SLOP)}
+            onPress={tapThen(action.onPress)}
+            style={({ pressed }) => [styles.bannerAction, { opacity: pressed ? opacityTokens.pressed : 1 }]}
+          >
+            <Label weight="semibold" color={colors.fg}>
+              {action.label}
+            </Label>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export interface FilterChipProps {
+  label: string;
+  selected?: boolean;
+  onPress: () => void;
+  count?: number;
+  icon?: string;
+  tone?: string;
+}
+
+export function FilterChip({ label, selected = false, onPress, count, icon, tone = 'brand' }: FilterChipProps) {
+  const colors = toneStyles(tone);
+  const hasCount = typeof count === 'number';
+  const look = selected
+    ? { background: colors.fg, border: colors.fg, foreground: WHITE, weight: 'semibold' as const, bubble: 'rgba(255,255,255,0.24)' }
+    : {
+        background: lightScheme.surface,
+        border: lightScheme.border,
+        foreground: lightScheme.textSecondary,
+        weight: 'medium' as const,
+        bubble: lightScheme.surfaceSunken,
+      };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={hasCount ? `${label}, ${count}` : label}
+      accessibilityState={{ selected }}
+      onPress={tapThen(onPress)}
+      style={({ pressed }) => [
+        styles.filterChip,
+        { backgroundColor: look.background, borderColor: look.border, opacity: controlOpacity(false, pressed) },
+      ]}
+    >
+      {icon ? <KitIcon icon={icon} size={14} color={look.foreground} /> : null}
+      <Label weight={look.weight} color={look.foreground}>
+        {label}
+      </Label>
+      {hasCount ? (
+        <View style={[styles.countBubble, { backgroundColor: look.bubble }]}>
+          <AppText variant="micro" weight="bold" color={look.foreground}>
+            {String(count)}
+          </AppText>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** value / max within 0 to 1; nothing when max is not above 0. */
+export function progressFraction(value: number, max: number): number {
+  if (!(max > 0)) return 0;
+  const fraction = value / max;
+  if (!Number.isFinite(fraction)) return 0;
+  return Math.min(1, Math.max(0, fraction));
+}
+
+export interface ProgressBarProps {
+  value: number;
+  max?: number;
+  tone?: string;
+  height?: number;
+  label?: string;
+}
+
+export function ProgressBar({ value, max = 100, tone = 'brand', height = 8, label }: ProgressBarProps) {
+  const fraction = progressFraction(value, max);
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max, now: value, text: label }}
+      style={[styles.track, { height }]}
+    >
+      <View style={{ height, width: `${fraction * 100}%`, backgroundColor: toneStyles(tone).fg }} />
+    </View>
+  );
+}
+
+export function StepProgress({ steps, currentIndex }: { steps: readonly string[]; currentIndex: number }) {
+  const current = steps[currentIndex] ?? '';
+  return (
+    <View accessible accessibilityLabel={`Step ${currentIndex + 1} of ${steps.length}: ${current}`} style={styles.steps}>
+      {steps.map((step, index) => (
+        <View
+          key={`${index}-${step}`}
+          style={[styles.segment, { backgroundColor: index <= currentIndex ? lightScheme.focusRing : lightScheme.surfaceSunken }]}
+        />
+      ))}
+    </View>
+  );
+}
+
+export function CountBadge({ count, tone = 'danger' }: { count: number; tone?: string }) {
+  if (!(count > 0)) return null;
+  return (
+    <View accessible accessibilityLabel={`${count} items`} style={[styles.countBadge, { backgroundColor: toneStyles(tone).fg }]}>
+      <Caption weight="bold" color={WHITE}>
+        {count > 99 ? '99+' : String(count)}
+      </Caption>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    gap: 6,
+    borderRadius: radius.full,
+    borderWidth,
+  },
+  noShrink: { flexShrink: 0 },
+  shrink: { flexShrink: 1 },
+  fill: { flex: 1 },
+  banner: { flexDirection: 'row', gap: 12, padding: 14, borderRadius: radius['2xl'], borderWidth },
+  bannerIcon: { marginTop: 2 },
+  bannerMessage: { marginTop: 4 },
+  bannerAction: { alignSelf: 'flex-start', marginTop: 8, minWidth: LINK_MIN_WIDTH, minHeight: typeScale.label.lineHeight },
+  filterChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: radius.full,
+    borderWidth,
+  },
+  countBubble: {
+    marginLeft: 2,
+    minWidth: 18,
+    paddingHorizontal: 4,
+    borderRadius: radius.full,
+    alignItems: 'center',
+  },
+  track: { width: '100%', overflow: 'hidden', borderRadius: radius.full, backgroundColor: lightScheme.surfaceSunken },
+  steps: { flexDirection: 'row', gap: 6 },
+  segment: { flex: 1, height: 6, borderRadius: radius.full },
+  countBadge: {
+    alignSelf: 'flex-start',
+    minWidth: 20,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: radius.full,
+    alignItems: 'center',
+  },
+});

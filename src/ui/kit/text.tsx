@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, useWindowDimensions, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { styleFromNames, typeStyle, type TypeVariant, type WeightName } from './theme';
+
+export interface AppTextProps extends Omit<TextProps, 'style'> {
+  variant?: TypeVariant;
+  weight?: WeightName;
+  color?: string;
+  className?: string;
+  style?: StyleProp<TextStyle>;
+  children?: ReactNode;
+}
+
+/**
+ * Sizes follow the type scale times the system font scale, with no upper limit. The scale is
+ * applied here rather than by the platform so every platform draws the same size.
+ */
+export function AppText({ variant = 'body', weight = 'regular', color, className, style, ...rest }: AppTextProps) {
+  const { fontScale } = useWindowDimensions();
+  const flat = StyleSheet.flatten<TextStyle>([
+    typeStyle(variant, weight),
+    styleFromNames(className),
+    color ? { color } : null,
+    style,
+  ]);
+  const scale = fontScale > 0 ? fontScale : 1;
+  const scaled: TextStyle = {
+    ...flat,
+    fontSize: typeof flat.fontSize === 'number' ? flat.fontSize * scale : flat.fontSize,
+    lineHeight: typeof flat.lineHeight === 'number' ? flat.lineHeight * scale : flat.lineHeight,
+  };
+  return <Text {...rest} allowFontScaling={false} style={scaled} />;
+}
+
+type PresetProps = AppTextProps;
+
+function preset(name: string, variant: TypeVariant, weight: WeightName, extra?: TextStyle) {
+  function Preset({ style, ...props }: PresetProps) {
+    return <AppText variant={variant} weight={weight} {...props} style={extra ? [extra, style] : style} />;
+  }
+  Preset.displayName = name;
+  return Preset;
+}
+
+export const Display = preset('Display', 'display', 'bold');
+export const Heading1 = preset('Heading1', 'h1', 'bold');
+export const Heading2 = preset('Heading2', 'h2', 'semibold');
+export const Heading3 = preset('Heading3', 'h3', 'semibold');
+export const Body = preset('Body', 'body', 'regular');
+export const Label = preset('Label', 'label', 'medium');
+export const Caption = preset('Caption', 'caption', 'regular');
+/** Drawn in upper case; the content itself is left as given. */
+export const Overline = preset('Overline', 'micro', 'semibold', { textTransform: 'uppercase' });
+export const Metric = preset('Metric', 'metric', 'bold');
