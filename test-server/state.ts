@@ -1,6 +1,8 @@
 // What the test server holds between calls. Tests read and change it directly.
 import { randomBytes } from 'node:crypto';
 
+import { createHrRecords } from './hr-records';
+
 export interface AccessGrant {
   userId: string;
   /** The sign-in session it belongs to, when it came from one. */
@@ -103,6 +105,8 @@ export class ServerState {
   readonly notes: Note[] = [];
   /** Items of the paged list route. */
   items: unknown[] = [];
+  /** Leave, overtime, holidays, payslips and employees. */
+  readonly hr = createHrRecords();
   private sequence = 0;
 
   constructor(private readonly clock: () => number | Date) {}

@@ -4,5 +4,14 @@ import { authRoutes } from './auth';
 import { deviceRoutes } from './devices';
 import { echoRoutes } from './echo';
 import { mediaRoutes } from './media';
+import { payRoutes } from './pay';
+import { requestRoutes } from './requests';
 
-export const ROUTES: readonly Route[] = [...echoRoutes, ...authRoutes, ...mediaRoutes, ...deviceRoutes];
+export const ROUTES: readonly Route[] = [
+  ...echoRoutes,
+  ...authRoutes,
+  ...mediaRoutes,
+  ...deviceRoutes,
+  ...requestRoutes,
+  ...payRoutes,
+];

@@ -155,7 +155,8 @@ export interface OvertimeRequest {
   crossesMidnight: boolean;
   /** The window's hours, two decimals. */
   estimatedHours: number;
-  overtimeType: OvertimeTypeCode;
+  /** An `OVERTIME_TYPE_CATALOG` code; from the HR server, the server's own code ("night", "regular_holiday"). */
+  overtimeType: OvertimeTypeCode | string;
   overtimeTypeName: string;
   reason: string;
   workPerformed: string;

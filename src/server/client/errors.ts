@@ -163,3 +163,8 @@ export function notFoundError(kind: string): ApiError {
     category: 'not_found',
   });
 }
+
+/** A device-side refusal of input, raised before anything is sent. */
+export function validationRefusal(message: string, code = 'VALIDATION_ERROR'): ApiError {
+  return new ApiError({ message, code, status: 400, category: 'validation' });
+}

@@ -1,0 +1,122 @@
+import { startSignedInServer, stopSignedInServer } from '@/test/signed-in-server';
+import type { TestServer } from '@/test/test-server';
+import { apiPayrollService, apiPayslipService } from './pay-adapters';
+
+let server: TestServer;
+
+beforeEach(async () => {
+  server = await startSignedInServer();
+});
+
+afterEach(() => stopSignedInServer(server));
+
+type PayslipRow = TestServer['state']['hr']['payslips'][number];
+
+function payslipRow(id: string, payDate: string, netPay: string): PayslipRow {
+  return {
+    id,
+    referenceCode: `PS-${id}`,
+    employeeId: 'emp_ana',
+    periodId: `pp_${payDate}`,
+    grossPay: '15000.00',
+    netPay,
+    publishedAt: `${payDate}T02:00:00.000Z`,
+    acknowledgedAt: null,
+    employee: { position: { title: 'Payroll Analyst' }, department: { name: 'Finance' } },
+    snapshot: {
+      lineItems: [
+        { code: 'BASIC', label: 'Basic pay', basis: null, kind: 'earning', amount: '15000.00', configVersion: null },
+        { code: 'WTAX', label: 'Withholding tax', basis: null, kind: 'tax', amount: '512.50', configVersion: 'tax-2026' },
+      ],
+      grossPay: null,
+      netPay: null,
+      periodLabel: payDate,
+      periodStart: payDate,
+      periodEnd: payDate,
+      payDate,
+    },
+  };
+}
+
+const paths = () => server.calls.map((call) => `${call.method} ${call.path}`);
+
+describe('reading payslips', () => {
+  beforeEach(() => {
+    server.state.hr.payslips.push(
+      payslipRow('ps_jan30', '2026-01-30', '12000.00'),
+      payslipRow('ps_jan15', '2026-01-15', '11000.00'),
+      { ...payslipRow('ps_ben', '2026-01-30', '9000.00'), employeeId: 'emp_ben' },
+    );
+  });
+
+  it('lists the employee\'s payslips in the server\'s order, with the profile in the header', async () => {
+    const payslips = await apiPayslipService.list();
+    expect(payslips.map((payslip) => payslip.id)).toEqual(['ps_jan30', 'ps_jan15']);
+    expect(payslips[0].employee).toMatchObject({ employeeNumber: 'HX-0042', fullName: 'Ana Reyes' });
+    expect(payslips[0].yearToDate).toMatchObject({
+      netPay: { minorUnits: 2300000, currency: 'PHP' },
+      withholdingTax: { minorUnits: 102500, currency: 'PHP' },
+    });
+    expect(payslips[0].totals.netPay.minorUnits).toBe(1200000);
+    expect(paths().sort()).toEqual(['GET /api/v1/employee/me/payslips', 'GET /api/v1/employee/me/profile']);
+  });
+
+  it('still lists the payslips when the profile cannot be read, with "—" for the employee', async () => {
+    server.faults.add('GET /api/v1/employee/me/profile', { kind: 'status', status: 500 });
+    const [latest] = await apiPayslipService.list();
+    expect(latest.employee).toMatchObject({ employeeNumber: '—', fullName: '—', positionTitle: 'Payroll Analyst' });
+  });
+
+  it('fails when the payslips cannot be read', async () => {
+    server.faults.add('GET /api/v1/employee/me/payslips', { kind: 'status', status: 503, code: 'UNAVAILABLE' });
+    await expect(apiPayslipService.list()).rejects.toMatchObject({ code: 'UNAVAILABLE', status: 503 });
+  });
+
+  it('finds one payslip, the latest, or says it cannot', async () => {
+    await expect(apiPayslipService.getById('ps_jan15')).resolves.toMatchObject({ id: 'ps_jan15' });
+    await expect(apiPayslipService.getLatest()).resolves.toMatchObject({ id: 'ps_jan30' });
+    await expect(apiPayslipService.getById('ps_ben')).rejects.toMatchObject({
+      code: 'NOT_FOUND',
+      status: 404,
+      message: 'That payslip could not be found.',
+    });
+  });
+});
+
+describe('without payslips', () => {
+  it('has no latest payslip', async () => {
+    await expect(apiPayslipService.getLatest()).resolves.toBeNull();
+  });
+});
+
+describe('acknowledging', () => {
+  it('sends an empty object without a key, the id encoded, and answers the payslip as read again', async () => {
+    server.state.hr.payslips.push(payslipRow('a/b', '2026-01-30', '12000.00'));
+    const payslip = await apiPayslipService.acknowledge('a/b');
+    expect(payslip).toMatchObject({ id: 'a/b', status: 'acknowledged' });
+    const [post] = server.calls;
+    expect(post.path).toBe('/api/v1/employee/me/payslips/a%2Fb/acknowledge');
+    expect(post.body).toBe('{}');
+    expect(post.headers['idempotency-key']).toBeUndefined();
+  });
+
+  it('answers the acknowledgement itself when the read after it fails', async () => {
+    server.state.hr.payslips.push(payslipRow('ps_jan30', '2026-01-30', '12000.00'));
+    server.faults.add('GET /api/v1/employee/me/payslips', { kind: 'drop' });
+    await expect(apiPayslipService.acknowledge('ps_jan30')).resolves.toMatchObject({ id: 'ps_jan30', status: 'acknowledged' });
+  });
+
+  it('refuses ".." before anything is sent', async () => {
+    await expect(apiPayslipService.acknowledge('..')).rejects.toMatchObject({ code: 'NOT_FOUND' });
+    expect(server.calls).toHaveLength(0);
+  });
+});
+
+describe('payroll', () => {
+  it('answers null, an empty list and null without asking the server', async () => {
+    await expect(apiPayrollService.getCurrentSummary()).resolves.toBeNull();
+    await expect(apiPayrollService.listPeriods()).resolves.toEqual([]);
+    await expect(apiPayrollService.getCompensationSummary()).resolves.toBeNull();
+    expect(server.calls).toHaveLength(0);
+  });
+});

@@ -1,0 +1,199 @@
+// The HR records behind the request and pay routes, in the server's own shapes. Tests read and
+// change them directly; every list starts from the small seed below.
+import { ACCOUNTS } from './fixtures';
+import { Refusal } from './types';
+
+export interface LeaveTypeRow {
+  id: string;
+  code: string;
+  name: string;
+  isPaid: boolean;
+  requiresAttachment: boolean;
+  allowsHalfDay: boolean;
+  carryOverLimit: number | string | null;
+  isActive: boolean;
+  allowsNegativeBalance: boolean;
+  excludesRestDays: boolean;
+  excludesHolidays: boolean;
+}
+
+export interface LeaveBalanceRow {
+  employeeId: string;
+  leaveTypeId: string;
+  leaveType: { name: string; code: string };
+  /** Numeric text, as the server's decimal columns come out. */
+  entitled: string;
+  used: string;
+  pending: string;
+  available: string;
+  updatedAt: string;
+}
+
+export interface ApprovalStepRow {
+  id: string;
+  stepIndex: number;
+  label: string;
+  requiredPermission: string;
+  status: string;
+  decidedAt: string | null;
+  comment: string | null;
+}
+
+interface RequestStateRow {
+  id: string;
+  referenceCode: string;
+  employeeId: string;
+  status: string;
+  submittedAt: string;
+  decidedAt: string | null;
+  decisionComment: string | null;
+  decidedByUserId: string | null;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface LeaveRequestRow extends RequestStateRow {
+  leaveTypeId: string;
+  employee: { fullName: string };
+  leaveType: { name: string; code: string; isPaid: boolean };
+  startDate: string;
+  endDate: string;
+  isHalfDay: boolean;
+  totalDays: string;
+  reason: string;
+  handoverNotes: string | null;
+  approval: { steps: ApprovalStepRow[] } | null;
+  balanceBefore: string | null;
+  balanceAfter: string | null;
+}
+
+export interface OvertimeRequestRow extends RequestStateRow {
+  date: string;
+  startTime: string | null;
+  endTime: string | null;
+  reason: string;
+  workPerformed: string | null;
+  projectReference: string | null;
+  estimatedHours: string;
+  approvedHours: string | null;
+  overtimeType: string;
+}
+
+export interface HolidayRow {
+  id: string;
+  date: string;
+  name: string;
+  kind: string;
+  /** Null for a company-wide holiday. */
+  workLocationId: string | null;
+}
+
+export interface PayslipLineRow {
+  code: string;
+  label: string;
+  basis: string | null;
+  kind: string;
+  amount: number | string | null;
+  configVersion: string | null;
+}
+
+export interface PayslipRow {
+  id: string;
+  referenceCode: string;
+  employeeId: string;
+  periodId: string;
+  grossPay: number | string | null;
+  netPay: number | string | null;
+  publishedAt: string;
+  acknowledgedAt: string | null;
+  employee: { position: { title: string } | null; department: { name: string } | null } | null;
+  snapshot: {
+    lineItems: PayslipLineRow[];
+    grossPay: number | string | null;
+    netPay: number | string | null;
+    periodLabel: string;
+    periodStart: string;
+    periodEnd: string;
+    payDate: string;
+  };
+}
+
+export interface EmployeeRow {
+  id: string;
+  employeeNumber: string;
+  fullName: string;
+}
+
+export interface HrRecords {
+  leaveTypes: LeaveTypeRow[];
+  leaveBalances: LeaveBalanceRow[];
+  leaveRequests: LeaveRequestRow[];
+  overtimeRequests: OvertimeRequestRow[];
+  /** By date, oldest first. */
+  holidays: HolidayRow[];
+  payslips: PayslipRow[];
+  employees: EmployeeRow[];
+  /** On: the leave request detail refuses employees with 403, as a server that keeps it for approvers does. */
+  leaveDetailForbidden: boolean;
+}
+
+const leaveType = (row: Partial<LeaveTypeRow> & Pick<LeaveTypeRow, 'id' | 'code' | 'name'>): LeaveTypeRow => ({
+  isPaid: true,
+  requiresAttachment: false,
+  allowsHalfDay: true,
+  carryOverLimit: null,
+  isActive: true,
+  allowsNegativeBalance: false,
+  excludesRestDays: false,
+  excludesHolidays: false,
+  ...row,
+});
+
+export function createHrRecords(): HrRecords {
+  return {
+    leaveTypes: [
+      leaveType({ id: 'lt_vl', code: 'VL', name: 'Vacation Leave', carryOverLimit: '5.00' }),
+      leaveType({ id: 'lt_ml', code: 'ML', name: 'Maternity Leave', isActive: false }),
+      leaveType({ id: 'lt_sl', code: 'SL', name: 'Sick Leave', excludesRestDays: true }),
+      leaveType({ id: 'lt_el', code: 'EL', name: 'Emergency Leave', isPaid: false, allowsNegativeBalance: true }),
+    ],
+    leaveBalances: [
+      {
+        employeeId: 'emp_ana',
+        leaveTypeId: 'lt_vl',
+        leaveType: { name: 'Vacation Leave', code: 'VL' },
+        entitled: '15.00',
+        used: '13.50',
+        pending: '0.00',
+        available: '1.50',
+        updatedAt: '2026-03-01T00:00:00.000Z',
+      },
+      {
+        employeeId: 'emp_ana',
+        leaveTypeId: 'lt_el',
+        leaveType: { name: 'Emergency Leave', code: 'EL' },
+        entitled: '3.00',
+        used: '1.50',
+        pending: '0.00',
+        available: '1.50',
+        updatedAt: '2026-03-01T00:00:00.000Z',
+      },
+    ],
+    leaveRequests: [],
+    overtimeRequests: [],
+    holidays: [],
+    payslips: [],
+    employees: [
+      { id: 'emp_ana', employeeNumber: 'HX-0042', fullName: 'Ana Reyes' },
+      { id: 'emp_ben', employeeNumber: 'HX-0007', fullName: 'Ben Santos' },
+    ],
+    leaveDetailForbidden: false,
+  };
+}
+
+/** The employee record of a signed-in user; a user without one is refused as the server does. */
+export function employeeOfUser(userId: string | null): string {
+  const employeeId = ACCOUNTS.find((account) => account.id === userId)?.employeeId;
+  if (!employeeId) throw new Refusal(404, 'EMPLOYEE_NOT_FOUND', 'There is no employee record for this user.');
+  return employeeId;
+}
