@@ -21,7 +21,7 @@ describe('FormField', () => {
     renderKit(<FormField label="Full name" value="" onChangeText={() => undefined} {...props} />);
     if (shown) expect(screen.getByText(shown)).toBeTruthy();
     if (hidden) expect(screen.queryByText(hidden)).toBeNull();
-    expect(screen.UNSAFE_queryAllByType(CircleAlert)).toHaveLength(props.error ? 1 : 0);
+    expect(screen.UNSAFE_queryAllByType(CircleAlert)).toHaveLength('error' in props && props.error ? 1 : 0);
     expect(styleOf(frameOf())).toMatchObject(border);
   });
 
