@@ -363,6 +363,7 @@ const styles = StyleSheet.create({
   },
   segment: {
     flex: 1,
+    minWidth: MIN_TOUCH_TARGET,
     minHeight: SEGMENT_MIN_HEIGHT,
     paddingHorizontal: 8,
     borderRadius: radius.md,
@@ -372,6 +373,13 @@ const styles = StyleSheet.create({
   },
   segmentSelected: { backgroundColor: lightScheme.surface, borderColor: lightScheme.border },
   segmentPlain: { backgroundColor: 'transparent', borderColor: 'transparent' },
-  checkboxRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, minHeight: MIN_TOUCH_TARGET, paddingVertical: 10 },
+  checkboxRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    paddingVertical: 10,
+  },
   box: { width: 24, height: 24, borderRadius: radius.xs, alignItems: 'center', justifyContent: 'center' },
 });
