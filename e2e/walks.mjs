@@ -196,6 +196,8 @@ export const WALKS = [
       for (const [title, id] of GALLERY_PAGES) {
         await button(page, title).click();
         await heading(page, title);
+        // Photos fade in once loaded.
+        if (id === 'identity') await settle(page);
         await shot(id);
         if (id === 'overlays') await walkOverlays(page, shot);
         if (id === 'fields') await walkFields(page, shot);

@@ -4,7 +4,7 @@ import { Card } from '@/ui/kit/cards';
 import { ControlledCheckboxField, ControlledFormField, useSchemaForm } from '@/ui/kit/form-binding';
 import { CheckboxField, FormField, PrimaryButton, SearchField, SegmentedControl, SwitchField } from '@/ui/kit/form-fields';
 import { Body } from '@/ui/kit/text';
-import { lightScheme } from '@/ui/kit/theme';
+import { lightScheme, spacing } from '@/ui/kit/theme';
 import { GalleryPage, GallerySection } from '../gallery-parts/gallery-page';
 
 const VIEWS = [
@@ -20,7 +20,7 @@ function BoundForm() {
     { defaultValues: { deviceName: '', acceptPolicy: false } },
   );
   return (
-    <Card>
+    <Card style={{ gap: spacing[4] }}>
       <ControlledFormField control={control} name="deviceName" label="Device name" required hint="So you can tell your phones apart" />
       <ControlledCheckboxField control={control} name="acceptPolicy" label="I understand how device registration works" />
       <PrimaryButton label="Register this device" onPress={handleSubmit((values) => setRegistered(`Registered “${values.deviceName}”`))} />
@@ -51,7 +51,7 @@ export default function FieldsPage() {
         <Body color={lightScheme.textSecondary}>{`Searching for: “${query}”`}</Body>
       </GallerySection>
       <GallerySection title="SwitchField">
-        <Card>
+        <Card style={{ gap: spacing[2] }}>
           <SwitchField label="Shift reminders" description="A notice 30 minutes before each shift" value={reminders} onChange={setReminders} />
           <SwitchField label="Unlock with fingerprint" description="Use this phone’s fingerprint reader" lockedReason="This phone has no fingerprint reader" value={false} disabled onChange={() => undefined} />
           <SwitchField label="Attendance tips" value onChange={() => undefined} />

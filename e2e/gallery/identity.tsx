@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { EmployeeAvatar } from '@/ui/kit/avatar';
 import { BrandMark } from '@/ui/kit/brand-mark';
 import { Caption } from '@/ui/kit/text';
-import { lightScheme, palette } from '@/ui/kit/theme';
+import { lightScheme, palette, radius, spacing } from '@/ui/kit/theme';
 import { GalleryPage, GalleryRow, GallerySection } from '../gallery-parts/gallery-page';
 
 // A drawn photo travels inside the page, so the walk needs no network.
@@ -34,7 +34,7 @@ export default function IdentityPage() {
       <GallerySection title="Presence">
         <GalleryRow>
           {PRESENCE.map((presence) => (
-            <View key={presence} style={{ alignItems: 'center', gap: 4 }}>
+            <View key={presence} style={{ alignItems: 'center', gap: spacing[1] }}>
               <EmployeeAvatar name="Juan dela Cruz" size={48} presence={presence} />
               <Caption color={lightScheme.textMuted}>{presence}</Caption>
             </View>
@@ -53,7 +53,7 @@ export default function IdentityPage() {
           <BrandMark />
           <BrandMark size={52} />
           <BrandMark size={96} />
-          <View style={{ padding: 12, borderRadius: 20, backgroundColor: palette.brand[700] }}>
+          <View style={{ padding: spacing[3], borderRadius: radius.xl, backgroundColor: palette.brand[700] }}>
             <BrandMark size={52} tile={false} />
           </View>
         </GalleryRow>

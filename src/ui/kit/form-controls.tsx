@@ -2,12 +2,14 @@
 // is given and reports changes; none knows of forms, schemas or validation.
 import { useState, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   Switch,
   TextInput,
   useWindowDimensions,
   View,
   type TextInputProps,
+  type TextStyle,
 } from 'react-native';
 import { haptics } from '@/runtime/feedback';
 import { tapThen } from './press-feedback';
@@ -32,6 +34,9 @@ export const FIELD_RADIUS = radius.lg;
 /** An error or the focus ring draws the frame this wide. */
 export const FIELD_EMPHASIS_WIDTH = 1.5;
 const CLEAR_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
+
+// The frame draws the focus; the browser's own ring would draw a second one inside it.
+const NO_BROWSER_OUTLINE = Platform.select({ web: { outlineStyle: 'none' }, default: {} }) as TextStyle;
 
 const present = (text?: string | null): text is string => typeof text === 'string' && text.length > 0;
 
@@ -144,7 +149,7 @@ export function FormField({ label, hint, error, required, className, icon, multi
           onFocus={handleFocus}
           onBlur={handleBlur}
           textAlignVertical={multiline ? 'top' : 'center'}
-          style={[styles.input, type, multiline ? styles.inputMultiline : null]}
+          style={[styles.input, NO_BROWSER_OUTLINE, type, multiline ? styles.inputMultiline : null]}
         />
       </View>
     </FieldShell>
@@ -175,7 +180,7 @@ export function SearchField({ value, onChange, placeholder = 'Search', onSubmit 
         onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
         allowFontScaling={false}
         autoCorrect={false}
-        style={[styles.input, type]}
+        style={[styles.input, NO_BROWSER_OUTLINE, type]}
       />
       {value !== '' ? (
         <Pressable

@@ -494,7 +494,10 @@ const styles = StyleSheet.create({
   outside: { opacity: OUT_OF_BOUNDS_OPACITY },
   clear: { paddingBottom: 12 },
   slots: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // Chips share each row's width, so the rows end at the sheet's edge.
   slot: {
+    flexGrow: 1,
+    flexBasis: 88,
     minWidth: 88,
     minHeight: MIN_TOUCH_TARGET,
     paddingHorizontal: 10,
