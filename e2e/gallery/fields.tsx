@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { deviceRegistrationSchema } from '@/domain/schemas';
+import { boolean, record, text } from '@/domain/schemas/schema';
 import { Card } from '@/ui/kit/cards';
 import { ControlledCheckboxField, ControlledFormField, useSchemaForm } from '@/ui/kit/form-binding';
 import { CheckboxField, FormField, PrimaryButton, SearchField, SegmentedControl, SwitchField } from '@/ui/kit/form-fields';
@@ -13,10 +13,16 @@ const VIEWS = [
   { value: 'list', label: 'List' },
 ];
 
+// A small rule of the gallery's own: the page shows the binding, not a particular form.
+const DEVICE_NAME_RULE = record({
+  deviceName: text({ trim: true }).min(2, 'Give this device a name you will recognise.'),
+  acceptPolicy: boolean().mustBeTrue('Please confirm you understand how device registration works.'),
+});
+
 function BoundForm() {
   const [registered, setRegistered] = useState('Not submitted yet');
   const { control, handleSubmit } = useSchemaForm<{ deviceName: string; acceptPolicy: boolean }, { deviceName: string }>(
-    deviceRegistrationSchema,
+    DEVICE_NAME_RULE,
     { defaultValues: { deviceName: '', acceptPolicy: false } },
   );
   return (

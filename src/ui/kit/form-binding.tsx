@@ -12,7 +12,9 @@ import {
   type Resolver,
   type UseFormProps,
 } from 'react-hook-form';
-import { parse, toFieldErrors, type Schema } from '@/domain/schemas';
+// The rule modules themselves: the schema surface also loads every rule and its date helpers.
+import { toFieldErrors } from '@/domain/schemas/field-errors';
+import { parse, type Schema } from '@/domain/schemas/schema';
 import {
   CheckboxField,
   DateField,

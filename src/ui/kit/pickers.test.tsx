@@ -181,6 +181,11 @@ describe('DateField', () => {
     expect(screen.getByText('Choose a date')).toBeTruthy();
   });
 
+  test.each(['2026-02-30', '2026-2-3', 'tomorrow'])('takes the value %p, which is no date, as none chosen', (value) => {
+    renderKit(<Dates initial={value} />);
+    expect(screen.getByRole('button', { name: 'Start date. No date chosen' })).toBeTruthy();
+  });
+
   test('opens on the month of its value, moves without a haptic, and opens again on the value’s month', () => {
     renderKit(<Dates initial="2025-12-30" />);
     fireEvent.press(screen.getByRole('button', { name: 'Start date. 30 December 2025' }));

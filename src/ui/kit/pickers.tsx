@@ -5,8 +5,6 @@ import { addMonths } from 'date-fns/addMonths';
 import { format } from 'date-fns/format';
 import { getDay } from 'date-fns/getDay';
 import { getDaysInMonth } from 'date-fns/getDaysInMonth';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -21,6 +19,7 @@ import { borderWidth, controlOpacity, lightScheme, MIN_TOUCH_TARGET, opacityToke
 
 const WHITE = '#FFFFFF';
 const DATE_PATTERN = 'yyyy-MM-dd';
+const DATE_VALUE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIME_PATTERN = /^([01]\d|2[0-3]):[0-5]\d$/;
 const MINUTES_PER_DAY = 1440;
 export const DEFAULT_TIME_STEP = 15;
@@ -49,14 +48,16 @@ export function shownOptions(options: readonly SelectOption[], searchable: boole
   );
 }
 
+export const formatDateValue = (date: Date): string => format(date, DATE_PATTERN);
+
 /** A "yyyy-MM-dd" text as a local date, or null when it is no such date. */
 export function parseDateValue(value?: string | null): Date | null {
-  if (!value) return null;
-  const date = parse(value, DATE_PATTERN, new Date(2000, 0, 1));
-  return isValid(date) && format(date, DATE_PATTERN) === value ? date : null;
+  const parts = value ? DATE_VALUE.exec(value) : null;
+  if (!parts) return null;
+  const date = new Date(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3]));
+  // A day past the month's end rolls over into the next month, so it is no such date.
+  return formatDateValue(date) === value ? date : null;
 }
-
-export const formatDateValue = (date: Date): string => format(date, DATE_PATTERN);
 
 export interface ShownMonth {
   year: number;
