@@ -7,8 +7,8 @@ import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
 import { DateField, FormSelect, TimeField, type SelectOption } from './form-fields';
 import { monthWeeks, timeSlots } from './pickers';
 
-// Noon UTC is the same calendar day from UTC−11 to UTC+11, so the device zone does not matter.
-const NOW = new Date('2026-02-03T12:00:00Z');
+// The pickers read the device's own calendar: noon of 3 February 2026 wherever the test runs.
+const NOW = new Date(2026, 1, 3, 12, 0, 0);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
