@@ -9,6 +9,10 @@ const GALLERY_PAGES = [
   ['Status pieces', 'status'],
   ['Sheet and dialog', 'overlays'],
   ['Cards and rows', 'cards'],
+  ['Form fields', 'fields'],
+  ['Pickers', 'pickers'],
+  ['Avatar and brand mark', 'identity'],
+  ['Attachments and discard guard', 'request-form'],
 ];
 
 // Overlays slide or fade for a few hundred milliseconds: shoot them once they have settled.
@@ -59,6 +63,111 @@ async function walkOverlays(page, shot) {
   await page.getByText('Last outcome: Approved').waitFor({ timeout: TIMEOUT });
 }
 
+/** Fills the fields as a person would, and submits the bound form twice: refused, then accepted. */
+async function walkFields(page, shot) {
+  await page.getByLabel('Search requests', { exact: true }).fill('leave');
+  await page.getByText('Searching for: “leave”').waitFor({ timeout: TIMEOUT });
+  await page.getByRole('tab', { name: 'Month', exact: true }).click();
+  await page.getByText('Showing: month').waitFor({ timeout: TIMEOUT });
+  await button(page, 'Register this device').click();
+  await page.getByText('Please confirm you understand how device registration works.').waitFor({ timeout: TIMEOUT });
+  await shot('fields-refused');
+  await page.getByLabel('Device name', { exact: true }).fill('Maria’s phone');
+  await page.getByRole('checkbox', { name: 'I understand how device registration works', exact: true }).click();
+  await button(page, 'Register this device').click();
+  await page.getByText('Registered “Maria’s phone”').waitFor({ timeout: TIMEOUT });
+}
+
+const trigger = (page, label) => page.getByRole('button', { name: new RegExp(`^${label}\\. `) });
+
+/** Opens every picker's sheet, shoots it, and chooses or closes as a person would. */
+async function walkPickers(page, shot) {
+  await trigger(page, 'Leave type').click();
+  await page.getByText('Days left this year').waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('pickers-select-sheet', { whole: false });
+  await page.getByLabel('Search leave type', { exact: true }).fill('zzz');
+  await page.getByText('Nothing matches “zzz”.').waitFor({ timeout: TIMEOUT });
+  await page.getByLabel('Search leave type', { exact: true }).fill('sick');
+  await settle(page);
+  await shot('pickers-select-searched', { whole: false });
+  await button(page, 'Sick leave').click();
+  await page.getByRole('button', { name: 'Leave type. Sick leave' }).waitFor({ timeout: TIMEOUT });
+  await settle(page);
+
+  await trigger(page, 'What went wrong').click();
+  await button(page, 'I forgot to time in').waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('pickers-select-plain-sheet', { whole: false });
+  await button(page, 'I forgot to time in').click();
+  await page.getByRole('button', { name: 'What went wrong. I forgot to time in' }).waitFor({ timeout: TIMEOUT });
+  await settle(page);
+
+  await trigger(page, 'Work location').click();
+  await page.getByText('Nothing matches “”.').waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('pickers-select-empty-sheet', { whole: false });
+  await button(page, 'Close').last().click();
+  await settle(page);
+
+  await trigger(page, 'Start date').click();
+  await button(page, 'Next month').waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('pickers-date-sheet', { whole: false });
+  await button(page, 'Next month').click();
+  await settle(page);
+  await page.getByRole('button', { name: /^\w+day 15 / }).click();
+  await settle(page);
+
+  await trigger(page, 'End date').click();
+  await button(page, 'Next month').waitFor({ timeout: TIMEOUT });
+  await button(page, 'Next month').click();
+  await settle(page);
+  await shot('pickers-end-date-sheet', { whole: false });
+  await page.getByRole('button', { name: /^\w+day 20 / }).click();
+  await settle(page);
+
+  await trigger(page, 'Corrected time in').click();
+  await button(page, 'Clear — leave unchanged').waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('pickers-time-sheet', { whole: false });
+  await button(page, '9:15 AM').click();
+  await page.getByRole('button', { name: 'Corrected time in. 9:15 AM' }).waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await trigger(page, 'Corrected time in').click();
+  await button(page, 'Clear — leave unchanged').click();
+  await page.getByRole('button', { name: 'Corrected time in. Choose a time' }).waitFor({ timeout: TIMEOUT });
+  await settle(page);
+
+  await trigger(page, 'Overtime start').click();
+  await button(page, '6:00 PM').waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('pickers-time-sheet-no-clear', { whole: false });
+  await button(page, '6:00 PM').click();
+  await page.getByRole('button', { name: 'Overtime start. 6:00 PM' }).waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('pickers-chosen');
+}
+
+/** Changes the guarded form, tries to leave, keeps editing, then leaves by discarding. */
+async function walkRequestForm(page, shot) {
+  await button(page, 'Add an attachment for Supporting documents').click();
+  await button(page, 'Add an attachment for Supporting documents').click();
+  await button(page, 'Remove prescription.png').first().waitFor({ timeout: TIMEOUT });
+  await page.getByLabel('Reason', { exact: true }).fill('Fever since Monday');
+  await shot('request-form-filled');
+  await button(page, 'Back').click();
+  await page.getByText('Discard this request?').waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('request-form-discard-dialog', { whole: false });
+  await button(page, 'Keep editing').click();
+  await page.getByText('Discard this request?').waitFor({ state: 'hidden', timeout: TIMEOUT });
+  await heading(page, 'Attachments and discard guard');
+  await button(page, 'Back').click();
+  await button(page, 'Discard').click();
+  await heading(page, 'Kit gallery');
+}
+
 export const WALKS = [
   {
     id: 'root',
@@ -87,8 +196,17 @@ export const WALKS = [
       for (const [title, id] of GALLERY_PAGES) {
         await button(page, title).click();
         await heading(page, title);
+        // Photos fade in once loaded.
+        if (id === 'identity') await settle(page);
         await shot(id);
         if (id === 'overlays') await walkOverlays(page, shot);
+        if (id === 'fields') await walkFields(page, shot);
+        if (id === 'pickers') await walkPickers(page, shot);
+        // Leaving the guarded form by its dialog already returns to the index.
+        if (id === 'request-form') {
+          await walkRequestForm(page, shot);
+          continue;
+        }
         await button(page, 'Back').click();
         await heading(page, 'Kit gallery');
       }

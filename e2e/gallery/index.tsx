@@ -14,6 +14,10 @@ const GALLERY_PAGES: readonly { title: string; subtitle: string; icon: string; h
   { title: 'Status pieces', subtitle: 'Chips, banners, filters, progress, badges', icon: 'Flag', href: '/status' },
   { title: 'Sheet and dialog', subtitle: 'The two overlays', icon: 'Inbox', href: '/overlays' },
   { title: 'Cards and rows', subtitle: 'Surfaces, headers, rows and tiles', icon: 'ClipboardList', href: '/cards' },
+  { title: 'Form fields', subtitle: 'Text, search, switches, segments, checkboxes', icon: 'PenLine', href: '/fields' },
+  { title: 'Pickers', subtitle: 'Options, dates and times from a sheet', icon: 'CalendarDays', href: '/pickers' },
+  { title: 'Avatar and brand mark', subtitle: 'Initials, photos, presence, the logo', icon: 'CircleUser', href: '/identity' },
+  { title: 'Attachments and discard guard', subtitle: 'What a request form shares', icon: 'FileUp', href: '/request-form' },
 ];
 
 export default function GalleryIndex() {

@@ -38,12 +38,19 @@ const DRAWN: [string, string, string][] = [
     [`white on the ${name} fg (solid chips, filled icons, selected filters, badges)`, WHITE, toneColors[name].fg],
   ]),
   ['textInverse on danger 600 (destructive button, icon badge)', lightScheme.textInverse, palette.danger[600]],
+  ...(['canvas', 'surface'] as const).map((background): [string, string, string] => [
+    `danger 600 on ${background} (a field's error line)`,
+    palette.danger[600],
+    lightScheme[background],
+  ]),
+  ['textSecondary on surfaceSunken (a segment not chosen)', lightScheme.textSecondary, lightScheme.surfaceSunken],
 ];
 
 /** Pairs fixed as drawn, each still at least 3:1. */
 const FIXED: [string, string, string, number][] = [
   ['white on brand 600 (primary button)', WHITE, palette.brand[600], 3.74],
   ['white on info 600', WHITE, palette.info[600], 4.1],
+  ['white on focusRing (the chosen day, the chosen time chip, a ticked box)', WHITE, lightScheme.focusRing, 3.74],
   ...TONE_NAMES.map((name): [string, string, string, number] => [
     `white on the selected ${name} filter chip's count bubble`,
     WHITE,

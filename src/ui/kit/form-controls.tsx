@@ -1,0 +1,390 @@
+// The labelled frame and the simple input controls of every form. Each control shows the value it
+// is given and reports changes; none knows of forms, schemas or validation.
+import { useState, type ReactNode } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Switch,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+import { haptics } from '@/runtime/feedback';
+import { tapThen } from './press-feedback';
+import { Check, CircleAlert, iconByName, Search, X } from './icons';
+import { Pressable } from './pressable';
+import { AppText, Caption, Label } from './text';
+import {
+  borderWidth,
+  fontWeights,
+  hitSlopFor,
+  lightScheme,
+  MIN_TOUCH_TARGET,
+  opacityTokens,
+  palette,
+  radius,
+  styleFromNames,
+} from './theme';
+
+const WHITE = '#FFFFFF';
+/** Fields, pickers and the search box share one corner. */
+export const FIELD_RADIUS = radius.lg;
+/** An error or the focus ring draws the frame this wide. */
+export const FIELD_EMPHASIS_WIDTH = 1.5;
+const CLEAR_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
+
+// The frame draws the focus; the browser's own ring would draw a second one inside it.
+const NO_BROWSER_OUTLINE = Platform.select({ web: { outlineStyle: 'none' }, default: {} }) as TextStyle;
+
+const present = (text?: string | null): text is string => typeof text === 'string' && text.length > 0;
+
+/** Input text follows the system font scale the way `AppText` does, on every platform alike. */
+function useInputType(size: number, lineHeight?: number) {
+  const { fontScale } = useWindowDimensions();
+  const scale = fontScale > 0 ? fontScale : 1;
+  return {
+    fontFamily: fontWeights.regular,
+    fontSize: size * scale,
+    ...(lineHeight ? { lineHeight: lineHeight * scale } : null),
+    color: lightScheme.textPrimary,
+  };
+}
+
+// ---- FieldShell ----------------------------------------------------------------------------------
+
+export interface FieldShellProps {
+  label: string;
+  required?: boolean;
+  hint?: string | null;
+  error?: string | null;
+  className?: string;
+  children?: ReactNode;
+}
+
+export function FieldShell({ label, required = false, hint, error, className, children }: FieldShellProps) {
+  return (
+    <View style={[styles.shell, styleFromNames(className)]}>
+      <View style={styles.labelRow}>
+        <Label color={lightScheme.textSecondary}>{label}</Label>
+        {required ? (
+          <Label color={lightScheme.textMuted} accessibilityLabel="required">
+            *
+          </Label>
+        ) : null}
+      </View>
+      {children}
+      {present(error) ? (
+        <View style={styles.errorRow}>
+          <View style={styles.errorIcon}>
+            <CircleAlert size={13} color={palette.danger[600]} />
+          </View>
+          <Caption color={palette.danger[600]} style={styles.fill}>
+            {error}
+          </Caption>
+        </View>
+      ) : present(hint) ? (
+        <Caption color={lightScheme.textMuted}>{hint}</Caption>
+      ) : null}
+    </View>
+  );
+}
+
+/** The frame's border: an error first, then the focus, then the plain line. */
+export function fieldBorder(error: string | null | undefined, focused: boolean): { borderWidth: number; borderColor: string } {
+  if (present(error)) return { borderWidth: FIELD_EMPHASIS_WIDTH, borderColor: palette.danger[500] };
+  if (focused) return { borderWidth: FIELD_EMPHASIS_WIDTH, borderColor: lightScheme.focusRing };
+  return { borderWidth, borderColor: lightScheme.border };
+}
+
+// ---- FormField -----------------------------------------------------------------------------------
+
+type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
+type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
+
+export interface FormFieldProps extends Omit<TextInputProps, 'style' | 'multiline'> {
+  label: string;
+  hint?: string | null;
+  error?: string | null;
+  required?: boolean;
+  className?: string;
+  icon?: string;
+  multiline?: boolean;
+}
+
+export function FormField({ label, hint, error, required, className, icon, multiline = false, onFocus, onBlur, ...input }: FormFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const type = useInputType(15, 21);
+  const Icon = icon ? iconByName(icon) : null;
+  const handleFocus = (event: FocusEvent) => {
+    setFocused(true);
+    onFocus?.(event);
+  };
+  const handleBlur = (event: BlurEvent) => {
+    setFocused(false);
+    onBlur?.(event);
+  };
+  return (
+    <FieldShell label={label} hint={hint} error={error} required={required} className={className}>
+      <View
+        style={[
+          styles.frame,
+          multiline ? styles.frameMultiline : styles.frameSingle,
+          fieldBorder(error, focused),
+        ]}
+      >
+        {Icon ? (
+          <View style={multiline ? styles.iconTop : null}>
+            <Icon size={17} color={lightScheme.textMuted} />
+          </View>
+        ) : null}
+        <TextInput
+          placeholderTextColor={lightScheme.textMuted}
+          {...input}
+          multiline={multiline}
+          allowFontScaling={false}
+          accessibilityLabel={label}
+          accessibilityHint={hint ?? undefined}
+          onFocus={handleFocus}
+          onBlur={handleBlur}
+          textAlignVertical={multiline ? 'top' : 'center'}
+          style={[styles.input, NO_BROWSER_OUTLINE, type, multiline ? styles.inputMultiline : null]}
+        />
+      </View>
+    </FieldShell>
+  );
+}
+
+// ---- SearchField ---------------------------------------------------------------------------------
+
+export interface SearchFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder?: string;
+  onSubmit?: () => void;
+}
+
+export function SearchField({ value, onChange, placeholder = 'Search', onSubmit }: SearchFieldProps) {
+  const type = useInputType(15);
+  return (
+    <View style={styles.search}>
+      <Search size={17} color={lightScheme.textMuted} />
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={lightScheme.textMuted}
+        accessibilityLabel={placeholder}
+        returnKeyType="search"
+        onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
+        allowFontScaling={false}
+        autoCorrect={false}
+        style={[styles.input, NO_BROWSER_OUTLINE, type]}
+      />
+      {value !== '' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          hitSlop={CLEAR_SLOP}
+          onPress={() => onChange('')}
+          style={({ pressed }) => [styles.clear, pressed ? styles.pressed : null]}
+        >
+          <X size={16} color={lightScheme.textMuted} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+// ---- SwitchField ---------------------------------------------------------------------------------
+
+export interface SwitchFieldProps {
+  label: string;
+  description?: string | null;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  disabled?: boolean;
+  lockedReason?: string | null;
+}
+
+/** The caption under a switch: nothing without a description, the locked reason while disabled. */
+export function switchCaption(description?: string | null, disabled = false, lockedReason?: string | null): string | null {
+  if (!present(description)) return null;
+  return disabled && present(lockedReason) ? lockedReason : description;
+}
+
+export function SwitchField({ label, description, value, onChange, disabled = false, lockedReason }: SwitchFieldProps) {
+  const caption = switchCaption(description, disabled, lockedReason);
+  return (
+    <View style={styles.switchRow}>
+      <View style={styles.fill}>
+        <AppText variant="body" weight="medium" color={lightScheme.textPrimary}>
+          {label}
+        </AppText>
+        {caption ? <Caption color={lightScheme.textMuted}>{caption}</Caption> : null}
+      </View>
+      <Switch
+        value={value}
+        disabled={disabled}
+        onValueChange={(next) => {
+          void haptics.tap();
+          onChange(next);
+        }}
+        accessibilityLabel={label}
+        accessibilityHint={description ?? undefined}
+        trackColor={{ false: lightScheme.borderStrong, true: palette.brand[600] }}
+        thumbColor={WHITE}
+        // react-native-web colours the thumb of a switch that is on from its own property.
+        {...({ activeThumbColor: WHITE } as object)}
+      />
+    </View>
+  );
+}
+
+// ---- SegmentedControl ----------------------------------------------------------------------------
+
+export interface Segment {
+  value: string;
+  label: string;
+}
+
+export interface SegmentedControlProps {
+  options: readonly Segment[];
+  value: string;
+  onChange: (value: string) => void;
+  accessibilityLabel: string;
+}
+
+export const SEGMENT_MIN_HEIGHT = 38;
+// A segment is drawn 38 high; its slop brings it to the smallest touch area.
+const SEGMENT_SLOP = hitSlopFor(SEGMENT_MIN_HEIGHT);
+
+export function SegmentedControl({ options, value, onChange, accessibilityLabel }: SegmentedControlProps) {
+  return (
+    <View accessibilityRole="tablist" accessibilityLabel={accessibilityLabel} style={styles.segments}>
+      {options.map((option) => {
+        const selected = option.value === value;
+        return (
+          <Pressable
+            key={option.value}
+            accessibilityRole="tab"
+            accessibilityLabel={option.label}
+            accessibilityState={{ selected }}
+            hitSlop={{ top: SEGMENT_SLOP.top, bottom: SEGMENT_SLOP.bottom, left: 0, right: 0 }}
+            onPress={tapThen(() => onChange(option.value))}
+            style={[styles.segment, selected ? styles.segmentSelected : styles.segmentPlain]}
+          >
+            <AppText
+              variant="label"
+              weight={selected ? 'semibold' : 'medium'}
+              color={selected ? lightScheme.textPrimary : lightScheme.textSecondary}
+              numberOfLines={1}
+            >
+              {option.label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+// ---- CheckboxField -------------------------------------------------------------------------------
+
+export interface CheckboxFieldProps {
+  label: string;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  error?: string | null;
+}
+
+export function CheckboxField({ label, checked, onChange, error }: CheckboxFieldProps) {
+  const box = checked
+    ? { backgroundColor: lightScheme.focusRing, borderWidth: 0 }
+    : {
+        backgroundColor: lightScheme.surface,
+        borderWidth: FIELD_EMPHASIS_WIDTH,
+        borderColor: present(error) ? palette.danger[500] : lightScheme.borderStrong,
+      };
+  return (
+    <View style={styles.shell}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={label}
+        accessibilityState={{ checked }}
+        onPress={tapThen(() => onChange(!checked))}
+        style={styles.checkboxRow}
+      >
+        <View style={[styles.box, box]}>{checked ? <Check size={15} color={WHITE} /> : null}</View>
+        <AppText variant="body" color={lightScheme.textSecondary} style={styles.fill}>
+          {label}
+        </AppText>
+      </Pressable>
+      {present(error) ? <Caption color={palette.danger[600]}>{error}</Caption> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { gap: 6 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  errorRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
+  errorIcon: { paddingTop: 1.5 },
+  fill: { flex: 1 },
+  frame: {
+    flexDirection: 'row',
+    gap: 10,
+    paddingHorizontal: 14,
+    borderRadius: FIELD_RADIUS,
+    backgroundColor: lightScheme.surface,
+  },
+  frameSingle: { minHeight: 50, alignItems: 'center' },
+  frameMultiline: { minHeight: 108, alignItems: 'flex-start', paddingVertical: 12 },
+  iconTop: { paddingTop: 2 },
+  input: { flex: 1, alignSelf: 'stretch', paddingVertical: 0, borderWidth: 0 },
+  inputMultiline: { minHeight: 84 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    height: 46,
+    minHeight: MIN_TOUCH_TARGET,
+    paddingHorizontal: 14,
+    borderRadius: FIELD_RADIUS,
+    borderWidth,
+    borderColor: lightScheme.border,
+    backgroundColor: lightScheme.surface,
+  },
+  clear: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: opacityTokens.pressed },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: MIN_TOUCH_TARGET },
+  segments: {
+    flexDirection: 'row',
+    padding: 4,
+    gap: 4,
+    borderRadius: radius.lg,
+    backgroundColor: lightScheme.surfaceSunken,
+  },
+  segment: {
+    flex: 1,
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: SEGMENT_MIN_HEIGHT,
+    paddingHorizontal: 8,
+    borderRadius: radius.md,
+    borderWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  segmentSelected: { backgroundColor: lightScheme.surface, borderColor: lightScheme.border },
+  segmentPlain: { backgroundColor: 'transparent', borderColor: 'transparent' },
+  checkboxRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    paddingVertical: 10,
+  },
+  box: { width: 24, height: 24, borderRadius: radius.xs, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,175 @@
+jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
+
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Switch, TextInput, View } from 'react-native';
+import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
+import { CheckboxField, FormField, SearchField, SegmentedControl, SwitchField } from './form-fields';
+import { Check, CircleAlert } from './icons';
+
+beforeEach(() => takeHaptics());
+
+const HAIRLINE_PAIR = 2 * require('react-native').StyleSheet.hairlineWidth;
+const frameOf = () => screen.UNSAFE_getByType(TextInput).parent!.parent!;
+
+describe('FormField', () => {
+  test.each([
+    ['an empty error with a hint', { error: '', hint: 'As on your ID' }, 'As on your ID', null, { borderWidth: HAIRLINE_PAIR, borderColor: '#E4E7EC' }],
+    ['an error with a hint', { error: 'Enter your name.', hint: 'As on your ID' }, 'Enter your name.', 'As on your ID', { borderWidth: 1.5, borderColor: '#F04438' }],
+    ['no error and no hint', {}, null, null, { borderWidth: HAIRLINE_PAIR, borderColor: '#E4E7EC' }],
+  ])('with %s shows the right line and border', (_, props, shown, hidden, border) => {
+    renderKit(<FormField label="Full name" value="" onChangeText={() => undefined} {...props} />);
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    if (hidden) expect(screen.queryByText(hidden)).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(CircleAlert)).toHaveLength('error' in props && props.error ? 1 : 0);
+    expect(styleOf(frameOf())).toMatchObject(border);
+  });
+
+  test('keeps the hint as the input’s accessibility hint while an error shows', () => {
+    renderKit(<FormField label="Full name" hint="As on your ID" error="Enter your name." value="" />);
+    const input = screen.getByLabelText('Full name');
+    expect(input.props.accessibilityHint).toBe('As on your ID');
+  });
+
+  test.each([
+    ['without an error the focus ring', undefined, '#0D9488'],
+    ['with an error the danger border', 'Enter your name.', '#F04438'],
+  ])('while focused shows %s, 1.5 wide, and tells the caller', (_, error, colour) => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    renderKit(<FormField label="Full name" error={error} value="" onFocus={onFocus} onBlur={onBlur} />);
+    fireEvent(screen.getByLabelText('Full name'), 'focus', { nativeEvent: {} });
+    expect(styleOf(frameOf())).toMatchObject({ borderWidth: 1.5, borderColor: colour });
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByLabelText('Full name'), 'blur', { nativeEvent: {} });
+    expect(onBlur).toHaveBeenCalledTimes(1);
+    expect(styleOf(frameOf()).borderWidth).toBe(error ? 1.5 : HAIRLINE_PAIR);
+  });
+
+  test('passes every edit through untouched, and marks a required label', () => {
+    const onChangeText = jest.fn();
+    renderKit(<FormField label="Reason" required multiline value="" onChangeText={onChangeText} />);
+    fireEvent.changeText(screen.getByLabelText('Reason'), '  Family matter  ');
+    expect(onChangeText).toHaveBeenCalledWith('  Family matter  ');
+    expect(screen.getByLabelText('required')).toBeTruthy();
+    expect(styleOf(frameOf()).minHeight).toBe(108);
+  });
+});
+
+describe('SearchField', () => {
+  function Search({ onChange }: { onChange: (text: string) => void }) {
+    const [value, setValue] = useState('');
+    return (
+      <SearchField
+        value={value}
+        onChange={(text) => {
+          onChange(text);
+          setValue(text);
+        }}
+      />
+    );
+  }
+
+  test('shows the clear button only with text, and clearing sends the empty text without a haptic', () => {
+    const onChange = jest.fn();
+    renderKit(<Search onChange={onChange} />);
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Search'), 'a');
+    const clear = screen.getByRole('button', { name: 'Clear search' });
+    expect(clear.props.hitSlop).toEqual({ top: 12, bottom: 12, left: 12, right: 12 });
+    fireEvent.press(clear);
+    expect(onChange).toHaveBeenLastCalledWith('');
+    expect(takeHaptics()).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  });
+
+  test('the search key submits', () => {
+    const onSubmit = jest.fn();
+    renderKit(<SearchField value="Juan" onChange={() => undefined} placeholder="Search team" onSubmit={onSubmit} />);
+    fireEvent(screen.getByLabelText('Search team'), 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SwitchField', () => {
+  test.each([
+    ['disabled with a locked reason and a description', { disabled: true, lockedReason: 'Set by HR', description: 'Alerts' }, 'Set by HR'],
+    ['disabled without a locked reason', { disabled: true, description: 'Alerts' }, 'Alerts'],
+    ['enabled with a locked reason', { lockedReason: 'Set by HR', description: 'Alerts' }, 'Alerts'],
+    ['without a description, even with a locked reason', { disabled: true, lockedReason: 'Set by HR' }, null],
+  ])('%s shows %p', (_, props, caption) => {
+    renderKit(<SwitchField label="Reminders" value onChange={() => undefined} {...props} />);
+    for (const text of ['Set by HR', 'Alerts']) {
+      if (text === caption) expect(screen.getByText(text)).toBeTruthy();
+      else expect(screen.queryByText(text)).toBeNull();
+    }
+  });
+
+  test('a change taps, then reports the new value; the switch is named and coloured', () => {
+    const onChange = jest.fn();
+    renderKit(<SwitchField label="Reminders" description="Before each shift" value={false} onChange={onChange} />);
+    const toggle = screen.UNSAFE_getByType(Switch);
+    expect(toggle.props).toMatchObject({
+      accessibilityLabel: 'Reminders',
+      accessibilityHint: 'Before each shift',
+      trackColor: { false: '#D0D5DD', true: '#0D9488' },
+      thumbColor: '#FFFFFF',
+    });
+    fireEvent(toggle, 'valueChange', true);
+    expect(takeHaptics()).toEqual(['impact:light']);
+    expect(onChange).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('SegmentedControl', () => {
+  const OPTIONS = [
+    { value: 'week', label: 'Week' },
+    { value: 'month', label: 'Month' },
+  ];
+
+  test('pressing the selected segment reports it again, each press after a tap', () => {
+    const onChange = jest.fn();
+    renderKit(<SegmentedControl options={OPTIONS} value="week" onChange={onChange} accessibilityLabel="Schedule view" />);
+    fireEvent.press(screen.getByRole('tab', { name: 'Week' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Month' }));
+    expect(onChange.mock.calls).toEqual([['week'], ['month']]);
+    expect(takeHaptics()).toEqual(['impact:light', 'impact:light']);
+  });
+
+  test('marks and draws the selected segment only', () => {
+    renderKit(<SegmentedControl options={OPTIONS} value="month" onChange={() => undefined} accessibilityLabel="Schedule view" />);
+    expect(screen.getByLabelText('Schedule view').props.accessibilityRole).toBe('tablist');
+    expect(screen.getByRole('tab', { name: 'Month' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Week' })).not.toBeSelected();
+    expect(styleOf(screen.getByRole('tab', { name: 'Month' }))).toMatchObject({ backgroundColor: '#FFFFFF', borderColor: '#E4E7EC' });
+    expect(styleOf(screen.getByRole('tab', { name: 'Week' }))).toMatchObject({ backgroundColor: 'transparent', borderColor: 'transparent' });
+    expect(styleOf(screen.getByText('Month'))).toMatchObject({ color: '#101828', fontFamily: 'PlusJakartaSans_600SemiBold' });
+    expect(styleOf(screen.getByText('Week'))).toMatchObject({ color: '#475467', fontFamily: 'PlusJakartaSans_500Medium' });
+  });
+});
+
+describe('CheckboxField', () => {
+  const boxOf = () => screen.UNSAFE_getAllByType(View).find((view) => styleOf(view).width === 24)!;
+
+  test.each([
+    ['checked with an error', true, 'Please confirm.', { backgroundColor: '#0D9488', borderWidth: 0 }],
+    ['unchecked with an error', false, 'Please confirm.', { backgroundColor: '#FFFFFF', borderWidth: 1.5, borderColor: '#F04438' }],
+    ['unchecked', false, undefined, { backgroundColor: '#FFFFFF', borderWidth: 1.5, borderColor: '#D0D5DD' }],
+  ])('%s draws its box', (_, checked, error, look) => {
+    renderKit(<CheckboxField label="I understand" checked={checked} onChange={() => undefined} error={error} />);
+    expect(styleOf(boxOf())).toMatchObject(look);
+    expect(screen.UNSAFE_queryAllByType(Check)).toHaveLength(checked ? 1 : 0);
+    if (error) expect(screen.getByText(error)).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(CircleAlert)).toHaveLength(0);
+  });
+
+  test('a press taps, then reports the opposite state', () => {
+    const onChange = jest.fn();
+    renderKit(<CheckboxField label="Remember this device" checked onChange={onChange} />);
+    const box = screen.getByRole('checkbox', { name: 'Remember this device' });
+    expect(box).toBeChecked();
+    fireEvent.press(box);
+    expect(takeHaptics()).toEqual(['impact:light']);
+    expect(onChange).toHaveBeenCalledWith(false);
+  });
+});

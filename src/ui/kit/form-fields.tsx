@@ -1,0 +1,27 @@
+// The form-field surface: the labelled frame, the simple controls and the pickers, and the
+// primary button that submits a form.
+export {
+  CheckboxField,
+  FieldShell,
+  FormField,
+  SearchField,
+  SegmentedControl,
+  SwitchField,
+  type CheckboxFieldProps,
+  type FieldShellProps,
+  type FormFieldProps,
+  type SearchFieldProps,
+  type Segment,
+  type SegmentedControlProps,
+  type SwitchFieldProps,
+} from './form-controls';
+export {
+  DateField,
+  FormSelect,
+  TimeField,
+  type DateFieldProps,
+  type FormSelectProps,
+  type SelectOption,
+  type TimeFieldProps,
+} from './pickers';
+export { PrimaryButton } from './buttons';
