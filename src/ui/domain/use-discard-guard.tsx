@@ -16,7 +16,9 @@ export interface DiscardGuard {
 export function useDiscardGuard(dirty: boolean): DiscardGuard {
   const navigation = useNavigation();
   const record = useRef({ dirty, released: false, discarding: false });
-  record.current.dirty = dirty;
+  useEffect(() => {
+    record.current.dirty = dirty;
+  }, [dirty]);
   // What the navigator was about to do when the guard stopped it.
   const [stopped, setStopped] = useState<Parameters<typeof navigation.dispatch>[0] | null>(null);
 

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { initialsOf, stableHash } from '@/domain/text';
 import { AppText } from './text';
@@ -42,7 +42,6 @@ export interface EmployeeAvatarProps {
 export function EmployeeAvatar({ name, imageUrl, size = 40, presence, style }: EmployeeAvatarProps) {
   // A photo that cannot be loaded gives way to the initials rather than an empty circle.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  useEffect(() => setFailedUrl(null), [imageUrl]);
   const photo = imageUrl && imageUrl !== failedUrl ? imageUrl : null;
   const colors = toneStyles(avatarTone(name));
   const circle = { width: size, height: size, borderRadius: size / 2 };

@@ -13,7 +13,8 @@ import {
 } from 'react-native';
 import { haptics } from '@/runtime/feedback';
 import { tapThen } from './press-feedback';
-import { Check, CircleAlert, iconByName, Search, X } from './icons';
+import { Check, CircleAlert, Search, X } from './icons';
+import { KitIcon } from './kit-icon';
 import { Pressable } from './pressable';
 import { AppText, Caption, Label } from './text';
 import {
@@ -116,7 +117,6 @@ export interface FormFieldProps extends Omit<TextInputProps, 'style' | 'multilin
 export function FormField({ label, hint, error, required, className, icon, multiline = false, onFocus, onBlur, ...input }: FormFieldProps) {
   const [focused, setFocused] = useState(false);
   const type = useInputType(15, 21);
-  const Icon = icon ? iconByName(icon) : null;
   const handleFocus = (event: FocusEvent) => {
     setFocused(true);
     onFocus?.(event);
@@ -134,9 +134,9 @@ export function FormField({ label, hint, error, required, className, icon, multi
           fieldBorder(error, focused),
         ]}
       >
-        {Icon ? (
+        {icon ? (
           <View style={multiline ? styles.iconTop : null}>
-            <Icon size={17} color={lightScheme.textMuted} />
+            <KitIcon icon={icon} size={17} color={lightScheme.textMuted} />
           </View>
         ) : null}
         <TextInput

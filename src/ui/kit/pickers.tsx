@@ -12,6 +12,7 @@ import { AppBottomSheet } from './bottom-sheet';
 import { SecondaryButton } from './buttons';
 import { FIELD_EMPHASIS_WIDTH, FIELD_RADIUS, FieldShell, SearchField } from './form-controls';
 import { CalendarDays, Check, ChevronDown, ChevronLeft, ChevronRight, Clock, iconByName, type IconDrawing } from './icons';
+import { KitIcon } from './kit-icon';
 import { tapThen } from './press-feedback';
 import { Pressable } from './pressable';
 import { AppText, Caption } from './text';
@@ -225,7 +226,6 @@ export function FormSelect({
 
 function OptionRow({ option, chosen, onChoose }: { option: SelectOption; chosen: boolean; onChoose: () => void }) {
   const disabled = option.disabled === true;
-  const Icon = option.icon ? iconByName(option.icon) : null;
   const colors = option.tone ? toneStyles(option.tone) : null;
   return (
     <Pressable
@@ -241,9 +241,9 @@ function OptionRow({ option, chosen, onChoose }: { option: SelectOption; chosen:
         { opacity: controlOpacity(disabled, pressed) },
       ]}
     >
-      {Icon ? (
+      {option.icon ? (
         <View style={[styles.optionTile, { backgroundColor: colors ? colors.bg : lightScheme.surface }]}>
-          <Icon size={18} color={colors ? colors.fg : lightScheme.textSecondary} />
+          <KitIcon icon={option.icon} size={18} color={colors ? colors.fg : lightScheme.textSecondary} />
         </View>
       ) : null}
       <View style={styles.fill}>
