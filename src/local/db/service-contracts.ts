@@ -5,7 +5,15 @@ import type { AttendancePolicy, Organization } from '@/domain/records/organizati
 import type { Payslip, PayrollPeriod } from '@/domain/records/payroll';
 import type { AppPreferences } from '@/domain/records/preferences';
 import type { DomainEvent, DomainEventListener, EventName } from '@/runtime/events';
-import type { ApprovalItem, ApprovalType } from './service-records';
+import type {
+  ApprovalItem,
+  ApprovalType,
+  CompensationSummary,
+  ExpiringDocument,
+  PayrollSummary,
+  PayslipSummary,
+  PrivacySummary,
+} from './service-records';
 import type { SimulationState } from './simulation-state';
 
 /** Stands in for a summary record that its service defines. */
@@ -14,13 +22,13 @@ type ServiceSummary = Record<string, unknown>;
 export interface PayrollService {
   /** Latest period start first; offline, no session. */
   listPeriods(): Promise<PayrollPeriod[]>;
-  getCurrentSummary(): Promise<ServiceSummary>;
-  getCompensationSummary(): Promise<ServiceSummary>;
+  getCurrentSummary(): Promise<PayrollSummary>;
+  getCompensationSummary(): Promise<CompensationSummary>;
 }
 
 export interface PayslipService {
   /** Latest pay date first, as summaries. */
-  list(): Promise<ServiceSummary[]>;
+  list(): Promise<PayslipSummary[]>;
   getById(payslipId: string): Promise<Payslip>;
   getLatest(): Promise<Payslip | null>;
   acknowledge(payslipId: string): Promise<Payslip>;
@@ -47,10 +55,10 @@ export interface AnnouncementService {
 export interface DocumentService {
   listPolicies(): Promise<PolicyDocument[]>;
   getPolicy(policyId: string): Promise<PolicyDocument>;
-  acknowledgePolicy(policyId: string): Promise<ServiceSummary>;
+  acknowledgePolicy(policyId: string): Promise<PolicyDocument>;
   pendingAcknowledgements(): Promise<PolicyDocument[]>;
   /** 45 days when absent; fewest days remaining first. */
-  expiringDocuments(withinDays?: number): Promise<ServiceSummary[]>;
+  expiringDocuments(withinDays?: number): Promise<ExpiringDocument[]>;
 }
 
 export interface NotificationFilter {
@@ -72,7 +80,8 @@ export interface NotificationService {
   /** Gives how many were marked. */
   markAllRead(): Promise<number>;
   getPreferences(): Promise<NotificationPreference[]>;
-  updatePreference(category: string, switches: NotificationChannelSwitches): Promise<NotificationPreference[]>;
+  /** Only the three switches are taken, and only boolean values; a locked category refuses every change. */
+  updatePreference(category: string, switches: Partial<NotificationChannelSwitches>): Promise<NotificationPreference[]>;
 }
 
 export interface ApprovalDecisionInput {
@@ -105,7 +114,7 @@ export interface SettingsService {
   /** Outside the service gate, in secure storage. */
   getBiometricPreference(): Promise<boolean>;
   setBiometricPreference(enabled: boolean): Promise<void>;
-  getPrivacySummary(): Promise<ServiceSummary>;
+  getPrivacySummary(): Promise<PrivacySummary>;
 }
 
 export interface MockRealtimeService {
