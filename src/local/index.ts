@@ -23,3 +23,4 @@ export { mediaService } from './services/media-service';
 export { offlineQueueService } from './services/offline-queue-service';
 export { overtimeService } from './services/overtime-service';
 export { scheduleService } from './services/schedule-service';
+export { managerService } from './services/manager-service';

@@ -5,7 +5,13 @@ import type { AttendancePolicy, Organization } from '@/domain/records/organizati
 import type { Payslip, PayrollPeriod } from '@/domain/records/payroll';
 import type { AppPreferences } from '@/domain/records/preferences';
 import type { DomainEvent, DomainEventListener, EventName } from '@/runtime/events';
-import type { ApprovalItem, ApprovalType } from './service-records';
+import type {
+  ApprovalItem,
+  ApprovalType,
+  ManagerDashboard,
+  TeamLeaveSummary,
+  TeamSummary,
+} from './service-records';
 import type { SimulationState } from './simulation-state';
 
 /** Stands in for a summary record that its service defines. */
@@ -77,15 +83,16 @@ export interface NotificationService {
 
 export interface ApprovalDecisionInput {
   approvalId: string;
-  comment?: string;
+  comment?: string | null;
   /** Overtime only, 0 to 24. */
-  approvedHours?: number;
+  approvedHours?: number | null;
 }
 
 export interface ManagerService {
-  getTeamSummary(...args: unknown[]): Promise<ServiceSummary>;
-  getTeamLeaveSummary(...args: unknown[]): Promise<ServiceSummary>;
-  getDashboard(...args: unknown[]): Promise<ServiceSummary>;
+  /** Today by the server clock when no date ("yyyy-MM-dd") is given. */
+  getTeamSummary(date?: string): Promise<TeamSummary>;
+  getTeamLeaveSummary(): Promise<TeamLeaveSummary>;
+  getDashboard(): Promise<ManagerDashboard>;
   listPendingApprovals(type?: ApprovalType): Promise<ApprovalItem[]>;
   /** At most 30. */
   listDecidedApprovals(): Promise<ApprovalItem[]>;
