@@ -279,7 +279,10 @@ function overtimeAnnouncement(request: OvertimeRequest, approved: boolean, appli
           type: 'overtime.rejected',
           category: 'overtime',
           title: 'Your overtime was not approved',
-          body: withComment(`${applied.approverName} did not approve your overtime for ${request.date}.`, applied.comment),
+          body: withComment(
+            `${applied.approverName} did not approve your overtime for ${request.date}.`,
+            applied.comment,
+          ),
           tone: 'danger',
           icon: 'Timer',
           deepLink: link,

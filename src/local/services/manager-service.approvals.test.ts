@@ -122,13 +122,19 @@ describe('the seeded approvals', () => {
   });
 
   test('shows "No record" for a correction without a record id, even when the day has a record', async () => {
-    const today = db().attendanceRecords.find((record) => record.employeeId === BACKEND_DEV && record.date === '2026-05-04');
-    expect(today).toBeDefined();
+    const records = db().attendanceRecords;
+    expect(records.some((record) => record.employeeId === BACKEND_DEV && record.date === '2026-05-04')).toBe(true);
     await addCorrection({ employeeId: BACKEND_DEV, date: '2026-05-04', attendanceRecordId: null });
 
     const item = await managerService.getApproval('apr_correction_cor_fixture');
 
-    expect(item.context[0]).toEqual({ label: 'Attendance status', value: 'No record', tone: 'warning', icon: 'CircleHelp', hint: null });
+    expect(item.context[0]).toEqual({
+      label: 'Attendance status',
+      value: 'No record',
+      tone: 'warning',
+      icon: 'CircleHelp',
+      hint: null,
+    });
     expect(item.conflicts).toEqual([]);
   });
 
@@ -179,13 +185,21 @@ describe('the seeded approvals', () => {
 describe('leave items over fixtures', () => {
   test('gives a one-day leave its date as summary and "Dates" fact, and both ends in its detail line', async () => {
     await startAsManager({
-      leaveRequests: [storedLeaveRequest({ id: 'lv_one', startDate: '2026-05-11', endDate: '2026-05-11', status: 'pending_manager' })],
+      leaveRequests: [
+        storedLeaveRequest({ id: 'lv_one', startDate: '2026-05-11', endDate: '2026-05-11', status: 'pending_manager' }),
+      ],
     });
 
     const item = await managerService.getApproval('apr_leave_lv_one');
 
     expect(item.summary).toBe('2026-05-11');
-    expect(item.context[1]).toEqual({ label: 'Dates', value: '2026-05-11', tone: 'neutral', icon: 'CalendarDays', hint: '1 day' });
+    expect(item.context[1]).toEqual({
+      label: 'Dates',
+      value: '2026-05-11',
+      tone: 'neutral',
+      icon: 'CalendarDays',
+      hint: '1 day',
+    });
     expect(item.detailLines[1]).toEqual({ label: 'Dates', value: '2026-05-11 to 2026-05-11' });
   });
 
@@ -195,7 +209,13 @@ describe('leave items over fixtures', () => {
       1,
       'warning',
       '-1 days left after approval',
-      [{ code: 'insufficient_balance', severity: 'error', message: 'This request needs 2 days but only 1 day remain.' }],
+      [
+        {
+          code: 'insufficient_balance',
+          severity: 'error',
+          message: 'This request needs 2 days but only 1 day remain.',
+        },
+      ],
     ],
   ])('with %s of 2 days available the balance reads %s', async (available, tone, hint, conflicts) => {
     await startAsManager({
@@ -228,8 +248,16 @@ describe('leave items over fixtures', () => {
   });
 
   test.each([
-    ['another employee’s approved leave ending on the start date', [otherLeave({ id: 'lv_a', startDate: '2026-05-08', endDate: '2026-05-11', status: 'approved' })], 1],
-    ['one waiting for the manager from the day after the end', [otherLeave({ id: 'lv_a', startDate: '2026-05-13', endDate: '2026-05-14', status: 'pending_manager' })], 0],
+    [
+      'another employee’s approved leave ending on the start date',
+      [otherLeave({ id: 'lv_a', startDate: '2026-05-08', endDate: '2026-05-11', status: 'approved' })],
+      1,
+    ],
+    [
+      'one waiting for the manager from the day after the end',
+      [otherLeave({ id: 'lv_a', startDate: '2026-05-13', endDate: '2026-05-14', status: 'pending_manager' })],
+      0,
+    ],
     [
       'two overlapping requests, counted as requests',
       [
@@ -247,7 +275,11 @@ describe('leave items over fixtures', () => {
       ],
       0,
     ],
-    ['a backwards range that still overlaps', [otherLeave({ id: 'lv_a', startDate: '2026-05-12', endDate: '2026-05-11', status: 'approved' })], 1],
+    [
+      'a backwards range that still overlaps',
+      [otherLeave({ id: 'lv_a', startDate: '2026-05-12', endDate: '2026-05-11', status: 'approved' })],
+      1,
+    ],
   ])('counts coverage over %s', async (_case, others, count) => {
     await startAsManager({
       leaveRequests: [storedLeaveRequest({ id: 'lv_two', ...TWO_DAYS, status: 'pending_manager' }), ...others],
@@ -257,7 +289,9 @@ describe('leave items over fixtures', () => {
     const coverage = item.conflicts.filter((conflict) => conflict.code === 'team_coverage');
 
     const message =
-      count === 1 ? '1 teammate is also on leave during these dates.' : `${count} teammates are also on leave during these dates.`;
+      count === 1
+        ? '1 teammate is also on leave during these dates.'
+        : `${count} teammates are also on leave during these dates.`;
     expect(coverage).toEqual(count === 0 ? [] : [{ code: 'team_coverage', severity: 'warning', message }]);
   });
 
@@ -283,7 +317,12 @@ describe('leave items over fixtures', () => {
   test('sorts and dates an unsubmitted request by its creation', async () => {
     await startAsManager({
       leaveRequests: [
-        storedLeaveRequest({ id: 'lv_late', ...TWO_DAYS, status: 'pending_manager', submittedAt: manila('2026-05-01T09:00') }),
+        storedLeaveRequest({
+          id: 'lv_late',
+          ...TWO_DAYS,
+          status: 'pending_manager',
+          submittedAt: manila('2026-05-01T09:00'),
+        }),
         storedLeaveRequest({
           id: 'lv_early',
           ...TWO_DAYS,
@@ -292,7 +331,9 @@ describe('leave items over fixtures', () => {
           createdAt: manila('2026-04-20T23:30'),
         }),
       ],
-      overtimeRequests: [storedOvertimeRequest({ id: 'ot_one', date: '2026-05-01', status: 'pending_manager', estimatedHours: 1 })],
+      overtimeRequests: [
+        storedOvertimeRequest({ id: 'ot_one', date: '2026-05-01', status: 'pending_manager', estimatedHours: 1 }),
+      ],
       attendanceCorrections: [],
       scheduleChangeRequests: [],
     });

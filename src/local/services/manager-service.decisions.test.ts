@@ -20,7 +20,12 @@ const SCHEDULE = 'apr_schedule_sc_remote_dev_pending';
 let backend: SeededBackend;
 
 function pendingLeave(): LeaveRequest {
-  return storedLeaveRequest({ id: 'lv_pending', startDate: '2026-05-11', endDate: '2026-05-13', status: 'pending_manager' });
+  return storedLeaveRequest({
+    id: 'lv_pending',
+    startDate: '2026-05-11',
+    endDate: '2026-05-13',
+    status: 'pending_manager',
+  });
 }
 
 /** The demonstration employee's vacation: nothing used, the three waiting days pending. */
@@ -202,7 +207,7 @@ describe('overtime', () => {
     });
   });
 
-  test.each([[4.5], [undefined]])('stores approved hours %s as a whole approval of 4.5 hours', async (approvedHours) => {
+  test.each([[4.5], [undefined]])('stores approved hours %s as a whole approval', async (approvedHours) => {
     const item = await managerService.approve({ approvalId: OVERTIME, approvedHours });
 
     expect(item.status).toBe('approved');

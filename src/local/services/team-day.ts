@@ -15,7 +15,10 @@ import type {
 } from '@/local/db/service-records';
 
 /** The first stored row of each employee on that date, in one pass over the collection. */
-function byEmployeeOn<T extends { employeeId: string; date: string }>(rows: readonly T[], date: string): Map<string, T> {
+function byEmployeeOn<T extends { employeeId: string; date: string }>(
+  rows: readonly T[],
+  date: string,
+): Map<string, T> {
   const map = new Map<string, T>();
   for (const row of rows) if (row.date === date && !map.has(row.employeeId)) map.set(row.employeeId, row);
   return map;
@@ -83,7 +86,9 @@ export function buildTeamSummary(
   const leaveTypeNameOf = (leaveRequestId: string) => {
     if (!leaveRequests) {
       leaveRequests = new Map();
-      for (const request of database.leaveRequests) if (!leaveRequests.has(request.id)) leaveRequests.set(request.id, request);
+      for (const request of database.leaveRequests) {
+        if (!leaveRequests.has(request.id)) leaveRequests.set(request.id, request);
+      }
     }
     return leaveRequests.get(leaveRequestId)?.leaveTypeName ?? null;
   };
@@ -175,10 +180,11 @@ export function attentionItemsOf(members: readonly TeamMemberAttendance[]): Atte
         deepLink,
       });
     } else if (member.lateMinutes > 0) {
+      const at = formatClock(member.timeIn);
       items.push({
         id: `attn_late_${member.employeeId}`,
         title: `${member.preferredName} timed in late`,
-        description: `Timed in at ${formatClock(member.timeIn)} — ${member.lateMinutes} minutes after the grace period.`,
+        description: `Timed in at ${at} — ${member.lateMinutes} minutes after the grace period.`,
         tone: 'warning',
         icon: 'AlarmClock',
         deepLink,
