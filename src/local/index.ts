@@ -36,3 +36,4 @@ export type {
   PayslipSummary,
   PrivacySummary,
 } from './db/service-records';
+export { managerService } from './services/manager-service';

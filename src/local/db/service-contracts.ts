@@ -13,6 +13,9 @@ import type {
   PayrollSummary,
   PayslipSummary,
   PrivacySummary,
+  ManagerDashboard,
+  TeamLeaveSummary,
+  TeamSummary,
 } from './service-records';
 import type { SimulationState } from './simulation-state';
 
@@ -86,15 +89,16 @@ export interface NotificationService {
 
 export interface ApprovalDecisionInput {
   approvalId: string;
-  comment?: string;
+  comment?: string | null;
   /** Overtime only, 0 to 24. */
-  approvedHours?: number;
+  approvedHours?: number | null;
 }
 
 export interface ManagerService {
-  getTeamSummary(...args: unknown[]): Promise<ServiceSummary>;
-  getTeamLeaveSummary(...args: unknown[]): Promise<ServiceSummary>;
-  getDashboard(...args: unknown[]): Promise<ServiceSummary>;
+  /** Today by the server clock when no date ("yyyy-MM-dd") is given. */
+  getTeamSummary(date?: string): Promise<TeamSummary>;
+  getTeamLeaveSummary(): Promise<TeamLeaveSummary>;
+  getDashboard(): Promise<ManagerDashboard>;
   listPendingApprovals(type?: ApprovalType): Promise<ApprovalItem[]>;
   /** At most 30. */
   listDecidedApprovals(): Promise<ApprovalItem[]>;
