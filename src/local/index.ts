@@ -23,3 +23,11 @@ export { mediaService } from './services/media-service';
 export { offlineQueueService } from './services/offline-queue-service';
 export { overtimeService } from './services/overtime-service';
 export { scheduleService } from './services/schedule-service';
+export { simulationService } from './services/simulation-service';
+export { SIMULATION_ACTIONS } from './services/simulation-actions';
+export type {
+  SimulationAction,
+  SimulationActionGroup,
+  SimulationActionKind,
+  SimulationSnapshot,
+} from './db/service-contracts';
