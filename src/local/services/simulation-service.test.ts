@@ -1,12 +1,11 @@
 import { snapshotDatabase } from '@/local/db/database';
-import { runtime } from '@/local/db/runtime';
+import { configureMockServices, runtime } from '@/local/db/runtime';
 import { DEFAULT_SIMULATION_STATE, type SimulationState } from '@/local/db/simulation-state';
 import { EVENT_NAMES } from '@/runtime/events';
 import { STORAGE_KEYS } from '@/runtime/storage';
 import { actionPayload, manila } from '@/test/local-backend';
 import { createFakeProviders } from '@/test/platform-fakes';
 import { startSeededBackend, type SeededBackend } from '@/test/seeded-backend';
-import { configureMockServices } from '@/local/db/runtime';
 import { attendanceSecurityService } from './attendance-security-service';
 import { attendanceService } from './attendance-service';
 import { authService } from './auth-service';
