@@ -576,6 +576,18 @@ describe('what the payroll, content and manager events change', () => {
     ]);
   });
 
+  test('two approvals filed in one millisecond get distinct request ids and notices', async () => {
+    const first = await run('manager.approval_assigned');
+    const second = await run('manager.approval_assigned');
+
+    expect(db().leaveRequests.slice(0, 2).map((request) => request.id)).toEqual([
+      `lv_sim_${T_MS36}_2`,
+      `lv_sim_${T_MS36}`,
+    ]);
+    expect(second.notices.map((notice) => notice.dedupeKey)).toEqual([`approval.assigned:lv_sim_${T_MS36}_2`]);
+    expect(first.notices).toHaveLength(1);
+  });
+
   test('from a thousand stored requests the number after the 9 is uncut', async () => {
     await mutate((database) => {
       const [first] = database.leaveRequests;
