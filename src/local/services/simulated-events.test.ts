@@ -614,9 +614,28 @@ describe('what the payroll, content and manager events change', () => {
   });
 
   test.each([
-    ['manager.team_late', 'emp_probationer', { status: 'late', computed: expect.objectContaining({ lateMinutes: 34 }) }, 'Trisha Manalo timed in late today.'],
-    ['manager.team_absent', 'emp_backend_dev', { status: 'absent', timeIn: null, timeOut: null }, 'Paolo Santiago has no attendance recorded today.'],
-    ['manager.team_issue', 'emp_probationer', { status: 'pending_review', reviewState: 'pending_review', riskFlagCodes: expect.arrayContaining(['poor_gps_accuracy']) }, 'Trisha Manalo has an attendance event needing review.'],
+    [
+      'manager.team_late',
+      'emp_probationer',
+      { status: 'late', computed: expect.objectContaining({ lateMinutes: 34 }) },
+      'Trisha Manalo timed in late today.',
+    ],
+    [
+      'manager.team_absent',
+      'emp_backend_dev',
+      { status: 'absent', timeIn: null, timeOut: null },
+      'Paolo Santiago has no attendance recorded today.',
+    ],
+    [
+      'manager.team_issue',
+      'emp_probationer',
+      {
+        status: 'pending_review',
+        reviewState: 'pending_review',
+        riskFlagCodes: expect.arrayContaining(['poor_gps_accuracy']),
+      },
+      'Trisha Manalo has an attendance event needing review.',
+    ],
   ])('"%s" changes %s’s day and tells the manager', async (id, memberId, change, body) => {
     const outcome = await run(id);
 

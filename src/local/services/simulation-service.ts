@@ -1,5 +1,6 @@
 // Stages scenarios and fires events on the local back end for the simulation console. It runs outside
 // the service gate: no latency, and neither offline, an expired session nor an injected failure refuses it.
+import { toISOInstant } from '@/domain';
 import { loadDatabase, resetDatabase } from '@/local/db/database';
 import { clone, runtime } from '@/local/db/runtime';
 import type { SimulationService, SimulationSnapshot } from '@/local/db/service-contracts';
@@ -7,7 +8,6 @@ import { DEFAULT_SIMULATION_STATE, type Connectivity, type SimulationState } fro
 import { errors } from '@/runtime/errors';
 import { EVENT_NAMES } from '@/runtime/events';
 import { STORAGE_KEYS, writeJson } from '@/runtime/storage';
-import { toISOInstant } from '@/domain';
 import { buildAttendanceState } from './attendance-records';
 import { authService } from './auth-service';
 import { offlineQueueService } from './offline-queue-service';
