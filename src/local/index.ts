@@ -37,3 +37,11 @@ export type {
   PrivacySummary,
 } from './db/service-records';
 export { managerService } from './services/manager-service';
+export { simulationService } from './services/simulation-service';
+export { SIMULATION_ACTIONS } from './services/simulation-actions';
+export type {
+  SimulationAction,
+  SimulationActionGroup,
+  SimulationActionKind,
+  SimulationSnapshot,
+} from './db/service-contracts';

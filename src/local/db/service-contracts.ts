@@ -1,8 +1,11 @@
 // The operations of the local payroll, content, inbox, manager, settings, realtime and simulation services.
+import type { Tone } from '@/domain/catalog';
+import type { AttendanceState } from '@/domain/records/attendance';
 import type { Announcement, CompanyEvent, PolicyDocument } from '@/domain/records/content';
 import type { NotificationPreference, NotificationRecord } from '@/domain/records/notification';
 import type { AttendancePolicy, Organization } from '@/domain/records/organization';
 import type { Payslip, PayrollPeriod } from '@/domain/records/payroll';
+import type { DeviceRegistration } from '@/domain/records/people';
 import type { AppPreferences } from '@/domain/records/preferences';
 import type { DomainEvent, DomainEventListener, EventName } from '@/runtime/events';
 import type {
@@ -17,10 +20,7 @@ import type {
   TeamLeaveSummary,
   TeamSummary,
 } from './service-records';
-import type { SimulationState } from './simulation-state';
-
-/** Stands in for a summary record that its service defines. */
-type ServiceSummary = Record<string, unknown>;
+import type { Connectivity, LocationScenario, SimulationState } from './simulation-state';
 
 export interface PayrollService {
   /** Latest period start first; offline, no session. */
@@ -131,25 +131,58 @@ export interface MockRealtimeService {
   status(): 'connected' | 'disconnected';
 }
 
+export type SimulationActionGroup =
+  | 'attendance'
+  | 'scheduling'
+  | 'leave_overtime'
+  | 'payroll'
+  | 'communication'
+  | 'manager'
+  | 'system';
+
+/** "destructive" rebuilds all demonstration data; the console asks first. */
+export type SimulationActionKind = 'scenario' | 'event' | 'destructive';
+
 export interface SimulationAction {
   id: string;
-  group: string;
+  group: SimulationActionGroup;
   label: string;
   description: string;
+  /** An icon name of the interface kit's set. */
   icon: string;
-  tone: string;
-  kind: string;
+  tone: Tone;
+  kind: SimulationActionKind;
 }
 
+/** What the simulation console shows of the acting employee's day under the current scenario. */
+export interface SimulationSnapshot {
+  state: SimulationState;
+  employeeName: string;
+  employeeNumber: string;
+  role: string;
+  /** "09:00 – 18:00"; null without a shift today. */
+  shiftLabel: string | null;
+  attendance: AttendanceState | null;
+  device: DeviceRegistration | null;
+  locationScenario: LocationScenario;
+  securitySummary: string;
+  pendingOfflineEvents: number;
+  /** At most 20, newest first. */
+  recentEvents: DomainEvent[];
+  connectivity: Connectivity;
+}
+
+/** Outside the service gate: no latency, and no offline, expired-session or injected refusal. */
 export interface SimulationService {
-  getState(): Promise<SimulationState>;
-  getSnapshot(): Promise<ServiceSummary>;
-  setState(changes: Partial<SimulationState>): Promise<SimulationState>;
-  reset(): Promise<SimulationState>;
+  getState(): SimulationState;
+  getSnapshot(): Promise<SimulationSnapshot>;
+  /** Shallow: the patch's fields replace the state's. */
+  setState(changes: Partial<SimulationState>): SimulationState;
+  reset(): SimulationState;
   /** Writes the state as JSON under the simulation key. */
   persist(): Promise<void>;
   /** Gives the action's message. */
   trigger(actionId: string): Promise<string>;
-  actions(group?: string): Promise<SimulationAction[]>;
-  defaults(): Promise<SimulationState>;
+  actions(group?: string): SimulationAction[];
+  defaults(): SimulationState;
 }
