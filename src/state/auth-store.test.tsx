@@ -203,13 +203,15 @@ describe('the session table', () => {
 
   test('restore shows "restoring" at once, keeping the session and the ended reason', async () => {
     await signedInAs('employee');
-    store().markExpired();
-    store().setSession(await signInAsEmployee());
-    useAuthStore.setState({ endedReason: 'signed_out' });
-    const restoring = store().restore();
-    expect(store()).toMatchObject({ status: 'restoring', endedReason: 'signed_out' });
+    const withSession = store().restore();
+    expect(store()).toMatchObject({ status: 'restoring', endedReason: null });
     expect(store().session?.userId).toBe('usr_demo_employee');
-    await restoring;
+    await withSession;
+
+    store().markExpired();
+    const afterExpiry = store().restore();
+    expect(store()).toMatchObject({ status: 'restoring', session: null, endedReason: 'expired' });
+    await afterExpiry;
   });
 
   test('a failing restore resolves to null and passes nothing on', async () => {
