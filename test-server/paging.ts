@@ -4,13 +4,18 @@ import type { Answer } from './types';
 const DEFAULT_LIMIT = 20;
 const MAX_LIMIT = 100;
 
-/** One page of `items` by the query's `limit` and `cursor` (an opaque offset). */
-export function pageOf(items: readonly unknown[], query: URLSearchParams, filteredCount = items.length): Answer {
+/** One page of `items` by the query's `limit` and `cursor` (an opaque offset); some lists allow longer pages. */
+export function pageOf(
+  items: readonly unknown[],
+  query: URLSearchParams,
+  filteredCount = items.length,
+  maxLimit = MAX_LIMIT,
+): Answer {
   const limitText = query.get('limit');
   const limit = limitText === null ? DEFAULT_LIMIT : Number(limitText);
-  if (!Number.isInteger(limit) || limit < 1 || limit > MAX_LIMIT) {
-    throw new Refusal(400, 'VALIDATION_FAILED', 'The limit must be a whole number from 1 to 100.', {
-      issues: [{ path: 'limit', message: 'Must be from 1 to 100.' }],
+  if (!Number.isInteger(limit) || limit < 1 || limit > maxLimit) {
+    throw new Refusal(400, 'VALIDATION_FAILED', `The limit must be a whole number from 1 to ${maxLimit}.`, {
+      issues: [{ path: 'limit', message: `Must be from 1 to ${maxLimit}.` }],
     });
   }
   const cursor = query.get('cursor');

@@ -1,8 +1,19 @@
 // The route table: each area adds its own module here.
 import type { Route } from '../types';
+import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { deviceRoutes } from './devices';
 import { echoRoutes } from './echo';
 import { mediaRoutes } from './media';
+import { peopleRoutes } from './people';
+import { scheduleRoutes } from './schedule';
 
-export const ROUTES: readonly Route[] = [...echoRoutes, ...authRoutes, ...mediaRoutes, ...deviceRoutes];
+export const ROUTES: readonly Route[] = [
+  ...echoRoutes,
+  ...authRoutes,
+  ...mediaRoutes,
+  ...deviceRoutes,
+  ...peopleRoutes,
+  ...scheduleRoutes,
+  ...attendanceRoutes,
+];
