@@ -32,7 +32,8 @@ export interface AttendanceBreak {
   startedAt: string;
   endedAt: string | null;
   durationMinutes: number | null;
-  expectedReturnAt: string;
+  /** Null when the break comes from the server, which names no return time. */
+  expectedReturnAt: string | null;
 }
 
 export type RiskSeverity = 'blocking' | 'review' | 'advisory';
@@ -125,7 +126,8 @@ export interface SecurityEvaluation {
   simulated: boolean;
 }
 
-export type AttendanceEventStatus = 'recorded' | 'pending_review' | 'pending_sync';
+/** The server also keeps the events it "rejected" or "cancelled". */
+export type AttendanceEventStatus = 'recorded' | 'pending_review' | 'pending_sync' | 'rejected' | 'cancelled';
 
 export type AttendanceEventSource = 'mobile' | 'offline_sync' | 'correction';
 

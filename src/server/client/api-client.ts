@@ -1,9 +1,9 @@
 import { env } from '@/runtime/config';
 import { appLink } from '@/runtime/platform/app-link';
-import { deviceProvider as platformDeviceProvider } from '@/runtime/platform/expo-platform';
+import { fileTransfer, deviceProvider as platformDeviceProvider } from '@/runtime/platform/expo-platform';
 import { secureStorePlatform, THIS_DEVICE_ONLY } from '@/runtime/platform/secure-store-platform';
 import { createSecureStoreAdapter, type SecureStorePlatform } from '@/runtime/platform/storage-adapters';
-import type { DeviceProvider } from '@/runtime/platform/types';
+import type { DeviceProvider, FileTransferProvider } from '@/runtime/platform/types';
 import type { KeyValueStore } from '@/runtime/storage';
 import { SessionCoordinator, type RefreshTokenStore, type SignOutReason } from './session-coordinator';
 import type { ApiTransport, HttpFetch } from './transport';
@@ -16,6 +16,8 @@ export const DEVICE_ID_KEY = 'zezivadi.device_id';
 export interface ApiClientPlatform {
   secureStore: SecureStorePlatform;
   device: DeviceProvider;
+  /** Local files: a selfie's size, its upload and its removal. */
+  files: FileTransferProvider;
   /** The HTTP function; absent means the platform's. */
   fetch?: HttpFetch;
   /** Replaces the configured API base address. */
@@ -34,6 +36,7 @@ const platformPushToken = (): Promise<string | null> =>
 let platform: ApiClientPlatform = {
   secureStore: secureStorePlatform,
   device: platformDeviceProvider,
+  files: fileTransfer,
   pushToken: platformPushToken,
   appLink,
 };
