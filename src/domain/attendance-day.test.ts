@@ -30,6 +30,7 @@ describe('attendanceDayFor', () => {
     ['a day shift left open yesterday does not take today’s time out', 'time_out', at(MORNING, '18:00'), { [NIGHT]: day({ timeIn: `${NIGHT}T09:00:00.000+08:00`, shift: DAY_SHIFT }) }, MORNING],
     ['a night shift never timed in is not an open day', 'time_out', at(MORNING, '06:05'), { [NIGHT]: day({ timeIn: null }) }, MORNING],
     ['a day timed in today comes first', 'time_out', at(MORNING, '06:05'), { [NIGHT]: day(), [MORNING]: day({ timeIn: `${MORNING}T05:00:00.000+08:00` }) }, MORNING],
+    ['a time in today later than the action does not take it from last night', 'time_out', at(MORNING, '06:05'), { [NIGHT]: day(), [MORNING]: day({ timeIn: `${MORNING}T22:00:00.000+08:00` }) }, NIGHT],
     ['before midnight the night shift is today’s day', 'break_start', at(NIGHT, '23:30'), { [NIGHT]: day() }, NIGHT],
     ['nothing stored: today', 'time_out', at(MORNING, '06:05'), {}, MORNING],
   ])('%s', (_name, action, when, days, expected) => {

@@ -35,11 +35,12 @@ export function isOpenNightDay(day: AttendanceDayView | null | undefined, at: Da
 /**
  * The date of the day an action taken at `at` applies to. A time in always opens that calendar
  * date's day; a break or a time out goes to yesterday's night shift while it is open and today's
- * day has no time in.
+ * day has no time in by `at` (a replayed action can be older than today's time in).
  */
 export function attendanceDayFor(action: AttendanceAction, at: Date, lookup: AttendanceDayLookup): string {
   const today = toISODate(at);
-  if (action === 'time_in' || lookup(today)?.timeIn) return today;
+  const todayTimeIn = lookup(today)?.timeIn;
+  if (action === 'time_in' || (todayTimeIn && !(fromISO(todayTimeIn).getTime() > at.getTime()))) return today;
   const yesterday = addDaysISO(today, -1);
   return isOpenNightDay(lookup(yesterday), at) ? yesterday : today;
 }

@@ -111,6 +111,21 @@ describe('a night shift that runs past midnight', () => {
     expect(await attendanceService.getCurrentState()).toMatchObject({ date: MORNING, nextAction: 'time_in' });
   });
 
+  test('a time out queued at dawn and sent after the next night’s time in still closes last night', async () => {
+    giveShift(MORNING, 'shift_night');
+    await act('time_in', `${NIGHT}T22:00`);
+    runtime.setConnectivity('offline');
+    await act('time_out', `${MORNING}T06:05`);
+    // Back online, the next night starts before the queue is sent.
+    runtime.setConnectivity('online');
+    await act('time_in', `${MORNING}T22:00`);
+
+    await attendanceService.synchronizeOfflineEvents();
+
+    expect(findRecord(EMPLOYEE_ID, NIGHT)).toMatchObject({ timeOut: manila(`${MORNING}T06:05`) });
+    expect(findRecord(EMPLOYEE_ID, MORNING)).toMatchObject({ timeIn: manila(`${MORNING}T22:00`), timeOut: null, status: 'working' });
+  });
+
   test('a time out more than 12 hours past the scheduled end is refused: the missing time out is a correction', async () => {
     await act('time_in', `${NIGHT}T22:00`);
 
