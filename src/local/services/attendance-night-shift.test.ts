@@ -126,6 +126,22 @@ describe('a night shift that runs past midnight', () => {
     expect(findRecord(EMPLOYEE_ID, MORNING)).toMatchObject({ timeIn: manila(`${MORNING}T22:00`), timeOut: null, status: 'working' });
   });
 
+  test('offline, a time in captured before midnight and sent after it keeps the night open for its time out', async () => {
+    runtime.setConnectivity('offline');
+    backend.clock.set(manila(`${MORNING}T00:00:30`));
+    // Captured at 23:59:50 and pressed 40 seconds later: the replay counts it at its capture.
+    await attendanceService.timeIn(actionPayload('time_in', manila(`${NIGHT}T23:59:50`)));
+
+    await act('time_out', `${MORNING}T06:05`);
+    await goOnline();
+
+    expect(findRecord(EMPLOYEE_ID, NIGHT)).toMatchObject({
+      timeIn: manila(`${NIGHT}T23:59:50`),
+      timeOut: manila(`${MORNING}T06:05`),
+    });
+    expect(findRecord(EMPLOYEE_ID, MORNING)?.timeIn ?? null).toBeNull();
+  });
+
   test('a time out more than 12 hours past the scheduled end is refused: the missing time out is a correction', async () => {
     await act('time_in', `${NIGHT}T22:00`);
 

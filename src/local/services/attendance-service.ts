@@ -127,6 +127,11 @@ function delayedForSimulation(payload: AttendanceActionPayload): AttendanceActio
   return { ...payload, deviceTimestamp: toISOInstant(minutesLater(fromISO(payload.deviceTimestamp), -delay)) };
 }
 
+/** The instant a queued action counts at once replayed, so its day is the one the replay will use. */
+function queuedInstant(payload: AttendanceActionPayload): Date {
+  return fromISO(delayedForSimulation(payload).deviceTimestamp);
+}
+
 async function queueAction(
   action: AttendanceAction,
   payload: AttendanceActionPayload,
@@ -221,10 +226,11 @@ function performAction(action: AttendanceAction, payload: AttendanceActionPayloa
     const { employeeId } = authService.requireSession();
     const input = validateActionPayload(action, payload);
     const offline = runtime.isOffline();
-    // Offline, the day goes on from the actions still waiting in the queue; online, from the stored day.
+    // Offline, the day is the one the replay will use and goes on from the actions still waiting in
+    // the queue; online, the server clock's day goes on from the stored day.
     const projection = offline ? projectWaitingItems(employeeId) : null;
     const lookup = projection?.lookup ?? ((date: string) => findRecord(employeeId, date));
-    const day = attendanceDayFor(action, runtime.serverNow(), lookup);
+    const day = attendanceDayFor(action, offline ? queuedInstant(input) : runtime.serverNow(), lookup);
     const record = ensureRecord(employeeId, day);
     refuseOutOfSequence(projection?.projected.get(day) ?? record, action);
 
@@ -439,7 +445,7 @@ export const attendanceService = {
       await loadDatabase();
       const { employeeId } = authService.requireSession();
       const input = validateActionPayload(action, payload);
-      const day = attendanceDayFor(action, runtime.serverNow(), projectWaitingItems(employeeId).lookup);
+      const day = attendanceDayFor(action, queuedInstant(input), projectWaitingItems(employeeId).lookup);
       const record = ensureRecord(employeeId, day);
       return queueAction(action, input, employeeId, record);
     });
