@@ -104,6 +104,15 @@ describe('a night shift that runs past midnight', () => {
     expect((await attendanceService.getTimesheet(NIGHT, NIGHT)).status).toBe('open');
   });
 
+  test('past its scheduled end an open night still offers its time out, and Time In opens today', async () => {
+    await act('time_in', `${NIGHT}T22:00`);
+    backend.clock.set(manila(`${MORNING}T08:00`));
+
+    expect(await attendanceService.getCurrentState()).toMatchObject({ date: NIGHT, nextAction: 'time_out', canTimeOut: true, canTimeIn: true });
+    await act('time_in', `${MORNING}T08:00`);
+    expect(findRecord(EMPLOYEE_ID, MORNING)?.timeIn).toBe(manila(`${MORNING}T08:00`));
+  });
+
   test('once timed out, the next day is today again and offers Time In', async () => {
     for (const [action, localTime] of NIGHT_STEPS) await act(action, localTime);
     backend.clock.set(manila(`${MORNING}T06:30`));
@@ -141,6 +150,25 @@ describe('a night shift that runs past midnight', () => {
     });
     expect(findRecord(EMPLOYEE_ID, MORNING)?.timeIn ?? null).toBeNull();
   });
+
+  test.each(['online', 'offline'] as const)(
+    '%s, a second time in during the night is refused and does not open the next day',
+    async (connectivity) => {
+      await act('time_in', `${NIGHT}T22:00`);
+      runtime.setConnectivity(connectivity);
+
+      await expect(act('time_in', `${MORNING}T02:00`)).rejects.toMatchObject({
+        code: 'invalid_attendance_sequence',
+        message: 'You have already timed in for this shift.',
+      });
+      await act('time_out', `${MORNING}T06:05`);
+      await goOnline();
+
+      expect(findRecord(EMPLOYEE_ID, NIGHT)).toMatchObject({ timeIn: manila(`${NIGHT}T22:00`), timeOut: manila(`${MORNING}T06:05`) });
+      expect(findRecord(EMPLOYEE_ID, MORNING)?.timeIn ?? null).toBeNull();
+      expect(db().offlineQueue.filter((item) => item.action === 'time_in')).toHaveLength(0);
+    },
+  );
 
   test('a time out more than 12 hours past the scheduled end is refused: the missing time out is a correction', async () => {
     await act('time_in', `${NIGHT}T22:00`);
