@@ -96,6 +96,18 @@ describe('a whole day offline', () => {
     expect(findRecord(EMPLOYEE_ID, TODAY)?.breaks).toMatchObject([{ startedAt: manila(`${TODAY}T23:59:50`) }]);
   });
 
+  test('back online before the queue is sent, a time in repeating a waiting one is refused and the first one counts', async () => {
+    await act('time_in', '09:00');
+    runtime.setConnectivity('online');
+
+    await expect(act('time_in', '09:30')).rejects.toMatchObject({
+      code: 'invalid_attendance_sequence',
+      message: 'You have already timed in for this shift.',
+    });
+    await attendanceService.synchronizeOfflineEvents();
+    expect(findRecord(EMPLOYEE_ID, TODAY)?.timeIn).toBe(manila(`${TODAY}T09:00`));
+  });
+
   test('a waiting item the stored day already refuses is left out of the state, and its replay settles it', async () => {
     runtime.setConnectivity('online');
     await act('time_in', '09:00');

@@ -228,11 +228,18 @@ function performAction(action: AttendanceAction, payload: AttendanceActionPayloa
     const offline = runtime.isOffline();
     // Offline, the day is the one the replay will use and goes on from the actions still waiting in
     // the queue; online, the server clock's day goes on from the stored day.
-    const projection = offline ? projectWaitingItems(employeeId) : null;
-    const lookup = projection?.lookup ?? ((date: string) => findRecord(employeeId, date));
+    const projection = projectWaitingItems(employeeId);
+    const lookup = offline ? projection.lookup : (date: string) => findRecord(employeeId, date);
     const day = attendanceDayFor(action, offline ? queuedInstant(input) : runtime.serverNow(), lookup);
     const record = ensureRecord(employeeId, day);
-    refuseOutOfSequence(projection?.projected.get(day) ?? record, action);
+    const projected = projection.projected.get(day);
+    if (offline) {
+      refuseOutOfSequence(projected ?? record, action);
+    } else {
+      // Before the queue is sent, an action it already holds is refused as today's state shows it.
+      if (projected) refuseOutOfSequence(projected, action);
+      refuseOutOfSequence(record, action);
+    }
 
     if (offline) {
       if (!db().attendancePolicy.allowOfflineAttendance) throw errors.network();
