@@ -363,6 +363,21 @@ describe('attendance corrections', () => {
     expect(backend.events.recent(100)).toHaveLength(eventCount);
   });
 
+  test('leaves the request, the record and the inbox as they were when the write fails', async () => {
+    const approvalId = await addCorrection();
+    const before = structuredClone(db());
+    const eventCount = backend.events.recent(100).length;
+    runtime.setSimulation({ storageFailure: true });
+
+    await expect(managerService.approve({ approvalId })).rejects.toMatchObject({ code: 'storage_failure' });
+
+    runtime.setSimulation({ storageFailure: false });
+    expect(stored(db().attendanceCorrections, 'cor_fixture').status).toBe('pending_manager');
+    expect(db().attendanceRecords).toEqual(before.attendanceRecords);
+    expect(db().notifications).toEqual(before.notifications);
+    expect(backend.events.recent(100)).toHaveLength(eventCount);
+  });
+
   test('lets one of two approvals started together land', async () => {
     const approvalId = await addCorrection();
 
