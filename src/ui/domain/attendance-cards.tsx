@@ -5,7 +5,7 @@ import { attendanceStatusMeta } from '@/domain/attendance-catalog';
 import { liveWorkedSeconds } from '@/domain/attendance-computation';
 import type { AttendanceAction } from '@/domain/attendance-sequence';
 import { formatClock, formatMinutes, formatMinutesAccessible, formatTimeRange, formatTimer } from '@/domain/dates';
-import type { AttendanceRecord, AttendanceState } from '@/domain/records/attendance';
+import type { AttendanceBreak, AttendanceComputation, AttendanceRecord, AttendanceState } from '@/domain/records/attendance';
 import type { ShiftSnapshot } from '@/domain/records/schedule';
 import { haptics } from '@/runtime/feedback';
 import { Card } from '@/ui/kit/cards';
@@ -66,7 +66,12 @@ export const ACTION_META: Readonly<Record<AttendanceAction, ActionMeta>> = Objec
   },
 });
 
-type WorkedRecord = Pick<AttendanceRecord, 'timeIn' | 'timeOut' | 'breaks'>;
+type WorkedRecord = Pick<AttendanceRecord, 'timeIn' | 'timeOut'> & {
+  breaks: readonly Pick<AttendanceBreak, 'startedAt' | 'endedAt'>[];
+};
+
+/** The parts of a day's record that the status card reads. */
+export type StatusCardRecord = WorkedRecord & { computed: Pick<AttendanceComputation, 'netWorkedMinutes' | 'lateMinutes'> };
 
 function workedSecondsNow(record: WorkedRecord | null | undefined): number {
   return record ? liveWorkedSeconds(record.timeIn, record.timeOut, record.breaks, new Date()) : 0;
@@ -120,7 +125,7 @@ function InfoLine({ icon, label, value, tone }: { icon: string; label: string; v
 }
 
 export interface AttendanceStatusCardProps {
-  state: Pick<AttendanceState, 'status' | 'record' | 'activeBreakStartedAt'>;
+  state: Pick<AttendanceState, 'status' | 'activeBreakStartedAt'> & { record: StatusCardRecord | null };
   shift?: Pick<ShiftSnapshot, 'name' | 'start' | 'end' | 'workMode'> | null;
   workLocationName?: string | null;
   onViewDetails?: () => void;
