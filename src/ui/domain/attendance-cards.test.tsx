@@ -46,9 +46,10 @@ describe('useLiveWorkedSeconds', () => {
   });
 
   test('runs no timer while not ticking, and gives 0 without a record', () => {
-    const { result, rerender } = renderHook(({ worked, ticking }) => useLiveWorkedSeconds(worked, ticking), {
-      initialProps: { worked: record() as StatusCardRecord | null, ticking: false },
-    });
+    const { result, rerender } = renderHook<number, { worked: StatusCardRecord | null; ticking: boolean }>(
+      ({ worked, ticking }) => useLiveWorkedSeconds(worked, ticking),
+      { initialProps: { worked: record(), ticking: false } },
+    );
     expect(result.current).toBe(90);
     expect(jest.getTimerCount()).toBe(0);
     rerender({ worked: null, ticking: true });
@@ -77,7 +78,7 @@ describe('useLiveWorkedSeconds', () => {
   });
 
   test('a new record restarts from its own timestamps at once', () => {
-    const { result, rerender } = renderHook(({ worked }) => useLiveWorkedSeconds(worked, true), {
+    const { result, rerender } = renderHook<number, { worked: StatusCardRecord }>(({ worked }) => useLiveWorkedSeconds(worked, true), {
       initialProps: { worked: record() },
     });
     rerender({ worked: record({ timeIn: '2026-03-05T09:01:00.000+08:00' }) });

@@ -81,7 +81,8 @@ const PREVIEW_VERIFIED_TEXT = 'Everything this phone can check looks right. Zezi
 const CHECKS_NOTE = 'These checks confirm what your device could report at the moment of the event — they are not a judgement about you.';
 
 export interface AttendanceSecuritySummaryProps {
-  security: Pick<SecurityEvaluation, 'decision' | 'employeeExplanation' | 'managerExplanation' | 'riskFlags'> | null;
+  /** A decision the catalogue lacks reads as its fallback row. */
+  security: (Pick<SecurityEvaluation, 'employeeExplanation' | 'managerExplanation' | 'riskFlags'> & { decision: string }) | null;
   audience?: Audience;
   compact?: boolean;
   preview?: boolean;
