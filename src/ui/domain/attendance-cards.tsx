@@ -19,6 +19,7 @@ import {
   hairline,
   layout,
   lightScheme,
+  MIN_TOUCH_TARGET,
   opacityTokens,
   palette,
   radius,
@@ -342,9 +343,10 @@ const styles = StyleSheet.create({
   lineLabel: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 0 },
   valueSide: { flex: 1, textAlign: 'right' },
   valueStacked: { textAlign: 'left' },
-  detailsLink: { alignSelf: 'flex-start', minHeight: 18 },
+  detailsLink: { alignSelf: 'flex-start', minHeight: 18, minWidth: MIN_TOUCH_TARGET },
   actions: { gap: 8 },
   primary: {
+    minWidth: MIN_TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -354,6 +356,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   secondary: {
+    minWidth: MIN_TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

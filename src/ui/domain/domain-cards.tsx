@@ -185,6 +185,9 @@ export function ScheduleCalendar({ days, selectedDate, onSelect }: ScheduleCalen
   const cell = useMemo(() => calendarCellSize(gridWidth), [gridWidth]);
   if (days.length === 0) return null;
   const onLayout = (event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width);
+  // The spacing around a day stays part of its touch area.
+  const cardSize =
+    typeof cell.width === 'number' ? { width: cell.width - 2 * CELL_SPACING, height: cell.height - 2 * CELL_SPACING } : styles.fill;
   return (
     <View>
       <View style={styles.weekdays}>
@@ -209,8 +212,9 @@ export function ScheduleCalendar({ days, selectedDate, onSelect }: ScheduleCalen
                 padded={false}
                 elevation="none"
                 accessibilityLabel={`${formatLongDate(day.date)}. ${day.label}`}
+                hitSlop={CELL_SPACING}
                 onPress={() => onSelect(day.date)}
-                style={[styles.dayCell, { backgroundColor: background, borderColor: border }]}
+                style={[styles.dayCell, cardSize, { backgroundColor: background, borderColor: border }]}
               >
                 <Label weight={selected || day.isToday ? 'bold' : 'medium'} color={selected ? WHITE : lightScheme.textPrimary}>
                   {dayNumber}
@@ -853,7 +857,6 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cellBox: { padding: CELL_SPACING },
   dayCell: {
-    flex: 1,
     minWidth: 0,
     minHeight: 0,
     borderRadius: radius.xl,
