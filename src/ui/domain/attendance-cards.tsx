@@ -144,6 +144,9 @@ export function AttendanceStatusCard({ state, shift = null, workLocationName = n
   const timeRange = shift ? formatTimeRange(shift.start, shift.end) : null;
   const remote = shift?.workMode === 'remote';
   const lateMinutes = record?.computed.lateMinutes ?? 0;
+  const summary = complete && record !== null;
+  const explained = !active && !complete;
+  const lines = Boolean(shift) || Boolean(workLocationName) || Boolean(record?.timeIn && !complete) || lateMinutes > 0;
 
   return (
     <Card elevation="sm" padded={false} style={styles.clipped}>
@@ -160,55 +163,59 @@ export function AttendanceStatusCard({ state, shift = null, workLocationName = n
           </Caption>
         ) : null}
       </View>
-      <View style={styles.body}>
-        {active ? (
-          <View>
-            <Overline color={lightScheme.textMuted}>{working ? 'Working time today' : 'Working time (paused)'}</Overline>
-            <Metric
-              variant="metricLarge"
-              color={lightScheme.textPrimary}
-              accessibilityLabel={`Working time ${formatMinutesAccessible(Math.floor(seconds / 60))}`}
-            >
-              {formatTimer(seconds)}
-            </Metric>
-            {onBreak && state.activeBreakStartedAt ? (
-              <Caption color={lightScheme.textMuted}>{`On break since ${formatClock(state.activeBreakStartedAt)}`}</Caption>
-            ) : null}
-          </View>
-        ) : null}
-        {complete && record ? (
-          <View style={styles.stats}>
-            <SummaryStat label="Time In" value={formatClock(record.timeIn)} />
-            <SummaryStat label="Time Out" value={formatClock(record.timeOut)} />
-            <SummaryStat label="Net hours" value={formatMinutes(record.computed.netWorkedMinutes)} />
-          </View>
-        ) : null}
-        {!active && !complete ? <AppText color={lightScheme.textSecondary}>{meta.employeeExplanation}</AppText> : null}
-        <View style={styles.lines}>
-          {shift && timeRange ? <InfoLine icon="Clock" label={shift.name} value={timeRange} /> : null}
-          {workLocationName ? (
-            <InfoLine icon={remote ? 'House' : 'MapPin'} label={remote ? 'Remote work day' : 'Work location'} value={workLocationName} />
+      {active || summary || explained || lines || onViewDetails ? (
+        <View style={styles.body}>
+          {active ? (
+            <View>
+              <Overline color={lightScheme.textMuted}>{working ? 'Working time today' : 'Working time (paused)'}</Overline>
+              <Metric
+                variant="metricLarge"
+                color={lightScheme.textPrimary}
+                accessibilityLabel={`Working time ${formatMinutesAccessible(Math.floor(seconds / 60))}`}
+              >
+                {formatTimer(seconds)}
+              </Metric>
+              {onBreak && state.activeBreakStartedAt ? (
+                <Caption color={lightScheme.textMuted}>{`On break since ${formatClock(state.activeBreakStartedAt)}`}</Caption>
+              ) : null}
+            </View>
           ) : null}
-          {record?.timeIn && !complete ? <InfoLine icon="LogIn" label="Timed in" value={formatClock(record.timeIn)} /> : null}
-          {lateMinutes > 0 ? <InfoLine icon="AlarmClock" label="Late" value={formatMinutes(lateMinutes)} tone="warning" /> : null}
+          {summary && record ? (
+            <View style={styles.stats}>
+              <SummaryStat label="Time In" value={formatClock(record.timeIn)} />
+              <SummaryStat label="Time Out" value={formatClock(record.timeOut)} />
+              <SummaryStat label="Net hours" value={formatMinutes(record.computed.netWorkedMinutes)} />
+            </View>
+          ) : null}
+          {explained ? <AppText color={lightScheme.textSecondary}>{meta.employeeExplanation}</AppText> : null}
+          {lines ? (
+            <View style={styles.lines}>
+              {shift && timeRange ? <InfoLine icon="Clock" label={shift.name} value={timeRange} /> : null}
+              {workLocationName ? (
+                <InfoLine icon={remote ? 'House' : 'MapPin'} label={remote ? 'Remote work day' : 'Work location'} value={workLocationName} />
+              ) : null}
+              {record?.timeIn && !complete ? <InfoLine icon="LogIn" label="Timed in" value={formatClock(record.timeIn)} /> : null}
+              {lateMinutes > 0 ? <InfoLine icon="AlarmClock" label="Late" value={formatMinutes(lateMinutes)} tone="warning" /> : null}
+            </View>
+          ) : null}
+          {onViewDetails ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="View today's attendance details"
+              hitSlop={DETAILS_SLOP}
+              onPress={() => {
+                void haptics.tap();
+                onViewDetails();
+              }}
+              style={({ pressed }) => [styles.detailsLink, { opacity: pressed ? opacityTokens.pressed : 1 }]}
+            >
+              <Label weight="semibold" color={lightScheme.textBrand}>
+                View attendance details
+              </Label>
+            </Pressable>
+          ) : null}
         </View>
-        {onViewDetails ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="View today's attendance details"
-            hitSlop={DETAILS_SLOP}
-            onPress={() => {
-              void haptics.tap();
-              onViewDetails();
-            }}
-            style={({ pressed }) => [styles.detailsLink, { opacity: pressed ? opacityTokens.pressed : 1 }]}
-          >
-            <Label weight="semibold" color={lightScheme.textBrand}>
-              View attendance details
-            </Label>
-          </Pressable>
-        ) : null}
-      </View>
+      ) : null}
     </Card>
   );
 }

@@ -609,7 +609,9 @@ const styles = StyleSheet.create({
     borderWidth: 2.5,
     borderColor: '#FFFFFF',
   },
+  // Opaque, so the part of a wide circle that reaches below the drawing stays behind the footer.
   previewFooter: {
+    backgroundColor: palette.neutral[50],
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
