@@ -13,6 +13,7 @@ const SERVER_ANNOUNCEMENT = {
   summary: '',
   author: { name: '', role: '', avatarUrl: null },
 };
+const OPTIONAL_POLICY = { ...POLICIES[0], id: 'pol_optional', requiresAcknowledgement: false, acknowledgement: null };
 
 export default function PayContentCardsPage() {
   const [opened, setOpened] = useState('Nothing yet');
@@ -24,23 +25,23 @@ export default function PayContentCardsPage() {
           <PayslipCard key={payslip.referenceCode} payslip={payslip} highlight={index === 0} onPress={() => setOpened(payslip.referenceCode)} />
         ))}
       </GallerySection>
-      <GallerySection title="Announcement" subtitle="From the seed, then one from the server">
+      <GallerySection title="Announcement" subtitle="Pinned and unread, asking for acknowledgement, acknowledged, then one from the server">
         {ANNOUNCEMENTS.slice(0, 3).map((announcement) => (
           <AnnouncementCard key={announcement.id} announcement={announcement} onPress={() => setOpened(announcement.title)} />
         ))}
         <AnnouncementCard announcement={SERVER_ANNOUNCEMENT} onPress={() => setOpened('Server announcement')} />
       </GallerySection>
       <GallerySection title="Policy" subtitle="Pending ones are tinted">
-        {POLICIES.slice(0, 3).map((policy) => (
+        {POLICIES.map((policy) => (
           <PolicyCard key={policy.id} policy={policy} onPress={() => setOpened(policy.title)} />
         ))}
-        <PolicyCard policy={{ ...POLICIES[0], requiresAcknowledgement: false, acknowledgement: null }} onPress={() => setOpened('Optional policy')} />
+        <PolicyCard policy={OPTIONAL_POLICY} onPress={() => setOpened('Optional policy')} />
       </GallerySection>
       <GallerySection title="Document" subtitle="The employee’s own file, without presses">
         {DOCUMENTS.map((document) => (
           <DocumentCard key={document.id} document={document} />
         ))}
-        <DocumentCard document={{ ...DOCUMENTS[0], status: 'archived' as never, issuedOn: null, expiresOn: null }} />
+        <DocumentCard document={{ ...DOCUMENTS[0], name: 'Old company ID', status: 'archived', issuedOn: null, expiresOn: null }} />
       </GallerySection>
     </GalleryPage>
   );

@@ -12,8 +12,8 @@ export default function PeopleCardsPage() {
   return (
     <GalleryPage title="Inbox, team and approvals">
       <Body color={lightScheme.textSecondary}>{`Last opened: ${opened}`}</Body>
-      <GallerySection title="Notification" subtitle="From the seed; only in-app links open">
-        {NOTIFICATIONS.slice(0, 4).map((notification) => (
+      <GallerySection title="Notification" subtitle="Unread and read; only links to the app’s own screens open">
+        {NOTIFICATIONS.map((notification) => (
           <NotificationItem key={notification.id} notification={notification} onPress={() => setOpened(notification.deepLink ?? '')} />
         ))}
         <NotificationItem notification={UNSAFE} onPress={() => setOpened('https://example.org')} />
