@@ -19,3 +19,11 @@ export function createWsSocketFactory(): SocketFactory & { addresses: string[]; 
   };
   return Object.assign(factory, { addresses, sockets });
 }
+
+/** Waits on real sockets by turns of the event loop, so it also runs under fake timers. */
+export async function untilHolds(holds: () => boolean): Promise<void> {
+  for (let turn = 0; !holds(); turn += 1) {
+    if (turn > 200_000) throw new Error('the condition did not come to hold');
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}

@@ -1,4 +1,4 @@
-import { createWsSocketFactory } from '@/test/ws-socket';
+import { createWsSocketFactory, untilHolds } from '@/test/ws-socket';
 import { startTestServer, type TestServer } from '@/test/test-server';
 import {
   RealtimeClient,
@@ -346,14 +346,6 @@ describe('the realtime client against the HR server', () => {
     await server.close();
   });
 
-  /** Waits on real sockets by turns of the event loop, so it also runs under fake timers. */
-  async function until(holds: () => boolean): Promise<void> {
-    for (let turn = 0; !holds(); turn += 1) {
-      if (turn > 200_000) throw new Error('the condition did not come to hold');
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-  }
-
   function serverClient(token: string) {
     const events: RealtimeEvent[] = [];
     const factory = createWsSocketFactory();
@@ -375,14 +367,14 @@ describe('the realtime client against the HR server', () => {
   test('connects with the access token and delivers the server’s events once', async () => {
     const { client, events } = serverClient(server.state.issueAccessToken('usr_ana'));
     await client.connect();
-    await until(() => client.getStatus() === 'connected');
+    await untilHolds(() => client.getStatus() === 'connected');
     expect(openSockets('usr_ana')).toHaveLength(1);
 
     sendToAll('usr_ana', JSON.stringify({ type: 'connected' }));
     sendToAll('usr_ana', frame('evt_1', 'payslip.published', { payslipId: 'ps_1' }));
     sendToAll('usr_ana', frame('evt_1', 'payslip.published', { payslipId: 'ps_1' }));
     sendToAll('usr_ana', frame('evt_2', 'policy.published'));
-    await until(() => events.length === 2);
+    await untilHolds(() => events.length === 2);
     expect(events).toEqual([
       { id: 'evt_1', name: 'payslip.published', payload: { payslipId: 'ps_1' } },
       { id: 'evt_2', name: 'policy.published', payload: {} },
@@ -394,7 +386,7 @@ describe('the realtime client against the HR server', () => {
     const { client, factory } = serverClient('at_not-issued');
     const schedule = jest.spyOn(client, 'scheduleReconnect');
     await client.connect();
-    await until(() => client.getStatus() === 'authentication_required');
+    await untilHolds(() => client.getStatus() === 'authentication_required');
     expect(schedule).not.toHaveBeenCalled();
     expect(factory.addresses).toHaveLength(1);
   });
@@ -402,15 +394,15 @@ describe('the realtime client against the HR server', () => {
   test('after a reconnect one socket is open and a repeated event is not delivered again', async () => {
     const { client, events } = serverClient(server.state.issueAccessToken('usr_ana'));
     await client.connect();
-    await until(() => client.getStatus() === 'connected');
+    await untilHolds(() => client.getStatus() === 'connected');
     sendToAll('usr_ana', frame('evt_1'));
-    await until(() => events.length === 1);
+    await untilHolds(() => events.length === 1);
 
     await client.reconnect();
-    await until(() => client.getStatus() === 'connected' && openSockets('usr_ana').length === 1);
+    await untilHolds(() => client.getStatus() === 'connected' && openSockets('usr_ana').length === 1);
     sendToAll('usr_ana', frame('evt_1'));
     sendToAll('usr_ana', frame('evt_2'));
-    await until(() => events.length === 2);
+    await untilHolds(() => events.length === 2);
     expect(events.map((event) => event.id)).toEqual(['evt_1', 'evt_2']);
     expect(client.getStatus()).toBe('connected');
     client.disconnect();
@@ -421,11 +413,11 @@ describe('the realtime client against the HR server', () => {
     try {
       const { client, factory } = serverClient(server.state.issueAccessToken('usr_ana'));
       await client.connect();
-      await until(() => client.getStatus() === 'connected');
+      await untilHolds(() => client.getStatus() === 'connected');
       for (const socket of openSockets('usr_ana')) socket.terminate();
-      await until(() => client.getStatus() === 'reconnecting');
+      await untilHolds(() => client.getStatus() === 'reconnecting');
       await jest.advanceTimersByTimeAsync(1000);
-      await until(() => client.getStatus() === 'connected');
+      await untilHolds(() => client.getStatus() === 'connected');
       expect(factory.addresses).toHaveLength(2);
       client.disconnect();
     } finally {
