@@ -1,3 +1,7 @@
+jest.mock('@/runtime/platform/expo-feedback-platform', () => ({
+  expoFeedbackPlatform: require('@/test/platform-fakes').createFakeFeedbackPlatform(),
+}));
+
 import { act, renderHook } from '@testing-library/react-native';
 import { createAppStateAdapter } from '@/runtime/platform/app-state';
 import { apiAuthService } from '@/server/adapters/auth-adapter';
