@@ -1,6 +1,10 @@
 // The one way from application state to the services: the local service itself with "mock", the
 // server adapter's operations laid over it by name with "api".
-import { authService as localAuthService } from '@/local';
+import {
+  authService as localAuthService,
+  notificationService as localNotificationService,
+  offlineQueueService as localOfflineQueueService,
+} from '@/local';
 import { env } from '@/runtime/config';
 import { apiAuthService } from '@/server/adapters/auth-adapter';
 
@@ -13,8 +17,14 @@ function overlay<L extends Operations, A extends Operations>(local: L, adapter: 
 
 export type AuthService = typeof localAuthService & Partial<Omit<typeof apiAuthService, keyof typeof localAuthService>>;
 
+export type NotificationService = typeof localNotificationService;
+
+export type OfflineQueueService = typeof localOfflineQueueService;
+
 interface Registry {
   authService: AuthService;
+  notificationService: NotificationService;
+  offlineQueueService: OfflineQueueService;
 }
 
 let built: Registry | null = null;
@@ -22,7 +32,12 @@ let built: Registry | null = null;
 function registry(): Registry {
   if (!built) {
     const server = env().dataSource === 'api';
-    built = { authService: server ? overlay(localAuthService, apiAuthService) : localAuthService };
+    built = {
+      authService: server ? overlay(localAuthService, apiAuthService) : localAuthService,
+      // Local in both data sources until their server adapters are laid over them.
+      notificationService: localNotificationService,
+      offlineQueueService: localOfflineQueueService,
+    };
   }
   return built;
 }
@@ -42,3 +57,7 @@ function onFirstUse<K extends keyof Registry>(name: K): Registry[K] {
 }
 
 export const authService: AuthService = onFirstUse('authService');
+
+export const notificationService: NotificationService = onFirstUse('notificationService');
+
+export const offlineQueueService: OfflineQueueService = onFirstUse('offlineQueueService');
