@@ -1,8 +1,10 @@
 // The route table: each area adds its own module here.
 import type { Route } from '../types';
 import { authRoutes } from './auth';
+import { contentRoutes } from './content';
 import { deviceRoutes } from './devices';
 import { echoRoutes } from './echo';
+import { managerRoutes } from './manager';
 import { mediaRoutes } from './media';
 import { payRoutes } from './pay';
 import { requestRoutes } from './requests';
@@ -14,4 +16,6 @@ export const ROUTES: readonly Route[] = [
   ...deviceRoutes,
   ...requestRoutes,
   ...payRoutes,
+  ...managerRoutes,
+  ...contentRoutes,
 ];
