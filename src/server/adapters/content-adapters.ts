@@ -227,11 +227,11 @@ export const apiNotificationService = {
   },
 
   /** The server's answer, as it gives it. */
-  markRead(notificationId: string): Promise<unknown> {
+  async markRead(notificationId: string): Promise<unknown> {
     return apiTransport().post(`${NOTIFICATIONS}/${pathSegment(notificationId, 'notification')}/read`, {});
   },
 
-  markAllRead(): Promise<unknown> {
+  async markAllRead(): Promise<unknown> {
     return apiTransport().post(`${NOTIFICATIONS}/read-all`, {});
   },
 
