@@ -4,9 +4,10 @@ import { toISODate } from '@/domain/dates';
 import type { Announcement, CompanyEvent, PolicyDocument } from '@/domain/records/content';
 import type { NotificationPreference, NotificationRecord } from '@/domain/records/notification';
 import type { AttendanceCorrection } from '@/domain/records/requests';
+import type { AnnouncementService, DocumentService } from '@/local/db/service-contracts';
 import type { ExpiringDocument } from '@/local/db/service-records';
 import { buildNotificationPreferences } from '@/local/seed/notifications';
-import type { AttendanceCorrectionInput } from '@/local/services/correction-service';
+import type { AttendanceCorrectionInput, attendanceCorrectionService } from '@/local/services/correction-service';
 import { asyncStorageAdapter } from '@/runtime/platform/expo-platform';
 import { apiTransport } from '@/server/client/api-client';
 import { notFoundError, validationRefusal } from '@/server/client/errors';
@@ -90,7 +91,7 @@ export const apiCorrectionService = {
     const answer = await apiTransport().post(path, reason ? { reason } : {});
     return readAfterChange(correctionId, answer, () => getCorrection(correctionId), toCorrectionRequest);
   },
-};
+} satisfies Partial<typeof attendanceCorrectionService>;
 
 // ---- Announcements ----
 
@@ -140,7 +141,7 @@ export const apiAnnouncementService = {
   async listEvents(): Promise<CompanyEvent[]> {
     return [];
   },
-};
+} satisfies Partial<AnnouncementService>;
 
 // ---- Policies and documents ----
 
@@ -177,7 +178,7 @@ export const apiDocumentService = {
     const rows = rowsOf<ServerDocument>(await apiTransport().get(DOCUMENTS));
     return expiringDocuments(rows, toISODate(new Date()), withinDays);
   },
-};
+} satisfies Partial<DocumentService>;
 
 // ---- Notifications ----
 
