@@ -14,3 +14,17 @@ describe('the public surface of the local back end', () => {
     expect(localBackEnd.buildNotificationPreferences()).toHaveLength(9);
   });
 });
+
+describe('the pay, content, inbox, settings and realtime services', () => {
+  test.each([
+    'payrollService',
+    'payslipService',
+    'announcementService',
+    'documentService',
+    'notificationService',
+    'settingsService',
+    'mockRealtimeService',
+  ])('offers %s', (name) => {
+    expect(localBackEnd).toHaveProperty(name, expect.any(Object));
+  });
+});

@@ -23,3 +23,25 @@ export { mediaService } from './services/media-service';
 export { offlineQueueService } from './services/offline-queue-service';
 export { overtimeService } from './services/overtime-service';
 export { scheduleService } from './services/schedule-service';
+export { payrollService, payslipService } from './services/payroll-service';
+export { announcementService } from './services/announcement-service';
+export { documentService } from './services/document-service';
+export { notificationService } from './services/notification-service';
+export { settingsService } from './services/settings-service';
+export { mockRealtimeService } from './services/realtime-service';
+export type {
+  CompensationSummary,
+  ExpiringDocument,
+  PayrollSummary,
+  PayslipSummary,
+  PrivacySummary,
+} from './db/service-records';
+export { managerService } from './services/manager-service';
+export { simulationService } from './services/simulation-service';
+export { SIMULATION_ACTIONS } from './services/simulation-actions';
+export type {
+  SimulationAction,
+  SimulationActionGroup,
+  SimulationActionKind,
+  SimulationSnapshot,
+} from './db/service-contracts';

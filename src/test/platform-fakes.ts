@@ -4,7 +4,13 @@ import { createDeviceProvider, type DeviceDescription, type DevicePlatform, type
 import { createLocationProvider, type LocationPlatform, type PlatformPosition } from '@/runtime/platform/location-provider';
 import { createMediaProvider, type ImageLibraryOptions, type MediaPlatform, type PlatformPickResult } from '@/runtime/platform/media-provider';
 import { createMemorySecureStorePlatform, type AsyncStoragePlatform, type SecureStorePlatform } from '@/runtime/platform/storage-adapters';
-import type { DeviceProvider, LocationProvider, MediaProvider, PlatformPermissionResponse } from '@/runtime/platform/types';
+import type {
+  DeviceProvider,
+  LocationProvider,
+  MediaProvider,
+  NetworkReader,
+  PlatformPermissionResponse,
+} from '@/runtime/platform/types';
 
 /**
  * One scripted platform answer. Delays run on timers, so tests with Jest fake timers
@@ -170,6 +176,20 @@ export function createFakeDevicePlatform(
     describe: () => ({ ...description }),
     getNetworkState: () => network.next(),
   };
+}
+
+// ---- network --------------------------------------------------------------
+
+export interface FakeNetworkReader extends NetworkReader {
+  readonly script: ScriptedCall<PlatformNetworkState>;
+}
+
+/** Defaults: on Wi-Fi with the internet reachable. */
+export function createFakeNetworkReader(
+  script: Script<PlatformNetworkState> = answer({ isConnected: true, isInternetReachable: true, type: 'WIFI' }),
+): FakeNetworkReader {
+  const call = new ScriptedCall(script);
+  return { script: call, getNetworkState: () => call.next() };
 }
 
 // ---- media ----------------------------------------------------------------

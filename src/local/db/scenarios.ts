@@ -1,4 +1,5 @@
 // Turns the simulation's scenarios into altered evidence.
+import { startOfDay } from 'date-fns';
 import type { DeviceEvidence, LocationEvidence, SelfieEvidence } from '@/domain/records/attendance';
 import { unavailableReading } from '@/runtime/platform/location-provider';
 import type { LocationReading } from '@/runtime/platform/types';
@@ -70,4 +71,15 @@ export function applySelfieScenario(evidence: SelfieEvidence): SelfieEvidence {
 export function applyNetworkScenario(evidence: LocationEvidence): LocationEvidence {
   if (runtime.simulation.wifiApproved) return evidence;
   return { ...evidence, networkApproved: false, networkName: UNAPPROVED_NETWORK_NAME };
+}
+
+/**
+ * The simulation's offline delay while the simulation is on: the instant that many minutes earlier,
+ * but never before the start of its own device day, so a delayed capture stays on the day it was checked against.
+ */
+export function applyOfflineDelay(instant: Date): Date {
+  const { enabled, offlineDelayMinutes } = runtime.simulation;
+  if (!enabled || !(offlineDelayMinutes > 0)) return instant;
+  const delayed = instant.getTime() - offlineDelayMinutes * 60_000;
+  return new Date(Math.max(delayed, startOfDay(instant).getTime()));
 }

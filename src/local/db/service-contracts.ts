@@ -1,26 +1,37 @@
 // The operations of the local payroll, content, inbox, manager, settings, realtime and simulation services.
+import type { Tone } from '@/domain/catalog';
+import type { AttendanceState } from '@/domain/records/attendance';
 import type { Announcement, CompanyEvent, PolicyDocument } from '@/domain/records/content';
 import type { NotificationPreference, NotificationRecord } from '@/domain/records/notification';
 import type { AttendancePolicy, Organization } from '@/domain/records/organization';
 import type { Payslip, PayrollPeriod } from '@/domain/records/payroll';
+import type { DeviceRegistration } from '@/domain/records/people';
 import type { AppPreferences } from '@/domain/records/preferences';
 import type { DomainEvent, DomainEventListener, EventName } from '@/runtime/events';
-import type { ApprovalItem, ApprovalType } from './service-records';
-import type { SimulationState } from './simulation-state';
-
-/** Stands in for a summary record that its service defines. */
-type ServiceSummary = Record<string, unknown>;
+import type {
+  ApprovalItem,
+  ApprovalType,
+  CompensationSummary,
+  ExpiringDocument,
+  PayrollSummary,
+  PayslipSummary,
+  PrivacySummary,
+  ManagerDashboard,
+  TeamLeaveSummary,
+  TeamSummary,
+} from './service-records';
+import type { Connectivity, LocationScenario, SimulationState } from './simulation-state';
 
 export interface PayrollService {
   /** Latest period start first; offline, no session. */
   listPeriods(): Promise<PayrollPeriod[]>;
-  getCurrentSummary(): Promise<ServiceSummary>;
-  getCompensationSummary(): Promise<ServiceSummary>;
+  getCurrentSummary(): Promise<PayrollSummary>;
+  getCompensationSummary(): Promise<CompensationSummary>;
 }
 
 export interface PayslipService {
   /** Latest pay date first, as summaries. */
-  list(): Promise<ServiceSummary[]>;
+  list(): Promise<PayslipSummary[]>;
   getById(payslipId: string): Promise<Payslip>;
   getLatest(): Promise<Payslip | null>;
   acknowledge(payslipId: string): Promise<Payslip>;
@@ -47,10 +58,10 @@ export interface AnnouncementService {
 export interface DocumentService {
   listPolicies(): Promise<PolicyDocument[]>;
   getPolicy(policyId: string): Promise<PolicyDocument>;
-  acknowledgePolicy(policyId: string): Promise<ServiceSummary>;
+  acknowledgePolicy(policyId: string): Promise<PolicyDocument>;
   pendingAcknowledgements(): Promise<PolicyDocument[]>;
   /** 45 days when absent; fewest days remaining first. */
-  expiringDocuments(withinDays?: number): Promise<ServiceSummary[]>;
+  expiringDocuments(withinDays?: number): Promise<ExpiringDocument[]>;
 }
 
 export interface NotificationFilter {
@@ -72,20 +83,22 @@ export interface NotificationService {
   /** Gives how many were marked. */
   markAllRead(): Promise<number>;
   getPreferences(): Promise<NotificationPreference[]>;
-  updatePreference(category: string, switches: NotificationChannelSwitches): Promise<NotificationPreference[]>;
+  /** Only the three switches are taken, and only boolean values; a locked category refuses every change. */
+  updatePreference(category: string, switches: Partial<NotificationChannelSwitches>): Promise<NotificationPreference[]>;
 }
 
 export interface ApprovalDecisionInput {
   approvalId: string;
-  comment?: string;
+  comment?: string | null;
   /** Overtime only, 0 to 24. */
-  approvedHours?: number;
+  approvedHours?: number | null;
 }
 
 export interface ManagerService {
-  getTeamSummary(...args: unknown[]): Promise<ServiceSummary>;
-  getTeamLeaveSummary(...args: unknown[]): Promise<ServiceSummary>;
-  getDashboard(...args: unknown[]): Promise<ServiceSummary>;
+  /** Today by the server clock when no date ("yyyy-MM-dd") is given. */
+  getTeamSummary(date?: string): Promise<TeamSummary>;
+  getTeamLeaveSummary(): Promise<TeamLeaveSummary>;
+  getDashboard(): Promise<ManagerDashboard>;
   listPendingApprovals(type?: ApprovalType): Promise<ApprovalItem[]>;
   /** At most 30. */
   listDecidedApprovals(): Promise<ApprovalItem[]>;
@@ -105,7 +118,7 @@ export interface SettingsService {
   /** Outside the service gate, in secure storage. */
   getBiometricPreference(): Promise<boolean>;
   setBiometricPreference(enabled: boolean): Promise<void>;
-  getPrivacySummary(): Promise<ServiceSummary>;
+  getPrivacySummary(): Promise<PrivacySummary>;
 }
 
 export interface MockRealtimeService {
@@ -118,25 +131,58 @@ export interface MockRealtimeService {
   status(): 'connected' | 'disconnected';
 }
 
+export type SimulationActionGroup =
+  | 'attendance'
+  | 'scheduling'
+  | 'leave_overtime'
+  | 'payroll'
+  | 'communication'
+  | 'manager'
+  | 'system';
+
+/** "destructive" rebuilds all demonstration data; the console asks first. */
+export type SimulationActionKind = 'scenario' | 'event' | 'destructive';
+
 export interface SimulationAction {
   id: string;
-  group: string;
+  group: SimulationActionGroup;
   label: string;
   description: string;
+  /** An icon name of the interface kit's set. */
   icon: string;
-  tone: string;
-  kind: string;
+  tone: Tone;
+  kind: SimulationActionKind;
 }
 
+/** What the simulation console shows of the acting employee's day under the current scenario. */
+export interface SimulationSnapshot {
+  state: SimulationState;
+  employeeName: string;
+  employeeNumber: string;
+  role: string;
+  /** "09:00 – 18:00"; null without a shift today. */
+  shiftLabel: string | null;
+  attendance: AttendanceState | null;
+  device: DeviceRegistration | null;
+  locationScenario: LocationScenario;
+  securitySummary: string;
+  pendingOfflineEvents: number;
+  /** At most 20, newest first. */
+  recentEvents: DomainEvent[];
+  connectivity: Connectivity;
+}
+
+/** Outside the service gate: no latency, and no offline, expired-session or injected refusal. */
 export interface SimulationService {
-  getState(): Promise<SimulationState>;
-  getSnapshot(): Promise<ServiceSummary>;
-  setState(changes: Partial<SimulationState>): Promise<SimulationState>;
-  reset(): Promise<SimulationState>;
+  getState(): SimulationState;
+  getSnapshot(): Promise<SimulationSnapshot>;
+  /** Shallow: the patch's fields replace the state's. */
+  setState(changes: Partial<SimulationState>): SimulationState;
+  reset(): SimulationState;
   /** Writes the state as JSON under the simulation key. */
   persist(): Promise<void>;
   /** Gives the action's message. */
   trigger(actionId: string): Promise<string>;
-  actions(group?: string): Promise<SimulationAction[]>;
-  defaults(): Promise<SimulationState>;
+  actions(group?: string): SimulationAction[];
+  defaults(): SimulationState;
 }

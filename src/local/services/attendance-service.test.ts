@@ -526,6 +526,25 @@ describe('the simulation console’s staged settings', () => {
     expect(todayRecord()?.riskFlagCodes).toContain('offline_delay');
   });
 
+  test('a simulated offline delay never moves a capture back past the start of its own day', async () => {
+    const yesterday = () => db().attendanceRecords.find((record) => record.date === '2026-05-03' && record.employeeId === EMPLOYEE_ID);
+    const before = JSON.stringify(yesterday() ?? null);
+    backend.clock.set(manila(`${TODAY}T01:00`));
+    runtime.setSimulation({ enabled: true, offlineDelayMinutes: 180 });
+    runtime.setConnectivity('offline');
+
+    await timeIn(manila(`${TODAY}T01:00`));
+
+    expect(queue()[0]).toMatchObject({
+      capturedAt: manila(`${TODAY}T00:00`),
+      deviceTimestamp: manila(`${TODAY}T00:00`),
+    });
+    runtime.setConnectivity('online');
+    await attendanceService.synchronizeOfflineEvents();
+    expect(todayRecord()?.timeIn).toBe(manila(`${TODAY}T00:00`));
+    expect(JSON.stringify(yesterday() ?? null)).toBe(before);
+  });
+
   test('without the simulation on, an offline delay left in the state moves nothing', async () => {
     runtime.setSimulation({ enabled: false, offlineDelayMinutes: 180 });
     runtime.setConnectivity('offline');

@@ -27,6 +27,7 @@ import type { SyncSummary } from '@/domain/records/offline-queue';
 import type { AttendanceActionPayload } from '@/domain/schemas';
 import { db, loadDatabase, mutate } from '@/local/db/database';
 import { clone, runtime, serviceCall } from '@/local/db/runtime';
+import { applyOfflineDelay } from '@/local/db/scenarios';
 import { errors } from '@/runtime/errors';
 import { EVENT_NAMES, type EventName } from '@/runtime/events';
 import { validateActionPayload } from './attendance-payload';
@@ -117,14 +118,12 @@ function stagedLateInstant(action: AttendanceAction, record: AttendanceRecord, n
   return lateFrom.getTime() > now.getTime() ? lateFrom : now;
 }
 
-/**
- * The simulation's offline delay: a queued action's device time reads that many minutes earlier, as
- * its capture instant does in the queue.
- */
+/** The simulation's offline delay: a queued action's device time reads earlier, as its capture instant does. */
 function delayedForSimulation(payload: AttendanceActionPayload): AttendanceActionPayload {
-  const delay = runtime.simulation.offlineDelayMinutes;
-  if (!runtime.simulation.enabled || !(delay > 0)) return payload;
-  return { ...payload, deviceTimestamp: toISOInstant(minutesLater(fromISO(payload.deviceTimestamp), -delay)) };
+  const stamped = fromISO(payload.deviceTimestamp);
+  const delayed = applyOfflineDelay(stamped);
+  if (delayed.getTime() === stamped.getTime()) return payload;
+  return { ...payload, deviceTimestamp: toISOInstant(delayed) };
 }
 
 async function queueAction(

@@ -21,6 +21,7 @@ import type { AttendanceActionPayload } from '@/domain/schemas';
 import { db, loadDatabase, mutate, nextSequence } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { clone, runtime, serviceCall } from '@/local/db/runtime';
+import { applyOfflineDelay } from '@/local/db/scenarios';
 import { errors } from '@/runtime/errors';
 import { EVENT_NAMES } from '@/runtime/events';
 import { validateActionPayload } from './attendance-payload';
@@ -78,13 +79,6 @@ function instantMs(text: string): number {
 
 function wholeMinutesBetween(fromMs: number, toMs: number): number {
   return Math.trunc((toMs - fromMs) / MS_PER_MINUTE);
-}
-
-/** The device clock at capture, moved back by the simulation's offline delay while the simulation is on. */
-function captureInstant(): Date {
-  const now = runtime.now();
-  const { enabled, offlineDelayMinutes } = runtime.simulation;
-  return enabled && offlineDelayMinutes > 0 ? new Date(now.getTime() - offlineDelayMinutes * MS_PER_MINUTE) : now;
 }
 
 function selfieOf(payload: AttendanceActionPayload): SelfieEvidence | null {
@@ -343,7 +337,7 @@ export const offlineQueueService = {
     await loadDatabase();
     const { employeeId } = authService.requireSession();
     const queued = validateActionPayload(action, payload);
-    const captured = captureInstant();
+    const captured = applyOfflineDelay(runtime.now());
     const capturedAt = toISOInstant(captured);
     const security: SecurityEvaluation = await attendanceSecurityService.evaluate({
       action,

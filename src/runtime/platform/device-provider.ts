@@ -13,6 +13,8 @@ export interface DeviceDescription {
 
 export interface PlatformNetworkState {
   isConnected?: boolean | null;
+  /** Left open by the platform until it has checked; open counts as reachable. */
+  isInternetReachable?: boolean | null;
   type?: string | null;
 }
 

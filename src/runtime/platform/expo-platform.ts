@@ -9,6 +9,7 @@ import { createLocationProvider } from './location-provider';
 import { createMediaProvider } from './media-provider';
 import { secureStorePlatform } from './secure-store-platform';
 import { createAsyncStorageAdapter, createSecureStoreAdapter } from './storage-adapters';
+import type { NetworkReader } from './types';
 
 export const asyncStorageAdapter = createAsyncStorageAdapter(AsyncStorage);
 
@@ -33,6 +34,10 @@ export const deviceProvider = createDeviceProvider({
   }),
   getNetworkState: () => Network.getNetworkStateAsync(),
 });
+
+export const networkReader: NetworkReader = {
+  getNetworkState: () => Network.getNetworkStateAsync(),
+};
 
 export const mediaProvider = createMediaProvider({
   getCameraPermissions: () => ImagePicker.getCameraPermissionsAsync(),

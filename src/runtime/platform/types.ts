@@ -1,3 +1,5 @@
+import type { PlatformNetworkState } from './device-provider';
+
 export type PermissionState = 'granted' | 'denied' | 'undetermined';
 
 /** One raw position reading; coordinates and accuracy are null when the platform gave none. */
@@ -40,6 +42,11 @@ export interface LocationProvider {
   getPermissionState(): Promise<PermissionState>;
   requestPermission(): Promise<PermissionState>;
   getCurrentReading(): Promise<LocationReading>;
+}
+
+/** One reading of the platform's network state; a failed read rejects. */
+export interface NetworkReader {
+  getNetworkState(): Promise<PlatformNetworkState>;
 }
 
 export interface DeviceProvider {

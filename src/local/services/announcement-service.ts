@@ -1,0 +1,103 @@
+// Company announcements and the events calendar. Read and acknowledgement state sits on the
+// announcement itself: one state per device, whichever account is signed in.
+import { toISOInstant } from '@/domain/dates';
+import type { Announcement, CompanyEvent } from '@/domain/records/content';
+import { db, loadDatabase, mutate } from '@/local/db/database';
+import type { LocalDatabase } from '@/local/db/local-database';
+import { clone, runtime, serviceCall } from '@/local/db/runtime';
+import type { AnnouncementFilter, AnnouncementService } from '@/local/db/service-contracts';
+import { errors } from '@/runtime/errors';
+
+const ANNOUNCEMENT = 'announcement';
+
+function matches(announcement: Announcement, filter: AnnouncementFilter): boolean {
+  if (filter.category && announcement.category !== filter.category) return false;
+  if (filter.unreadOnly && announcement.readAt !== null) return false;
+  if (filter.search) {
+    const search = filter.search.toLowerCase();
+    const found = [announcement.title, announcement.summary, announcement.body].some((text) =>
+      text.toLowerCase().includes(search),
+    );
+    if (!found) return false;
+  }
+  return true;
+}
+
+/** Pinned first, then newest publication first, comparing the instant texts. */
+function byPinnedThenNewest(a: Announcement, b: Announcement): number {
+  if (a.pinned !== b.pinned) return a.pinned ? -1 : 1;
+  if (a.publishedAt === b.publishedAt) return 0;
+  return a.publishedAt < b.publishedAt ? 1 : -1;
+}
+
+function byStart(a: CompanyEvent, b: CompanyEvent): number {
+  if (a.startsAt === b.startsAt) return 0;
+  return a.startsAt < b.startsAt ? -1 : 1;
+}
+
+function announcementIn(database: LocalDatabase, announcementId: string): Announcement {
+  const announcement = database.announcements.find((candidate) => candidate.id === announcementId);
+  if (!announcement) throw errors.notFound(ANNOUNCEMENT);
+  return announcement;
+}
+
+function instantNow(): string {
+  return toISOInstant(runtime.serverNow());
+}
+
+export const announcementService: AnnouncementService = {
+  list(filter: AnnouncementFilter = {}) {
+    return serviceCall({ key: 'announcementService.list', worksOffline: true }, async () => {
+      await loadDatabase();
+      return clone(db().announcements.filter((announcement) => matches(announcement, filter)).sort(byPinnedThenNewest));
+    });
+  },
+
+  getById(announcementId: string) {
+    return serviceCall({ key: 'announcementService.getById', worksOffline: true }, async () => {
+      await loadDatabase();
+      return clone(announcementIn(db(), announcementId));
+    });
+  },
+
+  markRead(announcementId: string) {
+    return serviceCall({ key: 'announcementService.markRead', worksOffline: true, instant: true }, async () => {
+      await loadDatabase();
+      const now = instantNow();
+      return mutate((database) => {
+        const announcement = announcementIn(database, announcementId);
+        announcement.readAt ??= now;
+        return clone(announcement);
+      });
+    });
+  },
+
+  acknowledge(announcementId: string) {
+    return serviceCall({ key: 'announcementService.acknowledge' }, async () => {
+      await loadDatabase();
+      const now = instantNow();
+      return mutate((database) => {
+        const announcement = announcementIn(database, announcementId);
+        announcement.acknowledgedAt = now;
+        announcement.readAt ??= now;
+        return clone(announcement);
+      });
+    });
+  },
+
+  /** Counts even while the simulation has ended the session or injects failures. */
+  async unreadCount() {
+    await loadDatabase();
+    return db().announcements.filter((announcement) => announcement.readAt === null).length;
+  },
+
+  listEvents() {
+    return serviceCall({ key: 'announcementService.listEvents', worksOffline: true }, async () => {
+      await loadDatabase();
+      const now = instantNow();
+      // An event without an end is over once it has begun.
+      const upcoming = db().companyEvents.filter((event) => (event.endsAt ?? event.startsAt) >= now);
+      return clone(upcoming.sort(byStart));
+    });
+  },
+};

@@ -1,0 +1,279 @@
+import type { Payslip } from '@/domain/records/payroll';
+import type { EmployeeProfile } from '@/domain/records/people';
+import { db } from '@/local/db/database';
+import { runtime } from '@/local/db/runtime';
+import { buildEmployees } from '@/local/seed/employees';
+import { buildPayrollPeriods, buildPayslips } from '@/local/seed/payroll';
+import { EMPLOYEE_ID, MANAGER_ID } from '@/test/local-backend';
+import { type SeededBackend, startSeededBackend } from '@/test/seeded-backend';
+import { TEST_NOW } from '@/test/test-database';
+import { payrollService, payslipService } from './payroll-service';
+
+const SEEDED_AT = new Date(TEST_NOW);
+const LATEST_OWN = 'ps_emp_demo_employee_pp_2026-04-16';
+const MANAGERS = 'ps_emp_demo_manager_pp_2026-04-16';
+
+let backend: SeededBackend;
+
+function seededPayslips(): Payslip[] {
+  const employees = buildEmployees(SEEDED_AT);
+  return buildPayslips(employees, buildPayrollPeriods(SEEDED_AT), SEEDED_AT);
+}
+
+function employeesWith(changes: Partial<EmployeeProfile['employment']>): EmployeeProfile[] {
+  return buildEmployees(SEEDED_AT).map((employee) =>
+    employee.id === EMPLOYEE_ID ? { ...employee, employment: { ...employee.employment, ...changes } } : employee,
+  );
+}
+
+describe('the pay periods', () => {
+  beforeEach(async () => {
+    backend = await startSeededBackend({ signIn: null });
+  });
+
+  test('are listed latest start first, without a session and offline', async () => {
+    runtime.setConnectivity('offline');
+    const periods = await payrollService.listPeriods();
+    expect(periods.map((period) => period.periodStart)).toEqual([
+      '2026-05-16',
+      '2026-05-01',
+      '2026-04-16',
+      '2026-04-01',
+      '2026-03-16',
+      '2026-03-01',
+      '2026-02-16',
+      '2026-02-01',
+    ]);
+  });
+
+  test('the current summary needs a session', async () => {
+    await expect(payrollService.getCurrentSummary()).rejects.toMatchObject({
+      code: 'unauthorized',
+      message: 'You need to sign in to continue.',
+    });
+  });
+});
+
+describe('the current pay period card', () => {
+  test('shows the period holding today, its pay date ahead and the latest payslip, offline too', async () => {
+    backend = await startSeededBackend();
+    runtime.setConnectivity('offline');
+
+    expect(await payrollService.getCurrentSummary()).toEqual({
+      periodId: 'pp_2026-05-01',
+      periodLabel: 'May 1–15, 2026',
+      payDate: '2026-05-25',
+      status: 'open',
+      estimatedGross: null,
+      estimatedNet: null,
+      lastPayslipId: LATEST_OWN,
+      daysUntilPayDate: 21,
+      message: 'Your next pay date is 2026-05-25.',
+      isDemonstrationData: true,
+    });
+  });
+
+  test.each([
+    ['before it', '2026-06-01T15:59:59.000Z', 9, 'Your next pay date is 2026-06-10.'],
+    ['on it, late in the day', '2026-06-10T15:59:59.000Z', 0, 'Your next pay date is 2026-06-10.'],
+    ['past it', '2026-06-12T01:00:00.000Z', -2, 'This period has already been paid.'],
+  ])('past the last period it shows that period, counting to its pay date %s', async (_when, at, days, message) => {
+    backend = await startSeededBackend();
+    backend.clock.set(at);
+
+    const summary = await payrollService.getCurrentSummary();
+
+    expect(summary).toMatchObject({ periodId: 'pp_2026-05-16', payDate: '2026-06-10', message });
+    expect(Object.is(summary.daysUntilPayDate, days)).toBe(true);
+  });
+
+  test('counts from the server’s date, skewed clock included', async () => {
+    backend = await startSeededBackend();
+    backend.clock.set('2026-06-10T15:00:00.000Z');
+    runtime.setSimulation({ clockSkewMinutes: 120 });
+
+    expect(await payrollService.getCurrentSummary()).toMatchObject({
+      daysUntilPayDate: -1,
+      message: 'This period has already been paid.',
+    });
+  });
+
+  test('without any period it is not found', async () => {
+    backend = await startSeededBackend({ overrides: { payrollPeriods: [] } });
+    await expect(payrollService.getCurrentSummary()).rejects.toMatchObject({
+      code: 'not_found',
+      message: 'We could not find that payroll period.',
+    });
+  });
+
+  test('an employee without payslips gets an empty list, no latest payslip and no last payslip id', async () => {
+    const managersOnly = seededPayslips().filter((payslip) => payslip.employeeId === MANAGER_ID);
+    backend = await startSeededBackend({ overrides: { payslips: managersOnly } });
+
+    expect(await payslipService.list()).toEqual([]);
+    expect(await payslipService.getLatest()).toBeNull();
+    expect((await payrollService.getCurrentSummary()).lastPayslipId).toBeNull();
+  });
+});
+
+describe('the compensation summary', () => {
+  test('gives the basic pay, the regularisation date and the three fixed allowances', async () => {
+    backend = await startSeededBackend({ overrides: { employees: employeesWith({ regularizationDate: '2024-08-05' }) } });
+
+    expect(await payrollService.getCompensationSummary()).toEqual({
+      employeeId: EMPLOYEE_ID,
+      effectiveDate: '2024-08-05',
+      basicPay: { minorUnits: 5_800_000, currency: 'PHP' },
+      payFrequency: 'Semi-monthly',
+      allowances: [
+        { label: 'Meal allowance', amount: { minorUnits: 200_000, currency: 'PHP' } },
+        { label: 'Transportation allowance', amount: { minorUnits: 150_000, currency: 'PHP' } },
+        { label: 'Internet allowance', amount: { minorUnits: 100_000, currency: 'PHP' } },
+      ],
+      note: 'Compensation history will move to the payroll module in a later phase.',
+      isDemonstrationData: true,
+    });
+  });
+
+  test('takes the hire date when the employee has no regularisation date', async () => {
+    backend = await startSeededBackend({ overrides: { employees: employeesWith({ regularizationDate: null }) } });
+    expect((await payrollService.getCompensationSummary()).effectiveDate).toBe('2024-02-05');
+  });
+
+  test('without a basic pay it is not found', async () => {
+    backend = await startSeededBackend({ overrides: { employees: employeesWith({ basicPay: null }) } });
+    await expect(payrollService.getCompensationSummary()).rejects.toMatchObject({
+      code: 'not_found',
+      message: 'We could not find that compensation record.',
+    });
+  });
+
+  test('returns a copy: changing it changes nothing stored', async () => {
+    backend = await startSeededBackend();
+    const summary = await payrollService.getCompensationSummary();
+    (summary.basicPay as { minorUnits: number }).minorUnits = 1;
+    expect(db().employees.find((employee) => employee.id === EMPLOYEE_ID)?.employment.basicPay?.minorUnits).toBe(
+      5_800_000,
+    );
+  });
+});
+
+describe('the payslips', () => {
+  beforeEach(async () => {
+    backend = await startSeededBackend();
+  });
+
+  test('lists only the employee’s own, latest pay date first, as summaries', async () => {
+    const list = await payslipService.list();
+
+    expect(list.map((row) => row.payDate)).toEqual([
+      '2026-05-10',
+      '2026-04-25',
+      '2026-04-10',
+      '2026-03-25',
+      '2026-03-10',
+      '2026-02-25',
+    ]);
+    const stored = db().payslips.find((payslip) => payslip.id === LATEST_OWN)!;
+    expect(list[0]).toEqual({
+      id: LATEST_OWN,
+      referenceCode: stored.referenceCode,
+      periodLabel: 'April 16–30, 2026',
+      periodStart: '2026-04-16',
+      periodEnd: '2026-04-30',
+      payDate: '2026-05-10',
+      netPay: stored.totals.netPay,
+      grossEarnings: stored.totals.grossEarnings,
+      status: 'published',
+      acknowledgedAt: null,
+    });
+  });
+
+  test('keeps the stored order of two payslips with the same pay date', async () => {
+    const own = seededPayslips().filter((payslip) => payslip.employeeId === EMPLOYEE_ID);
+    const twins = [
+      { ...own[1], id: 'ps_twin_first', payDate: '2026-05-20' },
+      own[0],
+      { ...own[2], id: 'ps_twin_second', payDate: '2026-05-20' },
+    ];
+    backend = await startSeededBackend({ overrides: { payslips: twins } });
+
+    expect((await payslipService.list()).map((row) => row.id)).toEqual([
+      'ps_twin_first',
+      'ps_twin_second',
+      own[0].id,
+    ]);
+    expect((await payslipService.getLatest())?.id).toBe('ps_twin_first');
+  });
+
+  test('the latest is the whole payslip of the latest pay date, with its disclaimer', async () => {
+    const latest = await payslipService.getLatest();
+    expect(latest?.payDate).toBe('2026-05-10');
+    expect(latest?.earnings.length).toBeGreaterThan(0);
+    expect(latest?.disclaimer).toBe(payslipService.disclaimer);
+    expect(payslipService.disclaimer).toBe(
+      'Payroll values shown in this prototype are demonstration data. ' +
+        'They are not connected to any real payroll, government or banking system.',
+    );
+  });
+
+  test('opens one of the employee’s own payslips whole, offline too', async () => {
+    runtime.setConnectivity('offline');
+    const payslip = await payslipService.getById(LATEST_OWN);
+    expect(payslip).toEqual(db().payslips.find((stored) => stored.id === LATEST_OWN));
+  });
+
+  test.each([
+    [MANAGERS, 'permission_denied', 'You do not have access to this payslip.'],
+    ['ps_unknown', 'payslip_unavailable', 'This payslip is not available yet.'],
+  ])('refuses %s with %s', async (id, code, message) => {
+    await expect(payslipService.getById(id)).rejects.toMatchObject({ code, message });
+    await expect(payslipService.acknowledge(id)).rejects.toMatchObject({ code, message });
+    expect(backend.events.recent(100).map((event) => event.name)).not.toContain('payslip.acknowledged');
+  });
+
+  test('an unknown payslip tells the employee when payslips appear', async () => {
+    await expect(payslipService.getById('ps_unknown')).rejects.toMatchObject({
+      recovery: 'Payslips appear here once payroll has published them.',
+    });
+  });
+
+  test('acknowledging twice succeeds both times and moves the instant, announcing the net pay', async () => {
+    const first = await payslipService.acknowledge(LATEST_OWN);
+    backend.clock.advance(60 * 60_000);
+    const second = await payslipService.acknowledge(LATEST_OWN);
+
+    expect(first).toMatchObject({ status: 'acknowledged', acknowledgedAt: '2026-05-04T09:00:00.000+08:00' });
+    expect(second).toMatchObject({ status: 'acknowledged', acknowledgedAt: '2026-05-04T10:00:00.000+08:00' });
+    const stored = (await backend.storedDatabase())?.payslips.find((payslip) => payslip.id === LATEST_OWN);
+    expect(stored?.acknowledgedAt).toBe('2026-05-04T10:00:00.000+08:00');
+
+    const [latest] = backend.events.recent(1);
+    expect(latest.name).toBe('payslip.acknowledged');
+    expect(latest.payload).toEqual({
+      employeeId: EMPLOYEE_ID,
+      occurredAt: '2026-05-04T10:00:00.000+08:00',
+      payslipId: LATEST_OWN,
+      periodLabel: 'April 16–30, 2026',
+      payDate: '2026-05-10',
+      netPayMinorUnits: second.totals.netPay.minorUnits,
+    });
+  });
+
+  test('acknowledging is refused offline and changes nothing', async () => {
+    runtime.setConnectivity('offline');
+    await expect(payslipService.acknowledge(LATEST_OWN)).rejects.toMatchObject({ code: 'network_unavailable' });
+    expect(db().payslips.find((payslip) => payslip.id === LATEST_OWN)?.status).toBe('published');
+  });
+
+  test.each([
+    ['list', () => payslipService.list()],
+    ['getById', () => payslipService.getById(LATEST_OWN)],
+    ['getLatest', () => payslipService.getLatest()],
+    ['acknowledge', () => payslipService.acknowledge(LATEST_OWN)],
+    ['getCompensationSummary', () => payrollService.getCompensationSummary()],
+  ])('%s needs a session', async (_name, operation) => {
+    backend = await startSeededBackend({ signIn: null });
+    await expect(operation()).rejects.toMatchObject({ code: 'unauthorized' });
+  });
+});

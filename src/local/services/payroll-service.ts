@@ -1,0 +1,184 @@
+// The pay area: pay periods, the current period's card, the compensation summary and the employee's
+// payslips. Nothing is computed: periods and payslips are stored records, only selected and marked here.
+import { differenceInCalendarDays } from 'date-fns';
+
+import { fromISO, toISODate, toISOInstant } from '@/domain/dates';
+import { money } from '@/domain/money';
+import type { Payslip, PayrollPeriod } from '@/domain/records/payroll';
+import { db, findEmployee, loadDatabase, mutate } from '@/local/db/database';
+import type { LocalDatabase } from '@/local/db/local-database';
+import { clone, runtime, serviceCall } from '@/local/db/runtime';
+import type { PayrollService, PayslipService } from '@/local/db/service-contracts';
+import type { CompensationAllowance, PayrollSummary, PayslipSummary } from '@/local/db/service-records';
+import { PAYSLIP_DISCLAIMER } from '@/local/seed/payroll';
+import { errors } from '@/runtime/errors';
+import { EVENT_NAMES } from '@/runtime/events';
+import { authService } from './auth-service';
+
+const PAY_FREQUENCY = 'Semi-monthly';
+const COMPENSATION_NOTE = 'Compensation history will move to the payroll module in a later phase.';
+const ALREADY_PAID_MESSAGE = 'This period has already been paid.';
+const PAYSLIP = 'this payslip';
+
+const ALLOWANCES: readonly { label: string; centavos: number }[] = Object.freeze([
+  { label: 'Meal allowance', centavos: 200_000 },
+  { label: 'Transportation allowance', centavos: 150_000 },
+  { label: 'Internet allowance', centavos: 100_000 },
+]);
+
+function call<T>(key: string, worksOffline: boolean, body: () => Promise<T>): Promise<T> {
+  return serviceCall({ key, worksOffline }, body);
+}
+
+async function signedInEmployeeId(): Promise<string> {
+  await loadDatabase();
+  return authService.requireSession().employeeId;
+}
+
+function today(): string {
+  return toISODate(runtime.serverNow());
+}
+
+/** Newest first by the date text; the sort is stable, so equal dates keep their stored order. */
+function latestFirst<T>(records: readonly T[], dateOf: (record: T) => string): T[] {
+  return [...records].sort((a, b) => {
+    const left = dateOf(a);
+    const right = dateOf(b);
+    if (left === right) return 0;
+    return left < right ? 1 : -1;
+  });
+}
+
+function payslipsOf(employeeId: string): Payslip[] {
+  return latestFirst(
+    db().payslips.filter((payslip) => payslip.employeeId === employeeId),
+    (payslip) => payslip.payDate,
+  );
+}
+
+/** The period holding today; else the last stored one, which the seed makes the latest. */
+function currentPeriod(periods: readonly PayrollPeriod[], date: string): PayrollPeriod {
+  const holding = periods.find((period) => period.periodStart <= date && period.periodEnd >= date);
+  const period = holding ?? periods[periods.length - 1];
+  if (!period) throw errors.notFound('payroll period');
+  return period;
+}
+
+function summaryOf(payslip: Payslip): PayslipSummary {
+  return clone({
+    id: payslip.id,
+    referenceCode: payslip.referenceCode,
+    periodLabel: payslip.periodLabel,
+    periodStart: payslip.periodStart,
+    periodEnd: payslip.periodEnd,
+    payDate: payslip.payDate,
+    netPay: payslip.totals.netPay,
+    grossEarnings: payslip.totals.grossEarnings,
+    status: payslip.status,
+    acknowledgedAt: payslip.acknowledgedAt,
+  });
+}
+
+/** Unknown ids first, so another employee's payslip is refused as not theirs, never as missing. */
+function ownPayslipIn(database: LocalDatabase, payslipId: string, employeeId: string): Payslip {
+  const payslip = database.payslips.find((candidate) => candidate.id === payslipId);
+  if (!payslip) throw errors.payslipUnavailable();
+  if (payslip.employeeId !== employeeId) throw errors.permissionDenied(PAYSLIP);
+  return payslip;
+}
+
+export const payrollService: PayrollService = {
+  listPeriods() {
+    return call('payrollService.listPeriods', true, async () => {
+      await loadDatabase();
+      return clone(latestFirst(db().payrollPeriods, (period) => period.periodStart));
+    });
+  },
+
+  getCurrentSummary() {
+    return call('payrollService.getCurrentSummary', true, async (): Promise<PayrollSummary> => {
+      const employeeId = await signedInEmployeeId();
+      const date = today();
+      const period = currentPeriod(db().payrollPeriods, date);
+      // Adding 0 turns a -0 into 0.
+      const daysUntilPayDate = differenceInCalendarDays(fromISO(period.payDate), fromISO(date)) + 0;
+      return {
+        periodId: period.id,
+        periodLabel: period.label,
+        payDate: period.payDate,
+        status: period.status,
+        estimatedGross: null,
+        estimatedNet: null,
+        lastPayslipId: payslipsOf(employeeId)[0]?.id ?? null,
+        daysUntilPayDate,
+        message: daysUntilPayDate >= 0 ? `Your next pay date is ${period.payDate}.` : ALREADY_PAID_MESSAGE,
+        isDemonstrationData: true,
+      };
+    });
+  },
+
+  getCompensationSummary() {
+    return call('payrollService.getCompensationSummary', true, async () => {
+      const employeeId = await signedInEmployeeId();
+      const employment = findEmployee(employeeId)?.employment;
+      if (!employment?.basicPay) throw errors.notFound('compensation record');
+      const allowances: CompensationAllowance[] = ALLOWANCES.map(({ label, centavos }) => ({
+        label,
+        amount: money(centavos),
+      }));
+      return clone({
+        employeeId,
+        effectiveDate: employment.regularizationDate ?? employment.dateHired,
+        basicPay: employment.basicPay,
+        payFrequency: PAY_FREQUENCY,
+        allowances,
+        note: COMPENSATION_NOTE,
+        isDemonstrationData: true,
+      });
+    });
+  },
+};
+
+export const payslipService: PayslipService = {
+  list() {
+    return call('payslipService.list', true, async () => payslipsOf(await signedInEmployeeId()).map(summaryOf));
+  },
+
+  getById(payslipId: string) {
+    return call('payslipService.getById', true, async () => {
+      const employeeId = await signedInEmployeeId();
+      return clone(ownPayslipIn(db(), payslipId, employeeId));
+    });
+  },
+
+  getLatest() {
+    return call('payslipService.getLatest', true, async () => {
+      const latest = payslipsOf(await signedInEmployeeId())[0];
+      return latest ? clone(latest) : null;
+    });
+  },
+
+  acknowledge(payslipId: string) {
+    return call('payslipService.acknowledge', false, async () => {
+      const employeeId = await signedInEmployeeId();
+      const acknowledgedAt = toISOInstant(runtime.serverNow());
+      const payslip = await mutate((database) => {
+        const stored = ownPayslipIn(database, payslipId, employeeId);
+        stored.status = 'acknowledged';
+        stored.acknowledgedAt = acknowledgedAt;
+        return clone(stored);
+      });
+      runtime.events.emit(EVENT_NAMES.PAYSLIP_ACKNOWLEDGED, {
+        employeeId,
+        occurredAt: acknowledgedAt,
+        payslipId: payslip.id,
+        periodLabel: payslip.periodLabel,
+        payDate: payslip.payDate,
+        netPayMinorUnits: payslip.totals.netPay.minorUnits,
+      });
+      return payslip;
+    });
+  },
+
+  disclaimer: PAYSLIP_DISCLAIMER,
+};
