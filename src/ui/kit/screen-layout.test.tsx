@@ -5,6 +5,7 @@ import { Stack, useRouter } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { act } from 'react';
 import { RefreshControl, ScrollView, Text } from 'react-native';
+import { useConnectivityStore } from '@/state/bootstrap';
 import { renderKit, setWindow, styleOf, takeHaptics } from '@/test/kit-render';
 import { PrimaryButton } from './buttons';
 import { AppHeader, FilterBar, ScreenContainer, ScreenHeader, useListContentStyle } from './screen-layout';
@@ -148,6 +149,31 @@ describe('ScreenContainer', () => {
     renderKit(<ScreenContainer padded={false} contentContainerStyle={{ paddingBottom: 7 }}><Body>Body</Body></ScreenContainer>);
     const style = styleOf({ props: { style: screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle } });
     expect(style).toMatchObject({ paddingHorizontal: 0, paddingBottom: 7 });
+  });
+});
+
+describe('the offline strip', () => {
+  afterEach(() => act(() => useConnectivityStore.setState({ state: 'unknown' })));
+
+  test.each([
+    ['unknown', false],
+    ['online', false],
+    ['offline', true],
+  ] as const)('the connectivity %p shows the strip: %p', (state, shown) => {
+    act(() => useConnectivityStore.setState({ state }));
+    renderKit(<ScreenContainer><Body>Body</Body></ScreenContainer>);
+    const strip = screen.queryByRole('alert', { name: 'You are offline. Attendance can still be saved on this device.' });
+    expect(strip !== null).toBe(shown);
+    if (shown) expect(screen.getByText('Offline — attendance can still be saved on this device')).toBeTruthy();
+  });
+
+  test('follows the store while shown', () => {
+    renderKit(<ScreenContainer><Body>Body</Body></ScreenContainer>);
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => useConnectivityStore.setState({ state: 'offline' }));
+    expect(screen.getByRole('alert')).toBeTruthy();
+    act(() => useConnectivityStore.setState({ state: 'online' }));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { haptics } from '@/runtime/feedback';
 import { IconButton } from './buttons';
 import { KitIcon } from './kit-icon';
+import { OfflineBanner } from './offline-banner';
 import { Pressable } from './pressable';
 import { useBottomClearance, useResponsive } from './responsive';
 import { AppText, Caption, Heading2 } from './text';
@@ -61,6 +62,7 @@ export function ScreenContainer({
   const side = padded ? screenPaddingX : 0;
   return (
     <View style={styles.screen}>
+      <OfflineBanner />
       {/* Android resizes the window for the keyboard by itself. */}
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {scroll ? (
