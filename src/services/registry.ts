@@ -1,6 +1,6 @@
 // The one way from application state to the services: the local service itself with "mock", the
 // server adapter's operations laid over it by name with "api".
-import { authService as localAuthService } from '@/local';
+import { authService as localAuthService, settingsService as localSettingsService } from '@/local';
 import { env } from '@/runtime/config';
 import { apiAuthService } from '@/server/adapters/auth-adapter';
 
@@ -13,8 +13,12 @@ function overlay<L extends Operations, A extends Operations>(local: L, adapter: 
 
 export type AuthService = typeof localAuthService & Partial<Omit<typeof apiAuthService, keyof typeof localAuthService>>;
 
+/** Preferences live in the local database with either data source. */
+export type SettingsService = typeof localSettingsService;
+
 interface Registry {
   authService: AuthService;
+  settingsService: SettingsService;
 }
 
 let built: Registry | null = null;
@@ -22,7 +26,10 @@ let built: Registry | null = null;
 function registry(): Registry {
   if (!built) {
     const server = env().dataSource === 'api';
-    built = { authService: server ? overlay(localAuthService, apiAuthService) : localAuthService };
+    built = {
+      authService: server ? overlay(localAuthService, apiAuthService) : localAuthService,
+      settingsService: localSettingsService,
+    };
   }
   return built;
 }
@@ -42,3 +49,5 @@ function onFirstUse<K extends keyof Registry>(name: K): Registry[K] {
 }
 
 export const authService: AuthService = onFirstUse('authService');
+
+export const settingsService: SettingsService = onFirstUse('settingsService');
