@@ -1,1 +1,1 @@
-export { SimulationScreen as default } from '@/screens/dev/placeholder-screens';
+export { SimulationScreen as default } from '@/screens/dev/simulation-screen';
