@@ -17,6 +17,10 @@ const GALLERY_PAGES: readonly { title: string; subtitle: string; icon: string; h
   { title: 'Form fields', subtitle: 'Text, search, switches, segments, checkboxes', icon: 'PenLine', href: '/fields' },
   { title: 'Pickers', subtitle: 'Options, dates and times from a sheet', icon: 'CalendarDays', href: '/pickers' },
   { title: 'Avatar and brand mark', subtitle: 'Initials, photos, presence, the logo', icon: 'CircleUser', href: '/identity' },
+  { title: 'Screen layout', subtitle: 'Headers, filter bar, offline strip, footer', icon: 'ClipboardList', href: '/layout' },
+  { title: 'States', subtitle: 'Loading, empty, error, offline, unavailable', icon: 'Inbox', href: '/states' },
+  { title: 'Message screen', subtitle: 'The full-screen stop', icon: 'Info', href: '/message' },
+  { title: 'Toasts', subtitle: 'Short confirmations above every screen', icon: 'Bell', href: '/toasts' },
   { title: 'Attachments and discard guard', subtitle: 'What a request form shares', icon: 'FileUp', href: '/request-form' },
 ];
 
