@@ -4,6 +4,7 @@ import {
   authService as localAuthService,
   notificationService as localNotificationService,
   offlineQueueService as localOfflineQueueService,
+  settingsService as localSettingsService,
 } from '@/local';
 import { env } from '@/runtime/config';
 import { apiAuthService } from '@/server/adapters/auth-adapter';
@@ -17,12 +18,16 @@ function overlay<L extends Operations, A extends Operations>(local: L, adapter: 
 
 export type AuthService = typeof localAuthService & Partial<Omit<typeof apiAuthService, keyof typeof localAuthService>>;
 
+/** Preferences live in the local database with either data source. */
+export type SettingsService = typeof localSettingsService;
+
 export type NotificationService = typeof localNotificationService;
 
 export type OfflineQueueService = typeof localOfflineQueueService;
 
 interface Registry {
   authService: AuthService;
+  settingsService: SettingsService;
   notificationService: NotificationService;
   offlineQueueService: OfflineQueueService;
 }
@@ -34,6 +39,7 @@ function registry(): Registry {
     const server = env().dataSource === 'api';
     built = {
       authService: server ? overlay(localAuthService, apiAuthService) : localAuthService,
+      settingsService: localSettingsService,
       // Local in both data sources until their server adapters are laid over them.
       notificationService: localNotificationService,
       offlineQueueService: localOfflineQueueService,
@@ -58,6 +64,7 @@ function onFirstUse<K extends keyof Registry>(name: K): Registry[K] {
 
 export const authService: AuthService = onFirstUse('authService');
 
+export const settingsService: SettingsService = onFirstUse('settingsService');
 export const notificationService: NotificationService = onFirstUse('notificationService');
 
 export const offlineQueueService: OfflineQueueService = onFirstUse('offlineQueueService');
