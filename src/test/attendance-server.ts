@@ -2,6 +2,7 @@
 // holds a signing key, and the local back end on in-memory stores beside it for the device's queue.
 import type { AttendanceAction } from '@/domain';
 import type { KeyedActionPayload } from '@/domain/records/offline-queue';
+import { authService } from '@/local/services/auth-service';
 import { apiAuthService } from '@/server/adapters/auth-adapter';
 import { deviceId, resetApiClient, setApiClientPlatform } from '@/server/client/api-client';
 import type { HttpFetch } from '@/server/client/transport';
@@ -38,6 +39,8 @@ export interface AttendanceServerOptions {
 }
 
 export async function startAttendanceServer(options: AttendanceServerOptions = {}): Promise<AttendanceServer> {
+  // The local session lives in its module: one left by an earlier test is ended first.
+  await authService.expireSession().catch(() => undefined);
   const backend = await startTestBackend({ now: new Date(), storage: options.storage });
   let serverNow = options.serverTime ? Date.parse(options.serverTime) : null;
   const server = await startTestServer({ now: () => serverNow ?? Date.now() });

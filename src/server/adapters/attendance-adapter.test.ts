@@ -149,6 +149,19 @@ describe('recording an action', () => {
     expect(serverEvents()).toHaveLength(1);
   });
 
+  it('calls a repeated review receipt already recorded, its decision still the review', async () => {
+    const payload = {
+      ...context.payload('time_in', DEVICE_TIME, { location: { mockLocationSuspected: true } }),
+      idempotencyKey: 'key-review',
+    };
+    await apiAttendanceService.timeIn(payload);
+
+    const again = await apiAttendanceService.timeIn(payload);
+
+    expect(again.headline).toBe('Already recorded');
+    expect(again.security.decision).toBe('pending_manual_review');
+  });
+
   it('says an event held for review was submitted for review', async () => {
     const result = await apiAttendanceService.timeIn(
       context.payload('time_in', DEVICE_TIME, { location: { mockLocationSuspected: true } }),

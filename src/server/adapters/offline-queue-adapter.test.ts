@@ -1,5 +1,6 @@
 import type { AttendanceAction } from '@/domain';
 import { clearDatabaseCache } from '@/local/db/database';
+import { authService } from '@/local/services/auth-service';
 import { offlineQueueService } from '@/local/services/offline-queue-service';
 import { createMemoryStore, type KeyValueStore } from '@/runtime/storage';
 import { resetApiClient } from '@/server/client/api-client';
@@ -10,6 +11,7 @@ import {
   type AttendanceServer,
   type AttendanceServerOptions,
 } from '@/test/attendance-server';
+import { actionPayload, signInAsEmployee } from '@/test/local-backend';
 import { waitForCalls } from '@/test/test-server';
 import { sendAttendanceAction, serverOfflineQueue } from './attendance-adapter';
 import { apiAuthService } from './auth-adapter';
@@ -177,6 +179,20 @@ describe('a replay run', () => {
     expect(retried).toMatchObject({ id: earlier.id, status: 'synced' });
     expect(await itemNamed(later.id)).toMatchObject({ status: 'synced' });
     expect(actionPosts()).toHaveLength(2);
+  });
+
+  it("keeps the local session's items apart from the server session's", async () => {
+    await queue('time_in');
+    await signInAsEmployee();
+    const local = await offlineQueueService.enqueue('break_start', actionPayload('break_start', `${DAY}T12:00:00.000+08:00`));
+
+    expect((await apiOfflineQueueService.list()).map((item) => item.employeeId)).toEqual(['emp_ana']);
+    expect(await apiOfflineQueueService.pendingCount()).toBe(1);
+    expect((await offlineQueueService.list()).map((item) => item.id)).toEqual([local.item.id]);
+    await apiOfflineQueueService.synchronize();
+    expect(actionPosts()).toHaveLength(1);
+    expect((await offlineQueueService.list())[0].status).toBe('pending');
+    await authService.signOut();
   });
 
   it('finds nothing of another owner: signed out, the queue is empty and a run is refused', async () => {
