@@ -136,8 +136,9 @@ export async function toEvidence(
 ): Promise<AttendanceEvidenceBody> {
   const { location, device, selfie } = payload;
   const capturedAt = location?.capturedAt ?? payload.deviceTimestamp;
-  const body: Record<string, unknown> = {};
-  const put = (field: keyof AttendanceEvidenceBody, value: unknown) => {
+  // Filled in the body's field order, which the JSON text keeps.
+  const body: Partial<AttendanceEvidenceBody> = {};
+  const put = <K extends keyof AttendanceEvidenceBody>(field: K, value: AttendanceEvidenceBody[K] | null | undefined) => {
     if (present(value)) body[field] = value;
   };
   put('latitude', location?.latitude);
@@ -163,7 +164,7 @@ export async function toEvidence(
     longitude: location?.longitude ?? null,
   });
   put('signature', signature);
-  return body as unknown as AttendanceEvidenceBody;
+  return body as AttendanceEvidenceBody;
 }
 
 export function mapSecurity(receipt: AttendanceActionReceipt, time: string): SecurityEvaluation {
