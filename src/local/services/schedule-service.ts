@@ -14,7 +14,15 @@ import type { Holiday, Shift } from '@/domain/records/organization';
 import type { ScheduleChangeRequest } from '@/domain/records/requests';
 import type { CalendarDay, ShiftAssignment } from '@/domain/records/schedule';
 import { scheduleChangeSchema, toFieldErrors, type SchemaOutput } from '@/domain/schemas';
-import { db, findEmployee, findWorkLocation, loadDatabase, mutate, nextSequence } from '@/local/db/database';
+import {
+  db,
+  findAssignment,
+  findEmployee,
+  findWorkLocation,
+  loadDatabase,
+  mutate,
+  nextSequence,
+} from '@/local/db/database';
 import { clone, runtime, serviceCall } from '@/local/db/runtime';
 import { errors } from '@/runtime/errors';
 import { EVENT_NAMES } from '@/runtime/events';
@@ -48,10 +56,6 @@ function key(operation: string): string {
 /** The device-local date of the server clock. */
 function today(): string {
   return toISODate(runtime.serverNow());
-}
-
-function findAssignment(employeeId: string, date: string): ShiftAssignment | undefined {
-  return db().scheduleAssignments.find((assignment) => assignment.employeeId === employeeId && assignment.date === date);
 }
 
 function ownRequest(employeeId: string, requestId: string): ScheduleChangeRequest {
