@@ -16,7 +16,7 @@ import { errors } from '@/runtime/errors';
 import { EVENT_NAMES } from '@/runtime/events';
 import { findRecord } from './attendance-records';
 import { authService } from './auth-service';
-import { freshEntryId } from './request-records';
+import { findOwnRequest, freshEntryId, listOwnRequests, managerApprovalStep, timeOfRecord } from './request-records';
 
 const SERVICE = 'attendanceCorrectionService';
 const COUNTER = 'correction';
@@ -52,16 +52,8 @@ function timeOfDayOf(instant: string | null | undefined): string | null {
   return text === '' ? null : text;
 }
 
-function ownCorrection(employeeId: string, correctionId: string): AttendanceCorrection | undefined {
-  return db().attendanceCorrections.find(
-    (correction) => correction.id === correctionId && correction.employeeId === employeeId,
-  );
-}
-
 function requireOwnCorrection(employeeId: string, correctionId: string): AttendanceCorrection {
-  const correction = ownCorrection(employeeId, correctionId);
-  if (!correction) throw errors.notFound(CORRECTION_THING);
-  return correction;
+  return findOwnRequest(db().attendanceCorrections, correctionId, employeeId, CORRECTION_THING);
 }
 
 function ownCorrections(employeeId: string): AttendanceCorrection[] {
@@ -116,7 +108,7 @@ function createCorrection(
       const number = nextSequence(COUNTER);
       const id = `cor_${number.toString(36)}`;
       const reason = correctionReasonMeta(values.reason);
-      const { managerId, managerName, hrBusinessPartnerName } = profile.employment;
+      const { managerName, hrBusinessPartnerName } = profile.employment;
       const entry: TimelineEntry = draft
         ? {
             id: `cor_${number}_t1`,
@@ -158,17 +150,7 @@ function createCorrection(
         attachments: values.attachments,
         status,
         approvalSteps: [
-          {
-            id: `cor_${number}_s1`,
-            sequence: 1,
-            label: 'Manager approval',
-            role: 'manager',
-            approverId: managerId,
-            approverName: managerName,
-            status: 'pending',
-            decidedAt: null,
-            comment: null,
-          },
+          managerApprovalStep('cor', number, profile),
           {
             id: `cor_${number}_s2`,
             sequence: 2,
@@ -205,10 +187,7 @@ export const attendanceCorrectionService = {
     return serviceCall({ key: key('list'), worksOffline: true }, async () => {
       await loadDatabase();
       const { employeeId } = authService.requireSession();
-      let kept = ownCorrections(employeeId);
-      if (statuses && statuses.length > 0) kept = kept.filter((correction) => statuses.includes(correction.status));
-      const newestFirst = [...kept].sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
-      return clone(newestFirst);
+      return clone(listOwnRequests(ownCorrections(employeeId), statuses));
     });
   },
 
@@ -233,7 +212,7 @@ export const attendanceCorrectionService = {
     return serviceCall({ key: key('submitDraft') }, async () => {
       await loadDatabase();
       const { employeeId } = authService.requireSession();
-      const at = toISOInstant(runtime.serverNow());
+      const at = timeOfRecord();
       const submitted = await mutate(() => {
         const correction = requireOwnCorrection(employeeId, correctionId);
         if (!SUBMITTABLE.includes(correction.status)) throw errors.conflict(ALREADY_SUBMITTED_MESSAGE);
@@ -262,7 +241,7 @@ export const attendanceCorrectionService = {
     return serviceCall({ key: key('cancel') }, async () => {
       await loadDatabase();
       const { employeeId } = authService.requireSession();
-      const at = toISOInstant(runtime.serverNow());
+      const at = timeOfRecord();
       const cancelled = await mutate(() => {
         const correction = requireOwnCorrection(employeeId, correctionId);
         if (CLOSED.includes(correction.status)) throw errors.conflict(ALREADY_CLOSED_MESSAGE);

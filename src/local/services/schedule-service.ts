@@ -28,6 +28,7 @@ import { errors } from '@/runtime/errors';
 import { EVENT_NAMES } from '@/runtime/events';
 import { findRecord } from './attendance-records';
 import { authService } from './auth-service';
+import { findOwnRequest, managerApprovalStep, serverToday, timeOfRecord } from './request-records';
 
 const SERVICE = 'scheduleService';
 const COUNTER = 'schedule_change';
@@ -53,17 +54,8 @@ function key(operation: string): string {
   return `${SERVICE}.${operation}`;
 }
 
-/** The device-local date of the server clock. */
-function today(): string {
-  return toISODate(runtime.serverNow());
-}
-
 function ownRequest(employeeId: string, requestId: string): ScheduleChangeRequest {
-  const request = db().scheduleChangeRequests.find(
-    (candidate) => candidate.id === requestId && candidate.employeeId === employeeId,
-  );
-  if (!request) throw errors.notFound(REQUEST_THING);
-  return request;
+  return findOwnRequest(db().scheduleChangeRequests, requestId, employeeId, REQUEST_THING);
 }
 
 /** Wrapped, offline-capable and bound to the session's employee. */
@@ -87,7 +79,7 @@ function cellLabels(assignment: ShiftAssignment | null): Pick<CalendarDay, 'labe
 
 /** One cell for each date from `first`, one calendar day at a time. */
 function calendarDays(employeeId: string, first: string, count: number): CalendarDay[] {
-  const current = today();
+  const current = serverToday();
   const byDate = new Map<string, ShiftAssignment>();
   for (const assignment of db().scheduleAssignments) {
     if (assignment.employeeId === employeeId && !byDate.has(assignment.date)) byDate.set(assignment.date, assignment);
@@ -139,7 +131,7 @@ function emitRequested(request: ScheduleChangeRequest): void {
 export const scheduleService = {
   getToday(): Promise<ShiftAssignment | null> {
     return query('getToday', (employeeId) => {
-      const assignment = findAssignment(employeeId, today());
+      const assignment = findAssignment(employeeId, serverToday());
       return assignment ? clone(assignment) : null;
     });
   },
@@ -154,7 +146,7 @@ export const scheduleService = {
   /** Today and the given number of days after it. */
   getUpcoming(days: number = DEFAULT_UPCOMING_DAYS): Promise<ShiftAssignment[]> {
     return query('getUpcoming', (employeeId) => {
-      const from = today();
+      const from = serverToday();
       const to = addDaysISO(from, days);
       const upcoming = db().scheduleAssignments.filter(
         (assignment) => assignment.employeeId === employeeId && assignment.date >= from && assignment.date <= to,
@@ -166,7 +158,7 @@ export const scheduleService = {
   /** Monday to Sunday of the week holding the date, today's week without one. */
   getWeek(date?: string): Promise<CalendarDay[]> {
     return query('getWeek', (employeeId) => {
-      const monday = mondayOf(date ?? today());
+      const monday = mondayOf(date ?? serverToday());
       return monday ? calendarDays(employeeId, monday, DAYS_PER_WEEK) : [];
     });
   },
@@ -190,7 +182,7 @@ export const scheduleService = {
   listHolidays(): Promise<Holiday[]> {
     return serviceCall({ key: key('listHolidays'), worksOffline: true }, async () => {
       await loadDatabase();
-      const from = today();
+      const from = serverToday();
       const coming = db()
         .holidays.filter((holiday) => holiday.date >= from)
         .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
@@ -231,7 +223,7 @@ export const scheduleService = {
         const requestedWorkLocationId = values.requestedWorkLocationId ?? null;
         const swapWithEmployeeId = values.swapWithEmployeeId ?? null;
         const colleague = swapWithEmployeeId ? findEmployee(swapWithEmployeeId) : undefined;
-        const { managerId, managerName } = profile.employment;
+        const { managerName } = profile.employment;
         const now = runtime.serverNow();
         const at = toISOInstant(now);
         const number = nextSequence(COUNTER);
@@ -257,19 +249,7 @@ export const scheduleService = {
           reason: values.reason,
           attachments: values.attachments,
           status: 'pending_manager',
-          approvalSteps: [
-            {
-              id: `sc_${number}_s1`,
-              sequence: 1,
-              label: 'Manager approval',
-              role: 'manager',
-              approverId: managerId,
-              approverName: managerName,
-              status: 'pending',
-              decidedAt: null,
-              comment: null,
-            },
-          ],
+          approvalSteps: [managerApprovalStep('sc', number, profile)],
           timeline: [
             {
               id: `sc_${number}_t1`,
@@ -306,7 +286,7 @@ export const scheduleService = {
       const request = ownRequest(employeeId, requestId);
       if (DECIDED.includes(request.status)) throw errors.conflict(ALREADY_DECIDED_MESSAGE);
       if (request.status === 'cancelled') return clone(request);
-      const at = toISOInstant(runtime.serverNow());
+      const at = timeOfRecord();
       const cancelled = await mutate(() => {
         request.status = 'cancelled';
         request.updatedAt = at;
