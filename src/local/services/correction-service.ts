@@ -16,7 +16,7 @@ import { errors } from '@/runtime/errors';
 import { EVENT_NAMES } from '@/runtime/events';
 import { findRecord } from './attendance-records';
 import { authService } from './auth-service';
-import { findOwnRequest, freshEntryId, listOwnRequests, managerApprovalStep, timeOfRecord } from './request-records';
+import { findOwnRequest, listOwnRequests, managerApprovalStep, markSubmitted, timeOfRecord } from './request-records';
 
 const SERVICE = 'attendanceCorrectionService';
 const COUNTER = 'correction';
@@ -216,19 +216,10 @@ export const attendanceCorrectionService = {
       const submitted = await mutate(() => {
         const correction = requireOwnCorrection(employeeId, correctionId);
         if (!SUBMITTABLE.includes(correction.status)) throw errors.conflict(ALREADY_SUBMITTED_MESSAGE);
-        correction.status = 'pending_manager';
-        correction.submittedAt = at;
-        correction.updatedAt = at;
         // A correction returned more than once is submitted again each time.
-        correction.timeline.push({
-          id: freshEntryId(correction.timeline, `${correction.id}_submit`),
-          at,
+        markSubmitted(correction, at, {
           title: 'Correction submitted',
           description: `You submitted a correction for ${correction.date}.`,
-          actorName: correction.employeeName,
-          actorRole: 'employee',
-          status: 'submitted',
-          icon: 'Send',
         });
         return correction;
       });

@@ -37,6 +37,7 @@ import {
   givenText,
   listOwnRequests,
   managerApprovalStep,
+  markSubmitted,
   serverToday,
   timeOfRecord,
   withQuotedText,
@@ -464,19 +465,7 @@ export const leaveService = {
       if (!SUBMITTABLE_STATUSES.has(request.status)) throw errors.conflict(ALREADY_SUBMITTED_MESSAGE);
       const at = timeOfRecord();
       await mutate(() => {
-        request.status = 'pending_manager';
-        request.submittedAt = at;
-        request.updatedAt = at;
-        request.timeline.push({
-          id: freshEntryId(request.timeline, `${request.id}_submit`),
-          at,
-          title: 'Request submitted',
-          description: submittedDescription(request),
-          actorName: request.employeeName,
-          actorRole: 'employee',
-          status: 'submitted',
-          icon: 'Send',
-        });
+        markSubmitted(request, at, { title: 'Request submitted', description: submittedDescription(request) });
         recalculateBalance(employeeId, request.leaveTypeId);
       });
       announceSubmitted(request);

@@ -33,6 +33,7 @@ import {
   givenText,
   listOwnRequests,
   managerApprovalStep,
+  markSubmitted,
   serverToday,
   timeOfRecord,
   withQuotedText,
@@ -319,18 +320,9 @@ export const overtimeService = {
       if (!SUBMITTABLE_STATUSES.has(request.status)) throw errors.conflict(ALREADY_SUBMITTED_MESSAGE);
       const at = timeOfRecord();
       await mutate(() => {
-        request.status = 'pending_manager';
-        request.submittedAt = at;
-        request.updatedAt = at;
-        request.timeline.push({
-          id: freshEntryId(request.timeline, `${request.id}_submit`),
-          at,
+        markSubmitted(request, at, {
           title: 'Request submitted',
           description: filedDescription(request.estimatedHours),
-          actorName: request.employeeName,
-          actorRole: 'employee',
-          status: 'submitted',
-          icon: 'Send',
         });
       });
       announceSubmitted(request);
