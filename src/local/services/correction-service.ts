@@ -69,16 +69,28 @@ function hasWaitingCorrection(employeeId: string, date: string, targetEvent: str
   );
 }
 
+/** What every event about a correction carries besides whose it is and when. */
+export function correctionEventFields(
+  correction: AttendanceCorrection,
+  status: string,
+  decidedBy: string | null,
+  comment: string | null,
+) {
+  return {
+    correctionId: correction.id,
+    referenceCode: correction.referenceCode,
+    date: correction.date,
+    status,
+    decidedBy,
+    comment,
+  };
+}
+
 function emitSubmitted(correction: AttendanceCorrection): void {
   runtime.events.emit(EVENT_NAMES.ATTENDANCE_CORRECTION_SUBMITTED, {
     employeeId: correction.employeeId,
     occurredAt: correction.submittedAt ?? correction.createdAt,
-    correctionId: correction.id,
-    referenceCode: correction.referenceCode,
-    date: correction.date,
-    status: correction.status,
-    decidedBy: null,
-    comment: null,
+    ...correctionEventFields(correction, correction.status, null, null),
   });
 }
 

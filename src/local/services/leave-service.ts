@@ -197,19 +197,31 @@ export function recalculateBalance(employeeId: string, leaveTypeId: string): voi
 
 type LeaveEventName = typeof EVENT_NAMES.LEAVE_REQUEST_SUBMITTED | typeof EVENT_NAMES.LEAVE_REQUEST_CANCELLED;
 
-function announce(request: LeaveRequest, name: LeaveEventName, occurredAt: string, comment: string | null): void {
-  runtime.events.emit(name, {
-    employeeId: request.employeeId,
-    occurredAt,
+/** What every event about a leave request carries besides whose it is and when. */
+export function leaveEventFields(
+  request: LeaveRequest,
+  status: string,
+  decidedBy: string | null,
+  comment: string | null,
+) {
+  return {
     requestId: request.id,
     referenceCode: request.referenceCode,
     leaveTypeName: request.leaveTypeName,
     startDate: request.startDate,
     endDate: request.endDate,
     totalDays: request.totalDays,
-    status: request.status,
-    decidedBy: null,
+    status,
+    decidedBy,
     comment,
+  };
+}
+
+function announce(request: LeaveRequest, name: LeaveEventName, occurredAt: string, comment: string | null): void {
+  runtime.events.emit(name, {
+    employeeId: request.employeeId,
+    occurredAt,
+    ...leaveEventFields(request, request.status, null, comment),
   });
 }
 

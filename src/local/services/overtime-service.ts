@@ -110,18 +110,30 @@ function checkRequest(employeeId: string, input: OvertimeValidationInput): Valid
   });
 }
 
-function announce(request: OvertimeRequest, name: OvertimeEventName, occurredAt: string, comment: string | null): void {
-  runtime.events.emit(name, {
-    employeeId: request.employeeId,
-    occurredAt,
+/** What every event about an overtime request carries besides whose it is and when. */
+export function overtimeEventFields(
+  request: OvertimeRequest,
+  status: string,
+  decidedBy: string | null,
+  comment: string | null,
+) {
+  return {
     requestId: request.id,
     referenceCode: request.referenceCode,
     date: request.date,
     estimatedHours: request.estimatedHours,
     approvedHours: request.approvedHours,
-    status: request.status,
-    decidedBy: null,
+    status,
+    decidedBy,
     comment,
+  };
+}
+
+function announce(request: OvertimeRequest, name: OvertimeEventName, occurredAt: string, comment: string | null): void {
+  runtime.events.emit(name, {
+    employeeId: request.employeeId,
+    occurredAt,
+    ...overtimeEventFields(request, request.status, null, comment),
   });
 }
 

@@ -116,15 +116,22 @@ function daysInMonth(month: string): number {
   return new Date(year, monthNumber, 0).getDate();
 }
 
+/** What every event about a schedule change request carries besides whose it is and when. */
+export function scheduleChangeEventFields(request: ScheduleChangeRequest, status: string, comment: string | null) {
+  return {
+    requestId: request.id,
+    referenceCode: request.referenceCode,
+    targetDate: request.targetDate,
+    status,
+    comment,
+  };
+}
+
 function emitRequested(request: ScheduleChangeRequest): void {
   runtime.events.emit(EVENT_NAMES.SCHEDULE_CHANGE_REQUESTED, {
     employeeId: request.employeeId,
     occurredAt: request.submittedAt,
-    requestId: request.id,
-    referenceCode: request.referenceCode,
-    targetDate: request.targetDate,
-    status: request.status,
-    comment: null,
+    ...scheduleChangeEventFields(request, request.status, null),
   });
 }
 
