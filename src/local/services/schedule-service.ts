@@ -2,12 +2,12 @@
 // schedule change requests. The published schedule is only read here.
 import {
   addDaysISO,
+  daysInMonthISO,
   formatTimeRange,
-  fromISO,
   referenceCode,
   SCHEDULE_CHANGE_KIND_LABELS,
-  toISODate,
   toISOInstant,
+  weekStartISO,
   type ApprovalStatus,
 } from '@/domain';
 import type { Holiday, Shift } from '@/domain/records/organization';
@@ -41,7 +41,6 @@ const ALREADY_DECIDED_MESSAGE = 'This request has already been decided and canno
 const DEFAULT_UPCOMING_DAYS = 7;
 const HOLIDAY_LIMIT = 12;
 const DAYS_PER_WEEK = 7;
-const MONTH_PATTERN = /^\d{4}-(0[1-9]|1[0-2])$/;
 
 const DECIDED: readonly ApprovalStatus[] = ['approved', 'rejected'];
 
@@ -101,21 +100,6 @@ function calendarDays(employeeId: string, first: string, count: number): Calenda
   return cells;
 }
 
-/** The Monday of the week holding the date, or null for a date that cannot be read. */
-function mondayOf(date: string): string | null {
-  const day = fromISO(date);
-  const start = toISODate(day);
-  if (start === '') return null;
-  const daysSinceMonday = (day.getDay() + 6) % DAYS_PER_WEEK;
-  return addDaysISO(start, -daysSinceMonday);
-}
-
-function daysInMonth(month: string): number {
-  const [year, monthNumber] = month.split('-').map(Number);
-  // Day 0 of the next month is the last day of this one.
-  return new Date(year, monthNumber, 0).getDate();
-}
-
 /** What every event about a schedule change request carries besides whose it is and when. */
 export function scheduleChangeEventFields(request: ScheduleChangeRequest, status: string, comment: string | null) {
   return {
@@ -165,7 +149,7 @@ export const scheduleService = {
   /** Monday to Sunday of the week holding the date, today's week without one. */
   getWeek(date?: string): Promise<CalendarDay[]> {
     return query('getWeek', (employeeId) => {
-      const monday = mondayOf(date ?? serverToday());
+      const monday = weekStartISO(date ?? serverToday());
       return monday ? calendarDays(employeeId, monday, DAYS_PER_WEEK) : [];
     });
   },
@@ -173,8 +157,8 @@ export const scheduleService = {
   /** Every day of the month "yyyy-MM"; nothing for a month that cannot be read. */
   getCalendar(month: string): Promise<CalendarDay[]> {
     return query('getCalendar', (employeeId) => {
-      if (typeof month !== 'string' || !MONTH_PATTERN.test(month)) return [];
-      return calendarDays(employeeId, `${month}-01`, daysInMonth(month));
+      const days = daysInMonthISO(month);
+      return days === null ? [] : calendarDays(employeeId, `${month}-01`, days);
     });
   },
 
