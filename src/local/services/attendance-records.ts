@@ -397,23 +397,6 @@ export function buildAttendanceState(employeeId: string): AttendanceState {
   };
 }
 
-export function emptyTimesheetTotals(): TimesheetTotals {
-  return {
-    daysScheduled: 0,
-    daysPresent: 0,
-    daysAbsent: 0,
-    daysOnLeave: 0,
-    daysRestDay: 0,
-    daysHoliday: 0,
-    netWorkedMinutes: 0,
-    lateMinutes: 0,
-    undertimeMinutes: 0,
-    potentialOvertimeMinutes: 0,
-    flaggedRecords: 0,
-    pendingCorrections: 0,
-  };
-}
-
 /** A reducer over records: gives new totals with one more record added. */
 export function accumulateTotals(totals: TimesheetTotals, record: AttendanceRecord): TimesheetTotals {
   const next = { ...totals };
