@@ -6,6 +6,7 @@ import {
   leaveRangeLimitFinding,
   projectedBalance,
   referenceCode,
+  unknownLeaveTypeFinding,
   validateLeaveRequest,
   type LeaveDay,
   type LeaveDayCalendar,
@@ -437,13 +438,7 @@ export const leaveService = {
       await loadDatabase();
       const { employeeId } = authService.requireSession();
       const leaveType = findLeaveType(input.leaveTypeId);
-      if (!leaveType) {
-        return {
-          findings: [{ ok: false, code: 'inactive_type', severity: 'error', message: 'Choose a leave type.' }],
-          totalDays: 0,
-          balanceAfter: null,
-        };
-      }
+      if (!leaveType) return { findings: [unknownLeaveTypeFinding()], totalDays: 0, balanceAfter: null };
       const tooLong = leaveRangeLimitFinding(input.startDate, input.endDate);
       if (tooLong) return { findings: [tooLong], totalDays: 0, balanceAfter: null };
       const dayPart = input.dayPart ?? 'whole_day';
