@@ -4,6 +4,7 @@ import {
   fromISO,
   OPEN_APPROVAL_STATUSES,
   referenceCode,
+  SUBMITTABLE_APPROVAL_STATUSES,
   toISOInstant,
   toTimeOfDay,
   type ApprovalStatus,
@@ -27,7 +28,6 @@ const INVALID_INPUT_MESSAGE = 'Please complete the correction request.';
 const ALREADY_SUBMITTED_MESSAGE = 'This correction has already been submitted.';
 const ALREADY_CLOSED_MESSAGE = 'This correction has already been closed.';
 
-const SUBMITTABLE: readonly ApprovalStatus[] = ['draft', 'returned_for_changes'];
 const CLOSED: readonly ApprovalStatus[] = ['approved', 'rejected', 'cancelled'];
 
 /** The correction form's values; attachments default to none. */
@@ -227,7 +227,9 @@ export const attendanceCorrectionService = {
       const at = timeOfRecord();
       const submitted = await mutate(() => {
         const correction = requireOwnCorrection(employeeId, correctionId);
-        if (!SUBMITTABLE.includes(correction.status)) throw errors.conflict(ALREADY_SUBMITTED_MESSAGE);
+        if (!SUBMITTABLE_APPROVAL_STATUSES.includes(correction.status)) {
+          throw errors.conflict(ALREADY_SUBMITTED_MESSAGE);
+        }
         // A correction returned more than once is submitted again each time.
         markSubmitted(correction, at, {
           title: 'Correction submitted',

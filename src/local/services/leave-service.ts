@@ -6,6 +6,7 @@ import {
   leaveRangeLimitFinding,
   projectedBalance,
   referenceCode,
+  SUBMITTABLE_APPROVAL_STATUSES,
   unknownLeaveTypeFinding,
   validateLeaveRequest,
   type LeaveDay,
@@ -33,6 +34,9 @@ import { EVENT_NAMES } from '@/runtime/events';
 import { authService } from './auth-service';
 import { notify } from './notifications';
 import {
+  ALREADY_CLOSED_MESSAGE,
+  ALREADY_SUBMITTED_MESSAGE,
+  DRAFT_DESCRIPTION,
   findOwnRequest,
   freshEntryId,
   givenText,
@@ -49,9 +53,6 @@ const PREFIX = 'lv';
 const SEQUENCE = 'leave';
 const REQUEST_THING = 'leave request';
 const INCOMPLETE_MESSAGE = 'Please complete the leave request.';
-const ALREADY_SUBMITTED_MESSAGE = 'This request has already been submitted.';
-const ALREADY_CLOSED_MESSAGE = 'This request has already been closed.';
-const DRAFT_DESCRIPTION = 'This request is saved as a draft. It has not been submitted yet.';
 
 const USED_STATUSES: ReadonlySet<string> = new Set(['approved', 'completed']);
 const PENDING_STATUSES: ReadonlySet<string> = new Set([
@@ -61,7 +62,6 @@ const PENDING_STATUSES: ReadonlySet<string> = new Set([
   'partially_approved',
 ]);
 const CLOSED_STATUSES: ReadonlySet<string> = new Set(['approved', 'rejected', 'cancelled', 'withdrawn', 'completed']);
-const SUBMITTABLE_STATUSES: ReadonlySet<string> = new Set(['draft', 'returned_for_changes']);
 const CALENDAR_STATUSES: ReadonlySet<string> = new Set(['approved', 'pending_manager', 'pending_hr', 'completed']);
 
 type LeaveRequestFields = SchemaOutput<typeof leaveRequestSchema>;
@@ -469,7 +469,7 @@ export const leaveService = {
       await loadDatabase();
       const { employeeId } = authService.requireSession();
       const request = findOwnRequest(db().leaveRequests, requestId, employeeId, REQUEST_THING);
-      if (!SUBMITTABLE_STATUSES.has(request.status)) throw errors.conflict(ALREADY_SUBMITTED_MESSAGE);
+      if (!SUBMITTABLE_APPROVAL_STATUSES.includes(request.status)) throw errors.conflict(ALREADY_SUBMITTED_MESSAGE);
       const at = timeOfRecord();
       await mutate(() => {
         markSubmitted(request, at, { title: 'Request submitted', description: submittedDescription(request) });

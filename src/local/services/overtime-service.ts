@@ -6,6 +6,7 @@ import {
   countLabel,
   OVERTIME_TYPE_CATALOG,
   referenceCode,
+  SUBMITTABLE_APPROVAL_STATUSES,
   toISODate,
   validateOvertimeRequest,
   type OvertimeTypeCode,
@@ -28,6 +29,9 @@ import { errors } from '@/runtime/errors';
 import { EVENT_NAMES } from '@/runtime/events';
 import { authService } from './auth-service';
 import {
+  ALREADY_CLOSED_MESSAGE,
+  ALREADY_SUBMITTED_MESSAGE,
+  DRAFT_DESCRIPTION,
   findOwnRequest,
   freshEntryId,
   givenText,
@@ -45,9 +49,6 @@ const SEQUENCE = 'overtime';
 const REQUEST_THING = 'overtime request';
 const INCOMPLETE_MESSAGE = 'Please complete the overtime request.';
 const INVALID_WINDOW_MESSAGE = 'Enter a valid overtime window.';
-const ALREADY_SUBMITTED_MESSAGE = 'This request has already been submitted.';
-const ALREADY_CLOSED_MESSAGE = 'This request has already been closed.';
-const DRAFT_DESCRIPTION = 'This request is saved as a draft. It has not been submitted yet.';
 const MONTH_LABEL_FORMAT = 'MMMM yyyy';
 
 export const OVERTIME_PREMIUM_NOTES: Readonly<Record<OvertimeTypeCode, string>> = Object.freeze({
@@ -61,7 +62,6 @@ export const OVERTIME_PREMIUM_NOTES: Readonly<Record<OvertimeTypeCode, string>> 
 // Requests in these statuses no longer hold their date for the duplicate check.
 const RELEASED_DATE_STATUSES: ReadonlySet<string> = new Set(['cancelled', 'rejected', 'withdrawn']);
 const CLOSED_STATUSES: ReadonlySet<string> = new Set(['approved', 'rejected', 'cancelled', 'completed']);
-const SUBMITTABLE_STATUSES: ReadonlySet<string> = new Set(['draft', 'returned_for_changes']);
 const APPROVED_STATUSES: ReadonlySet<string> = new Set(['approved', 'completed', 'partially_approved']);
 const PENDING_STATUSES: ReadonlySet<string> = new Set(['submitted', 'pending_manager', 'pending_hr']);
 const REJECTED_STATUSES: ReadonlySet<string> = new Set(['rejected']);
@@ -329,7 +329,7 @@ export const overtimeService = {
       await loadDatabase();
       const { employeeId } = authService.requireSession();
       const request = findOwnRequest(db().overtimeRequests, requestId, employeeId, REQUEST_THING);
-      if (!SUBMITTABLE_STATUSES.has(request.status)) throw errors.conflict(ALREADY_SUBMITTED_MESSAGE);
+      if (!SUBMITTABLE_APPROVAL_STATUSES.includes(request.status)) throw errors.conflict(ALREADY_SUBMITTED_MESSAGE);
       const at = timeOfRecord();
       await mutate(() => {
         markSubmitted(request, at, {

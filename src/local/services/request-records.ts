@@ -5,6 +5,10 @@ import type { ApprovalStep, TimelineEntry } from '@/domain/records/requests';
 import { runtime } from '@/local/db/runtime';
 import { errors } from '@/runtime/errors';
 
+export const ALREADY_SUBMITTED_MESSAGE = 'This request has already been submitted.';
+export const ALREADY_CLOSED_MESSAGE = 'This request has already been closed.';
+export const DRAFT_DESCRIPTION = 'This request is saved as a draft. It has not been submitted yet.';
+
 /** The instant of record: the server clock. */
 export function timeOfRecord(): string {
   return toISOInstant(runtime.serverNow());
