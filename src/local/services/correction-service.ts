@@ -230,7 +230,6 @@ export const attendanceCorrectionService = {
         if (!SUBMITTABLE_APPROVAL_STATUSES.includes(correction.status)) {
           throw errors.conflict(ALREADY_SUBMITTED_MESSAGE);
         }
-        // A correction returned more than once is submitted again each time.
         markSubmitted(correction, at, {
           title: 'Correction submitted',
           description: `You submitted a correction for ${correction.date}.`,
