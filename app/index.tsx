@@ -1,1 +1,1 @@
-export { WordmarkScreen as default } from '@/screens/boot/wordmark-screen';
+export { BootScreen as default } from '@/screens/shell/boot-screen';

@@ -12,7 +12,19 @@ const GALLERY_PAGES = [
   ['Form fields', 'fields'],
   ['Pickers', 'pickers'],
   ['Avatar and brand mark', 'identity'],
+  ['Screen layout', 'layout'],
+  ['States', 'states'],
+  ['Message screen', 'message'],
+  ['Toasts', 'toasts'],
   ['Attachments and discard guard', 'request-form'],
+  ['Attendance cards', 'attendance-cards'],
+  ['Evidence cards', 'evidence-cards'],
+  ['Location cards', 'location-cards'],
+  ['Schedule cards', 'schedule-cards'],
+  ['Request cards', 'request-cards'],
+  ['Pay and content cards', 'pay-content-cards'],
+  ['Inbox, team and approvals', 'people-cards'],
+  ['Offline queue cards', 'offline-queue-cards'],
 ];
 
 // Overlays slide or fade for a few hundred milliseconds: shoot them once they have settled.
@@ -168,14 +180,152 @@ async function walkRequestForm(page, shot) {
   await heading(page, 'Kit gallery');
 }
 
+const DATABASE_KEY = 'zezivadi.db.v1';
+
+/**
+ * Reads the stored database, changes it and writes it back whole, as a later start will read it. A long
+ * value is kept in parts: the key holds a marker naming its slot and count, each part a key of its own.
+ */
+async function changeStoredDatabase(page, change) {
+  await page.waitForFunction((key) => localStorage.getItem(key) !== null, DATABASE_KEY, { timeout: TIMEOUT });
+  await page.evaluate(
+    ([key, body]) => {
+      let text = localStorage.getItem(key);
+      const marker = /^\u0000zezivadi\.parts:(.*)$/.exec(text);
+      if (marker) {
+        const { slot, parts } = JSON.parse(marker[1]);
+        const names = Array.from({ length: parts }, (_, index) => `${key}.part.${slot}.${index}`);
+        text = names.map((name) => localStorage.getItem(name)).join('');
+        names.forEach((name) => localStorage.removeItem(name));
+      }
+      const database = JSON.parse(text);
+      new Function('database', body)(database);
+      localStorage.setItem(key, JSON.stringify(database));
+    },
+    [DATABASE_KEY, change],
+  );
+}
+
+// The app's own storage refuses every read until the page lifts the switch.
+const FAILING_STORAGE = `
+  window.__storageFails = true;
+  const getItem = Storage.prototype.getItem;
+  Storage.prototype.getItem = function (key) {
+    if (window.__storageFails && String(key).startsWith('zezivadi.')) throw new Error('storage unavailable');
+    return getItem.call(this, key);
+  };
+`;
+
+/** Shows the gallery's toasts and leaves them by Dismiss and by action. */
+async function walkToasts(page, shot) {
+  await button(page, 'Show a success toast').click();
+  await button(page, 'Show a warning with its own icon').click();
+  await button(page, 'Show a toast with an action').click();
+  await page.getByText('Request withdrawn').waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('toasts-shown', { whole: false });
+  await button(page, 'Dismiss').first().click();
+  await button(page, 'Undo').click();
+  await page.getByText('Withdrawal undone').waitFor({ timeout: TIMEOUT });
+}
+
+/** Presses a card or two on each card page and reads what the page reports back. */
+async function walkCards(page, id) {
+  const reads = (text) => page.getByText(text, { exact: true }).waitFor({ timeout: TIMEOUT });
+  if (id === 'attendance-cards') {
+    await button(page, 'Time In').click();
+    await reads('Last pressed: Time In');
+    // A blocked action does not answer; the secondary one under a loading button does.
+    await button(page, 'End Break').click({ force: true });
+    await reads('Last pressed: Time In');
+    await button(page, 'Start Break').nth(1).click();
+    await reads('Last pressed: Start Break (while loading)');
+  }
+  if (id === 'schedule-cards') {
+    const day = page.getByRole('button', { name: /^15 \w+ \d{4}\. / });
+    await day.click();
+    await page.getByText(/^Selected: \d{4}-\d{2}-15 · /).waitFor({ timeout: TIMEOUT });
+  }
+  if (id === 'request-cards') {
+    await page.getByRole('button', { name: /^Leave: Vacation Leave · 3 days/ }).click();
+    await reads('Last opened: LV-2026-0042');
+  }
+  if (id === 'people-cards') {
+    // The link that leaves the app draws as a plain card: pressing it opens nothing.
+    await page.getByLabel(/^Unread\. A link from outside\./).click();
+    await reads('Last opened: Nothing yet');
+    await page.getByRole('button', { name: /^Leave from Maria Santos: / }).click();
+    await reads('Last opened: Vacation leave approval');
+  }
+  if (id === 'offline-queue-cards') {
+    await button(page, 'Retry now').click();
+    await reads('Links pressed: 1 time (last: Retry time in)');
+  }
+}
+
 export const WALKS = [
   {
-    id: 'root',
-    name: 'the root route shows the wordmark',
+    id: 'first-start',
+    name: 'a first start lands on the welcome route, a later one with the welcome flag on sign-in',
     async run(page, { appUrl, shot }) {
       await page.goto(appUrl + '/', { waitUntil: 'load' });
-      await heading(page, 'ZezivaDI');
-      await shot('wordmark');
+      await page.getByText('People. Attendance. Payroll. Simplified.').waitFor({ timeout: TIMEOUT }).catch(() => undefined);
+      await heading(page, 'WelcomeScreen');
+      if (!page.url().endsWith('/welcome')) throw new Error(`a first start landed on ${page.url()}`);
+      await shot('welcome');
+      await changeStoredDatabase(page, 'database.preferences.onboardingCompleted = true;');
+      await page.goto(appUrl + '/', { waitUntil: 'load' });
+      await heading(page, 'SignInScreen');
+      if (!page.url().endsWith('/sign-in')) throw new Error(`with the welcome flag the start landed on ${page.url()}`);
+      await shot('sign-in');
+    },
+  },
+  {
+    id: 'signed-out-link',
+    name: 'a link to the requests tab while signed out lands on sign-in',
+    async run(page, { appUrl, shot }) {
+      await page.goto(appUrl + '/requests', { waitUntil: 'load' });
+      await heading(page, 'SignInScreen');
+      if (!page.url().endsWith('/sign-in')) throw new Error(`"/requests" signed out landed on ${page.url()}`);
+      await shot('sign-in');
+    },
+  },
+  {
+    id: 'start-up-failure',
+    name: 'storage that throws shows the start-up failure, and "Try again" recovers',
+    async run(page, { appUrl, shot }) {
+      await page.addInitScript(FAILING_STORAGE);
+      await page.goto(appUrl + '/', { waitUntil: 'load' });
+      await heading(page, 'ZezivaDI could not start');
+      await shot('failure');
+      await page.evaluate(() => {
+        window.__storageFails = false;
+      });
+      await button(page, 'Try again').click();
+      await heading(page, 'WelcomeScreen');
+      await shot('recovered');
+    },
+  },
+  {
+    id: 'console',
+    name: 'the simulation console: a group chip, an event row with its toast, the reset dialog cancelled',
+    async run(page, { appUrl, shot }) {
+      await page.goto(appUrl + '/dev/simulation', { waitUntil: 'load' });
+      await heading(page, 'Simulation Centre');
+      await page.getByText('Current state').waitFor({ timeout: TIMEOUT });
+      await shot('console');
+      await button(page, 'Leave & OT').click();
+      await button(page, 'Leave request approved').click();
+      await page.getByText('Simulation applied').waitFor({ timeout: TIMEOUT });
+      await settle(page);
+      await shot('console-toast', { whole: false });
+      await button(page, 'System').click();
+      await button(page, 'Reset demo data').click();
+      await page.getByText('Reset all demonstration data?').waitFor({ timeout: TIMEOUT });
+      await settle(page);
+      await shot('console-reset-dialog', { whole: false });
+      await button(page, 'Keep my data').click();
+      await page.getByText('Reset all demonstration data?').waitFor({ state: 'hidden', timeout: TIMEOUT });
     },
   },
   {
@@ -202,6 +352,28 @@ export const WALKS = [
         if (id === 'overlays') await walkOverlays(page, shot);
         if (id === 'fields') await walkFields(page, shot);
         if (id === 'pickers') await walkPickers(page, shot);
+        if (id === 'toasts') await walkToasts(page, shot);
+        if (id === 'layout') {
+          await button(page, 'Pending').click();
+          await page.getByText('Showing: pending').waitFor({ timeout: TIMEOUT });
+          await button(page, 'Go offline').click();
+          await page.getByText('Offline — attendance can still be saved on this device').waitFor({ timeout: TIMEOUT });
+          await button(page, 'Notifications, 5 unread').click();
+          await shot('layout-offline');
+          await button(page, 'Go online').click();
+          await button(page, 'Go back').first().click();
+          await heading(page, 'Kit gallery');
+          continue;
+        }
+        // The message template fills the screen and leaves by its own "Back".
+        if (id === 'message') {
+          await button(page, 'Check again').click();
+          await page.getByText('Checked 1 times').waitFor({ timeout: TIMEOUT });
+          await button(page, 'Back').click();
+          await heading(page, 'Kit gallery');
+          continue;
+        }
+        await walkCards(page, id);
         // Leaving the guarded form by its dialog already returns to the index.
         if (id === 'request-form') {
           await walkRequestForm(page, shot);

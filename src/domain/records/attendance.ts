@@ -74,6 +74,8 @@ export interface LocationEvidence {
   networkName: string | null;
   /** Null for remote work. */
   networkApproved: boolean | null;
+  /** Age of a last-known position, only from the HR server and only when 60 or more. */
+  fixAgeSeconds?: number | null;
 }
 
 export type DeviceRegistrationState = 'registered' | 'pending_approval' | 'revoked' | 'not_registered';

@@ -5,6 +5,7 @@ import { secureStorePlatform, THIS_DEVICE_ONLY } from '@/runtime/platform/secure
 import { createSecureStoreAdapter, type SecureStorePlatform } from '@/runtime/platform/storage-adapters';
 import type { DeviceProvider, FileTransferProvider } from '@/runtime/platform/types';
 import type { KeyValueStore } from '@/runtime/storage';
+import type { SocketFactory } from './realtime-client';
 import { SessionCoordinator, type RefreshTokenStore, type SignOutReason } from './session-coordinator';
 import type { ApiTransport, HttpFetch } from './transport';
 import { UploadClient } from './uploads';
@@ -26,6 +27,8 @@ export interface ApiClientPlatform {
   pushToken: () => Promise<string | null>;
   /** An address of this application in its own link scheme. */
   appLink: (path: string) => string;
+  /** Opens the realtime socket; absent means the platform's WebSocket. */
+  socketFactory?: SocketFactory;
 }
 
 // Required on first use: the notification module starts listening for push tokens as soon as it loads.

@@ -1,0 +1,1 @@
+export { AccountInactiveScreen as default } from '@/screens/auth/placeholder-screens';

@@ -1,0 +1,1 @@
+export { DevicePendingScreen as default } from '@/screens/auth/placeholder-screens';

@@ -1,0 +1,1 @@
+export { NoEmployeeRecordScreen as default } from '@/screens/auth/placeholder-screens';

@@ -1,0 +1,1 @@
+export { SessionExpiredScreen as default } from '@/screens/auth/placeholder-screens';

@@ -1,0 +1,1 @@
+export { RequestsScreen as default } from '@/screens/requests/placeholder-screens';

@@ -1,0 +1,1 @@
+export { AnnouncementDetailScreen as default } from '@/screens/announcements/placeholder-screens';

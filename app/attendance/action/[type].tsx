@@ -1,0 +1,1 @@
+export { AttendanceActionScreen as default } from '@/screens/attendance/placeholder-screens';

@@ -1,0 +1,1 @@
+export { AttendanceDayScreen as default } from '@/screens/attendance/placeholder-screens';

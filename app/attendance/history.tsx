@@ -1,0 +1,1 @@
+export { AttendanceHistoryScreen as default } from '@/screens/attendance/placeholder-screens';

@@ -1,0 +1,1 @@
+export { AttendancePolicyScreen as default } from '@/screens/attendance/placeholder-screens';

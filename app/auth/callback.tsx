@@ -1,0 +1,1 @@
+export { SignInCallbackScreen as default } from '@/screens/auth/placeholder-screens';

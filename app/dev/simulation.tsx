@@ -1,0 +1,1 @@
+export { SimulationScreen as default } from '@/screens/dev/simulation-screen';

@@ -1,0 +1,1 @@
+export { PolicyDetailScreen as default } from '@/screens/documents/placeholder-screens';

@@ -1,0 +1,1 @@
+export { ManagerLayout as default } from '@/screens/manager/manager-layout';

@@ -1,0 +1,1 @@
+export { ApprovalDetailScreen as default } from '@/screens/manager/placeholder-screens';

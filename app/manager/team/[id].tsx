@@ -1,0 +1,1 @@
+export { TeamMemberScreen as default } from '@/screens/manager/placeholder-screens';

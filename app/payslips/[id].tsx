@@ -1,0 +1,1 @@
+export { PayslipDetailScreen as default } from '@/screens/payslips/placeholder-screens';

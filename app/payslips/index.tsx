@@ -1,0 +1,1 @@
+export { PayslipsScreen as default } from '@/screens/payslips/placeholder-screens';

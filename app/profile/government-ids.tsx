@@ -1,0 +1,1 @@
+export { GovernmentIdsScreen as default } from '@/screens/profile/placeholder-screens';

@@ -1,0 +1,1 @@
+export { RequestUpdateScreen as default } from '@/screens/profile/placeholder-screens';

@@ -1,0 +1,1 @@
+export { CorrectionDetailScreen as default } from '@/screens/requests/placeholder-screens';

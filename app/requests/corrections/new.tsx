@@ -1,0 +1,1 @@
+export { NewCorrectionScreen as default } from '@/screens/requests/placeholder-screens';

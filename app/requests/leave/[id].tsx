@@ -1,0 +1,1 @@
+export { LeaveRequestDetailScreen as default } from '@/screens/requests/placeholder-screens';

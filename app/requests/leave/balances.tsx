@@ -1,0 +1,1 @@
+export { LeaveBalancesScreen as default } from '@/screens/requests/placeholder-screens';

@@ -1,0 +1,1 @@
+export { NewLeaveRequestScreen as default } from '@/screens/requests/placeholder-screens';

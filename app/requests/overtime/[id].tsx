@@ -1,0 +1,1 @@
+export { OvertimeRequestDetailScreen as default } from '@/screens/requests/placeholder-screens';

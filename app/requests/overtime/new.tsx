@@ -1,0 +1,1 @@
+export { NewOvertimeRequestScreen as default } from '@/screens/requests/placeholder-screens';

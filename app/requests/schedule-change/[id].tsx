@@ -1,0 +1,1 @@
+export { ScheduleChangeDetailScreen as default } from '@/screens/requests/placeholder-screens';

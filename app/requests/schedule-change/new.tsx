@@ -1,0 +1,1 @@
+export { NewScheduleChangeScreen as default } from '@/screens/requests/placeholder-screens';

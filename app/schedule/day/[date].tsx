@@ -1,0 +1,1 @@
+export { ScheduleDayScreen as default } from '@/screens/schedule/placeholder-screens';

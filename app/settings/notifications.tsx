@@ -1,0 +1,1 @@
+export { NotificationSettingsScreen as default } from '@/screens/settings/placeholder-screens';

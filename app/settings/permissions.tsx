@@ -1,0 +1,1 @@
+export { PermissionsScreen as default } from '@/screens/settings/placeholder-screens';

@@ -1,0 +1,9 @@
+// Screens of this area that are not built yet; each is replaced by its own module when it is.
+import { placeholderScreen } from '@/screens/shell/placeholder-screen';
+
+export const AttendanceActionScreen = placeholderScreen('AttendanceActionScreen', 'type');
+export const AttendanceDayScreen = placeholderScreen('AttendanceDayScreen', 'date');
+export const AttendanceHistoryScreen = placeholderScreen('AttendanceHistoryScreen');
+export const AttendancePolicyScreen = placeholderScreen('AttendancePolicyScreen');
+export const AttendanceScreen = placeholderScreen('AttendanceScreen');
+export const SyncCenterScreen = placeholderScreen('SyncCenterScreen');

@@ -1,0 +1,13 @@
+// Screens of this area that are not built yet; each is replaced by its own module when it is.
+import { placeholderScreen } from '@/screens/shell/placeholder-screen';
+
+export const CorrectionDetailScreen = placeholderScreen('CorrectionDetailScreen', 'id');
+export const LeaveBalancesScreen = placeholderScreen('LeaveBalancesScreen');
+export const LeaveRequestDetailScreen = placeholderScreen('LeaveRequestDetailScreen', 'id');
+export const NewCorrectionScreen = placeholderScreen('NewCorrectionScreen', 'correction-date');
+export const NewLeaveRequestScreen = placeholderScreen('NewLeaveRequestScreen');
+export const NewOvertimeRequestScreen = placeholderScreen('NewOvertimeRequestScreen');
+export const NewScheduleChangeScreen = placeholderScreen('NewScheduleChangeScreen');
+export const OvertimeRequestDetailScreen = placeholderScreen('OvertimeRequestDetailScreen', 'id');
+export const RequestsScreen = placeholderScreen('RequestsScreen');
+export const ScheduleChangeDetailScreen = placeholderScreen('ScheduleChangeDetailScreen', 'id');

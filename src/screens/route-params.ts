@@ -1,0 +1,36 @@
+// How screens read their route parameters: a missing `id` or `date` is the empty text.
+import { useLocalSearchParams } from 'expo-router';
+import { businessToday } from '@/domain/dates';
+
+export type RawParam = string | string[] | undefined;
+
+/** The first value of a parameter given more than once; the empty text when it is missing. */
+export function firstParam(value: RawParam): string {
+  if (Array.isArray(value)) return value[0] ?? '';
+  return value ?? '';
+}
+
+/** A missing attendance action is a time in. */
+export function actionTypeParam(value: RawParam): string {
+  return firstParam(value) || 'time_in';
+}
+
+/** A new correction opened without a date starts on today's business date. */
+export function correctionDateParam(value: RawParam, now: Date = new Date()): string {
+  return firstParam(value) || businessToday(now);
+}
+
+export const useIdParam = (): string => firstParam(useLocalSearchParams<{ id?: string }>().id);
+
+export const useDateParam = (): string => firstParam(useLocalSearchParams<{ date?: string }>().date);
+
+export const useActionTypeParam = (): string => actionTypeParam(useLocalSearchParams<{ type?: string }>().type);
+
+export const useCorrectionDateParam = (): string => correctionDateParam(useLocalSearchParams<{ date?: string }>().date);
+
+/** The sign-in callback's query: each key's first value, or null when it is missing or empty. */
+export function callbackParams(params: { code?: RawParam; error?: RawParam }): { code: string | null; error: string | null } {
+  return { code: firstParam(params.code) || null, error: firstParam(params.error) || null };
+}
+
+export const useCallbackParams = () => callbackParams(useLocalSearchParams<{ code?: string; error?: string }>());

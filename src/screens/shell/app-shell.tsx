@@ -1,0 +1,63 @@
+// Hosts the root stack: keeps a signed-out user on the public routes, runs the realtime bridge and the
+// connectivity watcher, and draws the toasts above every screen.
+import { Stack, useRouter, useSegments } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useAuthStore } from '@/state/auth-store';
+import { useConnectivityWatcher } from '@/state/connectivity-watcher';
+import { useRealtimeBridge } from '@/state/realtime-bridge';
+import { lightScheme } from '@/ui/kit/theme';
+import { ToastProvider } from '@/ui/kit/toasts';
+
+/** First route segments on which a signed-out user may stay. */
+export const PUBLIC_ROUTE_GROUPS: ReadonlySet<string> = new Set(['(auth)', 'auth', 'dev']);
+
+const CONTENT = { backgroundColor: lightScheme.canvas };
+
+export const ROOT_SCREEN_OPTIONS = Object.freeze({ headerShown: false, contentStyle: CONTENT, animation: 'slide_from_right' as const });
+
+const FADING = Object.freeze({ animation: 'fade' as const });
+
+/** Screens whose options differ from the stack's own. */
+export const ROOT_SCREENS = Object.freeze([
+  { name: 'index', options: FADING },
+  { name: '(auth)', options: FADING },
+  { name: '(tabs)', options: FADING },
+  // The attendance flow is left only by its own controls.
+  { name: 'attendance/action/[type]', options: Object.freeze({ animation: 'slide_from_bottom' as const, gestureEnabled: false }) },
+]);
+
+/** Whether the shell sends this route to sign-in: signed out, and a first segment outside the public groups. */
+export function redirectsToSignIn(status: string, firstSegment: string | undefined): boolean {
+  return status === 'unauthenticated' && firstSegment !== undefined && !PUBLIC_ROUTE_GROUPS.has(firstSegment);
+}
+
+export function AppShell() {
+  const status = useAuthStore((state) => state.status);
+  const segments = useSegments() as string[];
+  const router = useRouter();
+  const first = segments[0];
+  useRealtimeBridge();
+  useConnectivityWatcher();
+
+  useEffect(() => {
+    if (redirectsToSignIn(status, first)) router.replace('/(auth)/sign-in');
+  }, [status, first, router]);
+
+  return (
+    <View style={styles.canvas}>
+      <StatusBar style="dark" />
+      <Stack screenOptions={ROOT_SCREEN_OPTIONS}>
+        {ROOT_SCREENS.map((screen) => (
+          <Stack.Screen key={screen.name} name={screen.name} options={screen.options} />
+        ))}
+      </Stack>
+      <ToastProvider />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  canvas: { flex: 1, backgroundColor: lightScheme.canvas },
+});

@@ -1,0 +1,95 @@
+// The start route: copies the stored display preferences into the interface store, then sends the
+// user on — to the tabs, the session-expired message, sign-in or the welcome pages.
+import { useRouter, type Href } from 'expo-router';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { AppPreferences } from '@/domain/records/preferences';
+import { setHapticsEnabled } from '@/runtime/feedback';
+import { settingsService } from '@/services/registry';
+import { useRead } from '@/state/accessor';
+import { useAuthStore, type AuthStatus, type SessionEndedReason } from '@/state/auth-store';
+import { queryKeys } from '@/state/query-keys';
+import { useUiStore } from '@/state/ui-store';
+import { LoadingState } from '@/ui/kit/states';
+import { AppText, Caption } from '@/ui/kit/text';
+import { lightScheme, palette } from '@/ui/kit/theme';
+
+const TAGLINE = 'People. Attendance. Payroll. Simplified.';
+const PREPARING = 'Preparing your workspace…';
+const COMPANY = 'Halvex Technologies Corporation';
+
+/** Where the start route sends the user, or null while it must wait. */
+export function bootDestination(
+  status: AuthStatus,
+  endedReason: SessionEndedReason,
+  preferencesPending: boolean,
+  preferences: Pick<AppPreferences, 'onboardingCompleted'> | undefined,
+): Href | null {
+  if (status === 'unknown' || status === 'restoring' || preferencesPending) return null;
+  if (status === 'authenticated') return '/(tabs)';
+  if (endedReason === 'expired') return '/(auth)/session-expired';
+  if (preferences?.onboardingCompleted === true) return '/(auth)/sign-in';
+  return '/(auth)/welcome';
+}
+
+export function BootScreen() {
+  const router = useRouter();
+  const status = useAuthStore((state) => state.status);
+  const endedReason = useAuthStore((state) => state.endedReason);
+  const setPreferences = useUiStore((state) => state.setPreferences);
+  const preferences = useRead({ key: queryKeys.settings.preferences, read: () => settingsService.getPreferences() });
+  const stored = preferences.data;
+  const destination = bootDestination(status, endedReason, preferences.isPending, stored);
+
+  // Declared before the redirect, so the store holds the preferences before the next screen draws.
+  useEffect(() => {
+    if (!stored) return;
+    setPreferences({
+      language: stored.language,
+      appearance: stored.appearance,
+      reduceMotion: stored.reduceMotion,
+      largerText: stored.largerText,
+      hapticFeedback: stored.hapticFeedback,
+      showAttendanceTips: stored.showAttendanceTips,
+    });
+    setHapticsEnabled(stored.hapticFeedback);
+  }, [stored, setPreferences]);
+
+  useEffect(() => {
+    if (destination) router.replace(destination);
+  }, [destination, router]);
+
+  return <SplashView />;
+}
+
+export function SplashView() {
+  return (
+    <View style={styles.splash}>
+      <View style={styles.centre}>
+        <View style={styles.wordmark}>
+          <AppText variant="display" weight="extrabold" color="#FFFFFF">
+            Halvex
+          </AppText>
+          <AppText variant="display" weight="extrabold" color={palette.brand[400]}>
+            HR
+          </AppText>
+        </View>
+        <Caption color={palette.navy[200]} style={styles.tagline}>
+          {TAGLINE}
+        </Caption>
+        <LoadingState compact label={PREPARING} />
+      </View>
+      <Caption color={lightScheme.textMuted} style={styles.company}>
+        {COMPANY}
+      </Caption>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, backgroundColor: palette.navy[900], paddingHorizontal: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  wordmark: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  tagline: { marginTop: 8, textAlign: 'center' },
+  company: { position: 'absolute', bottom: 40, left: 24, right: 24, textAlign: 'center' },
+});

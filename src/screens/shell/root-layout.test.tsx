@@ -1,0 +1,219 @@
+jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(() => Promise.resolve(true)), hideAsync: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('expo-font', () => {
+  const { useSyncExternalStore } = require('react');
+  return {
+    useFonts: () => useSyncExternalStore(mockFonts.subscribe, () => mockFonts.state),
+    isLoaded: () => true,
+    loadAsync: () => Promise.resolve(),
+  };
+});
+jest.mock('@/state/bootstrap', () => ({ ...jest.requireActual('@/state/bootstrap'), bootstrapServices: jest.fn(), retryBootstrap: jest.fn() }));
+
+const mockFonts = {
+  state: [false, null] as [boolean, Error | null],
+  listeners: new Set<() => void>(),
+  subscribe(listener: () => void) {
+    mockFonts.listeners.add(listener);
+    return () => mockFonts.listeners.delete(listener);
+  },
+  set(state: [boolean, Error | null]) {
+    mockFonts.state = state;
+    mockFonts.listeners.forEach((listener) => listener());
+  },
+};
+
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import * as SplashScreen from 'expo-splash-screen';
+import * as config from '@/runtime/config';
+import { errors } from '@/runtime/errors';
+import { useAuthStore } from '@/state/auth-store';
+import { bootstrapServices, retryBootstrap } from '@/state/bootstrap';
+import { useUiStore } from '@/state/ui-store';
+import { startSignedInBackend, startSignedOutBackend } from '@/test/local-backend';
+import { Body } from '@/ui/kit/text';
+import { redirectsToSignIn, ROOT_SCREEN_OPTIONS, ROOT_SCREENS } from './app-shell';
+import { RootLayout } from './root-layout';
+
+const hide = SplashScreen.hideAsync as jest.Mock;
+const bootstrap = bootstrapServices as jest.Mock;
+const retry = retryBootstrap as jest.Mock;
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+const routes = {
+  _layout: RootLayout,
+  index: () => <Body>Start route</Body>,
+  '(auth)/_layout': require('../../../app/(auth)/_layout').default,
+  '(auth)/sign-in': () => <Body>Sign in</Body>,
+  '(tabs)/_layout': require('../../../app/(tabs)/_layout').default,
+  '(tabs)/index': () => <Body>Home tab</Body>,
+  '(tabs)/requests': () => <Body>Requests tab</Body>,
+  'auth/callback': () => <Body>Callback</Body>,
+  'dev/simulation': () => <Body>Console</Body>,
+  'attendance/action/[type]': () => <Body>Action flow</Body>,
+  'requests/leave/[id]': () => <Body>Leave detail</Body>,
+};
+
+/** Lets the start-up task's awaits run. */
+const settle = () => act(async () => {
+  for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+});
+
+beforeEach(async () => {
+  hide.mockClear();
+  bootstrap.mockReset().mockResolvedValue(undefined);
+  retry.mockReset().mockResolvedValue(undefined);
+  mockFonts.state = [true, null];
+  useAuthStore.setState({ status: 'unknown', session: null, endedReason: null });
+  useUiStore.setState({ toasts: [] });
+  await startSignedOutBackend();
+});
+
+describe('the splash', () => {
+  test('faces loaded before the bootstrap: only the canvas until the restore has finished', async () => {
+    const services = deferred();
+    bootstrap.mockReturnValue(services.promise);
+    renderRouter(routes, { initialUrl: '/' });
+    await settle();
+    expect(screen.queryByText('Start route')).toBeNull();
+    expect(hide).not.toHaveBeenCalled();
+    expect(useAuthStore.getState().status).toBe('unknown');
+    services.resolve();
+    expect(await screen.findByText('Start route')).toBeTruthy();
+    expect(useAuthStore.getState().status).toBe('unauthenticated');
+    expect(hide).toHaveBeenCalled();
+  });
+
+  test('start-up done before the faces: the splash waits for them', async () => {
+    mockFonts.state = [false, null];
+    renderRouter(routes, { initialUrl: '/' });
+    await settle();
+    expect(useAuthStore.getState().status).toBe('unauthenticated');
+    expect(hide).not.toHaveBeenCalled();
+    expect(screen.queryByText('Start route')).toBeNull();
+    act(() => mockFonts.set([true, null]));
+    expect(await screen.findByText('Start route')).toBeTruthy();
+    expect(hide).toHaveBeenCalled();
+  });
+
+  test('font loading fails: the splash hides and the app runs', async () => {
+    mockFonts.state = [false, new Error('font missing')];
+    renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText('Start route')).toBeTruthy();
+    expect(hide).toHaveBeenCalled();
+  });
+
+  test('the restore starts only after the bootstrap', async () => {
+    const services = deferred();
+    bootstrap.mockReturnValue(services.promise);
+    renderRouter(routes, { initialUrl: '/' });
+    await settle();
+    expect(useAuthStore.getState().status).toBe('unknown');
+    services.resolve();
+    await screen.findByText('Start route');
+    expect(bootstrap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a start-up that fails', () => {
+  test('shows the failure view with the presented message, and "Try again" recovers', async () => {
+    bootstrap.mockRejectedValue(errors.storage());
+    renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText('ZezivaDI could not start')).toBeTruthy();
+    expect(hide).toHaveBeenCalled();
+    expect(screen.getByText(errors.storage().message, { exact: false })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Start route')).toBeTruthy();
+  });
+
+  test('a second failure keeps the view up', async () => {
+    bootstrap.mockRejectedValue(errors.storage());
+    retry.mockRejectedValue(errors.storage());
+    renderRouter(routes, { initialUrl: '/' });
+    await screen.findByText('ZezivaDI could not start');
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByText('ZezivaDI could not start')).toBeTruthy();
+    expect(screen.queryByText('Start route')).toBeNull();
+  });
+
+  test('a bad configuration lists its problems', async () => {
+    const load = jest.spyOn(config, 'env').mockImplementation(() => {
+      throw new config.ConfigurationError(['EXPO_PUBLIC_API_BASE_URL is required when EXPO_PUBLIC_DATA_SOURCE is "api".']);
+    });
+    renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText('ZezivaDI could not start')).toBeTruthy();
+    expect(screen.getByText('Configuration is incomplete:')).toBeTruthy();
+    expect(screen.getByText('EXPO_PUBLIC_API_BASE_URL is required when EXPO_PUBLIC_DATA_SOURCE is "api".')).toBeTruthy();
+    expect(bootstrap).not.toHaveBeenCalled();
+    load.mockRestore();
+  });
+});
+
+describe('the sign-in redirect', () => {
+  test.each([
+    ['unauthenticated', 'requests', true],
+    ['unauthenticated', '(tabs)', true],
+    ['unauthenticated', 'manager', true],
+    ['unauthenticated', undefined, false],
+    ['unauthenticated', '(auth)', false],
+    ['unauthenticated', 'auth', false],
+    ['unauthenticated', 'dev', false],
+    ['unknown', 'requests', false],
+    ['restoring', 'requests', false],
+    ['authenticated', 'requests', false],
+    ['authenticated', '(auth)', false],
+  ] as const)('%s on %p redirects: %p', (status, segment, expected) => {
+    expect(redirectsToSignIn(status, segment)).toBe(expected);
+  });
+
+  test.each([
+    ['/requests', '/sign-in', 'Sign in'],
+    ['/requests/leave/lv_1', '/sign-in', 'Sign in'],
+    ['/auth/callback?code=abc', '/auth/callback', 'Callback'],
+    ['/dev/simulation', '/dev/simulation', 'Console'],
+    ['/', '/', 'Start route'],
+  ])('signed out, a link to %s lands on %s', async (url, pathname, text) => {
+    const { getPathname } = renderRouter(routes, { initialUrl: url });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(getPathname()).toBe(pathname);
+  });
+
+  test('a session that ends on a tab is sent to sign-in', async () => {
+    await startSignedInBackend();
+    const { getPathname } = renderRouter(routes, { initialUrl: '/requests' });
+    expect(await screen.findByText('Requests tab')).toBeTruthy();
+    act(() => useAuthStore.getState().markExpired());
+    expect(await screen.findByText('Sign in')).toBeTruthy();
+    expect(getPathname()).toBe('/sign-in');
+  });
+});
+
+test('toasts are drawn above the attendance action flow', async () => {
+  await startSignedInBackend();
+  renderRouter(routes, { initialUrl: '/attendance/action/time_in' });
+  await screen.findByText('Action flow');
+  act(() => void useUiStore.getState().showToast({ title: 'Time in recorded', tone: 'success' }));
+  act(() => void useUiStore.getState().showToast({ title: 'Queued for sync', tone: 'info' }));
+  expect(screen.getAllByRole('alert').map((toast) => toast.props.accessibilityLabel)).toEqual(['Time in recorded', 'Queued for sync']);
+});
+
+test('the root stack options', () => {
+  expect(ROOT_SCREEN_OPTIONS).toEqual({ headerShown: false, contentStyle: { backgroundColor: '#F5F7FA' }, animation: 'slide_from_right' });
+  expect(Object.fromEntries(ROOT_SCREENS.map((entry) => [entry.name, entry.options]))).toEqual({
+    index: { animation: 'fade' },
+    '(auth)': { animation: 'fade' },
+    '(tabs)': { animation: 'fade' },
+    'attendance/action/[type]': { animation: 'slide_from_bottom', gestureEnabled: false },
+  });
+});

@@ -1,0 +1,84 @@
+// The outermost layout: holds the splash while the faces load, the services start and the session is
+// restored, then mounts the providers and the shell in one step.
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { env } from '@/runtime/config';
+import { useAuthStore } from '@/state/auth-store';
+import { bootstrapServices, retryBootstrap } from '@/state/bootstrap';
+import { queryClient } from '@/state/query-client';
+import { FONT_FACES } from '@/ui/kit/fonts';
+import { lightScheme } from '@/ui/kit/theme';
+import { AppShell } from './app-shell';
+import { GestureRoot } from './gesture-root';
+import { StartupFailureView } from './startup-failure-view';
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+type StartUp = { phase: 'starting' } | { phase: 'ready' } | { phase: 'failed'; error: unknown };
+
+export function RootLayout() {
+  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+  const restore = useAuthStore((state) => state.restore);
+  const [startUp, setStartUp] = useState<StartUp>({ phase: 'starting' });
+  const mounted = useRef(true);
+
+  // A bad configuration stops here rather than inside the first service call.
+  const start = useCallback(
+    async (services: () => Promise<void>) => {
+      try {
+        env();
+        await services();
+      } catch (error) {
+        if (mounted.current) setStartUp({ phase: 'failed', error });
+        return;
+      }
+      await restore();
+      if (mounted.current) setStartUp({ phase: 'ready' });
+    },
+    [restore],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void start(bootstrapServices);
+    return () => {
+      mounted.current = false;
+    };
+  }, [start]);
+
+  // The failure view stays up while the new attempt runs; presses meanwhile share that attempt.
+  const retry = useCallback(() => void start(retryBootstrap), [start]);
+
+  const fontsSettled = fontsLoaded || fontError != null;
+  const shown = startUp.phase !== 'starting' && fontsSettled;
+
+  useEffect(() => {
+    if (shown) SplashScreen.hideAsync().catch(() => undefined);
+  }, [shown]);
+
+  if (startUp.phase === 'failed' && fontsSettled) {
+    return (
+      <SafeAreaProvider>
+        <StartupFailureView error={startUp.error} onRetry={retry} />
+      </SafeAreaProvider>
+    );
+  }
+  if (startUp.phase !== 'ready' || !fontsSettled) return <View style={styles.canvas} />;
+  return (
+    <GestureRoot>
+      <SafeAreaProvider>
+        <QueryClientProvider client={queryClient}>
+          <AppShell />
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}
+
+const styles = StyleSheet.create({
+  canvas: { flex: 1, backgroundColor: lightScheme.canvas },
+});

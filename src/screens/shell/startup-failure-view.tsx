@@ -1,0 +1,23 @@
+import { ConfigurationError } from '@/runtime/config';
+import { presentError } from '@/state/error-presentation';
+import { MessageScreen } from '@/ui/kit/message-screen';
+
+const TITLE = 'ZezivaDI could not start';
+const CONFIGURATION_MESSAGE = 'Configuration is incomplete:';
+
+/** What start-up shows when the services cannot start: what went wrong, and a way to try again. */
+export function StartupFailureView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const configuration = error instanceof ConfigurationError;
+  const presented = presentError(error);
+  const message = configuration ? CONFIGURATION_MESSAGE : [presented.message, presented.recovery].filter(Boolean).join(' ');
+  return (
+    <MessageScreen
+      icon="TriangleAlert"
+      tone="danger"
+      title={TITLE}
+      message={message}
+      details={configuration ? error.problems : undefined}
+      primaryAction={{ label: 'Try again', onPress: onRetry }}
+    />
+  );
+}

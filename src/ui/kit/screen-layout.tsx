@@ -1,0 +1,295 @@
+// The frame of the area screens: a header, an optional filter bar, then the body with the offline
+// strip, the scrolling content and an optional footer.
+import { useRouter } from 'expo-router';
+import { useMemo, useState, type ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ScrollViewProps,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { haptics } from '@/runtime/feedback';
+import { IconButton } from './buttons';
+import { KitIcon } from './kit-icon';
+import { OfflineBanner } from './offline-banner';
+import { Pressable } from './pressable';
+import { useBottomClearance, useResponsive } from './responsive';
+import { AppText, Caption, Heading2 } from './text';
+import { borderWidth, lightScheme, shadow, styleFromNames } from './theme';
+
+export const SCREEN_SECTIONS_CLASS = 'gap-5 pt-4';
+export const SECTION_GAP_CLASS = 'gap-5';
+export const CARD_GAP_CLASS = 'gap-3';
+
+/** Full width, at most the content width, centred: a phone sees the whole width. */
+function ContentColumn({ children, className }: { children?: ReactNode; className?: string }) {
+  const { contentMaxWidth } = useResponsive();
+  return <View style={[styles.column, { maxWidth: contentMaxWidth }, styleFromNames(className)]}>{children}</View>;
+}
+
+export interface ScreenContainerProps extends Omit<ScrollViewProps, 'children' | 'refreshControl'> {
+  children?: ReactNode;
+  scroll?: boolean;
+  padded?: boolean;
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  footer?: ReactNode;
+  className?: string;
+  contentClassName?: string;
+}
+
+export function ScreenContainer({
+  children,
+  scroll = true,
+  padded = true,
+  onRefresh,
+  refreshing = false,
+  footer,
+  className,
+  contentClassName,
+  contentContainerStyle,
+  ...scrollProps
+}: ScreenContainerProps) {
+  const { screenPaddingX } = useResponsive();
+  const [footerHeight, setFooterHeight] = useState(0);
+  const clearance = useBottomClearance(footer ? footerHeight : 0);
+  const side = padded ? screenPaddingX : 0;
+  return (
+    <View style={styles.screen}>
+      <OfflineBanner />
+      {/* Android resizes the window for the keyboard by itself. */}
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        {scroll ? (
+          <ScrollView
+            {...scrollProps}
+            style={[styles.fill, styleFromNames(className)]}
+            contentContainerStyle={[{ paddingHorizontal: side, paddingBottom: clearance }, contentContainerStyle]}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+            refreshControl={
+              onRefresh ? (
+                <RefreshControl
+                  refreshing={refreshing}
+                  onRefresh={onRefresh}
+                  colors={[lightScheme.focusRing]}
+                  tintColor={lightScheme.focusRing}
+                />
+              ) : undefined
+            }
+          >
+            <ContentColumn className={contentClassName}>{children}</ContentColumn>
+          </ScrollView>
+        ) : (
+          <View style={[styles.fill, { paddingHorizontal: side }, styleFromNames(className)]}>{children}</View>
+        )}
+        {footer ? (
+          <StickyFooter onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}>{footer}</StickyFooter>
+        ) : null}
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+export function StickyFooter({ children, onLayout }: { children?: ReactNode; onLayout?: (event: LayoutChangeEvent) => void }) {
+  const { screenPaddingX } = useResponsive();
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View
+      onLayout={onLayout}
+      style={[styles.footer, { paddingHorizontal: screenPaddingX, paddingBottom: Math.max(bottom, 12) }]}
+    >
+      <ContentColumn>{children}</ContentColumn>
+    </View>
+  );
+}
+
+export interface ScreenHeaderProps {
+  title: string;
+  subtitle?: string;
+  onBack?: () => void;
+  showBack?: boolean;
+  trailing?: ReactNode;
+  large?: boolean;
+  className?: string;
+}
+
+export function ScreenHeader({ title, subtitle, onBack, showBack = true, trailing, large = false, className }: ScreenHeaderProps) {
+  const router = useRouter();
+  const { screenPaddingX } = useResponsive();
+  const { top } = useSafeAreaInsets();
+  const goBack = () => {
+    void haptics.tap();
+    if (onBack) onBack();
+    else if (router.canGoBack()) router.back();
+    else router.replace('/(tabs)');
+  };
+  return (
+    <View style={[styles.bar, { paddingTop: top + 8, paddingBottom: 12, paddingHorizontal: screenPaddingX }, styleFromNames(className)]}>
+      <ContentColumn className="flex-row items-center gap-2">
+        {showBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Go back"
+            hitSlop={12}
+            onPress={goBack}
+            style={({ pressed }) => [styles.back, { opacity: pressed ? 0.85 : 1 }]}
+          >
+            <KitIcon icon="ArrowLeft" size={22} color={lightScheme.textPrimary} />
+          </Pressable>
+        ) : null}
+        <View style={styles.fill}>
+          <AppText
+            variant={large ? 'h1' : 'h2'}
+            weight={large ? 'bold' : 'semibold'}
+            color={lightScheme.textPrimary}
+            numberOfLines={2}
+            accessibilityRole="header"
+          >
+            {title}
+          </AppText>
+          {subtitle ? (
+            <Caption color={lightScheme.textMuted} numberOfLines={2} style={styles.subtitle}>
+              {subtitle}
+            </Caption>
+          ) : null}
+        </View>
+        {trailing ? <View style={styles.noShrink}>{trailing}</View> : null}
+      </ContentColumn>
+    </View>
+  );
+}
+
+export interface AppHeaderProps {
+  greeting: string;
+  name: string;
+  workContext?: string | null;
+  avatar: ReactNode;
+  onProfilePress: () => void;
+  onNotificationsPress: () => void;
+  unreadCount?: number;
+}
+
+export function AppHeader({ greeting, name, workContext, avatar, onProfilePress, onNotificationsPress, unreadCount }: AppHeaderProps) {
+  const { screenPaddingX } = useResponsive();
+  const { top } = useSafeAreaInsets();
+  const unread = typeof unreadCount === 'number' && unreadCount > 0 ? unreadCount : 0;
+  return (
+    <View style={[styles.bar, { paddingTop: top + 10, paddingBottom: 16, paddingHorizontal: screenPaddingX }]}>
+      <ContentColumn>
+        <View style={styles.topRow}>
+          <View style={styles.wordmark}>
+            <AppText variant="h3" weight="extrabold" color={lightScheme.textPrimary}>
+              Halvex
+            </AppText>
+            <AppText variant="h3" weight="extrabold" color={lightScheme.textBrand}>
+              HR
+            </AppText>
+          </View>
+          <IconButton
+            icon="Bell"
+            size={21}
+            badge={unread}
+            accessibilityLabel={unread > 0 ? `Notifications, ${unread} unread` : 'Notifications'}
+            onPress={onNotificationsPress}
+          />
+        </View>
+        <View style={styles.identity}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Open your profile, ${name}`}
+            onPress={() => {
+              void haptics.tap();
+              onProfilePress();
+            }}
+            style={styles.noShrink}
+          >
+            {avatar}
+          </Pressable>
+          <View style={styles.shrinking}>
+            <Caption color={lightScheme.textMuted}>{greeting}</Caption>
+            <Heading2 color={lightScheme.textPrimary} numberOfLines={1}>
+              {name}
+            </Heading2>
+            {workContext ? (
+              <View style={styles.context}>
+                <KitIcon icon="MapPin" size={12} color={lightScheme.textMuted} style={styles.pin} />
+                <Caption color={lightScheme.textMuted} numberOfLines={2} style={styles.shrinking}>
+                  {workContext}
+                </Caption>
+              </View>
+            ) : null}
+          </View>
+        </View>
+      </ContentColumn>
+    </View>
+  );
+}
+
+export function FilterBar({ children, className }: { children?: ReactNode; className?: string }) {
+  const { screenPaddingX } = useResponsive();
+  return (
+    <View style={[styles.filterBar, { paddingHorizontal: screenPaddingX }]}>
+      <ContentColumn className={className}>{children}</ContentColumn>
+    </View>
+  );
+}
+
+export function Section({ children, className }: { children?: ReactNode; className?: string }) {
+  return <View style={styleFromNames(className)}>{children}</View>;
+}
+
+export interface ListContentOptions {
+  stickyHeight?: number;
+  gap?: number;
+}
+
+/** The content style of a screen's own list; a new style only when one of its measures changes. */
+export function useListContentStyle(options?: ListContentOptions | null): ViewStyle {
+  const stickyHeight = options?.stickyHeight ?? 0;
+  const gap = options?.gap ?? 12;
+  const { screenPaddingX, contentMaxWidth } = useResponsive();
+  const clearance = useBottomClearance(stickyHeight);
+  return useMemo(
+    () => ({
+      paddingHorizontal: screenPaddingX,
+      paddingTop: 16,
+      paddingBottom: clearance,
+      gap,
+      width: '100%',
+      maxWidth: contentMaxWidth,
+      alignSelf: 'center',
+    }),
+    [screenPaddingX, contentMaxWidth, gap, clearance],
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: lightScheme.canvas },
+  fill: { flex: 1 },
+  shrinking: { flex: 1, flexShrink: 1, minWidth: 0 },
+  noShrink: { flexShrink: 0 },
+  column: { width: '100%', alignSelf: 'center' },
+  footer: {
+    backgroundColor: lightScheme.surface,
+    borderTopWidth: borderWidth,
+    borderTopColor: lightScheme.border,
+    paddingTop: 12,
+    ...shadow('md'),
+  },
+  bar: { backgroundColor: lightScheme.surface, borderBottomWidth: borderWidth, borderBottomColor: lightScheme.border },
+  back: { width: 36, height: 36, borderRadius: 18, marginLeft: -4, alignItems: 'center', justifyContent: 'center' },
+  subtitle: { marginTop: 2 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  wordmark: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  context: { flexDirection: 'row', alignItems: 'flex-start', gap: 4, marginTop: 4 },
+  pin: { marginTop: 2 },
+  filterBar: { backgroundColor: lightScheme.surface, paddingBottom: 16 },
+});
