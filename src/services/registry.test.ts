@@ -1,10 +1,19 @@
 import * as local from '@/local';
 import type { ContactInformationInput, EmergencyContactInput, ProfileUpdateRequestInput } from '@/domain/schemas';
 import type { ScheduleChangeInput } from '@/local/services/schedule-service';
+import { apiAttendanceService } from '@/server/adapters/attendance-adapter';
 import { apiAuthService } from '@/server/adapters/auth-adapter';
+import {
+  apiAnnouncementService,
+  apiCorrectionService,
+  apiDocumentService,
+  apiNotificationService,
+} from '@/server/adapters/content-adapters';
 import { apiEmployeeService } from '@/server/adapters/employee-adapter';
 import { apiDeviceService, apiLocationService, apiMediaService } from '@/server/adapters/evidence-adapters';
 import { apiLeaveService } from '@/server/adapters/leave-adapter';
+import { apiManagerService } from '@/server/adapters/manager-team';
+import { apiOfflineQueueService } from '@/server/adapters/offline-queue-adapter';
 import { apiOvertimeService } from '@/server/adapters/overtime-adapter';
 import { apiPayrollService, apiPayslipService } from '@/server/adapters/pay-adapters';
 import { apiScheduleService } from '@/server/adapters/schedule-adapter';
@@ -44,14 +53,21 @@ const MERGED = NAMES.filter((name) => !ALWAYS_LOCAL.includes(name));
 /** The adapters laid over the local services with the server, each served operation taken as it is. */
 const ADAPTERS: [ServiceName, object][] = [
   ['authService', apiAuthService],
+  ['attendanceService', apiAttendanceService],
   ['scheduleService', apiScheduleService],
   ['leaveService', apiLeaveService],
   ['overtimeService', apiOvertimeService],
+  ['attendanceCorrectionService', apiCorrectionService],
+  ['offlineQueueService', apiOfflineQueueService],
   ['mediaService', apiMediaService],
   ['deviceService', apiDeviceService],
   ['locationService', apiLocationService],
   ['employeeService', apiEmployeeService],
+  ['managerService', apiManagerService],
   ['payrollService', apiPayrollService],
+  ['announcementService', apiAnnouncementService],
+  ['documentService', apiDocumentService],
+  ['notificationService', apiNotificationService],
 ];
 
 const operationsOf = (service: object) => service as Record<string, unknown>;
@@ -118,8 +134,47 @@ describe('with the HR server', () => {
     }
   });
 
+  test.each([
+    ['authService', ['requireSession', 'expireSession']],
+    ['attendanceService', ['getRequirements', 'getTimesheet', 'saveOfflineEvent', 'synchronizeOfflineEvents']],
+    ['scheduleService', ['listShifts', 'getChangeRequest', 'requestChange', 'cancelChangeRequest']],
+    ['leaveService', ['getCalendar']],
+    ['overtimeService', ['getSummary']],
+    ['attendanceCorrectionService', ['submitDraft', 'listForDate']],
+    ['offlineQueueService', ['markSubmitting', 'settle', 'markFailed']],
+    ['mediaService', ['pickAttachment']],
+    ['deviceService', ['getRegistration']],
+    ['locationService', ['getPermissionState', 'requestPermission']],
+    [
+      'employeeService',
+      [
+        'getCompany',
+        'updateContactInformation',
+        'updateAddress',
+        'addEmergencyContact',
+        'updateEmergencyContact',
+        'removeEmergencyContact',
+        'requestUpdate',
+        'listUpdateRequests',
+      ],
+    ],
+    ['payslipService', ['disclaimer']],
+    ['announcementService', ['acknowledge']],
+  ] as [ServiceName, string[]][])('%s keeps its device-only operations local', (name, kept) => {
+    const merged = operationsOf(registry[name]);
+    for (const operation of kept) {
+      expect(operationsOf(LOCAL[name])[operation]).toBeDefined();
+      expect(merged[operation]).toBe(operationsOf(LOCAL[name])[operation]);
+    }
+  });
+
   test.each(ALWAYS_LOCAL)('%s stays the local service itself', (name) => {
     expect(registry[name]).toBe(LOCAL[name]);
+  });
+
+  test('attendance is recorded on the server while its requirements stay local', () => {
+    expect(registry.attendanceService.timeIn).toBe(apiAttendanceService.timeIn);
+    expect(registry.attendanceService.getRequirements).toBe(local.attendanceService.getRequirements);
   });
 
   test('leave is filed with the server while its calendar stays local', () => {

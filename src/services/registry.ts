@@ -1,13 +1,23 @@
 // The one way from application state to the services: the local service itself with "mock", the
 // server adapter's operations laid over it by name with "api".
+import type { OfflineQueueItem } from '@/domain/records/offline-queue';
 import type { CorrectionReasonCode } from '@/domain/request-catalog';
 import * as local from '@/local';
 import type { CompensationSummary, PayrollSummary } from '@/local';
 import { env, type AppEnvironment } from '@/runtime/config';
+import { apiAttendanceService } from '@/server/adapters/attendance-adapter';
 import { apiAuthService } from '@/server/adapters/auth-adapter';
+import {
+  apiAnnouncementService,
+  apiCorrectionService,
+  apiDocumentService,
+  apiNotificationService,
+} from '@/server/adapters/content-adapters';
 import { apiEmployeeService } from '@/server/adapters/employee-adapter';
 import { apiDeviceService, apiLocationService, apiMediaService } from '@/server/adapters/evidence-adapters';
 import { apiLeaveService } from '@/server/adapters/leave-adapter';
+import { apiManagerService } from '@/server/adapters/manager-team';
+import { apiOfflineQueueService } from '@/server/adapters/offline-queue-adapter';
 import { apiOvertimeService } from '@/server/adapters/overtime-adapter';
 import { apiPayrollService, apiPayslipService } from '@/server/adapters/pay-adapters';
 import { API_CORRECTION_REASONS } from '@/server/adapters/request-mappers';
@@ -55,7 +65,23 @@ export type PayrollService = Omit<typeof local.payrollService, 'getCurrentSummar
   getCompensationSummary(): Promise<CompensationSummary | null>;
 };
 
+/** With the server an id no longer in the queue answers null rather than not found. */
+export type OfflineQueueService = Omit<typeof local.offlineQueueService, 'retry'> & {
+  retry(itemId: string): Promise<OfflineQueueItem | null>;
+};
+
+/** With the server the two marks answer whatever the server answers. */
+export type NotificationService = Omit<typeof local.notificationService, 'markRead' | 'markAllRead'> & {
+  markRead(notificationId: string): Promise<unknown>;
+  markAllRead(): Promise<unknown>;
+};
+
+/** Preferences live in the local database with either data source. */
+export type SettingsService = typeof local.settingsService;
+
 const localPayrollService: PayrollService = local.payrollService;
+const localOfflineQueueService: OfflineQueueService = local.offlineQueueService;
+const localNotificationService: NotificationService = local.notificationService;
 
 /** The server's payslips come whole; the list answers the same summary rows as the local one. */
 const serverPayslips = {
@@ -72,7 +98,7 @@ export interface Registry {
   leaveService: typeof local.leaveService;
   overtimeService: typeof local.overtimeService;
   attendanceCorrectionService: typeof local.attendanceCorrectionService;
-  offlineQueueService: typeof local.offlineQueueService;
+  offlineQueueService: OfflineQueueService;
   mediaService: MediaService;
   deviceService: typeof local.deviceService;
   locationService: typeof local.locationService;
@@ -82,9 +108,9 @@ export interface Registry {
   payslipService: typeof local.payslipService;
   announcementService: typeof local.announcementService;
   documentService: typeof local.documentService;
-  notificationService: typeof local.notificationService;
+  notificationService: NotificationService;
   attendanceSecurityService: typeof local.attendanceSecurityService;
-  settingsService: typeof local.settingsService;
+  settingsService: SettingsService;
   requestCapabilities: RequestCapabilities;
 }
 
@@ -130,22 +156,22 @@ export function buildRegistry(dataSource: DataSource): Registry {
   }
   return {
     authService: overlay(local.authService, apiAuthService),
-    attendanceService: overlay(local.attendanceService, {}),
+    attendanceService: overlay(local.attendanceService, apiAttendanceService),
     scheduleService: overlay(local.scheduleService, apiScheduleService),
     leaveService: overlay(local.leaveService, apiLeaveService),
     overtimeService: overlay(local.overtimeService, apiOvertimeService),
-    attendanceCorrectionService: overlay(local.attendanceCorrectionService, {}),
-    offlineQueueService: overlay(local.offlineQueueService, {}),
+    attendanceCorrectionService: overlay(local.attendanceCorrectionService, apiCorrectionService),
+    offlineQueueService: overlay(localOfflineQueueService, apiOfflineQueueService),
     mediaService: overlay(local.mediaService, apiMediaService),
     deviceService: overlay(local.deviceService, apiDeviceService),
     locationService: overlay(local.locationService, apiLocationService),
     employeeService: overlay(local.employeeService, apiEmployeeService),
-    managerService: overlay(local.managerService, {}),
+    managerService: overlay(local.managerService, apiManagerService),
     payrollService: overlay(localPayrollService, apiPayrollService),
     payslipService: overlay(local.payslipService, serverPayslips),
-    announcementService: overlay(local.announcementService, {}),
-    documentService: overlay(local.documentService, {}),
-    notificationService: overlay(local.notificationService, {}),
+    announcementService: overlay(local.announcementService, apiAnnouncementService),
+    documentService: overlay(local.documentService, apiDocumentService),
+    notificationService: overlay(localNotificationService, apiNotificationService),
     ...shared,
     requestCapabilities: capabilitiesFor(true),
   };
