@@ -1,5 +1,5 @@
-// Request rows as the test HR server stores them, for suites that put them in place directly.
-import type { CorrectionRequestRow, LeaveRequestRow, OvertimeRequestRow } from './test-server';
+// Request and payslip rows as the test HR server stores them, for suites that put them in place directly.
+import type { CorrectionRequestRow, LeaveRequestRow, OvertimeRequestRow, TestServer } from './test-server';
 
 const SUBMITTED = '2026-03-02T01:00:00.000Z';
 
@@ -69,5 +69,34 @@ export function correctionRow(id: string, employeeId = 'emp_ana', extra: Partial
     currentTimeOut: null,
     explanation: 'The phone died.',
     ...extra,
+  };
+}
+
+export type PayslipRow = TestServer['state']['hr']['payslips'][number];
+
+/** A published payslip of Ana's with a basic pay and a withholding-tax line, paid and labelled on `payDate`. */
+export function payslipRow(id: string, payDate: string, netPay: string): PayslipRow {
+  return {
+    id,
+    referenceCode: `PS-${id}`,
+    employeeId: 'emp_ana',
+    periodId: `pp_${payDate}`,
+    grossPay: '15000.00',
+    netPay,
+    publishedAt: `${payDate}T02:00:00.000Z`,
+    acknowledgedAt: null,
+    employee: { position: { title: 'Payroll Analyst' }, department: { name: 'Finance' } },
+    snapshot: {
+      lineItems: [
+        { code: 'BASIC', label: 'Basic pay', basis: null, kind: 'earning', amount: '15000.00', configVersion: null },
+        { code: 'WTAX', label: 'Withholding tax', basis: null, kind: 'tax', amount: '512.50', configVersion: 'tax-2026' },
+      ],
+      grossPay: null,
+      netPay: null,
+      periodLabel: payDate,
+      periodStart: payDate,
+      periodEnd: payDate,
+      payDate,
+    },
   };
 }

@@ -64,7 +64,8 @@ function currentPeriod(periods: readonly PayrollPeriod[], date: string): Payroll
   return period;
 }
 
-function summaryOf(payslip: Payslip): PayslipSummary {
+/** One row of the payslip list; the server's payslips are listed through it too. */
+export function toPayslipSummary(payslip: Payslip): PayslipSummary {
   return clone({
     id: payslip.id,
     referenceCode: payslip.referenceCode,
@@ -141,7 +142,7 @@ export const payrollService: PayrollService = {
 
 export const payslipService: PayslipService = {
   list() {
-    return call('payslipService.list', true, async () => payslipsOf(await signedInEmployeeId()).map(summaryOf));
+    return call('payslipService.list', true, async () => payslipsOf(await signedInEmployeeId()).map(toPayslipSummary));
   },
 
   getById(payslipId: string) {
