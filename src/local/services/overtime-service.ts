@@ -1,5 +1,7 @@
 // The local overtime service: types, checks, filing and drafts, cancelling, and this month's summary.
-import { endOfMonth, format, startOfMonth } from 'date-fns';
+import { endOfMonth } from 'date-fns/endOfMonth';
+import { format } from 'date-fns/format';
+import { startOfMonth } from 'date-fns/startOfMonth';
 
 import {
   computeOvertimeWindow,

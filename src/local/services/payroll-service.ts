@@ -1,6 +1,6 @@
 // The pay area: pay periods, the current period's card, the compensation summary and the employee's
 // payslips. Nothing is computed: periods and payslips are stored records, only selected and marked here.
-import { differenceInCalendarDays } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 
 import { fromISO, toISODate, toISOInstant } from '@/domain/dates';
 import { money } from '@/domain/money';

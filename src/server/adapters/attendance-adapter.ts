@@ -1,6 +1,6 @@
 // Attendance on the HR server: the four actions with signed evidence under an idempotency key, and today's
 // record and state, the history, one day and a month read back into this app's attendance shapes.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { ACTION_LABELS, attendanceStatusMeta, toISODate, type AttendanceAction } from '@/domain';
 import type {
