@@ -42,3 +42,25 @@ function onFirstUse<K extends keyof Registry>(name: K): Registry[K] {
 }
 
 export const authService: AuthService = onFirstUse('authService');
+
+// The local services answer for every other area in both data sources until their server overlays land.
+export {
+  announcementService,
+  attendanceCorrectionService,
+  attendanceSecurityService,
+  attendanceService,
+  deviceService,
+  documentService,
+  employeeService,
+  leaveService,
+  locationService,
+  managerService,
+  mediaService,
+  notificationService,
+  offlineQueueService,
+  overtimeService,
+  payrollService,
+  payslipService,
+  scheduleService,
+  settingsService,
+} from '@/local';
