@@ -1,7 +1,7 @@
 // Data accessors rendered as a screen would call them: under the application's own query client, over
 // the real local back end, with the session and connectivity stores a screen would read.
-import { notifyManager, QueryClientProvider, type QueryKey } from '@tanstack/react-query';
-import { act, cleanup, renderHook, type RenderHookResult } from '@testing-library/react-native';
+import { notifyManager, QueryClientProvider, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+import { act, cleanup, renderHook, waitFor, type RenderHookResult } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import type { Session } from '@/domain/records/session';
 import { useAuthStore } from '@/state/auth-store';
@@ -116,4 +116,94 @@ export function fillEntries(keys: readonly QueryKey[]): void {
 /** Those of `keys` whose entries an invalidation has marked since they were filled. */
 export function invalidatedAmong(keys: readonly QueryKey[]): QueryKey[] {
   return keys.filter((key) => queryClient.getQueryState(key)?.isInvalidated === true);
+}
+
+/** When a read accessor may fetch, as its table row says. */
+export type EnabledRule = 'always' | 'signed in' | 'argument' | 'flag' | 'flag and id';
+
+export interface ReadRow {
+  use: () => UseQueryResult<unknown>;
+  key: QueryKey;
+  /** The registry service object and operation the read calls, and the arguments it passes. */
+  service: object;
+  operation: string;
+  args: unknown[];
+  /** Milliseconds; `Infinity` for never stale. */
+  fresh: number;
+  enabled: EnabledRule;
+  /** The accessor as a screen calls it when it must not fetch: an empty id or date, or a false flag. */
+  useOff?: () => UseQueryResult<unknown>;
+}
+
+/** Lets the cache act on a mount: an enabled read has begun its fetch by then. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+/** Mounts another reader of the row as if the clock read `instant`, and waits until it has settled. */
+async function mountAt(row: ReadRow, instant: number): Promise<void> {
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(instant);
+  const { result } = renderAccessor(row.use);
+  clock.mockRestore();
+  await waitFor(() => expect(result.current.isFetching).toBe(false));
+}
+
+async function expectNoFetch(row: ReadRow, use: () => UseQueryResult<unknown>): Promise<void> {
+  const spy = spyOperation(row.service, row.operation);
+  const { result } = renderAccessor(use);
+  await settle();
+  expect(spy).not.toHaveBeenCalled();
+  expect(result.current).toMatchObject({ isPending: true, fetchStatus: 'idle', error: null });
+}
+
+/**
+ * The tests every read accessor owes its table row: key, operation and arguments; fresh time; the
+ * enabling rule. The file's `beforeEach` holds the session the rows read under; these tests may
+ * replace it with nobody.
+ */
+export function testReadAccessors(rows: readonly (readonly [string, ReadRow])[]): void {
+  test.each(rows)('%s reads its key through its operation', async (_name, row) => {
+    const spy = spyOperation(row.service, row.operation);
+    const { result } = renderAccessor(row.use);
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(hasEntry(row.key)).toBe(true);
+    expect(spy.mock.calls).toEqual([row.args]);
+  });
+
+  test.each(rows)('%s serves a second reader from the cache only while fresh', async (_name, row) => {
+    const spy = spyOperation(row.service, row.operation);
+    const { result } = renderAccessor(row.use);
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    const fetchedAt = queryClient.getQueryState(row.key)!.dataUpdatedAt;
+    const freshFor = Number.isFinite(row.fresh) ? row.fresh : 24 * 3_600_000;
+
+    await mountAt(row, fetchedAt + freshFor - 1);
+    expect(spy).toHaveBeenCalledTimes(1);
+    if (!Number.isFinite(row.fresh)) return;
+    await mountAt(row, fetchedAt + row.fresh + 1);
+    expect(spy).toHaveBeenCalledTimes(2);
+  });
+
+  const bySession = rows.filter(([, row]) => row.enabled === 'signed in' || row.enabled === 'flag');
+  if (bySession.length > 0) {
+    test.each(bySession)('%s fetches nothing while signed out and reports a pending load', async (_name, row) => {
+      holdSession(null);
+      await expectNoFetch(row, row.use);
+    });
+  }
+
+  const switchedOff = rows.filter(([, row]) => row.useOff);
+  if (switchedOff.length > 0) {
+    test.each(switchedOff)('%s fetches nothing when told not to and reports a pending load', async (_name, row) => {
+      await expectNoFetch(row, row.useOff!);
+    });
+  }
+
+  const withoutSession = rows.filter(([, row]) => row.enabled === 'always' || row.enabled === 'flag and id');
+  if (withoutSession.length > 0) {
+    test.each(withoutSession)('%s reads with nobody signed in', async (_name, row) => {
+      holdSession(null);
+      const spy = spyOperation(row.service, row.operation);
+      renderAccessor(row.use);
+      await waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
+    });
+  }
 }

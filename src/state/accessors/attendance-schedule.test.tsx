@@ -1,4 +1,4 @@
-import type { QueryKey, UseMutationResult, UseQueryResult } from '@tanstack/react-query';
+import type { QueryKey, UseMutationResult } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react-native';
 import type { AttendanceAction } from '@/domain';
 import type { AttendanceActionResult } from '@/domain/records/attendance';
@@ -8,14 +8,15 @@ import {
   endAccessorTest,
   failureOf,
   fillEntries,
-  hasEntry,
   holdOperation,
   holdSession,
   invalidatedAmong,
+  type ReadRow,
   renderAccessor,
   resetAccessorState,
   spyOperation,
   startAccessorBackend,
+  testReadAccessors,
 } from '@/test/accessor-render';
 import { actionPayload, manila, type SignedInBackend } from '@/test/local-backend';
 import { useConnectivityStore } from '../bootstrap';
@@ -76,28 +77,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Lets the cache act on a mount; a disabled read would have started its fetch by then. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
-interface ReadRow {
-  use: () => UseQueryResult<unknown>;
-  key: QueryKey;
-  service: object;
-  operation: string;
-  args: unknown[];
-  fresh: number;
-  enabled: 'always' | 'signed in' | 'argument';
-  /** The same accessor with an empty id or date. */
-  useEmpty?: () => UseQueryResult<unknown>;
-}
-
 const READS: [string, ReadRow][] = [
   ['useAttendanceState', { use: () => useAttendanceState(), key: ['attendance', 'state'], service: attendanceService, operation: 'getCurrentState', args: [], fresh: 5 * SECOND, enabled: 'signed in' }],
   ['useAttendanceRequirements', { use: () => useAttendanceRequirements('time_in'), key: ['attendance', 'requirements', 'time_in'], service: attendanceService, operation: 'getRequirements', args: ['time_in'], fresh: 5 * MINUTE, enabled: 'always' }],
   ['useAttendancePolicy', { use: () => useAttendancePolicy(), key: ['attendance', 'policy'], service: settingsService, operation: 'getAttendancePolicy', args: [], fresh: 30 * MINUTE, enabled: 'always' }],
   ['useAttendanceHistory without filters', { use: () => useAttendanceHistory(), key: ['attendance', 'history', {}], service: attendanceService, operation: 'listHistory', args: [{}], fresh: DEFAULT_FRESH, enabled: 'signed in' }],
   ['useAttendanceHistory with filters', { use: () => useAttendanceHistory({ onlyFlagged: true }), key: ['attendance', 'history', { onlyFlagged: true }], service: attendanceService, operation: 'listHistory', args: [{ onlyFlagged: true }], fresh: DEFAULT_FRESH, enabled: 'signed in' }],
-  ['useAttendanceByDate', { use: () => useAttendanceByDate('2026-04-30'), useEmpty: () => useAttendanceByDate(''), key: ['attendance', 'date', '2026-04-30'], service: attendanceService, operation: 'getByDate', args: ['2026-04-30'], fresh: DEFAULT_FRESH, enabled: 'argument' }],
+  ['useAttendanceByDate', { use: () => useAttendanceByDate('2026-04-30'), useOff: () => useAttendanceByDate(''), key: ['attendance', 'date', '2026-04-30'], service: attendanceService, operation: 'getByDate', args: ['2026-04-30'], fresh: DEFAULT_FRESH, enabled: 'argument' }],
   ['useMonthlyAttendanceSummary', { use: () => useMonthlyAttendanceSummary('2026-04'), key: ['attendance', 'monthly', '2026-04'], service: attendanceService, operation: 'getMonthlySummary', args: ['2026-04'], fresh: DEFAULT_FRESH, enabled: 'always' }],
   ['useOfflineQueue', { use: () => useOfflineQueue(), key: ['attendance', 'offline-queue'], service: offlineQueueService, operation: 'list', args: [], fresh: DEFAULT_FRESH, enabled: 'signed in' }],
   ['useTodaySchedule', { use: () => useTodaySchedule(), key: ['schedule', 'today'], service: scheduleService, operation: 'getToday', args: [], fresh: DEFAULT_FRESH, enabled: 'signed in' }],
@@ -107,71 +93,15 @@ const READS: [string, ReadRow][] = [
   ['useScheduleWeek without a date', { use: () => useScheduleWeek(), key: ['schedule', 'week', 'current'], service: scheduleService, operation: 'getWeek', args: [undefined], fresh: DEFAULT_FRESH, enabled: 'signed in' }],
   ['useScheduleWeek for a date', { use: () => useScheduleWeek('2026-05-11'), key: ['schedule', 'week', '2026-05-11'], service: scheduleService, operation: 'getWeek', args: ['2026-05-11'], fresh: DEFAULT_FRESH, enabled: 'signed in' }],
   ['useScheduleCalendar', { use: () => useScheduleCalendar('2026-05'), key: ['schedule', 'calendar', '2026-05'], service: scheduleService, operation: 'getCalendar', args: ['2026-05'], fresh: DEFAULT_FRESH, enabled: 'signed in' }],
-  ['useScheduleByDate', { use: () => useScheduleByDate('2026-05-05'), useEmpty: () => useScheduleByDate(''), key: ['schedule', 'date', '2026-05-05'], service: scheduleService, operation: 'getByDate', args: ['2026-05-05'], fresh: DEFAULT_FRESH, enabled: 'argument' }],
+  ['useScheduleByDate', { use: () => useScheduleByDate('2026-05-05'), useOff: () => useScheduleByDate(''), key: ['schedule', 'date', '2026-05-05'], service: scheduleService, operation: 'getByDate', args: ['2026-05-05'], fresh: DEFAULT_FRESH, enabled: 'argument' }],
   ['useShifts', { use: () => useShifts(), key: ['schedule', 'shifts'], service: scheduleService, operation: 'listShifts', args: [], fresh: 30 * MINUTE, enabled: 'always' }],
   ['useHolidays', { use: () => useHolidays(), key: ['schedule', 'holidays'], service: scheduleService, operation: 'listHolidays', args: [], fresh: 30 * MINUTE, enabled: 'always' }],
   ['useScheduleChangeRequests', { use: () => useScheduleChangeRequests(), key: ['schedule', 'change-requests'], service: scheduleService, operation: 'listChangeRequests', args: [], fresh: DEFAULT_FRESH, enabled: 'signed in' }],
-  ['useScheduleChangeRequest', { use: () => useScheduleChangeRequest(ids.changeRequest), useEmpty: () => useScheduleChangeRequest(''), key: ['schedule', 'change-request', '<id>'], service: scheduleService, operation: 'getChangeRequest', args: ['<id>'], fresh: DEFAULT_FRESH, enabled: 'argument' }],
+  ['useScheduleChangeRequest', { use: () => useScheduleChangeRequest(ids.changeRequest), useOff: () => useScheduleChangeRequest(''), get key() { return ['schedule', 'change-request', ids.changeRequest]; }, service: scheduleService, operation: 'getChangeRequest', get args() { return [ids.changeRequest]; }, fresh: DEFAULT_FRESH, enabled: 'argument' }],
 ];
 
-/** Puts the created request's id where a row names it. */
-const withIds = <T,>(values: readonly T[]): T[] => values.map((value) => (value === '<id>' ? (ids.changeRequest as T) : value));
-
-/** Mounts another reader of the row as if the clock read `instant`, and waits until it has settled. */
-async function mountAt(row: ReadRow, instant: number): Promise<void> {
-  const clock = jest.spyOn(Date, 'now').mockReturnValue(instant);
-  const { result } = renderAccessor(row.use);
-  clock.mockRestore();
-  await waitFor(() => expect(result.current.isFetching).toBe(false));
-}
-
 describe('read accessors', () => {
-  test.each(READS)('%s reads its key through its operation', async (_name, row) => {
-    const spy = spyOperation(row.service, row.operation);
-    const { result } = renderAccessor(row.use);
-    await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(hasEntry(withIds(row.key))).toBe(true);
-    expect(spy.mock.calls).toEqual([withIds(row.args)]);
-  });
-
-  test.each(READS)('%s serves a second reader from the cache only while fresh', async (_name, row) => {
-    const spy = spyOperation(row.service, row.operation);
-    const { result } = renderAccessor(row.use);
-    await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    const fetchedAt = queryClient.getQueryState(withIds(row.key))!.dataUpdatedAt;
-
-    await mountAt(row, fetchedAt + row.fresh - 1);
-    expect(spy).toHaveBeenCalledTimes(1);
-    await mountAt(row, fetchedAt + row.fresh + 1);
-    expect(spy).toHaveBeenCalledTimes(2);
-  });
-
-  const signedInOnly = READS.filter(([, row]) => row.enabled === 'signed in');
-  test.each(signedInOnly)('%s fetches nothing while signed out and reports a pending load', async (_name, row) => {
-    holdSession(null);
-    const spy = spyOperation(row.service, row.operation);
-    const { result } = renderAccessor(row.use);
-    await settle();
-    expect(spy).not.toHaveBeenCalled();
-    expect(result.current).toMatchObject({ isPending: true, fetchStatus: 'idle', error: null });
-  });
-
-  const byArgument = READS.filter(([, row]) => row.enabled === 'argument');
-  test.each(byArgument)('%s with an empty text fetches nothing and reports a pending load', async (_name, row) => {
-    const spy = spyOperation(row.service, row.operation);
-    const { result } = renderAccessor(row.useEmpty!);
-    await settle();
-    expect(spy).not.toHaveBeenCalled();
-    expect(result.current).toMatchObject({ isPending: true, fetchStatus: 'idle', error: null });
-  });
-
-  const always = READS.filter(([, row]) => row.enabled === 'always');
-  test.each(always)('%s reads with nobody signed in', async (_name, row) => {
-    holdSession(null);
-    const spy = spyOperation(row.service, row.operation);
-    renderAccessor(row.use);
-    await waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
-  });
+  testReadAccessors(READS);
 
   test('the upcoming schedule for 5 and for 21 days are separate entries', async () => {
     const { result } = renderAccessor(() => [useUpcomingSchedule(5), useUpcomingSchedule(21)]);
