@@ -3,6 +3,7 @@
 import { format } from 'date-fns';
 
 import { ACTION_LABELS, attendanceStatusMeta, toISODate, type AttendanceAction } from '@/domain';
+import { optionalNoteSchema } from '@/domain/schemas';
 import type {
   AttendanceActionResult,
   AttendanceBreak,
@@ -153,7 +154,9 @@ export async function toEvidence(
   if (device?.integrityCheck === 'concern') put('deviceIntegrityOk', false);
   put('deviceTime', payload.deviceTimestamp);
   put('capturedAt', capturedAt);
-  put('note', payload.note);
+  // Trimmed as the queue keeps it: a replay of an action whose answer was lost must repeat its first body.
+  const note = optionalNoteSchema.parse(payload.note);
+  put('note', note.success ? note.data : payload.note);
   put('clientEventId', key);
   const signature = await signEvent({
     clientEventId: key,

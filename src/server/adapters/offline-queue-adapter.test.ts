@@ -13,7 +13,7 @@ import {
 } from '@/test/attendance-server';
 import { actionPayload, signInAsEmployee } from '@/test/local-backend';
 import { waitForCalls } from '@/test/test-server';
-import { sendAttendanceAction, serverOfflineQueue } from './attendance-adapter';
+import { apiAttendanceService, sendAttendanceAction, serverOfflineQueue } from './attendance-adapter';
 import { apiAuthService } from './auth-adapter';
 import { apiOfflineQueueService, OFFLINE_REFUSAL_OUTCOMES } from './offline-queue-adapter';
 
@@ -250,6 +250,21 @@ describe('every action reaches the server exactly once', () => {
     await apiOfflineQueueService.synchronize();
 
     expect(await itemNamed(item.id)).toMatchObject({ status: 'synced', outcome: 'accepted' });
+    expect(serverEventTypes()).toEqual(['time_in']);
+  });
+
+  it('after an online send whose answer was lost, its note kept as first sent', async () => {
+    await start();
+    server().faults.add('POST /api/v1/employee/me/attendance/time-in', { kind: 'commit-then-drop' });
+    const payload = context!.payload('time_in', `${DAY}T08:00:00.000+08:00`, { payload: { note: '  At the lobby ' } });
+    expect(await apiAttendanceService.timeIn(payload)).toMatchObject({ queued: true });
+
+    const summary = await apiOfflineQueueService.synchronize();
+
+    expect(summary).toMatchObject({ processed: 1, accepted: 1 });
+    expect((await serverOfflineQueue.list())[0]).toMatchObject({ status: 'synced', outcome: 'accepted' });
+    const [first, replayed] = actionPosts();
+    expect(replayed).toMatchObject({ status: 201, headers: { 'idempotency-key': first.headers['idempotency-key'] } });
     expect(serverEventTypes()).toEqual(['time_in']);
   });
 
