@@ -18,7 +18,7 @@ import type {
   RiskSeverity,
   SecurityEvaluation,
 } from '@/domain/records/attendance';
-import type { KeyedActionPayload } from '@/domain/records/offline-queue';
+import type { KeyedActionPayload, OfflineQueueItem } from '@/domain/records/offline-queue';
 import type { ShiftAssignment } from '@/domain/records/schedule';
 import { buildAttendanceState } from '@/local/services/attendance-records';
 import { ownedOfflineQueue } from '@/local/services/offline-queue-service';
@@ -115,8 +115,15 @@ const SAVED_OFFLINE_MESSAGE =
 
 const sessionEmployeeId = () => apiAuthService.getSession()?.employeeId ?? '';
 
+/**
+ * Not yet on the server: "syncing" too, since runs never overlap and one left "syncing" when no run
+ * is under way was caught by an app that stopped mid-send. Its key makes the server answer the first receipt again.
+ */
+export const awaitsServer = (item: OfflineQueueItem) =>
+  item.status === 'pending' || item.status === 'failed' || item.status === 'syncing';
+
 /** The device's queue, kept for the server session's employee. */
-export const serverOfflineQueue = ownedOfflineQueue(() => sessionEmployeeId() || null);
+export const serverOfflineQueue = ownedOfflineQueue(() => sessionEmployeeId() || null, awaitsServer);
 
 const present = <T>(value: T | null | undefined): value is T => value !== null && value !== undefined;
 const minutes = (value: number | undefined) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);

@@ -231,6 +231,8 @@ describe('every action reaches the server exactly once', () => {
     resetApiClient();
     expect(await apiAuthService.restoreSession()).toMatchObject({ employeeId: 'emp_ana' });
     expect(await itemNamed(item.id)).toMatchObject({ status: 'syncing' });
+    // Still waiting for the server: counted, so coming back online sends it.
+    expect(await apiOfflineQueueService.pendingCount()).toBe(1);
 
     const summary = await apiOfflineQueueService.synchronize();
 

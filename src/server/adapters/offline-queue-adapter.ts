@@ -10,7 +10,7 @@ import type {
 import { offlineQueueService } from '@/local/services/offline-queue-service';
 import { isApiError } from '@/server/client/errors';
 import { newIdempotencyKey } from '@/server/client/ids';
-import { sendAttendanceAction, serverOfflineQueue } from './attendance-adapter';
+import { awaitsServer, sendAttendanceAction, serverOfflineQueue } from './attendance-adapter';
 
 /** The server's refusals that settle an item for good, with its outcome. */
 export const OFFLINE_REFUSAL_OUTCOMES: Readonly<Record<string, OfflineOutcomeCode>> = Object.freeze({
@@ -32,13 +32,6 @@ const now = () => toISOInstant(new Date());
 
 const refusalOutcome = (code: string): OfflineOutcomeCode | null =>
   Object.prototype.hasOwnProperty.call(OFFLINE_REFUSAL_OUTCOMES, code) ? OFFLINE_REFUSAL_OUTCOMES[code] : null;
-
-/**
- * "syncing" is taken up too: runs never overlap, so an item still "syncing" when a run starts was
- * caught by an app that stopped mid-send. Its key makes the server answer the first receipt again.
- */
-const isTakenUp = (item: OfflineQueueItem) =>
-  item.status === 'pending' || item.status === 'failed' || item.status === 'syncing';
 
 const byCaptureOldestFirst = (a: OfflineQueueItem, b: OfflineQueueItem) =>
   a.capturedAt < b.capturedAt ? -1 : a.capturedAt > b.capturedAt ? 1 : 0;
@@ -91,7 +84,7 @@ async function replayItem(item: OfflineQueueItem, counts: Counts): Promise<void>
 
 async function replayAll(): Promise<SyncSummary> {
   const startedAt = now();
-  const taken = (await serverOfflineQueue.list()).filter(isTakenUp).sort(byCaptureOldestFirst);
+  const taken = (await serverOfflineQueue.list()).filter(awaitsServer).sort(byCaptureOldestFirst);
   const counts: Counts = { accepted: 0, acceptedWithReview: 0, rejected: 0, conflicts: 0, duplicates: 0 };
   for (const item of taken) await replayItem(item, counts);
   const after = new Map((await serverOfflineQueue.list()).map((item) => [item.id, item]));
