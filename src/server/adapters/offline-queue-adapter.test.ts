@@ -12,7 +12,7 @@ import {
   type AttendanceServerOptions,
 } from '@/test/attendance-server';
 import { actionPayload, signInAsEmployee } from '@/test/local-backend';
-import { waitForCalls } from '@/test/test-server';
+import { serverCredentials, waitForCalls } from '@/test/test-server';
 import { apiAttendanceService, sendAttendanceAction, serverOfflineQueue } from './attendance-adapter';
 import { apiAuthService } from './auth-adapter';
 import { apiOfflineQueueService, OFFLINE_REFUSAL_OUTCOMES } from './offline-queue-adapter';
@@ -283,6 +283,30 @@ describe('every action reaches the server exactly once', () => {
       ['synced', 0],
       ['synced', 0],
     ]);
+  });
+
+  it("never sends one employee's items under another who signed in during the run", async () => {
+    await start();
+    const [breakItem] = await queue('time_in', 'break_start');
+    const settle = offlineQueueService.settle;
+    const spy = jest.spyOn(offlineQueueService, 'settle').mockImplementation(async (id, settlement) => {
+      await settle(id, settlement);
+      if (id === breakItem.id) return;
+      await apiAuthService.signOut();
+      const { email, password } = serverCredentials('usr_ben');
+      await apiAuthService.signIn({ identifier: email, password });
+    });
+
+    const summary = await apiOfflineQueueService.synchronize();
+    spy.mockRestore();
+
+    expect(summary).toMatchObject({ processed: 1, accepted: 1, rejected: 0 });
+    expect(actionPosts().map((call) => call.userId)).toEqual(['usr_ana']);
+    expect(await apiOfflineQueueService.list()).toEqual([]);
+    await apiAuthService.signOut();
+    const { email, password } = serverCredentials('usr_ana');
+    await apiAuthService.signIn({ identifier: email, password });
+    expect(await itemNamed(breakItem.id)).toMatchObject({ status: 'pending', attempts: 0, outcome: null });
   });
 
   it('when the access token expires in the middle of a run', async () => {

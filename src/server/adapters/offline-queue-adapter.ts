@@ -11,6 +11,7 @@ import { offlineQueueService } from '@/local/services/offline-queue-service';
 import { isApiError } from '@/server/client/errors';
 import { newIdempotencyKey } from '@/server/client/ids';
 import { awaitsServer, sendAttendanceAction, serverOfflineQueue } from './attendance-adapter';
+import { apiAuthService } from './auth-adapter';
 
 /** The server's refusals that settle an item for good, with its outcome. */
 export const OFFLINE_REFUSAL_OUTCOMES: Readonly<Record<string, OfflineOutcomeCode>> = Object.freeze({
@@ -86,14 +87,20 @@ async function replayAll(): Promise<SyncSummary> {
   const startedAt = now();
   const taken = (await serverOfflineQueue.list()).filter(awaitsServer).sort(byCaptureOldestFirst);
   const counts: Counts = { accepted: 0, acceptedWithReview: 0, rejected: 0, conflicts: 0, duplicates: 0 };
-  for (const item of taken) await replayItem(item, counts);
+  const sent: OfflineQueueItem[] = [];
+  for (const item of taken) {
+    // Someone else signed in during the run: the rest would go out as that person's punches.
+    if (apiAuthService.getSession()?.employeeId !== item.employeeId) break;
+    await replayItem(item, counts);
+    sent.push(item);
+  }
   const after = new Map((await serverOfflineQueue.list()).map((item) => [item.id, item]));
   return {
     startedAt,
     finishedAt: now(),
-    processed: taken.length,
+    processed: sent.length,
     ...counts,
-    items: taken.map((item) => after.get(item.id)).filter((item): item is OfflineQueueItem => item !== undefined),
+    items: sent.map((item) => after.get(item.id)).filter((item): item is OfflineQueueItem => item !== undefined),
   };
 }
 
