@@ -181,6 +181,20 @@ describe('a replay run', () => {
     expect(actionPosts()).toHaveLength(2);
   });
 
+  it('sends on a retry an item queued after the run under way had taken up its items', async () => {
+    await queue('time_in');
+    server().faults.add('POST /api/v1/employee/me/attendance/time-in', { kind: 'slow', ms: 200 });
+    const underWay = apiOfflineQueueService.synchronize();
+    await waitForCalls(server(), 1);
+    const [later] = await queue('break_start');
+
+    const retried = await apiOfflineQueueService.retry(later.id);
+
+    expect(retried).toMatchObject({ id: later.id, status: 'synced' });
+    expect((await underWay).processed).toBe(1);
+    expect(serverEventTypes()).toEqual(['time_in', 'break_start']);
+  });
+
   it("keeps the local session's items apart from the server session's", async () => {
     await queue('time_in');
     await signInAsEmployee();

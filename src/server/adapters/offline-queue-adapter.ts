@@ -137,7 +137,9 @@ export const apiOfflineQueueService = {
   /** A whole run, then the item as it stands; null, with nothing sent, for an id not in the list. */
   async retry(itemId: string): Promise<OfflineQueueItem | null> {
     if (!(await serverOfflineQueue.list()).some((item) => item.id === itemId)) return null;
-    await synchronizeOnce();
+    const joined = await synchronizeOnce();
+    // A run already under way may have listed its items before this one was queued.
+    if (!joined.items?.some((item) => item.id === itemId)) await synchronizeOnce();
     return (await serverOfflineQueue.list()).find((item) => item.id === itemId) ?? null;
   },
 
