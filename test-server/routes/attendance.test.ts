@@ -127,6 +127,29 @@ describe('attendance actions', () => {
     expect([risky.status, risky.body.error.code]).toEqual([403, 'ATTENDANCE_BLOCKED_BY_RISK']);
   });
 
+  test.each([
+    ['pending', 'usr_ana', 400],
+    ['uploaded', 'usr_ana', 400],
+    ['ready', 'usr_ben', 400],
+    ['ready', 'usr_ana', 201],
+  ] as const)('takes as a selfie only a finished upload of its own: %s of %s gives %i', async (status, owner, answer) => {
+    server.state.media.set('med_1', {
+      id: 'med_1',
+      userId: owner,
+      fileName: 'selfie.jpg',
+      contentType: 'image/jpeg',
+      sizeBytes: 10,
+      uploadToken: 'u',
+      uploadExpiresAt: 0,
+      receivedBytes: status === 'pending' ? 0 : 10,
+      status,
+    });
+
+    const sent = await post('time-in', 'k1', body('k1', 'time_in', { selfieMediaId: 'med_1' }));
+
+    expect(sent.status).toBe(answer);
+  });
+
   it("gives one's own day by id and no one else's", async () => {
     const receipt = (await post('time-in', 'k1', body('k1'))).body.data;
 

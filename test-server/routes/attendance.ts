@@ -102,6 +102,7 @@ function judgeEvidence(state: ServerState, userId: string, body: Record<string, 
   if (isText(body.selfieMediaId)) {
     const media = state.media.get(body.selfieMediaId);
     if (!media || media.userId !== userId) throw fieldRefusal('selfieMediaId', 'There is no such photo.');
+    if (media.status !== 'ready') throw fieldRefusal('selfieMediaId', 'The photo has not finished uploading.');
   }
   const score = flags.reduce((sum, flag) => sum + flag.weight, 0);
   if (rules.blockAtRiskScore !== null && score >= rules.blockAtRiskScore) {

@@ -289,8 +289,11 @@ function requireOwner(owner: QueueOwner): string {
   return employeeId;
 }
 
-/** The operations that read or add one owner's items; the server road's owner is its own session's employee. */
-export function ownedOfflineQueue(owner: QueueOwner) {
+/**
+ * The operations that read or add one owner's items; the server road's owner is its own session's
+ * employee. `waiting` tells which items the pending count holds.
+ */
+export function ownedOfflineQueue(owner: QueueOwner, waiting: (item: OfflineQueueItem) => boolean = isWaiting) {
   return {
     /** The owner's items, newest capture first. */
     list(): Promise<OfflineQueueItem[]> {
@@ -308,7 +311,7 @@ export function ownedOfflineQueue(owner: QueueOwner) {
       await loadDatabase();
       const employeeId = owner();
       if (!employeeId) return 0;
-      return queueOf(db()).filter((item) => item.employeeId === employeeId && isWaiting(item)).length;
+      return queueOf(db()).filter((item) => item.employeeId === employeeId && waiting(item)).length;
     },
 
     /** Queues a captured action; it becomes attendance only when a replay accepts it. */

@@ -3,6 +3,7 @@
 import { format } from 'date-fns/format';
 
 import { ACTION_LABELS, attendanceStatusMeta, toISODate, type AttendanceAction } from '@/domain';
+import { optionalNoteSchema } from '@/domain/schemas';
 import type {
   AttendanceActionResult,
   AttendanceBreak,
@@ -17,7 +18,7 @@ import type {
   RiskSeverity,
   SecurityEvaluation,
 } from '@/domain/records/attendance';
-import type { KeyedActionPayload } from '@/domain/records/offline-queue';
+import type { KeyedActionPayload, OfflineQueueItem } from '@/domain/records/offline-queue';
 import type { ShiftAssignment } from '@/domain/records/schedule';
 import { buildAttendanceState } from '@/local/services/attendance-records';
 import { ownedOfflineQueue } from '@/local/services/offline-queue-service';
@@ -114,8 +115,15 @@ const SAVED_OFFLINE_MESSAGE =
 
 const sessionEmployeeId = () => apiAuthService.getSession()?.employeeId ?? '';
 
+/**
+ * Not yet on the server: "syncing" too, since runs never overlap and one left "syncing" when no run
+ * is under way was caught by an app that stopped mid-send. Its key makes the server answer the first receipt again.
+ */
+export const awaitsServer = (item: OfflineQueueItem) =>
+  item.status === 'pending' || item.status === 'failed' || item.status === 'syncing';
+
 /** The device's queue, kept for the server session's employee. */
-export const serverOfflineQueue = ownedOfflineQueue(() => sessionEmployeeId() || null);
+export const serverOfflineQueue = ownedOfflineQueue(() => sessionEmployeeId() || null, awaitsServer);
 
 const present = <T>(value: T | null | undefined): value is T => value !== null && value !== undefined;
 const minutes = (value: number | undefined) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -153,7 +161,9 @@ export async function toEvidence(
   if (device?.integrityCheck === 'concern') put('deviceIntegrityOk', false);
   put('deviceTime', payload.deviceTimestamp);
   put('capturedAt', capturedAt);
-  put('note', payload.note);
+  // Trimmed as the queue keeps it: a replay of an action whose answer was lost must repeat its first body.
+  const note = optionalNoteSchema.parse(payload.note);
+  put('note', note.success ? note.data : payload.note);
   put('clientEventId', key);
   const signature = await signEvent({
     clientEventId: key,

@@ -12,8 +12,8 @@ import {
   type AttendanceServerOptions,
 } from '@/test/attendance-server';
 import { actionPayload, signInAsEmployee } from '@/test/local-backend';
-import { waitForCalls } from '@/test/test-server';
-import { sendAttendanceAction, serverOfflineQueue } from './attendance-adapter';
+import { serverCredentials, waitForCalls } from '@/test/test-server';
+import { apiAttendanceService, sendAttendanceAction, serverOfflineQueue } from './attendance-adapter';
 import { apiAuthService } from './auth-adapter';
 import { apiOfflineQueueService, OFFLINE_REFUSAL_OUTCOMES } from './offline-queue-adapter';
 
@@ -181,6 +181,20 @@ describe('a replay run', () => {
     expect(actionPosts()).toHaveLength(2);
   });
 
+  it('sends on a retry an item queued after the run under way had taken up its items', async () => {
+    await queue('time_in');
+    server().faults.add('POST /api/v1/employee/me/attendance/time-in', { kind: 'slow', ms: 200 });
+    const underWay = apiOfflineQueueService.synchronize();
+    await waitForCalls(server(), 1);
+    const [later] = await queue('break_start');
+
+    const retried = await apiOfflineQueueService.retry(later.id);
+
+    expect(retried).toMatchObject({ id: later.id, status: 'synced' });
+    expect((await underWay).processed).toBe(1);
+    expect(serverEventTypes()).toEqual(['time_in', 'break_start']);
+  });
+
   it("keeps the local session's items apart from the server session's", async () => {
     await queue('time_in');
     await signInAsEmployee();
@@ -231,6 +245,8 @@ describe('every action reaches the server exactly once', () => {
     resetApiClient();
     expect(await apiAuthService.restoreSession()).toMatchObject({ employeeId: 'emp_ana' });
     expect(await itemNamed(item.id)).toMatchObject({ status: 'syncing' });
+    // Still waiting for the server: counted, so coming back online sends it.
+    expect(await apiOfflineQueueService.pendingCount()).toBe(1);
 
     const summary = await apiOfflineQueueService.synchronize();
 
@@ -253,6 +269,21 @@ describe('every action reaches the server exactly once', () => {
     expect(serverEventTypes()).toEqual(['time_in']);
   });
 
+  it('after an online send whose answer was lost, its note kept as first sent', async () => {
+    await start();
+    server().faults.add('POST /api/v1/employee/me/attendance/time-in', { kind: 'commit-then-drop' });
+    const payload = context!.payload('time_in', `${DAY}T08:00:00.000+08:00`, { payload: { note: '  At the lobby ' } });
+    expect(await apiAttendanceService.timeIn(payload)).toMatchObject({ queued: true });
+
+    const summary = await apiOfflineQueueService.synchronize();
+
+    expect(summary).toMatchObject({ processed: 1, accepted: 1 });
+    expect((await serverOfflineQueue.list())[0]).toMatchObject({ status: 'synced', outcome: 'accepted' });
+    const [first, replayed] = actionPosts();
+    expect(replayed).toMatchObject({ status: 201, headers: { 'idempotency-key': first.headers['idempotency-key'] } });
+    expect(serverEventTypes()).toEqual(['time_in']);
+  });
+
   it('when two runs are started together', async () => {
     await start();
     await queue('time_in', 'break_start');
@@ -266,6 +297,30 @@ describe('every action reaches the server exactly once', () => {
       ['synced', 0],
       ['synced', 0],
     ]);
+  });
+
+  it("never sends one employee's items under another who signed in during the run", async () => {
+    await start();
+    const [breakItem] = await queue('time_in', 'break_start');
+    const settle = offlineQueueService.settle;
+    const spy = jest.spyOn(offlineQueueService, 'settle').mockImplementation(async (id, settlement) => {
+      await settle(id, settlement);
+      if (id === breakItem.id) return;
+      await apiAuthService.signOut();
+      const { email, password } = serverCredentials('usr_ben');
+      await apiAuthService.signIn({ identifier: email, password });
+    });
+
+    const summary = await apiOfflineQueueService.synchronize();
+    spy.mockRestore();
+
+    expect(summary).toMatchObject({ processed: 1, accepted: 1, rejected: 0 });
+    expect(actionPosts().map((call) => call.userId)).toEqual(['usr_ana']);
+    expect(await apiOfflineQueueService.list()).toEqual([]);
+    await apiAuthService.signOut();
+    const { email, password } = serverCredentials('usr_ana');
+    await apiAuthService.signIn({ identifier: email, password });
+    expect(await itemNamed(breakItem.id)).toMatchObject({ status: 'pending', attempts: 0, outcome: null });
   });
 
   it('when the access token expires in the middle of a run', async () => {

@@ -10,7 +10,8 @@ import type {
 import { offlineQueueService } from '@/local/services/offline-queue-service';
 import { isApiError } from '@/server/client/errors';
 import { newIdempotencyKey } from '@/server/client/ids';
-import { sendAttendanceAction, serverOfflineQueue } from './attendance-adapter';
+import { awaitsServer, sendAttendanceAction, serverOfflineQueue } from './attendance-adapter';
+import { apiAuthService } from './auth-adapter';
 
 /** The server's refusals that settle an item for good, with its outcome. */
 export const OFFLINE_REFUSAL_OUTCOMES: Readonly<Record<string, OfflineOutcomeCode>> = Object.freeze({
@@ -32,13 +33,6 @@ const now = () => toISOInstant(new Date());
 
 const refusalOutcome = (code: string): OfflineOutcomeCode | null =>
   Object.prototype.hasOwnProperty.call(OFFLINE_REFUSAL_OUTCOMES, code) ? OFFLINE_REFUSAL_OUTCOMES[code] : null;
-
-/**
- * "syncing" is taken up too: runs never overlap, so an item still "syncing" when a run starts was
- * caught by an app that stopped mid-send. Its key makes the server answer the first receipt again.
- */
-const isTakenUp = (item: OfflineQueueItem) =>
-  item.status === 'pending' || item.status === 'failed' || item.status === 'syncing';
 
 const byCaptureOldestFirst = (a: OfflineQueueItem, b: OfflineQueueItem) =>
   a.capturedAt < b.capturedAt ? -1 : a.capturedAt > b.capturedAt ? 1 : 0;
@@ -91,16 +85,22 @@ async function replayItem(item: OfflineQueueItem, counts: Counts): Promise<void>
 
 async function replayAll(): Promise<SyncSummary> {
   const startedAt = now();
-  const taken = (await serverOfflineQueue.list()).filter(isTakenUp).sort(byCaptureOldestFirst);
+  const taken = (await serverOfflineQueue.list()).filter(awaitsServer).sort(byCaptureOldestFirst);
   const counts: Counts = { accepted: 0, acceptedWithReview: 0, rejected: 0, conflicts: 0, duplicates: 0 };
-  for (const item of taken) await replayItem(item, counts);
+  const sent: OfflineQueueItem[] = [];
+  for (const item of taken) {
+    // Someone else signed in during the run: the rest would go out as that person's punches.
+    if (apiAuthService.getSession()?.employeeId !== item.employeeId) break;
+    await replayItem(item, counts);
+    sent.push(item);
+  }
   const after = new Map((await serverOfflineQueue.list()).map((item) => [item.id, item]));
   return {
     startedAt,
     finishedAt: now(),
-    processed: taken.length,
+    processed: sent.length,
     ...counts,
-    items: taken.map((item) => after.get(item.id)).filter((item): item is OfflineQueueItem => item !== undefined),
+    items: sent.map((item) => after.get(item.id)).filter((item): item is OfflineQueueItem => item !== undefined),
   };
 }
 
@@ -137,7 +137,9 @@ export const apiOfflineQueueService = {
   /** A whole run, then the item as it stands; null, with nothing sent, for an id not in the list. */
   async retry(itemId: string): Promise<OfflineQueueItem | null> {
     if (!(await serverOfflineQueue.list()).some((item) => item.id === itemId)) return null;
-    await synchronizeOnce();
+    const joined = await synchronizeOnce();
+    // A run already under way may have listed its items before this one was queued.
+    if (!joined.items?.some((item) => item.id === itemId)) await synchronizeOnce();
     return (await serverOfflineQueue.list()).find((item) => item.id === itemId) ?? null;
   },
 
