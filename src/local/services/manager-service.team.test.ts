@@ -3,7 +3,7 @@ import type { LeaveRequest } from '@/domain/records/requests';
 import { db, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
 import type { TeamMemberAttendance, TeamSummary } from '@/local/db/service-records';
-import { runtime } from '@/local/db/runtime';
+import { configureMockServices, runtime } from '@/local/db/runtime';
 import { manila, MANAGER_ID } from '@/test/local-backend';
 import { startAsManager, startAsTeamLeader } from '@/test/manager-backend';
 import { storedLeaveRequest } from '@/test/request-fixtures';
@@ -341,6 +341,15 @@ describe('the dashboard', () => {
       });
     },
   );
+
+  test('waits one simulated delay, not one for each inner read', async () => {
+    const draw = jest.fn(() => 0.5);
+    configureMockServices({ random: draw });
+
+    await managerService.getDashboard();
+
+    expect(draw).toHaveBeenCalledTimes(1);
+  });
 
   test('counts only the waiting types', async () => {
     await mutate((database) => {

@@ -106,33 +106,43 @@ function decide(decision: ApprovalDecision['decision'], input: ApprovalDecisionI
   });
 }
 
+function teamSummary(date: string | undefined, instant: boolean): Promise<TeamSummary> {
+  return serviceCall({ key: key('getTeamSummary'), worksOffline: true, instant }, async () => {
+    await loadDatabase();
+    const { employeeId } = requireManager();
+    const members = directReports(employeeId);
+    const waiting = collectApprovals(employeeId, WAITING_STATUSES);
+    return clone(buildTeamSummary(employeeId, members, date ?? serverToday(), waiting));
+  });
+}
+
+function teamLeaveSummary(instant: boolean): Promise<TeamLeaveSummary> {
+  return serviceCall({ key: key('getTeamLeaveSummary'), worksOffline: true, instant }, async () => {
+    await loadDatabase();
+    const { employeeId } = requireManager();
+    const now = runtime.serverNow();
+    const rangeEnd = toISODate(addDays(now, LEAVE_RANGE_DAYS));
+    return clone(buildTeamLeaveSummary(directReports(employeeId), toISODate(now), rangeEnd));
+  });
+}
+
 export const managerService = {
   getTeamSummary(date?: string): Promise<TeamSummary> {
-    return serviceCall({ key: key('getTeamSummary'), worksOffline: true }, async () => {
-      await loadDatabase();
-      const { employeeId } = requireManager();
-      const members = directReports(employeeId);
-      const waiting = collectApprovals(employeeId, WAITING_STATUSES);
-      return clone(buildTeamSummary(employeeId, members, date ?? serverToday(), waiting));
-    });
+    return teamSummary(date, false);
   },
 
   getTeamLeaveSummary(): Promise<TeamLeaveSummary> {
-    return serviceCall({ key: key('getTeamLeaveSummary'), worksOffline: true }, async () => {
-      await loadDatabase();
-      const { employeeId } = requireManager();
-      const now = runtime.serverNow();
-      const rangeEnd = toISODate(addDays(now, LEAVE_RANGE_DAYS));
-      return clone(buildTeamLeaveSummary(directReports(employeeId), toISODate(now), rangeEnd));
-    });
+    return teamLeaveSummary(false);
   },
 
   getDashboard(): Promise<ManagerDashboard> {
     return serviceCall({ key: key('getDashboard'), worksOffline: true }, async () => {
       await loadDatabase();
       const { employeeId } = requireManager();
-      const attendance = await managerService.getTeamSummary();
-      const leave = await managerService.getTeamLeaveSummary();
+      // The inner reads still pass the runtime (an injected failure of either fails the dashboard),
+      // but the dashboard's own delay stands for theirs: one screen, one wait.
+      const attendance = await teamSummary(undefined, true);
+      const leave = await teamLeaveSummary(true);
       const waiting = collectApprovals(employeeId, WAITING_STATUSES);
       const pendingByType: Partial<Record<ApprovalType, number>> = {};
       for (const item of waiting) pendingByType[item.type] = (pendingByType[item.type] ?? 0) + 1;
