@@ -110,17 +110,6 @@ export interface PayslipRow {
   };
 }
 
-export interface EmployeeRow {
-  id: string;
-  employeeNumber: string;
-  fullName: string;
-  preferredName?: string | null;
-  position?: { title: string } | null;
-  team?: { name: string } | null;
-  /** The reporting line: whose approvals and team lists this employee is on. */
-  managerId?: string | null;
-}
-
 export interface CorrectionRequestRow extends RequestStateRow {
   date: string;
   attendanceRecordId: string | null;
@@ -187,7 +176,6 @@ export interface HrRecords {
   overtimeRequests: OvertimeRequestRow[];
   /** By date, oldest first. */
   payslips: PayslipRow[];
-  employees: EmployeeRow[];
   corrections: CorrectionRequestRow[];
   announcements: AnnouncementRow[];
   departments: DepartmentRow[];
@@ -244,27 +232,6 @@ export function createHrRecords(): HrRecords {
     leaveRequests: [],
     overtimeRequests: [],
     payslips: [],
-    employees: [
-      { id: 'emp_ana', employeeNumber: 'HX-0042', fullName: 'Ana Reyes', managerId: 'emp_mara' },
-      { id: 'emp_ben', employeeNumber: 'HX-0007', fullName: 'Ben Santos' },
-      {
-        id: 'emp_mara',
-        employeeNumber: 'HX-0003',
-        fullName: 'Mara Villanueva',
-        position: { title: 'Operations Manager' },
-        team: { name: 'Payroll Operations' },
-      },
-      {
-        id: 'emp_joel',
-        employeeNumber: 'HX-0051',
-        fullName: 'Joel Bautista',
-        preferredName: 'Jojo',
-        position: { title: 'Payroll Clerk' },
-        team: { name: 'Payroll Operations' },
-        managerId: 'emp_mara',
-      },
-      { id: 'emp_hana', employeeNumber: 'HX-0011', fullName: 'Hana Ocampo', position: { title: 'HR Officer' } },
-    ],
     corrections: [],
     announcements: [],
     departments: [

@@ -30,6 +30,15 @@ export interface EmployeeRow {
   dependents: { id: string; name: string; relationship: string; birthDate?: string | null }[];
 }
 
+/** What the employee list sends an approver: who someone is, not their personal record. */
+export function employeeListRow(row: EmployeeRow) {
+  const { id, employeeNumber, fullName, preferredName, position, team } = row;
+  return { id, employeeNumber, fullName, preferredName, position, team };
+}
+
+/** The reporting line: whose approvals and team lists an employee is on. */
+export const managerIdOf = (row: EmployeeRow): string | null => row.manager?.id ?? null;
+
 export interface DocumentRow {
   id: string;
   employeeId: string;
@@ -125,8 +134,8 @@ export function employeeRows(): EmployeeRow[] {
   return [
     {
       id: 'emp_ana',
-      employeeNumber: 'HX-0107',
-      fullName: 'Ana  Maria Reyes',
+      employeeNumber: 'HX-0042',
+      fullName: 'Ana Maria Reyes',
       preferredName: null,
       workEmail: 'ana.reyes@halvex.example',
       mobileNumber: '+639171234567',
@@ -140,7 +149,7 @@ export function employeeRows(): EmployeeRow[] {
       department: { id: 'dep_fin', name: 'Finance' },
       team: null,
       workLocation: { id: 'loc_makati', name: 'Makati Head Office' },
-      manager: { id: 'emp_ben', fullName: 'Ben Santos' },
+      manager: { id: 'emp_mara', fullName: 'Mara Villanueva' },
       personal: {
         birthDate: '1994-08-21',
         gender: 'female',
@@ -159,12 +168,54 @@ export function employeeRows(): EmployeeRow[] {
     },
     {
       id: 'emp_ben',
-      employeeNumber: 'HX-0042',
+      employeeNumber: 'HX-0007',
       fullName: 'Ben Santos',
       workEmail: 'ben.santos@halvex.example',
       employmentStatus: 'contractor',
       employmentType: 'contractor',
       dateHired: '2023-01-16',
+      emergencyContacts: [],
+      dependents: [],
+    },
+    {
+      id: 'emp_mara',
+      employeeNumber: 'HX-0003',
+      fullName: 'Mara Villanueva',
+      workEmail: 'mara.villanueva@halvex.example',
+      employmentStatus: 'regular',
+      employmentType: 'full_time',
+      dateHired: '2019-04-01',
+      position: { id: 'pos_ops_manager', title: 'Operations Manager' },
+      team: { id: 'team_payroll_ops', name: 'Payroll Operations' },
+      workLocation: { id: 'loc_makati', name: 'Makati Head Office' },
+      emergencyContacts: [],
+      dependents: [],
+    },
+    {
+      id: 'emp_joel',
+      employeeNumber: 'HX-0051',
+      fullName: 'Joel Bautista',
+      preferredName: 'Jojo',
+      workEmail: 'joel.bautista@halvex.example',
+      employmentStatus: 'regular',
+      employmentType: 'full_time',
+      dateHired: '2022-09-05',
+      position: { id: 'pos_payroll_clerk', title: 'Payroll Clerk' },
+      team: { id: 'team_payroll_ops', name: 'Payroll Operations' },
+      workLocation: { id: 'loc_makati', name: 'Makati Head Office' },
+      manager: { id: 'emp_mara', fullName: 'Mara Villanueva' },
+      emergencyContacts: [],
+      dependents: [],
+    },
+    {
+      id: 'emp_hana',
+      employeeNumber: 'HX-0011',
+      fullName: 'Hana Ocampo',
+      workEmail: 'hana.ocampo@halvex.example',
+      employmentStatus: 'regular',
+      employmentType: 'full_time',
+      dateHired: '2020-02-17',
+      position: { id: 'pos_hr_officer', title: 'HR Officer' },
       emergencyContacts: [],
       dependents: [],
     },

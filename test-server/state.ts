@@ -108,7 +108,7 @@ export class ServerState {
   readonly media = new Map<string, MediaRecord>();
   /** Extra headers every upload intent names, as storage services sign some into their links. */
   uploadIntentHeaders: Record<string, string> = {};
-  /** Employee records and their own documents. */
+  /** Employee records (the one store of who works here and who reports to whom) and their own documents. */
   readonly people = { employees: employeeRows(), documents: documentRows() };
   /** Work locations, holidays and the published schedule rows of every employee. */
   readonly schedule = { workLocations: workLocationRows(), holidays: holidayRows(), rows: [] as ScheduleRow[] };
@@ -122,7 +122,7 @@ export class ServerState {
   readonly notes: Note[] = [];
   /** Items of the paged list route. */
   items: unknown[] = [];
-  /** Leave, overtime, holidays, payslips and employees. */
+  /** Leave, overtime, corrections, payslips and company content. */
   readonly hr = createHrRecords();
   private sequence = 0;
 

@@ -2,6 +2,7 @@
 // anyone else only their own. Approver lists carry the requester as an approver's screens name them.
 import { ACCOUNTS, type ServerAccount } from './fixtures';
 import { employeeOfUser, type LeaveRequestRow } from './hr-records';
+import { managerIdOf } from './records';
 import { Refusal, type RouteContext } from './types';
 
 export interface Viewer {
@@ -24,7 +25,8 @@ export function viewerOf(context: RouteContext): Viewer {
 
 /** The manager of record of an employee, or null. */
 export function managerOf(context: RouteContext, employeeId: string): string | null {
-  return context.state.hr.employees.find((row) => row.id === employeeId)?.managerId ?? null;
+  const employee = context.state.people.employees.find((row) => row.id === employeeId);
+  return employee ? managerIdOf(employee) : null;
 }
 
 export function sees(context: RouteContext, viewer: Viewer, employeeId: string): boolean {
@@ -33,7 +35,7 @@ export function sees(context: RouteContext, viewer: Viewer, employeeId: string):
 
 /** The request with its requester's name and number, as approvers' lists send it. */
 export function withEmployee<T extends { employeeId: string }>(context: RouteContext, row: T): T {
-  const employee = context.state.hr.employees.find((candidate) => candidate.id === row.employeeId);
+  const employee = context.state.people.employees.find((candidate) => candidate.id === row.employeeId);
   return { ...row, employee: { fullName: employee?.fullName ?? '', employeeNumber: employee?.employeeNumber ?? '' } };
 }
 

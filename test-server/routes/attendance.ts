@@ -1,10 +1,11 @@
-// The signed-in employee's attendance: rows of a range or one day, today's day with what may come
-// next, and the four actions, judged by the day's sequence, the evidence and a small risk score.
+// Attendance: the rows of a range or one day as the user may see them (a manager's reports' too),
+// the signed-in employee's today with what may come next, and the four actions, judged by the day's sequence, the evidence and a small risk score.
 import { pageOf } from '../paging';
 import type { AttendanceRow } from '../records';
 import { checkEventSignature } from '../signature';
 import type { ServerState } from '../state';
 import { Refusal, type Route, type RouteContext } from '../types';
+import { sees, viewerOf } from '../visibility';
 import { ownEmployeeId } from './people';
 import { dateQuery, LONG_PAGE_LIMIT } from './schedule';
 
@@ -236,7 +237,7 @@ export const attendanceRoutes: Route[] = [
     method: 'GET',
     pattern: '/api/v1/attendance',
     handle: (context) => {
-      const own = ownEmployeeId(context);
+      const viewer = viewerOf(context);
       const { query } = context;
       let keep: (day: string) => boolean;
       if (query.has('date')) {
@@ -250,7 +251,7 @@ export const attendanceRoutes: Route[] = [
       }
       // Newest day first, as the history reads.
       const rows = context.state.attendance.records
-        .filter((row) => row.employeeId === own && keep(dayOf(row.date)))
+        .filter((row) => keep(dayOf(row.date)) && sees(context, viewer, row.employeeId))
         .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
       return pageOf(rows, query, rows.length, LONG_PAGE_LIMIT);
     },

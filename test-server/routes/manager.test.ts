@@ -74,6 +74,21 @@ describe('who sees which requests', () => {
     const reply = await call(server, 'GET', '/api/v1/employees?limit=100', as('usr_mara'));
     expect(reply.body.data.map((row: { id: string }) => row.id)).toEqual(['emp_ana', 'emp_mara', 'emp_joel']);
   });
+
+  it("lists a report as the report's own record names them, with the manager that record gives", async () => {
+    const team = await call(server, 'GET', '/api/v1/employees?limit=100', as('usr_mara'));
+    const own = await call(server, 'GET', '/api/v1/employees/emp_ana', as('usr_ana'));
+    const listed = team.body.data.find((row: { id: string }) => row.id === 'emp_ana');
+    expect(listed).toEqual({
+      id: 'emp_ana',
+      employeeNumber: own.body.data.employeeNumber,
+      fullName: own.body.data.fullName,
+      preferredName: own.body.data.preferredName,
+      position: own.body.data.position,
+      team: own.body.data.team,
+    });
+    expect(own.body.data.manager).toEqual({ id: 'emp_mara', fullName: 'Mara Villanueva' });
+  });
 });
 
 describe('decisions', () => {

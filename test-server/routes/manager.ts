@@ -2,6 +2,7 @@
 // list, and the employee's own correction requests. The server judges every decision.
 import type { CorrectionRequestRow, LeaveRequestRow, OvertimeRequestRow } from '../hr-records';
 import { pageOf } from '../paging';
+import { employeeListRow } from '../records';
 import { Refusal, type Route, type RouteContext } from '../types';
 import { managerOf, sees, viewerOf, withEmployee, type Viewer } from '../visibility';
 import { adjustBalance } from './requests';
@@ -184,7 +185,7 @@ export const managerRoutes: Route[] = [
     pattern: '/api/v1/employees',
     handle: (context) => {
       const viewer = viewerOf(context);
-      const rows = context.state.hr.employees.filter((row) => sees(context, viewer, row.id));
+      const rows = context.state.people.employees.filter((row) => sees(context, viewer, row.id)).map(employeeListRow);
       return pageOf(rows, context.query);
     },
   },

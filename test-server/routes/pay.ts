@@ -33,7 +33,7 @@ export const payRoutes: Route[] = [
     pattern: '/api/v1/employee/me/profile',
     handle: (context) => {
       const employeeId = employeeOf(context);
-      const employee = context.state.hr.employees.find((row) => row.id === employeeId);
+      const employee = context.state.people.employees.find((row) => row.id === employeeId);
       if (!employee) throw new Refusal(404, 'EMPLOYEE_NOT_FOUND', 'There is no employee record for this user.');
       return { data: { employee } };
     },

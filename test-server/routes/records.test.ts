@@ -69,6 +69,21 @@ describe('lists by date', () => {
     expect(day.body.data.map((row: AttendanceRow) => row.id)).toEqual(['a2']);
   });
 
+  it.each([
+    ['a manager', 'usr_mara', ['m1', 'a1', 'j1']],
+    ['an HR officer', 'usr_hana', ['m1', 'a1', 'j1', 'b1']],
+    ['another manager without reports', 'usr_ben', ['b1']],
+  ])("lists %s's own days and those of the people they see", async (_who, userId, ids) => {
+    server.state.attendance.records = [
+      attendance('m1', 'emp_mara', '2026-03-02'),
+      attendance('a1', 'emp_ana', '2026-03-02'),
+      attendance('j1', 'emp_joel', '2026-03-02'),
+      attendance('b1', 'emp_ben', '2026-03-02'),
+    ];
+    const day = await call(server, 'GET', '/api/v1/attendance?date=2026-03-02&limit=200', bearer(userId));
+    expect(day.body.data.map((row: AttendanceRow) => row.id)).toEqual(ids);
+  });
+
   it('pages holidays by cursor, up to 200 at a time', async () => {
     const first = await call(server, 'GET', '/api/v1/holidays?limit=2', bearer('usr_ana'));
     expect(first.body.data.map((row: { id: string }) => row.id)).toEqual(['hol_newyear', 'hol_cebu']);

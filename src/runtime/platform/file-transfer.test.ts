@@ -27,6 +27,16 @@ it.each([
   expect(sent[0][2].httpMethod).toBe(httpMethod);
 });
 
+it.each([
+  ['no method', { headers: {} }],
+  ['a null method and no headers', { method: null }],
+])('sends an intent with %s as PUT without failing', async (_case, intent) => {
+  const { platform, sent } = recordingPlatform({});
+  const options = intent as unknown as Parameters<ReturnType<typeof createFileTransfer>['uploadRaw']>[2];
+  await createFileTransfer(platform).uploadRaw('file:///a.jpg', 'http://storage/a', options);
+  expect(sent[0][2]).toEqual({ httpMethod: 'PUT', headers: {} });
+});
+
 it('drops a length header in any spelling and keeps the others', async () => {
   const { platform, sent } = recordingPlatform({});
   const signal = new AbortController().signal;

@@ -18,8 +18,8 @@ export interface FileSystemPlatform {
 const METHODS: readonly UploadMethod[] = ['POST', 'PUT', 'PATCH'];
 
 // The uploader counts the streamed bytes itself; a second length header would contradict it.
-const withoutContentLength = (headers: Record<string, string>) =>
-  Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-length'));
+const withoutContentLength = (headers: Record<string, string> | null | undefined) =>
+  Object.fromEntries(Object.entries(headers ?? {}).filter(([name]) => name.toLowerCase() !== 'content-length'));
 
 export function createFileTransfer(platform: FileSystemPlatform): FileTransferProvider {
   return {
@@ -30,7 +30,8 @@ export function createFileTransfer(platform: FileSystemPlatform): FileTransferPr
     },
 
     uploadRaw(uri: string, url: string, options: RawUploadOptions) {
-      const method = options.method.toUpperCase() as UploadMethod;
+      // The intent comes from the server: one that names no method is sent with PUT.
+      const method = (typeof options.method === 'string' ? options.method.toUpperCase() : '') as UploadMethod;
       return platform.upload(uri, url, {
         httpMethod: METHODS.includes(method) ? method : 'PUT',
         headers: withoutContentLength(options.headers),

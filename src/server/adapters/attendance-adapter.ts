@@ -27,7 +27,13 @@ import { isApiError } from '@/server/client/errors';
 import { newIdempotencyKey } from '@/server/client/ids';
 import { pathSegment } from '@/server/client/path';
 import { signEvent } from '@/server/client/signing';
-import { filterHistory, summariseMonth, toAttendanceRecord, type ServerAttendanceRecord } from './attendance-mapper';
+import {
+  filterHistory,
+  ownRows,
+  summariseMonth,
+  toAttendanceRecord,
+  type ServerAttendanceRecord,
+} from './attendance-mapper';
 import { apiAuthService } from './auth-adapter';
 import { fetchWorkLocations, loadDayAssignment, loadSchedule, type LoadedSchedule } from './schedule-adapter';
 import type { WorkLocationsById } from './schedule-mappers';
@@ -490,7 +496,7 @@ interface LoadedRows {
 }
 
 async function listRows(query: Record<string, string | number>): Promise<ServerAttendanceRecord[]> {
-  return (await apiTransport().page<ServerAttendanceRecord>(ATTENDANCE, { query })).items;
+  return ownRows((await apiTransport().page<ServerAttendanceRecord>(ATTENDANCE, { query })).items, sessionEmployeeId());
 }
 
 async function rowsWithSchedule(from: string, to: string): Promise<LoadedRows> {
@@ -553,7 +559,8 @@ export const apiAttendanceService = {
   },
 
   async getByDate(date: string): Promise<AttendanceRecord | null> {
-    const [row] = await listRows({ date, limit: 1 });
+    // The day's page, not its first row: a manager's list of a day also holds the reports' rows.
+    const [row] = await listRows({ date, limit: LIST_LIMIT });
     if (!row) return null;
     const [detail, schedule] = await Promise.all([
       apiTransport().get<ServerAttendanceRecord>(`${ATTENDANCE}/${pathSegment(row.id, 'attendance record')}`),

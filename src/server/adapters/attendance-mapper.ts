@@ -173,6 +173,11 @@ export function toAttendanceRecord(row: ServerAttendanceRecord, context: Attenda
   };
 }
 
+/** A manager is listed their reports' days too: the employee's own screens keep to their own rows. */
+export function ownRows<T extends { employeeId: string }>(rows: readonly T[], employeeId: string): T[] {
+  return rows.filter((row) => row.employeeId === employeeId);
+}
+
 /** The history screen's filter; the dates were already applied by the server's list. */
 export function filterHistory(records: readonly AttendanceRecord[], filter: AttendanceHistoryFilter = {}): AttendanceRecord[] {
   const search = (filter.search ?? '').trim().toLowerCase();

@@ -236,7 +236,7 @@ describe('over the server', () => {
       ['pagibig', '••••••••3456'],
       ['tin', '•••••••••••-000'],
     ]);
-    expect(profile.employment).toMatchObject({ workLocationId: 'loc_makati', managerName: 'Ben Santos', probationEndsOn: '2024-12-03' });
+    expect(profile.employment).toMatchObject({ workLocationId: 'loc_makati', managerName: 'Mara Villanueva', probationEndsOn: '2024-12-03' });
   });
 
   it('reads the record afresh for each part', async () => {

@@ -317,6 +317,14 @@ describe('over the server', () => {
       expect(selfie).toMatchObject({ captured: true, localUri: address, mediaId: media.id });
     });
 
+    it("sends the bytes to storage with the intent's own token, never the session's bearer token", async () => {
+      await apiMediaService.verifySelfie(files.write('selfie.jpg', 1024));
+      const put = server.calls.find((call) => call.method === 'PUT');
+      expect(put?.headers).not.toHaveProperty('authorization');
+      expect(put?.headers['x-upload-token']).toEqual(expect.any(String));
+      expect(server.calls.find((call) => call.path === '/api/v1/media/complete')?.headers.authorization).toMatch(/^Bearer /);
+    });
+
     it('sends a HEIC photo as JPEG', async () => {
       await apiMediaService.verifySelfie(files.write('selfie.heic', 512));
       expect(bodyOf('/api/v1/media/upload-intents').contentType).toBe('image/jpeg');

@@ -240,7 +240,7 @@ describe('over HTTP', () => {
         'apr_overtime_ot_1',
         'apr_correction_acr_1',
       ]);
-      expect(waiting[1]).toMatchObject({ employeeName: 'Ana Reyes', employeeNumber: 'HX-0042' });
+      expect(waiting[1]).toMatchObject({ employeeName: 'Ana Maria Reyes', employeeNumber: 'HX-0042' });
       expect(callsTo('GET', '/api/v1/').map((call) => `${call.path}?${call.query}`).sort()).toEqual([
         '/api/v1/approvals?view=assigned&limit=200',
         '/api/v1/attendance-corrections?status=open&limit=50',

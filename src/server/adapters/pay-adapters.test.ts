@@ -25,7 +25,7 @@ describe('reading payslips', () => {
   it('lists the employee\'s payslips in the server\'s order, with the profile in the header', async () => {
     const payslips = await apiPayslipService.list();
     expect(payslips.map((payslip) => payslip.id)).toEqual(['ps_jan30', 'ps_jan15']);
-    expect(payslips[0].employee).toMatchObject({ employeeNumber: 'HX-0042', fullName: 'Ana Reyes' });
+    expect(payslips[0].employee).toMatchObject({ employeeNumber: 'HX-0042', fullName: 'Ana Maria Reyes' });
     expect(payslips[0].yearToDate).toMatchObject({
       netPay: { minorUnits: 2300000, currency: 'PHP' },
       withholdingTax: { minorUnits: 102500, currency: 'PHP' },

@@ -78,7 +78,7 @@ describe('one day', () => {
       id: 'sch_2026-04-09',
       kind: 'holiday',
       holidayName: 'Holiday kagitingan',
-      managerName: 'Ben Santos',
+      managerName: 'Mara Villanueva',
       workLocationName: 'Makati Head Office',
     });
     expect(paths()).toEqual([

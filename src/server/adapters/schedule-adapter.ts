@@ -4,6 +4,8 @@ import type { Holiday } from '@/domain/records/organization';
 import type { ScheduleChangeRequest } from '@/domain/records/requests';
 import type { CalendarDay, ShiftAssignment } from '@/domain/records/schedule';
 import { apiTransport } from '@/server/client/api-client';
+import { ownRows } from './attendance-mapper';
+import { apiAuthService } from './auth-adapter';
 import { apiEmployeeService } from './employee-adapter';
 import {
   buildCalendarDays,
@@ -88,12 +90,13 @@ export async function loadDayAssignment(date: string): Promise<ShiftAssignment |
   return row ? toShiftAssignment(row, { workLocations, holidays: new Map(), managerName: null }) : null;
 }
 
-/** Each day's attendance status as the server sends it; a later row of a day replaces an earlier one. */
+/** Each day's own attendance status as the server sends it; a later row of a day replaces an earlier one. */
 async function attendanceStatuses(from: string, to: string): Promise<Map<string, string>> {
-  const { items } = await apiTransport().page<{ date: string; status: string }>(ATTENDANCE, {
+  const { items } = await apiTransport().page<{ employeeId: string; date: string; status: string }>(ATTENDANCE, {
     query: { from, to, limit: LIST_LIMIT },
   });
-  return new Map(items.map((row) => [toDateOnly(row.date), row.status]));
+  const own = ownRows(items, apiAuthService.getSession()?.employeeId ?? '');
+  return new Map(own.map((row) => [toDateOnly(row.date), row.status]));
 }
 
 async function calendarRange(from: string, to: string): Promise<CalendarDay[]> {
