@@ -8,6 +8,7 @@ import {
   manila,
   OUTSIDE_GEOFENCE,
   REJECTED_EVIDENCE,
+  signInAs,
   signInAsEmployee,
   startSignedInBackend,
   type SignedInBackend,
@@ -206,6 +207,21 @@ describe('the connectivity watcher', () => {
 
     expect(synchronize).toHaveBeenCalledTimes(1);
     expect(toasts().map((toast) => toast.message)).toEqual(['1 event(s) were sent to ZezivaDI.']);
+  });
+
+  test('a change of user brings the new user’s count at once, not the last one’s', async () => {
+    await queue(['time_in', '08:00'], ['break_start', '12:00']);
+    readings(ONLINE);
+    await mount();
+    expect(useConnectivityStore.getState().pendingOfflineEvents).toBe(2);
+
+    await authService.signOut();
+    act(() => useAuthStore.setState({ status: 'unauthenticated', session: null }));
+    const manager = await signInAs('manager');
+    act(() => useAuthStore.getState().setSession(manager));
+    await settle();
+
+    expect(useConnectivityStore.getState().pendingOfflineEvents).toBe(0);
   });
 
   test('overlapping checks start one run between them', async () => {

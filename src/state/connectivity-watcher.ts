@@ -87,10 +87,16 @@ export function useConnectivityWatcher(): void {
     run();
     const interval = setInterval(run, CONNECTIVITY_CHECK_INTERVAL_MS);
     const stopForeground = onAppActive(run);
+    // The count belongs to the person signed in: the next one would otherwise see the last one's.
+    const stopUserChange = useAuthStore.subscribe((state, before) => {
+      const userId = state.session?.userId;
+      if (userId && userId !== before.session?.userId) run();
+    });
     return () => {
       cancelled = true;
       clearInterval(interval);
       stopForeground();
+      stopUserChange();
     };
   }, []);
 }
