@@ -301,6 +301,24 @@ describe('a mounted reader when the person changes', () => {
     expect(result.current.data?.id).toBe(MANAGER_ID);
     expect(seen).not.toContain(EMPLOYEE_ID);
   });
+
+  test.each<[string, () => Promise<void>]>([
+    ['another user signs in', async () => store().setSession(await signInAs('manager'))],
+    ['the session expires', async () => store().markExpired()],
+  ])('a mounted reader that is switched off drops the first user’s data when %s', async (_case, change) => {
+    store().setSession(await signInAsEmployee());
+    const first = await employeeService.getCurrent();
+    queryClient.setQueryData(queryKeys.employee.current, first);
+    const { result } = renderHook(
+      () => useRead({ key: queryKeys.employee.current, read: () => employeeService.getCurrent(), enabled: false }),
+      { wrapper },
+    );
+    expect(result.current.data?.id).toBe(EMPLOYEE_ID);
+
+    await act(change);
+
+    await waitFor(() => expect(result.current.data).toBeUndefined());
+  });
 });
 
 describe('role checks', () => {

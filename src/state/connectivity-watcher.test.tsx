@@ -8,6 +8,7 @@ import {
   manila,
   OUTSIDE_GEOFENCE,
   REJECTED_EVIDENCE,
+  signInAs,
   signInAsEmployee,
   startSignedInBackend,
   type SignedInBackend,
@@ -206,6 +207,45 @@ describe('the connectivity watcher', () => {
 
     expect(synchronize).toHaveBeenCalledTimes(1);
     expect(toasts().map((toast) => toast.message)).toEqual(['1 event(s) were sent to ZezivaDI.']);
+  });
+
+  test('a change of user brings the new user’s count at once, not the last one’s', async () => {
+    await queue(['time_in', '08:00'], ['break_start', '12:00']);
+    readings(ONLINE);
+    await mount();
+    expect(useConnectivityStore.getState().pendingOfflineEvents).toBe(2);
+
+    await authService.signOut();
+    act(() => useAuthStore.setState({ status: 'unauthenticated', session: null }));
+    const manager = await signInAs('manager');
+    act(() => useAuthStore.getState().setSession(manager));
+    await settle();
+
+    expect(useConnectivityStore.getState().pendingOfflineEvents).toBe(0);
+  });
+
+  test('a run that ends after its user signed out tells the next person nothing', async () => {
+    await queue(['time_in', '08:00'], ['break_start', '12:00']);
+    readings(OFFLINE, ONLINE);
+    const synchronize = offlineQueueService.synchronize.bind(offlineQueueService);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const run = jest.spyOn(offlineQueueService, 'synchronize').mockImplementation(async () => {
+      const summary = await synchronize();
+      await held;
+      return summary;
+    });
+
+    await mount();
+    await checkAgain();
+    await authService.signOut();
+    act(() => useAuthStore.setState({ status: 'unauthenticated', session: null }));
+    release();
+    await settle();
+
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual([]);
+    expect(useConnectivityStore.getState().syncing).toBe(false);
   });
 
   test('overlapping checks start one run between them', async () => {

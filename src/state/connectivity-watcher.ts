@@ -43,6 +43,7 @@ export function useConnectivityWatcher(): void {
     /** False when the watcher went away during the run: nothing more is written. */
     async function synchronise(): Promise<boolean> {
       const store = useConnectivityStore.getState();
+      const sentFor = useAuthStore.getState().session?.userId;
       runInFlight = true;
       store.setSyncing(true);
       try {
@@ -52,7 +53,8 @@ export function useConnectivityWatcher(): void {
         store.setPending(await offlineQueueService.pendingCount());
         await invalidateAttendance();
         await queryClient.invalidateQueries({ queryKey: queryKeys.attendance.offlineQueue });
-        useUiStore.getState().showToast(synchronisedToast(summary));
+        // Said only to the person whose actions were sent.
+        if (useAuthStore.getState().session?.userId === sentFor) useUiStore.getState().showToast(synchronisedToast(summary));
       } catch {
         // Silent: the queue keeps what was not sent, and the sync center offers the manual send.
       } finally {
@@ -87,10 +89,16 @@ export function useConnectivityWatcher(): void {
     run();
     const interval = setInterval(run, CONNECTIVITY_CHECK_INTERVAL_MS);
     const stopForeground = onAppActive(run);
+    // The count belongs to the person signed in: the next one would otherwise see the last one's.
+    const stopUserChange = useAuthStore.subscribe((state, before) => {
+      const userId = state.session?.userId;
+      if (userId && userId !== before.session?.userId) run();
+    });
     return () => {
       cancelled = true;
       clearInterval(interval);
       stopForeground();
+      stopUserChange();
     };
   }, []);
 }

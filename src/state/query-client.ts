@@ -48,9 +48,10 @@ export const queryClient = new QueryClient({
 /**
  * Empties the cache for a new person. Clearing alone would leave mounted screens holding the last
  * person's data: every entry goes back to its empty state (mounted readers fetch again) and the
- * entries nobody reads are dropped.
+ * entries nobody reads are dropped. Reset comes first: a mounted but switched-off reader counts as
+ * inactive, and removing its entry unreset would leave it showing what it held.
  */
 export function emptyQueryCache(): void {
-  queryClient.removeQueries({ type: 'inactive' });
   queryClient.resetQueries().catch(() => undefined);
+  queryClient.removeQueries({ type: 'inactive' });
 }

@@ -35,7 +35,10 @@ afterEach(async () => {
   await server.close();
 });
 
-test('with realtime switched off no socket opens and the end of the server session is left alone', async () => {
+test.each<['expired' | 'requested', string, string | null]>([
+  ['expired', 'unauthenticated', 'expired'],
+  ['requested', 'authenticated', null],
+])('with realtime switched off no socket opens, and a server session ended as %s still ends here', async (reason, status, endedReason) => {
   const sockets = createWsSocketFactory();
   setApiClientPlatform({
     secureStore: createFakeSecureStorePlatform(),
@@ -52,10 +55,10 @@ test('with realtime switched off no socket opens and the end of the server sessi
 
   const bridge = renderHook(() => useRealtimeBridge());
   act(() => appState.change('active'));
-  await act(() => apiSession().endSession('expired'));
+  await act(() => apiSession().endSession(reason));
 
   expect(sockets.addresses).toEqual([]);
   expect(appState.listenerCount()).toBe(0);
-  expect(useAuthStore.getState().status).toBe('authenticated');
+  expect(useAuthStore.getState()).toMatchObject({ status, endedReason });
   bridge.unmount();
 });

@@ -7,6 +7,7 @@ import { EVENT_NAMES, type DomainEvent, type EventName } from '@/runtime/events'
 import { haptics, isCategoryEnabled, presentLocalNotification } from '@/runtime/feedback';
 import { apiClientPlatform, apiSession, onSessionEnded } from '@/server/client/api-client';
 import { RealtimeClient, type RealtimeEvent } from '@/server/client/realtime-client';
+import type { SignOutReason } from '@/server/client/session-coordinator';
 import { notificationService } from '@/services/registry';
 import { useAuthStore } from './auth-store';
 import { onAppActive } from './foreground';
@@ -157,13 +158,20 @@ export function applyServerEvent(event: RealtimeEvent): void {
   }
 }
 
+/** A sign-out the person asked for is recorded by the session store's own `signOut`. */
+function endedBy(reason: SignOutReason): void {
+  if (reason !== 'requested') useAuthStore.getState().markExpired();
+}
+
 /** In "api" mode with realtime on, one socket while somebody is signed in. */
 export function useServerRealtime(): void {
   const authenticated = useAuthStore((state) => state.status === 'authenticated');
 
   useEffect(() => {
     const { dataSource, realtimeEnabled, wsUrl } = env();
-    if (dataSource !== 'api' || !realtimeEnabled || !authenticated) return undefined;
+    if (dataSource !== 'api' || !authenticated) return undefined;
+    // Followed with realtime off too: otherwise an expired server session would stay signed in here.
+    if (!realtimeEnabled) return onSessionEnded(endedBy);
 
     const client = new RealtimeClient({
       url: wsUrl,
@@ -178,7 +186,7 @@ export function useServerRealtime(): void {
     });
     const stopSessionEnd = onSessionEnded((reason) => {
       client.disconnect();
-      if (reason !== 'requested') useAuthStore.getState().markExpired();
+      endedBy(reason);
     });
     return () => {
       stopForeground();
