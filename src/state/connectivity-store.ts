@@ -4,7 +4,7 @@ import { create } from 'zustand';
 import { runtime } from '@/local/db/runtime';
 import type { Connectivity } from '@/local/db/simulation-state';
 import type { PlatformNetworkState } from '@/runtime/platform/device-provider';
-import { networkReader as platformNetworkReader } from '@/runtime/platform/expo-platform';
+import { networkReader as platformNetworkReader } from '@/runtime/platform/network-reader';
 import type { NetworkReader } from '@/runtime/platform/types';
 
 /** "unknown" only before the first reading. */

@@ -11,7 +11,6 @@ import { createLocationProvider } from './location-provider';
 import { createMediaProvider } from './media-provider';
 import { secureStorePlatform } from './secure-store-platform';
 import { createAsyncStorageAdapter, createSecureStoreAdapter } from './storage-adapters';
-import type { NetworkReader } from './types';
 
 export const asyncStorageAdapter = createAsyncStorageAdapter(AsyncStorage);
 
@@ -37,9 +36,7 @@ export const deviceProvider = createDeviceProvider({
   getNetworkState: () => Network.getNetworkStateAsync(),
 });
 
-export const networkReader: NetworkReader = {
-  getNetworkState: () => Network.getNetworkStateAsync(),
-};
+export { networkReader } from './network-reader';
 
 export const mediaProvider = createMediaProvider({
   getCameraPermissions: () => ImagePicker.getCameraPermissionsAsync(),

@@ -1,0 +1,7 @@
+// The phone's network state on its own, so a reader of it need not load every other platform module.
+import * as Network from 'expo-network';
+import type { NetworkReader } from './types';
+
+export const networkReader: NetworkReader = {
+  getNetworkState: () => Network.getNetworkStateAsync(),
+};
