@@ -10,6 +10,7 @@ import type {
   WorkLocation,
 } from '@/domain/records/organization';
 import { deepFreeze } from './deep-freeze';
+import { MAIN_OFFICE_POINT } from './office-point';
 import {
   CAPITAL_REGION,
   COMPANY_LANDLINE,
@@ -227,8 +228,7 @@ export const COST_CENTERS: readonly CostCenter[] = deepFreeze([
   { id: 'cc_ga', code: 'CC-GA-01', name: 'General and Administrative', departmentId: null, active: true },
 ]);
 
-/** The main office's geofence centre; also where the local runtime takes its simulated readings. */
-export const MAIN_OFFICE_POINT = Object.freeze({ latitude: 14.58, longitude: 121.03 });
+export { MAIN_OFFICE_POINT } from './office-point';
 
 export const WORK_LOCATIONS: readonly WorkLocation[] = deepFreeze([
   {
