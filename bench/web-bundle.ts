@@ -2,7 +2,8 @@
  * Weight and start-up of the web exports, against a bare app measured in the same run: the router
  * root bench/bare-app holds the landed wordmark screen and nothing else. Exports the bare app, the
  * app and the kit gallery, then prints each one's JavaScript (raw and gzip) as a ratio to the bare
- * app's (targets: gallery ≤ 1.5×, since a root icon import alone makes it about 3×; app ≤ 1.05×),
+ * app's (targets: gallery, with every kit piece and domain card, ≤ 1.6×, since a root icon import alone
+ * makes it about 3×; app ≤ 1.05×),
  * the ten largest packages of each source map, and the median of ten fresh Chromium loads to the
  * first heading as a ratio to the bare app's (target for the app ≤ 1.2×).
  * Run: npx tsx bench/web-bundle.ts
@@ -28,7 +29,7 @@ interface Target {
 const TARGETS: readonly Target[] = [
   { name: 'bare app', routerRoot: 'bench/bare-app' },
   { name: 'app', routerRoot: 'app', bytesTarget: 1.05, headingTarget: 1.2 },
-  { name: 'gallery', routerRoot: 'e2e/gallery', bytesTarget: 1.5 },
+  { name: 'gallery', routerRoot: 'e2e/gallery', bytesTarget: 1.6 },
 ];
 const LOADS = 10;
 const TOP_PACKAGES = 10;

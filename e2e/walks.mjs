@@ -17,6 +17,14 @@ const GALLERY_PAGES = [
   ['Message screen', 'message'],
   ['Toasts', 'toasts'],
   ['Attachments and discard guard', 'request-form'],
+  ['Attendance cards', 'attendance-cards'],
+  ['Evidence cards', 'evidence-cards'],
+  ['Location cards', 'location-cards'],
+  ['Schedule cards', 'schedule-cards'],
+  ['Request cards', 'request-cards'],
+  ['Pay and content cards', 'pay-content-cards'],
+  ['Inbox, team and approvals', 'people-cards'],
+  ['Offline queue cards', 'offline-queue-cards'],
 ];
 
 // Overlays slide or fade for a few hundred milliseconds: shoot them once they have settled.
@@ -221,6 +229,40 @@ async function walkToasts(page, shot) {
   await page.getByText('Withdrawal undone').waitFor({ timeout: TIMEOUT });
 }
 
+/** Presses a card or two on each card page and reads what the page reports back. */
+async function walkCards(page, id) {
+  const reads = (text) => page.getByText(text, { exact: true }).waitFor({ timeout: TIMEOUT });
+  if (id === 'attendance-cards') {
+    await button(page, 'Time In').click();
+    await reads('Last pressed: Time In');
+    // A blocked action does not answer; the secondary one under a loading button does.
+    await button(page, 'End Break').click({ force: true });
+    await reads('Last pressed: Time In');
+    await button(page, 'Start Break').nth(1).click();
+    await reads('Last pressed: Start Break (while loading)');
+  }
+  if (id === 'schedule-cards') {
+    const day = page.getByRole('button', { name: /^15 \w+ \d{4}\. / });
+    await day.click();
+    await page.getByText(/^Selected: \d{4}-\d{2}-15 · /).waitFor({ timeout: TIMEOUT });
+  }
+  if (id === 'request-cards') {
+    await page.getByRole('button', { name: /^Leave: Vacation Leave · 3 days/ }).click();
+    await reads('Last opened: LV-2026-0042');
+  }
+  if (id === 'people-cards') {
+    // The link that leaves the app draws as a plain card: pressing it opens nothing.
+    await page.getByLabel(/^Unread\. A link from outside\./).click();
+    await reads('Last opened: Nothing yet');
+    await page.getByRole('button', { name: /^Leave from Maria Santos: / }).click();
+    await reads('Last opened: Vacation leave approval');
+  }
+  if (id === 'offline-queue-cards') {
+    await button(page, 'Retry now').click();
+    await reads('Links pressed: 1 time (last: Retry time in)');
+  }
+}
+
 export const WALKS = [
   {
     id: 'first-start',
@@ -331,6 +373,7 @@ export const WALKS = [
           await heading(page, 'Kit gallery');
           continue;
         }
+        await walkCards(page, id);
         // Leaving the guarded form by its dialog already returns to the index.
         if (id === 'request-form') {
           await walkRequestForm(page, shot);

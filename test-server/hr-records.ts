@@ -79,15 +79,6 @@ export interface OvertimeRequestRow extends RequestStateRow {
   overtimeType: string;
 }
 
-export interface HolidayRow {
-  id: string;
-  date: string;
-  name: string;
-  kind: string;
-  /** Null for a company-wide holiday. */
-  workLocationId: string | null;
-}
-
 export interface PayslipLineRow {
   code: string;
   label: string;
@@ -130,7 +121,6 @@ export interface HrRecords {
   leaveRequests: LeaveRequestRow[];
   overtimeRequests: OvertimeRequestRow[];
   /** By date, oldest first. */
-  holidays: HolidayRow[];
   payslips: PayslipRow[];
   employees: EmployeeRow[];
   /** On: the leave request detail refuses employees with 403, as a server that keeps it for approvers does. */
@@ -181,7 +171,6 @@ export function createHrRecords(): HrRecords {
     ],
     leaveRequests: [],
     overtimeRequests: [],
-    holidays: [],
     payslips: [],
     employees: [
       { id: 'emp_ana', employeeNumber: 'HX-0042', fullName: 'Ana Reyes' },

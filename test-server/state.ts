@@ -2,6 +2,14 @@
 import { randomBytes } from 'node:crypto';
 
 import { createHrRecords } from './hr-records';
+import {
+  documentRows,
+  employeeRows,
+  holidayRows,
+  workLocationRows,
+  type AttendanceRow,
+  type ScheduleRow,
+} from './records';
 
 export interface AccessGrant {
   userId: string;
@@ -98,6 +106,13 @@ export class ServerState {
     records: [] as DeviceRecord[],
   };
   readonly media = new Map<string, MediaRecord>();
+  /** Extra headers every upload intent names, as storage services sign some into their links. */
+  uploadIntentHeaders: Record<string, string> = {};
+  /** Employee records and their own documents. */
+  readonly people = { employees: employeeRows(), documents: documentRows() };
+  /** Work locations, holidays and the published schedule rows of every employee. */
+  readonly schedule = { workLocations: workLocationRows(), holidays: holidayRows(), rows: [] as ScheduleRow[] };
+  readonly attendance = { records: [] as AttendanceRow[] };
   uploadTtlSeconds = 300;
   readonly accessTokens = new Map<string, AccessGrant>();
   /** By user and key. */

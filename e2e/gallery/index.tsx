@@ -22,13 +22,21 @@ const GALLERY_PAGES: readonly { title: string; subtitle: string; icon: string; h
   { title: 'Message screen', subtitle: 'The full-screen stop', icon: 'Info', href: '/message' },
   { title: 'Toasts', subtitle: 'Short confirmations above every screen', icon: 'Bell', href: '/toasts' },
   { title: 'Attachments and discard guard', subtitle: 'What a request form shares', icon: 'FileUp', href: '/request-form' },
+  { title: 'Attendance cards', subtitle: 'Today’s status, the live timer, the action buttons', icon: 'Clock', href: '/attendance-cards' },
+  { title: 'Evidence cards', subtitle: 'Verification, flags, device, selfie, timeline', icon: 'ShieldCheck', href: '/evidence-cards' },
+  { title: 'Location cards', subtitle: 'Location evidence and the geofence drawing', icon: 'MapPin', href: '/location-cards' },
+  { title: 'Schedule cards', subtitle: 'Shift cards and the month calendar', icon: 'CalendarDays', href: '/schedule-cards' },
+  { title: 'Request cards', subtitle: 'Leave balances, requests, their timeline', icon: 'ClipboardList', href: '/request-cards' },
+  { title: 'Pay and content cards', subtitle: 'Payslips, announcements, policies, documents', icon: 'ReceiptText', href: '/pay-content-cards' },
+  { title: 'Inbox, team and approvals', subtitle: 'Notifications, team members, approvals', icon: 'Users', href: '/people-cards' },
+  { title: 'Offline queue cards', subtitle: 'Actions waiting to be sent', icon: 'CloudOff', href: '/offline-queue-cards' },
 ];
 
 export default function GalleryIndex() {
   const router = useRouter();
   return (
     <GalleryPage title="Kit gallery">
-      <Body color={lightScheme.textSecondary}>Every piece of the interface kit, in each of its variants.</Body>
+      <Body color={lightScheme.textSecondary}>Every piece of the interface kit and every domain card, in each of its variants.</Body>
       <RowGroup title="Pages">
         {GALLERY_PAGES.map((page, index) => (
           <Fragment key={page.title}>

@@ -21,25 +21,37 @@ export type AttendanceDayLookup = (date: string) => AttendanceDayView | null | u
 
 /**
  * Timed in, not timed out, on a shift that runs past midnight, and `at` lies between the shift's
- * start and the closing bound after its scheduled end. A day shift left open is never such a day.
+ * start and `graceMinutes` after its scheduled end.
  */
-export function isOpenNightDay(day: AttendanceDayView | null | undefined, at: Date): boolean {
+function isOpenNightShiftAt(day: AttendanceDayView | null | undefined, at: Date, graceMinutes: number): boolean {
   if (!day?.timeIn || day.timeOut || !day.shift?.crossesMidnight) return false;
   const startMs = fromISO(day.shift.startsAt).getTime();
   const endMs = fromISO(day.shift.endsAt).getTime();
   const atMs = at.getTime();
   if (Number.isNaN(startMs) || Number.isNaN(endMs) || Number.isNaN(atMs)) return false;
-  return atMs >= startMs && atMs <= endMs + NIGHT_SHIFT_CLOSING_MINUTES * MS_PER_MINUTE;
+  return atMs >= startMs && atMs <= endMs + graceMinutes * MS_PER_MINUTE;
 }
 
 /**
- * The date of the day an action taken at `at` applies to. A time in always opens that calendar
- * date's day; a break or a time out goes to yesterday's night shift while it is open and today's
- * day has no time in.
+ * Timed in, not timed out, on a shift that runs past midnight, and `at` lies between the shift's
+ * start and the closing bound after its scheduled end. A day shift left open is never such a day.
+ */
+export function isOpenNightDay(day: AttendanceDayView | null | undefined, at: Date): boolean {
+  return isOpenNightShiftAt(day, at, NIGHT_SHIFT_CLOSING_MINUTES);
+}
+
+/**
+ * The date of the day an action taken at `at` applies to. A time in opens that calendar date's
+ * day, except during the scheduled hours of yesterday's open night shift, where it is that
+ * night's repeat; a break or a time out goes to yesterday's night shift while it is open. Either
+ * way today's day comes first once it has a time in by `at` (a replayed action can be older than
+ * today's time in).
  */
 export function attendanceDayFor(action: AttendanceAction, at: Date, lookup: AttendanceDayLookup): string {
   const today = toISODate(at);
-  if (action === 'time_in' || lookup(today)?.timeIn) return today;
+  const todayTimeIn = lookup(today)?.timeIn;
+  if (todayTimeIn && !(fromISO(todayTimeIn).getTime() > at.getTime())) return today;
   const yesterday = addDaysISO(today, -1);
-  return isOpenNightDay(lookup(yesterday), at) ? yesterday : today;
+  const graceMinutes = action === 'time_in' ? 0 : NIGHT_SHIFT_CLOSING_MINUTES;
+  return isOpenNightShiftAt(lookup(yesterday), at, graceMinutes) ? yesterday : today;
 }

@@ -1,4 +1,7 @@
-import { addDays, format, parseISO, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { parseISO } from 'date-fns/parseISO';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import { roundHalfUp } from './rounding';
 

@@ -1,5 +1,7 @@
 // Leave days of a date range and the checks of a leave request.
-import { addDays, differenceInCalendarDays, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import { fromISO, toISODate } from './dates';
 import type { LeaveType } from './records/organization';

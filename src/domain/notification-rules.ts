@@ -1,5 +1,6 @@
 // Inbox rules, the employment standing and the owner label of onboarding and offboarding tasks.
-import { format, isValid } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
 
 import { addDaysISO, businessToday, fromISO } from './dates';
 import { humanizeCode } from './text';

@@ -1,6 +1,11 @@
 // The one way from application state to the services: the local service itself with "mock", the
 // server adapter's operations laid over it by name with "api".
-import { authService as localAuthService, settingsService as localSettingsService } from '@/local';
+import {
+  authService as localAuthService,
+  notificationService as localNotificationService,
+  offlineQueueService as localOfflineQueueService,
+  settingsService as localSettingsService,
+} from '@/local';
 import { env } from '@/runtime/config';
 import { apiAuthService } from '@/server/adapters/auth-adapter';
 
@@ -16,9 +21,15 @@ export type AuthService = typeof localAuthService & Partial<Omit<typeof apiAuthS
 /** Preferences live in the local database with either data source. */
 export type SettingsService = typeof localSettingsService;
 
+export type NotificationService = typeof localNotificationService;
+
+export type OfflineQueueService = typeof localOfflineQueueService;
+
 interface Registry {
   authService: AuthService;
   settingsService: SettingsService;
+  notificationService: NotificationService;
+  offlineQueueService: OfflineQueueService;
 }
 
 let built: Registry | null = null;
@@ -29,6 +40,9 @@ function registry(): Registry {
     built = {
       authService: server ? overlay(localAuthService, apiAuthService) : localAuthService,
       settingsService: localSettingsService,
+      // Local in both data sources until their server adapters are laid over them.
+      notificationService: localNotificationService,
+      offlineQueueService: localOfflineQueueService,
     };
   }
   return built;
@@ -51,3 +65,6 @@ function onFirstUse<K extends keyof Registry>(name: K): Registry[K] {
 export const authService: AuthService = onFirstUse('authService');
 
 export const settingsService: SettingsService = onFirstUse('settingsService');
+export const notificationService: NotificationService = onFirstUse('notificationService');
+
+export const offlineQueueService: OfflineQueueService = onFirstUse('offlineQueueService');

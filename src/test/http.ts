@@ -1,6 +1,7 @@
 // A real HTTP function over node:http for tests: jest-expo's global fetch is React Native's
 // stub and cannot reach a socket. Headers go out in the given order; cookies live in a jar.
 import http from 'node:http';
+import { Readable } from 'node:stream';
 
 import type { HttpFetch, HttpRequestInit, HttpResponse } from '@/server/client/transport';
 
@@ -10,7 +11,11 @@ export interface CookieJar {
   clear(): void;
 }
 
+/** A request whose body may also be a stream, sent as it is read (a file upload). */
+export type TestRequestInit = Omit<HttpRequestInit, 'body'> & { body?: HttpRequestInit['body'] | Readable };
+
 export interface TestHttp extends HttpFetch {
+  (url: string, init: TestRequestInit): Promise<TestHttpResponse>;
   readonly jar: CookieJar;
   /** How many requests went out. */
   readonly sent: () => number;
@@ -49,7 +54,7 @@ export function createTestHttp(): TestHttp {
   const cookies = new Map<string, string>();
   let sent = 0;
 
-  const send = (url: string, init: HttpRequestInit): Promise<TestHttpResponse> =>
+  const send = (url: string, init: TestRequestInit): Promise<TestHttpResponse> =>
     new Promise((resolve, reject) => {
       const { signal } = init;
       if (signal?.aborted) {
@@ -95,8 +100,13 @@ export function createTestHttp(): TestHttp {
       signal?.addEventListener('abort', onAbort, { once: true });
       request.on('close', () => signal?.removeEventListener('abort', onAbort));
       request.on('error', () => reject(aborted ? abortError() : new TypeError('Network request failed')));
-      if (init.body === undefined) request.end();
-      else request.end(typeof init.body === 'string' ? init.body : Buffer.from(init.body));
+      const { body } = init;
+      if (body === undefined) request.end();
+      else if (body instanceof Readable) {
+        body.on('error', () => request.destroy(new TypeError('Network request failed')));
+        request.on('close', () => body.destroy());
+        body.pipe(request);
+      } else request.end(typeof body === 'string' ? body : Buffer.from(body));
     });
 
   return Object.assign(send, {

@@ -1,5 +1,6 @@
 import { MAIN_OFFICE_POINT } from '@/local/seed/organization';
 import type { FeedbackPlatform, ForegroundPresentation } from '@/runtime/device-feedback';
+import type { AppStatePlatform } from '@/runtime/platform/app-state';
 import { createDeviceProvider, type DeviceDescription, type DevicePlatform, type PlatformNetworkState } from '@/runtime/platform/device-provider';
 import { createLocationProvider, type LocationPlatform, type PlatformPosition } from '@/runtime/platform/location-provider';
 import { createMediaProvider, type ImageLibraryOptions, type MediaPlatform, type PlatformPickResult } from '@/runtime/platform/media-provider';
@@ -403,4 +404,27 @@ export function createFakeFeedbackPlatform(script: FeedbackScript = {}): FakeFee
     },
   };
   return fake;
+}
+
+// ---- application state -------------------------------------------------------
+
+export interface FakeAppStatePlatform extends AppStatePlatform {
+  /** Tells every listener of the new state, as the platform does on a change. */
+  change(state: 'active' | 'background' | 'inactive'): void;
+  listenerCount(): number;
+}
+
+export function createFakeAppStatePlatform(): FakeAppStatePlatform {
+  const listeners = new Set<(state: string) => void>();
+  return {
+    addEventListener(_type, listener) {
+      const entry = (state: string) => listener(state);
+      listeners.add(entry);
+      return { remove: () => listeners.delete(entry) };
+    },
+    change(state) {
+      for (const listener of [...listeners]) listener(state);
+    },
+    listenerCount: () => listeners.size,
+  };
 }

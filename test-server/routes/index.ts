@@ -1,11 +1,14 @@
 // The route table: each area adds its own module here.
 import type { Route } from '../types';
+import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
 import { deviceRoutes } from './devices';
 import { echoRoutes } from './echo';
 import { mediaRoutes } from './media';
 import { payRoutes } from './pay';
 import { requestRoutes } from './requests';
+import { peopleRoutes } from './people';
+import { scheduleRoutes } from './schedule';
 
 export const ROUTES: readonly Route[] = [
   ...echoRoutes,
@@ -14,4 +17,7 @@ export const ROUTES: readonly Route[] = [
   ...deviceRoutes,
   ...requestRoutes,
   ...payRoutes,
+  ...peopleRoutes,
+  ...scheduleRoutes,
+  ...attendanceRoutes,
 ];

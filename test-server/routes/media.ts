@@ -48,7 +48,7 @@ export const mediaRoutes: Route[] = [
           upload: {
             url: `${origin(context)}/storage/uploads/${media.id}`,
             method: 'PUT',
-            headers: { 'content-type': contentType, 'x-upload-token': media.uploadToken },
+            headers: { ...state.uploadIntentHeaders, 'content-type': contentType, 'x-upload-token': media.uploadToken },
           },
           expiresAt: new Date(media.uploadExpiresAt).toISOString(),
         },

@@ -15,7 +15,6 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
 const OVERTIME_TYPES = new Set(['regular_day', 'rest_day', 'regular_holiday', 'special_non_working', 'night', 'emergency']);
 const WAITING = new Set(['submitted', 'pending_manager', 'pending_hr']);
-const HOLIDAY_PAGE_LIMIT = 200;
 
 type Body = Record<string, unknown>;
 
@@ -298,10 +297,5 @@ export const requestRoutes: Route[] = [
       request.updatedAt = nowText(context);
       return { data: request };
     },
-  },
-  {
-    method: 'GET',
-    pattern: '/api/v1/holidays',
-    handle: ({ state, query }) => pageOf(state.hr.holidays, query, state.hr.holidays.length, HOLIDAY_PAGE_LIMIT),
   },
 ];

@@ -32,7 +32,8 @@ export interface AttendanceBreak {
   startedAt: string;
   endedAt: string | null;
   durationMinutes: number | null;
-  expectedReturnAt: string;
+  /** Null when the break comes from the server, which names no return time. */
+  expectedReturnAt: string | null;
 }
 
 export type RiskSeverity = 'blocking' | 'review' | 'advisory';
@@ -73,6 +74,8 @@ export interface LocationEvidence {
   networkName: string | null;
   /** Null for remote work. */
   networkApproved: boolean | null;
+  /** Age of a last-known position, only from the HR server and only when 60 or more. */
+  fixAgeSeconds?: number | null;
 }
 
 export type DeviceRegistrationState = 'registered' | 'pending_approval' | 'revoked' | 'not_registered';
@@ -125,7 +128,8 @@ export interface SecurityEvaluation {
   simulated: boolean;
 }
 
-export type AttendanceEventStatus = 'recorded' | 'pending_review' | 'pending_sync';
+/** The server also keeps the events it "rejected" or "cancelled". */
+export type AttendanceEventStatus = 'recorded' | 'pending_review' | 'pending_sync' | 'rejected' | 'cancelled';
 
 export type AttendanceEventSource = 'mobile' | 'offline_sync' | 'correction';
 

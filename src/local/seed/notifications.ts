@@ -1,5 +1,6 @@
 // The demonstration accounts' starting inbox and the default delivery switches of each category.
-import { addDays, addHours } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { addHours } from 'date-fns/addHours';
 
 import { toISOInstant } from '@/domain/dates';
 import type { NotificationPreference, NotificationRecord } from '@/domain/records/notification';

@@ -1,5 +1,5 @@
 // Instants and dates of the seed told relative to the instant of seeding.
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 
 import { toISODate, toISOInstant } from '@/domain/dates';
 

@@ -1,6 +1,13 @@
 // What a manager's decision changes on a request and the records it touches, and how it is announced.
-import { combineDateAndTime, OPEN_APPROVAL_STATUSES, toISOInstant, type ApprovalStatus } from '@/domain';
-import type { AttendanceEvent } from '@/domain/records/attendance';
+import {
+  addDaysISO,
+  combineDateAndTime,
+  fromISO,
+  OPEN_APPROVAL_STATUSES,
+  toISOInstant,
+  type ApprovalStatus,
+} from '@/domain';
+import type { AttendanceEvent, AttendanceRecord } from '@/domain/records/attendance';
 import type { NotificationRequest } from '@/domain/records/notification';
 import type {
   ApprovalStep,
@@ -145,6 +152,17 @@ function instantOn(date: string, time: string): string {
   return toISOInstant(combineDateAndTime(date, time));
 }
 
+/**
+ * A time out earlier than the day's start (its time in, else a night shift's start) ends a shift that
+ * ran past midnight, so it falls on the next calendar day.
+ */
+function timeOutOn(record: AttendanceRecord, date: string, time: string): string {
+  const start = record.timeIn ?? (record.shift?.crossesMidnight ? record.shift.startsAt : null);
+  const sameDay = instantOn(date, time);
+  if (!start || fromISO(sameDay).getTime() >= fromISO(start).getTime()) return sameDay;
+  return instantOn(addDaysISO(date, 1), time);
+}
+
 function approveCorrection(database: LocalDatabase, correction: AttendanceCorrection, at: string): void {
   // Nothing is left for HR once the manager has approved.
   const hrStep = correction.approvalSteps.find((step) => step.role === 'hr_officer');
@@ -158,7 +176,7 @@ function approveCorrection(database: LocalDatabase, correction: AttendanceCorrec
       : undefined) ?? findRecord(correction.employeeId, correction.date);
   if (!record) return;
   if (correction.requestedTimeIn) record.timeIn = instantOn(correction.date, correction.requestedTimeIn);
-  if (correction.requestedTimeOut) record.timeOut = instantOn(correction.date, correction.requestedTimeOut);
+  if (correction.requestedTimeOut) record.timeOut = timeOutOn(record, correction.date, correction.requestedTimeOut);
   const adjustment: AttendanceEvent = {
     id: `ae_cor_${correction.id}`,
     recordId: record.id,

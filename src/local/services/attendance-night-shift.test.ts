@@ -104,12 +104,71 @@ describe('a night shift that runs past midnight', () => {
     expect((await attendanceService.getTimesheet(NIGHT, NIGHT)).status).toBe('open');
   });
 
+  test('past its scheduled end an open night still offers its time out, and Time In opens today', async () => {
+    await act('time_in', `${NIGHT}T22:00`);
+    backend.clock.set(manila(`${MORNING}T08:00`));
+
+    expect(await attendanceService.getCurrentState()).toMatchObject({ date: NIGHT, nextAction: 'time_out', canTimeOut: true, canTimeIn: true });
+    await act('time_in', `${MORNING}T08:00`);
+    expect(findRecord(EMPLOYEE_ID, MORNING)?.timeIn).toBe(manila(`${MORNING}T08:00`));
+  });
+
   test('once timed out, the next day is today again and offers Time In', async () => {
     for (const [action, localTime] of NIGHT_STEPS) await act(action, localTime);
     backend.clock.set(manila(`${MORNING}T06:30`));
 
     expect(await attendanceService.getCurrentState()).toMatchObject({ date: MORNING, nextAction: 'time_in' });
   });
+
+  test('a time out queued at dawn and sent after the next night’s time in still closes last night', async () => {
+    giveShift(MORNING, 'shift_night');
+    await act('time_in', `${NIGHT}T22:00`);
+    runtime.setConnectivity('offline');
+    await act('time_out', `${MORNING}T06:05`);
+    // Back online, the next night starts before the queue is sent.
+    runtime.setConnectivity('online');
+    await act('time_in', `${MORNING}T22:00`);
+
+    await attendanceService.synchronizeOfflineEvents();
+
+    expect(findRecord(EMPLOYEE_ID, NIGHT)).toMatchObject({ timeOut: manila(`${MORNING}T06:05`) });
+    expect(findRecord(EMPLOYEE_ID, MORNING)).toMatchObject({ timeIn: manila(`${MORNING}T22:00`), timeOut: null, status: 'working' });
+  });
+
+  test('offline, a time in captured before midnight and sent after it keeps the night open for its time out', async () => {
+    runtime.setConnectivity('offline');
+    backend.clock.set(manila(`${MORNING}T00:00:30`));
+    // Captured at 23:59:50 and pressed 40 seconds later: the replay counts it at its capture.
+    await attendanceService.timeIn(actionPayload('time_in', manila(`${NIGHT}T23:59:50`)));
+
+    await act('time_out', `${MORNING}T06:05`);
+    await goOnline();
+
+    expect(findRecord(EMPLOYEE_ID, NIGHT)).toMatchObject({
+      timeIn: manila(`${NIGHT}T23:59:50`),
+      timeOut: manila(`${MORNING}T06:05`),
+    });
+    expect(findRecord(EMPLOYEE_ID, MORNING)?.timeIn ?? null).toBeNull();
+  });
+
+  test.each(['online', 'offline'] as const)(
+    '%s, a second time in during the night is refused and does not open the next day',
+    async (connectivity) => {
+      await act('time_in', `${NIGHT}T22:00`);
+      runtime.setConnectivity(connectivity);
+
+      await expect(act('time_in', `${MORNING}T02:00`)).rejects.toMatchObject({
+        code: 'invalid_attendance_sequence',
+        message: 'You have already timed in for this shift.',
+      });
+      await act('time_out', `${MORNING}T06:05`);
+      await goOnline();
+
+      expect(findRecord(EMPLOYEE_ID, NIGHT)).toMatchObject({ timeIn: manila(`${NIGHT}T22:00`), timeOut: manila(`${MORNING}T06:05`) });
+      expect(findRecord(EMPLOYEE_ID, MORNING)?.timeIn ?? null).toBeNull();
+      expect(db().offlineQueue.filter((item) => item.action === 'time_in')).toHaveLength(0);
+    },
+  );
 
   test('a time out more than 12 hours past the scheduled end is refused: the missing time out is a correction', async () => {
     await act('time_in', `${NIGHT}T22:00`);

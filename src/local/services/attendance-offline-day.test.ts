@@ -84,6 +84,30 @@ describe('a whole day offline', () => {
     expect(queue()).toHaveLength(before.length);
   });
 
+  test('a break captured just before midnight and sent after it is checked against the day it will count on', async () => {
+    await act('time_in', '09:00');
+    backend.clock.set(manila('2026-05-05T00:00:10'));
+
+    const result = await attendanceService.startBreak(actionPayload('break_start', manila(`${TODAY}T23:59:50`)));
+
+    expect(result.queued).toBe(true);
+    runtime.setConnectivity('online');
+    await attendanceService.synchronizeOfflineEvents();
+    expect(findRecord(EMPLOYEE_ID, TODAY)?.breaks).toMatchObject([{ startedAt: manila(`${TODAY}T23:59:50`) }]);
+  });
+
+  test('back online before the queue is sent, a time in repeating a waiting one is refused and the first one counts', async () => {
+    await act('time_in', '09:00');
+    runtime.setConnectivity('online');
+
+    await expect(act('time_in', '09:30')).rejects.toMatchObject({
+      code: 'invalid_attendance_sequence',
+      message: 'You have already timed in for this shift.',
+    });
+    await attendanceService.synchronizeOfflineEvents();
+    expect(findRecord(EMPLOYEE_ID, TODAY)?.timeIn).toBe(manila(`${TODAY}T09:00`));
+  });
+
   test('a waiting item the stored day already refuses is left out of the state, and its replay settles it', async () => {
     runtime.setConnectivity('online');
     await act('time_in', '09:00');

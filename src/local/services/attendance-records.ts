@@ -363,6 +363,9 @@ export function buildAttendanceState(employeeId: string): AttendanceState {
   const allowed = Object.fromEntries(
     ALL_ACTIONS.map((action) => [action, canPerformAction(sequence, action)]),
   ) as Record<AttendanceAction, ReturnType<typeof canPerformAction>>;
+  // Past last night's scheduled end a time in opens today's day while that night still takes its time out.
+  const timeInDate = attendanceDayFor('time_in', now, projection.lookup);
+  if (timeInDate !== date) allowed.time_in = canPerformAction(deriveSequenceState(projection.lookup(timeInDate)), 'time_in');
   const status =
     day?.status ??
     (assignment?.kind === 'rest_day' ? 'rest_day' : assignment?.kind === 'holiday' ? 'holiday' : 'not_started');

@@ -126,6 +126,11 @@ function delayedForSimulation(payload: AttendanceActionPayload): AttendanceActio
   return { ...payload, deviceTimestamp: toISOInstant(delayed) };
 }
 
+/** The instant a queued action counts at once replayed, so its day is the one the replay will use. */
+function queuedInstant(payload: AttendanceActionPayload): Date {
+  return fromISO(delayedForSimulation(payload).deviceTimestamp);
+}
+
 async function queueAction(
   action: AttendanceAction,
   payload: AttendanceActionPayload,
@@ -220,12 +225,20 @@ function performAction(action: AttendanceAction, payload: AttendanceActionPayloa
     const { employeeId } = authService.requireSession();
     const input = validateActionPayload(action, payload);
     const offline = runtime.isOffline();
-    // Offline, the day goes on from the actions still waiting in the queue; online, from the stored day.
-    const projection = offline ? projectWaitingItems(employeeId) : null;
-    const lookup = projection?.lookup ?? ((date: string) => findRecord(employeeId, date));
-    const day = attendanceDayFor(action, runtime.serverNow(), lookup);
+    // Offline, the day is the one the replay will use and goes on from the actions still waiting in
+    // the queue; online, the server clock's day goes on from the stored day.
+    const projection = projectWaitingItems(employeeId);
+    const lookup = offline ? projection.lookup : (date: string) => findRecord(employeeId, date);
+    const day = attendanceDayFor(action, offline ? queuedInstant(input) : runtime.serverNow(), lookup);
     const record = ensureRecord(employeeId, day);
-    refuseOutOfSequence(projection?.projected.get(day) ?? record, action);
+    const projected = projection.projected.get(day);
+    if (offline) {
+      refuseOutOfSequence(projected ?? record, action);
+    } else {
+      // Before the queue is sent, an action it already holds is refused as today's state shows it.
+      if (projected) refuseOutOfSequence(projected, action);
+      refuseOutOfSequence(record, action);
+    }
 
     if (offline) {
       if (!db().attendancePolicy.allowOfflineAttendance) throw errors.network();
@@ -438,7 +451,7 @@ export const attendanceService = {
       await loadDatabase();
       const { employeeId } = authService.requireSession();
       const input = validateActionPayload(action, payload);
-      const day = attendanceDayFor(action, runtime.serverNow(), projectWaitingItems(employeeId).lookup);
+      const day = attendanceDayFor(action, queuedInstant(input), projectWaitingItems(employeeId).lookup);
       const record = ensureRecord(employeeId, day);
       return queueAction(action, input, employeeId, record);
     });

@@ -285,6 +285,34 @@ describe('attendance corrections', () => {
     });
   });
 
+  test.each([
+    ['the time in', manila(`${CORRECTED_DATE}T21:58`)],
+    ['the night shift’s start when there is no time in', null],
+  ])('puts a night shift’s time out before %s on the next morning', async (_case, timeIn) => {
+    await mutate(() => {
+      const record = storedRecord();
+      const shift = record.shift;
+      if (!shift) throw new Error('The corrected day has no shift.');
+      record.shift = {
+        ...shift,
+        start: '22:00',
+        end: '07:00',
+        startsAt: manila(`${CORRECTED_DATE}T22:00`),
+        endsAt: manila('2026-03-24T07:00'),
+        crossesMidnight: true,
+      };
+      record.timeIn = timeIn;
+      record.timeOut = null;
+      record.breaks = [];
+    });
+    const approvalId = await addCorrection({ requestedTimeOut: '07:00' });
+
+    await managerService.approve({ approvalId });
+
+    expect(storedRecord().timeOut).toBe(manila('2026-03-24T07:00'));
+    if (timeIn) expect(storedRecord().computed.grossWorkedMinutes).toBe(542);
+  });
+
   test('finds the day by employee and date when the correction names no record', async () => {
     const approvalId = await addCorrection({ attendanceRecordId: null });
 
@@ -332,6 +360,21 @@ describe('attendance corrections', () => {
 
     expect(storedRecord().events.filter((event) => event.id === 'ae_cor_cor_fixture')).toHaveLength(1);
     expect(await backend.storedDatabase()).toEqual(storedBefore);
+    expect(backend.events.recent(100)).toHaveLength(eventCount);
+  });
+
+  test('leaves the request, the record and the inbox as they were when the write fails', async () => {
+    const approvalId = await addCorrection();
+    const before = structuredClone(db());
+    const eventCount = backend.events.recent(100).length;
+    runtime.setSimulation({ storageFailure: true });
+
+    await expect(managerService.approve({ approvalId })).rejects.toMatchObject({ code: 'storage_failure' });
+
+    runtime.setSimulation({ storageFailure: false });
+    expect(stored(db().attendanceCorrections, 'cor_fixture').status).toBe('pending_manager');
+    expect(db().attendanceRecords).toEqual(before.attendanceRecords);
+    expect(db().notifications).toEqual(before.notifications);
     expect(backend.events.recent(100)).toHaveLength(eventCount);
   });
 

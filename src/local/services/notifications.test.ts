@@ -60,6 +60,7 @@ describe('notify', () => {
         occurredAt: manila('2026-05-04T09:00'),
         notificationId: 'ntf_15',
         type: 'attendance.recorded',
+        category: 'attendance',
         title: 'Time In recorded',
         body: 'Time In recorded at 9:00 AM. Naitala na ang iyong attendance.',
         deepLink: null,

@@ -52,6 +52,7 @@ export async function notify(request: NotificationRequest): Promise<Notification
     occurredAt: record.createdAt,
     notificationId: record.id,
     type: record.type,
+    category: record.category,
     title: record.title,
     body: record.body,
     deepLink: record.deepLink,

@@ -346,8 +346,8 @@ export const offlineQueueService = {
       selfie: selfieOf(queued),
       duplicateEvent: false,
     });
-    // The day the action will be replayed onto: last night's shift while it is open.
-    const day = attendanceDayFor(action, captured, projectWaitingItems(employeeId).lookup);
+    // The day the action will be replayed onto, by its device time: last night's shift while it is open.
+    const day = attendanceDayFor(action, fromISO(queued.deviceTimestamp), projectWaitingItems(employeeId).lookup);
     const record = ensureRecord(employeeId, day);
     const built = buildAttendanceEvent(record, action, queued, security, {
       offline: true,

@@ -134,6 +134,49 @@ describe('asyncStorageAdapter with values above the safe length', () => {
     expect(await store.getItem(KEY)).toBe(old);
   });
 
+  test.each([
+    ['an old value in parts', 3 * MB],
+    ['an old plain value', 1000],
+  ])(
+    'a multi-set that refuses one pair but stores the others, as the browser does, leaves %s readable',
+    async (_, oldLength) => {
+      const { platform, store } = androidStore();
+      const old = text(oldLength, 'old');
+      await store.setItem(KEY, old);
+      let refused = false;
+      // The browser's store sets every pair in turn and only then reports the one that failed.
+      const pairwise = createAsyncStorageAdapter({
+        ...platform,
+        async multiSet(pairs) {
+          pairs.forEach(([key, value], index) => {
+            if (index === 1) refused = true;
+            else platform.entries.set(key, value);
+          });
+          if (refused) throw new Error('QuotaExceededError');
+        },
+      });
+
+      await expect(pairwise.setItem(KEY, text(3 * MB, 'new'))).rejects.toThrow('QuotaExceededError');
+
+      expect(await createAsyncStorageAdapter(platform).getItem(KEY)).toBe(old);
+    },
+  );
+
+  test('a failed write of the head after its parts leaves the old value readable', async () => {
+    const { platform, store } = androidStore();
+    const old = text(3 * MB, 'old');
+    await store.setItem(KEY, old);
+    const headRefused = createAsyncStorageAdapter({
+      ...platform,
+      setItem: () => Promise.reject(new Error('database or disk is full')),
+    });
+
+    await expect(headRefused.setItem(KEY, text(3 * MB, 'new'))).rejects.toThrow('database or disk is full');
+
+    expect(await createAsyncStorageAdapter(platform).getItem(KEY)).toBe(old);
+    expect(partKeysOf(platform)).toHaveLength(Math.ceil(old.length / SAFE_VALUE_LENGTH));
+  });
+
   test('a plain value that happens to look like a head is kept in parts, so it reads back as itself', async () => {
     const { store } = androidStore();
     const lookalike = '\u0000zezivadi.parts:{"slot":0,"parts":9,"length":1}';

@@ -97,8 +97,8 @@ export interface SecureStorePlatform {
 
 /**
  * Platform failures pass through; readJson and writeJson turn them into storage_failure. A value
- * above the safe length is stored as numbered parts with a small head under its own key, all in
- * one multi-set, and read back whole; callers see one value under one key.
+ * above the safe length is stored as numbered parts in one multi-set, then a small head under its
+ * own key, and read back whole; callers see one value under one key.
  */
 export function createAsyncStorageAdapter(platform: AsyncStoragePlatform): KeyValueStore {
   // What this adapter last saw stored under a key, so a write need not read the head back first.
@@ -148,10 +148,13 @@ export function createAsyncStorageAdapter(platform: AsyncStoragePlatform): KeyVa
       const parts = splitIntoParts(value);
       const head: PartsHead = { slot, parts: parts.length, length: value.length };
       const pairs: [string, string][] = parts.map((part, index) => [partKey(key, slot, index), part]);
-      // The head goes last: where the platform writes pair by pair, the old head names the old parts until the end.
-      pairs.push([key, PARTS_HEAD_PREFIX + JSON.stringify(head)]);
       try {
-        await writing(key, head, () => platform.multiSet(pairs));
+        // The head only once every part is stored: the browser's multi-set goes on past a refused
+        // pair, so a head inside it could name a part that is missing.
+        await writing(key, head, async () => {
+          await platform.multiSet(pairs);
+          await platform.setItem(key, PARTS_HEAD_PREFIX + JSON.stringify(head));
+        });
       } catch (failure) {
         await removeQuietly(platform, partKeys(key, head));
         throw failure;

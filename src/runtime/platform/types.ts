@@ -64,3 +64,24 @@ export interface PlatformPermissionResponse {
   status: string;
   canAskAgain?: boolean;
 }
+
+/** What the phone knows of one local file; the size is null when it gives none. */
+export interface LocalFileInfo {
+  exists: boolean;
+  sizeBytes: number | null;
+}
+
+export interface RawUploadOptions {
+  method: string;
+  headers: Record<string, string>;
+  signal?: AbortSignal;
+}
+
+/** Local files by their address: information, their raw bytes sent as a request body, and removal. */
+export interface FileTransferProvider {
+  getInfo(uri: string): Promise<LocalFileInfo>;
+  /** Resolves with the status of any answer; rejects as "AbortError" once the signal aborts. */
+  uploadRaw(uri: string, url: string, options: RawUploadOptions): Promise<{ status: number }>;
+  /** A file already gone counts as removed. */
+  remove(uri: string): Promise<void>;
+}

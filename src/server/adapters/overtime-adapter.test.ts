@@ -27,7 +27,7 @@ const posts = () => server.calls.filter((call) => call.method === 'POST');
 const holidayReads = () => server.calls.filter((call) => call.path === '/api/v1/holidays');
 
 function holiday(date: string, kind: string, workLocationId: string | null = null) {
-  return { id: `hol_${server.state.hr.holidays.length}`, date, name: 'Holiday', kind, workLocationId };
+  return { id: `hol_${server.state.schedule.holidays.length}`, date, name: 'Holiday', kind, workLocationId };
 }
 
 describe('types', () => {
@@ -68,9 +68,9 @@ describe('filing', () => {
     ['only a local holiday', [['local', 'loc_cebu']], 'special_non_working'],
     ['a special non-working day', [['special_non_working', null]], 'special_non_working'],
   ] as const)('files holiday work on a date with %s as %s', async (_, holidays, serverType) => {
-    server.state.hr.holidays.push(holiday('2020-01-01', 'regular'));
-    for (const [kind, location] of holidays) server.state.hr.holidays.push(holiday(`${DATE}T00:00:00+08:00`, kind, location));
-    server.state.hr.holidays.push(holiday('2020-12-25', 'regular'));
+    server.state.schedule.holidays.push(holiday('2020-01-01', 'regular'));
+    for (const [kind, location] of holidays) server.state.schedule.holidays.push(holiday(`${DATE}T00:00:00+08:00`, kind, location));
+    server.state.schedule.holidays.push(holiday('2020-12-25', 'regular'));
     const request = await apiOvertimeService.submit({ ...input, overtimeType: 'holiday' });
     expect(JSON.parse(posts()[0].body).overtimeType).toBe(serverType);
     expect(request.overtimeType).toBe(serverType);
@@ -78,7 +78,7 @@ describe('filing', () => {
   });
 
   it('refuses holiday work on a date without a holiday after the lookup, before any time check, posting nothing', async () => {
-    server.state.hr.holidays.push(holiday('2020-03-06', 'regular'));
+    server.state.schedule.holidays.push(holiday('2020-03-06', 'regular'));
     await expect(
       apiOvertimeService.submit({ ...input, overtimeType: 'holiday', startTime: 'late', endTime: '' }),
     ).rejects.toMatchObject({
@@ -109,8 +109,8 @@ describe('filing', () => {
 
 describe('the holiday lookup', () => {
   it('reads 20 pages of a calendar of more than 20 full pages, and not the 21st', async () => {
-    for (let index = 0; index < 21 * 200; index += 1) server.state.hr.holidays.push(holiday('2019-06-01', 'regular'));
-    server.state.hr.holidays.push(holiday(DATE, 'regular'));
+    for (let index = 0; index < 21 * 200; index += 1) server.state.schedule.holidays.push(holiday('2019-06-01', 'regular'));
+    server.state.schedule.holidays.push(holiday(DATE, 'regular'));
     await expect(holidayKindOn(DATE)).resolves.toBeNull();
     const reads = holidayReads();
     expect(reads).toHaveLength(20);
@@ -119,9 +119,9 @@ describe('the holiday lookup', () => {
   });
 
   it('stops after the page whose last holiday is past the date', async () => {
-    for (let index = 0; index < 200; index += 1) server.state.hr.holidays.push(holiday('2020-01-01', 'regular'));
-    server.state.hr.holidays.push(holiday('2020-03-06', 'regular'));
-    for (let index = 0; index < 300; index += 1) server.state.hr.holidays.push(holiday('2020-04-01', 'regular'));
+    for (let index = 0; index < 200; index += 1) server.state.schedule.holidays.push(holiday('2020-01-01', 'regular'));
+    server.state.schedule.holidays.push(holiday('2020-03-06', 'regular'));
+    for (let index = 0; index < 300; index += 1) server.state.schedule.holidays.push(holiday('2020-04-01', 'regular'));
     await expect(holidayKindOn(DATE)).resolves.toBeNull();
     expect(holidayReads()).toHaveLength(2);
   });

@@ -1,10 +1,11 @@
 import { env } from '@/runtime/config';
 import { appLink } from '@/runtime/platform/app-link';
-import { deviceProvider as platformDeviceProvider } from '@/runtime/platform/expo-platform';
+import { fileTransfer, deviceProvider as platformDeviceProvider } from '@/runtime/platform/expo-platform';
 import { secureStorePlatform, THIS_DEVICE_ONLY } from '@/runtime/platform/secure-store-platform';
 import { createSecureStoreAdapter, type SecureStorePlatform } from '@/runtime/platform/storage-adapters';
-import type { DeviceProvider } from '@/runtime/platform/types';
+import type { DeviceProvider, FileTransferProvider } from '@/runtime/platform/types';
 import type { KeyValueStore } from '@/runtime/storage';
+import type { SocketFactory } from './realtime-client';
 import { SessionCoordinator, type RefreshTokenStore, type SignOutReason } from './session-coordinator';
 import type { ApiTransport, HttpFetch } from './transport';
 import { UploadClient } from './uploads';
@@ -16,6 +17,8 @@ export const DEVICE_ID_KEY = 'zezivadi.device_id';
 export interface ApiClientPlatform {
   secureStore: SecureStorePlatform;
   device: DeviceProvider;
+  /** Local files: a selfie's size, its upload and its removal. */
+  files: FileTransferProvider;
   /** The HTTP function; absent means the platform's. */
   fetch?: HttpFetch;
   /** Replaces the configured API base address. */
@@ -24,6 +27,8 @@ export interface ApiClientPlatform {
   pushToken: () => Promise<string | null>;
   /** An address of this application in its own link scheme. */
   appLink: (path: string) => string;
+  /** Opens the realtime socket; absent means the platform's WebSocket. */
+  socketFactory?: SocketFactory;
 }
 
 // Required on first use: the notification module starts listening for push tokens as soon as it loads.
@@ -34,6 +39,7 @@ const platformPushToken = (): Promise<string | null> =>
 let platform: ApiClientPlatform = {
   secureStore: secureStorePlatform,
   device: platformDeviceProvider,
+  files: fileTransfer,
   pushToken: platformPushToken,
   appLink,
 };

@@ -60,6 +60,8 @@ export interface PressableCardProps extends SurfaceOptions {
   onPress: () => void;
   accessibilityLabel?: string;
   accessibilityHint?: string;
+  /** Extra touch area on each side, for cards drawn smaller than their cell. */
+  hitSlop?: number;
   style?: StyleProp<ViewStyle>;
   className?: string;
 }
@@ -69,6 +71,7 @@ export function PressableCard({
   onPress,
   accessibilityLabel,
   accessibilityHint,
+  hitSlop,
   padded,
   elevation,
   tone,
@@ -80,6 +83,7 @@ export function PressableCard({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
+      hitSlop={hitSlop}
       onPress={tapThen(onPress)}
       style={({ pressed }) => [
         styles.pressableCard,

@@ -44,12 +44,21 @@ const DRAWN: [string, string, string][] = [
     lightScheme[background],
   ]),
   ['textSecondary on surfaceSunken (a segment not chosen)', lightScheme.textSecondary, lightScheme.surfaceSunken],
+  ['white on success 600 (the time-in button)', WHITE, palette.success[600]],
+  ['textPrimary on surface (the secondary attendance action)', lightScheme.textPrimary, lightScheme.surface],
+  ...TONE_NAMES.flatMap((name): [string, string, string][] => [
+    [`textMuted on the ${name} bg (a flag's "What helps", a tinted policy's version)`, lightScheme.textMuted, toneColors[name].bg],
+    [`textPrimary on the ${name} bg (a tinted policy's title)`, lightScheme.textPrimary, toneColors[name].bg],
+  ]),
+  ['textPrimary on neutral 50 (the geofence preview footer)', lightScheme.textPrimary, palette.neutral[50]],
+  ['textMuted on neutral 50 (the geofence preview place)', lightScheme.textMuted, palette.neutral[50]],
 ];
 
 /** Pairs fixed as drawn, each still at least 3:1. */
 const FIXED: [string, string, string, number][] = [
   ['white on brand 600 (primary button)', WHITE, palette.brand[600], 3.74],
-  ['white on info 600', WHITE, palette.info[600], 4.1],
+  ['white on info 600 (the break buttons)', WHITE, palette.info[600], 4.1],
+  ['white on brand 600 (the time-out button)', WHITE, palette.brand[600], 3.74],
   ['white on focusRing (the chosen day, the chosen time chip, a ticked box)', WHITE, lightScheme.focusRing, 3.74],
   ...TONE_NAMES.map((name): [string, string, string, number] => [
     `white on the selected ${name} filter chip's count bubble`,

@@ -15,6 +15,8 @@ import {
 import { ListRow, MetricTile, PressableCard, SectionHeader } from './cards';
 import { ConfirmDialog } from './confirm-dialog';
 import { AttachmentList } from '@/ui/domain/attachment-list';
+import { AttendanceActionButton, AttendanceStatusCard } from '@/ui/domain/attendance-cards';
+import { NotificationItem, OfflineQueueCard, RequestCard, ScheduleCalendar, ShiftCard } from '@/ui/domain/domain-cards';
 import { CheckboxField, DateField, FormSelect, SearchField, SegmentedControl, TimeField } from './form-fields';
 import { Banner, FilterChip } from './status';
 import { Body } from './text';
@@ -23,6 +25,21 @@ const noop = () => undefined;
 
 const openSheet = (trigger: string) => () => fireEvent.press(screen.getByRole('button', { name: trigger }));
 const ATTACHED = [{ id: 'att_1', fileName: 'receipt.jpg', sizeLabel: '120 KB' }];
+const QUEUED = {
+  action: 'time_in',
+  status: 'pending',
+  capturedAt: '2026-03-05T08:55:00.000+08:00',
+  deviceTimestamp: '2026-03-05T08:55:00.000+08:00',
+  serverReceiptAt: null,
+  delayMinutes: null,
+  lastError: null,
+};
+const NOT_STARTED = { status: 'not_started', record: null, activeBreakStartedAt: null };
+const DAY = { date: '2026-03-05', kind: 'workday' as const, attendanceStatus: null, isToday: true, label: 'Day Shift' };
+const INBOX = { title: 'Leave approved', body: 'Approved.', tone: 'success', icon: 'CircleCheck', createdAt: '2026-03-05T09:00:00.000+08:00', readAt: null, deepLink: '/requests' };
+// The calendar inside a card on a phone 390 wide: 390 − 2 × 20 − 2 × 16.
+const layOutCalendar = () =>
+  fireEvent(screen.getByTestId('calendar-grid'), 'layout', { nativeEvent: { layout: { width: 318, height: 300, x: 0, y: 0 } } });
 
 /** Each pressable of the kit, the name it is found by, and what opens it first. */
 const PRESSABLES: [string, ReactElement, string, (() => void)?][] = [
@@ -51,6 +68,14 @@ const PRESSABLES: [string, ReactElement, string, (() => void)?][] = [
   ['a time chip', <TimeField label="Time" onChange={noop} />, '9:15 AM', openSheet('Time. Choose a time')],
   ['the attachment add button', <AttachmentList label="Go" attachments={[]} onAdd={noop} onRemove={noop} />, 'Add an attachment for Go'],
   ['an attachment’s remove button', <AttachmentList label="Files" attachments={ATTACHED} onAdd={noop} onRemove={noop} />, 'Remove receipt.jpg'],
+  ['a compact attendance action button', <AttendanceActionButton action="time_in" size="compact" onPress={noop} />, 'Time In'],
+  ['the secondary attendance action', <AttendanceActionButton action="time_out" onPress={noop} secondaryAction={{ action: 'break_start', onPress: noop }} />, 'Start Break'],
+  ['the status card’s details link', <AttendanceStatusCard state={NOT_STARTED} onViewDetails={noop} />, "View today's attendance details"],
+  ['a queued item’s Remove link', <OfflineQueueCard item={QUEUED} onRemove={noop} />, 'Remove'],
+  ['a pressable shift card', <ShiftCard assignment={{ date: '2026-03-05', kind: 'rest_day', workMode: 'onsite', holidayName: null, shift: null }} onPress={noop} />, 'Thu, 05 Mar, Rest day, Enjoy your day off'],
+  ['a request card', <RequestCard typeLabel="Leave" typeIcon="Palmtree" tone="brand" referenceCode="LV-1" title="Go" subtitle="Today" status="draft" onPress={noop} />, 'Leave: Go, Today, Draft'],
+  ['an openable notification', <NotificationItem notification={INBOX} onPress={noop} />, 'Unread. Leave approved. Approved.'],
+  ['a calendar day, with its spacing', <ScheduleCalendar days={[DAY]} selectedDate="" onSelect={noop} />, '05 March 2026. Day Shift', layOutCalendar],
 ];
 
 function slopOf(hitSlop: unknown) {

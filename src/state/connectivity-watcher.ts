@@ -1,0 +1,96 @@
+// Keeps the connectivity store current and sends the offline queue by itself when the device is
+// seen coming back online.
+import { useEffect } from 'react';
+import type { SyncSummary } from '@/domain/records/offline-queue';
+import { offlineQueueService } from '@/services/registry';
+import { useAuthStore } from './auth-store';
+import { type ConnectivityState, syncConnectivity, useConnectivityStore } from './bootstrap';
+import { onAppActive } from './foreground';
+import { queryClient } from './query-client';
+import { invalidateAttendance, queryKeys } from './query-keys';
+import { type ToastInput, useUiStore } from './ui-store';
+
+export const CONNECTIVITY_CHECK_INTERVAL_MS = 15_000;
+
+const SYNCED_TITLE = 'Offline attendance synchronised';
+const NEEDS_REVIEW_SUFFIX = ' — some events need review';
+
+/** The result of a run as the person reads it; refused events are said, not called sent and recorded. */
+export function synchronisedToast(summary: Pick<SyncSummary, 'processed' | 'accepted' | 'acceptedWithReview'>): ToastInput {
+  const { processed, accepted, acceptedWithReview } = summary;
+  const notRecorded = processed - accepted - acceptedWithReview;
+  const needsReview = acceptedWithReview > 0;
+  let message = `${processed} event(s) were sent to ZezivaDI.`;
+  if (notRecorded > 0) message += ` ${notRecorded} could not be recorded.`;
+  return {
+    title: needsReview ? `${SYNCED_TITLE}${NEEDS_REVIEW_SUFFIX}` : SYNCED_TITLE,
+    message,
+    tone: needsReview || notRecorded > 0 ? 'warning' : 'success',
+    icon: 'CloudCheck',
+  };
+}
+
+// One run at a time, across overlapping checks and mounts: a second would take up again the
+// items the first has not finished.
+let runInFlight = false;
+
+/** Mounted once by the shell, beside the realtime bridge. */
+export function useConnectivityWatcher(): void {
+  useEffect(() => {
+    let cancelled = false;
+    let previous: ConnectivityState = 'unknown';
+
+    /** False when the watcher went away during the run: nothing more is written. */
+    async function synchronise(): Promise<boolean> {
+      const store = useConnectivityStore.getState();
+      runInFlight = true;
+      store.setSyncing(true);
+      try {
+        const summary = await offlineQueueService.synchronize();
+        if (cancelled) return false;
+        store.setLastSyncAt(summary.finishedAt);
+        store.setPending(await offlineQueueService.pendingCount());
+        await invalidateAttendance();
+        await queryClient.invalidateQueries({ queryKey: queryKeys.attendance.offlineQueue });
+        useUiStore.getState().showToast(synchronisedToast(summary));
+      } catch {
+        // Silent: the queue keeps what was not sent, and the sync center offers the manual send.
+      } finally {
+        runInFlight = false;
+        if (!cancelled) store.setSyncing(false);
+      }
+      return !cancelled;
+    }
+
+    async function check(): Promise<void> {
+      const reading = await syncConnectivity();
+      if (cancelled) return;
+      const store = useConnectivityStore.getState();
+      store.setState(reading);
+      if (!useAuthStore.getState().session) {
+        previous = reading;
+        return;
+      }
+      const pending = await offlineQueueService.pendingCount();
+      if (cancelled) return;
+      store.setPending(pending);
+      if (previous === 'offline' && reading === 'online' && pending > 0 && !runInFlight) {
+        if (!(await synchronise())) return;
+      }
+      previous = reading;
+    }
+
+    // A failed count ends that check without recording the reading.
+    const run = () => {
+      check().catch(() => undefined);
+    };
+    run();
+    const interval = setInterval(run, CONNECTIVITY_CHECK_INTERVAL_MS);
+    const stopForeground = onAppActive(run);
+    return () => {
+      cancelled = true;
+      clearInterval(interval);
+      stopForeground();
+    };
+  }, []);
+}
