@@ -68,3 +68,5 @@ export const settingsService: SettingsService = onFirstUse('settingsService');
 export const notificationService: NotificationService = onFirstUse('notificationService');
 
 export const offlineQueueService: OfflineQueueService = onFirstUse('offlineQueueService');
+
+export { DEMO_CREDENTIALS } from '@/local';
