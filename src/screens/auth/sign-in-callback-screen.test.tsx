@@ -47,6 +47,14 @@ describe('a code with the local data source', () => {
     expect(takeHaptics()).toEqual(['outcome:error']);
   });
 
+  test('a key given twice counts with its first value', async () => {
+    const exchange = jest.spyOn(passwordlessSignIn, 'signInWithCode');
+    await openAuthRoute('/auth/callback?code=local-first&code=local-second');
+    expect(await screen.findByText('ZezivaDI could not complete that action.')).toBeTruthy();
+    expect(exchange.mock.calls).toEqual([['local-first']]);
+    exchange.mockRestore();
+  });
+
   test('is exchanged once per process: a second arrival shows the same failure without a new try', async () => {
     const exchange = jest.spyOn(passwordlessSignIn, 'signInWithCode');
     const first = await openAuthRoute('/auth/callback?code=local-2');
