@@ -68,6 +68,28 @@ export const ACCOUNTS: readonly ServerAccount[] = Object.freeze([
     active: true,
     mustChangePassword: false,
   },
+  {
+    id: 'usr_mara',
+    email: 'mara.villanueva@halvex.example',
+    password: 'Server-side 8 tamarinds',
+    employeeId: 'emp_mara',
+    displayName: 'Mara Villanueva',
+    roles: ['manager'],
+    permissions: ['attendance.record', 'team.view', 'approval.view', 'approval.decide'],
+    active: true,
+    mustChangePassword: false,
+  },
+  {
+    id: 'usr_hana',
+    email: 'hana.ocampo@halvex.example',
+    password: 'Server-side 6 capiz shells',
+    employeeId: 'emp_hana',
+    displayName: 'Hana Ocampo',
+    roles: ['hr_officer'],
+    permissions: ['attendance.record', 'approval.view', 'approval.decide'],
+    active: true,
+    mustChangePassword: false,
+  },
 ]);
 
 /** The user record the server sends: never the password. */

@@ -37,6 +37,7 @@ export interface ApprovalStepRow {
   status: string;
   decidedAt: string | null;
   comment: string | null;
+  decidedByName?: string | null;
 }
 
 interface RequestStateRow {
@@ -113,6 +114,70 @@ export interface EmployeeRow {
   id: string;
   employeeNumber: string;
   fullName: string;
+  preferredName?: string | null;
+  position?: { title: string } | null;
+  team?: { name: string } | null;
+  /** The reporting line: whose approvals and team lists this employee is on. */
+  managerId?: string | null;
+}
+
+export interface CorrectionRequestRow extends RequestStateRow {
+  date: string;
+  attendanceRecordId: string | null;
+  reason: string;
+  reasonLabel: string;
+  requestedTimeIn: string | null;
+  requestedTimeOut: string | null;
+  currentTimeIn: string | null;
+  currentTimeOut: string | null;
+  explanation: string;
+}
+
+export interface AnnouncementRow {
+  id: string;
+  title: string;
+  body: string;
+  priority: string;
+  /** "all", "department:{code}" or "work_location:{id}". */
+  audience: string;
+  status: string;
+  publishedAt: string | null;
+  createdAt: string;
+  expiresAt: string | null;
+}
+
+export interface DepartmentRow {
+  code: string;
+  name: string;
+}
+
+export interface PolicyRow {
+  id: string;
+  title: string;
+  category: string | null;
+  summary: string | null;
+  body: string;
+  version: string;
+  status: string;
+  effectiveFrom: string | null;
+  publishedAt: string | null;
+  createdAt: string;
+  updatedAt: string;
+  requiresAcknowledgement: boolean;
+}
+
+export interface NotificationRow {
+  id: string;
+  userId: string;
+  type: string;
+  recordType: string | null;
+  recordId: string | null;
+  actionPath: string | null;
+  title: string;
+  body: string;
+  severity: string;
+  createdAt: string;
+  readAt: string | null;
 }
 
 export interface HrRecords {
@@ -123,6 +188,13 @@ export interface HrRecords {
   /** By date, oldest first. */
   payslips: PayslipRow[];
   employees: EmployeeRow[];
+  corrections: CorrectionRequestRow[];
+  announcements: AnnouncementRow[];
+  departments: DepartmentRow[];
+  policies: PolicyRow[];
+  /** When each user acknowledged each policy, by policy id and then user id. */
+  policyAcknowledgements: Map<string, Map<string, string>>;
+  notifications: NotificationRow[];
   /** On: the leave request detail refuses employees with 403, as a server that keeps it for approvers does. */
   leaveDetailForbidden: boolean;
 }
@@ -173,9 +245,35 @@ export function createHrRecords(): HrRecords {
     overtimeRequests: [],
     payslips: [],
     employees: [
-      { id: 'emp_ana', employeeNumber: 'HX-0042', fullName: 'Ana Reyes' },
+      { id: 'emp_ana', employeeNumber: 'HX-0042', fullName: 'Ana Reyes', managerId: 'emp_mara' },
       { id: 'emp_ben', employeeNumber: 'HX-0007', fullName: 'Ben Santos' },
+      {
+        id: 'emp_mara',
+        employeeNumber: 'HX-0003',
+        fullName: 'Mara Villanueva',
+        position: { title: 'Operations Manager' },
+        team: { name: 'Payroll Operations' },
+      },
+      {
+        id: 'emp_joel',
+        employeeNumber: 'HX-0051',
+        fullName: 'Joel Bautista',
+        preferredName: 'Jojo',
+        position: { title: 'Payroll Clerk' },
+        team: { name: 'Payroll Operations' },
+        managerId: 'emp_mara',
+      },
+      { id: 'emp_hana', employeeNumber: 'HX-0011', fullName: 'Hana Ocampo', position: { title: 'HR Officer' } },
     ],
+    corrections: [],
+    announcements: [],
+    departments: [
+      { code: 'FIN', name: 'Finance' },
+      { code: 'OPS', name: 'Operations' },
+    ],
+    policies: [],
+    policyAcknowledgements: new Map(),
+    notifications: [],
     leaveDetailForbidden: false,
   };
 }

@@ -277,7 +277,12 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
         return;
       }
       if (entry?.answer) {
-        send(response, call, { ...entry.answer, headers: { ...entry.answer.headers, 'idempotent-replayed': 'true' } });
+        const replayed = { ...entry.answer, headers: { ...entry.answer.headers, 'idempotent-replayed': 'true' } };
+        if (route.replayed && replayed.body !== '') {
+          const envelope = JSON.parse(replayed.body) as { data?: unknown };
+          replayed.body = JSON.stringify({ ...envelope, data: route.replayed(envelope.data) });
+        }
+        send(response, call, replayed);
         return;
       }
       state.idempotency.set(entryKey, { fingerprint, answer: null });

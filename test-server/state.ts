@@ -113,6 +113,8 @@ export class ServerState {
   /** Work locations, holidays and the published schedule rows of every employee. */
   readonly schedule = { workLocations: workLocationRows(), holidays: holidayRows(), rows: [] as ScheduleRow[] };
   readonly attendance = { records: [] as AttendanceRow[] };
+  /** How attendance actions are judged: evidence demanded, and the risk score from which an action is refused. */
+  readonly attendanceRules = { evidenceRequired: false, blockAtRiskScore: null as number | null };
   uploadTtlSeconds = 300;
   readonly accessTokens = new Map<string, AccessGrant>();
   /** By user and key. */

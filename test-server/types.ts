@@ -43,6 +43,8 @@ export interface Route {
   keyed?: boolean;
   /** The raw body is not JSON (storage uploads). */
   rawBody?: boolean;
+  /** The envelope's `data` as sent again for a repeated key; the stored answer as it stands when absent. */
+  replayed?(data: unknown): unknown;
   handle(context: RouteContext): Answer | Promise<Answer>;
 }
 

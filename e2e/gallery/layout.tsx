@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { useConnectivityStore } from '@/state/bootstrap';
+import { useConnectivityStore } from '@/state/connectivity-store';
 import { EmployeeAvatar } from '@/ui/kit/avatar';
 import { PrimaryButton, SecondaryButton } from '@/ui/kit/buttons';
 import { Card } from '@/ui/kit/cards';

@@ -5,6 +5,8 @@ import {
   computeLateMinutes,
   computeUndertimeMinutes,
   emptyComputation,
+  emptyTimesheetTotals,
+  isPerfectAttendance,
   liveWorkedSeconds,
   nightDifferentialMinutes,
   totalBreakMinutes,
@@ -245,6 +247,38 @@ describe('night minutes', () => {
       }
     }
     expect(mismatches).toEqual([]);
+  });
+});
+
+describe('timesheet totals', () => {
+  test('start with every one of the twelve counters at 0', () => {
+    expect(emptyTimesheetTotals()).toEqual({
+      daysScheduled: 0,
+      daysPresent: 0,
+      daysAbsent: 0,
+      daysOnLeave: 0,
+      daysRestDay: 0,
+      daysHoliday: 0,
+      netWorkedMinutes: 0,
+      lateMinutes: 0,
+      undertimeMinutes: 0,
+      potentialOvertimeMinutes: 0,
+      flaggedRecords: 0,
+      pendingCorrections: 0,
+    });
+  });
+
+  test('start from the scheduled days when they are given', () => {
+    expect(emptyTimesheetTotals(20)).toMatchObject({ daysScheduled: 20, daysPresent: 0, daysAbsent: 0 });
+  });
+
+  test.each([
+    ['a clean period with scheduled days', { daysScheduled: 10, daysAbsent: 0, lateMinutes: 0 }, true],
+    ['a period with no scheduled day', { daysScheduled: 0, daysAbsent: 0, lateMinutes: 0 }, false],
+    ['an absence', { daysScheduled: 10, daysAbsent: 1, lateMinutes: 0 }, false],
+    ['a single late minute', { daysScheduled: 10, daysAbsent: 0, lateMinutes: 1 }, false],
+  ])('judge perfect attendance for %s', (_name, totals, perfect) => {
+    expect(isPerfectAttendance(totals)).toBe(perfect);
   });
 });
 

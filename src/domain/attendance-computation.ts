@@ -1,5 +1,5 @@
 import { fromISO } from './dates';
-import type { AttendanceBreak, AttendanceComputation } from './records/attendance';
+import type { AttendanceBreak, AttendanceComputation, TimesheetTotals } from './records/attendance';
 import type { ShiftSnapshot } from './records/schedule';
 
 type ComputationShift = Pick<ShiftSnapshot, 'startsAt' | 'endsAt' | 'paidMinutes' | 'gracePeriodMinutes'>;
@@ -110,6 +110,31 @@ export function emptyComputation(scheduledMinutes = 0): AttendanceComputation {
     nightDifferentialMinutes: 0,
     isEstimate: true,
   };
+}
+
+/** Every counter at 0 but the scheduled days. */
+export function emptyTimesheetTotals(daysScheduled = 0): TimesheetTotals {
+  return {
+    daysScheduled,
+    daysPresent: 0,
+    daysAbsent: 0,
+    daysOnLeave: 0,
+    daysRestDay: 0,
+    daysHoliday: 0,
+    netWorkedMinutes: 0,
+    lateMinutes: 0,
+    undertimeMinutes: 0,
+    potentialOvertimeMinutes: 0,
+    flaggedRecords: 0,
+    pendingCorrections: 0,
+  };
+}
+
+/** No absence and no late minute over a period with at least one scheduled day. */
+export function isPerfectAttendance(
+  totals: Pick<TimesheetTotals, 'daysAbsent' | 'lateMinutes' | 'daysScheduled'>,
+): boolean {
+  return totals.daysAbsent === 0 && totals.lateMinutes === 0 && totals.daysScheduled > 0;
 }
 
 /** An open break counts up to now. */

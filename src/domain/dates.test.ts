@@ -1,6 +1,7 @@
 import {
   addDaysISO,
   combineDateAndTime,
+  daysInMonthISO,
   formatClock,
   formatClockWithSeconds,
   formatDateTime,
@@ -29,6 +30,7 @@ import {
   toISOInstant,
   todayISO,
   toTimeOfDay,
+  weekStartISO,
 } from './dates';
 
 // The suite runs at UTC+8 (TZ=Asia/Manila), so local texts carry +08:00.
@@ -180,6 +182,33 @@ describe('addDaysISO', () => {
     ['an unreadable date gives the empty text', 'someday', 1, ''],
   ])('%s', (_name, date, days, expected) => {
     expect(addDaysISO(date, days)).toBe(expected);
+  });
+});
+
+describe('weekStartISO', () => {
+  test.each([
+    ['a Monday is its own week start', '2026-05-04', '2026-05-04'],
+    ['a Sunday belongs to the week before', '2026-05-10', '2026-05-04'],
+    ['a week that began in the month before', '2026-05-01', '2026-04-27'],
+    ['a week across a year end', '2027-01-01', '2026-12-28'],
+    ['a stored instant reads its local date', '2026-05-06T23:30:00.000+08:00', '2026-05-04'],
+    ['an unreadable date has none', 'next week', null],
+  ])('%s', (_name, date, expected) => {
+    expect(weekStartISO(date)).toBe(expected);
+  });
+});
+
+describe('daysInMonthISO', () => {
+  test.each([
+    ['a month of 31 days', '2026-05', 31],
+    ['a month of 30 days', '2026-04', 30],
+    ['February of a common year', '2026-02', 28],
+    ['February of a leap year', '2028-02', 29],
+    ['a thirteenth month', '2026-13', null],
+    ['a date instead of a month', '2026-05-01', null],
+    ['no month at all', '', null],
+  ])('%s', (_name, month, expected) => {
+    expect(daysInMonthISO(month)).toBe(expected);
   });
 });
 

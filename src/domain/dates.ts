@@ -26,6 +26,8 @@ const MS_PER_DAY = 86_400_000;
 // Asia/Manila is a fixed UTC+8 without daylight saving.
 const BUSINESS_OFFSET_MS = 8 * 60 * MS_PER_MINUTE;
 const TIME_OF_DAY_PATTERN = /^(\d{1,2}):(\d{2})$/;
+const MONTH_PATTERN = /^(\d{4})-(0[1-9]|1[0-2])$/;
+const DAYS_PER_WEEK = 7;
 
 export interface ShiftWindow {
   startsAt: Date;
@@ -159,6 +161,22 @@ export function resolveShiftWindow(date: string, startTime: string, endTime: str
 
 export function addDaysISO(date: string, days: number): string {
   return toISODate(addDays(startOfDay(fromISO(date)), Math.trunc(days)));
+}
+
+/** The Monday of the week holding the date; null for a date that cannot be read. */
+export function weekStartISO(date: string): string | null {
+  const day = fromISO(date);
+  const start = toISODate(day);
+  if (start === '') return null;
+  return addDaysISO(start, -((day.getDay() + 6) % DAYS_PER_WEEK));
+}
+
+/** How many days the month "yyyy-MM" has; null for anything else. */
+export function daysInMonthISO(month: string): number | null {
+  const match = typeof month === 'string' ? MONTH_PATTERN.exec(month) : null;
+  if (!match) return null;
+  // Day 0 of the next month is the last day of this one.
+  return new Date(Number(match[1]), Number(match[2]), 0).getDate();
 }
 
 export function isSameISODate(a: string, b: string): boolean {

@@ -6,6 +6,7 @@ import {
   hasBlockingFinding,
   leaveRangeLimitFinding,
   projectedBalance,
+  unknownLeaveTypeFinding,
   validateLeaveRequest,
   type LeaveDay,
   type LeaveRequestCheck,
@@ -381,6 +382,15 @@ describe('projectedBalance', () => {
     ['a request larger than the balance', { unlimited: false, availableDays: 1 }, 3, -2],
   ])('%s', (_name, balance, days, expected) => {
     expect(projectedBalance(balance, days)).toBe(expected);
+  });
+});
+
+test('a leave type that is not offered is refused, asking for one', () => {
+  expect(unknownLeaveTypeFinding()).toEqual({
+    ok: false,
+    code: 'inactive_type',
+    severity: 'error',
+    message: 'Choose a leave type.',
   });
 });
 

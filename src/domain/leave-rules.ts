@@ -225,6 +225,11 @@ export function projectedBalance(balance: LeaveBalanceFigures | null | undefined
   return roundHalfUp(balance.availableDays - days, 2);
 }
 
+/** The refusal of a leave type that is not among the ones offered. */
+export function unknownLeaveTypeFinding(): ValidationFinding {
+  return leaveError('inactive_type', 'Choose a leave type.');
+}
+
 /** The longest range a leave request may cover; a longer one is refused before it is expanded. */
 export const MAXIMUM_LEAVE_RANGE_DAYS = 366;
 

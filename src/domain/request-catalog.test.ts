@@ -12,6 +12,7 @@ import {
   OVERTIME_TYPE_CATALOG,
   ROLE_LABELS,
   SCHEDULE_CHANGE_KIND_LABELS,
+  SUBMITTABLE_APPROVAL_STATUSES,
 } from './request-catalog';
 import { ROLE_PERMISSIONS } from './roles';
 import { expectEntriesComplete, expectFrozenTable, lucideExportNames, TONES } from '@/test/catalog-checks';
@@ -161,6 +162,11 @@ describe('open and closed request statuses', () => {
   ] as const)('a %s request: waiting %s, closed %s', (status, open, closed) => {
     expect(OPEN_APPROVAL_STATUSES.includes(status)).toBe(open);
     expect(CLOSED_APPROVAL_STATUSES.includes(status)).toBe(closed);
+  });
+
+  test('a draft and a returned request are the ones the employee may send', () => {
+    expect(SUBMITTABLE_APPROVAL_STATUSES).toEqual(['draft', 'returned_for_changes']);
+    expect(Object.isFrozen(SUBMITTABLE_APPROVAL_STATUSES)).toBe(true);
   });
 });
 

@@ -119,6 +119,12 @@ export const CLOSED_APPROVAL_STATUSES: readonly ApprovalStatus[] = Object.freeze
   'completed',
 ]);
 
+/** Statuses of a request that lies with the employee, who may send it for approval. */
+export const SUBMITTABLE_APPROVAL_STATUSES: readonly ApprovalStatus[] = Object.freeze([
+  'draft',
+  'returned_for_changes',
+]);
+
 export const APPROVAL_STEP_STATUS_CATALOG = defineCatalog({
   pending: {
     label: 'Waiting',

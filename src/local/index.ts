@@ -23,7 +23,7 @@ export { mediaService } from './services/media-service';
 export { offlineQueueService } from './services/offline-queue-service';
 export { overtimeService } from './services/overtime-service';
 export { scheduleService } from './services/schedule-service';
-export { payrollService, payslipService } from './services/payroll-service';
+export { payrollService, payslipService, toPayslipSummary } from './services/payroll-service';
 export { announcementService } from './services/announcement-service';
 export { documentService } from './services/document-service';
 export { notificationService } from './services/notification-service';

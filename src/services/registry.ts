@@ -1,72 +1,227 @@
 // The one way from application state to the services: the local service itself with "mock", the
 // server adapter's operations laid over it by name with "api".
-import {
-  authService as localAuthService,
-  notificationService as localNotificationService,
-  offlineQueueService as localOfflineQueueService,
-  settingsService as localSettingsService,
-} from '@/local';
-import { env } from '@/runtime/config';
+import type { OfflineQueueItem } from '@/domain/records/offline-queue';
+import type { CorrectionReasonCode } from '@/domain/request-catalog';
+import * as local from '@/local';
+import type { CompensationSummary, PayrollSummary } from '@/local';
+import { env, type AppEnvironment } from '@/runtime/config';
+import { apiAttendanceService } from '@/server/adapters/attendance-adapter';
 import { apiAuthService } from '@/server/adapters/auth-adapter';
+import {
+  apiAnnouncementService,
+  apiCorrectionService,
+  apiDocumentService,
+  apiNotificationService,
+} from '@/server/adapters/content-adapters';
+import { apiEmployeeService } from '@/server/adapters/employee-adapter';
+import { apiDeviceService, apiLocationService, apiMediaService } from '@/server/adapters/evidence-adapters';
+import { apiLeaveService } from '@/server/adapters/leave-adapter';
+import { apiManagerService } from '@/server/adapters/manager-team';
+import { apiOfflineQueueService } from '@/server/adapters/offline-queue-adapter';
+import { apiOvertimeService } from '@/server/adapters/overtime-adapter';
+import { apiPayrollService, apiPayslipService } from '@/server/adapters/pay-adapters';
+import { API_CORRECTION_REASONS } from '@/server/adapters/request-mappers';
+import { apiScheduleService } from '@/server/adapters/schedule-adapter';
 
-type Operations = Record<string, unknown>;
+export { DEMO_CREDENTIALS } from '@/local';
 
-/** Local operations in their order; a shared name keeps its place with the adapter's function; adapter-only ones follow. */
-function overlay<L extends Operations, A extends Operations>(local: L, adapter: A): Omit<L, keyof A> & A {
-  return { ...local, ...adapter };
+export type DataSource = AppEnvironment['dataSource'];
+
+/** The request features that differ between the data sources, fixed for the life of the process. */
+export interface RequestCapabilities {
+  drafts: boolean;
+  employeeCancelsApprovedLeave: boolean;
+  /** The reasons the correction form offers; null for every reason of the catalogue. */
+  correctionReasons: readonly CorrectionReasonCode[] | null;
+  /** Always equal to `drafts`. */
+  scheduleChanges: boolean;
+  /** Contact, address, emergency-contact and record-update changes, which only the local records accept. */
+  profileEdits: boolean;
 }
 
-export type AuthService = typeof localAuthService & Partial<Omit<typeof apiAuthService, keyof typeof localAuthService>>;
+/** What the requests tab and the schedule screens say where schedule changes are not offered. */
+export const SCHEDULE_CHANGES_UNAVAILABLE = 'Schedule changes are not available in the app yet — ask your manager directly.';
+
+/** An adapter whose operations shared with the local service keep the local signature. */
+type AdapterOf<L, A> = { [K in keyof A]: K extends keyof L ? L[K] : A[K] };
+
+/**
+ * A new service object: the local operations in their order, a name the adapter shares keeping its
+ * place with the adapter's function, then the adapter's own operations.
+ */
+export function overlay<L extends object, A extends AdapterOf<L, A>>(localService: L, adapter: A): L & Omit<A, keyof L> {
+  return Object.assign({}, localService, adapter);
+}
+
+/** A registry service: the local operations, and the server-only ones when the server serves. */
+type Served<L, A> = L & Partial<Omit<A, keyof L>>;
+
+export type AuthService = Served<typeof local.authService, typeof apiAuthService>;
+export type MediaService = Served<typeof local.mediaService, typeof apiMediaService>;
+
+/** The server keeps no payroll summaries for employees: with it these reads answer null. */
+export type PayrollService = Omit<typeof local.payrollService, 'getCurrentSummary' | 'getCompensationSummary'> & {
+  getCurrentSummary(): Promise<PayrollSummary | null>;
+  getCompensationSummary(): Promise<CompensationSummary | null>;
+};
+
+/** With the server an id no longer in the queue answers null rather than not found. */
+export type OfflineQueueService = Omit<typeof local.offlineQueueService, 'retry'> & {
+  retry(itemId: string): Promise<OfflineQueueItem | null>;
+};
+
+/** With the server the two marks answer whatever the server answers. */
+export type NotificationService = Omit<typeof local.notificationService, 'markRead' | 'markAllRead'> & {
+  markRead(notificationId: string): Promise<unknown>;
+  markAllRead(): Promise<unknown>;
+};
 
 /** Preferences live in the local database with either data source. */
-export type SettingsService = typeof localSettingsService;
+export type SettingsService = typeof local.settingsService;
 
-export type NotificationService = typeof localNotificationService;
+const localPayrollService: PayrollService = local.payrollService;
+const localOfflineQueueService: OfflineQueueService = local.offlineQueueService;
+const localNotificationService: NotificationService = local.notificationService;
 
-export type OfflineQueueService = typeof localOfflineQueueService;
+/** The server's payslips come whole; the list answers the same summary rows as the local one. */
+const serverPayslips = {
+  ...apiPayslipService,
+  async list() {
+    return (await apiPayslipService.list()).map(local.toPayslipSummary);
+  },
+};
 
-interface Registry {
+export interface Registry {
   authService: AuthService;
-  settingsService: SettingsService;
-  notificationService: NotificationService;
+  attendanceService: typeof local.attendanceService;
+  scheduleService: typeof local.scheduleService;
+  leaveService: typeof local.leaveService;
+  overtimeService: typeof local.overtimeService;
+  attendanceCorrectionService: typeof local.attendanceCorrectionService;
   offlineQueueService: OfflineQueueService;
+  mediaService: MediaService;
+  deviceService: typeof local.deviceService;
+  locationService: typeof local.locationService;
+  employeeService: typeof local.employeeService;
+  managerService: typeof local.managerService;
+  payrollService: PayrollService;
+  payslipService: typeof local.payslipService;
+  announcementService: typeof local.announcementService;
+  documentService: typeof local.documentService;
+  notificationService: NotificationService;
+  attendanceSecurityService: typeof local.attendanceSecurityService;
+  settingsService: SettingsService;
+  requestCapabilities: RequestCapabilities;
+}
+
+function capabilitiesFor(server: boolean): RequestCapabilities {
+  return Object.freeze({
+    drafts: !server,
+    employeeCancelsApprovedLeave: true,
+    correctionReasons: server ? API_CORRECTION_REASONS : null,
+    scheduleChanges: !server,
+    // The server has no endpoints for them, and locally they need the local session a server sign-in never makes.
+    profileEdits: !server,
+  });
+}
+
+/** Every service for the data source; the evidence risk check and the settings stay on the device in both. */
+export function buildRegistry(dataSource: DataSource): Registry {
+  const shared = {
+    attendanceSecurityService: local.attendanceSecurityService,
+    settingsService: local.settingsService,
+  };
+  if (dataSource !== 'api') {
+    return {
+      authService: local.authService,
+      attendanceService: local.attendanceService,
+      scheduleService: local.scheduleService,
+      leaveService: local.leaveService,
+      overtimeService: local.overtimeService,
+      attendanceCorrectionService: local.attendanceCorrectionService,
+      offlineQueueService: local.offlineQueueService,
+      mediaService: local.mediaService,
+      deviceService: local.deviceService,
+      locationService: local.locationService,
+      employeeService: local.employeeService,
+      managerService: local.managerService,
+      payrollService: local.payrollService,
+      payslipService: local.payslipService,
+      announcementService: local.announcementService,
+      documentService: local.documentService,
+      notificationService: local.notificationService,
+      ...shared,
+      requestCapabilities: capabilitiesFor(false),
+    };
+  }
+  return {
+    authService: overlay(local.authService, apiAuthService),
+    attendanceService: overlay(local.attendanceService, apiAttendanceService),
+    scheduleService: overlay(local.scheduleService, apiScheduleService),
+    leaveService: overlay(local.leaveService, apiLeaveService),
+    overtimeService: overlay(local.overtimeService, apiOvertimeService),
+    attendanceCorrectionService: overlay(local.attendanceCorrectionService, apiCorrectionService),
+    offlineQueueService: overlay(localOfflineQueueService, apiOfflineQueueService),
+    mediaService: overlay(local.mediaService, apiMediaService),
+    deviceService: overlay(local.deviceService, apiDeviceService),
+    locationService: overlay(local.locationService, apiLocationService),
+    employeeService: overlay(local.employeeService, apiEmployeeService),
+    managerService: overlay(local.managerService, apiManagerService),
+    payrollService: overlay(localPayrollService, apiPayrollService),
+    payslipService: overlay(local.payslipService, serverPayslips),
+    announcementService: overlay(local.announcementService, apiAnnouncementService),
+    documentService: overlay(local.documentService, apiDocumentService),
+    notificationService: overlay(localNotificationService, apiNotificationService),
+    ...shared,
+    requestCapabilities: capabilitiesFor(true),
+  };
 }
 
 let built: Registry | null = null;
 
 function registry(): Registry {
-  if (!built) {
-    const server = env().dataSource === 'api';
-    built = {
-      authService: server ? overlay(localAuthService, apiAuthService) : localAuthService,
-      settingsService: localSettingsService,
-      // Local in both data sources until their server adapters are laid over them.
-      notificationService: localNotificationService,
-      offlineQueueService: localOfflineQueueService,
-    };
-  }
+  if (!built) built = buildRegistry(env().dataSource);
   return built;
 }
 
-/** Stands for a service until its first use, so a bad configuration surfaces there rather than at import. */
+/**
+ * Stands for a registry member until its first use, so a bad configuration surfaces there, in the
+ * start-up failure view, rather than at import before anything draws.
+ */
 function onFirstUse<K extends keyof Registry>(name: K): Registry[K] {
+  const target = (): Registry[K] => registry()[name];
   return new Proxy({} as Registry[K], {
-    get: (_target, property) => Reflect.get(registry()[name], property),
-    set: (_target, property, value) => Reflect.set(registry()[name], property, value),
-    has: (_target, property) => Reflect.has(registry()[name], property),
-    ownKeys: () => Reflect.ownKeys(registry()[name]),
-    getOwnPropertyDescriptor: (_target, property) => {
-      const descriptor = Reflect.getOwnPropertyDescriptor(registry()[name], property);
+    get: (_shell, property) => Reflect.get(target(), property),
+    set: (_shell, property, value) => Reflect.set(target(), property, value),
+    has: (_shell, property) => Reflect.has(target(), property),
+    ownKeys: () => Reflect.ownKeys(target()),
+    defineProperty: (_shell, property, descriptor) => Reflect.defineProperty(target(), property, descriptor),
+    deleteProperty: (_shell, property) => Reflect.deleteProperty(target(), property),
+    getOwnPropertyDescriptor: (_shell, property) => {
+      const descriptor = Reflect.getOwnPropertyDescriptor(target(), property);
+      // The empty stand-in holds nothing, so every property it reports must be configurable.
       return descriptor && { ...descriptor, configurable: true };
     },
   });
 }
 
-export const authService: AuthService = onFirstUse('authService');
-
-export const settingsService: SettingsService = onFirstUse('settingsService');
-export const notificationService: NotificationService = onFirstUse('notificationService');
-
-export const offlineQueueService: OfflineQueueService = onFirstUse('offlineQueueService');
-
-export { DEMO_CREDENTIALS } from '@/local';
+export const authService = onFirstUse('authService');
+export const attendanceService = onFirstUse('attendanceService');
+export const scheduleService = onFirstUse('scheduleService');
+export const leaveService = onFirstUse('leaveService');
+export const overtimeService = onFirstUse('overtimeService');
+export const attendanceCorrectionService = onFirstUse('attendanceCorrectionService');
+export const offlineQueueService = onFirstUse('offlineQueueService');
+export const mediaService = onFirstUse('mediaService');
+export const deviceService = onFirstUse('deviceService');
+export const locationService = onFirstUse('locationService');
+export const employeeService = onFirstUse('employeeService');
+export const managerService = onFirstUse('managerService');
+export const payrollService = onFirstUse('payrollService');
+export const payslipService = onFirstUse('payslipService');
+export const announcementService = onFirstUse('announcementService');
+export const documentService = onFirstUse('documentService');
+export const notificationService = onFirstUse('notificationService');
+export const attendanceSecurityService = onFirstUse('attendanceSecurityService');
+export const settingsService = onFirstUse('settingsService');
+export const requestCapabilities = onFirstUse('requestCapabilities');

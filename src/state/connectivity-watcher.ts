@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import type { SyncSummary } from '@/domain/records/offline-queue';
 import { offlineQueueService } from '@/services/registry';
 import { useAuthStore } from './auth-store';
-import { type ConnectivityState, syncConnectivity, useConnectivityStore } from './bootstrap';
+import { type ConnectivityState, syncConnectivity, useConnectivityStore } from './connectivity-store';
 import { onAppActive } from './foreground';
 import { queryClient } from './query-client';
 import { invalidateAttendance, queryKeys } from './query-keys';

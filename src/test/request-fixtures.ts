@@ -1,6 +1,12 @@
 // Stored leave and overtime requests and leave balances, shaped as the local services store them.
 import { buildLeaveDays, countLeaveDays } from '@/domain';
-import type { LeaveBalance, LeaveRequest, OvertimeRequest } from '@/domain/records/requests';
+import type {
+  ApprovalStep,
+  LeaveBalance,
+  LeaveRequest,
+  OvertimeRequest,
+  TimelineEntry,
+} from '@/domain/records/requests';
 import { LEAVE_TYPES } from '@/local/seed/leave-types';
 import { EMPLOYEE_ID, manila, MANAGER_ID } from './local-backend';
 
@@ -11,6 +17,35 @@ function leaveType(leaveTypeId: string) {
   const type = LEAVE_TYPES.find((candidate) => candidate.id === leaveTypeId);
   if (!type) throw new Error(`No seeded leave type ${leaveTypeId}.`);
   return type;
+}
+
+/** The manager's step of a filed request, not decided yet. */
+function waitingManagerStep(requestId: string): ApprovalStep {
+  return {
+    id: `${requestId}_s1`,
+    sequence: 1,
+    label: 'Manager approval',
+    role: 'manager',
+    approverId: MANAGER_ID,
+    approverName: MANAGER_NAME,
+    status: 'pending',
+    decidedAt: null,
+    comment: null,
+  };
+}
+
+/** The employee's entry for filing the request. */
+function submittedEntry(requestId: string, description: string): TimelineEntry {
+  return {
+    id: `${requestId}_t1`,
+    at: FILED_AT,
+    title: 'Request submitted',
+    description,
+    actorName: 'Marisol Dizon Navarro',
+    actorRole: 'employee',
+    status: 'submitted',
+    icon: 'Send',
+  };
 }
 
 /** A balance of a seeded type; available days follow the other figures unless given. */
@@ -67,31 +102,8 @@ export function storedLeaveRequest(
     contactDuringLeave: null,
     handoverNote: null,
     attachments: [],
-    approvalSteps: [
-      {
-        id: `${fields.id}_s1`,
-        sequence: 1,
-        label: 'Manager approval',
-        role: 'manager',
-        approverId: MANAGER_ID,
-        approverName: MANAGER_NAME,
-        status: 'pending',
-        decidedAt: null,
-        comment: null,
-      },
-    ],
-    timeline: [
-      {
-        id: `${fields.id}_t1`,
-        at: FILED_AT,
-        title: 'Request submitted',
-        description: 'You submitted leave.',
-        actorName: 'Marisol Dizon Navarro',
-        actorRole: 'employee',
-        status: 'submitted',
-        icon: 'Send',
-      },
-    ],
+    approvalSteps: [waitingManagerStep(fields.id)],
+    timeline: [submittedEntry(fields.id, 'You submitted leave.')],
     approverName: MANAGER_NAME,
     balanceBeforeDays: null,
     balanceAfterDays: null,
@@ -126,31 +138,8 @@ export function storedOvertimeRequest(
     costCenterId: null,
     costCenterName: null,
     attachments: [],
-    approvalSteps: [
-      {
-        id: `${fields.id}_s1`,
-        sequence: 1,
-        label: 'Manager approval',
-        role: 'manager',
-        approverId: MANAGER_ID,
-        approverName: MANAGER_NAME,
-        status: 'pending',
-        decidedAt: null,
-        comment: null,
-      },
-    ],
-    timeline: [
-      {
-        id: `${fields.id}_t1`,
-        at: FILED_AT,
-        title: 'Request submitted',
-        description: 'You filed 3 hours of overtime.',
-        actorName: 'Marisol Dizon Navarro',
-        actorRole: 'employee',
-        status: 'submitted',
-        icon: 'Send',
-      },
-    ],
+    approvalSteps: [waitingManagerStep(fields.id)],
+    timeline: [submittedEntry(fields.id, 'You filed 3 hours of overtime.')],
     approverName: MANAGER_NAME,
     approvedHours: null,
     submittedAt: FILED_AT,

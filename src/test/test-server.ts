@@ -17,3 +17,12 @@ export function serverCredentials(userId: string): { email: string; password: st
   if (!account) throw new Error(`The test server has no account ${userId}`);
   return { email: account.email, password: account.password };
 }
+
+export type {
+  AnnouncementRow,
+  CorrectionRequestRow,
+  LeaveRequestRow,
+  NotificationRow,
+  OvertimeRequestRow,
+  PolicyRow,
+} from '../../test-server/hr-records';

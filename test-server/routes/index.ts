@@ -2,8 +2,10 @@
 import type { Route } from '../types';
 import { attendanceRoutes } from './attendance';
 import { authRoutes } from './auth';
+import { contentRoutes } from './content';
 import { deviceRoutes } from './devices';
 import { echoRoutes } from './echo';
+import { managerRoutes } from './manager';
 import { mediaRoutes } from './media';
 import { payRoutes } from './pay';
 import { requestRoutes } from './requests';
@@ -20,4 +22,6 @@ export const ROUTES: readonly Route[] = [
   ...peopleRoutes,
   ...scheduleRoutes,
   ...attendanceRoutes,
+  ...managerRoutes,
+  ...contentRoutes,
 ];

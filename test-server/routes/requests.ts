@@ -10,6 +10,7 @@ import {
 } from '../hr-records';
 import { pageOf } from '../paging';
 import { Refusal, type Route, type RouteContext } from '../types';
+import { visibleLeave, withEmployee } from '../visibility';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -84,7 +85,7 @@ function balanceOf(context: RouteContext, employeeId: string, leaveTypeId: strin
 }
 
 /** Moves days between the pending, used and available figures of the request's balance. */
-function adjustBalance(context: RouteContext, request: LeaveRequestRow, change: { pending?: number; used?: number }) {
+export function adjustBalance(context: RouteContext, request: LeaveRequestRow, change: { pending?: number; used?: number }) {
   const balance = balanceOf(context, request.employeeId, request.leaveTypeId);
   if (!balance) return;
   const pending = Number(balance.pending) + (change.pending ?? 0);
@@ -206,7 +207,7 @@ export const requestRoutes: Route[] = [
       if (context.state.hr.leaveDetailForbidden) {
         throw new Refusal(403, 'PERMISSION_DENIED', 'You do not have permission to perform this action.');
       }
-      return { data: ownLeave(context) };
+      return { data: withEmployee(context, visibleLeave(context)) };
     },
   },
   {

@@ -2,7 +2,7 @@
 import type { OfflineOutcomeCode, OfflineStatusCode } from '../attendance-catalog';
 import type { AttendanceAction } from '../attendance-sequence';
 import type { AttendanceActionPayload } from '../schemas/attendance';
-import type { AttendanceEvent, SecurityEvaluation } from './attendance';
+import type { AttendanceEvent, AttendanceRecord, SecurityEvaluation } from './attendance';
 
 export interface OfflineQueueItem {
   /** "oq_" + the "offline" counter in base 36. */
@@ -20,6 +20,10 @@ export interface OfflineQueueItem {
   deviceTimestamp: string;
   /** The payload as queued, evidence included. */
   payload: AttendanceActionPayload;
+  /** The key the server records the action once under; absent on items queued without one. */
+  idempotencyKey?: string;
+  /** The uploaded selfie's id on the server, which the checked payload does not keep. */
+  selfieMediaId?: string;
   /** Replays and failed sends so far. */
   attempts: number;
   lastAttemptAt: string | null;
@@ -30,6 +34,12 @@ export interface OfflineQueueItem {
   delayMinutes: number | null;
   resultingRecordId: string | null;
 }
+
+/** An action payload with what only the server road carries: its idempotency key and the uploaded selfie's id. */
+export type KeyedActionPayload = Omit<AttendanceActionPayload, 'selfie'> & {
+  idempotencyKey?: string | null;
+  selfie: (NonNullable<AttendanceActionPayload['selfie']> & { mediaId?: string | null }) | null;
+};
 
 /** The outcome of one synchronisation run. */
 export interface SyncSummary {
@@ -52,6 +62,8 @@ export interface OfflineEnqueueResult {
   event: AttendanceEvent;
   /** The evaluation at capture; not kept on the item. */
   security: SecurityEvaluation;
+  /** The day the action was queued onto, as it stands. */
+  record: AttendanceRecord;
 }
 
 /** What the server adapter reports for one item it sent. */

@@ -1,6 +1,7 @@
 // The one live document of the local back end: loading, serialised writes, changes, counters and finders.
 import type { WorkLocation } from '@/domain/records/organization';
 import type { EmployeeProfile, UserAccount } from '@/domain/records/people';
+import type { ShiftAssignment } from '@/domain/records/schedule';
 import { errors } from '@/runtime/errors';
 import { STORAGE_KEYS } from '@/runtime/storage';
 import { buildSeedDatabase } from '@/local/seed/seed-database';
@@ -201,6 +202,11 @@ export function findUserByEmployee(employeeId: string): UserAccount | undefined 
 export function findWorkLocation(workLocationId: string | null | undefined): WorkLocation | undefined {
   if (!workLocationId) return undefined;
   return db().workLocations.find((location) => location.id === workLocationId);
+}
+
+/** The employee's published assignment on that date. */
+export function findAssignment(employeeId: string, date: string): ShiftAssignment | undefined {
+  return db().scheduleAssignments.find((assignment) => assignment.employeeId === employeeId && assignment.date === date);
 }
 
 export function directReports(managerId: string): EmployeeProfile[] {

@@ -1,5 +1,5 @@
 // Turns the simulation's scenarios into altered evidence.
-import { startOfDay } from 'date-fns';
+import { startOfDay } from 'date-fns/startOfDay';
 import type { DeviceEvidence, LocationEvidence, SelfieEvidence } from '@/domain/records/attendance';
 import { unavailableReading } from '@/runtime/platform/location-provider';
 import type { LocationReading } from '@/runtime/platform/types';

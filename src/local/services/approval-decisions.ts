@@ -23,9 +23,12 @@ import type { ApprovalDecision, ApprovalItem, ApprovalType } from '@/local/db/se
 import { errors } from '@/runtime/errors';
 import { EVENT_NAMES, type EventName } from '@/runtime/events';
 import { findRecord, recomputeRecord } from './attendance-records';
-import { recalculateBalance } from './leave-service';
+import { correctionEventFields } from './correction-service';
+import { leaveEventFields, recalculateBalance } from './leave-service';
 import { notify } from './notifications';
+import { overtimeEventFields } from './overtime-service';
 import { freshEntryId } from './request-records';
+import { scheduleChangeEventFields } from './schedule-service';
 
 export const ALREADY_DECIDED_MESSAGE = 'This request has already been decided.';
 
@@ -232,17 +235,7 @@ function leaveAnnouncement(request: LeaveRequest, approved: boolean, applied: De
   const link = `/requests/leave/${request.id}`;
   const announcement: Announcement = {
     event: approved ? EVENT_NAMES.LEAVE_REQUEST_APPROVED : EVENT_NAMES.LEAVE_REQUEST_REJECTED,
-    payload: {
-      requestId: request.id,
-      referenceCode: request.referenceCode,
-      leaveTypeName: request.leaveTypeName,
-      startDate: request.startDate,
-      endDate: request.endDate,
-      totalDays: request.totalDays,
-      status,
-      decidedBy: applied.approverName,
-      comment: applied.comment,
-    },
+    payload: leaveEventFields(request, status, applied.approverName, applied.comment),
     notification: approved
       ? {
           type: 'leave.approved',
@@ -272,16 +265,7 @@ function overtimeAnnouncement(request: OvertimeRequest, approved: boolean, appli
   const link = `/requests/overtime/${request.id}`;
   const announcement: Announcement = {
     event: approved ? EVENT_NAMES.OVERTIME_REQUEST_APPROVED : EVENT_NAMES.OVERTIME_REQUEST_REJECTED,
-    payload: {
-      requestId: request.id,
-      referenceCode: request.referenceCode,
-      date: request.date,
-      estimatedHours: request.estimatedHours,
-      approvedHours: request.approvedHours,
-      status,
-      decidedBy: applied.approverName,
-      comment: applied.comment,
-    },
+    payload: overtimeEventFields(request, status, applied.approverName, applied.comment),
     notification: approved
       ? {
           type: 'overtime.approved',
@@ -319,14 +303,7 @@ function correctionAnnouncement(
   const link = `/requests/corrections/${request.id}`;
   const announcement: Announcement = {
     event: approved ? EVENT_NAMES.ATTENDANCE_CORRECTION_APPROVED : EVENT_NAMES.ATTENDANCE_CORRECTION_REJECTED,
-    payload: {
-      correctionId: request.id,
-      referenceCode: request.referenceCode,
-      date: request.date,
-      status,
-      decidedBy: applied.approverName,
-      comment: applied.comment,
-    },
+    payload: correctionEventFields(request, status, applied.approverName, applied.comment),
     notification: approved
       ? {
           type: 'attendance.correction.approved',
@@ -364,13 +341,7 @@ function scheduleAnnouncement(
   const outcome = approved ? 'approved' : 'rejected';
   const announcement: Announcement = {
     event: approved ? EVENT_NAMES.SCHEDULE_CHANGE_APPROVED : EVENT_NAMES.SCHEDULE_CHANGE_REJECTED,
-    payload: {
-      requestId: request.id,
-      referenceCode: request.referenceCode,
-      targetDate: request.targetDate,
-      status,
-      comment: applied.comment,
-    },
+    payload: scheduleChangeEventFields(request, status, applied.comment),
     notification: {
       type: `schedule.change.${outcome}`,
       category: 'schedule',

@@ -3,6 +3,7 @@ import { db } from '@/local/db/database';
 import { runtime } from '@/local/db/runtime';
 import { buildShiftSnapshot } from '@/local/seed/schedules';
 import { SHIFTS } from '@/local/seed/shifts';
+import { actAt } from '@/test/attendance-actions';
 import { actionPayload, EMPLOYEE_ID, manila, startSignedInBackend, type SignedInBackend } from '@/test/local-backend';
 import { attendanceService } from './attendance-service';
 import { findRecord } from './attendance-records';
@@ -18,13 +19,6 @@ const NIGHT_STEPS: readonly [AttendanceAction, string][] = [
   ['time_out', `${MORNING}T06:05`],
 ];
 
-const OPERATIONS: Readonly<Record<AttendanceAction, typeof attendanceService.timeIn>> = {
-  time_in: (payload) => attendanceService.timeIn(payload),
-  break_start: (payload) => attendanceService.startBreak(payload),
-  break_end: (payload) => attendanceService.endBreak(payload),
-  time_out: (payload) => attendanceService.timeOut(payload),
-};
-
 let backend: SignedInBackend;
 
 beforeEach(async () => {
@@ -39,9 +33,8 @@ function giveShift(date: string, shiftId: string): void {
   assignment.shift = buildShiftSnapshot(shift, date, assignment.workLocationId, 'onsite');
 }
 
-async function act(action: AttendanceAction, localTime: string) {
-  backend.clock.set(manila(localTime));
-  return OPERATIONS[action](actionPayload(action, manila(localTime)));
+function act(action: AttendanceAction, localTime: string) {
+  return actAt(backend, action, localTime);
 }
 
 /** Coming back online synchronises the queue, as the connectivity watcher does. */

@@ -2,18 +2,12 @@ import type { AttendanceAction } from '@/domain';
 import type { OfflineQueueItem } from '@/domain/records/offline-queue';
 import { db } from '@/local/db/database';
 import { runtime } from '@/local/db/runtime';
+import { actAt } from '@/test/attendance-actions';
 import { actionPayload, EMPLOYEE_ID, manila, startSignedInBackend, type SignedInBackend } from '@/test/local-backend';
 import { attendanceService } from './attendance-service';
 import { findRecord } from './attendance-records';
 
 const TODAY = '2026-05-04';
-
-const OPERATIONS: Readonly<Record<AttendanceAction, typeof attendanceService.timeIn>> = {
-  time_in: (payload) => attendanceService.timeIn(payload),
-  break_start: (payload) => attendanceService.startBreak(payload),
-  break_end: (payload) => attendanceService.endBreak(payload),
-  time_out: (payload) => attendanceService.timeOut(payload),
-};
 
 let backend: SignedInBackend;
 
@@ -26,9 +20,8 @@ function queue(): OfflineQueueItem[] {
   return db().offlineQueue as unknown as OfflineQueueItem[];
 }
 
-async function act(action: AttendanceAction, time: string) {
-  backend.clock.set(manila(`${TODAY}T${time}`));
-  return OPERATIONS[action](actionPayload(action, manila(`${TODAY}T${time}`)));
+function act(action: AttendanceAction, time: string) {
+  return actAt(backend, action, `${TODAY}T${time}`);
 }
 
 describe('a whole day offline', () => {

@@ -1,4 +1,4 @@
-import type { AttendanceAction } from '@/domain';
+import { emptyTimesheetTotals, type AttendanceAction } from '@/domain';
 import type { AttendanceRecord, RiskFlag, SecurityEvaluation } from '@/domain/records/attendance';
 import type { OfflineQueueItem } from '@/domain/records/offline-queue';
 import { db, mutate } from '@/local/db/database';
@@ -10,7 +10,6 @@ import {
   applyActionToRecord,
   buildAttendanceEvent,
   buildAttendanceState,
-  emptyTimesheetTotals,
   ensureRecord,
   findRecord,
   previousEventLocation,
@@ -512,23 +511,6 @@ describe('timesheet totals', () => {
 
     expect(after).toEqual({ ...emptyTimesheetTotals(), ...counted });
     expect(before).toEqual(emptyTimesheetTotals());
-  });
-
-  test('start with every one of the twelve counters at 0', () => {
-    expect(emptyTimesheetTotals()).toEqual({
-      daysScheduled: 0,
-      daysPresent: 0,
-      daysAbsent: 0,
-      daysOnLeave: 0,
-      daysRestDay: 0,
-      daysHoliday: 0,
-      netWorkedMinutes: 0,
-      lateMinutes: 0,
-      undertimeMinutes: 0,
-      potentialOvertimeMinutes: 0,
-      flaggedRecords: 0,
-      pendingCorrections: 0,
-    });
   });
 });
 

@@ -26,7 +26,7 @@ import type {
 } from '@/domain/records/attendance';
 import type { OfflineQueueItem } from '@/domain/records/offline-queue';
 import type { AttendanceActionPayload } from '@/domain/schemas';
-import { db, nextSequence } from '@/local/db/database';
+import { db, findAssignment, nextSequence } from '@/local/db/database';
 import { clone, runtime } from '@/local/db/runtime';
 
 export { ACTION_LABELS };
@@ -57,10 +57,6 @@ function wholeMinutesBetween(from: string | Date, to: string | Date): number {
 
 function recordId(employeeId: string, date: string): string {
   return `att_${employeeId}_${date}`;
-}
-
-function findAssignment(employeeId: string, date: string) {
-  return db().scheduleAssignments.find((assignment) => assignment.employeeId === employeeId && assignment.date === date);
 }
 
 /** The stored record itself, for changing inside a database mutation. */
@@ -398,23 +394,6 @@ export function buildAttendanceState(employeeId: string): AttendanceState {
     blockedReason,
     pendingOfflineEvents: projection.waiting,
     serverTime: toISOInstant(now),
-  };
-}
-
-export function emptyTimesheetTotals(): TimesheetTotals {
-  return {
-    daysScheduled: 0,
-    daysPresent: 0,
-    daysAbsent: 0,
-    daysOnLeave: 0,
-    daysRestDay: 0,
-    daysHoliday: 0,
-    netWorkedMinutes: 0,
-    lateMinutes: 0,
-    undertimeMinutes: 0,
-    potentialOvertimeMinutes: 0,
-    flaggedRecords: 0,
-    pendingCorrections: 0,
   };
 }
 

@@ -3,6 +3,7 @@ import type { NotificationRecord } from '@/domain/records/notification';
 import type { OfflineQueueItem } from '@/domain/records/offline-queue';
 import { db } from '@/local/db/database';
 import { configureMockServices, runtime } from '@/local/db/runtime';
+import { ATTENDANCE_OPERATIONS } from '@/test/attendance-actions';
 import {
   actionPayload,
   EMPLOYEE_ID,
@@ -49,13 +50,6 @@ function attendanceEventNames(): string[] {
 function todayRecord() {
   return db().attendanceRecords.find((record) => record.id === RECORD_ID);
 }
-
-const OPERATIONS: Readonly<Record<AttendanceAction, (payload: ReturnType<typeof actionPayload>) => Promise<unknown>>> = {
-  time_in: (payload) => attendanceService.timeIn(payload),
-  break_start: (payload) => attendanceService.startBreak(payload),
-  break_end: (payload) => attendanceService.endBreak(payload),
-  time_out: (payload) => attendanceService.timeOut(payload),
-};
 
 async function timeIn(at = AT_NINE) {
   return attendanceService.timeIn(actionPayload('time_in', at));
@@ -130,7 +124,7 @@ describe('recording an action online', () => {
     const before = notifications().length;
     backend.clock.set(manila(`${TODAY}T${time}`));
 
-    const result = await OPERATIONS[action](actionPayload(action, manila(`${TODAY}T${time}`)));
+    const result = await ATTENDANCE_OPERATIONS[action](actionPayload(action, manila(`${TODAY}T${time}`)));
 
     expect(result).toMatchObject({ headline, message: `${headline} at ${time === '12:00' ? '12:00 PM' : '1:00 PM'}.` });
     expect(attendanceEventNames()).toContain(name);
@@ -250,7 +244,7 @@ describe('actions that need review', () => {
 
 describe('refusals, in the order they can occur', () => {
   async function attempt(action: AttendanceAction, payload = actionPayload(action, AT_NINE)) {
-    return OPERATIONS[action](payload).then(
+    return ATTENDANCE_OPERATIONS[action](payload).then(
       () => null,
       (error: { code: string; message: string; fieldErrors: unknown; recovery: string | null }) => error,
     );
@@ -346,7 +340,7 @@ describe('refusals, in the order they can occur', () => {
     ['a time out during a break', 'time_out', ['time_in', 'break_start'], 'End your break first, then you can time out.'],
     ['a break end without a break', 'break_end', ['time_in'], 'You are not on a break right now.'],
   ])('%s is refused with its reason and the refresh recovery', async (_name, action, before, reason) => {
-    for (const earlier of before) await OPERATIONS[earlier](actionPayload(earlier, AT_NINE));
+    for (const earlier of before) await ATTENDANCE_OPERATIONS[earlier](actionPayload(earlier, AT_NINE));
     const events = todayRecord()?.events.length;
 
     const error = await attempt(action);

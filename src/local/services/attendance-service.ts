@@ -4,9 +4,11 @@ import {
   attendanceStatusMeta,
   canPerformAction,
   deriveSequenceState,
+  emptyTimesheetTotals,
   formatClock,
   formatMonthYear,
   fromISO,
+  isPerfectAttendance,
   SECURITY_DECISION_CATALOG,
   toISOInstant,
   type AttendanceAction,
@@ -38,7 +40,6 @@ import {
   buildAttendanceEvent,
   buildAttendanceState,
   currentAttendanceDate,
-  emptyTimesheetTotals,
   ensureRecord,
   findRecord,
   previousEventLocation,
@@ -439,7 +440,7 @@ export const attendanceService = {
         month,
         monthLabel: monthLabel(month),
         totals,
-        perfectAttendance: totals.daysAbsent === 0 && totals.lateMinutes === 0 && totals.daysScheduled > 0,
+        perfectAttendance: isPerfectAttendance(totals),
         statusCounts,
       };
     });

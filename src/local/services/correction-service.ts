@@ -4,6 +4,7 @@ import {
   fromISO,
   OPEN_APPROVAL_STATUSES,
   referenceCode,
+  SUBMITTABLE_APPROVAL_STATUSES,
   toISOInstant,
   toTimeOfDay,
   type ApprovalStatus,
@@ -16,7 +17,7 @@ import { errors } from '@/runtime/errors';
 import { EVENT_NAMES } from '@/runtime/events';
 import { findRecord } from './attendance-records';
 import { authService } from './auth-service';
-import { freshEntryId } from './request-records';
+import { findOwnRequest, listOwnRequests, managerApprovalStep, markSubmitted, timeOfRecord } from './request-records';
 
 const SERVICE = 'attendanceCorrectionService';
 const COUNTER = 'correction';
@@ -27,7 +28,6 @@ const INVALID_INPUT_MESSAGE = 'Please complete the correction request.';
 const ALREADY_SUBMITTED_MESSAGE = 'This correction has already been submitted.';
 const ALREADY_CLOSED_MESSAGE = 'This correction has already been closed.';
 
-const SUBMITTABLE: readonly ApprovalStatus[] = ['draft', 'returned_for_changes'];
 const CLOSED: readonly ApprovalStatus[] = ['approved', 'rejected', 'cancelled'];
 
 /** The correction form's values; attachments default to none. */
@@ -52,16 +52,8 @@ function timeOfDayOf(instant: string | null | undefined): string | null {
   return text === '' ? null : text;
 }
 
-function ownCorrection(employeeId: string, correctionId: string): AttendanceCorrection | undefined {
-  return db().attendanceCorrections.find(
-    (correction) => correction.id === correctionId && correction.employeeId === employeeId,
-  );
-}
-
 function requireOwnCorrection(employeeId: string, correctionId: string): AttendanceCorrection {
-  const correction = ownCorrection(employeeId, correctionId);
-  if (!correction) throw errors.notFound(CORRECTION_THING);
-  return correction;
+  return findOwnRequest(db().attendanceCorrections, correctionId, employeeId, CORRECTION_THING);
 }
 
 function ownCorrections(employeeId: string): AttendanceCorrection[] {
@@ -77,16 +69,28 @@ function hasWaitingCorrection(employeeId: string, date: string, targetEvent: str
   );
 }
 
+/** What every event about a correction carries besides whose it is and when. */
+export function correctionEventFields(
+  correction: AttendanceCorrection,
+  status: string,
+  decidedBy: string | null,
+  comment: string | null,
+) {
+  return {
+    correctionId: correction.id,
+    referenceCode: correction.referenceCode,
+    date: correction.date,
+    status,
+    decidedBy,
+    comment,
+  };
+}
+
 function emitSubmitted(correction: AttendanceCorrection): void {
   runtime.events.emit(EVENT_NAMES.ATTENDANCE_CORRECTION_SUBMITTED, {
     employeeId: correction.employeeId,
     occurredAt: correction.submittedAt ?? correction.createdAt,
-    correctionId: correction.id,
-    referenceCode: correction.referenceCode,
-    date: correction.date,
-    status: correction.status,
-    decidedBy: null,
-    comment: null,
+    ...correctionEventFields(correction, correction.status, null, null),
   });
 }
 
@@ -116,7 +120,7 @@ function createCorrection(
       const number = nextSequence(COUNTER);
       const id = `cor_${number.toString(36)}`;
       const reason = correctionReasonMeta(values.reason);
-      const { managerId, managerName, hrBusinessPartnerName } = profile.employment;
+      const { managerName, hrBusinessPartnerName } = profile.employment;
       const entry: TimelineEntry = draft
         ? {
             id: `cor_${number}_t1`,
@@ -158,17 +162,7 @@ function createCorrection(
         attachments: values.attachments,
         status,
         approvalSteps: [
-          {
-            id: `cor_${number}_s1`,
-            sequence: 1,
-            label: 'Manager approval',
-            role: 'manager',
-            approverId: managerId,
-            approverName: managerName,
-            status: 'pending',
-            decidedAt: null,
-            comment: null,
-          },
+          managerApprovalStep('cor', number, profile),
           {
             id: `cor_${number}_s2`,
             sequence: 2,
@@ -205,10 +199,7 @@ export const attendanceCorrectionService = {
     return serviceCall({ key: key('list'), worksOffline: true }, async () => {
       await loadDatabase();
       const { employeeId } = authService.requireSession();
-      let kept = ownCorrections(employeeId);
-      if (statuses && statuses.length > 0) kept = kept.filter((correction) => statuses.includes(correction.status));
-      const newestFirst = [...kept].sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
-      return clone(newestFirst);
+      return clone(listOwnRequests(ownCorrections(employeeId), statuses));
     });
   },
 
@@ -233,23 +224,15 @@ export const attendanceCorrectionService = {
     return serviceCall({ key: key('submitDraft') }, async () => {
       await loadDatabase();
       const { employeeId } = authService.requireSession();
-      const at = toISOInstant(runtime.serverNow());
+      const at = timeOfRecord();
       const submitted = await mutate(() => {
         const correction = requireOwnCorrection(employeeId, correctionId);
-        if (!SUBMITTABLE.includes(correction.status)) throw errors.conflict(ALREADY_SUBMITTED_MESSAGE);
-        correction.status = 'pending_manager';
-        correction.submittedAt = at;
-        correction.updatedAt = at;
-        // A correction returned more than once is submitted again each time.
-        correction.timeline.push({
-          id: freshEntryId(correction.timeline, `${correction.id}_submit`),
-          at,
+        if (!SUBMITTABLE_APPROVAL_STATUSES.includes(correction.status)) {
+          throw errors.conflict(ALREADY_SUBMITTED_MESSAGE);
+        }
+        markSubmitted(correction, at, {
           title: 'Correction submitted',
           description: `You submitted a correction for ${correction.date}.`,
-          actorName: correction.employeeName,
-          actorRole: 'employee',
-          status: 'submitted',
-          icon: 'Send',
         });
         return correction;
       });
@@ -262,7 +245,7 @@ export const attendanceCorrectionService = {
     return serviceCall({ key: key('cancel') }, async () => {
       await loadDatabase();
       const { employeeId } = authService.requireSession();
-      const at = toISOInstant(runtime.serverNow());
+      const at = timeOfRecord();
       const cancelled = await mutate(() => {
         const correction = requireOwnCorrection(employeeId, correctionId);
         if (CLOSED.includes(correction.status)) throw errors.conflict(ALREADY_CLOSED_MESSAGE);

@@ -6,6 +6,8 @@ import {
   leaveRangeLimitFinding,
   projectedBalance,
   referenceCode,
+  SUBMITTABLE_APPROVAL_STATUSES,
+  unknownLeaveTypeFinding,
   validateLeaveRequest,
   type LeaveDay,
   type LeaveDayCalendar,
@@ -32,11 +34,15 @@ import { EVENT_NAMES } from '@/runtime/events';
 import { authService } from './auth-service';
 import { notify } from './notifications';
 import {
+  ALREADY_CLOSED_MESSAGE,
+  ALREADY_SUBMITTED_MESSAGE,
+  DRAFT_DESCRIPTION,
   findOwnRequest,
   freshEntryId,
   givenText,
   listOwnRequests,
   managerApprovalStep,
+  markSubmitted,
   serverToday,
   timeOfRecord,
   withQuotedText,
@@ -47,9 +53,6 @@ const PREFIX = 'lv';
 const SEQUENCE = 'leave';
 const REQUEST_THING = 'leave request';
 const INCOMPLETE_MESSAGE = 'Please complete the leave request.';
-const ALREADY_SUBMITTED_MESSAGE = 'This request has already been submitted.';
-const ALREADY_CLOSED_MESSAGE = 'This request has already been closed.';
-const DRAFT_DESCRIPTION = 'This request is saved as a draft. It has not been submitted yet.';
 
 const USED_STATUSES: ReadonlySet<string> = new Set(['approved', 'completed']);
 const PENDING_STATUSES: ReadonlySet<string> = new Set([
@@ -59,7 +62,6 @@ const PENDING_STATUSES: ReadonlySet<string> = new Set([
   'partially_approved',
 ]);
 const CLOSED_STATUSES: ReadonlySet<string> = new Set(['approved', 'rejected', 'cancelled', 'withdrawn', 'completed']);
-const SUBMITTABLE_STATUSES: ReadonlySet<string> = new Set(['draft', 'returned_for_changes']);
 const CALENDAR_STATUSES: ReadonlySet<string> = new Set(['approved', 'pending_manager', 'pending_hr', 'completed']);
 
 type LeaveRequestFields = SchemaOutput<typeof leaveRequestSchema>;
@@ -196,19 +198,31 @@ export function recalculateBalance(employeeId: string, leaveTypeId: string): voi
 
 type LeaveEventName = typeof EVENT_NAMES.LEAVE_REQUEST_SUBMITTED | typeof EVENT_NAMES.LEAVE_REQUEST_CANCELLED;
 
-function announce(request: LeaveRequest, name: LeaveEventName, occurredAt: string, comment: string | null): void {
-  runtime.events.emit(name, {
-    employeeId: request.employeeId,
-    occurredAt,
+/** What every event about a leave request carries besides whose it is and when. */
+export function leaveEventFields(
+  request: LeaveRequest,
+  status: string,
+  decidedBy: string | null,
+  comment: string | null,
+) {
+  return {
     requestId: request.id,
     referenceCode: request.referenceCode,
     leaveTypeName: request.leaveTypeName,
     startDate: request.startDate,
     endDate: request.endDate,
     totalDays: request.totalDays,
-    status: request.status,
-    decidedBy: null,
+    status,
+    decidedBy,
     comment,
+  };
+}
+
+function announce(request: LeaveRequest, name: LeaveEventName, occurredAt: string, comment: string | null): void {
+  runtime.events.emit(name, {
+    employeeId: request.employeeId,
+    occurredAt,
+    ...leaveEventFields(request, request.status, null, comment),
   });
 }
 
@@ -424,13 +438,7 @@ export const leaveService = {
       await loadDatabase();
       const { employeeId } = authService.requireSession();
       const leaveType = findLeaveType(input.leaveTypeId);
-      if (!leaveType) {
-        return {
-          findings: [{ ok: false, code: 'inactive_type', severity: 'error', message: 'Choose a leave type.' }],
-          totalDays: 0,
-          balanceAfter: null,
-        };
-      }
+      if (!leaveType) return { findings: [unknownLeaveTypeFinding()], totalDays: 0, balanceAfter: null };
       const tooLong = leaveRangeLimitFinding(input.startDate, input.endDate);
       if (tooLong) return { findings: [tooLong], totalDays: 0, balanceAfter: null };
       const dayPart = input.dayPart ?? 'whole_day';
@@ -461,22 +469,10 @@ export const leaveService = {
       await loadDatabase();
       const { employeeId } = authService.requireSession();
       const request = findOwnRequest(db().leaveRequests, requestId, employeeId, REQUEST_THING);
-      if (!SUBMITTABLE_STATUSES.has(request.status)) throw errors.conflict(ALREADY_SUBMITTED_MESSAGE);
+      if (!SUBMITTABLE_APPROVAL_STATUSES.includes(request.status)) throw errors.conflict(ALREADY_SUBMITTED_MESSAGE);
       const at = timeOfRecord();
       await mutate(() => {
-        request.status = 'pending_manager';
-        request.submittedAt = at;
-        request.updatedAt = at;
-        request.timeline.push({
-          id: freshEntryId(request.timeline, `${request.id}_submit`),
-          at,
-          title: 'Request submitted',
-          description: submittedDescription(request),
-          actorName: request.employeeName,
-          actorRole: 'employee',
-          status: 'submitted',
-          icon: 'Send',
-        });
+        markSubmitted(request, at, { title: 'Request submitted', description: submittedDescription(request) });
         recalculateBalance(employeeId, request.leaveTypeId);
       });
       announceSubmitted(request);

@@ -1,5 +1,5 @@
 // The local manager service: the team's approvals and decisions, the team's day, its leave and the dashboard.
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 
 import { can, OPEN_APPROVAL_STATUSES, PERMISSIONS, toISODate, toISOInstant, type Permission } from '@/domain';
 import type { Session } from '@/domain/records/session';

@@ -240,6 +240,23 @@ describe('enqueue', () => {
     expect(queued.payload.selfie).not.toHaveProperty('mediaId');
   });
 
+  test('keeps the idempotency key and the selfie media id beside the payload, so a replay reuses them', async () => {
+    const base = actionPayload('time_in', manila(`${DAY}T08:00`));
+    const payload = { ...base, idempotencyKey: 'key-7', selfie: { ...base.selfie, mediaId: 'media_7' } };
+
+    const { item } = await offlineQueueService.enqueue('time_in', payload as never);
+
+    expect(item).toMatchObject({ idempotencyKey: 'key-7', selfieMediaId: 'media_7' });
+    expect((await backend.storedDatabase())?.offlineQueue[0]).toMatchObject({ idempotencyKey: 'key-7', selfieMediaId: 'media_7' });
+  });
+
+  test('stores neither field when the payload carries none', async () => {
+    const { item } = await offlineQueueService.enqueue('time_in', actionPayload('time_in', manila(`${DAY}T08:00`)));
+
+    expect(item).not.toHaveProperty('idempotencyKey');
+    expect(item).not.toHaveProperty('selfieMediaId');
+  });
+
   test.each<[string, Record<string, unknown>, string]>([
     ['a payload without a location field', { location: undefined }, 'This field is required.'],
     ['an unreadable device timestamp', { deviceTimestamp: 'yesterday' }, 'A valid timestamp is required.'],

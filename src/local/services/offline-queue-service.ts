@@ -12,6 +12,7 @@ import {
 } from '@/domain';
 import type { AttendanceEvent, AttendanceRecord, SecurityEvaluation, SelfieEvidence } from '@/domain/records/attendance';
 import type {
+  KeyedActionPayload,
   OfflineEnqueueResult,
   OfflineQueueItem,
   OfflineSettlement,
@@ -80,6 +81,8 @@ function instantMs(text: string): number {
 function wholeMinutesBetween(fromMs: number, toMs: number): number {
   return Math.trunc((toMs - fromMs) / MS_PER_MINUTE);
 }
+
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
 function selfieOf(payload: AttendanceActionPayload): SelfieEvidence | null {
   // The input rule drops mediaId; locally it is always null.
@@ -274,18 +277,138 @@ function byCaptureOldestFirst(a: OfflineQueueItem, b: OfflineQueueItem): number 
   return instantMs(a.capturedAt) - instantMs(b.capturedAt);
 }
 
-export const offlineQueueService = {
-  /** The session employee's items, newest capture first. */
-  list(): Promise<OfflineQueueItem[]> {
-    return serviceCall({ key: 'offlineQueueService.list', worksOffline: true }, async () => {
+/** Whose items an operation sees and adds to: an employee id, or null when nobody is signed in. */
+export type QueueOwner = () => string | null;
+
+/** The local session's employee: the owner on the local road. */
+const localOwner: QueueOwner = () => authService.getSession()?.employeeId ?? null;
+
+function requireOwner(owner: QueueOwner): string {
+  const employeeId = owner();
+  if (!employeeId) throw errors.unauthorized();
+  return employeeId;
+}
+
+/**
+ * The operations that read or add one owner's items; the server road's owner is its own session's
+ * employee. `waiting` tells which items the pending count holds.
+ */
+export function ownedOfflineQueue(owner: QueueOwner, waiting: (item: OfflineQueueItem) => boolean = isWaiting) {
+  return {
+    /** The owner's items, newest capture first. */
+    list(): Promise<OfflineQueueItem[]> {
+      return serviceCall({ key: 'offlineQueueService.list', worksOffline: true }, async () => {
+        await loadDatabase();
+        const employeeId = requireOwner(owner);
+        const own = queueOf(db()).filter((item) => item.employeeId === employeeId);
+        // Later in the queue first, so equal capture times still read newest first.
+        own.reverse().sort((a, b) => byCaptureOldestFirst(b, a));
+        return clone(own);
+      });
+    },
+
+    async pendingCount(): Promise<number> {
       await loadDatabase();
-      const { employeeId } = authService.requireSession();
-      const own = queueOf(db()).filter((item) => item.employeeId === employeeId);
-      // Later in the queue first, so equal capture times still read newest first.
-      own.reverse().sort((a, b) => byCaptureOldestFirst(b, a));
-      return clone(own);
-    });
-  },
+      const employeeId = owner();
+      if (!employeeId) return 0;
+      return queueOf(db()).filter((item) => item.employeeId === employeeId && waiting(item)).length;
+    },
+
+    /** Queues a captured action; it becomes attendance only when a replay accepts it. */
+    async enqueue(action: AttendanceAction, payload: KeyedActionPayload): Promise<OfflineEnqueueResult> {
+      await loadDatabase();
+      const employeeId = requireOwner(owner);
+      // The checked payload drops both: they are kept beside it, so every replay reuses them.
+      const idempotencyKey = textOrNull(payload?.idempotencyKey);
+      const selfieMediaId = textOrNull(payload?.selfie?.mediaId);
+      const queued = validateActionPayload(action, payload);
+      const captured = applyOfflineDelay(runtime.now());
+      const capturedAt = toISOInstant(captured);
+      const security: SecurityEvaluation = await attendanceSecurityService.evaluate({
+        action,
+        location: queued.location,
+        device: queued.device,
+        selfie: selfieOf(queued),
+        duplicateEvent: false,
+      });
+      // The day the action will be replayed onto, by its device time: last night's shift while it is open.
+      const day = attendanceDayFor(action, fromISO(queued.deviceTimestamp), projectWaitingItems(employeeId).lookup);
+      const record = ensureRecord(employeeId, day);
+      const built = buildAttendanceEvent(record, action, queued, security, {
+        offline: true,
+        serverTimestamp: capturedAt,
+        effectiveTimestamp: queued.deviceTimestamp,
+      });
+      // Shown while waiting and never stored: the replay builds the stored event.
+      const event: AttendanceEvent = { ...built, status: 'pending_sync', serverTimestamp: null, syncedAt: null };
+      const item: OfflineQueueItem = {
+        id: `oq_${nextSequence('offline').toString(36)}`,
+        employeeId,
+        action,
+        eventType: event.type,
+        status: 'pending',
+        capturedAt,
+        deviceTimestamp: queued.deviceTimestamp,
+        payload: clone(queued),
+        ...(idempotencyKey ? { idempotencyKey } : {}),
+        ...(selfieMediaId ? { selfieMediaId } : {}),
+        attempts: 0,
+        lastAttemptAt: null,
+        lastError: null,
+        outcome: null,
+        serverReceiptAt: null,
+        delayMinutes: null,
+        resultingRecordId: null,
+      };
+      await mutate((database) => {
+        queueOf(database).push(item);
+      });
+      return { item: clone(item), event: clone(event), security: clone(security), record: clone(record) };
+    },
+
+    /** Drops one of the owner's items, whatever its status; any other id changes nothing. */
+    remove(itemId: string): Promise<void> {
+      return serviceCall({ key: 'offlineQueueService.remove', worksOffline: true }, async () => {
+        await loadDatabase();
+        const employeeId = requireOwner(owner);
+        await mutate((database) => {
+          const queue = queueOf(database);
+          const index = queue.findIndex((item) => item.id === itemId && item.employeeId === employeeId);
+          if (index >= 0) queue.splice(index, 1);
+        });
+      });
+    },
+
+    /** Drops the owner's synced items. */
+    clearSynced(): Promise<void> {
+      return serviceCall({ key: 'offlineQueueService.clearSynced', worksOffline: true }, async () => {
+        await loadDatabase();
+        const employeeId = requireOwner(owner);
+        await mutate((database) => {
+          const kept = queueOf(database).filter((item) => !(item.employeeId === employeeId && item.status === 'synced'));
+          database.offlineQueue = kept;
+        });
+      });
+    },
+
+    async lastSyncAt(): Promise<string | null> {
+      await loadDatabase();
+      const employeeId = owner();
+      if (!employeeId) return null;
+      let latest: string | null = null;
+      for (const item of queueOf(db())) {
+        if (item.employeeId !== employeeId || !item.serverReceiptAt) continue;
+        if (latest === null || item.serverReceiptAt > latest) latest = item.serverReceiptAt;
+      }
+      return latest;
+    },
+  };
+}
+
+const localQueue = ownedOfflineQueue(localOwner);
+
+export const offlineQueueService = {
+  list: localQueue.list,
 
   async markSubmitting(itemId: string): Promise<void> {
     await loadDatabase();
@@ -325,59 +448,9 @@ export const offlineQueueService = {
     });
   },
 
-  async pendingCount(): Promise<number> {
-    await loadDatabase();
-    const session = authService.getSession();
-    if (!session) return 0;
-    return queueOf(db()).filter((item) => item.employeeId === session.employeeId && isWaiting(item)).length;
-  },
+  pendingCount: localQueue.pendingCount,
 
-  /** Queues a captured action; it becomes attendance only when a replay accepts it. */
-  async enqueue(action: AttendanceAction, payload: AttendanceActionPayload): Promise<OfflineEnqueueResult> {
-    await loadDatabase();
-    const { employeeId } = authService.requireSession();
-    const queued = validateActionPayload(action, payload);
-    const captured = applyOfflineDelay(runtime.now());
-    const capturedAt = toISOInstant(captured);
-    const security: SecurityEvaluation = await attendanceSecurityService.evaluate({
-      action,
-      location: queued.location,
-      device: queued.device,
-      selfie: selfieOf(queued),
-      duplicateEvent: false,
-    });
-    // The day the action will be replayed onto, by its device time: last night's shift while it is open.
-    const day = attendanceDayFor(action, fromISO(queued.deviceTimestamp), projectWaitingItems(employeeId).lookup);
-    const record = ensureRecord(employeeId, day);
-    const built = buildAttendanceEvent(record, action, queued, security, {
-      offline: true,
-      serverTimestamp: capturedAt,
-      effectiveTimestamp: queued.deviceTimestamp,
-    });
-    // Shown while waiting and never stored: the replay builds the stored event.
-    const event: AttendanceEvent = { ...built, status: 'pending_sync', serverTimestamp: null, syncedAt: null };
-    const item: OfflineQueueItem = {
-      id: `oq_${nextSequence('offline').toString(36)}`,
-      employeeId,
-      action,
-      eventType: event.type,
-      status: 'pending',
-      capturedAt,
-      deviceTimestamp: queued.deviceTimestamp,
-      payload: clone(queued),
-      attempts: 0,
-      lastAttemptAt: null,
-      lastError: null,
-      outcome: null,
-      serverReceiptAt: null,
-      delayMinutes: null,
-      resultingRecordId: null,
-    };
-    await mutate((database) => {
-      queueOf(database).push(item);
-    });
-    return { item: clone(item), event: clone(event), security: clone(security) };
-  },
+  enqueue: localQueue.enqueue,
 
   /** Replays the session employee's waiting items, oldest capture first. */
   synchronize(): Promise<SyncSummary> {
@@ -431,42 +504,11 @@ export const offlineQueueService = {
     );
   },
 
-  /** Drops one of the session employee's items, whatever its status; any other id changes nothing. */
-  remove(itemId: string): Promise<void> {
-    return serviceCall({ key: 'offlineQueueService.remove', worksOffline: true }, async () => {
-      await loadDatabase();
-      const { employeeId } = authService.requireSession();
-      await mutate((database) => {
-        const queue = queueOf(database);
-        const index = queue.findIndex((item) => item.id === itemId && item.employeeId === employeeId);
-        if (index >= 0) queue.splice(index, 1);
-      });
-    });
-  },
+  remove: localQueue.remove,
 
-  /** Drops the session employee's synced items. */
-  clearSynced(): Promise<void> {
-    return serviceCall({ key: 'offlineQueueService.clearSynced', worksOffline: true }, async () => {
-      await loadDatabase();
-      const { employeeId } = authService.requireSession();
-      await mutate((database) => {
-        const kept = queueOf(database).filter((item) => !(item.employeeId === employeeId && item.status === 'synced'));
-        database.offlineQueue = kept;
-      });
-    });
-  },
+  clearSynced: localQueue.clearSynced,
 
-  async lastSyncAt(): Promise<string | null> {
-    await loadDatabase();
-    const session = authService.getSession();
-    if (!session) return null;
-    let latest: string | null = null;
-    for (const item of queueOf(db())) {
-      if (item.employeeId !== session.employeeId || !item.serverReceiptAt) continue;
-      if (latest === null || item.serverReceiptAt > latest) latest = item.serverReceiptAt;
-    }
-    return latest;
-  },
+  lastSyncAt: localQueue.lastSyncAt,
 };
 
 /** A copy of the day record the item's replay concerned, or null. */

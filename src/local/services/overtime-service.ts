@@ -1,11 +1,14 @@
 // The local overtime service: types, checks, filing and drafts, cancelling, and this month's summary.
-import { endOfMonth, format, startOfMonth } from 'date-fns';
+import { endOfMonth } from 'date-fns/endOfMonth';
+import { format } from 'date-fns/format';
+import { startOfMonth } from 'date-fns/startOfMonth';
 
 import {
   computeOvertimeWindow,
   countLabel,
   OVERTIME_TYPE_CATALOG,
   referenceCode,
+  SUBMITTABLE_APPROVAL_STATUSES,
   toISODate,
   validateOvertimeRequest,
   type OvertimeTypeCode,
@@ -28,11 +31,15 @@ import { errors } from '@/runtime/errors';
 import { EVENT_NAMES } from '@/runtime/events';
 import { authService } from './auth-service';
 import {
+  ALREADY_CLOSED_MESSAGE,
+  ALREADY_SUBMITTED_MESSAGE,
+  DRAFT_DESCRIPTION,
   findOwnRequest,
   freshEntryId,
   givenText,
   listOwnRequests,
   managerApprovalStep,
+  markSubmitted,
   serverToday,
   timeOfRecord,
   withQuotedText,
@@ -44,9 +51,6 @@ const SEQUENCE = 'overtime';
 const REQUEST_THING = 'overtime request';
 const INCOMPLETE_MESSAGE = 'Please complete the overtime request.';
 const INVALID_WINDOW_MESSAGE = 'Enter a valid overtime window.';
-const ALREADY_SUBMITTED_MESSAGE = 'This request has already been submitted.';
-const ALREADY_CLOSED_MESSAGE = 'This request has already been closed.';
-const DRAFT_DESCRIPTION = 'This request is saved as a draft. It has not been submitted yet.';
 const MONTH_LABEL_FORMAT = 'MMMM yyyy';
 
 export const OVERTIME_PREMIUM_NOTES: Readonly<Record<OvertimeTypeCode, string>> = Object.freeze({
@@ -60,7 +64,6 @@ export const OVERTIME_PREMIUM_NOTES: Readonly<Record<OvertimeTypeCode, string>> 
 // Requests in these statuses no longer hold their date for the duplicate check.
 const RELEASED_DATE_STATUSES: ReadonlySet<string> = new Set(['cancelled', 'rejected', 'withdrawn']);
 const CLOSED_STATUSES: ReadonlySet<string> = new Set(['approved', 'rejected', 'cancelled', 'completed']);
-const SUBMITTABLE_STATUSES: ReadonlySet<string> = new Set(['draft', 'returned_for_changes']);
 const APPROVED_STATUSES: ReadonlySet<string> = new Set(['approved', 'completed', 'partially_approved']);
 const PENDING_STATUSES: ReadonlySet<string> = new Set(['submitted', 'pending_manager', 'pending_hr']);
 const REJECTED_STATUSES: ReadonlySet<string> = new Set(['rejected']);
@@ -109,18 +112,30 @@ function checkRequest(employeeId: string, input: OvertimeValidationInput): Valid
   });
 }
 
-function announce(request: OvertimeRequest, name: OvertimeEventName, occurredAt: string, comment: string | null): void {
-  runtime.events.emit(name, {
-    employeeId: request.employeeId,
-    occurredAt,
+/** What every event about an overtime request carries besides whose it is and when. */
+export function overtimeEventFields(
+  request: OvertimeRequest,
+  status: string,
+  decidedBy: string | null,
+  comment: string | null,
+) {
+  return {
     requestId: request.id,
     referenceCode: request.referenceCode,
     date: request.date,
     estimatedHours: request.estimatedHours,
     approvedHours: request.approvedHours,
-    status: request.status,
-    decidedBy: null,
+    status,
+    decidedBy,
     comment,
+  };
+}
+
+function announce(request: OvertimeRequest, name: OvertimeEventName, occurredAt: string, comment: string | null): void {
+  runtime.events.emit(name, {
+    employeeId: request.employeeId,
+    occurredAt,
+    ...overtimeEventFields(request, request.status, null, comment),
   });
 }
 
@@ -316,21 +331,12 @@ export const overtimeService = {
       await loadDatabase();
       const { employeeId } = authService.requireSession();
       const request = findOwnRequest(db().overtimeRequests, requestId, employeeId, REQUEST_THING);
-      if (!SUBMITTABLE_STATUSES.has(request.status)) throw errors.conflict(ALREADY_SUBMITTED_MESSAGE);
+      if (!SUBMITTABLE_APPROVAL_STATUSES.includes(request.status)) throw errors.conflict(ALREADY_SUBMITTED_MESSAGE);
       const at = timeOfRecord();
       await mutate(() => {
-        request.status = 'pending_manager';
-        request.submittedAt = at;
-        request.updatedAt = at;
-        request.timeline.push({
-          id: freshEntryId(request.timeline, `${request.id}_submit`),
-          at,
+        markSubmitted(request, at, {
           title: 'Request submitted',
           description: filedDescription(request.estimatedHours),
-          actorName: request.employeeName,
-          actorRole: 'employee',
-          status: 'submitted',
-          icon: 'Send',
         });
       });
       announceSubmitted(request);

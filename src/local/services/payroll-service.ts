@@ -1,6 +1,6 @@
 // The pay area: pay periods, the current period's card, the compensation summary and the employee's
 // payslips. Nothing is computed: periods and payslips are stored records, only selected and marked here.
-import { differenceInCalendarDays } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 
 import { fromISO, toISODate, toISOInstant } from '@/domain/dates';
 import { money } from '@/domain/money';
@@ -64,7 +64,8 @@ function currentPeriod(periods: readonly PayrollPeriod[], date: string): Payroll
   return period;
 }
 
-function summaryOf(payslip: Payslip): PayslipSummary {
+/** One row of the payslip list; the server's payslips are listed through it too. */
+export function toPayslipSummary(payslip: Payslip): PayslipSummary {
   return clone({
     id: payslip.id,
     referenceCode: payslip.referenceCode,
@@ -141,7 +142,7 @@ export const payrollService: PayrollService = {
 
 export const payslipService: PayslipService = {
   list() {
-    return call('payslipService.list', true, async () => payslipsOf(await signedInEmployeeId()).map(summaryOf));
+    return call('payslipService.list', true, async () => payslipsOf(await signedInEmployeeId()).map(toPayslipSummary));
   },
 
   getById(payslipId: string) {

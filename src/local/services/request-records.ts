@@ -1,9 +1,13 @@
 // What the request services write alike: the manager's approval step, history entries, listing and lookup.
-import { fromISO, toISODate, toISOInstant } from '@/domain';
+import { fromISO, toISODate, toISOInstant, type ApprovalStatus } from '@/domain';
 import type { EmployeeProfile } from '@/domain/records/people';
 import type { ApprovalStep, TimelineEntry } from '@/domain/records/requests';
 import { runtime } from '@/local/db/runtime';
 import { errors } from '@/runtime/errors';
+
+export const ALREADY_SUBMITTED_MESSAGE = 'This request has already been submitted.';
+export const ALREADY_CLOSED_MESSAGE = 'This request has already been closed.';
+export const DRAFT_DESCRIPTION = 'This request is saved as a draft. It has not been submitted yet.';
 
 /** The instant of record: the server clock. */
 export function timeOfRecord(): string {
@@ -52,6 +56,35 @@ export function givenText(text: string | null | undefined): string | null {
 /** The description, then the given text between typographic quotes when there is one. */
 export function withQuotedText(description: string, text: string | null): string {
   return text === null ? description : `${description} “${text}”`;
+}
+
+interface SubmittableRequest {
+  id: string;
+  employeeName: string;
+  status: ApprovalStatus;
+  submittedAt: string | null;
+  updatedAt: string;
+  timeline: TimelineEntry[];
+}
+
+/** A saved or returned request sent to the manager, with the employee's entry in its history. */
+export function markSubmitted(
+  request: SubmittableRequest,
+  at: string,
+  entry: Pick<TimelineEntry, 'title' | 'description'>,
+): void {
+  request.status = 'pending_manager';
+  request.submittedAt = at;
+  request.updatedAt = at;
+  request.timeline.push({
+    id: freshEntryId(request.timeline, `${request.id}_submit`),
+    at,
+    ...entry,
+    actorName: request.employeeName,
+    actorRole: 'employee',
+    status: 'submitted',
+    icon: 'Send',
+  });
 }
 
 /** Newest createdAt first; only the listed statuses when the list is not empty. */

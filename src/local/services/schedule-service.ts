@@ -2,24 +2,33 @@
 // schedule change requests. The published schedule is only read here.
 import {
   addDaysISO,
+  daysInMonthISO,
   formatTimeRange,
-  fromISO,
   referenceCode,
   SCHEDULE_CHANGE_KIND_LABELS,
-  toISODate,
   toISOInstant,
+  weekStartISO,
   type ApprovalStatus,
 } from '@/domain';
 import type { Holiday, Shift } from '@/domain/records/organization';
 import type { ScheduleChangeRequest } from '@/domain/records/requests';
 import type { CalendarDay, ShiftAssignment } from '@/domain/records/schedule';
 import { scheduleChangeSchema, toFieldErrors, type SchemaOutput } from '@/domain/schemas';
-import { db, findEmployee, findWorkLocation, loadDatabase, mutate, nextSequence } from '@/local/db/database';
+import {
+  db,
+  findAssignment,
+  findEmployee,
+  findWorkLocation,
+  loadDatabase,
+  mutate,
+  nextSequence,
+} from '@/local/db/database';
 import { clone, runtime, serviceCall } from '@/local/db/runtime';
 import { errors } from '@/runtime/errors';
 import { EVENT_NAMES } from '@/runtime/events';
 import { findRecord } from './attendance-records';
 import { authService } from './auth-service';
+import { findOwnRequest, managerApprovalStep, serverToday, timeOfRecord } from './request-records';
 
 const SERVICE = 'scheduleService';
 const COUNTER = 'schedule_change';
@@ -32,7 +41,6 @@ const ALREADY_DECIDED_MESSAGE = 'This request has already been decided and canno
 const DEFAULT_UPCOMING_DAYS = 7;
 const HOLIDAY_LIMIT = 12;
 const DAYS_PER_WEEK = 7;
-const MONTH_PATTERN = /^\d{4}-(0[1-9]|1[0-2])$/;
 
 const DECIDED: readonly ApprovalStatus[] = ['approved', 'rejected'];
 
@@ -45,21 +53,8 @@ function key(operation: string): string {
   return `${SERVICE}.${operation}`;
 }
 
-/** The device-local date of the server clock. */
-function today(): string {
-  return toISODate(runtime.serverNow());
-}
-
-function findAssignment(employeeId: string, date: string): ShiftAssignment | undefined {
-  return db().scheduleAssignments.find((assignment) => assignment.employeeId === employeeId && assignment.date === date);
-}
-
 function ownRequest(employeeId: string, requestId: string): ScheduleChangeRequest {
-  const request = db().scheduleChangeRequests.find(
-    (candidate) => candidate.id === requestId && candidate.employeeId === employeeId,
-  );
-  if (!request) throw errors.notFound(REQUEST_THING);
-  return request;
+  return findOwnRequest(db().scheduleChangeRequests, requestId, employeeId, REQUEST_THING);
 }
 
 /** Wrapped, offline-capable and bound to the session's employee. */
@@ -83,7 +78,7 @@ function cellLabels(assignment: ShiftAssignment | null): Pick<CalendarDay, 'labe
 
 /** One cell for each date from `first`, one calendar day at a time. */
 function calendarDays(employeeId: string, first: string, count: number): CalendarDay[] {
-  const current = today();
+  const current = serverToday();
   const byDate = new Map<string, ShiftAssignment>();
   for (const assignment of db().scheduleAssignments) {
     if (assignment.employeeId === employeeId && !byDate.has(assignment.date)) byDate.set(assignment.date, assignment);
@@ -105,37 +100,29 @@ function calendarDays(employeeId: string, first: string, count: number): Calenda
   return cells;
 }
 
-/** The Monday of the week holding the date, or null for a date that cannot be read. */
-function mondayOf(date: string): string | null {
-  const day = fromISO(date);
-  const start = toISODate(day);
-  if (start === '') return null;
-  const daysSinceMonday = (day.getDay() + 6) % DAYS_PER_WEEK;
-  return addDaysISO(start, -daysSinceMonday);
-}
-
-function daysInMonth(month: string): number {
-  const [year, monthNumber] = month.split('-').map(Number);
-  // Day 0 of the next month is the last day of this one.
-  return new Date(year, monthNumber, 0).getDate();
+/** What every event about a schedule change request carries besides whose it is and when. */
+export function scheduleChangeEventFields(request: ScheduleChangeRequest, status: string, comment: string | null) {
+  return {
+    requestId: request.id,
+    referenceCode: request.referenceCode,
+    targetDate: request.targetDate,
+    status,
+    comment,
+  };
 }
 
 function emitRequested(request: ScheduleChangeRequest): void {
   runtime.events.emit(EVENT_NAMES.SCHEDULE_CHANGE_REQUESTED, {
     employeeId: request.employeeId,
     occurredAt: request.submittedAt,
-    requestId: request.id,
-    referenceCode: request.referenceCode,
-    targetDate: request.targetDate,
-    status: request.status,
-    comment: null,
+    ...scheduleChangeEventFields(request, request.status, null),
   });
 }
 
 export const scheduleService = {
   getToday(): Promise<ShiftAssignment | null> {
     return query('getToday', (employeeId) => {
-      const assignment = findAssignment(employeeId, today());
+      const assignment = findAssignment(employeeId, serverToday());
       return assignment ? clone(assignment) : null;
     });
   },
@@ -150,7 +137,7 @@ export const scheduleService = {
   /** Today and the given number of days after it. */
   getUpcoming(days: number = DEFAULT_UPCOMING_DAYS): Promise<ShiftAssignment[]> {
     return query('getUpcoming', (employeeId) => {
-      const from = today();
+      const from = serverToday();
       const to = addDaysISO(from, days);
       const upcoming = db().scheduleAssignments.filter(
         (assignment) => assignment.employeeId === employeeId && assignment.date >= from && assignment.date <= to,
@@ -162,7 +149,7 @@ export const scheduleService = {
   /** Monday to Sunday of the week holding the date, today's week without one. */
   getWeek(date?: string): Promise<CalendarDay[]> {
     return query('getWeek', (employeeId) => {
-      const monday = mondayOf(date ?? today());
+      const monday = weekStartISO(date ?? serverToday());
       return monday ? calendarDays(employeeId, monday, DAYS_PER_WEEK) : [];
     });
   },
@@ -170,8 +157,8 @@ export const scheduleService = {
   /** Every day of the month "yyyy-MM"; nothing for a month that cannot be read. */
   getCalendar(month: string): Promise<CalendarDay[]> {
     return query('getCalendar', (employeeId) => {
-      if (typeof month !== 'string' || !MONTH_PATTERN.test(month)) return [];
-      return calendarDays(employeeId, `${month}-01`, daysInMonth(month));
+      const days = daysInMonthISO(month);
+      return days === null ? [] : calendarDays(employeeId, `${month}-01`, days);
     });
   },
 
@@ -186,7 +173,7 @@ export const scheduleService = {
   listHolidays(): Promise<Holiday[]> {
     return serviceCall({ key: key('listHolidays'), worksOffline: true }, async () => {
       await loadDatabase();
-      const from = today();
+      const from = serverToday();
       const coming = db()
         .holidays.filter((holiday) => holiday.date >= from)
         .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
@@ -227,7 +214,7 @@ export const scheduleService = {
         const requestedWorkLocationId = values.requestedWorkLocationId ?? null;
         const swapWithEmployeeId = values.swapWithEmployeeId ?? null;
         const colleague = swapWithEmployeeId ? findEmployee(swapWithEmployeeId) : undefined;
-        const { managerId, managerName } = profile.employment;
+        const { managerName } = profile.employment;
         const now = runtime.serverNow();
         const at = toISOInstant(now);
         const number = nextSequence(COUNTER);
@@ -253,19 +240,7 @@ export const scheduleService = {
           reason: values.reason,
           attachments: values.attachments,
           status: 'pending_manager',
-          approvalSteps: [
-            {
-              id: `sc_${number}_s1`,
-              sequence: 1,
-              label: 'Manager approval',
-              role: 'manager',
-              approverId: managerId,
-              approverName: managerName,
-              status: 'pending',
-              decidedAt: null,
-              comment: null,
-            },
-          ],
+          approvalSteps: [managerApprovalStep('sc', number, profile)],
           timeline: [
             {
               id: `sc_${number}_t1`,
@@ -302,7 +277,7 @@ export const scheduleService = {
       const request = ownRequest(employeeId, requestId);
       if (DECIDED.includes(request.status)) throw errors.conflict(ALREADY_DECIDED_MESSAGE);
       if (request.status === 'cancelled') return clone(request);
-      const at = toISOInstant(runtime.serverNow());
+      const at = timeOfRecord();
       const cancelled = await mutate(() => {
         request.status = 'cancelled';
         request.updatedAt = at;

@@ -8,7 +8,7 @@ import type { NotificationPriority } from '@/domain/records/notification';
 import type { EmployeeProfile } from '@/domain/records/people';
 import type { ApprovalStatus } from '@/domain/request-catalog';
 import type { LeaveRequest, TimelineEntry } from '@/domain/records/requests';
-import { db, findEmployee, mutate } from '@/local/db/database';
+import { db, findAssignment, findEmployee, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { runtime } from '@/local/db/runtime';
 import { HEAD_OF_PEOPLE } from '@/local/seed/demo-contacts';
@@ -501,9 +501,7 @@ type AssignmentChange = 'assigned' | 'mid_shift' | 'rest_day';
 function changeSchedule(kind: AssignmentChange): SimulationRun {
   return async (context) => {
     const date = dateFromToday(context, kind === 'assigned' ? 7 : 1);
-    const target = db().scheduleAssignments.find(
-      (assignment) => assignment.employeeId === context.employeeId && assignment.date === date,
-    );
+    const target = findAssignment(context.employeeId, date);
     const midShift = db().shifts.find((shift) => shift.id === MID_SHIFT_ID);
     await changeById((database) => database.scheduleAssignments, target, (assignment) => {
       if (kind === 'assigned') {

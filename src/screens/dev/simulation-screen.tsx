@@ -6,7 +6,7 @@ import { formatRelative, humanizeCode } from '@/domain';
 import type { SimulationSnapshot } from '@/local';
 import { haptics } from '@/runtime/feedback';
 import { isSimulationAvailable } from '@/runtime/simulation-availability';
-import { useConnectivityStore } from '@/state/bootstrap';
+import { useConnectivityStore } from '@/state/connectivity-store';
 import { readSimulationSnapshot, simulationActions, useDemoStore } from '@/state/demo-store';
 import { queryClient } from '@/state/query-client';
 import { useUiStore } from '@/state/ui-store';

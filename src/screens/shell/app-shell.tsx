@@ -1,9 +1,12 @@
-// Hosts the root stack: keeps a signed-out user on the public routes and draws the toasts above every screen.
+// Hosts the root stack: keeps a signed-out user on the public routes, runs the realtime bridge and the
+// connectivity watcher, and draws the toasts above every screen.
 import { Stack, useRouter, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAuthStore } from '@/state/auth-store';
+import { useConnectivityWatcher } from '@/state/connectivity-watcher';
+import { useRealtimeBridge } from '@/state/realtime-bridge';
 import { lightScheme } from '@/ui/kit/theme';
 import { ToastProvider } from '@/ui/kit/toasts';
 
@@ -35,6 +38,8 @@ export function AppShell() {
   const segments = useSegments() as string[];
   const router = useRouter();
   const first = segments[0];
+  useRealtimeBridge();
+  useConnectivityWatcher();
 
   useEffect(() => {
     if (redirectsToSignIn(status, first)) router.replace('/(auth)/sign-in');

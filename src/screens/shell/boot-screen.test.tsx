@@ -6,8 +6,9 @@ import { haptics } from '@/runtime/feedback';
 import { useAuthStore } from '@/state/auth-store';
 import { DEFAULT_DISPLAY_PREFERENCES, useUiStore } from '@/state/ui-store';
 import { bootRoutes, clearBootCache, openStartRoute, resetBootState, startWithPreferences } from '@/test/boot-routes';
-import { takeHaptics } from '@/test/kit-render';
-import { bootDestination } from './boot-screen';
+import { contrast } from '@/test/contrast';
+import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
+import { bootDestination, SplashView } from './boot-screen';
 
 // A signed-in start leaves the router on the home tab, whose address is "/" too: those cases have a file of their own.
 beforeEach(resetBootState);
@@ -86,4 +87,12 @@ describe('the start route', () => {
     await screen.findByText('Welcome pages');
     await waitFor(() => expect(useUiStore.getState().preferences).toEqual(DEFAULT_DISPLAY_PREFERENCES));
   });
+});
+
+test('every line of the splash can be read on its navy backdrop', () => {
+  renderKit(<SplashView />);
+  const backdrop = '#102A43';
+  const lines = ['People. Attendance. Payroll. Simplified.', 'Preparing your workspace…', 'Halvex Technologies Corporation', 'Halvex', 'HR'];
+  const ratios = lines.map((line) => [line, Math.round(contrast(String(styleOf(screen.getByText(line)).color), backdrop) * 100) / 100]);
+  expect(ratios.filter(([, ratio]) => (ratio as number) < 4.5)).toEqual([]);
 });

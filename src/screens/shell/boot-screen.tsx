@@ -12,7 +12,7 @@ import { queryKeys } from '@/state/query-keys';
 import { useUiStore } from '@/state/ui-store';
 import { LoadingState } from '@/ui/kit/states';
 import { AppText, Caption } from '@/ui/kit/text';
-import { lightScheme, palette } from '@/ui/kit/theme';
+import { palette } from '@/ui/kit/theme';
 
 const TAGLINE = 'People. Attendance. Payroll. Simplified.';
 const PREPARING = 'Preparing your workspace…';
@@ -77,9 +77,10 @@ export function SplashView() {
         <Caption color={palette.navy[200]} style={styles.tagline}>
           {TAGLINE}
         </Caption>
-        <LoadingState compact label={PREPARING} />
+        <LoadingState compact inverse label={PREPARING} />
       </View>
-      <Caption color={lightScheme.textMuted} style={styles.company}>
+      {/* The light scheme's muted grey cannot be read on navy. */}
+      <Caption color={palette.navy[300]} style={styles.company}>
         {COMPANY}
       </Caption>
     </View>

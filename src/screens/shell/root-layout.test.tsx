@@ -130,7 +130,8 @@ describe('a start-up that fails', () => {
     renderRouter(routes, { initialUrl: '/' });
     expect(await screen.findByText('ZezivaDI could not start')).toBeTruthy();
     expect(hide).toHaveBeenCalled();
-    expect(screen.getByText(errors.storage().message, { exact: false })).toBeTruthy();
+    expect(screen.getByText('We could not save your data on this device.')).toBeTruthy();
+    expect(screen.queryByText(/Your last action was not saved/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(retry).toHaveBeenCalledTimes(1);
     expect(await screen.findByText('Start route')).toBeTruthy();

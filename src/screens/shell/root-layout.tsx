@@ -5,7 +5,6 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { env } from '@/runtime/config';
 import { useAuthStore } from '@/state/auth-store';
@@ -14,6 +13,7 @@ import { queryClient } from '@/state/query-client';
 import { FONT_FACES } from '@/ui/kit/fonts';
 import { lightScheme } from '@/ui/kit/theme';
 import { AppShell } from './app-shell';
+import { GestureRoot } from './gesture-root';
 import { StartupFailureView } from './startup-failure-view';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -69,17 +69,16 @@ export function RootLayout() {
   }
   if (startUp.phase !== 'ready' || !fontsSettled) return <View style={styles.canvas} />;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <AppShell />
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   canvas: { flex: 1, backgroundColor: lightScheme.canvas },
 });

@@ -8,8 +8,8 @@ const CONFIGURATION_MESSAGE = 'Configuration is incomplete:';
 /** What start-up shows when the services cannot start: what went wrong, and a way to try again. */
 export function StartupFailureView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const configuration = error instanceof ConfigurationError;
-  const presented = presentError(error);
-  const message = configuration ? CONFIGURATION_MESSAGE : [presented.message, presented.recovery].filter(Boolean).join(' ');
+  // The message alone: a recovery text speaks of the person's last action, and nothing was done yet.
+  const message = configuration ? CONFIGURATION_MESSAGE : presentError(error).message;
   return (
     <MessageScreen
       icon="TriangleAlert"

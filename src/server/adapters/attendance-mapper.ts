@@ -1,5 +1,5 @@
 // The HR server's attendance rows as this app's attendance records, the history filter and a month's totals.
-import { formatMonthYear, formatShortDate, todayISO } from '@/domain';
+import { emptyTimesheetTotals, formatMonthYear, formatShortDate, isPerfectAttendance, todayISO } from '@/domain';
 import type {
   AttendanceBreak,
   AttendanceEvent,
@@ -9,7 +9,6 @@ import type {
   AttendanceRecord,
   MonthlyAttendanceSummary,
   ReviewState,
-  TimesheetTotals,
 } from '@/domain/records/attendance';
 import type { ShiftAssignment } from '@/domain/records/schedule';
 import { toDateOnly, type WorkLocationsById } from './schedule-mappers';
@@ -189,23 +188,6 @@ export function filterHistory(records: readonly AttendanceRecord[], filter: Atte
   });
 }
 
-function emptyTotals(daysScheduled: number): TimesheetTotals {
-  return {
-    daysScheduled,
-    daysPresent: 0,
-    daysAbsent: 0,
-    daysOnLeave: 0,
-    daysRestDay: 0,
-    daysHoliday: 0,
-    netWorkedMinutes: 0,
-    lateMinutes: 0,
-    undertimeMinutes: 0,
-    potentialOvertimeMinutes: 0,
-    flaggedRecords: 0,
-    pendingCorrections: 0,
-  };
-}
-
 const DAY_COUNTERS: Readonly<Record<string, 'daysAbsent' | 'daysOnLeave' | 'daysRestDay' | 'daysHoliday'>> = {
   absent: 'daysAbsent',
   on_leave: 'daysOnLeave',
@@ -219,7 +201,7 @@ export function summariseMonth(
   records: readonly AttendanceRecord[],
   daysScheduled: number,
 ): MonthlyAttendanceSummary {
-  const totals = emptyTotals(daysScheduled);
+  const totals = emptyTimesheetTotals(daysScheduled);
   const statusCounts: Record<string, number> = {};
   for (const record of records) {
     if (!record.date.startsWith(month)) continue;
@@ -238,7 +220,7 @@ export function summariseMonth(
     month,
     monthLabel: formatMonthYear(new Date(year, monthNumber - 1, 1)),
     totals,
-    perfectAttendance: totals.daysAbsent === 0 && totals.lateMinutes === 0 && totals.daysScheduled > 0,
+    perfectAttendance: isPerfectAttendance(totals),
     statusCounts,
   };
 }

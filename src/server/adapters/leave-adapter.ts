@@ -5,6 +5,7 @@ import {
   countLeaveDays,
   leaveRangeLimitFinding,
   projectedBalance,
+  unknownLeaveTypeFinding,
   validateLeaveRequest,
   type ValidationFinding,
 } from '@/domain/leave-rules';
@@ -94,13 +95,7 @@ export const apiLeaveService = {
   async validate(input: LeaveValidationInput): Promise<LeaveValidationResult> {
     const [types, balances, existing] = await Promise.all([readTypes(), readBalances(), readOwnRequests()]);
     const serverType = types.find((row) => row.id === input.leaveTypeId);
-    if (!serverType) {
-      return {
-        findings: [{ ok: false, code: 'inactive_type', severity: 'error', message: 'Choose a leave type.' }],
-        totalDays: 0,
-        balanceAfter: null,
-      };
-    }
+    if (!serverType) return { findings: [unknownLeaveTypeFinding()], totalDays: 0, balanceAfter: null };
     // A range years long would build a leave day for each of its dates.
     const tooLong = leaveRangeLimitFinding(input.startDate, input.endDate);
     if (tooLong) return { findings: [tooLong], totalDays: 0, balanceAfter: null };

@@ -1,4 +1,5 @@
 import { startSignedInServer, stopSignedInServer } from '@/test/signed-in-server';
+import { payslipRow } from '@/test/server-rows';
 import type { TestServer } from '@/test/test-server';
 import { apiPayrollService, apiPayslipService } from './pay-adapters';
 
@@ -9,34 +10,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => stopSignedInServer(server));
-
-type PayslipRow = TestServer['state']['hr']['payslips'][number];
-
-function payslipRow(id: string, payDate: string, netPay: string): PayslipRow {
-  return {
-    id,
-    referenceCode: `PS-${id}`,
-    employeeId: 'emp_ana',
-    periodId: `pp_${payDate}`,
-    grossPay: '15000.00',
-    netPay,
-    publishedAt: `${payDate}T02:00:00.000Z`,
-    acknowledgedAt: null,
-    employee: { position: { title: 'Payroll Analyst' }, department: { name: 'Finance' } },
-    snapshot: {
-      lineItems: [
-        { code: 'BASIC', label: 'Basic pay', basis: null, kind: 'earning', amount: '15000.00', configVersion: null },
-        { code: 'WTAX', label: 'Withholding tax', basis: null, kind: 'tax', amount: '512.50', configVersion: 'tax-2026' },
-      ],
-      grossPay: null,
-      netPay: null,
-      periodLabel: payDate,
-      periodStart: payDate,
-      periodEnd: payDate,
-      payDate,
-    },
-  };
-}
 
 const paths = () => server.calls.map((call) => `${call.method} ${call.path}`);
 

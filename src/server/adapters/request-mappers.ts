@@ -60,6 +60,14 @@ export interface ServerApprovalStep {
   status: string;
   decidedAt: string | null;
   comment: string | null;
+  /** Who decided the step, where the server names them. */
+  decidedByName?: string | null;
+}
+
+/** The requester as an approver's lists carry them. */
+export interface ServerRequestEmployee {
+  fullName?: string | null;
+  employeeNumber?: string | null;
 }
 
 /** What every server request carries of its state and times. */
@@ -78,7 +86,7 @@ export interface ServerRequestState {
 export interface ServerLeaveRequest extends ServerRequestState {
   employeeId: string;
   leaveTypeId: string;
-  employee?: { fullName?: string | null } | null;
+  employee?: ServerRequestEmployee | null;
   leaveType?: { name?: string | null; code?: string | null; isPaid?: boolean | null } | null;
   startDate: string;
   endDate: string;
@@ -89,6 +97,8 @@ export interface ServerLeaveRequest extends ServerRequestState {
   approval?: { steps?: ServerApprovalStep[] | null } | null;
   balanceBefore?: ServerNumber;
   balanceAfter?: ServerNumber;
+  /** Teammates on approved leave within the dates, as an approver's lists count them. */
+  teamConflictCount?: ServerNumber;
 }
 
 export interface ServerOvertimeRequest extends ServerRequestState {
@@ -102,6 +112,8 @@ export interface ServerOvertimeRequest extends ServerRequestState {
   estimatedHours: ServerNumber;
   approvedHours?: ServerNumber;
   overtimeType: string;
+  employee?: ServerRequestEmployee | null;
+  steps?: ServerApprovalStep[] | null;
 }
 
 export interface ServerCorrectionRequest extends ServerRequestState {
@@ -115,6 +127,8 @@ export interface ServerCorrectionRequest extends ServerRequestState {
   currentTimeIn: string | null;
   currentTimeOut: string | null;
   explanation: string;
+  employee?: ServerRequestEmployee | null;
+  steps?: ServerApprovalStep[] | null;
 }
 
 export interface LeaveSubmitBody {

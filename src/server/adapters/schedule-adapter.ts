@@ -1,5 +1,5 @@
 // The published schedule, the calendar and the holidays read from the HR server; nothing is cached.
-import { addDaysISO, fromISO, toISODate } from '@/domain';
+import { addDaysISO, daysInMonthISO, toISODate, weekStartISO } from '@/domain';
 import type { Holiday } from '@/domain/records/organization';
 import type { ScheduleChangeRequest } from '@/domain/records/requests';
 import type { CalendarDay, ShiftAssignment } from '@/domain/records/schedule';
@@ -26,7 +26,6 @@ const LIST_LIMIT = 200;
 const HOLIDAY_LIMIT = 12;
 const DEFAULT_UPCOMING_DAYS = 7;
 const DAYS_PER_WEEK = 7;
-const MONTH_PATTERN = /^(\d{4})-(0[1-9]|1[0-2])$/;
 
 export interface LoadedSchedule {
   /** In the server's order. */
@@ -128,20 +127,16 @@ export const apiScheduleService = {
 
   /** Monday to Sunday of the week holding the date, today's week without one; nothing for an unreadable date. */
   async getWeek(date?: string): Promise<CalendarDay[]> {
-    const day = date ?? today();
-    const read = fromISO(day);
-    if (toISODate(read) === '') return [];
-    const monday = addDaysISO(day, -((read.getDay() + 6) % DAYS_PER_WEEK));
+    const monday = weekStartISO(date ?? today());
+    if (monday === null) return [];
     return calendarRange(monday, addDaysISO(monday, DAYS_PER_WEEK - 1));
   },
 
   /** Every day of the month "yyyy-MM"; nothing for a month that cannot be read. */
   async getCalendar(month: string): Promise<CalendarDay[]> {
-    const match = typeof month === 'string' ? MONTH_PATTERN.exec(month) : null;
-    if (!match) return [];
-    // Day 0 of the next month is the last day of this one.
-    const last = new Date(Number(match[1]), Number(match[2]), 0).getDate();
-    return calendarRange(`${month}-01`, `${month}-${String(last).padStart(2, '0')}`);
+    const days = daysInMonthISO(month);
+    if (days === null) return [];
+    return calendarRange(`${month}-01`, `${month}-${String(days).padStart(2, '0')}`);
   },
 
   /** The first holidays from today on that apply to this employee. */

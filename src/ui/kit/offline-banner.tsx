@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useIsOffline } from '@/state/bootstrap';
+import { useIsOffline } from '@/state/connectivity-store';
 import { KitIcon } from './kit-icon';
 import { Caption } from './text';
 import { lightScheme } from './theme';

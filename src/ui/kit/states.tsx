@@ -4,7 +4,7 @@ import { isApiError } from '@/server/client/errors';
 import { PrimaryButton, SecondaryButton } from './buttons';
 import { KitIcon } from './kit-icon';
 import { Body, Caption, Heading3 } from './text';
-import { borderWidth, layout, lightScheme, radius, styleFromNames, toneStyles } from './theme';
+import { borderWidth, layout, lightScheme, palette, radius, styleFromNames, toneStyles } from './theme';
 
 export interface StateAction {
   label: string;
@@ -107,7 +107,15 @@ export function OfflineState({
   );
 }
 
-export function LoadingState({ label = 'Loading…', className, compact = false }: { label?: string; className?: string; compact?: boolean }) {
+export interface LoadingStateProps {
+  label?: string;
+  className?: string;
+  compact?: boolean;
+  /** On a dark backdrop (the start splash), where the light scheme's muted text cannot be read. */
+  inverse?: boolean;
+}
+
+export function LoadingState({ label = 'Loading…', className, compact = false, inverse = false }: LoadingStateProps) {
   return (
     <View
       accessible
@@ -115,8 +123,8 @@ export function LoadingState({ label = 'Loading…', className, compact = false 
       accessibilityLabel={label}
       style={[styles.loading, { paddingVertical: compact ? 32 : 64 }, styleFromNames(className)]}
     >
-      <ActivityIndicator size="small" color={lightScheme.focusRing} />
-      <Caption color={lightScheme.textMuted} style={styles.loadingLabel}>
+      <ActivityIndicator size="small" color={inverse ? palette.brand[400] : lightScheme.focusRing} />
+      <Caption color={inverse ? palette.navy[300] : lightScheme.textMuted} style={styles.loadingLabel}>
         {label}
       </Caption>
     </View>

@@ -1,0 +1,388 @@
+import type { AttendanceAction } from '@/domain';
+import { clearDatabaseCache } from '@/local/db/database';
+import { authService } from '@/local/services/auth-service';
+import { offlineQueueService } from '@/local/services/offline-queue-service';
+import { createMemoryStore, type KeyValueStore } from '@/runtime/storage';
+import { resetApiClient } from '@/server/client/api-client';
+import type { HttpFetch } from '@/server/client/transport';
+import {
+  startAttendanceServer,
+  stopAttendanceServer,
+  type AttendanceServer,
+  type AttendanceServerOptions,
+} from '@/test/attendance-server';
+import { actionPayload, signInAsEmployee } from '@/test/local-backend';
+import { serverCredentials, waitForCalls } from '@/test/test-server';
+import { apiAttendanceService, sendAttendanceAction, serverOfflineQueue } from './attendance-adapter';
+import { apiAuthService } from './auth-adapter';
+import { apiOfflineQueueService, OFFLINE_REFUSAL_OUTCOMES } from './offline-queue-adapter';
+
+let context: AttendanceServer | undefined;
+
+const server = () => context!.server;
+const DAY = '2027-01-04';
+const TIMES: Readonly<Record<AttendanceAction, string>> = {
+  time_in: '08:00',
+  break_start: '12:00',
+  break_end: '12:45',
+  time_out: '17:30',
+};
+
+async function start(options: AttendanceServerOptions = {}): Promise<AttendanceServer> {
+  context = await startAttendanceServer({ serverTime: `${DAY}T09:00:00.000Z`, ...options });
+  return context;
+}
+
+/** Queues the actions a minute apart, in the order given. */
+async function queue(...actions: AttendanceAction[]) {
+  for (const action of actions) {
+    context!.backend.clock.advance(60_000);
+    await apiOfflineQueueService.enqueue(action, context!.payload(action, `${DAY}T${TIMES[action]}:00.000+08:00`));
+  }
+  return serverOfflineQueue.list();
+}
+
+const actionPosts = () =>
+  server().calls.filter((call) => call.method === 'POST' && call.path.startsWith('/api/v1/employee/me/attendance/'));
+const serverEventTypes = () =>
+  server().state.attendance.records.flatMap((row) => (row.events ?? []).map((event) => event.type));
+const itemNamed = async (id: string) => (await serverOfflineQueue.list()).find((item) => item.id === id)!;
+
+afterEach(async () => {
+  await stopAttendanceServer(context);
+  context = undefined;
+});
+
+describe('a replay run', () => {
+  beforeEach(() => start());
+
+  it('sends the waiting items in capture order, one at a time, and settles them accepted', async () => {
+    await queue('time_in', 'break_start', 'break_end');
+
+    const summary = await apiOfflineQueueService.synchronize();
+
+    expect(actionPosts().map((call) => call.path.split('/').pop())).toEqual(['time-in', 'break-start', 'break-end']);
+    // Each send waits for the previous one's answer and state read.
+    const order = server().calls.map((call) => call.path.split('/').pop());
+    expect(order.indexOf('break-start')).toBeGreaterThan(order.indexOf('today'));
+    expect(summary).toMatchObject({ processed: 3, accepted: 3, acceptedWithReview: 0, rejected: 0 });
+    expect((await serverOfflineQueue.list()).map((item) => item.status)).toEqual(['synced', 'synced', 'synced']);
+    expect(serverEventTypes()).toEqual(['time_in', 'break_start', 'break_end']);
+    expect(await apiOfflineQueueService.pendingCount()).toBe(0);
+    expect(await apiOfflineQueueService.lastSyncAt()).toEqual(expect.any(String));
+  });
+
+  it('sends each item under its stored key, signed at send time', async () => {
+    const [item] = await queue('time_in');
+
+    await apiOfflineQueueService.synchronize();
+
+    const [post] = actionPosts();
+    expect(item.idempotencyKey).toEqual(expect.any(String));
+    expect(post.headers['idempotency-key']).toBe(item.idempotencyKey);
+    expect(JSON.parse(post.body)).toMatchObject({
+      clientEventId: item.idempotencyKey,
+      deviceTime: item.deviceTimestamp,
+      signature: expect.any(String),
+    });
+  });
+
+  it("sends an item queued without a key under the item's id", async () => {
+    const { item } = await serverOfflineQueue.enqueue('time_in', context!.payload('time_in', `${DAY}T08:00:00.000+08:00`));
+
+    await apiOfflineQueueService.synchronize();
+
+    const [post] = actionPosts();
+    expect(item.idempotencyKey).toBeUndefined();
+    expect(post.headers['idempotency-key']).toBe(item.id);
+    expect(JSON.parse(post.body).clientEventId).toBe(item.id);
+  });
+
+  test.each(Object.entries(OFFLINE_REFUSAL_OUTCOMES))('settles a %s refusal as %s', async (code, outcome) => {
+    const [item] = await queue('time_in');
+    server().faults.add('POST /api/v1/employee/me/attendance/time-in', { kind: 'status', status: 409, code });
+
+    const summary = await apiOfflineQueueService.synchronize();
+
+    expect(summary).toMatchObject({ processed: 1, accepted: 0, rejected: 1 });
+    expect(await itemNamed(item.id)).toMatchObject({ status: 'rejected', outcome, resultingRecordId: null, attempts: 0 });
+  });
+
+  it("keeps the server's refusal message for an already timed in item", async () => {
+    const [item] = await queue('time_in');
+    server().faults.add('POST /api/v1/employee/me/attendance/time-in', {
+      kind: 'status',
+      status: 409,
+      code: 'ATTENDANCE_ALREADY_TIMED_IN',
+    });
+
+    await apiOfflineQueueService.synchronize();
+
+    expect(await itemNamed(item.id)).toMatchObject({
+      outcome: 'duplicate_event',
+      lastError: 'Your Time In was already recorded.',
+    });
+  });
+
+  test.each([
+    ['a rate limit', { kind: 'status' as const, status: 429, code: 'RATE_LIMITED' }, 'Too many requests. Wait a moment and try again.'],
+    ['a server failure', { kind: 'status' as const, status: 500 }, 'Something went wrong on our side. The request id below will help support.'],
+    ['a dropped connection', { kind: 'drop' as const }, 'Could not reach the server. Check your connection and try again.'],
+  ])('leaves an item waiting after %s, and sends it again next run', async (_, fault, message) => {
+    const [item] = await queue('time_in');
+    server().faults.add('POST /api/v1/employee/me/attendance/time-in', fault);
+
+    const first = await apiOfflineQueueService.synchronize();
+
+    expect(first).toMatchObject({ processed: 1, accepted: 0, rejected: 0 });
+    expect(await itemNamed(item.id)).toMatchObject({ status: 'pending', attempts: 1, lastError: message });
+    await apiOfflineQueueService.synchronize();
+    expect(await itemNamed(item.id)).toMatchObject({ status: 'synced', outcome: 'accepted' });
+    expect(serverEventTypes()).toEqual(['time_in']);
+  });
+
+  it('settles a result held for review as accepted with review, counted there only', async () => {
+    context!.backend.clock.advance(60_000);
+    await apiOfflineQueueService.enqueue(
+      'time_in',
+      context!.payload('time_in', `${DAY}T08:00:00.000+08:00`, { location: { mockLocationSuspected: true } }),
+    );
+
+    const summary = await apiOfflineQueueService.synchronize();
+
+    expect(summary).toMatchObject({ processed: 1, accepted: 0, acceptedWithReview: 1, rejected: 0 });
+    expect((await serverOfflineQueue.list())[0]).toMatchObject({ status: 'synced', outcome: 'accepted_with_review' });
+  });
+
+  it('gives an empty summary for an empty queue', async () => {
+    expect(await apiOfflineQueueService.synchronize()).toMatchObject({
+      processed: 0,
+      accepted: 0,
+      acceptedWithReview: 0,
+      rejected: 0,
+    });
+    expect(server().calls).toEqual([]);
+  });
+
+  it('gives null for an unknown item without sending anything', async () => {
+    await queue('time_in');
+
+    expect(await apiOfflineQueueService.retry('oq_unknown')).toBeNull();
+    expect(server().calls).toEqual([]);
+  });
+
+  it('sends every waiting item on a retry of one and gives that one settled', async () => {
+    const [later, earlier] = await queue('time_in', 'break_start');
+
+    const retried = await apiOfflineQueueService.retry(earlier.id);
+
+    expect(retried).toMatchObject({ id: earlier.id, status: 'synced' });
+    expect(await itemNamed(later.id)).toMatchObject({ status: 'synced' });
+    expect(actionPosts()).toHaveLength(2);
+  });
+
+  it('sends on a retry an item queued after the run under way had taken up its items', async () => {
+    await queue('time_in');
+    server().faults.add('POST /api/v1/employee/me/attendance/time-in', { kind: 'slow', ms: 200 });
+    const underWay = apiOfflineQueueService.synchronize();
+    await waitForCalls(server(), 1);
+    const [later] = await queue('break_start');
+
+    const retried = await apiOfflineQueueService.retry(later.id);
+
+    expect(retried).toMatchObject({ id: later.id, status: 'synced' });
+    expect((await underWay).processed).toBe(1);
+    expect(serverEventTypes()).toEqual(['time_in', 'break_start']);
+  });
+
+  it("keeps the local session's items apart from the server session's", async () => {
+    await queue('time_in');
+    await signInAsEmployee();
+    const local = await offlineQueueService.enqueue('break_start', actionPayload('break_start', `${DAY}T12:00:00.000+08:00`));
+
+    expect((await apiOfflineQueueService.list()).map((item) => item.employeeId)).toEqual(['emp_ana']);
+    expect(await apiOfflineQueueService.pendingCount()).toBe(1);
+    expect((await offlineQueueService.list()).map((item) => item.id)).toEqual([local.item.id]);
+    await apiOfflineQueueService.synchronize();
+    expect(actionPosts()).toHaveLength(1);
+    expect((await offlineQueueService.list())[0].status).toBe('pending');
+    await authService.signOut();
+  });
+
+  it('finds nothing of another owner: signed out, the queue is empty and a run is refused', async () => {
+    await queue('time_in');
+    await apiAuthService.signOut();
+
+    expect(await apiOfflineQueueService.pendingCount()).toBe(0);
+    expect(await apiOfflineQueueService.lastSyncAt()).toBeNull();
+    await expect(apiOfflineQueueService.synchronize()).rejects.toMatchObject({ code: 'unauthorized' });
+  });
+});
+
+describe('every action reaches the server exactly once', () => {
+  it('after the app stopped between the send and its settlement', async () => {
+    let failWrites = false;
+    const inner = createMemoryStore();
+    const storage: KeyValueStore = {
+      getItem: (key) => inner.getItem(key),
+      removeItem: (key) => inner.removeItem(key),
+      setItem: (key, value) => (failWrites ? Promise.reject(new Error('disk full')) : inner.setItem(key, value)),
+    };
+    await start({ storage });
+    const [item] = await queue('time_in');
+    // The write that marks the item "syncing" succeeds; the settlement's write fails.
+    const markSubmitting = offlineQueueService.markSubmitting;
+    const spy = jest.spyOn(offlineQueueService, 'markSubmitting').mockImplementation(async (id) => {
+      await markSubmitting(id);
+      failWrites = true;
+    });
+
+    await expect(apiOfflineQueueService.synchronize()).rejects.toMatchObject({ code: 'storage_failure' });
+    spy.mockRestore();
+    failWrites = false;
+    // The app starts again: the stored document and a new client.
+    clearDatabaseCache();
+    resetApiClient();
+    expect(await apiAuthService.restoreSession()).toMatchObject({ employeeId: 'emp_ana' });
+    expect(await itemNamed(item.id)).toMatchObject({ status: 'syncing' });
+    // Still waiting for the server: counted, so coming back online sends it.
+    expect(await apiOfflineQueueService.pendingCount()).toBe(1);
+
+    const summary = await apiOfflineQueueService.synchronize();
+
+    expect(summary).toMatchObject({ processed: 1, accepted: 1 });
+    expect(await itemNamed(item.id)).toMatchObject({ status: 'synced' });
+    expect(actionPosts().map((call) => call.headers['idempotency-key'])).toEqual([item.idempotencyKey, item.idempotencyKey]);
+    expect(serverEventTypes()).toEqual(['time_in']);
+  });
+
+  test.each(['commit-then-500' as const, 'commit-then-drop' as const])('after a %s answer', async (kind) => {
+    await start();
+    const [item] = await queue('time_in');
+    server().faults.add('POST /api/v1/employee/me/attendance/time-in', { kind });
+
+    await apiOfflineQueueService.synchronize();
+    expect(await itemNamed(item.id)).toMatchObject({ status: 'pending', attempts: 1 });
+    await apiOfflineQueueService.synchronize();
+
+    expect(await itemNamed(item.id)).toMatchObject({ status: 'synced', outcome: 'accepted' });
+    expect(serverEventTypes()).toEqual(['time_in']);
+  });
+
+  it('after an online send whose answer was lost, its note kept as first sent', async () => {
+    await start();
+    server().faults.add('POST /api/v1/employee/me/attendance/time-in', { kind: 'commit-then-drop' });
+    const payload = context!.payload('time_in', `${DAY}T08:00:00.000+08:00`, { payload: { note: '  At the lobby ' } });
+    expect(await apiAttendanceService.timeIn(payload)).toMatchObject({ queued: true });
+
+    const summary = await apiOfflineQueueService.synchronize();
+
+    expect(summary).toMatchObject({ processed: 1, accepted: 1 });
+    expect((await serverOfflineQueue.list())[0]).toMatchObject({ status: 'synced', outcome: 'accepted' });
+    const [first, replayed] = actionPosts();
+    expect(replayed).toMatchObject({ status: 201, headers: { 'idempotency-key': first.headers['idempotency-key'] } });
+    expect(serverEventTypes()).toEqual(['time_in']);
+  });
+
+  it('when two runs are started together', async () => {
+    await start();
+    await queue('time_in', 'break_start');
+
+    const [first, second] = await Promise.all([apiOfflineQueueService.synchronize(), apiOfflineQueueService.synchronize()]);
+
+    expect(second).toBe(first);
+    expect(actionPosts()).toHaveLength(2);
+    expect(serverEventTypes()).toEqual(['time_in', 'break_start']);
+    expect((await serverOfflineQueue.list()).map((item) => [item.status, item.attempts])).toEqual([
+      ['synced', 0],
+      ['synced', 0],
+    ]);
+  });
+
+  it("never sends one employee's items under another who signed in during the run", async () => {
+    await start();
+    const [breakItem] = await queue('time_in', 'break_start');
+    const settle = offlineQueueService.settle;
+    const spy = jest.spyOn(offlineQueueService, 'settle').mockImplementation(async (id, settlement) => {
+      await settle(id, settlement);
+      if (id === breakItem.id) return;
+      await apiAuthService.signOut();
+      const { email, password } = serverCredentials('usr_ben');
+      await apiAuthService.signIn({ identifier: email, password });
+    });
+
+    const summary = await apiOfflineQueueService.synchronize();
+    spy.mockRestore();
+
+    expect(summary).toMatchObject({ processed: 1, accepted: 1, rejected: 0 });
+    expect(actionPosts().map((call) => call.userId)).toEqual(['usr_ana']);
+    expect(await apiOfflineQueueService.list()).toEqual([]);
+    await apiAuthService.signOut();
+    const { email, password } = serverCredentials('usr_ana');
+    await apiAuthService.signIn({ identifier: email, password });
+    expect(await itemNamed(breakItem.id)).toMatchObject({ status: 'pending', attempts: 0, outcome: null });
+  });
+
+  it('when the access token expires in the middle of a run', async () => {
+    let expired = false;
+    // The token held for the second send has expired by the time it goes out.
+    const wrapFetch = (fetch: HttpFetch): HttpFetch => (url, init) => {
+      if (url.endsWith('/attendance/break-start') && !expired) {
+        expired = true;
+        server().state.accessTokens.clear();
+      }
+      return fetch(url, init);
+    };
+    await start({ wrapFetch });
+    const [breakItem] = await queue('time_in', 'break_start');
+
+    const summary = await apiOfflineQueueService.synchronize();
+
+    expect(summary).toMatchObject({ processed: 2, accepted: 2 });
+    expect(server().calls.filter((call) => call.path === '/api/v1/auth/refresh')).toHaveLength(1);
+    const breakPosts = actionPosts().filter((call) => call.path.endsWith('/break-start'));
+    expect(breakPosts.map((call) => [call.status, call.headers['idempotency-key']])).toEqual([
+      [401, breakItem.idempotencyKey],
+      [201, breakItem.idempotencyKey],
+    ]);
+    expect(serverEventTypes()).toEqual(['time_in', 'break_start']);
+  });
+
+  it('when the first send of the key is still running on the server', async () => {
+    await start();
+    const [item] = await queue('time_in');
+    server().faults.add('POST /api/v1/employee/me/attendance/time-in', { kind: 'slow', ms: 300 });
+    // An earlier send of the same item, still being recorded.
+    const earlier = sendAttendanceAction('time_in', { ...item.payload, idempotencyKey: item.idempotencyKey });
+    await waitForCalls(server(), 1);
+
+    await apiOfflineQueueService.synchronize();
+    expect(await itemNamed(item.id)).toMatchObject({
+      status: 'pending',
+      attempts: 1,
+      lastError: 'The first request with this key is still running.',
+    });
+    await earlier;
+    await apiOfflineQueueService.synchronize();
+
+    expect(await itemNamed(item.id)).toMatchObject({ status: 'synced', outcome: 'accepted' });
+    expect(serverEventTypes()).toEqual(['time_in']);
+  });
+
+  it('when the key was already used for another request: left waiting with the server message', async () => {
+    await start();
+    const [item] = await queue('time_in');
+    const other = context!.payload('time_in', `${DAY}T07:00:00.000+08:00`);
+    await sendAttendanceAction('time_in', { ...other, idempotencyKey: item.idempotencyKey });
+
+    const summary = await apiOfflineQueueService.synchronize();
+
+    expect(summary).toMatchObject({ processed: 1, accepted: 0, rejected: 0 });
+    expect(await itemNamed(item.id)).toMatchObject({
+      status: 'pending',
+      outcome: null,
+      lastError: 'This idempotency key was used for another request.',
+    });
+    expect(serverEventTypes()).toEqual(['time_in']);
+  });
+});

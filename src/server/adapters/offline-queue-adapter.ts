@@ -1,0 +1,151 @@
+// The device's queue of attendance actions replayed to the HR server: each waiting item is sent under its
+// own idempotency key, one at a time in capture order, and settled by the server's answer or refusal.
+import { toISOInstant, type AttendanceAction, type OfflineOutcomeCode } from '@/domain';
+import type {
+  KeyedActionPayload,
+  OfflineEnqueueResult,
+  OfflineQueueItem,
+  SyncSummary,
+} from '@/domain/records/offline-queue';
+import { offlineQueueService } from '@/local/services/offline-queue-service';
+import { isApiError } from '@/server/client/errors';
+import { newIdempotencyKey } from '@/server/client/ids';
+import { awaitsServer, sendAttendanceAction, serverOfflineQueue } from './attendance-adapter';
+import { apiAuthService } from './auth-adapter';
+
+/** The server's refusals that settle an item for good, with its outcome. */
+export const OFFLINE_REFUSAL_OUTCOMES: Readonly<Record<string, OfflineOutcomeCode>> = Object.freeze({
+  ATTENDANCE_ALREADY_TIMED_IN: 'duplicate_event',
+  ATTENDANCE_DUPLICATE_EVENT: 'duplicate_event',
+  ATTENDANCE_INVALID_SEQUENCE: 'conflict_detected',
+  ATTENDANCE_NO_ACTIVE_BREAK: 'conflict_detected',
+  ATTENDANCE_BREAK_ALREADY_ACTIVE: 'conflict_detected',
+  ATTENDANCE_ALREADY_COMPLETED: 'shift_already_closed',
+  ATTENDANCE_RECORD_LOCKED: 'shift_already_closed',
+  ATTENDANCE_BLOCKED_BY_RISK: 'rejected',
+  ATTENDANCE_EVIDENCE_REQUIRED: 'rejected',
+  PERMISSION_DENIED: 'rejected',
+});
+
+const UNREACHABLE = 'Could not reach the server.';
+
+const now = () => toISOInstant(new Date());
+
+const refusalOutcome = (code: string): OfflineOutcomeCode | null =>
+  Object.prototype.hasOwnProperty.call(OFFLINE_REFUSAL_OUTCOMES, code) ? OFFLINE_REFUSAL_OUTCOMES[code] : null;
+
+const byCaptureOldestFirst = (a: OfflineQueueItem, b: OfflineQueueItem) =>
+  a.capturedAt < b.capturedAt ? -1 : a.capturedAt > b.capturedAt ? 1 : 0;
+
+/** The payload as first sent: the stored key (the item's id for items queued without one) and the selfie's id. */
+function replayPayload(item: OfflineQueueItem): KeyedActionPayload {
+  const { selfie } = item.payload;
+  return {
+    ...item.payload,
+    idempotencyKey: item.idempotencyKey ?? item.id,
+    selfie: selfie ? { ...selfie, mediaId: item.selfieMediaId ?? null } : null,
+  };
+}
+
+interface Counts {
+  accepted: number;
+  acceptedWithReview: number;
+  rejected: number;
+  conflicts: number;
+  duplicates: number;
+}
+
+async function replayItem(item: OfflineQueueItem, counts: Counts): Promise<void> {
+  await offlineQueueService.markSubmitting(item.id);
+  let outcome: OfflineOutcomeCode;
+  let resultingRecordId: string | null = null;
+  let lastError: string | null = null;
+  try {
+    const result = await sendAttendanceAction(item.action as AttendanceAction, replayPayload(item));
+    outcome = result.security.requiresManualReview ? 'accepted_with_review' : 'accepted';
+    resultingRecordId = result.record.id;
+  } catch (failure) {
+    const refused = isApiError(failure) ? refusalOutcome(failure.code) : null;
+    if (!refused) {
+      await offlineQueueService.markFailed(item.id, isApiError(failure) ? failure.message : UNREACHABLE);
+      return;
+    }
+    outcome = refused;
+    lastError = (failure as Error).message;
+  }
+  if (outcome === 'accepted') counts.accepted += 1;
+  else if (outcome === 'accepted_with_review') counts.acceptedWithReview += 1;
+  else {
+    counts.rejected += 1;
+    if (outcome === 'conflict_detected') counts.conflicts += 1;
+    if (outcome === 'duplicate_event') counts.duplicates += 1;
+  }
+  await offlineQueueService.settle(item.id, { outcome, serverReceiptAt: now(), resultingRecordId, lastError });
+}
+
+async function replayAll(): Promise<SyncSummary> {
+  const startedAt = now();
+  const taken = (await serverOfflineQueue.list()).filter(awaitsServer).sort(byCaptureOldestFirst);
+  const counts: Counts = { accepted: 0, acceptedWithReview: 0, rejected: 0, conflicts: 0, duplicates: 0 };
+  const sent: OfflineQueueItem[] = [];
+  for (const item of taken) {
+    // Someone else signed in during the run: the rest would go out as that person's punches.
+    if (apiAuthService.getSession()?.employeeId !== item.employeeId) break;
+    await replayItem(item, counts);
+    sent.push(item);
+  }
+  const after = new Map((await serverOfflineQueue.list()).map((item) => [item.id, item]));
+  return {
+    startedAt,
+    finishedAt: now(),
+    processed: sent.length,
+    ...counts,
+    items: sent.map((item) => after.get(item.id)).filter((item): item is OfflineQueueItem => item !== undefined),
+  };
+}
+
+let running: Promise<SyncSummary> | null = null;
+
+/** One run at a time: a caller that comes while one is under way joins it, so no item is sent by two. */
+function synchronizeOnce(): Promise<SyncSummary> {
+  if (!running) {
+    const run = replayAll();
+    running = run;
+    const clear = () => {
+      if (running === run) running = null;
+    };
+    run.then(clear, clear);
+  }
+  return running;
+}
+
+export const apiOfflineQueueService = {
+  list: serverOfflineQueue.list,
+
+  pendingCount: serverOfflineQueue.pendingCount,
+
+  /** Every queued action gets its key before it is stored, so each replay goes out under the same one. */
+  enqueue(action: AttendanceAction, payload: KeyedActionPayload): Promise<OfflineEnqueueResult> {
+    const idempotencyKey = payload.idempotencyKey || newIdempotencyKey();
+    return serverOfflineQueue.enqueue(action, { ...payload, idempotencyKey });
+  },
+
+  synchronize(): Promise<SyncSummary> {
+    return synchronizeOnce();
+  },
+
+  /** A whole run, then the item as it stands; null, with nothing sent, for an id not in the list. */
+  async retry(itemId: string): Promise<OfflineQueueItem | null> {
+    if (!(await serverOfflineQueue.list()).some((item) => item.id === itemId)) return null;
+    const joined = await synchronizeOnce();
+    // A run already under way may have listed its items before this one was queued.
+    if (!joined.items?.some((item) => item.id === itemId)) await synchronizeOnce();
+    return (await serverOfflineQueue.list()).find((item) => item.id === itemId) ?? null;
+  },
+
+  remove: serverOfflineQueue.remove,
+
+  clearSynced: serverOfflineQueue.clearSynced,
+
+  lastSyncAt: serverOfflineQueue.lastSyncAt,
+};

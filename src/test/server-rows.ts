@@ -1,0 +1,102 @@
+// Request and payslip rows as the test HR server stores them, for suites that put them in place directly.
+import type { CorrectionRequestRow, LeaveRequestRow, OvertimeRequestRow, TestServer } from './test-server';
+
+const SUBMITTED = '2026-03-02T01:00:00.000Z';
+
+const state = (id: string, employeeId: string) => ({
+  id,
+  referenceCode: `REF-${id}`,
+  employeeId,
+  status: 'pending_manager',
+  submittedAt: SUBMITTED,
+  decidedAt: null,
+  decisionComment: null,
+  decidedByUserId: null,
+  createdAt: SUBMITTED,
+  updatedAt: SUBMITTED,
+});
+
+export function leaveRow(id: string, employeeId = 'emp_ana', extra: Partial<LeaveRequestRow> = {}): LeaveRequestRow {
+  return {
+    ...state(id, employeeId),
+    leaveTypeId: 'lt_vl',
+    employee: { fullName: 'Ana Reyes' },
+    leaveType: { name: 'Vacation Leave', code: 'VL', isPaid: true },
+    startDate: '2026-03-09',
+    endDate: '2026-03-10',
+    isHalfDay: false,
+    totalDays: '2.00',
+    reason: 'Family trip',
+    handoverNotes: null,
+    approval: {
+      steps: [
+        { id: `${id}_s0`, stepIndex: 0, label: 'Manager approval', requiredPermission: 'leave.approve_manager', status: 'pending', decidedAt: null, comment: null },
+        { id: `${id}_s1`, stepIndex: 1, label: 'HR approval', requiredPermission: 'leave.approve_hr', status: 'pending', decidedAt: null, comment: null },
+      ],
+    },
+    balanceBefore: '5.00',
+    balanceAfter: '3.00',
+    ...extra,
+  };
+}
+
+export function overtimeRow(id: string, employeeId = 'emp_ana', extra: Partial<OvertimeRequestRow> = {}): OvertimeRequestRow {
+  return {
+    ...state(id, employeeId),
+    date: '2026-03-07',
+    startTime: '18:00',
+    endTime: '20:00',
+    reason: 'Month-end close',
+    workPerformed: null,
+    projectReference: null,
+    estimatedHours: '2.00',
+    approvedHours: null,
+    overtimeType: 'rest_day',
+    ...extra,
+  };
+}
+
+export function correctionRow(id: string, employeeId = 'emp_ana', extra: Partial<CorrectionRequestRow> = {}): CorrectionRequestRow {
+  return {
+    ...state(id, employeeId),
+    date: '2026-03-03',
+    attendanceRecordId: null,
+    reason: 'missing_time_out',
+    reasonLabel: 'Missing time out',
+    requestedTimeIn: null,
+    requestedTimeOut: '2026-03-03T10:00:00.000Z',
+    currentTimeIn: '2026-03-03T00:55:00.000Z',
+    currentTimeOut: null,
+    explanation: 'The phone died.',
+    ...extra,
+  };
+}
+
+export type PayslipRow = TestServer['state']['hr']['payslips'][number];
+
+/** A published payslip of Ana's with a basic pay and a withholding-tax line, paid and labelled on `payDate`. */
+export function payslipRow(id: string, payDate: string, netPay: string): PayslipRow {
+  return {
+    id,
+    referenceCode: `PS-${id}`,
+    employeeId: 'emp_ana',
+    periodId: `pp_${payDate}`,
+    grossPay: '15000.00',
+    netPay,
+    publishedAt: `${payDate}T02:00:00.000Z`,
+    acknowledgedAt: null,
+    employee: { position: { title: 'Payroll Analyst' }, department: { name: 'Finance' } },
+    snapshot: {
+      lineItems: [
+        { code: 'BASIC', label: 'Basic pay', basis: null, kind: 'earning', amount: '15000.00', configVersion: null },
+        { code: 'WTAX', label: 'Withholding tax', basis: null, kind: 'tax', amount: '512.50', configVersion: 'tax-2026' },
+      ],
+      grossPay: null,
+      netPay: null,
+      periodLabel: payDate,
+      periodStart: payDate,
+      periodEnd: payDate,
+      payDate,
+    },
+  };
+}
