@@ -25,6 +25,8 @@ interface Target {
   bytesTarget?: number;
   /** At most this many times the bare app's time to the first heading. */
   headingTarget?: number;
+  /** The heading waited for, when not the first one drawn. */
+  headingText?: string;
 }
 
 const TARGETS: readonly Target[] = [
@@ -148,14 +150,19 @@ function chromiumPath(): string {
   }
 }
 
-// Notes the moment the first heading enters the page, measured from the navigation's start.
-const HEADING_WATCH = `
+// Notes the moment the first heading (with `text`, when given) enters the page, measured from the
+// navigation's start.
+const headingWatch = (text?: string) => `
   new MutationObserver((_, observer) => {
-    if (document.querySelector('[role="heading"]')) {
+    const wanted = ${JSON.stringify(text ?? null)};
+    const found = Array.from(document.querySelectorAll('[role="heading"]')).some(
+      (element) => wanted === null || element.textContent === wanted,
+    );
+    if (found) {
       window.__firstHeading = performance.now();
       observer.disconnect();
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
 function median(values: number[]): number {
@@ -164,14 +171,18 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-async function firstHeadingMedian(browser: import('playwright-core').Browser, directory: string): Promise<number> {
+async function firstHeadingMedian(
+  browser: import('playwright-core').Browser,
+  directory: string,
+  headingText?: string,
+): Promise<number> {
   const server = await serveStatic(directory);
   const times: number[] = [];
   try {
     for (let load = 0; load < LOADS; load += 1) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
-      await page.addInitScript(HEADING_WATCH);
+      await page.addInitScript(headingWatch(headingText));
       await page.goto(server.url + '/', { waitUntil: 'commit' });
       await page.waitForFunction(() => typeof (window as { __firstHeading?: number }).__firstHeading === 'number', null, {
         timeout: 30000,
@@ -200,7 +211,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox', '--disable-gpu'] });
   const headings: number[] = [];
   try {
-    for (const { directory } of measured) headings.push(await firstHeadingMedian(browser, directory));
+    for (const { target, directory } of measured) headings.push(await firstHeadingMedian(browser, directory, target.headingText));
   } finally {
     await browser.close();
   }
