@@ -130,7 +130,7 @@ export function WelcomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: lightScheme.canvas },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
   body: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   tile: {
     width: 64,

@@ -56,6 +56,8 @@ export function TabsLayout() {
           tabBarStyle: [styles.bar, bar],
           tabBarLabelStyle: styles.label,
           tabBarItemStyle: styles.item,
+          // The bar's own icon frame is taller than the icon: it would push the labels out of the bar.
+          tabBarIconStyle: styles.icon,
           tabBarAllowFontScaling: true,
         }}
       >
@@ -79,6 +81,7 @@ export function TabsLayout() {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: lightScheme.surface, borderTopWidth: hairline * 2, borderTopColor: lightScheme.border },
-  label: { fontFamily: fontWeights.semibold, fontSize: 11 },
+  label: { fontFamily: fontWeights.semibold, fontSize: 11, lineHeight: 13 },
+  icon: { height: 22 },
   item: { paddingVertical: 0 },
 });
