@@ -3,10 +3,10 @@
  * root bench/bare-app holds the landed wordmark screen and nothing else. Exports the bare app, the
  * app and the kit gallery, then prints each one's JavaScript (raw and gzip) as a ratio to the bare
  * app's (targets: gallery, with every kit piece and domain card, ≤ 1.6×, since a root icon import alone
- * makes it about 3×; app ≤ 2.5×, as it carries the local back end, its seed and the shell), the ten
+ * makes it about 3×; app ≤ 2.6×, as it carries the local back end, its seed, the shell and sign-in), the ten
  * largest packages of each source map, and the median of ten fresh Chromium loads to the first heading
- * as a ratio to the bare app's (for the app that heading is the first screen of a first start, after
- * the start-up: target ≤ 3×).
+ * as a ratio to the bare app's (for the app that heading is the first welcome page's title on a first
+ * start, after the start-up: target ≤ 3×).
  * Run: npx tsx bench/web-bundle.ts
  */
 import { execFileSync } from 'node:child_process';
@@ -31,7 +31,8 @@ interface Target {
 
 const TARGETS: readonly Target[] = [
   { name: 'bare app', routerRoot: 'bench/bare-app' },
-  { name: 'app', routerRoot: 'app', bytesTarget: 2.5, headingTarget: 3 },
+  // A fresh browser context is a first start: the welcome pages open.
+  { name: 'app', routerRoot: 'app', bytesTarget: 2.6, headingTarget: 3, headingText: 'Your work day, in one place' },
   { name: 'gallery', routerRoot: 'e2e/gallery', bytesTarget: 1.6 },
 ];
 const LOADS = 10;
