@@ -3,10 +3,10 @@
  * root bench/bare-app holds the landed wordmark screen and nothing else. Exports the bare app, the
  * app and the kit gallery, then prints each one's JavaScript (raw and gzip) as a ratio to the bare
  * app's (targets: gallery, with every kit piece and domain card, ≤ 1.6×, since a root icon import alone
- * makes it about 3×; app ≤ 2.5×, as it carries the local back end, its seed and the shell), the ten
+ * makes it about 3×; app ≤ 2.6×, as it carries the local back end, its seed, the shell and sign-in), the ten
  * largest packages of each source map, and the median of ten fresh Chromium loads to the first heading
- * as a ratio to the bare app's (for the app that heading is the first screen of a first start, after
- * the start-up: target ≤ 3×).
+ * as a ratio to the bare app's (for the app that heading is the first welcome page's title on a first
+ * start, after the start-up: target ≤ 3×).
  * Run: npx tsx bench/web-bundle.ts
  */
 import { execFileSync } from 'node:child_process';
@@ -25,11 +25,14 @@ interface Target {
   bytesTarget?: number;
   /** At most this many times the bare app's time to the first heading. */
   headingTarget?: number;
+  /** The heading waited for, when not the first one drawn. */
+  headingText?: string;
 }
 
 const TARGETS: readonly Target[] = [
   { name: 'bare app', routerRoot: 'bench/bare-app' },
-  { name: 'app', routerRoot: 'app', bytesTarget: 2.5, headingTarget: 3 },
+  // A fresh browser context is a first start: the welcome pages open.
+  { name: 'app', routerRoot: 'app', bytesTarget: 2.6, headingTarget: 3, headingText: 'Your work day, in one place' },
   { name: 'gallery', routerRoot: 'e2e/gallery', bytesTarget: 1.6 },
 ];
 const LOADS = 10;
@@ -148,14 +151,19 @@ function chromiumPath(): string {
   }
 }
 
-// Notes the moment the first heading enters the page, measured from the navigation's start.
-const HEADING_WATCH = `
+// Notes the moment the first heading (with `text`, when given) enters the page, measured from the
+// navigation's start.
+const headingWatch = (text?: string) => `
   new MutationObserver((_, observer) => {
-    if (document.querySelector('[role="heading"]')) {
+    const wanted = ${JSON.stringify(text ?? null)};
+    const found = Array.from(document.querySelectorAll('[role="heading"]')).some(
+      (element) => wanted === null || element.textContent === wanted,
+    );
+    if (found) {
       window.__firstHeading = performance.now();
       observer.disconnect();
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
 function median(values: number[]): number {
@@ -164,14 +172,18 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-async function firstHeadingMedian(browser: import('playwright-core').Browser, directory: string): Promise<number> {
+async function firstHeadingMedian(
+  browser: import('playwright-core').Browser,
+  directory: string,
+  headingText?: string,
+): Promise<number> {
   const server = await serveStatic(directory);
   const times: number[] = [];
   try {
     for (let load = 0; load < LOADS; load += 1) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
-      await page.addInitScript(HEADING_WATCH);
+      await page.addInitScript(headingWatch(headingText));
       await page.goto(server.url + '/', { waitUntil: 'commit' });
       await page.waitForFunction(() => typeof (window as { __firstHeading?: number }).__firstHeading === 'number', null, {
         timeout: 30000,
@@ -200,7 +212,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox', '--disable-gpu'] });
   const headings: number[] = [];
   try {
-    for (const { directory } of measured) headings.push(await firstHeadingMedian(browser, directory));
+    for (const { target, directory } of measured) headings.push(await firstHeadingMedian(browser, directory, target.headingText));
   } finally {
     await browser.close();
   }

@@ -263,19 +263,142 @@ async function walkCards(page, id) {
   }
 }
 
+const WELCOME_FIRST = 'Your work day, in one place';
+const IDENTIFIER = 'Employee ID, email or mobile number';
+
+/** Opens sign-in with the welcome already seen, once its form is ready. */
+async function openSignIn(page, appUrl) {
+  await page.goto(appUrl + '/', { waitUntil: 'load' });
+  await heading(page, WELCOME_FIRST);
+  await button(page, 'Skip').click();
+  await heading(page, 'Sign in');
+  await button(page, 'Sign In').waitFor({ timeout: TIMEOUT });
+}
+
+/** Signs in with a row of the demonstration panel and waits for the tabs. */
+async function signInWithDemoRow(page, label, shot) {
+  await button(page, `Use the ${label} demo account`).click();
+  await page.waitForFunction(
+    (name) => document.querySelector(`input[aria-label="${name}"]`)?.value.includes('@'),
+    IDENTIFIER,
+    { timeout: TIMEOUT },
+  );
+  await shot(`sign-in-${label.toLowerCase()}-filled`);
+  await button(page, 'Sign In').click();
+  await page.getByText(/^Welcome back, /).waitFor({ timeout: TIMEOUT });
+  await page.getByRole('tab', { name: 'Profile' }).or(page.getByRole('link', { name: 'Profile' })).first().waitFor({ timeout: TIMEOUT });
+  if (new URL(page.url()).pathname !== '/') throw new Error(`a ${label} sign-in landed on ${page.url()}`);
+  await settle(page);
+  await shot(`tabs-${label.toLowerCase()}`, { whole: false });
+}
+
+const ACCOUNT_SCREENS = [
+  ['account-inactive', 'This account is not active'],
+  ['device-pending', 'This device is waiting for approval'],
+  ['no-employee-record', 'Your employee record is not linked yet'],
+  ['session-expired', 'Your session has ended'],
+];
+
 export const WALKS = [
+  {
+    id: 'welcome',
+    name: 'the welcome pages lead page by page to sign-in, and a reload goes straight there',
+    async run(page, { appUrl, shot }) {
+      await page.goto(appUrl + '/', { waitUntil: 'load' });
+      await heading(page, WELCOME_FIRST);
+      await shot('page-1');
+      await button(page, 'Continue').click();
+      await heading(page, 'How attendance is confirmed');
+      await shot('page-2');
+      await button(page, 'Continue').click();
+      await heading(page, 'What ZezivaDI does not do');
+      if ((await button(page, 'Skip').count()) !== 0) throw new Error('the last welcome page offers Skip');
+      await shot('page-3');
+      await button(page, 'Sign in to ZezivaDI').click();
+      await heading(page, 'Sign in');
+      await button(page, 'Sign In').waitFor({ timeout: TIMEOUT });
+      await shot('sign-in');
+      await page.reload({ waitUntil: 'load' });
+      await heading(page, 'Sign in');
+      if (!page.url().endsWith('/sign-in')) throw new Error(`after the welcome a start landed on ${page.url()}`);
+    },
+  },
+  {
+    id: 'sign-in-employee',
+    name: 'the Employee row fills the form and "Sign In" lands on the tabs',
+    async run(page, { appUrl, shot }) {
+      await openSignIn(page, appUrl);
+      await signInWithDemoRow(page, 'Employee', shot);
+    },
+  },
+  {
+    id: 'sign-in-manager',
+    name: 'the Manager row signs in',
+    async run(page, { appUrl, shot }) {
+      await openSignIn(page, appUrl);
+      await signInWithDemoRow(page, 'Manager', shot);
+    },
+  },
+  {
+    id: 'sign-in-refused',
+    name: 'a wrong password is refused in a banner',
+    async run(page, { appUrl, shot }) {
+      await openSignIn(page, appUrl);
+      await page.getByLabel(IDENTIFIER, { exact: true }).fill('employee@halvex.example');
+      await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+      await button(page, 'Sign In').click();
+      await page.getByText('Sign in failed', { exact: true }).waitFor({ timeout: TIMEOUT });
+      await page.getByText('That email or password did not match our records.', { exact: true }).waitFor({ timeout: TIMEOUT });
+      await shot('refused');
+    },
+  },
+  {
+    id: 'forgot-password',
+    name: 'forgot password reaches "Check your email"',
+    async run(page, { appUrl, shot }) {
+      await openSignIn(page, appUrl);
+      await button(page, 'Forgot password?').click();
+      await heading(page, 'Forgot password');
+      await shot('form');
+      await page.getByLabel('Email address or employee ID', { exact: true }).fill('employee@halvex.example');
+      await button(page, 'Send reset instructions').click();
+      await page.getByText('Check your email', { exact: true }).waitFor({ timeout: TIMEOUT });
+      await shot('answer');
+    },
+  },
+  {
+    id: 'callback-incomplete',
+    name: 'the sign-in callback without keys says the link is incomplete',
+    async run(page, { appUrl, shot }) {
+      await page.goto(appUrl + '/auth/callback', { waitUntil: 'load' });
+      await heading(page, 'Could not sign you in');
+      await page.getByText('That sign-in link is incomplete. Ask for a new one.').waitFor({ timeout: TIMEOUT });
+      await shot('incomplete');
+    },
+  },
+  {
+    id: 'account-screens',
+    name: 'each account message screen opens by its path',
+    async run(page, { appUrl, shot }) {
+      for (const [path, title] of ACCOUNT_SCREENS) {
+        await page.goto(`${appUrl}/${path}`, { waitUntil: 'load' });
+        await heading(page, title);
+        await shot(path);
+      }
+    },
+  },
   {
     id: 'first-start',
     name: 'a first start lands on the welcome route, a later one with the welcome flag on sign-in',
     async run(page, { appUrl, shot }) {
       await page.goto(appUrl + '/', { waitUntil: 'load' });
       await page.getByText('People. Attendance. Payroll. Simplified.').waitFor({ timeout: TIMEOUT }).catch(() => undefined);
-      await heading(page, 'WelcomeScreen');
+      await heading(page, WELCOME_FIRST);
       if (!page.url().endsWith('/welcome')) throw new Error(`a first start landed on ${page.url()}`);
       await shot('welcome');
       await changeStoredDatabase(page, 'database.preferences.onboardingCompleted = true;');
       await page.goto(appUrl + '/', { waitUntil: 'load' });
-      await heading(page, 'SignInScreen');
+      await heading(page, 'Sign in');
       if (!page.url().endsWith('/sign-in')) throw new Error(`with the welcome flag the start landed on ${page.url()}`);
       await shot('sign-in');
     },
@@ -285,7 +408,7 @@ export const WALKS = [
     name: 'a link to the requests tab while signed out lands on sign-in',
     async run(page, { appUrl, shot }) {
       await page.goto(appUrl + '/requests', { waitUntil: 'load' });
-      await heading(page, 'SignInScreen');
+      await heading(page, 'Sign in');
       if (!page.url().endsWith('/sign-in')) throw new Error(`"/requests" signed out landed on ${page.url()}`);
       await shot('sign-in');
     },
@@ -302,7 +425,7 @@ export const WALKS = [
         window.__storageFails = false;
       });
       await button(page, 'Try again').click();
-      await heading(page, 'WelcomeScreen');
+      await heading(page, WELCOME_FIRST);
       await shot('recovered');
     },
   },

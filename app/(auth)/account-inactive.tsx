@@ -1,1 +1,1 @@
-export { AccountInactiveScreen as default } from '@/screens/auth/placeholder-screens';
+export { AccountInactiveScreen as default } from '@/screens/auth/account-screens';

@@ -1,1 +1,1 @@
-export { DevicePendingScreen as default } from '@/screens/auth/placeholder-screens';
+export { DevicePendingScreen as default } from '@/screens/auth/account-screens';

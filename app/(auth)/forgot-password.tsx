@@ -1,1 +1,1 @@
-export { ForgotPasswordScreen as default } from '@/screens/auth/placeholder-screens';
+export { ForgotPasswordScreen as default } from '@/screens/auth/forgot-password-screen';

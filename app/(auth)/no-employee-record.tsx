@@ -1,1 +1,1 @@
-export { NoEmployeeRecordScreen as default } from '@/screens/auth/placeholder-screens';
+export { NoEmployeeRecordScreen as default } from '@/screens/auth/account-screens';

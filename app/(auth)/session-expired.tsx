@@ -1,1 +1,1 @@
-export { SessionExpiredScreen as default } from '@/screens/auth/placeholder-screens';
+export { SessionExpiredScreen as default } from '@/screens/auth/account-screens';

@@ -1,1 +1,1 @@
-export { SignInScreen as default } from '@/screens/auth/placeholder-screens';
+export { SignInScreen as default } from '@/screens/auth/sign-in-screen';

@@ -1,1 +1,1 @@
-export { WelcomeScreen as default } from '@/screens/auth/placeholder-screens';
+export { WelcomeScreen as default } from '@/screens/auth/welcome-screen';

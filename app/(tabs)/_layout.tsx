@@ -1,1 +1,1 @@
-export { TabsLayout as default } from '@/screens/shell/tabs-layout';
+export { TabsLayout as default } from '@/screens/tabs/tabs-layout';

@@ -1,1 +1,1 @@
-export { SignInCallbackScreen as default } from '@/screens/auth/placeholder-screens';
+export { SignInCallbackScreen as default } from '@/screens/auth/sign-in-callback-screen';

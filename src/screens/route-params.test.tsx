@@ -4,7 +4,6 @@ import { Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import AttendanceAction from '../../app/attendance/action/[type]';
 import AttendanceDay from '../../app/attendance/day/[date]';
-import SignInCallback from '../../app/auth/callback';
 import NewCorrection from '../../app/requests/corrections/new';
 import LeaveDetail from '../../app/requests/leave/[id]';
 import { actionTypeParam, callbackParams, correctionDateParam, firstParam } from './route-params';
@@ -40,7 +39,6 @@ describe('screens read their route parameters', () => {
     _layout: () => <Stack screenOptions={{ headerShown: false }} />,
     'attendance/action/[type]': AttendanceAction,
     'attendance/day/[date]': AttendanceDay,
-    'auth/callback': SignInCallback,
     'requests/corrections/new': NewCorrection,
     'requests/leave/[id]': LeaveDetail,
   };
@@ -50,8 +48,6 @@ describe('screens read their route parameters', () => {
     ['/attendance/day/2026-05-04', 'AttendanceDayScreen', ['“2026-05-04”']],
     ['/requests/leave/lv_51', 'LeaveRequestDetailScreen', ['“lv_51”']],
     ['/requests/corrections/new?date=2026-04-30', 'NewCorrectionScreen', ['“2026-04-30”']],
-    ['/auth/callback?code=one&code=two', 'SignInCallbackScreen', ['“one”', 'none']],
-    ['/auth/callback?error=SIGN_IN_CODE_INVALID', 'SignInCallbackScreen', ['none', '“SIGN_IN_CODE_INVALID”']],
   ])('%s opens %s with %p', (url, name, values) => {
     renderRouter(routes, { initialUrl: url });
     expect(screen.getByRole('header', { name })).toBeTruthy();

@@ -42,6 +42,7 @@ const FIXED: [string, string, string, number][] = [
   ['white on info 600 (the break buttons)', WHITE, palette.info[600], 4.1],
   ['white on brand 600 (the time-out button)', WHITE, palette.brand[600], 3.74],
   ['white on focusRing (the chosen day, the chosen time chip, a ticked box)', WHITE, lightScheme.focusRing, 3.74],
+  ['brand 600 on surface (the selected tab label)', palette.brand[600], lightScheme.surface, 3.74],
   ...TONE_NAMES.map((name): [string, string, string, number] => [
     `white on the selected ${name} filter chip's count bubble`,
     WHITE,

@@ -1,0 +1,19 @@
+// The product's name as a two-part wordmark on one baseline.
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '@/ui/kit/text';
+import { lightScheme, type TypeVariant } from '@/ui/kit/theme';
+
+export function Wordmark({ variant, gap }: { variant: TypeVariant; gap: number }) {
+  return (
+    <View accessible accessibilityLabel="ZezivaDI" style={[styles.row, { gap }]}>
+      <AppText variant={variant} weight="extrabold" color={lightScheme.textPrimary}>
+        Halvex
+      </AppText>
+      <AppText variant={variant} weight="extrabold" color={lightScheme.textBrand}>
+        HR
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ row: { flexDirection: 'row', alignItems: 'baseline' } });

@@ -1,0 +1,116 @@
+jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
+
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { notificationService } from '@/services/registry';
+import { useAuthStore } from '@/state/auth-store';
+import { fakeFeedbackModule, renderKit } from '@/test/kit-render';
+import { signInAsEmployee, startSignedOutBackend } from '@/test/local-backend';
+import { startSeededBackend } from '@/test/seeded-backend';
+import { Body } from '@/ui/kit/text';
+import { palette } from '@/ui/kit/theme';
+import { tabBadgeText, TabIcon } from './tab-icon';
+import { tabBarMetrics, TabsLayout } from './tabs-layout';
+
+const { expoFeedbackPlatform: feedback } = jest.requireMock('@/runtime/platform/expo-feedback-platform') as ReturnType<
+  typeof fakeFeedbackModule
+>;
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 24, left: 0 } };
+let client: QueryClient;
+
+const routes = {
+  _layout: () => (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <QueryClientProvider client={client}>
+        <TabsRoot />
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  ),
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/index': () => <Body>Home tab</Body>,
+  '(tabs)/attendance': () => <Body>Attendance tab</Body>,
+  '(tabs)/schedule': () => <Body>Schedule tab</Body>,
+  '(tabs)/requests': () => <Body>Requests tab</Body>,
+  '(tabs)/profile': () => <Body>Profile tab</Body>,
+  '(auth)/sign-in': () => <Body>Sign in</Body>,
+};
+
+function TabsRoot() {
+  const { Slot } = require('expo-router') as typeof import('expo-router');
+  return <Slot />;
+}
+
+beforeEach(async () => {
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, networkMode: 'always' } } });
+  feedback.calls.length = 0;
+  await startSignedOutBackend();
+  useAuthStore.getState().setSession(await signInAsEmployee());
+});
+afterEach(() => client.clear());
+
+const permissionRequests = () => feedback.calls.filter((call) => call === 'request-permission' || call === 'get-permission');
+
+test('shows the five tabs in order, each read by its title alone', async () => {
+  renderRouter(routes, { initialUrl: '/' });
+  expect(await screen.findByText('Home tab')).toBeTruthy();
+  const names = ['Home', 'Attendance', 'Schedule', 'Requests', 'Profile'];
+  const tabs = screen.getAllByRole('button').filter((tab) => names.includes(tab.props.accessibilityLabel ?? tab.props['aria-label']));
+  expect(tabs.map((tab) => tab.props.accessibilityLabel ?? tab.props['aria-label'])).toEqual(names);
+});
+
+test('asks for notification permission once per mounting', async () => {
+  renderRouter(routes, { initialUrl: '/' });
+  await screen.findByText('Home tab');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Schedule' })));
+  expect(await screen.findByText('Schedule tab')).toBeTruthy();
+  // Moving between tabs asks nothing more.
+  expect(permissionRequests()).toEqual(['get-permission', 'request-permission']);
+});
+
+test('puts the unread count on the Profile tab', async () => {
+  const { session } = await startSeededBackend();
+  useAuthStore.getState().setSession(session);
+  const unread = await notificationService.unreadCount();
+  expect(unread).toBeGreaterThan(0);
+  renderRouter(routes, { initialUrl: '/' });
+  await screen.findByText('Home tab');
+  const profile = screen.getByRole('button', { name: 'Profile' });
+  // The bar draws a tab's icon twice, once per tint, and fades between them.
+  const badges = await within(profile).findAllByTestId('tab-badge', { includeHiddenElements: true });
+  for (const badge of badges) expect(badge).toHaveTextContent(tabBadgeText(unread) ?? '');
+  expect(screen.getAllByTestId('tab-badge', { includeHiddenElements: true })).toHaveLength(badges.length);
+});
+
+test('sends a signed-out user to sign-in when the session ends', async () => {
+  const { getPathname } = renderRouter(routes, { initialUrl: '/' });
+  await screen.findByText('Home tab');
+  await act(async () => useAuthStore.getState().setSession(null));
+  expect(await screen.findByText('Sign in')).toBeTruthy();
+  expect(getPathname()).toBe('/sign-in');
+});
+
+describe('the badge', () => {
+  test.each([
+    [0, null],
+    [1, '1'],
+    [9, '9'],
+    [10, '9+'],
+    [42, '9+'],
+  ])('a count of %p reads %p', (count, text) => {
+    renderKit(<TabIcon name="CircleUser" color={palette.brand[600]} focused badge={count} />);
+    const badge = screen.queryByTestId('tab-badge', { includeHiddenElements: true });
+    if (text === null) expect(badge).toBeNull();
+    else expect(badge).toHaveTextContent(text);
+    // Drawn for the eye only: the tab's spoken name stays its title.
+    expect(screen.queryByTestId('tab-badge')).toBeNull();
+  });
+});
+
+test.each([
+  [0, { height: 62, paddingTop: 8, paddingBottom: 8 }],
+  [24, { height: 86, paddingTop: 8, paddingBottom: 24 }],
+])('a bottom inset of %p gives the bar %j', (inset, metrics) => {
+  expect(tabBarMetrics(inset)).toEqual(metrics);
+});

@@ -1,0 +1,87 @@
+// The signed-in home: five tabs in a bottom bar, the unread count on Profile, and one request for
+// permission to show notifications.
+import { Redirect, Tabs } from 'expo-router';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { requestNotificationPermission } from '@/runtime/feedback';
+import { useUnreadNotificationCount } from '@/state/accessors/pay-content-people';
+import { useAuthStore } from '@/state/auth-store';
+import { TAB_BAR_CONTENT_HEIGHT, TabScreenProvider } from '@/ui/kit/responsive';
+import { fontWeights, hairline, lightScheme, palette, spacing } from '@/ui/kit/theme';
+import { TabIcon } from './tab-icon';
+
+interface TabRow {
+  route: string;
+  title: string;
+  icon: string;
+  badged: boolean;
+}
+
+const TABS: readonly TabRow[] = [
+  { route: 'index', title: 'Home', icon: 'House', badged: false },
+  { route: 'attendance', title: 'Attendance', icon: 'Clock', badged: false },
+  { route: 'schedule', title: 'Schedule', icon: 'CalendarDays', badged: false },
+  { route: 'requests', title: 'Requests', icon: 'ClipboardList', badged: false },
+  { route: 'profile', title: 'Profile', icon: 'CircleUser', badged: true },
+];
+
+const ITEM_GAP = spacing[2];
+
+/** The bar's height and the room below its items for a bottom inset. */
+export function tabBarMetrics(bottomInset: number): { height: number; paddingTop: number; paddingBottom: number } {
+  return { height: TAB_BAR_CONTENT_HEIGHT + bottomInset, paddingTop: ITEM_GAP, paddingBottom: Math.max(bottomInset, ITEM_GAP) };
+}
+
+export function TabsLayout() {
+  const status = useAuthStore((state) => state.status);
+  const { bottom } = useSafeAreaInsets();
+  const unread = useUnreadNotificationCount().data ?? 0;
+
+  useEffect(() => {
+    // The answer changes nothing here: a refusal leaves the tabs as they are.
+    requestNotificationPermission().catch(() => undefined);
+  }, []);
+
+  if (status === 'unauthenticated') return <Redirect href="/(auth)/sign-in" />;
+
+  const bar = tabBarMetrics(bottom);
+  return (
+    <TabScreenProvider>
+      <Tabs
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: palette.brand[600],
+          tabBarInactiveTintColor: lightScheme.textMuted,
+          tabBarStyle: [styles.bar, bar],
+          tabBarLabelStyle: styles.label,
+          tabBarItemStyle: styles.item,
+          // The bar's own icon frame is taller than the icon: it would push the labels out of the bar.
+          tabBarIconStyle: styles.icon,
+          tabBarAllowFontScaling: true,
+        }}
+      >
+        {TABS.map((tab) => (
+          <Tabs.Screen
+            key={tab.route}
+            name={tab.route}
+            options={{
+              title: tab.title,
+              tabBarAccessibilityLabel: tab.title,
+              tabBarIcon: ({ color, focused }) => (
+                <TabIcon name={tab.icon} color={String(color)} focused={focused} badge={tab.badged ? unread : 0} />
+              ),
+            }}
+          />
+        ))}
+      </Tabs>
+    </TabScreenProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: lightScheme.surface, borderTopWidth: hairline * 2, borderTopColor: lightScheme.border },
+  label: { fontFamily: fontWeights.semibold, fontSize: 11, lineHeight: 13 },
+  icon: { height: 22 },
+  item: { paddingVertical: 0 },
+});
