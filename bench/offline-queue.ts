@@ -19,6 +19,12 @@ import { offlineQueueService } from '../src/local/services/offline-queue-service
 import { createMemoryStore, type KeyValueStore } from '../src/runtime/storage';
 import { actionPayload, manila, signInAsEmployee } from '../src/test/local-backend';
 import { makeTestDatabase, TEST_NOW } from '../src/test/test-database';
+import {
+  collectGarbage,
+  platformStringify,
+  resetSerialisingClock,
+  serialisingMilliseconds,
+} from './lib/serialisation-clock';
 import { targetNote } from './lib/verdict';
 
 const SMALL = 50;
@@ -44,20 +50,6 @@ interface Trial {
 }
 
 let now = new Date(TEST_NOW).getTime();
-
-// Times every serialisation, so the writes' share can be told apart from the replay's own work.
-const platformStringify = JSON.stringify;
-let serialising = 0;
-JSON.stringify = ((...args: Parameters<typeof JSON.stringify>) => {
-  const started = performance.now();
-  try {
-    return platformStringify(...args);
-  } finally {
-    serialising += performance.now() - started;
-  }
-}) as typeof JSON.stringify;
-
-const collectGarbage: () => void = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 
 function countingStore(inner: KeyValueStore) {
   const counts = { bytes: 0, writes: 0 };
@@ -99,15 +91,15 @@ async function trial(items: number): Promise<Trial> {
   // The queue's set-up leaves one discarded document per enqueued item; collect it before the clock
   // starts, or the larger trial pays for more of its own set-up.
   collectGarbage();
-  serialising = 0;
+  resetSerialisingClock();
   const started = performance.now();
   const summary = await offlineQueueService.synchronize();
   const milliseconds = performance.now() - started;
-  const serialisingMilliseconds = serialising;
+  const serialisingMillisecondsOfRun = serialisingMilliseconds();
 
   return {
     milliseconds,
-    serialisingMilliseconds,
+    serialisingMilliseconds: serialisingMillisecondsOfRun,
     bytesWritten: counts.bytes,
     writes: counts.writes,
     documentBytes: platformStringify(db()).length,

@@ -7,7 +7,7 @@
  * queue it holds (one whole-document write per change).
  * Run: TZ=Asia/Manila npx tsx --expose-gc bench/server-replay.ts
  */
-import './lib/native-stubs';
+import './lib/platform-stub';
 
 import { performance } from 'node:perf_hooks';
 
@@ -16,6 +16,7 @@ import { addDaysISO } from '../src/domain/dates';
 import { apiOfflineQueueService } from '../src/server/adapters/offline-queue-adapter';
 import type { HttpFetch } from '../src/server/client/transport';
 import { startAttendanceServer, stopAttendanceServer } from '../src/test/attendance-server';
+import { collectGarbage, resetSerialisingClock, serialisingMilliseconds } from './lib/serialisation-clock';
 import { targetNote } from './lib/verdict';
 
 const SMALL = 50;
@@ -37,19 +38,6 @@ interface Trial {
   serialisingMilliseconds: number;
   accepted: number;
 }
-
-const platformStringify = JSON.stringify;
-let serialising = 0;
-JSON.stringify = ((...args: Parameters<typeof JSON.stringify>) => {
-  const started = performance.now();
-  try {
-    return platformStringify(...args);
-  } finally {
-    serialising += performance.now() - started;
-  }
-}) as typeof JSON.stringify;
-
-const collectGarbage: () => void = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 
 async function trial(items: number): Promise<Trial> {
   let sent = 0;
@@ -75,12 +63,12 @@ async function trial(items: number): Promise<Trial> {
       await apiOfflineQueueService.enqueue(action, context.payload(action, `${date}T${time}:00.000+08:00`));
     }
     collectGarbage();
-    serialising = 0;
+    resetSerialisingClock();
     const started = performance.now();
     const summary = await apiOfflineQueueService.synchronize();
     return {
       milliseconds: performance.now() - started,
-      serialisingMilliseconds: serialising,
+      serialisingMilliseconds: serialisingMilliseconds(),
       accepted: summary.accepted,
     };
   } finally {

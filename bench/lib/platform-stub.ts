@@ -2,7 +2,7 @@
 // become inert stand-ins. Only code the benchmark never calls touches them. Import this first.
 import Module from 'node:module';
 
-const PLATFORM = /^(react-native|react-native-.+|@react-native(-community)?\/.+|expo|expo-.+|@expo\/.+)$/;
+const PLATFORM = /^(react-native|react-native-.+|@react-native(-[a-z]+)*\/.+|expo|expo-.+|@expo\/.+)$/;
 
 function inert(): unknown {
   const target = function () {} as unknown as Record<PropertyKey, unknown>;
