@@ -1,14 +1,16 @@
 // Browser check of the web exports: every walk must render without a page or console error.
 // Walks save a screenshot of each screen they reach to e2e/screenshots/<walk>/.
 import { existsSync } from 'node:fs';
-import { mkdir, rm } from 'node:fs/promises';
+import { mkdir, readdir, rm } from 'node:fs/promises';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { serveStatic } from './static-server.mjs';
-import { WALKS } from './walks.mjs';
+import { WALKS as SHELL_WALKS } from './walks.mjs';
 
 const SCREENSHOTS = 'e2e/screenshots';
+const AREA_WALKS = 'e2e/walks';
 const MAX_SHOT_HEIGHT = 8000;
 
 function chromiumPath() {
@@ -27,6 +29,13 @@ for (const directory of ['dist/web', 'dist/gallery']) {
   }
 }
 
+// Each area of the app keeps its walks in a module of its own under e2e/walks/, run in name order.
+const areaModules = existsSync(AREA_WALKS) ? (await readdir(AREA_WALKS)).filter((name) => name.endsWith('.mjs')).sort() : [];
+const WALKS = [...SHELL_WALKS];
+for (const name of areaModules) WALKS.push(...(await import(pathToFileURL(join(AREA_WALKS, name)).href)).WALKS);
+const only = process.env.E2E_ONLY;
+const chosen = only ? WALKS.filter((walk) => walk.id.includes(only)) : WALKS;
+
 const app = await serveStatic('dist/web');
 const gallery = await serveStatic('dist/gallery');
 const browser = await chromium.launch({
@@ -35,7 +44,7 @@ const browser = await chromium.launch({
 });
 let failed = 0;
 try {
-  for (const walk of WALKS) {
+  for (const walk of chosen) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
     const problems = [];
@@ -81,5 +90,5 @@ try {
   await app.close();
   await gallery.close();
 }
-process.stdout.write(`${WALKS.length - failed} walks passed, ${failed} failed\n`);
+process.stdout.write(`${chosen.length - failed} walks passed, ${failed} failed\n`);
 process.exit(failed === 0 ? 0 : 1);

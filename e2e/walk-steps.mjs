@@ -1,0 +1,64 @@
+// Steps every browser walk shares: waiting for what a person reads, pressing, signing in.
+
+export const TIMEOUT = 15000;
+
+// Overlays slide or fade for a few hundred milliseconds: shoot them once they have settled.
+export const settle = (page) => page.waitForTimeout(700);
+export const heading = (page, name) => page.getByRole('heading', { name, exact: true }).waitFor({ timeout: TIMEOUT });
+export const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+export const DATABASE_KEY = 'zezivadi.db.v1';
+
+/**
+ * Reads the stored database, changes it and writes it back whole, as a later start will read it. A long
+ * value is kept in parts: the key holds a marker naming its slot and count, each part a key of its own.
+ */
+export async function changeStoredDatabase(page, change) {
+  await page.waitForFunction((key) => localStorage.getItem(key) !== null, DATABASE_KEY, { timeout: TIMEOUT });
+  await page.evaluate(
+    ([key, body]) => {
+      let text = localStorage.getItem(key);
+      const marker = /^\u0000zezivadi\.parts:(.*)$/.exec(text);
+      if (marker) {
+        const { slot, parts } = JSON.parse(marker[1]);
+        const names = Array.from({ length: parts }, (_, index) => `${key}.part.${slot}.${index}`);
+        text = names.map((name) => localStorage.getItem(name)).join('');
+        names.forEach((name) => localStorage.removeItem(name));
+      }
+      const database = JSON.parse(text);
+      new Function('database', body)(database);
+      localStorage.setItem(key, JSON.stringify(database));
+    },
+    [DATABASE_KEY, change],
+  );
+}
+
+// The app's own storage refuses every read until the page lifts the switch.
+export const WELCOME_FIRST = 'Your work day, in one place';
+export const IDENTIFIER = 'Employee ID, email or mobile number';
+
+/** Opens sign-in with the welcome already seen, once its form is ready. */
+export async function openSignIn(page, appUrl) {
+  await page.goto(appUrl + '/', { waitUntil: 'load' });
+  await heading(page, WELCOME_FIRST);
+  await button(page, 'Skip').click();
+  await heading(page, 'Sign in');
+  await button(page, 'Sign In').waitFor({ timeout: TIMEOUT });
+}
+
+/** Signs in with a row of the demonstration panel and waits for the tabs. */
+export async function signInWithDemoRow(page, label, shot) {
+  await button(page, `Use the ${label} demo account`).click();
+  await page.waitForFunction(
+    (name) => document.querySelector(`input[aria-label="${name}"]`)?.value.includes('@'),
+    IDENTIFIER,
+    { timeout: TIMEOUT },
+  );
+  await shot(`sign-in-${label.toLowerCase()}-filled`);
+  await button(page, 'Sign In').click();
+  await page.getByText(/^Welcome back, /).waitFor({ timeout: TIMEOUT });
+  await page.getByRole('tab', { name: 'Profile' }).or(page.getByRole('link', { name: 'Profile' })).first().waitFor({ timeout: TIMEOUT });
+  if (new URL(page.url()).pathname !== '/') throw new Error(`a ${label} sign-in landed on ${page.url()}`);
+  await settle(page);
+  await shot(`tabs-${label.toLowerCase()}`, { whole: false });
+}
