@@ -1,23 +1,10 @@
 import Constants from 'expo-constants';
-import * as Haptics from 'expo-haptics';
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
 import type { FeedbackPlatform } from '../device-feedback';
-
-const IMPACT = {
-  light: Haptics.ImpactFeedbackStyle.Light,
-  medium: Haptics.ImpactFeedbackStyle.Medium,
-} as const;
-
-const OUTCOME = {
-  success: Haptics.NotificationFeedbackType.Success,
-  warning: Haptics.NotificationFeedbackType.Warning,
-  error: Haptics.NotificationFeedbackType.Error,
-} as const;
+import { expoHapticsPlatform } from './expo-haptics-platform';
 
 export const expoFeedbackPlatform: FeedbackPlatform = {
-  impact: (strength) => Haptics.impactAsync(IMPACT[strength]),
-  outcome: (kind) => Haptics.notificationAsync(OUTCOME[kind]),
+  ...expoHapticsPlatform,
   getNotificationPermission: () => Notifications.getPermissionsAsync(),
   requestNotificationPermission: () => Notifications.requestPermissionsAsync(),
   pushProjectId: () => {
@@ -27,8 +14,6 @@ export const expoFeedbackPlatform: FeedbackPlatform = {
   getPushToken: async (options) => (await Notifications.getExpoPushTokenAsync(options)).data,
   presentNow: (content) => Notifications.scheduleNotificationAsync({ content, trigger: null }),
   setForegroundPresentation: (presentation) => {
-    // The web build of expo-notifications cannot handle foreground notices and only warns.
-    if (Platform.OS === 'web') return;
     Notifications.setNotificationHandler({
       handleNotification: async () => ({ ...presentation }),
     });
