@@ -6,7 +6,9 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
+import { startTestServer } from '../test-server/server.ts';
 import { serveStatic } from './static-server.mjs';
+import { API_PORT } from './api-build.mjs';
 import { WALKS as SHELL_WALKS } from './walks.mjs';
 
 const SCREENSHOTS = 'e2e/screenshots';
@@ -22,7 +24,7 @@ function chromiumPath() {
   }
 }
 
-for (const directory of ['dist/web', 'dist/gallery']) {
+for (const directory of ['dist/web', 'dist/gallery', 'dist/web-api']) {
   if (!existsSync(join(directory, 'index.html'))) {
     process.stderr.write(`${directory} is missing: run \`npm run build\` first.\n`);
     process.exit(1);
@@ -38,6 +40,27 @@ const chosen = only ? WALKS.filter((walk) => walk.id.includes(only)) : WALKS;
 
 const app = await serveStatic('dist/web');
 const gallery = await serveStatic('dist/gallery');
+const apiApp = await serveStatic('dist/web-api', { bundlerSockets: true });
+
+/**
+ * The browser's own line for a refused call to the test HR server (a 401 before anyone has signed in,
+ * say): the app reads such answers and says what they mean on screen, where the walk checks it.
+ */
+function isServerRefusal(message) {
+  return (
+    message.location().url.startsWith(`http://127.0.0.1:${API_PORT}/`) &&
+    /^Failed to load resource: the server responded with a status of 4\d\d\b/.test(message.text())
+  );
+}
+
+/**
+ * A fresh test HR server for one walk of the "api" build, on the loopback port that build was made
+ * for, letting the build's page call it; its clock runs from `now` when given.
+ */
+async function startHrServer({ now } = {}) {
+  const offset = now === undefined ? 0 : Date.parse(now) - Date.now();
+  return startTestServer({ port: API_PORT, allowedOrigins: [apiApp.url], now: () => Date.now() + offset });
+}
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -47,10 +70,17 @@ try {
   for (const walk of chosen) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
+    const servers = [];
+    const hrServer = async (options) => {
+      const server = await startHrServer(options);
+      servers.push(server);
+      return server;
+    };
     const problems = [];
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+      if (message.type() !== 'error' || isServerRefusal(message)) return;
+      problems.push(`console error: ${message.text()}`);
     });
     const folder = join(SCREENSHOTS, walk.id);
     await rm(folder, { recursive: true, force: true });
@@ -73,11 +103,12 @@ try {
       if (tallest > viewport.height) await page.setViewportSize(viewport);
     };
     try {
-      await walk.run(page, { appUrl: app.url, galleryUrl: gallery.url, shot });
+      await walk.run(page, { appUrl: app.url, galleryUrl: gallery.url, apiAppUrl: apiApp.url, hrServer, shot });
     } catch (error) {
       problems.push(error instanceof Error ? error.message : String(error));
     }
     await context.close();
+    for (const server of servers) await server.close();
     if (problems.length > 0) {
       failed += 1;
       process.stdout.write(`✗ ${walk.name}\n${problems.map((p) => `    ${p}`).join('\n')}\n`);
@@ -89,6 +120,7 @@ try {
   await browser.close();
   await app.close();
   await gallery.close();
+  await apiApp.close();
 }
 process.stdout.write(`${chosen.length - failed} walks passed, ${failed} failed\n`);
 process.exit(failed === 0 ? 0 : 1);

@@ -1,6 +1,7 @@
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { WebSocketServer } from 'ws';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -27,7 +28,11 @@ async function fileFor(root, urlPath) {
   }
 }
 
-export function serveStatic(directory) {
+/** A development build's page calls home to the bundler for reloads; these sockets take the calls and stay quiet. */
+const BUNDLER_SOCKETS = new Set(['/hot', '/message']);
+
+/** Serves an export; `{ bundlerSockets: true }` for a development export, which opens the bundler's sockets. */
+export function serveStatic(directory, { bundlerSockets = false } = {}) {
   const root = resolve(directory);
   const server = createServer(async (request, response) => {
     try {
@@ -40,10 +45,23 @@ export function serveStatic(directory) {
       response.end();
     }
   });
+  const sockets = new WebSocketServer({ noServer: true });
+  server.on('upgrade', (request, socket, head) => {
+    if (!bundlerSockets || !BUNDLER_SOCKETS.has(new URL(request.url ?? '/', 'http://127.0.0.1').pathname)) {
+      socket.destroy();
+      return;
+    }
+    sockets.handleUpgrade(request, socket, head, () => undefined);
+  });
+  const close = async () => {
+    for (const client of sockets.clients) client.terminate();
+    await new Promise((done) => sockets.close(done));
+    await new Promise((done) => server.close(done));
+  };
   return new Promise((resolveServer) => {
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address();
-      resolveServer({ url: `http://127.0.0.1:${port}`, close: () => new Promise((done) => server.close(done)) });
+      resolveServer({ url: `http://127.0.0.1:${port}`, close });
     });
   });
 }

@@ -149,3 +149,58 @@ describe('realtime socket', () => {
     expect(await closeCode(`${server.wsUrl}?token=${token}`)).toBe(1000);
   });
 });
+
+describe('browser origins', () => {
+  const APP = 'http://127.0.0.1:8081';
+  let browserServer: TestServer;
+
+  beforeEach(async () => {
+    browserServer = await startTestServer({ now: () => now, allowedOrigins: [APP] });
+  });
+
+  afterEach(() => browserServer.close());
+
+  const preflight = (origin: string) =>
+    call(browserServer, 'OPTIONS', '/api/v1/echo', {
+      origin,
+      'access-control-request-method': 'POST',
+      'access-control-request-headers': 'authorization, content-type, idempotency-key',
+    });
+
+  it('answers an allowed origin’s preflight with the methods and the headers it asked for', async () => {
+    const reply = await preflight(APP);
+    expect(reply.status).toBe(204);
+    expect(reply.headers).toMatchObject({
+      'access-control-allow-origin': APP,
+      'access-control-allow-credentials': 'true',
+      'access-control-allow-headers': 'authorization, content-type, idempotency-key',
+    });
+    expect(reply.headers['access-control-allow-methods']).toContain('POST');
+    expect(browserServer.calls).toEqual([]);
+  });
+
+  it.each([
+    ['another origin', 'http://evil.example'],
+    ['a look-alike of the allowed one', 'http://127.0.0.1:8082'],
+  ])('refuses the preflight of %s and grants it nothing', async (_, origin) => {
+    const reply = await preflight(origin);
+    expect(reply.status).toBe(403);
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('lets an allowed origin read an answer, its request id included, and still checks the token', async () => {
+    const token = { authorization: `Bearer ${browserServer.state.issueAccessToken('usr_ana', 900)}` };
+    const granted = await call(browserServer, 'GET', '/api/v1/echo', { ...token, origin: APP });
+    expect(granted.status).toBe(200);
+    expect(granted.headers).toMatchObject({ 'access-control-allow-origin': APP, 'access-control-expose-headers': 'x-request-id' });
+    const unsigned = await call(browserServer, 'GET', '/api/v1/echo', { origin: APP });
+    expect(unsigned.status).toBe(401);
+  });
+
+  it('grants nothing to an origin it was not given, nor by default', async () => {
+    const other = await call(browserServer, 'GET', '/api/v1/echo', { ...bearer, origin: 'http://evil.example' });
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+    const plain = await call(server, 'GET', '/api/v1/echo', { ...bearer, origin: APP });
+    expect(plain.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});

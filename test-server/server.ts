@@ -59,6 +59,11 @@ export interface TestServerOptions {
   /** The server clock; tokens expire on it. */
   now?: () => number | Date;
   port?: number;
+  /**
+   * Browser origins whose pages may call the server with their cookies (a browser build of the app
+   * served elsewhere); any other origin gets no cross-origin permission.
+   */
+  allowedOrigins?: readonly string[];
 }
 
 interface CompiledRoute {
@@ -328,7 +333,34 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     send(response, call, answer);
   }
 
+  const allowedOrigins = new Set(options.allowedOrigins ?? []);
+
+  /** Grants an allowed origin its cross-origin headers; true when the call was a preflight, now answered. */
+  function answerCrossOrigin(request: IncomingMessage, response: ServerResponse): boolean {
+    const origin = request.headers.origin;
+    const allowed = origin !== undefined && allowedOrigins.has(origin);
+    if (allowed) {
+      response.setHeader('access-control-allow-origin', origin);
+      response.setHeader('access-control-allow-credentials', 'true');
+      response.setHeader('access-control-expose-headers', 'x-request-id');
+      response.setHeader('vary', 'Origin');
+    }
+    if (request.method !== 'OPTIONS' || request.headers['access-control-request-method'] === undefined) return false;
+    if (allowed) {
+      response.writeHead(204, {
+        'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE',
+        'access-control-allow-headers': request.headers['access-control-request-headers'] ?? '',
+        'access-control-max-age': '600',
+      });
+    } else {
+      response.writeHead(403);
+    }
+    response.end();
+    return true;
+  }
+
   const server = http.createServer((request, response) => {
+    if (answerCrossOrigin(request, response)) return;
     handle(request, response).catch(() => {
       if (!response.headersSent) {
         response.writeHead(500, { 'content-type': 'application/json' });

@@ -1,3 +1,4 @@
+import { View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { palette } from './theme';
 
@@ -18,38 +19,34 @@ export interface BrandMarkProps {
 
 /** The logo, drawn on a 64-unit canvas scaled to `size`, strokes included. */
 export function BrandMark({ size = 44, tile = true }: BrandMarkProps) {
+  // The picture is named by its frame: the browser's svg element takes no accessibility props.
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox={`0 0 ${CANVAS} ${CANVAS}`}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={BRAND_NAME}
-    >
-      {tile ? (
-        <>
-          <Defs>
-            <LinearGradient id="zezivadiGrad" x1="0" y1="0" x2={CANVAS} y2={CANVAS} gradientUnits="userSpaceOnUse">
-              <Stop offset="0" stopColor={palette.brand[400]} />
-              <Stop offset="0.55" stopColor={palette.brand[600]} />
-              <Stop offset="1" stopColor={palette.brand[800]} />
-            </LinearGradient>
-            <RadialGradient id="zezivadiSheen" cx="0.28" cy="0.08" r="0.9" gradientUnits="objectBoundingBox">
-              <Stop offset="0" stopColor={WHITE} stopOpacity={0.28} />
-              <Stop offset="0.62" stopColor={WHITE} stopOpacity={0} />
-              <Stop offset="1" stopColor={WHITE} stopOpacity={0} />
-            </RadialGradient>
-          </Defs>
-          <Rect width={CANVAS} height={CANVAS} rx={17.5} fill="url(#zezivadiGrad)" />
-          <Rect width={CANVAS} height={CANVAS} rx={17.5} fill="url(#zezivadiSheen)" />
-        </>
-      ) : null}
-      <Circle cx={28} cy={20.5} r={6} {...FIGURE} />
-      <Path d="M16.5 42C16.5 34.6 21.6 29.5 28 29.5C34.4 29.5 39.5 34.6 39.5 42" {...FIGURE} />
-      <Path d="M41 16.5A5 5 0 1 1 41 26" {...FIGURE} />
-      <Path d="M43 31.5C46.6 32.6 48.5 36.4 48.5 42" {...FIGURE} />
-      <Path d={BADGE} fill={WHITE} fillOpacity={0.3} fillRule="evenodd" />
-    </Svg>
+    <View accessible accessibilityRole="image" accessibilityLabel={BRAND_NAME} style={{ width: size, height: size }}>
+      <Svg width={size} height={size} viewBox={`0 0 ${CANVAS} ${CANVAS}`}>
+        {tile ? (
+          <>
+            <Defs>
+              <LinearGradient id="zezivadiGrad" x1="0" y1="0" x2={CANVAS} y2={CANVAS} gradientUnits="userSpaceOnUse">
+                <Stop offset="0" stopColor={palette.brand[400]} />
+                <Stop offset="0.55" stopColor={palette.brand[600]} />
+                <Stop offset="1" stopColor={palette.brand[800]} />
+              </LinearGradient>
+              <RadialGradient id="zezivadiSheen" cx="0.28" cy="0.08" r="0.9" gradientUnits="objectBoundingBox">
+                <Stop offset="0" stopColor={WHITE} stopOpacity={0.28} />
+                <Stop offset="0.62" stopColor={WHITE} stopOpacity={0} />
+                <Stop offset="1" stopColor={WHITE} stopOpacity={0} />
+              </RadialGradient>
+            </Defs>
+            <Rect width={CANVAS} height={CANVAS} rx={17.5} fill="url(#zezivadiGrad)" />
+            <Rect width={CANVAS} height={CANVAS} rx={17.5} fill="url(#zezivadiSheen)" />
+          </>
+        ) : null}
+        <Circle cx={28} cy={20.5} r={6} {...FIGURE} />
+        <Path d="M16.5 42C16.5 34.6 21.6 29.5 28 29.5C34.4 29.5 39.5 34.6 39.5 42" {...FIGURE} />
+        <Path d="M41 16.5A5 5 0 1 1 41 26" {...FIGURE} />
+        <Path d="M43 31.5C46.6 32.6 48.5 36.4 48.5 42" {...FIGURE} />
+        <Path d={BADGE} fill={WHITE} fillOpacity={0.3} fillRule="evenodd" />
+      </Svg>
+    </View>
   );
 }

@@ -1,0 +1,18 @@
+// The browser build on the "api" data source: a development export (http is allowed only there) for
+// the loopback port the browser walks start the test HR server on.
+import { execFileSync } from 'node:child_process';
+
+export const API_PORT = 47610;
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--dev', '--output-dir', 'dist/web-api'], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_DATA_SOURCE: 'api',
+      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${API_PORT}`,
+    },
+  });
+}
