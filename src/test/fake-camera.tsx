@@ -81,14 +81,13 @@ function useFakeCameraPermission(): [CameraPermission | null, () => Promise<void
       listeners.delete(listener);
     };
   }, []);
-  return [
-    script.permission,
-    async () => {
-      script.permissionRequests += 1;
-      script.permission = script.answer;
-      notify();
-    },
-  ];
+  return [script.permission, askForPermission];
+}
+
+async function askForPermission(): Promise<void> {
+  script.permissionRequests += 1;
+  script.permission = script.answer;
+  notify();
 }
 
 function FakeFrontCamera({ ref, onReady }: FrontCameraProps) {

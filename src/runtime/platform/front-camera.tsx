@@ -1,7 +1,7 @@
 // The front camera: its permission, a live preview and one picture at a time (expo-camera on the
 // phone and in the browser).
 import { CameraView, useCameraPermissions } from 'expo-camera';
-import { useImperativeHandle, useRef, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { keptPictureAddress } from './picture-address';
 
@@ -28,16 +28,17 @@ export interface FrontCameraProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The permission (null until the platform has answered) and a way to ask the system for it. */
+/**
+ * The permission (null until the platform has answered) and a way to ask the system for it, the same
+ * function from one drawing to the next.
+ */
 export function useCameraPermission(): [CameraPermission | null, () => Promise<void>] {
   const [response, request] = useCameraPermissions();
   const permission = response ? { granted: response.granted, canAskAgain: response.canAskAgain } : null;
-  return [
-    permission,
-    async () => {
-      await request();
-    },
-  ];
+  const ask = useCallback(async () => {
+    await request();
+  }, [request]);
+  return [permission, ask];
 }
 
 export function FrontCamera({ ref, onReady, style }: FrontCameraProps) {
