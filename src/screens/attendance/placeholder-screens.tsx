@@ -5,5 +5,4 @@ export const AttendanceActionScreen = placeholderScreen('AttendanceActionScreen'
 export const AttendanceDayScreen = placeholderScreen('AttendanceDayScreen', 'date');
 export const AttendanceHistoryScreen = placeholderScreen('AttendanceHistoryScreen');
 export const AttendancePolicyScreen = placeholderScreen('AttendancePolicyScreen');
-export const AttendanceScreen = placeholderScreen('AttendanceScreen');
 export const SyncCenterScreen = placeholderScreen('SyncCenterScreen');
