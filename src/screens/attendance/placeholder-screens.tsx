@@ -5,4 +5,3 @@ export const AttendanceActionScreen = placeholderScreen('AttendanceActionScreen'
 export const AttendanceDayScreen = placeholderScreen('AttendanceDayScreen', 'date');
 export const AttendanceHistoryScreen = placeholderScreen('AttendanceHistoryScreen');
 export const AttendancePolicyScreen = placeholderScreen('AttendancePolicyScreen');
-export const SyncCenterScreen = placeholderScreen('SyncCenterScreen');
