@@ -1,11 +1,13 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import AttendanceAction from '../../app/attendance/action/[type]';
 import AttendanceDay from '../../app/attendance/day/[date]';
 import NewCorrection from '../../app/requests/corrections/new';
 import LeaveDetail from '../../app/requests/leave/[id]';
+import { queryClient } from '@/state/query-client';
 import { actionTypeParam, callbackParams, correctionDateParam, firstParam } from './route-params';
 
 describe('parameter rules', () => {
@@ -36,7 +38,11 @@ describe('parameter rules', () => {
 
 describe('screens read their route parameters', () => {
   const routes = {
-    _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+    _layout: () => (
+      <QueryClientProvider client={queryClient}>
+        <Stack screenOptions={{ headerShown: false }} />
+      </QueryClientProvider>
+    ),
     'attendance/action/[type]': AttendanceAction,
     'attendance/day/[date]': AttendanceDay,
     'requests/corrections/new': NewCorrection,
@@ -44,7 +50,7 @@ describe('screens read their route parameters', () => {
   };
 
   test.each([
-    ['/attendance/action/break_start', 'AttendanceActionScreen', ['“break_start”']],
+    ['/attendance/action/break_start', 'Start Break', []],
     ['/attendance/day/2026-05-04', 'AttendanceDayScreen', ['“2026-05-04”']],
     ['/requests/leave/lv_51', 'LeaveRequestDetailScreen', ['“lv_51”']],
     ['/requests/corrections/new?date=2026-04-30', 'NewCorrectionScreen', ['“2026-04-30”']],

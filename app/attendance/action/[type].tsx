@@ -1,1 +1,1 @@
-export { AttendanceActionScreen as default } from '@/screens/attendance/placeholder-screens';
+export { AttendanceActionScreen as default } from '@/screens/attendance/attendance-action-screen';

@@ -1,0 +1,55 @@
+// The front camera: its permission, a live preview and one picture at a time (expo-camera on the
+// phone and in the browser).
+import { CameraView, useCameraPermissions } from 'expo-camera';
+import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { keptPictureAddress } from './picture-address';
+
+/** What the platform says of the camera permission. */
+export interface CameraPermission {
+  granted: boolean;
+  canAskAgain: boolean;
+}
+
+export interface PictureOptions {
+  quality: number;
+  /** Leaves out the platform's extra image processing. */
+  skipProcessing: boolean;
+}
+
+export interface FrontCameraHandle {
+  /** The picture's local address, or null when the camera gave none; a failure rejects. */
+  takePicture(options: PictureOptions): Promise<string | null>;
+}
+
+export interface FrontCameraProps {
+  ref?: Ref<FrontCameraHandle>;
+  onReady: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The permission (null until the platform has answered) and a way to ask the system for it, the same
+ * function from one drawing to the next.
+ */
+export function useCameraPermission(): [CameraPermission | null, () => Promise<void>] {
+  const [response, request] = useCameraPermissions();
+  const permission = response ? { granted: response.granted, canAskAgain: response.canAskAgain } : null;
+  const ask = useCallback(async () => {
+    await request();
+  }, [request]);
+  return [permission, ask];
+}
+
+export function FrontCamera({ ref, onReady, style }: FrontCameraProps) {
+  const camera = useRef<CameraView>(null);
+  useImperativeHandle(ref, () => ({
+    async takePicture({ quality, skipProcessing }) {
+      const view = camera.current;
+      if (!view) return null;
+      const picture = await view.takePictureAsync({ quality, skipProcessing, shutterSound: false });
+      return picture?.uri ? keptPictureAddress(picture.uri) : null;
+    },
+  }));
+  return <CameraView ref={camera} facing="front" style={style} onCameraReady={onReady} />;
+}

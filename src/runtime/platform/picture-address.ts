@@ -1,0 +1,35 @@
+// Where a taken picture is kept: a file address on a phone; in a browser the camera answers the whole
+// picture as a data: address, which is turned into a short object address before anyone keeps it.
+
+export interface ObjectAddressPlatform {
+  decodeBase64(base64: string): Uint8Array;
+  createObjectUrl(bytes: Uint8Array, mimeType: string): string;
+}
+
+const DATA_ADDRESS = /^data:([^;,]*)(;base64)?,/;
+
+function browserPlatform(): ObjectAddressPlatform | null {
+  if (typeof URL === 'undefined' || typeof URL.createObjectURL !== 'function' || typeof Blob === 'undefined') return null;
+  if (typeof atob !== 'function') return null;
+  return {
+    decodeBase64(base64) {
+      const binary = atob(base64);
+      const bytes = new Uint8Array(binary.length);
+      for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
+      return bytes;
+    },
+    createObjectUrl: (bytes, mimeType) => URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType })),
+  };
+}
+
+/**
+ * The address to keep for a taken picture: a data: address becomes an object address (a kept data:
+ * address would copy the whole picture into every record that holds it); any other address is kept.
+ */
+export function keptPictureAddress(address: string, platform: ObjectAddressPlatform | null = browserPlatform()): string {
+  const match = DATA_ADDRESS.exec(address);
+  if (!match || !platform) return address;
+  const body = address.slice(match[0].length);
+  const bytes = match[2] ? platform.decodeBase64(body) : new TextEncoder().encode(decodeURIComponent(body));
+  return platform.createObjectUrl(bytes, match[1] || 'image/jpeg');
+}
