@@ -1,1 +1,1 @@
-export { AttendanceScreen as default } from '@/screens/attendance/placeholder-screens';
+export { AttendanceScreen as default } from '@/screens/attendance/attendance-screen';

@@ -1,1 +1,1 @@
-export { SyncCenterScreen as default } from '@/screens/attendance/placeholder-screens';
+export { SyncCenterScreen as default } from '@/screens/attendance/sync-center-screen';

@@ -4,5 +4,3 @@ import { placeholderScreen } from '@/screens/shell/placeholder-screen';
 export const AttendanceDayScreen = placeholderScreen('AttendanceDayScreen', 'date');
 export const AttendanceHistoryScreen = placeholderScreen('AttendanceHistoryScreen');
 export const AttendancePolicyScreen = placeholderScreen('AttendancePolicyScreen');
-export const AttendanceScreen = placeholderScreen('AttendanceScreen');
-export const SyncCenterScreen = placeholderScreen('SyncCenterScreen');

@@ -762,6 +762,11 @@ const QUEUE_ACTION_LABELS: Readonly<Record<string, string>> = Object.freeze({
   break_start: 'Break Start',
 });
 
+/** The queued action as the card names it. */
+export function queueActionLabel(action: string): string {
+  return Object.prototype.hasOwnProperty.call(QUEUE_ACTION_LABELS, action) ? QUEUE_ACTION_LABELS[action] : 'Break End';
+}
+
 /** The queue writes only the six catalogued codes; anything else shows as itself, in neutral. */
 export function offlineStatusMeta(status: string): Pick<CatalogEntry, 'label' | 'tone' | 'icon'> {
   if (Object.prototype.hasOwnProperty.call(OFFLINE_STATUS_CATALOG, status)) {
@@ -783,7 +788,7 @@ export interface OfflineQueueCardProps {
 
 export function OfflineQueueCard({ item, onRetry, onRemove }: OfflineQueueCardProps) {
   const meta = offlineStatusMeta(item.status);
-  const actionLabel = Object.prototype.hasOwnProperty.call(QUEUE_ACTION_LABELS, item.action) ? QUEUE_ACTION_LABELS[item.action] : 'Break End';
+  const actionLabel = queueActionLabel(item.action);
   const links = (onRetry || onRemove) && item.status !== 'synced';
   return (
     <Card elevation="xs">

@@ -1,0 +1,155 @@
+// The attendance tab and the sync centre in the browser: a break saved offline reaches ZezivaDI.
+import { button, heading, openSignIn, settle, signInWithDemoRow, TIMEOUT } from '../walk-steps.mjs';
+
+const MORNING = new Date('2026-03-17T08:55:00+08:00');
+const NEAR_THE_OFFICE = { latitude: 14.58, longitude: 121.03 };
+
+const tile = (page, label) => page.getByLabel(new RegExp(`^${label}: \\d+$`));
+
+async function tileReads(page, label, value) {
+  await page.getByLabel(`${label}: ${value}`, { exact: true }).waitFor({ timeout: TIMEOUT });
+}
+
+async function openAttendanceTab(page) {
+  await page.getByRole('tab', { name: 'Attendance' }).or(page.getByRole('link', { name: 'Attendance' })).first().click();
+  await page.waitForURL((url) => url.pathname === '/attendance', { timeout: TIMEOUT });
+  await page.getByText('Today’s timeline', { exact: true }).waitFor({ timeout: TIMEOUT });
+}
+
+async function continueTo(page, step) {
+  await button(page, 'Continue').click();
+  await page.getByText(step, { exact: true }).waitFor({ timeout: TIMEOUT });
+}
+
+/** The five steps of a time in near the office, with a picture from the browser's test camera. */
+async function timeIn(page, shot) {
+  await button(page, 'Time In').first().click();
+  await page.getByText('Step 1 of 5', { exact: true }).waitFor({ timeout: TIMEOUT });
+  await continueTo(page, 'Step 2 of 5');
+  await continueTo(page, 'Step 3 of 5');
+  await continueTo(page, 'Step 4 of 5');
+  await page.waitForFunction(
+    () => document.querySelector('[aria-label="Capture selfie"]')?.getAttribute('aria-disabled') !== 'true',
+    null,
+    { timeout: TIMEOUT },
+  );
+  const selfie = page.getByRole('img', { name: 'Your attendance selfie' }).or(page.getByLabel('Your attendance selfie')).first();
+  // The test camera may still be warming up at the first press.
+  for (let attempt = 0; attempt < 3 && !(await selfie.isVisible()); attempt += 1) {
+    await button(page, 'Capture selfie').click().catch(() => undefined);
+    await selfie.waitFor({ timeout: 5000 }).catch(() => undefined);
+  }
+  await selfie.waitFor({ timeout: TIMEOUT });
+  await continueTo(page, 'Step 5 of 5');
+  await button(page, 'Submit Time In').click();
+  await page.getByText('Time In recorded', { exact: true }).waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('time-in-recorded');
+  await button(page, 'View my attendance').click();
+  await page.waitForURL((url) => url.pathname === '/attendance', { timeout: TIMEOUT });
+}
+
+/**
+ * Opens an address inside the running app, as a link would, without loading the page again: a reload
+ * would start the simulation afresh.
+ */
+async function openInApp(page, path) {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+  await page.waitForURL((url) => url.pathname === path, { timeout: TIMEOUT });
+}
+
+/** Presses a row of the simulation console, waits for its toast and goes back to the app. */
+async function simulate(page, group, row, shot) {
+  await openInApp(page, '/dev/simulation');
+  await heading(page, 'Simulation Centre');
+  await button(page, group).click();
+  await button(page, row).click();
+  await page.getByText('Simulation applied').waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot(`console-${row.toLowerCase().replace(/ /g, '-')}`, { whole: false });
+  await button(page, 'Back to the app').click();
+  await page.waitForURL((url) => url.pathname === '/', { timeout: TIMEOUT });
+}
+
+export const WALKS = [
+  {
+    id: 'attendance-offline-break',
+    name: 'an offline break reaches ZezivaDI',
+    async run(page, { appUrl, shot }) {
+      const context = page.context();
+      await context.grantPermissions(['geolocation', 'camera'], { origin: appUrl });
+      await context.setGeolocation({ ...NEAR_THE_OFFICE, accuracy: 10 });
+      await page.clock.install({ time: MORNING });
+      await openSignIn(page, appUrl);
+      await signInWithDemoRow(page, 'Employee', shot);
+
+      await openAttendanceTab(page);
+      await page.getByText('This month', { exact: true }).waitFor({ timeout: TIMEOUT });
+      await settle(page);
+      await shot('tab-before-time-in');
+      await timeIn(page, shot);
+      await page.getByLabel(/^Time In: \d+:\d\d [AP]M$/).waitFor({ timeout: TIMEOUT });
+      await settle(page);
+      await shot('tab-working');
+
+      await simulate(page, 'System', 'Network offline', shot);
+      await openAttendanceTab(page);
+      await page
+        .getByText('Naka-save offline ang attendance event. Ipapadala ito kapag bumalik ang internet connection.', { exact: true })
+        .waitFor({ timeout: TIMEOUT });
+      await settle(page);
+      await shot('tab-offline');
+
+      await button(page, 'Start Break').click();
+      await page.getByText(/^Step 1 of \d$/).waitFor({ timeout: TIMEOUT });
+      await settle(page);
+      await shot('break-context');
+      while (await button(page, 'Continue').count()) {
+        await button(page, 'Continue').click();
+        await settle(page);
+      }
+      await shot('break-review');
+      await button(page, 'Save Start Break offline').click();
+      await page.getByText('Saved offline — pending synchronisation', { exact: true }).waitFor({ timeout: TIMEOUT });
+      await settle(page);
+      await shot('break-saved-offline');
+
+      await button(page, 'Open Sync Centre').click();
+      await heading(page, 'Offline Sync Centre');
+      await tileReads(page, 'Waiting', 1);
+      await button(page, 'Waiting for a connection').waitFor({ timeout: TIMEOUT });
+      if ((await button(page, 'Waiting for a connection').getAttribute('aria-disabled')) !== 'true') {
+        throw new Error('"Waiting for a connection" could be pressed while offline');
+      }
+      await settle(page);
+      await shot('sync-centre-offline');
+
+      await simulate(page, 'System', 'Network restored', shot);
+      await openAttendanceTab(page);
+      await button(page, 'Offline Sync Centre').click();
+      await heading(page, 'Offline Sync Centre');
+      await tile(page, 'Waiting').waitFor({ timeout: TIMEOUT });
+      // The connectivity watcher may send the break first; either way it ends synchronised.
+      const send = button(page, 'Send 1 event now');
+      if (await send.count()) {
+        await settle(page);
+        await shot('sync-centre-online');
+        if (await send.count()) await send.click().catch(() => undefined);
+      }
+      await tileReads(page, 'Synchronised', 1);
+      await tileReads(page, 'Waiting', 0);
+      await settle(page);
+      await shot('sync-centre-synchronised');
+
+      await button(page, 'Go back').first().click();
+      await openAttendanceTab(page);
+      await page.getByText('Break Start', { exact: true }).first().waitFor({ timeout: TIMEOUT });
+      await page.getByText('Everything is synchronised', { exact: true }).waitFor({ timeout: TIMEOUT });
+      await settle(page);
+      await shot('tab-on-break');
+    },
+  },
+];

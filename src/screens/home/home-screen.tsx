@@ -1,0 +1,442 @@
+// The home tab: today's attendance with the next action, a manager's team, what needs attention, quick
+// actions, the next shift, balances, open leave, the latest payslip and announcements, all read at once.
+import { useIsFocused, useRouter } from 'expo-router';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { formatDays, formatFullDate, formatRelative, formatShortDate, greetingFor } from '@/domain/dates';
+import { formatMoney } from '@/domain/money';
+import type { AttendanceState } from '@/domain/records/attendance';
+import { isInAppRoutePath } from '@/domain/route-paths';
+import { env } from '@/runtime/config';
+import { useAttendanceState, useTodaySchedule, useUpcomingSchedule } from '@/state/accessors/attendance-schedule';
+import {
+  useAnnouncements,
+  useCompanyEvents,
+  useCurrentEmployee,
+  useExpiringDocuments,
+  useLatestPayslip,
+  usePendingAcknowledgements,
+  useRefreshAll,
+  useUnreadNotificationCount,
+} from '@/state/accessors/pay-content-people';
+import { useLeaveBalances, useLeaveRequests, useManagerDashboard } from '@/state/accessors/requests-approvals';
+import { useAuthStore, useHasManagerSurface } from '@/state/auth-store';
+import { useIsOffline, usePendingOfflineEvents } from '@/state/connectivity-store';
+import { queryKeys } from '@/state/query-keys';
+import { AttendanceActionButton, AttendanceRestCard, AttendanceStatusCard } from '@/ui/domain/attendance-cards';
+import { AnnouncementCard, LeaveBalanceCard, ShiftCard } from '@/ui/domain/domain-cards';
+import { EmployeeAvatar } from '@/ui/kit/avatar';
+import { Card, MetricTile, PressableCard, SectionHeader } from '@/ui/kit/cards';
+import { KitIcon } from '@/ui/kit/kit-icon';
+import { tapThen } from '@/ui/kit/press-feedback';
+import { Pressable } from '@/ui/kit/pressable';
+import { AppHeader, ScreenContainer, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
+import { ErrorState, SkeletonCard, SkeletonList } from '@/ui/kit/states';
+import { Banner, StatusIndicator } from '@/ui/kit/status';
+import { AppText, Caption, Label } from '@/ui/kit/text';
+import { lightScheme, radius, spacing, toneStyles } from '@/ui/kit/theme';
+import { REST_STATUSES, secondaryActionOf, workLocationNameOf } from '@/screens/attendance/attendance-tab-values';
+import {
+  avatarNameOf,
+  expiringBannerMessage,
+  footerTextOf,
+  nextAssignmentOf,
+  openLeaveRequestsOf,
+  policyBannerMessage,
+  presenceOf,
+  shownNameOf,
+  topBalancesOf,
+  workContextOf,
+} from './home-values';
+
+const STATE_POLL_MS = 60_000;
+const UPCOMING_DAYS = 5;
+/** The pull refreshes these groups; the employee record, company events and expiring documents stay. */
+export const HOME_REFRESH_KEYS = [
+  queryKeys.attendance.all,
+  queryKeys.schedule.all,
+  queryKeys.leave.all,
+  queryKeys.payroll.all,
+  ['announcements'],
+  ['policies'],
+  queryKeys.notifications.all,
+  queryKeys.manager.all,
+] as const;
+
+const UNAVAILABLE = { title: 'Attendance is unavailable', message: 'ZezivaDI could not load your attendance state.' };
+const OFFLINE = {
+  title: 'You are offline',
+  message: 'Attendance you record now is saved on this device and sent automatically when your connection returns.',
+};
+const REVIEW = { title: 'An attendance event needs review', fallback: 'This attendance event could not be fully verified.' };
+const NO_UPCOMING = 'No upcoming shifts published yet.';
+
+const QUICK_ACTIONS = [
+  { label: 'File leave', icon: 'Palmtree', tone: 'info', path: '/requests/leave/new' },
+  { label: 'File overtime', icon: 'Timer', tone: 'accent', path: '/requests/overtime/new' },
+  { label: 'Correction', icon: 'PencilLine', tone: 'warning', path: '/requests/corrections/new' },
+  { label: 'Payslips', icon: 'ReceiptText', tone: 'success', path: '/payslips' },
+] as const;
+
+type Open = (path: string) => void;
+
+export function HomeScreen() {
+  const router = useRouter();
+  const open: Open = (path) => router.push(path);
+  // Worked out once, when the screen is first shown.
+  const [greeting] = useState(() => greetingFor());
+  const session = useAuthStore((store) => store.session);
+  const managerSurface = useHasManagerSurface();
+  const offline = useIsOffline();
+  const pending = usePendingOfflineEvents();
+
+  const employee = useCurrentEmployee();
+  const state = useAttendanceState({ refetchInterval: useIsFocused() ? STATE_POLL_MS : undefined });
+  const today = useTodaySchedule();
+  const upcoming = useUpcomingSchedule(UPCOMING_DAYS);
+  const balances = useLeaveBalances();
+  const leaveRequests = useLeaveRequests();
+  const payslip = useLatestPayslip();
+  const announcements = useAnnouncements();
+  const events = useCompanyEvents();
+  const acknowledgements = usePendingAcknowledgements();
+  const expiring = useExpiringDocuments();
+  const unread = useUnreadNotificationCount();
+  const dashboard = useManagerDashboard(managerSurface);
+  const refreshAll = useRefreshAll(HOME_REFRESH_KEYS);
+
+  const avatarName = avatarNameOf(employee.data, session);
+  const next = upcoming.data ? nextAssignmentOf(upcoming.data, state.data) : null;
+  const openLeave = openLeaveRequestsOf(leaveRequests.data ?? []);
+  const policies = acknowledgements.data ?? [];
+  const firstExpiring = expiring.data?.[0] ?? null;
+  const latestPayslip = payslip.data ?? null;
+
+  return (
+    <>
+      <AppHeader
+        greeting={greeting}
+        name={shownNameOf(employee.data, session)}
+        workContext={workContextOf(today.data, employee.data)}
+        avatar={
+          <EmployeeAvatar name={avatarName} imageUrl={employee.data?.avatarUrl ?? null} size={48} presence={presenceOf(state.data?.status)} />
+        }
+        onProfilePress={() => open('/(tabs)/profile')}
+        onNotificationsPress={() => open('/notifications')}
+        unreadCount={unread.data ?? 0}
+      />
+      <ScreenContainer onRefresh={() => void refreshAll()} refreshing={state.isFetching} contentClassName={SCREEN_SECTIONS_CLASS}>
+        <Section>
+          <SectionHeader
+            overline="Today at work"
+            title={formatFullDate(state.data?.date ?? new Date())}
+            trailing={pending > 0 ? <StatusIndicator label={`${pending} pending`} tone="info" icon="CloudOff" size="sm" /> : undefined}
+          />
+          {state.isPending ? (
+            <SkeletonCard lines={4} />
+          ) : state.isError ? (
+            <ErrorState compact title={UNAVAILABLE.title} message={UNAVAILABLE.message} onRetry={() => void state.refetch()} />
+          ) : state.data ? (
+            <TodayAtWork
+              state={state.data}
+              workLocationName={workLocationNameOf(today.data, state.data.record)}
+              offline={offline}
+              open={open}
+            />
+          ) : null}
+        </Section>
+
+        {managerSurface ? (
+          <Section>
+            <SectionHeader title="Your team" subtitle={dashboard.data?.attendance.headline} action={{ label: 'Open', onPress: () => open('/manager') }} />
+            {dashboard.isPending ? <SkeletonCard lines={2} /> : null}
+            {dashboard.data ? (
+              <>
+                <View style={styles.row}>
+                  <MetricTile
+                    label="Timed in"
+                    value={`${dashboard.data.attendance.present}/${dashboard.data.attendance.headcount}`}
+                    icon="Users"
+                    tone="success"
+                    onPress={() => open('/manager/team')}
+                  />
+                  <MetricTile
+                    label="Late today"
+                    value={String(dashboard.data.attendance.late)}
+                    icon="AlarmClock"
+                    tone={dashboard.data.attendance.late > 0 ? 'warning' : 'neutral'}
+                    onPress={() => open('/manager/team')}
+                  />
+                  <MetricTile
+                    label="For approval"
+                    value={String(dashboard.data.pendingApprovalCount)}
+                    icon="ClipboardCheck"
+                    tone={dashboard.data.pendingApprovalCount > 0 ? 'warning' : 'neutral'}
+                    onPress={() => open('/manager/approvals')}
+                  />
+                </View>
+                {dashboard.data.attentionItems.slice(0, 2).map((item) => (
+                  <PressableCard
+                    key={item.id}
+                    elevation="none"
+                    tone={item.tone}
+                    accessibilityLabel={`${item.title}. ${item.description}`}
+                    // A link from the server opens only when it names one of the app's own screens.
+                    onPress={() => {
+                      if (isInAppRoutePath(item.deepLink)) open(item.deepLink);
+                    }}
+                  >
+                    <IconLine icon={item.icon} tone={item.tone} title={item.title} detail={item.description} />
+                  </PressableCard>
+                ))}
+              </>
+            ) : null}
+          </Section>
+        ) : null}
+
+        {policies.length > 0 || firstExpiring ? (
+          <Section>
+            <SectionHeader title="Needs your attention" />
+            {policies.map((policy) => (
+              <Banner
+                key={policy.id}
+                tone="warning"
+                icon="FileCheck"
+                title="Please acknowledge a policy"
+                message={policyBannerMessage(policy)}
+                action={{ label: 'Read and acknowledge', onPress: () => open(`/documents/policies/${policy.id}`) }}
+              />
+            ))}
+            {firstExpiring ? (
+              <Banner
+                tone="info"
+                icon="IdCard"
+                title="A document is expiring"
+                message={expiringBannerMessage(firstExpiring)}
+                action={{ label: 'View documents', onPress: () => open('/documents') }}
+              />
+            ) : null}
+          </Section>
+        ) : null}
+
+        <Section>
+          <SectionHeader title="Quick actions" />
+          <View style={styles.quickActions}>
+            {QUICK_ACTIONS.map((action) => (
+              <QuickAction key={action.label} {...action} onPress={() => open(action.path)} />
+            ))}
+          </View>
+        </Section>
+
+        <Section>
+          <SectionHeader title="Coming up" action={{ label: 'Schedule', onPress: () => open('/(tabs)/schedule') }} />
+          {upcoming.isPending ? (
+            <SkeletonList count={2} />
+          ) : upcoming.isError ? null : next ? (
+            <>
+              <ShiftCard assignment={next} onPress={() => open(`/schedule/day/${next.date}`)} />
+              {events.data?.[0] ? (
+                <Card elevation="none">
+                  <IconLine
+                    icon={events.data[0].icon}
+                    tone={events.data[0].tone}
+                    title={events.data[0].title}
+                    detail={`${formatRelative(events.data[0].startsAt)} · ${events.data[0].location}`}
+                  />
+                </Card>
+              ) : null}
+            </>
+          ) : (
+            <Card elevation="none">
+              <Caption color={lightScheme.textMuted}>{NO_UPCOMING}</Caption>
+            </Card>
+          )}
+        </Section>
+
+        <Section>
+          <SectionHeader title="Leave balance" action={{ label: 'All balances', onPress: () => open('/requests/leave/balances') }} />
+          {balances.isPending ? (
+            <SkeletonList count={2} />
+          ) : (
+            topBalancesOf(balances.data ?? []).map((balance) => (
+              <LeaveBalanceCard key={balance.leaveTypeId} balance={balance} onPress={() => open('/requests/leave/balances')} />
+            ))
+          )}
+        </Section>
+
+        {openLeave.length > 0 ? (
+          <Section>
+            <SectionHeader title="Waiting for approval" action={{ label: 'All requests', onPress: () => open('/(tabs)/requests') }} />
+            {openLeave.slice(0, 2).map((request) => (
+              <PressableCard
+                key={request.id}
+                accessibilityLabel={`${request.leaveTypeName}, ${formatDays(request.totalDays)}, waiting for approval`}
+                onPress={() => open(`/requests/leave/${request.id}`)}
+              >
+                <IconLine
+                  icon="Palmtree"
+                  tone={request.tone}
+                  title={request.leaveTypeName}
+                  detail={`${formatShortDate(request.startDate)} · ${formatDays(request.totalDays)}`}
+                  trailing={<StatusIndicator label="Pending" tone="warning" icon="Clock" size="sm" />}
+                />
+              </PressableCard>
+            ))}
+          </Section>
+        ) : null}
+
+        {latestPayslip ? (
+          <Section>
+            <SectionHeader title="Latest payslip" action={{ label: 'All payslips', onPress: () => open('/payslips') }} />
+            <PressableCard
+              accessibilityLabel={`Payslip for ${latestPayslip.periodLabel}, net pay ${formatMoney(latestPayslip.totals.netPay)}`}
+              onPress={() => open(`/payslips/${latestPayslip.id}`)}
+            >
+              <View style={styles.payslip}>
+                <View style={styles.fill}>
+                  <Label color={lightScheme.textSecondary}>{latestPayslip.periodLabel}</Label>
+                  <AppText variant="h1" weight="bold" color={lightScheme.textPrimary}>
+                    {formatMoney(latestPayslip.totals.netPay)}
+                  </AppText>
+                  <Caption color={lightScheme.textMuted}>{`Paid on ${formatShortDate(latestPayslip.payDate)}`}</Caption>
+                </View>
+                <StatusIndicator
+                  label={latestPayslip.acknowledgedAt ? 'Acknowledged' : 'New'}
+                  tone={latestPayslip.acknowledgedAt ? 'success' : 'info'}
+                  icon="ReceiptText"
+                  size="sm"
+                />
+              </View>
+              {latestPayslip.disclaimer ? (
+                <Caption color={lightScheme.textMuted} style={styles.disclaimer}>
+                  {latestPayslip.disclaimer}
+                </Caption>
+              ) : null}
+            </PressableCard>
+          </Section>
+        ) : null}
+
+        <Section>
+          <SectionHeader title="Announcements" action={{ label: 'See all', onPress: () => open('/announcements') }} />
+          {announcements.isPending ? (
+            <SkeletonList count={2} />
+          ) : (
+            (announcements.data ?? []).slice(0, 2).map((announcement) => (
+              <AnnouncementCard key={announcement.id} announcement={announcement} onPress={() => open(`/announcements/${announcement.id}`)} />
+            ))
+          )}
+        </Section>
+
+        <Caption color={lightScheme.textMuted} style={styles.footer}>
+          {footerTextOf(env())}
+        </Caption>
+      </ScreenContainer>
+    </>
+  );
+}
+
+function Section({ children }: { children?: ReactNode }) {
+  return <View style={styles.section}>{children}</View>;
+}
+
+interface TodayAtWorkProps {
+  state: AttendanceState;
+  workLocationName: string | null;
+  offline: boolean;
+  open: Open;
+}
+
+function TodayAtWork({ state, workLocationName, offline, open }: TodayAtWorkProps) {
+  const record = state.record;
+  const secondary = secondaryActionOf(state);
+  const dayPath = `/attendance/day/${state.date}`;
+  return (
+    <>
+      {REST_STATUSES.includes(state.status) ? (
+        <AttendanceRestCard status={state.status} detail={(state.status === 'holiday' ? record?.holidayName : record?.dayNote) || null} />
+      ) : (
+        <AttendanceStatusCard state={state} shift={state.shift} workLocationName={workLocationName} onViewDetails={() => open(dayPath)} />
+      )}
+      {state.nextAction ? (
+        <AttendanceActionButton
+          action={state.nextAction}
+          onPress={() => open(`/attendance/action/${state.nextAction}`)}
+          secondaryAction={secondary ? { action: secondary, onPress: () => open(`/attendance/action/${secondary}`) } : null}
+        />
+      ) : null}
+      {offline ? (
+        <Banner
+          tone="info"
+          icon="CloudOff"
+          title={OFFLINE.title}
+          message={OFFLINE.message}
+          action={{ label: 'Open Sync Centre', onPress: () => open('/attendance/sync-center') }}
+        />
+      ) : null}
+      {record?.reviewState === 'pending_review' ? (
+        <Banner
+          tone="warning"
+          icon="Flag"
+          title={REVIEW.title}
+          message={record.security?.employeeExplanation || REVIEW.fallback}
+          action={{ label: 'View details', onPress: () => open(dayPath) }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+interface IconLineProps {
+  icon: string;
+  tone: string;
+  title: string;
+  detail: string;
+  trailing?: ReactNode;
+}
+
+/** An icon on its tone, a title and a line under it. */
+function IconLine({ icon, tone, title, detail, trailing }: IconLineProps) {
+  const colors = toneStyles(tone);
+  return (
+    <View style={styles.iconLine}>
+      <View style={[styles.tile, { backgroundColor: colors.bg }]}>
+        <KitIcon icon={icon} size={18} color={colors.fg} />
+      </View>
+      <View style={styles.fill}>
+        <AppText weight="semibold" color={lightScheme.textPrimary}>
+          {title}
+        </AppText>
+        <Caption color={lightScheme.textSecondary}>{detail}</Caption>
+      </View>
+      {trailing}
+    </View>
+  );
+}
+
+function QuickAction({ label, icon, tone, onPress }: { label: string; icon: string; tone: string; onPress: () => void }) {
+  const colors = toneStyles(tone);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={tapThen(onPress)} style={styles.quickAction}>
+      <View style={[styles.quickTile, { backgroundColor: colors.bg }]}>
+        <KitIcon icon={icon} size={22} color={colors.fg} />
+      </View>
+      <Caption color={lightScheme.textPrimary} numberOfLines={1}>
+        {label}
+      </Caption>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  section: { gap: spacing[3] },
+  row: { flexDirection: 'row', gap: spacing[2] },
+  iconLine: { flexDirection: 'row', alignItems: 'center', gap: spacing[3] },
+  tile: { width: spacing[10], height: spacing[10], borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
+  quickActions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing[3] },
+  quickAction: { minWidth: '22%', alignItems: 'center', gap: spacing[1.5] },
+  quickTile: { width: spacing[14], height: spacing[14], borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center' },
+  payslip: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[3] },
+  disclaimer: { marginTop: spacing[2] },
+  footer: { textAlign: 'center', marginTop: spacing[2] },
+});
