@@ -2,7 +2,6 @@
 import { placeholderScreen } from '@/screens/shell/placeholder-screen';
 
 export const CorrectionDetailScreen = placeholderScreen('CorrectionDetailScreen', 'id');
-export const LeaveBalancesScreen = placeholderScreen('LeaveBalancesScreen');
 export const NewCorrectionScreen = placeholderScreen('NewCorrectionScreen', 'correction-date');
 export const NewOvertimeRequestScreen = placeholderScreen('NewOvertimeRequestScreen');
 export const NewScheduleChangeScreen = placeholderScreen('NewScheduleChangeScreen');
