@@ -3,10 +3,9 @@ jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit
 import { Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import AttendanceAction from '../../app/attendance/action/[type]';
-import AttendanceDay from '../../app/attendance/day/[date]';
 import NewCorrection from '../../app/requests/corrections/new';
 import LeaveDetail from '../../app/requests/leave/[id]';
-import { actionTypeParam, callbackParams, correctionDateParam, firstParam } from './route-params';
+import { actionTypeParam, callbackParams, correctionDateParam, firstParam, pastDateParam } from './route-params';
 
 describe('parameter rules', () => {
   test.each([
@@ -28,6 +27,27 @@ describe('parameter rules', () => {
     expect(correctionDateParam('2026-04-30', new Date('2026-05-03T16:30:00.000Z'))).toBe('2026-04-30');
   });
 
+  // 00:30 on Monday 4 May 2026 in Manila, still 3 May in UTC.
+  const JUST_AFTER_MIDNIGHT = new Date('2026-05-03T16:30:00.000Z');
+
+  test.each([
+    ['a past date', '2026-04-30', '2026-04-30'],
+    ['today in Manila', '2026-05-04', '2026-05-04'],
+    ['tomorrow', '2026-05-05', ''],
+    ['a day that does not exist', '2026-02-30', ''],
+    ['a month that does not exist', '2026-13-01', ''],
+    ['a date with a time', '2026-04-30T08:00', ''],
+    ['text', 'yesterday', ''],
+    ['nothing', undefined, ''],
+  ])('a link date that is %s gives %p', (_, raw, expected) => {
+    expect(pastDateParam(raw, JUST_AFTER_MIDNIGHT)).toBe(expected);
+  });
+
+  test('a correction date from a link that is not a usable date starts on today', () => {
+    expect(correctionDateParam('2026-05-05', JUST_AFTER_MIDNIGHT)).toBe('2026-05-04');
+    expect(correctionDateParam('not-a-date', JUST_AFTER_MIDNIGHT)).toBe('2026-05-04');
+  });
+
   test('the callback reads the first of repeated values, and nothing for empty ones', () => {
     expect(callbackParams({ code: ['c1', 'c2'], error: '' })).toEqual({ code: 'c1', error: null });
     expect(callbackParams({})).toEqual({ code: null, error: null });
@@ -38,14 +58,12 @@ describe('screens read their route parameters', () => {
   const routes = {
     _layout: () => <Stack screenOptions={{ headerShown: false }} />,
     'attendance/action/[type]': AttendanceAction,
-    'attendance/day/[date]': AttendanceDay,
     'requests/corrections/new': NewCorrection,
     'requests/leave/[id]': LeaveDetail,
   };
 
   test.each([
     ['/attendance/action/break_start', 'AttendanceActionScreen', ['“break_start”']],
-    ['/attendance/day/2026-05-04', 'AttendanceDayScreen', ['“2026-05-04”']],
     ['/requests/leave/lv_51', 'LeaveRequestDetailScreen', ['“lv_51”']],
     ['/requests/corrections/new?date=2026-04-30', 'NewCorrectionScreen', ['“2026-04-30”']],
   ])('%s opens %s with %p', (url, name, values) => {
