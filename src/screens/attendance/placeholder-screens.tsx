@@ -2,7 +2,6 @@
 import { placeholderScreen } from '@/screens/shell/placeholder-screen';
 
 export const AttendanceActionScreen = placeholderScreen('AttendanceActionScreen', 'type');
-export const AttendanceHistoryScreen = placeholderScreen('AttendanceHistoryScreen');
 export const AttendancePolicyScreen = placeholderScreen('AttendancePolicyScreen');
 export const AttendanceScreen = placeholderScreen('AttendanceScreen');
 export const SyncCenterScreen = placeholderScreen('SyncCenterScreen');
