@@ -2,6 +2,5 @@
 import { placeholderScreen } from '@/screens/shell/placeholder-screen';
 
 export const AttendanceActionScreen = placeholderScreen('AttendanceActionScreen', 'type');
-export const AttendancePolicyScreen = placeholderScreen('AttendancePolicyScreen');
 export const AttendanceScreen = placeholderScreen('AttendanceScreen');
 export const SyncCenterScreen = placeholderScreen('SyncCenterScreen');
