@@ -112,3 +112,26 @@ export const type = (label: string | RegExp, text: string) =>
 export const toastTitles = () => useUiStore.getState().toasts.map((toast) => toast.title);
 
 export const toastsShown = () => useUiStore.getState().toasts.map(({ title, message, tone }) => ({ title, message, tone }));
+
+// Everything but `Date` keeps running on its own, so the cache, the router and the back end are untouched.
+const TIMERS_LEFT_RUNNING = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+] as const;
+
+/** Sets the phone's own clock (what `new Date()` gives a screen) to `instant`; `endScreenTest` restores it. */
+export function fixDeviceDate(instant: string | number | Date): void {
+  jest.useFakeTimers({ now: new Date(instant), doNotFake: [...TIMERS_LEFT_RUNNING] });
+}

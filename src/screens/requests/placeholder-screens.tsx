@@ -5,7 +5,6 @@ export const CorrectionDetailScreen = placeholderScreen('CorrectionDetailScreen'
 export const LeaveBalancesScreen = placeholderScreen('LeaveBalancesScreen');
 export const LeaveRequestDetailScreen = placeholderScreen('LeaveRequestDetailScreen', 'id');
 export const NewCorrectionScreen = placeholderScreen('NewCorrectionScreen', 'correction-date');
-export const NewLeaveRequestScreen = placeholderScreen('NewLeaveRequestScreen');
 export const NewOvertimeRequestScreen = placeholderScreen('NewOvertimeRequestScreen');
 export const NewScheduleChangeScreen = placeholderScreen('NewScheduleChangeScreen');
 export const OvertimeRequestDetailScreen = placeholderScreen('OvertimeRequestDetailScreen', 'id');
