@@ -4,17 +4,12 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import type { AttendanceHistoryFilter, AttendanceRecord } from '@/domain/records/attendance';
 import { attendanceService } from '@/services/registry';
 import { holdOperation, spyOperation } from '@/test/accessor-render';
-import { endScreenTest, press, renderScreen, resetScreenState, startScreenBackend, type } from '@/test/render-screen';
+import { endScreenTest, fixDeviceDate, press, renderScreen, resetScreenState, startScreenBackend, type } from '@/test/render-screen';
 import { TEST_NOW } from '@/test/test-database';
 import AttendanceHistoryRoute from '../../../app/attendance/history';
 
 const routes = { 'attendance/history': AttendanceHistoryRoute };
 const SEARCH = 'Search by date or location';
-
-/** The phone's clock at `instant`, still running so the screen's reads can finish. */
-function phoneClockAt(instant: string) {
-  jest.useFakeTimers({ advanceTimers: true, now: new Date(instant) });
-}
 
 async function open() {
   const list = spyOperation(attendanceService, 'listHistory');
@@ -32,7 +27,7 @@ const chooseTab = (name: string) =>
 beforeEach(async () => {
   resetScreenState();
   // 09:00 on Monday 4 May 2026 in Manila, on the phone and in the back end.
-  phoneClockAt(TEST_NOW);
+  fixDeviceDate(TEST_NOW);
   await startScreenBackend();
 });
 afterEach(() => {
@@ -149,7 +144,7 @@ describe('the list', () => {
 describe('the month tiles', () => {
   test('show the month’s present days, late minutes and overtime', async () => {
     jest.useRealTimers();
-    phoneClockAt('2026-04-30T10:00:00.000Z');
+    fixDeviceDate('2026-04-30T10:00:00.000Z');
     await open();
     expect(await screen.findByLabelText('Present: 19')).toBeTruthy();
     // The tile, and the stat of the late day's row.
@@ -165,7 +160,7 @@ describe('the month tiles', () => {
   test('in the first hours of a month in Manila they already show that month', async () => {
     jest.useRealTimers();
     // 01:30 on Friday 1 May in Manila, still 30 April in UTC.
-    phoneClockAt('2026-04-30T17:30:00.000Z');
+    fixDeviceDate('2026-04-30T17:30:00.000Z');
     const summary = spyOperation(attendanceService, 'getMonthlySummary');
     renderScreen('/attendance/history', routes);
     await waitFor(() => expect(summary).toHaveBeenCalledWith('2026-05'));
