@@ -3,7 +3,6 @@ jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit
 import { Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import AttendanceAction from '../../app/attendance/action/[type]';
-import NewCorrection from '../../app/requests/corrections/new';
 import LeaveDetail from '../../app/requests/leave/[id]';
 import { actionTypeParam, callbackParams, correctionDateParam, firstParam, pastDateParam } from './route-params';
 
@@ -58,22 +57,15 @@ describe('screens read their route parameters', () => {
   const routes = {
     _layout: () => <Stack screenOptions={{ headerShown: false }} />,
     'attendance/action/[type]': AttendanceAction,
-    'requests/corrections/new': NewCorrection,
     'requests/leave/[id]': LeaveDetail,
   };
 
   test.each([
     ['/attendance/action/break_start', 'AttendanceActionScreen', ['“break_start”']],
     ['/requests/leave/lv_51', 'LeaveRequestDetailScreen', ['“lv_51”']],
-    ['/requests/corrections/new?date=2026-04-30', 'NewCorrectionScreen', ['“2026-04-30”']],
   ])('%s opens %s with %p', (url, name, values) => {
     renderRouter(routes, { initialUrl: url });
     expect(screen.getByRole('header', { name })).toBeTruthy();
     values.forEach((value) => expect(screen.getByText(value)).toBeTruthy());
-  });
-
-  test('the new correction form without a date starts on today', () => {
-    renderRouter(routes, { initialUrl: '/requests/corrections/new' });
-    expect(screen.getByText(`“${correctionDateParam(undefined)}”`)).toBeTruthy();
   });
 });

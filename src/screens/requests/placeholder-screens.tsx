@@ -4,7 +4,6 @@ import { placeholderScreen } from '@/screens/shell/placeholder-screen';
 export const CorrectionDetailScreen = placeholderScreen('CorrectionDetailScreen', 'id');
 export const LeaveBalancesScreen = placeholderScreen('LeaveBalancesScreen');
 export const LeaveRequestDetailScreen = placeholderScreen('LeaveRequestDetailScreen', 'id');
-export const NewCorrectionScreen = placeholderScreen('NewCorrectionScreen', 'correction-date');
 export const NewOvertimeRequestScreen = placeholderScreen('NewOvertimeRequestScreen');
 export const NewScheduleChangeScreen = placeholderScreen('NewScheduleChangeScreen');
 export const OvertimeRequestDetailScreen = placeholderScreen('OvertimeRequestDetailScreen', 'id');
