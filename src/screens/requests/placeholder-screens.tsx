@@ -1,7 +1,6 @@
 // Screens of this area that are not built yet; each is replaced by its own module when it is.
 import { placeholderScreen } from '@/screens/shell/placeholder-screen';
 
-export const CorrectionDetailScreen = placeholderScreen('CorrectionDetailScreen', 'id');
 export const LeaveBalancesScreen = placeholderScreen('LeaveBalancesScreen');
 export const LeaveRequestDetailScreen = placeholderScreen('LeaveRequestDetailScreen', 'id');
 export const NewOvertimeRequestScreen = placeholderScreen('NewOvertimeRequestScreen');
