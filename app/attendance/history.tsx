@@ -1,1 +1,1 @@
-export { AttendanceHistoryScreen as default } from '@/screens/attendance/placeholder-screens';
+export { AttendanceHistoryScreen as default } from '@/screens/attendance/attendance-history-screen';

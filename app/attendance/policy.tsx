@@ -1,1 +1,1 @@
-export { AttendancePolicyScreen as default } from '@/screens/attendance/placeholder-screens';
+export { AttendancePolicyScreen as default } from '@/screens/attendance/attendance-policy-screen';

@@ -2,7 +2,7 @@ jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit
 
 import { Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
-import { actionTypeParam, callbackParams, correctionDateParam, firstParam } from './route-params';
+import { actionTypeParam, callbackParams, correctionDateParam, firstParam, pastDateParam } from './route-params';
 import { placeholderScreen } from './shell/placeholder-screen';
 
 // Stand-ins of each kind of parameter show how a route's parameters reach a screen; each built screen's
@@ -30,6 +30,27 @@ describe('parameter rules', () => {
   test("a missing correction date is today's business date, even just after midnight in Manila", () => {
     expect(correctionDateParam(undefined, new Date('2026-05-03T16:30:00.000Z'))).toBe('2026-05-04');
     expect(correctionDateParam('2026-04-30', new Date('2026-05-03T16:30:00.000Z'))).toBe('2026-04-30');
+  });
+
+  // 00:30 on Monday 4 May 2026 in Manila, still 3 May in UTC.
+  const JUST_AFTER_MIDNIGHT = new Date('2026-05-03T16:30:00.000Z');
+
+  test.each([
+    ['a past date', '2026-04-30', '2026-04-30'],
+    ['today in Manila', '2026-05-04', '2026-05-04'],
+    ['tomorrow', '2026-05-05', ''],
+    ['a day that does not exist', '2026-02-30', ''],
+    ['a month that does not exist', '2026-13-01', ''],
+    ['a date with a time', '2026-04-30T08:00', ''],
+    ['text', 'yesterday', ''],
+    ['nothing', undefined, ''],
+  ])('a link date that is %s gives %p', (_, raw, expected) => {
+    expect(pastDateParam(raw, JUST_AFTER_MIDNIGHT)).toBe(expected);
+  });
+
+  test('a correction date from a link that is not a usable date starts on today', () => {
+    expect(correctionDateParam('2026-05-05', JUST_AFTER_MIDNIGHT)).toBe('2026-05-04');
+    expect(correctionDateParam('not-a-date', JUST_AFTER_MIDNIGHT)).toBe('2026-05-04');
   });
 
   test('the callback reads the first of repeated values, and nothing for empty ones', () => {

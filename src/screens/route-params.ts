@@ -1,6 +1,6 @@
 // How screens read their route parameters: a missing `id` or `date` is the empty text.
 import { useLocalSearchParams } from 'expo-router';
-import { businessToday } from '@/domain/dates';
+import { businessToday, fromISO, toISODate } from '@/domain/dates';
 
 export type RawParam = string | string[] | undefined;
 
@@ -15,14 +15,29 @@ export function actionTypeParam(value: RawParam): string {
   return firstParam(value) || 'time_in';
 }
 
-/** A new correction opened without a date starts on today's business date. */
+const DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * A date from a link: kept only when it is a calendar date that has already begun (today's business
+ * date at the latest); anything else is the empty text.
+ */
+export function pastDateParam(value: RawParam, now: Date = new Date()): string {
+  const text = firstParam(value);
+  if (!DATE_PATTERN.test(text) || toISODate(fromISO(text)) !== text) return '';
+  return text <= businessToday(now) ? text : '';
+}
+
+/** A new correction opened without a usable date starts on today's business date. */
 export function correctionDateParam(value: RawParam, now: Date = new Date()): string {
-  return firstParam(value) || businessToday(now);
+  return pastDateParam(value, now) || businessToday(now);
 }
 
 export const useIdParam = (): string => firstParam(useLocalSearchParams<{ id?: string }>().id);
 
 export const useDateParam = (): string => firstParam(useLocalSearchParams<{ date?: string }>().date);
+
+/** The attendance day's date, or the empty text for one that is not a past or present calendar date. */
+export const usePastDateParam = (): string => pastDateParam(useLocalSearchParams<{ date?: string }>().date);
 
 export const useActionTypeParam = (): string => actionTypeParam(useLocalSearchParams<{ type?: string }>().type);
 

@@ -1,1 +1,1 @@
-export { AttendanceDayScreen as default } from '@/screens/attendance/placeholder-screens';
+export { AttendanceDayScreen as default } from '@/screens/attendance/attendance-day-screen';

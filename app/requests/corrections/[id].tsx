@@ -1,1 +1,1 @@
-export { CorrectionDetailScreen as default } from '@/screens/requests/placeholder-screens';
+export { CorrectionDetailScreen as default } from '@/screens/requests/correction-detail-screen';

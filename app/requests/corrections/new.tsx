@@ -1,1 +1,1 @@
-export { NewCorrectionScreen as default } from '@/screens/requests/placeholder-screens';
+export { NewCorrectionScreen as default } from '@/screens/requests/new-correction-screen';

@@ -1,0 +1,210 @@
+// The employee's attendance days of a chosen period, with a status filter, a search and the month's totals.
+import { useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { attendanceStatusMeta } from '@/domain/attendance-catalog';
+import {
+  ALL_HISTORY_STATUSES,
+  HISTORY_SEARCH_MAX_LENGTH,
+  historyFilter,
+  historyFrom,
+  historySummaryMonth,
+  type HistoryPeriod,
+} from '@/domain/attendance-history-filter';
+import { formatClock, formatMinutes, formatShortDate } from '@/domain/dates';
+import type { AttendanceRecord } from '@/domain/records/attendance';
+import { countLabel } from '@/domain/text';
+import { useAttendanceHistory, useMonthlyAttendanceSummary } from '@/state/accessors/attendance-schedule';
+import { PressableCard, MetricTile } from '@/ui/kit/cards';
+import { SearchField, SegmentedControl } from '@/ui/kit/form-controls';
+import { FilterBar, ScreenContainer, ScreenHeader, useListContentStyle } from '@/ui/kit/screen-layout';
+import { EmptyState, ErrorState, SkeletonList } from '@/ui/kit/states';
+import { FilterChip, StatusChip, StatusIndicator } from '@/ui/kit/status';
+import { AppText, Caption, Label } from '@/ui/kit/text';
+import { lightScheme, spacing, toneStyles } from '@/ui/kit/theme';
+
+const TITLE = 'Attendance history';
+const SEARCH_PLACEHOLDER = 'Search by date or location';
+const ROW_HINT = 'Opens the attendance details for this day';
+
+const PERIODS: readonly { value: HistoryPeriod; label: string }[] = [
+  { value: 'week', label: 'Week' },
+  { value: 'month', label: 'Month' },
+  { value: 'quarter', label: 'Quarter' },
+];
+
+const STATUS_CHIPS: readonly { label: string; status: string }[] = [
+  { label: 'All', status: ALL_HISTORY_STATUSES },
+  { label: 'Completed', status: 'completed' },
+  { label: 'Late', status: 'late' },
+  { label: 'Needs review', status: 'pending_review' },
+  { label: 'On leave', status: 'on_leave' },
+  { label: 'Absent', status: 'absent' },
+];
+
+const isPeriod = (value: string): value is HistoryPeriod => PERIODS.some((period) => period.value === value);
+
+/** A muted label over its value, read aloud as one. */
+export function HistoryStat({ label, value, tone }: { label: string; value: string; tone?: string }) {
+  return (
+    <View accessible accessibilityLabel={`${label}: ${value}`}>
+      <Caption color={lightScheme.textMuted}>{label}</Caption>
+      <AppText weight="semibold" color={tone ? toneStyles(tone).fg : lightScheme.textPrimary}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+function placeLine(record: AttendanceRecord): string {
+  if (record.shift) return `${record.shift.name} · ${record.workLocationName || 'No location'}`;
+  return record.workLocationName || 'No shift assigned';
+}
+
+function reviewLabel(count: number): string {
+  return `${countLabel(count, 'item')} ${count === 1 ? 'needs' : 'need'} review`;
+}
+
+function HistoryRow({ record, onPress }: { record: AttendanceRecord; onPress: () => void }) {
+  const meta = attendanceStatusMeta(record.status);
+  const { lateMinutes, netWorkedMinutes } = record.computed;
+  const flags = record.riskFlagCodes.length;
+  return (
+    <PressableCard
+      onPress={onPress}
+      accessibilityLabel={`${formatShortDate(record.date)}, ${meta.label}`}
+      accessibilityHint={ROW_HINT}
+    >
+      <View style={styles.rowHead}>
+        <View style={styles.fill}>
+          <Label color={lightScheme.textPrimary}>{formatShortDate(record.date)}</Label>
+          <Caption color={lightScheme.textMuted} numberOfLines={1}>
+            {placeLine(record)}
+          </Caption>
+        </View>
+        <StatusChip meta={meta} size="sm" />
+      </View>
+      {record.timeIn || record.timeOut ? (
+        <View style={styles.stats}>
+          <HistoryStat label="In" value={formatClock(record.timeIn)} />
+          <HistoryStat label="Out" value={formatClock(record.timeOut)} />
+          <HistoryStat label="Net" value={formatMinutes(netWorkedMinutes)} />
+          {lateMinutes > 0 ? <HistoryStat label="Late" value={formatMinutes(lateMinutes)} tone="warning" /> : null}
+        </View>
+      ) : null}
+      {flags > 0 ? (
+        <View style={styles.flag}>
+          <StatusIndicator label={reviewLabel(flags)} tone="warning" icon="Flag" size="sm" />
+        </View>
+      ) : null}
+    </PressableCard>
+  );
+}
+
+export function AttendanceHistoryScreen() {
+  const router = useRouter();
+  const [period, setPeriod] = useState(() => ({ period: 'month' as HistoryPeriod, from: historyFrom('month') }));
+  const [status, setStatus] = useState(ALL_HISTORY_STATUSES);
+  const [search, setSearch] = useState('');
+  const [month] = useState(() => historySummaryMonth());
+  const filter = useMemo(() => historyFilter({ from: period.from, status, search }), [period.from, status, search]);
+  const history = useAttendanceHistory(filter);
+  const summary = useMonthlyAttendanceSummary(month);
+  const listStyle = useListContentStyle();
+
+  const choosePeriod = (value: HistoryPeriod) => setPeriod({ period: value, from: historyFrom(value) });
+  const clearFilters = () => {
+    setStatus(ALL_HISTORY_STATUSES);
+    setSearch('');
+    choosePeriod('quarter');
+  };
+  // The count is only known once a read has answered.
+  const records = history.isPending || history.isError ? null : (history.data ?? []);
+  const totals = summary.data?.totals;
+
+  const listHead = (
+    <View style={styles.head}>
+      {totals ? (
+        <View style={styles.tiles}>
+          <MetricTile label="Present" value={String(totals.daysPresent)} icon="CircleCheck" tone="success" />
+          <MetricTile
+            label="Late"
+            value={formatMinutes(totals.lateMinutes)}
+            icon="AlarmClock"
+            tone={totals.lateMinutes > 0 ? 'warning' : 'neutral'}
+          />
+          <MetricTile label="Overtime" value={formatMinutes(totals.potentialOvertimeMinutes)} icon="Timer" tone="accent" />
+        </View>
+      ) : null}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {STATUS_CHIPS.map((chip) => (
+          <FilterChip key={chip.status} label={chip.label} selected={chip.status === status} onPress={() => setStatus(chip.status)} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+
+  let empty;
+  if (history.isPending) empty = <SkeletonList count={4} />;
+  else if (history.isError) {
+    empty = (
+      <ErrorState
+        title="History unavailable"
+        message="ZezivaDI could not load your attendance history."
+        onRetry={() => void history.refetch()}
+      />
+    );
+  } else {
+    empty = (
+      <EmptyState
+        icon="CalendarDays"
+        title="No records match"
+        message="Try a wider period, or clear the filters to see everything."
+        action={{ label: 'Clear filters', onPress: clearFilters }}
+      />
+    );
+  }
+
+  return (
+    <>
+      <ScreenHeader title={TITLE} subtitle={records ? countLabel(records.length, 'record') : undefined} />
+      <FilterBar className="gap-3">
+        <SegmentedControl
+          accessibilityLabel="Period"
+          options={PERIODS}
+          value={period.period}
+          onChange={(value) => {
+            if (isPeriod(value)) choosePeriod(value);
+          }}
+        />
+        <SearchField
+          value={search}
+          onChange={(text) => setSearch(text.slice(0, HISTORY_SEARCH_MAX_LENGTH))}
+          placeholder={SEARCH_PLACEHOLDER}
+        />
+      </FilterBar>
+      <ScreenContainer scroll={false} padded={false}>
+        <FlatList
+          data={records ?? []}
+          keyExtractor={(record) => record.id}
+          renderItem={({ item }) => <HistoryRow record={item} onPress={() => router.push(`/attendance/day/${item.date}`)} />}
+          ListHeaderComponent={listHead}
+          ListEmptyComponent={empty}
+          contentContainerStyle={listStyle}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        />
+      </ScreenContainer>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, minWidth: 0 },
+  head: { gap: spacing[3] },
+  tiles: { flexDirection: 'row', gap: spacing[2] },
+  chips: { gap: spacing[2] },
+  rowHead: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[3] },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[5], marginTop: spacing[3] },
+  flag: { flexDirection: 'row', marginTop: spacing[3] },
+});

@@ -1,6 +1,0 @@
-// Screens of this area that are not built yet; each is replaced by its own module when it is.
-import { placeholderScreen } from '@/screens/shell/placeholder-screen';
-
-export const AttendanceDayScreen = placeholderScreen('AttendanceDayScreen', 'date');
-export const AttendanceHistoryScreen = placeholderScreen('AttendanceHistoryScreen');
-export const AttendancePolicyScreen = placeholderScreen('AttendancePolicyScreen');
