@@ -2,4 +2,3 @@
 import { placeholderScreen } from '@/screens/shell/placeholder-screen';
 
 export const ScheduleDayScreen = placeholderScreen('ScheduleDayScreen', 'date');
-export const ScheduleScreen = placeholderScreen('ScheduleScreen');
