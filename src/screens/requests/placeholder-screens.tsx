@@ -7,7 +7,6 @@ export const LeaveRequestDetailScreen = placeholderScreen('LeaveRequestDetailScr
 export const NewCorrectionScreen = placeholderScreen('NewCorrectionScreen', 'correction-date');
 export const NewLeaveRequestScreen = placeholderScreen('NewLeaveRequestScreen');
 export const NewOvertimeRequestScreen = placeholderScreen('NewOvertimeRequestScreen');
-export const NewScheduleChangeScreen = placeholderScreen('NewScheduleChangeScreen');
 export const OvertimeRequestDetailScreen = placeholderScreen('OvertimeRequestDetailScreen', 'id');
 export const RequestsScreen = placeholderScreen('RequestsScreen');
 export const ScheduleChangeDetailScreen = placeholderScreen('ScheduleChangeDetailScreen', 'id');
