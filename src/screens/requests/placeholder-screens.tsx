@@ -9,4 +9,3 @@ export const NewLeaveRequestScreen = placeholderScreen('NewLeaveRequestScreen');
 export const NewOvertimeRequestScreen = placeholderScreen('NewOvertimeRequestScreen');
 export const OvertimeRequestDetailScreen = placeholderScreen('OvertimeRequestDetailScreen', 'id');
 export const RequestsScreen = placeholderScreen('RequestsScreen');
-export const ScheduleChangeDetailScreen = placeholderScreen('ScheduleChangeDetailScreen', 'id');
