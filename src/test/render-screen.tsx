@@ -19,7 +19,6 @@ import { takeHaptics } from './kit-render';
 import { startSignedOutBackend, type SignedInBackend } from './local-backend';
 import { startServerSession, stopSignedInServer } from './signed-in-server';
 import type { TestServer } from './test-server';
-import { TEST_NOW } from './test-database';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 
@@ -114,28 +113,25 @@ export const toastTitles = () => useUiStore.getState().toasts.map((toast) => toa
 
 export const toastsShown = () => useUiStore.getState().toasts.map(({ title, message, tone }) => ({ title, message, tone }));
 
-/**
- * Fixes the phone's own clock (`new Date()`, `Date.now()`) at `now`, the back end's fixed instant unless
- * told; timers keep running, so waiting for the screen works as usual. `endScreenTest` lets it go.
- */
-export function fixDeviceClock(now: string | number | Date = TEST_NOW): void {
-  jest.useFakeTimers({
-    now: new Date(now),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+// Everything but `Date` keeps running on its own, so the cache, the router and the back end are untouched.
+const TIMERS_LEFT_RUNNING = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+] as const;
+
+/** Sets the phone's own clock (what `new Date()` gives a screen) to `instant`; `endScreenTest` restores it. */
+export function fixDeviceDate(instant: string | number | Date): void {
+  jest.useFakeTimers({ now: new Date(instant), doNotFake: [...TIMERS_LEFT_RUNNING] });
 }

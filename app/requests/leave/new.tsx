@@ -1,1 +1,1 @@
-export { NewLeaveRequestScreen as default } from '@/screens/requests/placeholder-screens';
+export { NewLeaveRequestScreen as default } from '@/screens/requests/new-leave-request-screen';

@@ -10,7 +10,7 @@ import { takeHaptics } from '@/test/kit-render';
 import type { SignedInBackend } from '@/test/local-backend';
 import {
   endScreenTest,
-  fixDeviceClock,
+  fixDeviceDate,
   press,
   renderScreen,
   resetScreenState,
@@ -18,6 +18,7 @@ import {
   toastsShown,
   type,
 } from '@/test/render-screen';
+import { TEST_NOW } from '@/test/test-database';
 import { withEmployeeDays } from '@/test/schedule-fixtures';
 import { NewScheduleChangeScreen } from './new-schedule-change-screen';
 
@@ -51,7 +52,7 @@ const storedRequests = async () => (await backend.storedDatabase())?.scheduleCha
 
 beforeEach(() => {
   resetScreenState();
-  fixDeviceClock();
+  fixDeviceDate(TEST_NOW);
 });
 afterEach(() => {
   endScreenTest();

@@ -2,10 +2,7 @@
 import { placeholderScreen } from '@/screens/shell/placeholder-screen';
 
 export const CorrectionDetailScreen = placeholderScreen('CorrectionDetailScreen', 'id');
-export const LeaveBalancesScreen = placeholderScreen('LeaveBalancesScreen');
-export const LeaveRequestDetailScreen = placeholderScreen('LeaveRequestDetailScreen', 'id');
 export const NewCorrectionScreen = placeholderScreen('NewCorrectionScreen', 'correction-date');
-export const NewLeaveRequestScreen = placeholderScreen('NewLeaveRequestScreen');
 export const NewOvertimeRequestScreen = placeholderScreen('NewOvertimeRequestScreen');
 export const OvertimeRequestDetailScreen = placeholderScreen('OvertimeRequestDetailScreen', 'id');
 export const RequestsScreen = placeholderScreen('RequestsScreen');

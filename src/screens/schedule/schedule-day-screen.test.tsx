@@ -6,7 +6,8 @@ import { attendanceService, scheduleService } from '@/services/registry';
 import { holdOperation, spyOperation } from '@/test/accessor-render';
 import { EMPLOYEE_ID } from '@/test/local-backend';
 import { styleOf } from '@/test/kit-render';
-import { endScreenTest, fixDeviceClock, press, renderScreen, resetScreenState, startScreenBackend } from '@/test/render-screen';
+import { endScreenTest, fixDeviceDate, press, renderScreen, resetScreenState, startScreenBackend } from '@/test/render-screen';
+import { TEST_NOW } from '@/test/test-database';
 import { withEmployeeDays, type DayChange } from '@/test/schedule-fixtures';
 import { toneStyles } from '@/ui/kit/theme';
 import { ScheduleDayScreen } from './schedule-day-screen';
@@ -23,7 +24,7 @@ const openWith = (change: DayChange | null) => openDay(DAY, withEmployeeDays({ [
 
 beforeEach(() => {
   resetScreenState();
-  fixDeviceClock();
+  fixDeviceDate(TEST_NOW);
 });
 afterEach(() => {
   endScreenTest();

@@ -7,8 +7,9 @@ import type { LocalDatabase } from '@/local/db/local-database';
 import { scheduleService } from '@/services/registry';
 import { spyOperation } from '@/test/accessor-render';
 import { styleOf } from '@/test/kit-render';
-import { endScreenTest, fixDeviceClock, press, renderScreen, resetScreenState, startScreenBackend } from '@/test/render-screen';
+import { endScreenTest, fixDeviceDate, press, renderScreen, resetScreenState, startScreenBackend } from '@/test/render-screen';
 import { storedScheduleChange, withEmployeeDays, type DayChange } from '@/test/schedule-fixtures';
+import { TEST_NOW } from '@/test/test-database';
 import { ScheduleScreen } from './schedule-screen';
 
 // Monday 4 May 2026 on the phone and the back end; the fixture publishes 4 to 25 May with weekends off.
@@ -28,7 +29,7 @@ async function showCalendar() {
 
 beforeEach(() => {
   resetScreenState();
-  fixDeviceClock();
+  fixDeviceDate(TEST_NOW);
 });
 afterEach(() => {
   endScreenTest();
