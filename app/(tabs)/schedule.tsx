@@ -1,1 +1,1 @@
-export { ScheduleScreen as default } from '@/screens/schedule/placeholder-screens';
+export { ScheduleScreen as default } from '@/screens/schedule/schedule-screen';

@@ -1,1 +1,1 @@
-export { ScheduleChangeDetailScreen as default } from '@/screens/requests/placeholder-screens';
+export { ScheduleChangeDetailScreen as default } from '@/screens/requests/schedule-change-detail-screen';

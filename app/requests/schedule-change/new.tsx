@@ -1,1 +1,1 @@
-export { NewScheduleChangeScreen as default } from '@/screens/requests/placeholder-screens';
+export { NewScheduleChangeScreen as default } from '@/screens/requests/new-schedule-change-screen';

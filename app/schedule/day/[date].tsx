@@ -1,1 +1,1 @@
-export { ScheduleDayScreen as default } from '@/screens/schedule/placeholder-screens';
+export { ScheduleDayScreen as default } from '@/screens/schedule/schedule-day-screen';

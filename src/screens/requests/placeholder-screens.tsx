@@ -2,7 +2,5 @@
 import { placeholderScreen } from '@/screens/shell/placeholder-screen';
 
 export const NewOvertimeRequestScreen = placeholderScreen('NewOvertimeRequestScreen');
-export const NewScheduleChangeScreen = placeholderScreen('NewScheduleChangeScreen');
 export const OvertimeRequestDetailScreen = placeholderScreen('OvertimeRequestDetailScreen', 'id');
 export const RequestsScreen = placeholderScreen('RequestsScreen');
-export const ScheduleChangeDetailScreen = placeholderScreen('ScheduleChangeDetailScreen', 'id');

@@ -131,6 +131,8 @@ export interface RequestFormOptions<TValues extends FieldValues, TOutput extends
   /** Files the checked input, its attachments replaced by the picked files; a draft when asked. */
   send: (input: TOutput, asDraft: boolean) => Promise<TResult>;
   sent: (result: TResult, asDraft: boolean) => FilingOutcome;
+  /** Whether leaving with changed values asks first (default true). */
+  guardChanges?: boolean;
 }
 
 /**
@@ -143,6 +145,7 @@ export function useRequestForm<TValues extends FieldValues, TOutput extends { at
   defaults: makeDefaults,
   send,
   sent,
+  guardChanges = true,
 }: RequestFormOptions<TValues, TOutput, TResult>) {
   const router = useRouter();
   const showToast = useUiStore((store) => store.showToast);
@@ -150,7 +153,7 @@ export function useRequestForm<TValues extends FieldValues, TOutput extends { at
   const form = useSchemaForm<TValues, TOutput>(schema, { defaultValues: defaults as DefaultValues<TValues> });
   const values = form.watch() as TValues;
   const changed = !sameFormValues(values, defaults);
-  const guard = useDiscardGuard(changed);
+  const guard = useDiscardGuard(guardChanges && changed);
   const picker = useAttachmentPicker();
   const [failure, setFailure] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
