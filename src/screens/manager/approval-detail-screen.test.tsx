@@ -111,6 +111,38 @@ describe('what the screen shows', () => {
   });
 });
 
+describe('banner order', () => {
+  const errorConflict = { code: 'insufficient_balance' as const, severity: 'error' as const, message: 'Short of days.' };
+
+  test('a failed decision stands above the conflicts', async () => {
+    await startAsManager();
+    spyOperation(managerService, 'approve').mockRejectedValue(new Error('down'));
+    open(MARISOL);
+    await screen.findByRole('button', { name: 'Approve' });
+    await press('Approve');
+    await pressLast('Approve');
+    await screen.findByText('Could not save the decision');
+    expect(bannerTitles()).toEqual(['Could not save the decision', 'Worth checking']);
+  });
+
+  test('"Not waiting on you" stands above the conflicts, errors before warnings', async () => {
+    await startAsManager();
+    const real = await managerService.getApproval(MARISOL);
+    await serveChanged(MARISOL, { id: 'apr_leave_elsewhere', status: 'pending_hr', conflicts: [...real.conflicts, errorConflict] });
+    open('apr_leave_elsewhere');
+    await screen.findByText('Not waiting on you');
+    expect(bannerTitles()).toEqual(['Not waiting on you', 'This needs attention before approving', 'Worth checking']);
+  });
+
+  test('the review banner stands above the conflicts whatever the status', async () => {
+    await startAsTeamLeader();
+    await serveChanged(DECIDED, { conflicts: [errorConflict] });
+    open(DECIDED);
+    await screen.findByText('You can review this, not decide it');
+    expect(bannerTitles()).toEqual(['You can review this, not decide it', 'This needs attention before approving']);
+  });
+});
+
 describe('who may decide', () => {
   test('a team leader reads the item with the review banner, no footer, and no waiting list fetched', async () => {
     await startAsTeamLeader();
