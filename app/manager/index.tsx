@@ -1,1 +1,1 @@
-export { ManagerScreen as default } from '@/screens/manager/placeholder-screens';
+export { ManagerScreen as default } from '@/screens/manager/manager-screen';

@@ -1,4 +1,5 @@
 // The seeded back end with the demonstration manager signed in, as a manager or as a team leader.
+import type { RoleCode } from '@/domain';
 import type { UserAccount } from '@/domain/records/people';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { buildSeedDatabase } from '@/local/seed/seed-database';
@@ -10,10 +11,15 @@ export function startAsManager(overrides: Partial<LocalDatabase> = {}): Promise<
   return startSeededBackend({ signIn: 'manager', overrides });
 }
 
-/** The demonstration manager's account holding the team leader's role instead of the manager's. */
-export function startAsTeamLeader(overrides: Partial<LocalDatabase> = {}): Promise<SeededBackend> {
+/** The demonstration manager's account holding `role` (beside "employee") instead of the manager's. */
+export function startAsManagerWithRole(role: RoleCode, overrides: Partial<LocalDatabase> = {}): Promise<SeededBackend> {
   const users: UserAccount[] = buildSeedDatabase(new Date(TEST_NOW)).users.map((user) =>
-    user.employeeId === MANAGER_ID ? { ...user, roles: ['employee', 'team_leader'] } : user,
+    user.employeeId === MANAGER_ID ? { ...user, roles: ['employee', role] } : user,
   );
   return startAsManager({ users, ...overrides });
+}
+
+/** The demonstration manager's account holding the team leader's role instead of the manager's. */
+export function startAsTeamLeader(overrides: Partial<LocalDatabase> = {}): Promise<SeededBackend> {
+  return startAsManagerWithRole('team_leader', overrides);
 }

@@ -1,1 +1,1 @@
-export { ApprovalDetailScreen as default } from '@/screens/manager/placeholder-screens';
+export { ApprovalDetailScreen as default } from '@/screens/manager/approval-detail-screen';

@@ -1,1 +1,1 @@
-export { ApprovalsScreen as default } from '@/screens/manager/placeholder-screens';
+export { ApprovalsScreen as default } from '@/screens/manager/approvals-screen';

@@ -1,1 +1,1 @@
-export { TeamMemberScreen as default } from '@/screens/manager/placeholder-screens';
+export { TeamMemberScreen as default } from '@/screens/manager/team-member-screen';

@@ -1,1 +1,1 @@
-export { TeamScreen as default } from '@/screens/manager/placeholder-screens';
+export { TeamScreen as default } from '@/screens/manager/team-screen';

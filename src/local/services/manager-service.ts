@@ -89,7 +89,8 @@ function decide(decision: ApprovalDecision['decision'], input: ApprovalDecisionI
     await loadDatabase();
     const session = requireManager(PERMISSIONS.APPROVAL_DECIDE);
     const { comment, approvedHours } = readDecision(decision, input);
-    const item = await managerService.getApproval(input.approvalId);
+    // Read inside this call: the decision pays the simulated latency once, not once per read.
+    const item = clone(findApproval(session.employeeId, input.approvalId));
     const applied: DecisionApplied = {
       item,
       decision,
@@ -102,7 +103,7 @@ function decide(decision: ApprovalDecision['decision'], input: ApprovalDecisionI
     // The waiting check runs inside the write: of two decisions started together, only the first lands.
     await mutate((database) => applyDecision(database, applied));
     await emitDecision(db(), applied);
-    return managerService.getApproval(input.approvalId);
+    return clone(findApproval(session.employeeId, input.approvalId));
   });
 }
 

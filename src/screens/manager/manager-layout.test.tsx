@@ -1,36 +1,84 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
-import { Stack } from 'expo-router';
-import { renderRouter, screen } from 'expo-router/testing-library';
-import { useAuthStore } from '@/state/auth-store';
-import { signInAs, startSignedOutBackend } from '@/test/local-backend';
+import { act, screen } from 'expo-router/testing-library';
+import { usePathname } from 'expo-router';
+import type { RoleCode } from '@/domain';
+import { holdSession } from '@/test/accessor-render';
+import { startAsManagerWithRole } from '@/test/manager-backend';
+import { endScreenTest, renderScreen, resetScreenState } from '@/test/render-screen';
+import { startSeededBackend } from '@/test/seeded-backend';
 import { Body } from '@/ui/kit/text';
 import { ManagerLayout } from './manager-layout';
 
-const routes = {
-  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-  '(tabs)/index': () => <Body>Home tab</Body>,
+const APPROVAL = '/manager/approvals/apr_leave_lv_probationer_pending';
+const drawn: string[] = [];
+
+/** Stands on every manager route and records each path it was drawn on. */
+function ManagerProbe() {
+  const pathname = usePathname();
+  drawn.push(pathname);
+  return <Body>{`Manager screen ${pathname}`}</Body>;
+}
+
+const ROUTES = {
   'manager/_layout': ManagerLayout,
-  'manager/index': () => <Body>Team today</Body>,
+  'manager/index': ManagerProbe,
+  'manager/team/[id]': ManagerProbe,
+  'manager/approvals/[id]': ManagerProbe,
 };
 
-beforeEach(async () => {
-  await startSignedOutBackend();
-});
+async function signInWith(role: RoleCode) {
+  const backend = role === 'employee' ? await startSeededBackend({ signIn: 'employee' }) : await startAsManagerWithRole(role);
+  holdSession(backend.session);
+  return backend;
+}
 
-test.each([
-  ['employee', '/', 'Home tab'],
-  ['manager', '/manager', 'Team today'],
-] as const)('"/manager" for the %s lands on %s', async (who, pathname, text) => {
-  const session = await signInAs(who);
-  useAuthStore.setState({ status: 'authenticated', session, endedReason: null });
-  const { getPathname } = renderRouter(routes, { initialUrl: '/manager' });
-  expect(await screen.findByText(text)).toBeTruthy();
-  expect(getPathname()).toBe(pathname);
+beforeEach(() => {
+  resetScreenState();
+  drawn.length = 0;
+});
+afterEach(endScreenTest);
+
+describe.each([
+  ['employee', false],
+  ['team_leader', true],
+  ['manager', true],
+  ['department_head', true],
+] as const)('a session holding %s', (role, allowed) => {
+  test.each(['/manager', '/manager/team/emp_designer', APPROVAL])(
+    `${allowed ? 'opens' : 'never draws'} %s`,
+    async (url) => {
+      await signInWith(role);
+      const { getPathname } = renderScreen(url, ROUTES);
+      if (allowed) {
+        expect(await screen.findByText(`Manager screen ${url}`)).toBeTruthy();
+        expect(getPathname()).toBe(url);
+      } else {
+        expect(await screen.findByText('Opened /')).toBeTruthy();
+        expect(getPathname()).toBe('/');
+        expect(drawn).toEqual([]);
+      }
+    },
+  );
 });
 
 test('a signed-out visitor is sent to the tabs too', async () => {
-  useAuthStore.setState({ status: 'unauthenticated', session: null, endedReason: null });
-  renderRouter(routes, { initialUrl: '/manager' });
-  expect(await screen.findByText('Home tab')).toBeTruthy();
+  await startSeededBackend({ signIn: null });
+  holdSession(null);
+  renderScreen(APPROVAL, ROUTES);
+  expect(await screen.findByText('Opened /')).toBeTruthy();
+  expect(drawn).toEqual([]);
+});
+
+test('an open manager screen gives way to the tabs once the session loses the surface', async () => {
+  const backend = await signInWith('manager');
+  const { getPathname } = renderScreen(APPROVAL, ROUTES);
+  expect(await screen.findByText(`Manager screen ${APPROVAL}`)).toBeTruthy();
+  const seen = drawn.length;
+  const employee = await backend.signInAs('employee');
+  await act(async () => holdSession(employee));
+  expect(await screen.findByText('Opened /')).toBeTruthy();
+  expect(getPathname()).toBe('/');
+  expect(screen.queryByText(/^Manager screen/)).toBeNull();
+  expect(drawn.length).toBe(seen);
 });

@@ -1,8 +1,0 @@
-// Screens of this area that are not built yet; each is replaced by its own module when it is.
-import { placeholderScreen } from '@/screens/shell/placeholder-screen';
-
-export const ApprovalDetailScreen = placeholderScreen('ApprovalDetailScreen', 'id');
-export const ApprovalsScreen = placeholderScreen('ApprovalsScreen');
-export const ManagerScreen = placeholderScreen('ManagerScreen');
-export const TeamMemberScreen = placeholderScreen('TeamMemberScreen', 'id');
-export const TeamScreen = placeholderScreen('TeamScreen');
