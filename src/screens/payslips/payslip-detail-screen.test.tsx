@@ -21,7 +21,10 @@ async function openPayslip(changes: Partial<Payslip> = {}, others: Payslip[] = [
 }
 
 beforeEach(resetScreenState);
-afterEach(endScreenTest);
+afterEach(() => {
+  endScreenTest();
+  jest.restoreAllMocks();
+});
 
 describe('without its payslip', () => {
   test.each([

@@ -27,7 +27,10 @@ async function openPayslips(overrides: Partial<LocalDatabase> = {}) {
 const cardOf = (period: string) => screen.getByRole('button', { name: new RegExp(`^Payslip for ${period}`) });
 
 beforeEach(resetScreenState);
-afterEach(endScreenTest);
+afterEach(() => {
+  endScreenTest();
+  jest.restoreAllMocks();
+});
 
 describe('the header', () => {
   test('counts the payslips once they are listed', async () => {
