@@ -32,7 +32,7 @@ export function announcement(id: string, changes: Partial<Announcement> = {}): A
     summary: `Summary of ${id}.`,
     body: `Body of ${id}.`,
     category: 'company',
-    categoryLabel: 'Company',
+    categoryLabel: 'Company news',
     tone: 'brand',
     priority: 'normal',
     pinned: false,
