@@ -1,5 +1,5 @@
-// Stored notifications and announcements of the demonstration employee, small enough to read in a test.
-import type { Announcement } from '@/domain/records/content';
+// Stored notifications, announcements, policies and documents of the demonstration employee, small enough to read in a test.
+import type { Announcement, EmployeeDocument, PolicyDocument } from '@/domain/records/content';
 import type { NotificationRecord } from '@/domain/records/notification';
 import { EMPLOYEE_ID } from './local-backend';
 
@@ -45,6 +45,51 @@ export function announcement(id: string, changes: Partial<Announcement> = {}): A
     acknowledgedAt: null,
     readAt: null,
     relatedPolicyId: null,
+    ...changes,
+  };
+}
+
+/** A published policy that asks for no acknowledgement, titled "Policy <id>". */
+export function policy(id: string, changes: Partial<PolicyDocument> = {}): PolicyDocument {
+  return {
+    id,
+    title: `Policy ${id}`,
+    version: '2026.01',
+    category: 'code_of_conduct',
+    categoryLabel: 'Code of conduct',
+    summary: `Summary of ${id}.`,
+    body: `Body of ${id}.`,
+    effectiveDate: '2026-01-01',
+    reviewDate: null,
+    owner: '',
+    requiresAcknowledgement: false,
+    acknowledgementDeadline: null,
+    acknowledgement: null,
+    fileName: '',
+    fileSizeLabel: '',
+    downloadAvailable: false,
+    updatedAt: '2026-01-01T09:00:00.000+08:00',
+    ...changes,
+  };
+}
+
+/** A document on the employee's file, valid, issued at the start of the year. */
+export function employeeDocument(id: string, changes: Partial<EmployeeDocument> = {}): EmployeeDocument {
+  return {
+    id,
+    employeeId: EMPLOYEE_ID,
+    name: `Document ${id}`,
+    description: '',
+    category: 'employment',
+    status: 'valid',
+    issuedOn: '2026-01-05',
+    expiresOn: null,
+    fileName: `${id}.pdf`,
+    fileSizeLabel: '120 KB',
+    uploadedBy: 'People team',
+    uploadedAt: '2026-01-05T09:00:00.000+08:00',
+    confidential: false,
+    downloadAvailable: false,
     ...changes,
   };
 }
