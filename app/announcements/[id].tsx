@@ -1,1 +1,1 @@
-export { AnnouncementDetailScreen as default } from '@/screens/announcements/placeholder-screens';
+export { AnnouncementDetailScreen as default } from '@/screens/announcements/announcement-detail-screen';

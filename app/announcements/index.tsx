@@ -1,1 +1,1 @@
-export { AnnouncementsScreen as default } from '@/screens/announcements/placeholder-screens';
+export { AnnouncementsScreen as default } from '@/screens/announcements/announcements-screen';

@@ -1,1 +1,1 @@
-export { DocumentsScreen as default } from '@/screens/documents/placeholder-screens';
+export { DocumentsScreen as default } from '@/screens/documents/documents-screen';

@@ -1,1 +1,1 @@
-export { NotificationsScreen as default } from '@/screens/notifications/placeholder-screens';
+export { NotificationsScreen as default } from '@/screens/notifications/notifications-screen';

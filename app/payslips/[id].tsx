@@ -1,1 +1,1 @@
-export { PayslipDetailScreen as default } from '@/screens/payslips/placeholder-screens';
+export { PayslipDetailScreen as default } from '@/screens/payslips/payslip-detail-screen';

@@ -1,1 +1,1 @@
-export { PayslipsScreen as default } from '@/screens/payslips/placeholder-screens';
+export { PayslipsScreen as default } from '@/screens/payslips/payslips-screen';

@@ -10,6 +10,7 @@ import {
   pluralize,
   referenceCode,
   shortName,
+  splitParagraphs,
   stableHash,
   truncate,
 } from './text';
@@ -186,5 +187,17 @@ describe('stableHash', () => {
     expect(Number.isInteger(first)).toBe(true);
     expect(first).toBeGreaterThanOrEqual(0);
     expect(first).toBeLessThanOrEqual(2147483648);
+  });
+});
+
+describe('splitParagraphs', () => {
+  test.each([
+    ['three paragraphs, a single break kept inside the second', 'A\n\nB\nC\n\nD', ['A', 'B\nC', 'D']],
+    ['four breaks leave an empty paragraph between', 'A\n\n\n\nB', ['A', '', 'B']],
+    ['three breaks keep the third with the next paragraph', 'A\n\n\nB', ['A', '\nB']],
+    ['one paragraph', 'Only this.', ['Only this.']],
+    ['no body at all', '', []],
+  ])('%s', (_name, body, paragraphs) => {
+    expect(splitParagraphs(body)).toEqual(paragraphs);
   });
 });

@@ -89,6 +89,15 @@ export function countLabel(count: number, singular: string, plural?: string): st
   return `${String(count)} ${pluralize(count, singular, plural)}`;
 }
 
+/**
+ * A body's paragraphs, split at every two consecutive line breaks; a single break stays inside its
+ * paragraph, and a run of four breaks leaves an empty paragraph between its neighbours.
+ */
+export function splitParagraphs(body: string): string[] {
+  const text = asText(body);
+  return text === '' ? [] : text.split('\n\n');
+}
+
 /** LV-2026-0042: at least four digits, longer numbers kept whole. */
 export function referenceCode(prefix: string, year: number, sequence: number): string {
   return `${prefix}-${year}-${String(sequence).padStart(4, '0')}`;

@@ -1,1 +1,1 @@
-export { PolicyDetailScreen as default } from '@/screens/documents/placeholder-screens';
+export { PolicyDetailScreen as default } from '@/screens/documents/policy-detail-screen';

@@ -1,0 +1,108 @@
+// The inbox: the employee's notifications by category or unread state, each opening the screen it
+// points to once the link is known to be one of this app's own.
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import type { NotificationRecord } from '@/domain/records/notification';
+import { isInAppRoutePath } from '@/domain/route-paths';
+import { useMarkAllNotificationsRead, useMarkNotificationRead, useNotifications } from '@/state/accessors/pay-content-people';
+import { useToast } from '@/state/ui-store';
+import { NotificationItem } from '@/ui/domain/domain-cards';
+import { TertiaryButton } from '@/ui/kit/buttons';
+import { FilterChipRow } from '@/ui/kit/filter-chip-row';
+import { ScreenHeader } from '@/ui/kit/screen-layout';
+import { ScreenList } from '@/ui/kit/screen-list';
+import { EmptyState, ErrorState, SkeletonList } from '@/ui/kit/states';
+
+const TITLE = 'Notifications';
+const CAUGHT_UP = 'All caught up';
+const FAILED_TITLE = 'Notifications unavailable';
+const FAILED_MESSAGE = 'ZezivaDI could not load your notifications.';
+const NOTHING_UNREAD = { title: 'Nothing unread', message: 'You have read everything. Nice.' };
+const NOTHING_AT_ALL = {
+  title: 'No notifications',
+  message: 'Attendance receipts, approvals, payslips and announcements land here.',
+};
+
+// Announcement, account and system notices have no chip: they show under "All" and "Unread".
+export const INBOX_CHIPS = Object.freeze([
+  { value: 'all', label: 'All', icon: 'Bell' },
+  { value: 'unread', label: 'Unread', icon: 'Inbox' },
+  { value: 'attendance', label: 'Attendance', icon: 'Clock' },
+  { value: 'leave', label: 'Leave', icon: 'Palmtree' },
+  { value: 'overtime', label: 'Overtime', icon: 'Timer' },
+  { value: 'payroll', label: 'Payroll', icon: 'ReceiptText' },
+  { value: 'schedule', label: 'Schedule', icon: 'CalendarDays' },
+  { value: 'document', label: 'Documents', icon: 'FileText' },
+  { value: 'approval', label: 'Approvals', icon: 'ClipboardCheck' },
+] as const);
+
+type Chip = (typeof INBOX_CHIPS)[number]['value'];
+
+/** The list's filter for a chip: none for "All". */
+export function inboxFilter(chip: Chip): { category?: string; unreadOnly?: boolean } | undefined {
+  if (chip === 'all') return undefined;
+  if (chip === 'unread') return { unreadOnly: true };
+  return { category: chip };
+}
+
+export function NotificationsScreen() {
+  const router = useRouter();
+  const showToast = useToast();
+  const [chip, setChip] = useState<Chip>('all');
+  const notifications = useNotifications(inboxFilter(chip));
+  const markRead = useMarkNotificationRead();
+  const markAllRead = useMarkAllNotificationsRead();
+
+  const shown = notifications.isPending || notifications.isError ? [] : notifications.data;
+  const unread = shown.filter((notification) => notification.readAt === null).length;
+
+  const open = (notification: NotificationRecord) => {
+    // Started, not awaited: a failure leaves the notice unread and says nothing.
+    if (notification.readAt === null) markRead.mutate(notification.id);
+    if (isInAppRoutePath(notification.deepLink)) router.push(notification.deepLink as string);
+  };
+
+  const readEverything = () =>
+    markAllRead.mutateAsync().then(
+      (count) => showToast({ title: `${count} marked as read`, tone: 'success', icon: 'CheckCheck' }),
+      () => undefined,
+    );
+
+  const empty = chip === 'unread' ? NOTHING_UNREAD : NOTHING_AT_ALL;
+  return (
+    <>
+      <ScreenHeader
+        title={TITLE}
+        subtitle={unread > 0 ? `${unread} unread` : CAUGHT_UP}
+        trailing={
+          unread > 0 ? (
+            <TertiaryButton label="Mark all read" size="sm" fullWidth={false} loading={markAllRead.isPending} onPress={() => void readEverything()} />
+          ) : undefined
+        }
+      />
+      <ScreenList
+        data={shown}
+        keyExtractor={(notification) => notification.id}
+        renderItem={({ item }) => <NotificationItem notification={item} onPress={() => open(item)} />}
+        ListHeaderComponent={
+          <FilterChipRow
+            options={INBOX_CHIPS.map((option) => (option.value === 'unread' && unread > 0 ? { ...option, count: unread } : option))}
+            value={chip}
+            onChange={setChip}
+          />
+        }
+        ListEmptyComponent={
+          notifications.isPending ? (
+            <SkeletonList count={5} />
+          ) : notifications.isError ? (
+            <ErrorState title={FAILED_TITLE} message={FAILED_MESSAGE} onRetry={() => void notifications.refetch()} />
+          ) : (
+            <EmptyState icon="Bell" title={empty.title} message={empty.message} />
+          )
+        }
+        onRefresh={() => void notifications.refetch()}
+        refreshing={notifications.isFetching}
+      />
+    </>
+  );
+}
