@@ -1,1 +1,1 @@
-export { ProfileScreen as default } from '@/screens/profile/placeholder-screens';
+export { ProfileScreen as default } from '@/screens/profile/profile-screen';

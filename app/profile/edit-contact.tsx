@@ -1,1 +1,1 @@
-export { EditContactScreen as default } from '@/screens/profile/placeholder-screens';
+export { EditContactScreen as default } from '@/screens/profile/edit-contact-screen';

@@ -1,1 +1,1 @@
-export { EmergencyContactsScreen as default } from '@/screens/profile/placeholder-screens';
+export { EmergencyContactsScreen as default } from '@/screens/profile/emergency-contacts-screen';

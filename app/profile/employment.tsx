@@ -1,1 +1,1 @@
-export { EmploymentScreen as default } from '@/screens/profile/placeholder-screens';
+export { EmploymentScreen as default } from '@/screens/profile/employment-screen';

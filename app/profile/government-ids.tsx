@@ -1,1 +1,1 @@
-export { GovernmentIdsScreen as default } from '@/screens/profile/placeholder-screens';
+export { GovernmentIdsScreen as default } from '@/screens/profile/government-ids-screen';

@@ -1,1 +1,1 @@
-export { RequestUpdateScreen as default } from '@/screens/profile/placeholder-screens';
+export { RequestUpdateScreen as default } from '@/screens/profile/request-update-screen';

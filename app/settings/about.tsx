@@ -1,1 +1,1 @@
-export { AboutScreen as default } from '@/screens/settings/placeholder-screens';
+export { AboutScreen as default } from '@/screens/settings/about-screen';

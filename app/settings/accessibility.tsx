@@ -1,1 +1,1 @@
-export { AccessibilityScreen as default } from '@/screens/settings/placeholder-screens';
+export { AccessibilityScreen as default } from '@/screens/settings/accessibility-screen';

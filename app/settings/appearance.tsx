@@ -1,1 +1,1 @@
-export { AppearanceScreen as default } from '@/screens/settings/placeholder-screens';
+export { AppearanceScreen as default } from '@/screens/settings/appearance-screen';

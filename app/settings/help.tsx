@@ -1,1 +1,1 @@
-export { HelpScreen as default } from '@/screens/settings/placeholder-screens';
+export { HelpScreen as default } from '@/screens/settings/help-screen';

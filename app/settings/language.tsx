@@ -1,1 +1,1 @@
-export { LanguageScreen as default } from '@/screens/settings/placeholder-screens';
+export { LanguageScreen as default } from '@/screens/settings/language-screen';

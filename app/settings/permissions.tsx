@@ -1,1 +1,1 @@
-export { PermissionsScreen as default } from '@/screens/settings/placeholder-screens';
+export { PermissionsScreen as default } from '@/screens/settings/permissions-screen';

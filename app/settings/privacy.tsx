@@ -1,1 +1,1 @@
-export { PrivacySettingsScreen as default } from '@/screens/settings/placeholder-screens';
+export { PrivacySettingsScreen as default } from '@/screens/settings/privacy-settings-screen';

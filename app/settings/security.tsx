@@ -1,1 +1,1 @@
-export { SecurityScreen as default } from '@/screens/settings/placeholder-screens';
+export { SecurityScreen as default } from '@/screens/settings/security-screen';

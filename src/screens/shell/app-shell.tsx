@@ -2,11 +2,13 @@
 // connectivity watcher, and draws the toasts above every screen.
 import { Stack, useRouter, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAuthStore } from '@/state/auth-store';
+import { useBiometricLock } from '@/state/biometric-lock';
 import { useConnectivityWatcher } from '@/state/connectivity-watcher';
 import { useRealtimeBridge } from '@/state/realtime-bridge';
+import { useUiStore } from '@/state/ui-store';
 import { lightScheme } from '@/ui/kit/theme';
 import { ToastProvider } from '@/ui/kit/toasts';
 
@@ -28,6 +30,17 @@ export const ROOT_SCREENS = Object.freeze([
   { name: 'attendance/action/[type]', options: Object.freeze({ animation: 'slide_from_bottom' as const, gestureEnabled: false }) },
 ]);
 
+const STILL = Object.freeze({ animation: 'none' as const });
+
+/** The stack's options and each screen's own, without transitions when motion is reduced. */
+export function rootScreenOptions(reduceMotion: boolean) {
+  if (!reduceMotion) return { stack: ROOT_SCREEN_OPTIONS, screens: ROOT_SCREENS };
+  return {
+    stack: { ...ROOT_SCREEN_OPTIONS, ...STILL },
+    screens: ROOT_SCREENS.map((screen) => ({ ...screen, options: { ...screen.options, ...STILL } })),
+  };
+}
+
 /** Whether the shell sends this route to sign-in: signed out, and a first segment outside the public groups. */
 export function redirectsToSignIn(status: string, firstSegment: string | undefined): boolean {
   return status === 'unauthenticated' && firstSegment !== undefined && !PUBLIC_ROUTE_GROUPS.has(firstSegment);
@@ -38,8 +51,11 @@ export function AppShell() {
   const segments = useSegments() as string[];
   const router = useRouter();
   const first = segments[0];
+  const reduceMotion = useUiStore((state) => state.preferences.reduceMotion);
+  const options = useMemo(() => rootScreenOptions(reduceMotion), [reduceMotion]);
   useRealtimeBridge();
   useConnectivityWatcher();
+  useBiometricLock();
 
   useEffect(() => {
     if (redirectsToSignIn(status, first)) router.replace('/(auth)/sign-in');
@@ -48,8 +64,8 @@ export function AppShell() {
   return (
     <View style={styles.canvas}>
       <StatusBar style="dark" />
-      <Stack screenOptions={ROOT_SCREEN_OPTIONS}>
-        {ROOT_SCREENS.map((screen) => (
+      <Stack screenOptions={options.stack}>
+        {options.screens.map((screen) => (
           <Stack.Screen key={screen.name} name={screen.name} options={screen.options} />
         ))}
       </Stack>

@@ -165,7 +165,8 @@ export function DetailRow({ label, value, hint, icon, tone, className }: DetailR
       </View>
       <View style={shouldStackRows ? styles.detailValueStacked : styles.detailValueSide}>
         {typeof value === 'string' || typeof value === 'number' ? (
-          <AppText weight="medium" color={toned ? toned.fg : lightScheme.textPrimary} style={{ textAlign: align }}>
+          // Bounded by its column, so a long address or e-mail wraps instead of running over the label.
+          <AppText weight="medium" color={toned ? toned.fg : lightScheme.textPrimary} style={{ textAlign: align, maxWidth: '100%' }}>
             {value}
           </AppText>
         ) : value ? (

@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { useUiStore } from '@/state/ui-store';
 import { styleFromNames, typeStyle, type TypeVariant, type WeightName } from './theme';
+
+/** The "Larger text" preference: one step on top of the phone's own font scale. */
+export const LARGER_TEXT_SCALE = 1.15;
 
 export interface AppTextProps extends Omit<TextProps, 'style'> {
   variant?: TypeVariant;
@@ -17,13 +21,14 @@ export interface AppTextProps extends Omit<TextProps, 'style'> {
  */
 export function AppText({ variant = 'body', weight = 'regular', color, className, style, ...rest }: AppTextProps) {
   const { fontScale } = useWindowDimensions();
+  const larger = useUiStore((state) => state.preferences.largerText);
   const flat = StyleSheet.flatten<TextStyle>([
     typeStyle(variant, weight),
     styleFromNames(className),
     color ? { color } : null,
     style,
   ]);
-  const scale = fontScale > 0 ? fontScale : 1;
+  const scale = (fontScale > 0 ? fontScale : 1) * (larger ? LARGER_TEXT_SCALE : 1);
   const scaled: TextStyle = {
     ...flat,
     fontSize: typeof flat.fontSize === 'number' ? flat.fontSize * scale : flat.fontSize,

@@ -78,13 +78,16 @@ export function ToastProvider() {
 
 export const ToastItem = memo(function ToastItem({ toast, leaving = false }: { toast: Toast; leaving?: boolean }) {
   const dismissToast = useUiStore((state) => state.dismissToast);
-  const [motion] = useState(() => new Animated.Value(0));
+  const reduceMotion = useUiStore((state) => state.preferences.reduceMotion);
+  const [motion] = useState(() => new Animated.Value(reduceMotion ? 1 : 0));
   const colors = toneStyles(toast.tone);
   const { id, durationMs } = toast;
 
   useEffect(() => {
-    Animated.timing(motion, { toValue: leaving ? 2 : 1, duration: leaving ? LEAVE_MS : ENTER_MS, useNativeDriver: USE_NATIVE_DRIVER }).start();
-  }, [leaving, motion]);
+    // With reduced motion a toast appears and goes without sliding or fading.
+    if (reduceMotion) motion.setValue(leaving ? 2 : 1);
+    else Animated.timing(motion, { toValue: leaving ? 2 : 1, duration: leaving ? LEAVE_MS : ENTER_MS, useNativeDriver: USE_NATIVE_DRIVER }).start();
+  }, [leaving, motion, reduceMotion]);
 
   useEffect(() => {
     if (leaving) return;

@@ -1,0 +1,22 @@
+// How the display preference screens show and change a preference: the stored value is shown, and a
+// change goes to the interface store at once and to the stored preferences behind it.
+import type { AppPreferences } from '@/domain/records/preferences';
+import { setHapticsEnabled } from '@/runtime/feedback';
+import { useAppPreferences, useUpdatePreferences } from '@/state/accessors/pay-content-people';
+import { useUiStore, type DisplayPreferences } from '@/state/ui-store';
+
+export function useDisplayPreference() {
+  const stored = useAppPreferences();
+  const update = useUpdatePreferences();
+  const setPreferences = useUiStore((state) => state.setPreferences);
+
+  function change<K extends keyof DisplayPreferences>(field: K, value: DisplayPreferences[K]): void {
+    if (field === 'hapticFeedback') setHapticsEnabled(value === true);
+    const patch = { [field]: value } as Partial<DisplayPreferences>;
+    setPreferences(patch);
+    // A failed store is not reported: the control goes on showing the stored value.
+    update.mutate(patch as Partial<AppPreferences>);
+  }
+
+  return { preferences: stored.data ?? null, change };
+}
