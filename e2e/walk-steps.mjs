@@ -6,6 +6,8 @@ export const TIMEOUT = 15000;
 export const settle = (page) => page.waitForTimeout(700);
 export const heading = (page, name) => page.getByRole('heading', { name, exact: true }).waitFor({ timeout: TIMEOUT });
 export const button = (page, name) => page.getByRole('button', { name, exact: true });
+// Screens under the one in front stay in the page, hidden: read only what is shown.
+export const shownText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 export const DATABASE_KEY = 'zezivadi.db.v1';
 

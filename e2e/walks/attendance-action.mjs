@@ -1,6 +1,6 @@
 // The attendance action flow in the browser: a time in with a camera picture, and one without a
 // location that goes to review.
-import { button, heading, openSignIn, settle, signInWithDemoRow, TIMEOUT } from '../walk-steps.mjs';
+import { button, heading, openSignIn, settle, shownText, signInWithDemoRow, TIMEOUT } from '../walk-steps.mjs';
 
 const MORNING = new Date('2026-03-17T08:55:00+08:00');
 const NEAR_THE_OFFICE = { latitude: 14.58, longitude: 121.03 };
@@ -53,7 +53,7 @@ export const WALKS = [
       await continueTo(page, 'Step 2 of 5', shot, 'device');
       await page.getByText('Device check', { exact: true }).waitFor({ timeout: TIMEOUT });
       await continueTo(page, 'Step 3 of 5', shot, 'location');
-      await page.getByText('Work location', { exact: true }).first().waitFor({ timeout: TIMEOUT });
+      await shownText(page, 'Work location').waitFor({ timeout: TIMEOUT });
       await continueTo(page, 'Step 4 of 5', shot, 'selfie-camera');
       const shutter = button(page, 'Capture selfie');
       await page.waitForFunction(

@@ -1,5 +1,5 @@
 // Walks of the schedule screens and the schedule change request, with the demonstration employee.
-import { button, heading, openSignIn, settle, signInWithDemoRow, TIMEOUT } from '../walk-steps.mjs';
+import { button, heading, openSignIn, settle, shownText, signInWithDemoRow, TIMEOUT } from '../walk-steps.mjs';
 
 // Tuesday 17 March 2026, before the working day starts.
 const NOW = new Date('2026-03-17T08:55:00+08:00');
@@ -21,7 +21,7 @@ export const WALKS = [
       await shot('schedule-upcoming');
 
       await page.getByRole('tab', { name: 'Calendar' }).click();
-      await page.getByText('Tuesday, 17 March 2026', { exact: true }).waitFor({ timeout: TIMEOUT });
+      await shownText(page, 'Tuesday, 17 March 2026').waitFor({ timeout: TIMEOUT });
       await page.getByRole('button', { name: /^19 March 2026\./ }).click();
       await page.getByText('Thursday, 19 March 2026', { exact: true }).waitFor({ timeout: TIMEOUT });
       await button(page, 'Open day').waitFor({ timeout: TIMEOUT });
