@@ -34,6 +34,7 @@ beforeEach(async () => {
   backend = await startScreenBackend();
 });
 afterEach(() => {
+  jest.restoreAllMocks();
   runtime.setConnectivity('online');
   endScreenTest();
 });

@@ -48,7 +48,10 @@ async function fillNewContact(fields: { name?: string; relationship?: string; mo
 }
 
 beforeEach(resetScreenState);
-afterEach(endScreenTest);
+afterEach(() => {
+  jest.restoreAllMocks();
+  endScreenTest();
+});
 
 test('a single contact can be edited but not removed; with two, both can be removed', async () => {
   await openWith();

@@ -18,7 +18,10 @@ async function openWith(change: (profile: EmployeeProfile) => void = () => undef
 }
 
 beforeEach(resetScreenState);
-afterEach(endScreenTest);
+afterEach(() => {
+  jest.restoreAllMocks();
+  endScreenTest();
+});
 
 test('the seeded record reads in full, with its demonstration compensation', async () => {
   await openWith();

@@ -20,7 +20,10 @@ async function openWith(change: (profile: EmployeeProfile) => void = () => undef
 }
 
 beforeEach(resetScreenState);
-afterEach(endScreenTest);
+afterEach(() => {
+  jest.restoreAllMocks();
+  endScreenTest();
+});
 
 test('the title follows the state: loading, unavailable, content', async () => {
   await startScreenBackend();

@@ -32,7 +32,10 @@ async function openWith(change: (profile: EmployeeProfile) => void) {
 }
 
 beforeEach(resetScreenState);
-afterEach(endScreenTest);
+afterEach(() => {
+  jest.restoreAllMocks();
+  endScreenTest();
+});
 
 describe('the standing chip', () => {
   const today = businessToday(new Date());

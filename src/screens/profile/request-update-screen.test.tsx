@@ -60,7 +60,10 @@ beforeEach(async () => {
   resetScreenState();
   backend = await startScreenBackend();
 });
-afterEach(endScreenTest);
+afterEach(() => {
+  jest.restoreAllMocks();
+  endScreenTest();
+});
 
 test('opens on "Legal name" and submits the trimmed values, changing nothing in the record', async () => {
   await open();
