@@ -112,3 +112,10 @@ export const type = (label: string | RegExp, text: string) =>
 export const toastTitles = () => useUiStore.getState().toasts.map((toast) => toast.title);
 
 export const toastsShown = () => useUiStore.getState().toasts.map(({ title, message, tone }) => ({ title, message, tone }));
+
+/**
+ * The scripted front camera, for a file that mocks the camera with
+ * `jest.mock('@/runtime/platform/front-camera', () => require('@/test/fake-camera').fakeCameraModule());`
+ * and calls `fakeCamera.reset()` in its `beforeEach`.
+ */
+export { fakeCamera } from './fake-camera';

@@ -47,7 +47,7 @@ export function FrontCamera({ ref, onReady, style }: FrontCameraProps) {
     async takePicture({ quality, skipProcessing }) {
       const view = camera.current;
       if (!view) return null;
-      const picture = await view.takePictureAsync({ quality, skipProcessing, shutterSound: false });
+      const picture = await view.takePictureAsync({ quality, skipProcessing });
       return picture?.uri ? keptPictureAddress(picture.uri) : null;
     },
   }));

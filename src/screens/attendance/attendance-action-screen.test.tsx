@@ -212,6 +212,9 @@ describe('review and submit', () => {
     await press(/^Submit Time In/);
     expect(await screen.findByText('Confirmation')).toBeTruthy();
     expect(takeHaptics()).toContain(haptic);
+    await press('View my attendance');
+    expect(await screen.findByText('Opened /attendance')).toBeTruthy();
+    expect(session().action).toBeNull();
   });
 
   test('a late preview of evidence already left behind is dropped', async () => {

@@ -327,7 +327,7 @@ function ActionFlow({ action }: { action: AttendanceAction }) {
   return (
     <>
       <ScreenHeader title={label} subtitle={`Step ${currentIndex + 1} of ${steps.length}`} onBack={goBack} />
-      <FilterBar>
+      <FilterBar className="pt-3">
         <StepProgress steps={steps} currentIndex={currentIndex} />
       </FilterBar>
       <ScreenContainer
