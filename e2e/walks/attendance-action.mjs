@@ -53,7 +53,7 @@ export const WALKS = [
       await continueTo(page, 'Step 2 of 5', shot, 'device');
       await page.getByText('Device check', { exact: true }).waitFor({ timeout: TIMEOUT });
       await continueTo(page, 'Step 3 of 5', shot, 'location');
-      await page.getByText('Work location', { exact: true }).first().waitFor({ timeout: TIMEOUT });
+      await page.getByText('Work location', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
       await continueTo(page, 'Step 4 of 5', shot, 'selfie-camera');
       const shutter = button(page, 'Capture selfie');
       await page.waitForFunction(
