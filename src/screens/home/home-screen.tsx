@@ -52,7 +52,7 @@ import {
 const STATE_POLL_MS = 60_000;
 const UPCOMING_DAYS = 5;
 /** The pull refreshes these groups; the employee record, company events and expiring documents stay. */
-export const HOME_REFRESH_KEYS = [
+const HOME_REFRESH_KEYS = [
   queryKeys.attendance.all,
   queryKeys.schedule.all,
   queryKeys.leave.all,
