@@ -6,5 +6,4 @@ export const NewCorrectionScreen = placeholderScreen('NewCorrectionScreen', 'cor
 export const NewOvertimeRequestScreen = placeholderScreen('NewOvertimeRequestScreen');
 export const NewScheduleChangeScreen = placeholderScreen('NewScheduleChangeScreen');
 export const OvertimeRequestDetailScreen = placeholderScreen('OvertimeRequestDetailScreen', 'id');
-export const RequestsScreen = placeholderScreen('RequestsScreen');
 export const ScheduleChangeDetailScreen = placeholderScreen('ScheduleChangeDetailScreen', 'id');
