@@ -3,7 +3,5 @@ import { placeholderScreen } from '@/screens/shell/placeholder-screen';
 
 export const CorrectionDetailScreen = placeholderScreen('CorrectionDetailScreen', 'id');
 export const NewCorrectionScreen = placeholderScreen('NewCorrectionScreen', 'correction-date');
-export const NewOvertimeRequestScreen = placeholderScreen('NewOvertimeRequestScreen');
 export const NewScheduleChangeScreen = placeholderScreen('NewScheduleChangeScreen');
-export const OvertimeRequestDetailScreen = placeholderScreen('OvertimeRequestDetailScreen', 'id');
 export const ScheduleChangeDetailScreen = placeholderScreen('ScheduleChangeDetailScreen', 'id');

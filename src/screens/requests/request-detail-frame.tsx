@@ -110,17 +110,20 @@ export function DecisionCommentBanner({
   comment,
   approverName,
   status,
+  otherIcon = 'Reply',
 }: {
   comment: string | null | undefined;
   approverName: string | null | undefined;
   status: string;
+  /** The icon of a comment on anything but an approval. */
+  otherIcon?: string;
 }) {
   if (!comment) return null;
   const approved = status === 'approved';
   return (
     <Banner
       tone={approved ? 'success' : 'warning'}
-      icon={approved ? 'CircleCheck' : 'Reply'}
+      icon={approved ? 'CircleCheck' : otherIcon}
       title={`${approverName || FALLBACK_APPROVER} said`}
       message={`“${comment}”`}
     />
