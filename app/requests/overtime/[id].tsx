@@ -1,1 +1,1 @@
-export { OvertimeRequestDetailScreen as default } from '@/screens/requests/placeholder-screens';
+export { OvertimeRequestDetailScreen as default } from '@/screens/requests/overtime-request-detail-screen';

@@ -1,1 +1,1 @@
-export { NewOvertimeRequestScreen as default } from '@/screens/requests/placeholder-screens';
+export { NewOvertimeRequestScreen as default } from '@/screens/requests/new-overtime-request-screen';

@@ -39,6 +39,7 @@ import {
   useSubmitLeave,
   useSubmitLeaveDraft,
   useSubmitOvertime,
+  useSubmitOvertimeDraft,
   useTeamLeaveSummary,
   useTeamSummary,
   useWithdrawLeave,
@@ -155,6 +156,7 @@ describe('request changes', () => {
     ['a leave withdrawal', useWithdrawLeave, leaveService, { id: 'lv_1', reason: 'Filed twice.' }, 'withdraw', ['lv_1', 'Filed twice.']],
     ['an overtime draft', useSubmitOvertime, overtimeService, { input: 'form', asDraft: true }, 'createDraft', ['form']],
     ['an overtime request', useSubmitOvertime, overtimeService, { input: 'form', asDraft: false }, 'submit', ['form']],
+    ['an overtime draft submitted', useSubmitOvertimeDraft, overtimeService, 'ot_1', 'submitDraft', ['ot_1']],
     ['an overtime cancellation', useCancelOvertime, overtimeService, { id: 'ot_1', reason: null }, 'cancel', ['ot_1', null]],
   ])('%s calls its operation and refreshes the request group only', async (_name, use, service, input, operation, args) => {
     const spy = spyOperation(service, operation).mockResolvedValue(SAVED);

@@ -225,6 +225,14 @@ export function useSubmitOvertime() {
   });
 }
 
+/** Sends a saved draft, or a request returned for changes, as it stands. */
+export function useSubmitOvertimeDraft() {
+  return useChange({
+    run: (id: string) => overtimeService.submitDraft(id),
+    followUp: invalidateRequests,
+  });
+}
+
 export function useCancelOvertime() {
   return useChange({
     run: ({ id, reason }: Closing) => overtimeService.cancel(id, reason),
