@@ -3,8 +3,11 @@ jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit
 import { Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import AttendanceAction from '../../app/attendance/action/[type]';
-import LeaveDetail from '../../app/requests/leave/[id]';
 import { actionTypeParam, callbackParams, correctionDateParam, firstParam, pastDateParam } from './route-params';
+import { placeholderScreen } from './shell/placeholder-screen';
+
+// The leave detail is built; a stand-in of the same kind still shows how an id reaches a screen.
+const LeaveDetail = placeholderScreen('LeaveRequestDetailScreen', 'id');
 
 describe('parameter rules', () => {
   test.each([

@@ -1,1 +1,1 @@
-export { LeaveRequestDetailScreen as default } from '@/screens/requests/placeholder-screens';
+export { LeaveRequestDetailScreen as default } from '@/screens/requests/leave-request-detail-screen';

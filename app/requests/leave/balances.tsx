@@ -1,1 +1,1 @@
-export { LeaveBalancesScreen as default } from '@/screens/requests/placeholder-screens';
+export { LeaveBalancesScreen as default } from '@/screens/requests/leave-balances-screen';
