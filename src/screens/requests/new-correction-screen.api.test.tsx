@@ -3,7 +3,16 @@ jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit
 import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 import { CORRECTION_REASON_CATALOG } from '@/domain/request-catalog';
-import { endScreenTest, press, renderScreen, resetScreenState, startScreenServer, stopScreenServer } from '@/test/render-screen';
+import {
+  endScreenTest,
+  press,
+  renderScreen,
+  resetScreenState,
+  startScreenServer,
+  stopScreenServer,
+  toastsShown,
+  type,
+} from '@/test/render-screen';
 import type { TestServer } from '@/test/test-server';
 import NewCorrectionRoute from '../../../app/requests/corrections/new';
 
@@ -44,5 +53,21 @@ test('with the HR server the form offers its eight reasons in its order, and no 
     'Device issue',
     'Network issue',
     'Location issue',
+  ]);
+});
+
+test('a submission to the HR server names "your manager", the server naming no approver', async () => {
+  renderScreen('/requests', { 'requests/corrections/new': NewCorrectionRoute });
+  await act(async () => router.push('/requests/corrections/new'));
+  await screen.findByRole('header', { name: 'Attendance correction' });
+  await press(/^What went wrong\?\. /);
+  await press('Missing time out');
+  await press(/^Corrected time out\. /);
+  await press('6:00 PM');
+  await type('What happened?', 'I left at six and forgot to time out.');
+  await press('Submit correction');
+  expect(await screen.findByText(/^Opened \/requests\/corrections\//)).toBeTruthy();
+  expect(toastsShown()).toEqual([
+    { title: 'Correction submitted', message: expect.stringMatching(/ is now with your manager\.$/), tone: 'success' },
   ]);
 });
