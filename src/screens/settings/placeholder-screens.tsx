@@ -11,4 +11,3 @@ export const NotificationSettingsScreen = placeholderScreen('NotificationSetting
 export const PermissionsScreen = placeholderScreen('PermissionsScreen');
 export const PrivacySettingsScreen = placeholderScreen('PrivacySettingsScreen');
 export const SecurityScreen = placeholderScreen('SecurityScreen');
-export const SettingsScreen = placeholderScreen('SettingsScreen');
