@@ -4,7 +4,6 @@ import { placeholderScreen } from '@/screens/shell/placeholder-screen';
 export const AboutScreen = placeholderScreen('AboutScreen');
 export const AccessibilityScreen = placeholderScreen('AccessibilityScreen');
 export const AppearanceScreen = placeholderScreen('AppearanceScreen');
-export const DeviceSettingsScreen = placeholderScreen('DeviceSettingsScreen');
 export const HelpScreen = placeholderScreen('HelpScreen');
 export const LanguageScreen = placeholderScreen('LanguageScreen');
 export const NotificationSettingsScreen = placeholderScreen('NotificationSettingsScreen');
