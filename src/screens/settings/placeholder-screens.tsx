@@ -6,7 +6,6 @@ export const AccessibilityScreen = placeholderScreen('AccessibilityScreen');
 export const AppearanceScreen = placeholderScreen('AppearanceScreen');
 export const HelpScreen = placeholderScreen('HelpScreen');
 export const LanguageScreen = placeholderScreen('LanguageScreen');
-export const NotificationSettingsScreen = placeholderScreen('NotificationSettingsScreen');
 export const PermissionsScreen = placeholderScreen('PermissionsScreen');
 export const PrivacySettingsScreen = placeholderScreen('PrivacySettingsScreen');
 export const SecurityScreen = placeholderScreen('SecurityScreen');
