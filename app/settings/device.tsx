@@ -1,1 +1,1 @@
-export { DeviceSettingsScreen as default } from '@/screens/settings/placeholder-screens';
+export { DeviceSettingsScreen as default } from '@/screens/settings/device-settings-screen';

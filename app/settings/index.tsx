@@ -1,1 +1,1 @@
-export { SettingsScreen as default } from '@/screens/settings/placeholder-screens';
+export { SettingsScreen as default } from '@/screens/settings/settings-screen';

@@ -1,1 +1,1 @@
-export { NotificationSettingsScreen as default } from '@/screens/settings/placeholder-screens';
+export { NotificationSettingsScreen as default } from '@/screens/settings/notification-settings-screen';
