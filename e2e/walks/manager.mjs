@@ -38,6 +38,8 @@ export const WALKS = [
       await page.clock.install({ time: MONDAY_MORNING });
       await openSignIn(page, appUrl);
       await signInWithDemoRow(page, 'Manager', shot);
+      // The welcome toast would cover the headers of the screens shot next.
+      await button(page, 'Dismiss').first().click();
 
       await openManagerArea(page);
       await page.getByText('Team today', { exact: true }).waitFor({ timeout: TIMEOUT });

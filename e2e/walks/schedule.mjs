@@ -13,6 +13,8 @@ export const WALKS = [
       await page.clock.install({ time: NOW });
       await openSignIn(page, appUrl);
       await signInWithDemoRow(page, 'Employee', shot);
+      // The welcome toast would cover the headers of the screens shot next.
+      await button(page, 'Dismiss').first().click();
 
       await page.getByRole('tab', { name: 'Schedule' }).or(page.getByRole('link', { name: 'Schedule' })).first().click();
       await page.getByText('Upcoming shifts', { exact: true }).waitFor({ timeout: TIMEOUT });
