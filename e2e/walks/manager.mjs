@@ -1,25 +1,30 @@
 // The manager area walked as a manager uses it: the team's day, an approval decided, the team looked up.
-import { button, heading, openSignIn, settle, shownText, signInWithDemoRow, TIMEOUT, WELCOME_FIRST } from '../walk-steps.mjs';
+import { button, heading, openSignIn, settle, shownText, signInWithDemoRow, TIMEOUT } from '../walk-steps.mjs';
 
 // A Monday morning, so the seeded team has its working day under way.
 const MONDAY_MORNING = new Date('2026-05-04T10:00:00+08:00');
 const LEAVE_CARD = 'Leave from Marisol Dizon Navarro: Vacation Leave · 3 days';
 const COMMENT = 'Enjoy the break — Paolo covers the release.';
-const SESSION_KEY = 'zezivadi.session.v1';
 // The decision banner is titled with the approver's name.
 const MANAGER_SAID = /^Rafael (Mendoza )?Villanueva said$/;
 
-/**
- * Ends the manager's session. No screen signs out yet (the settings home is not built), so the stored
- * session is dropped and the app started again, as after a sign-out; the stored records stay.
- */
-async function endSession(page, appUrl) {
-  await page.evaluate((key) => window.localStorage.removeItem(key), SESSION_KEY);
-  await page.goto(appUrl + '/', { waitUntil: 'load' });
-  const welcome = page.getByRole('heading', { name: WELCOME_FIRST, exact: true });
-  const signIn = page.getByRole('heading', { name: 'Sign in', exact: true });
-  await welcome.or(signIn).first().waitFor({ timeout: TIMEOUT });
-  if (await welcome.isVisible()) await button(page, 'Skip').click();
+/** Back to the tabs, then Profile → Settings → "Sign out", confirmed: back on the sign-in form. */
+async function signOut(page) {
+  const profileTab = page.getByRole('tab', { name: 'Profile' }).or(page.getByRole('link', { name: 'Profile' })).first();
+  // Back out of the manager area to the tabs.
+  for (let presses = 0; presses < 5 && !(await profileTab.isVisible()); presses += 1) {
+    await button(page, 'Go back').filter({ visible: true }).first().click();
+    await settle(page);
+  }
+  await profileTab.click();
+  await heading(page, 'Profile');
+  await button(page, 'Settings').click();
+  await heading(page, 'Settings');
+  await button(page, 'Sign out').click();
+  await shownText(page, 'Sign out of ZezivaDI?').waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await button(page, 'Sign out').last().click();
+  await heading(page, 'Sign in');
   await button(page, 'Sign In').waitFor({ timeout: TIMEOUT });
 }
 
@@ -94,14 +99,15 @@ export const WALKS = [
       await settle(page);
       await shot('team-member');
 
-      await endSession(page, appUrl);
+      await signOut(page);
       await signInWithDemoRow(page, 'Employee', shot);
-      // The requests list is not built yet: the employee follows the decision's notification to the leave.
-      await page.getByRole('button', { name: /^Notifications/ }).first().click();
-      await heading(page, 'Notifications');
+      await page.getByRole('tab', { name: 'Requests' }).or(page.getByRole('link', { name: 'Requests' })).first().click();
+      await heading(page, 'Requests');
+      const decided = page.getByRole('button', { name: /^Leave: Vacation Leave · 3 days, .*, Approved$/ }).first();
+      await decided.waitFor({ timeout: TIMEOUT });
       await settle(page);
-      await shot('employee-notifications');
-      await shownText(page, 'Your leave request was approved').click();
+      await shot('employee-requests');
+      await decided.click();
       await page.getByText(MANAGER_SAID).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
       await shownText(page, 'Approved').waitFor({ timeout: TIMEOUT });
       await shownText(page, `“${COMMENT}”`).waitFor({ timeout: TIMEOUT });
