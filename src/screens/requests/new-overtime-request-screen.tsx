@@ -124,7 +124,7 @@ function OvertimeForm({ types }: { types: readonly OvertimeTypeOption[] }) {
   const chosenType = types.find((type) => type.id === values.overtimeType) ?? null;
   const hours = values.startTime && values.endTime ? computeOvertimeWindow(values.startTime, values.endTime).hours : 0;
 
-  // The reason, the work and the project ride along as they are when a check starts, but never start one.
+  // No check looks at the reason, the work or the project, so typing them never starts one.
   const checkInput: OvertimeCheckInput | null =
     values.date && values.startTime && values.endTime
       ? {
