@@ -19,15 +19,7 @@ async function openTimeIn(page, appUrl, shot) {
   await page.waitForURL((url) => url.pathname === '/attendance', { timeout: TIMEOUT });
   await settle(page);
   await shot('attendance-tab', { whole: false });
-  const timeIn = button(page, 'Time In');
-  if (await timeIn.count()) await timeIn.first().click();
-  // Until the tab offers its action button, the app is sent to the flow's address as a link would,
-  // without a reload that would drop what the console staged.
-  else
-    await page.evaluate((path) => {
-      window.history.pushState(null, '', path);
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    }, '/attendance/action/time_in');
+  await button(page, 'Time In').first().click();
   await page.getByText('Step 1 of 5', { exact: true }).waitFor({ timeout: TIMEOUT });
   await page.getByText('Ready to start your shift?', { exact: true }).waitFor({ timeout: TIMEOUT });
 }

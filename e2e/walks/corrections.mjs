@@ -16,6 +16,12 @@ async function openPath(page, appUrl, path, title) {
   await heading(page, title);
 }
 
+/** The attendance tab, opened by its address as the tab bar would open it. */
+async function openAttendanceTab(page, appUrl) {
+  await page.goto(appUrl + '/attendance', { waitUntil: 'load' });
+  await text(page, 'Today’s timeline');
+}
+
 export const WALKS = [
   {
     id: 'corrections-forgot-time-out',
@@ -32,8 +38,13 @@ export const WALKS = [
       await settle(page);
       await shot('console-missing-time-out', { whole: false });
 
-      // The attendance tab is built elsewhere: the history opens by its address.
-      await openPath(page, appUrl, '/attendance/history', 'Attendance history');
+      // Yesterday's gap does not lock today: the tab still offers the time in, and leads to the history.
+      await openAttendanceTab(page, appUrl);
+      await visibleButton(page, 'Time In').waitFor({ timeout: TIMEOUT });
+      await settle(page);
+      await shot('attendance-tab', { whole: false });
+      await visibleButton(page, 'Attendance history').click();
+      await heading(page, 'Attendance history');
       const yesterday = visibleButton(page, 'Mon, 16 Mar, Missing time out');
       await yesterday.waitFor({ timeout: TIMEOUT });
       await page.getByText(/^\d+ records$/).waitFor({ timeout: TIMEOUT });
@@ -83,8 +94,9 @@ export const WALKS = [
       await settle(page);
       await shot('day-with-correction');
 
-      // The tab's policy link is not on this branch either: the policy opens by its address.
-      await openPath(page, appUrl, '/attendance/policy', 'Attendance policy');
+      await openAttendanceTab(page, appUrl);
+      await visibleButton(page, 'Attendance policy').click();
+      await heading(page, 'Attendance policy');
       await text(page, 'Within 120 m');
       await text(page, 'Reviewed if it arrives more than 2h late');
       await shot('policy');

@@ -1,21 +1,32 @@
 // The manager area walked as a manager uses it: the team's day, an approval decided, the team looked up.
-import { button, heading, openSignIn, settle, signInWithDemoRow, TIMEOUT } from '../walk-steps.mjs';
+import { button, heading, openSignIn, settle, shownText, signInWithDemoRow, TIMEOUT, WELCOME_FIRST } from '../walk-steps.mjs';
 
 // A Monday morning, so the seeded team has its working day under way.
 const MONDAY_MORNING = new Date('2026-05-04T10:00:00+08:00');
 const LEAVE_CARD = 'Leave from Marisol Dizon Navarro: Vacation Leave · 3 days';
 const COMMENT = 'Enjoy the break — Paolo covers the release.';
+const SESSION_KEY = 'zezivadi.session.v1';
+// The decision banner is titled with the approver's name.
+const MANAGER_SAID = /^Rafael (Mendoza )?Villanueva said$/;
 
-/** The home tab's "Your team" section leads to the area; without it the area opens by its address. */
-async function openManagerArea(page, appUrl) {
-  const open = button(page, 'Open');
-  const shown = await page
-    .getByText('Your team', { exact: true })
-    .waitFor({ timeout: 3000 })
-    .then(() => true)
-    .catch(() => false);
-  if (shown && (await open.count()) > 0) await open.first().click();
-  else await page.goto(appUrl + '/manager', { waitUntil: 'load' });
+/**
+ * Ends the manager's session. No screen signs out yet (the settings home is not built), so the stored
+ * session is dropped and the app started again, as after a sign-out; the stored records stay.
+ */
+async function endSession(page, appUrl) {
+  await page.evaluate((key) => window.localStorage.removeItem(key), SESSION_KEY);
+  await page.goto(appUrl + '/', { waitUntil: 'load' });
+  const welcome = page.getByRole('heading', { name: WELCOME_FIRST, exact: true });
+  const signIn = page.getByRole('heading', { name: 'Sign in', exact: true });
+  await welcome.or(signIn).first().waitFor({ timeout: TIMEOUT });
+  if (await welcome.isVisible()) await button(page, 'Skip').click();
+  await button(page, 'Sign In').waitFor({ timeout: TIMEOUT });
+}
+
+/** The home tab's "Your team" section leads to the area. */
+async function openManagerArea(page) {
+  await page.getByText('Your team', { exact: true }).waitFor({ timeout: TIMEOUT });
+  await button(page, 'Open').first().click();
   await button(page, 'For approval: 6').waitFor({ timeout: TIMEOUT });
 }
 
@@ -27,8 +38,10 @@ export const WALKS = [
       await page.clock.install({ time: MONDAY_MORNING });
       await openSignIn(page, appUrl);
       await signInWithDemoRow(page, 'Manager', shot);
+      // The welcome toast would cover the headers of the screens shot next.
+      await button(page, 'Dismiss').first().click();
 
-      await openManagerArea(page, appUrl);
+      await openManagerArea(page);
       await page.getByText('Team today', { exact: true }).waitFor({ timeout: TIMEOUT });
       await settle(page);
       await shot('manager-home');
@@ -80,6 +93,20 @@ export const WALKS = [
       await page.getByText('Nothing from Marisol is waiting for a decision.', { exact: true }).waitFor({ timeout: TIMEOUT });
       await settle(page);
       await shot('team-member');
+
+      await endSession(page, appUrl);
+      await signInWithDemoRow(page, 'Employee', shot);
+      // The requests list is not built yet: the employee follows the decision's notification to the leave.
+      await page.getByRole('button', { name: /^Notifications/ }).first().click();
+      await heading(page, 'Notifications');
+      await settle(page);
+      await shot('employee-notifications');
+      await shownText(page, 'Your leave request was approved').click();
+      await page.getByText(MANAGER_SAID).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
+      await shownText(page, 'Approved').waitFor({ timeout: TIMEOUT });
+      await shownText(page, `“${COMMENT}”`).waitFor({ timeout: TIMEOUT });
+      await settle(page);
+      await shot('employee-leave-approved');
     },
   },
 ];

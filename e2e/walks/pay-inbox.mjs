@@ -1,13 +1,30 @@
 // Payslips, the inbox and announcements, walked by the demonstration employee.
-import { button, heading, openSignIn, settle, signInWithDemoRow, TIMEOUT } from '../walk-steps.mjs';
+import { button, heading, openSignIn, settle, shownText, signInWithDemoRow, TIMEOUT } from '../walk-steps.mjs';
 
 const CLOCK = new Date('2026-03-17T08:55:00+08:00');
 
-/** Opens a screen by its address, as a link from another screen would, once its heading is drawn. */
-async function openAddress(page, appUrl, path, title) {
-  await page.goto(appUrl + path, { waitUntil: 'load' });
+const visibleButton = (page, name) => page.getByRole('button', { name }).filter({ visible: true }).first();
+
+/** Back one screen with the header's back control, once the screen below is drawn. */
+async function back(page, title) {
+  await visibleButton(page, 'Go back').click();
   await heading(page, title);
   await settle(page);
+}
+
+const BELL = /^Notifications(, \d+ unread)?$/;
+
+/** Home, ready to be pressed: its bell drawn and the welcome toast gone. */
+async function home(page) {
+  await visibleButton(page, BELL).waitFor({ timeout: TIMEOUT });
+  await page.getByText(/^Welcome back/).waitFor({ state: 'detached', timeout: TIMEOUT });
+  await settle(page);
+}
+
+/** Back one screen to home. */
+async function backHome(page) {
+  await visibleButton(page, 'Go back').click();
+  await home(page);
 }
 
 export const WALKS = [
@@ -19,11 +36,14 @@ export const WALKS = [
       await openSignIn(page, appUrl);
       await signInWithDemoRow(page, 'Employee', shot);
 
-      // The payslips list, the newest payslip, its acknowledgement.
-      await openAddress(page, appUrl, '/payslips', 'Payslips');
-      await page.getByText('Current payroll period').waitFor({ timeout: TIMEOUT });
+      // From home to the payslips list, the newest payslip, its acknowledgement.
+      await home(page);
+      await visibleButton(page, 'All payslips').click();
+      await heading(page, 'Payslips');
+      await page.getByText('Current payroll period', { exact: true }).waitFor({ timeout: TIMEOUT });
+      await settle(page);
       await shot('payslips');
-      await page.getByRole('button', { name: /^Payslip for / }).first().click();
+      await visibleButton(page, /^Payslip for /).click();
       await button(page, 'Acknowledge receipt').waitFor({ timeout: TIMEOUT });
       await settle(page);
       await shot('payslip-detail');
@@ -34,8 +54,13 @@ export const WALKS = [
       await settle(page);
       await shot('payslip-acknowledged', { whole: false });
 
-      // The inbox: the unread ones, a notice that opens its screen, then everything read.
-      await openAddress(page, appUrl, '/notifications', 'Notifications');
+      // Back home, then its bell: the unread ones, a notice that opens its screen, then everything read.
+      await back(page, 'Payslips');
+      await backHome(page);
+      await visibleButton(page, BELL).click();
+      await heading(page, 'Notifications');
+      await page.getByRole('button', { name: /^Unread\. / }).first().waitFor({ timeout: TIMEOUT });
+      await settle(page);
       await shot('inbox');
       await page.getByRole('button', { name: /^Unread, \d+$/ }).click();
       const notice = page.getByRole('button', { name: /^Unread\. Payroll cut-off moves to the 20th\./ });
@@ -44,19 +69,22 @@ export const WALKS = [
       await shot('inbox-unread');
       await notice.click();
       await heading(page, 'Payroll');
-      await page.getByText('Payroll cut-off moves to the 20th this month').waitFor({ timeout: TIMEOUT });
+      await shownText(page, 'Payroll cut-off moves to the 20th this month').waitFor({ timeout: TIMEOUT });
       await settle(page);
       await shot('inbox-notice-opened');
-      await button(page, 'Go back').click();
-      await heading(page, 'Notifications');
+      await back(page, 'Notifications');
       await button(page, 'Mark all read').click();
       await page.getByText(/^\d+ marked as read$/).waitFor({ timeout: TIMEOUT });
       await page.getByText('All caught up').waitFor({ timeout: TIMEOUT });
       await settle(page);
       await shot('inbox-all-read', { whole: false });
 
-      // Announcements: a search, the attendance policy announcement, its acknowledgement.
-      await openAddress(page, appUrl, '/announcements', 'Announcements');
+      // Back home, then its announcements: a search, the attendance policy announcement, its acknowledgement.
+      await backHome(page);
+      await visibleButton(page, 'See all').click();
+      await heading(page, 'Announcements');
+      await page.getByText('Pinned', { exact: true }).waitFor({ timeout: TIMEOUT });
+      await settle(page);
       await shot('announcements');
       await page.getByLabel('Search announcements').fill('attendance');
       const policyNews = page.getByRole('button', { name: /^Updated attendance policy takes effect this month\./ });

@@ -13,6 +13,8 @@ export const WALKS = [
       await page.clock.install({ time: NOW });
       await openSignIn(page, appUrl);
       await signInWithDemoRow(page, 'Employee', shot);
+      // The welcome toast would cover the headers of the screens shot next.
+      await button(page, 'Dismiss').first().click();
 
       await page.getByRole('tab', { name: 'Schedule' }).or(page.getByRole('link', { name: 'Schedule' })).first().click();
       await page.getByText('Upcoming shifts', { exact: true }).waitFor({ timeout: TIMEOUT });
@@ -37,10 +39,15 @@ export const WALKS = [
       await button(page, 'Request a schedule change').click();
       await heading(page, 'Schedule change');
       await page.getByText('Currently scheduled', { exact: true }).waitFor({ timeout: TIMEOUT });
+      // A picker's sheet slides in: its options are pressed once it has settled.
       await button(page, 'What do you want to change?. Work a different shift').click();
+      await settle(page);
       await button(page, 'Change work location').click();
+      await settle(page);
       await button(page, 'Requested work location. Choose one').click();
+      await settle(page);
       await button(page, 'Client Site').click();
+      await settle(page);
       await page.getByLabel('Reason', { exact: true }).fill(REASON);
       await settle(page);
       await shot('schedule-change-form');

@@ -577,8 +577,34 @@ describe('closing a request', () => {
     expect(notifications()).toHaveLength(1);
   });
 
+  test('cancelling approved leave before its first day returns the used days', async () => {
+    const approved = storedLeaveRequest({ id: 'lv_3k', startDate: '2026-05-05', endDate: '2026-05-06', status: 'approved' });
+    await start({ leaveRequests: [approved], leaveBalances: { [EMPLOYEE_ID]: [vacation({ usedDays: 2, pendingDays: 0 })] } });
+
+    const cancelled = await leaveService.cancel('lv_3k', 'Plans changed');
+
+    expect(cancelled).toMatchObject({ status: 'cancelled', cancellationReason: 'Plans changed' });
+    expect(storedBalance()).toMatchObject({ usedDays: 0, pendingDays: 0, availableDays: 17 });
+    expect(notifications().map((notice) => notice.dedupeKey)).toEqual(['leave.balance.updated:lv_3k:cancelled']);
+  });
+
   test.each([
-    ['cancel', 'approved'],
+    ['starts today', '2026-05-04', '2026-05-05'],
+    ['started yesterday', '2026-05-03', '2026-05-05'],
+    ['is over', '2026-04-20', '2026-04-21'],
+  ])('cancelling approved leave that %s is refused', async (_name, startDate, endDate) => {
+    const approved = storedLeaveRequest({ id: 'lv_3k', startDate, endDate, status: 'approved' });
+    await start({ leaveRequests: [approved] });
+
+    await expect(leaveService.cancel('lv_3k', 'Plans changed')).rejects.toMatchObject({
+      code: 'request_conflict',
+      message: 'This request has already been closed.',
+    });
+    expect(db().leaveRequests[0]).toEqual(approved);
+    expect(notifications()).toEqual([]);
+  });
+
+  test.each([
     ['withdraw', 'approved'],
     ['cancel', 'rejected'],
     ['cancel', 'cancelled'],

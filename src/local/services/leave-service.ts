@@ -346,12 +346,19 @@ function buildRequest(made: NewRequest): LeaveRequest {
   };
 }
 
+/** Approved leave stays the employee's to cancel until its first day. */
+function approvedNotStarted(request: Pick<LeaveRequest, 'status' | 'startDate'>): boolean {
+  return request.status === 'approved' && request.startDate > serverToday();
+}
+
 function closeRequest(closing: Closing, requestId: string, reason: string | null | undefined): Promise<LeaveRequest> {
   return serviceCall({ key: key(closing.operation) }, async () => {
     await loadDatabase();
     const { employeeId } = authService.requireSession();
     const request = findOwnRequest(db().leaveRequests, requestId, employeeId, REQUEST_THING);
-    if (CLOSED_STATUSES.has(request.status)) throw errors.conflict(ALREADY_CLOSED_MESSAGE);
+    if (CLOSED_STATUSES.has(request.status) && !(closing === CANCEL && approvedNotStarted(request))) {
+      throw errors.conflict(ALREADY_CLOSED_MESSAGE);
+    }
     const given = givenText(reason);
     const at = timeOfRecord();
     await mutate(() => {

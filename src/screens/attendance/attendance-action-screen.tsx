@@ -9,6 +9,7 @@ import { formatTimeRange, toISOInstant } from '@/domain/dates';
 import type { AttendanceActionResult, SecurityEvaluation } from '@/domain/records/attendance';
 import type { AttendanceRequirements } from '@/domain/records/attendance-requirements';
 import type { AttendanceActionPayload } from '@/domain/schemas';
+import { selfieRetentionStatement } from '@/domain/selfie-retention';
 import { env } from '@/runtime/config';
 import { haptics } from '@/runtime/feedback';
 import { attendanceSecurityService, deviceService, locationService, mediaService } from '@/services/registry';
@@ -30,8 +31,6 @@ import { ConfirmationView } from './confirmation-view';
 
 const ACTIONS: readonly AttendanceAction[] = ['time_in', 'break_start', 'break_end', 'time_out'];
 const ATTENDANCE_TAB = '/(tabs)/attendance';
-/** Also the statement whenever the picture leaves the phone: a local policy's "stays on your device" is not true then. */
-const SENT_SELFIE_STATEMENT = 'Your selfie is sent with this entry and seen only by HR when they review it.';
 /** A refusal that the employee may send again for a person's review. */
 const REVIEWABLE_REFUSAL = 'security_check_failed';
 
@@ -112,9 +111,7 @@ function ActionFlow({ action }: { action: AttendanceAction }) {
   }, [step, action, location, device, selfie]);
 
   const api = env().dataSource === 'api';
-  const retentionStatement = api
-    ? SENT_SELFIE_STATEMENT
-    : policy.data?.selfieRetentionStatement || SENT_SELFIE_STATEMENT;
+  const retentionStatement = selfieRetentionStatement(env().dataSource, policy.data?.selfieRetentionStatement);
   const shift = attendance.data?.shift ?? null;
   const evidenceWorkLocation = shift?.workLocationId ?? employee.data?.employment.workLocationId ?? null;
 

@@ -87,31 +87,13 @@ export function HomeScreen() {
   const [greeting] = useState(() => greetingFor());
   const session = useAuthStore((store) => store.session);
   const managerSurface = useHasManagerSurface();
-  const offline = useIsOffline();
-  const pending = usePendingOfflineEvents();
-
   const employee = useCurrentEmployee();
   const state = useAttendanceState({ refetchInterval: useIsFocused() ? STATE_POLL_MS : undefined });
   const today = useTodaySchedule();
-  const upcoming = useUpcomingSchedule(UPCOMING_DAYS);
-  const balances = useLeaveBalances();
-  const leaveRequests = useLeaveRequests();
-  const payslip = useLatestPayslip();
-  const announcements = useAnnouncements();
-  const events = useCompanyEvents();
-  const acknowledgements = usePendingAcknowledgements();
-  const expiring = useExpiringDocuments();
   const unread = useUnreadNotificationCount();
-  const dashboard = useManagerDashboard(managerSurface);
   const refreshAll = useRefreshAll(HOME_REFRESH_KEYS);
 
-  const avatarName = avatarNameOf(employee.data, session);
-  const next = upcoming.data ? nextAssignmentOf(upcoming.data, state.data) : null;
-  const openLeave = openLeaveRequestsOf(leaveRequests.data ?? []);
-  const policies = acknowledgements.data ?? [];
-  const firstExpiring = expiring.data?.[0] ?? null;
-  const latestPayslip = payslip.data ?? null;
-
+  // Each section reads for itself, so an answer redraws its own section only; all mount, and so read, at once.
   return (
     <>
       <AppHeader
@@ -119,106 +101,21 @@ export function HomeScreen() {
         name={shownNameOf(employee.data, session)}
         workContext={workContextOf(today.data, employee.data)}
         avatar={
-          <EmployeeAvatar name={avatarName} imageUrl={employee.data?.avatarUrl ?? null} size={48} presence={presenceOf(state.data?.status)} />
+          <EmployeeAvatar
+            name={avatarNameOf(employee.data, session)}
+            imageUrl={employee.data?.avatarUrl ?? null}
+            size={48}
+            presence={presenceOf(state.data?.status)}
+          />
         }
         onProfilePress={() => open('/(tabs)/profile')}
         onNotificationsPress={() => open('/notifications')}
         unreadCount={unread.data ?? 0}
       />
       <ScreenContainer onRefresh={() => void refreshAll()} refreshing={state.isFetching} contentClassName={SCREEN_SECTIONS_CLASS}>
-        <Section>
-          <SectionHeader
-            overline="Today at work"
-            title={formatFullDate(state.data?.date ?? new Date())}
-            trailing={pending > 0 ? <StatusIndicator label={`${pending} pending`} tone="info" icon="CloudOff" size="sm" /> : undefined}
-          />
-          {state.isPending ? (
-            <SkeletonCard lines={4} />
-          ) : state.isError ? (
-            <ErrorState compact title={UNAVAILABLE.title} message={UNAVAILABLE.message} onRetry={() => void state.refetch()} />
-          ) : state.data ? (
-            <TodayAtWork
-              state={state.data}
-              workLocationName={workLocationNameOf(today.data, state.data.record)}
-              offline={offline}
-              open={open}
-            />
-          ) : null}
-        </Section>
-
-        {managerSurface ? (
-          <Section>
-            <SectionHeader title="Your team" subtitle={dashboard.data?.attendance.headline} action={{ label: 'Open', onPress: () => open('/manager') }} />
-            {dashboard.isPending ? <SkeletonCard lines={2} /> : null}
-            {dashboard.data ? (
-              <>
-                <View style={styles.row}>
-                  <MetricTile
-                    label="Timed in"
-                    value={`${dashboard.data.attendance.present}/${dashboard.data.attendance.headcount}`}
-                    icon="Users"
-                    tone="success"
-                    onPress={() => open('/manager/team')}
-                  />
-                  <MetricTile
-                    label="Late today"
-                    value={String(dashboard.data.attendance.late)}
-                    icon="AlarmClock"
-                    tone={dashboard.data.attendance.late > 0 ? 'warning' : 'neutral'}
-                    onPress={() => open('/manager/team')}
-                  />
-                  <MetricTile
-                    label="For approval"
-                    value={String(dashboard.data.pendingApprovalCount)}
-                    icon="ClipboardCheck"
-                    tone={dashboard.data.pendingApprovalCount > 0 ? 'warning' : 'neutral'}
-                    onPress={() => open('/manager/approvals')}
-                  />
-                </View>
-                {dashboard.data.attentionItems.slice(0, 2).map((item) => (
-                  <PressableCard
-                    key={item.id}
-                    elevation="none"
-                    tone={item.tone}
-                    accessibilityLabel={`${item.title}. ${item.description}`}
-                    // A link from the server opens only when it names one of the app's own screens.
-                    onPress={() => {
-                      if (isInAppRoutePath(item.deepLink)) open(item.deepLink);
-                    }}
-                  >
-                    <IconLine icon={item.icon} tone={item.tone} title={item.title} detail={item.description} />
-                  </PressableCard>
-                ))}
-              </>
-            ) : null}
-          </Section>
-        ) : null}
-
-        {policies.length > 0 || firstExpiring ? (
-          <Section>
-            <SectionHeader title="Needs your attention" />
-            {policies.map((policy) => (
-              <Banner
-                key={policy.id}
-                tone="warning"
-                icon="FileCheck"
-                title="Please acknowledge a policy"
-                message={policyBannerMessage(policy)}
-                action={{ label: 'Read and acknowledge', onPress: () => open(`/documents/policies/${policy.id}`) }}
-              />
-            ))}
-            {firstExpiring ? (
-              <Banner
-                tone="info"
-                icon="IdCard"
-                title="A document is expiring"
-                message={expiringBannerMessage(firstExpiring)}
-                action={{ label: 'View documents', onPress: () => open('/documents') }}
-              />
-            ) : null}
-          </Section>
-        ) : null}
-
+        <TodayAtWorkSection open={open} />
+        {managerSurface ? <TeamSection open={open} /> : null}
+        <AttentionSection open={open} />
         <Section>
           <SectionHeader title="Quick actions" />
           <View style={styles.quickActions}>
@@ -227,106 +124,11 @@ export function HomeScreen() {
             ))}
           </View>
         </Section>
-
-        <Section>
-          <SectionHeader title="Coming up" action={{ label: 'Schedule', onPress: () => open('/(tabs)/schedule') }} />
-          {upcoming.isPending ? (
-            <SkeletonList count={2} />
-          ) : upcoming.isError ? null : next ? (
-            <>
-              <ShiftCard assignment={next} onPress={() => open(`/schedule/day/${next.date}`)} />
-              {events.data?.[0] ? (
-                <Card elevation="none">
-                  <IconLine
-                    icon={events.data[0].icon}
-                    tone={events.data[0].tone}
-                    title={events.data[0].title}
-                    detail={`${formatRelative(events.data[0].startsAt)} · ${events.data[0].location}`}
-                  />
-                </Card>
-              ) : null}
-            </>
-          ) : (
-            <Card elevation="none">
-              <Caption color={lightScheme.textMuted}>{NO_UPCOMING}</Caption>
-            </Card>
-          )}
-        </Section>
-
-        <Section>
-          <SectionHeader title="Leave balance" action={{ label: 'All balances', onPress: () => open('/requests/leave/balances') }} />
-          {balances.isPending ? (
-            <SkeletonList count={2} />
-          ) : (
-            topBalancesOf(balances.data ?? []).map((balance) => (
-              <LeaveBalanceCard key={balance.leaveTypeId} balance={balance} onPress={() => open('/requests/leave/balances')} />
-            ))
-          )}
-        </Section>
-
-        {openLeave.length > 0 ? (
-          <Section>
-            <SectionHeader title="Waiting for approval" action={{ label: 'All requests', onPress: () => open('/(tabs)/requests') }} />
-            {openLeave.slice(0, 2).map((request) => (
-              <PressableCard
-                key={request.id}
-                accessibilityLabel={`${request.leaveTypeName}, ${formatDays(request.totalDays)}, waiting for approval`}
-                onPress={() => open(`/requests/leave/${request.id}`)}
-              >
-                <IconLine
-                  icon="Palmtree"
-                  tone={request.tone}
-                  title={request.leaveTypeName}
-                  detail={`${formatShortDate(request.startDate)} · ${formatDays(request.totalDays)}`}
-                  trailing={<StatusIndicator label="Pending" tone="warning" icon="Clock" size="sm" />}
-                />
-              </PressableCard>
-            ))}
-          </Section>
-        ) : null}
-
-        {latestPayslip ? (
-          <Section>
-            <SectionHeader title="Latest payslip" action={{ label: 'All payslips', onPress: () => open('/payslips') }} />
-            <PressableCard
-              accessibilityLabel={`Payslip for ${latestPayslip.periodLabel}, net pay ${formatMoney(latestPayslip.totals.netPay)}`}
-              onPress={() => open(`/payslips/${latestPayslip.id}`)}
-            >
-              <View style={styles.payslip}>
-                <View style={styles.fill}>
-                  <Label color={lightScheme.textSecondary}>{latestPayslip.periodLabel}</Label>
-                  <AppText variant="h1" weight="bold" color={lightScheme.textPrimary}>
-                    {formatMoney(latestPayslip.totals.netPay)}
-                  </AppText>
-                  <Caption color={lightScheme.textMuted}>{`Paid on ${formatShortDate(latestPayslip.payDate)}`}</Caption>
-                </View>
-                <StatusIndicator
-                  label={latestPayslip.acknowledgedAt ? 'Acknowledged' : 'New'}
-                  tone={latestPayslip.acknowledgedAt ? 'success' : 'info'}
-                  icon="ReceiptText"
-                  size="sm"
-                />
-              </View>
-              {latestPayslip.disclaimer ? (
-                <Caption color={lightScheme.textMuted} style={styles.disclaimer}>
-                  {latestPayslip.disclaimer}
-                </Caption>
-              ) : null}
-            </PressableCard>
-          </Section>
-        ) : null}
-
-        <Section>
-          <SectionHeader title="Announcements" action={{ label: 'See all', onPress: () => open('/announcements') }} />
-          {announcements.isPending ? (
-            <SkeletonList count={2} />
-          ) : (
-            (announcements.data ?? []).slice(0, 2).map((announcement) => (
-              <AnnouncementCard key={announcement.id} announcement={announcement} onPress={() => open(`/announcements/${announcement.id}`)} />
-            ))
-          )}
-        </Section>
-
+        <ComingUpSection open={open} />
+        <BalancesSection open={open} />
+        <WaitingForApprovalSection open={open} />
+        <LatestPayslipSection open={open} />
+        <AnnouncementsSection open={open} />
         <Caption color={lightScheme.textMuted} style={styles.footer}>
           {footerTextOf(env())}
         </Caption>
@@ -338,6 +140,233 @@ export function HomeScreen() {
 function Section({ children }: { children?: ReactNode }) {
   return <View style={styles.section}>{children}</View>;
 }
+
+interface SectionProps {
+  open: Open;
+}
+
+function TodayAtWorkSection({ open }: SectionProps) {
+  // The same cached entry the screen polls; this reader adds no poll of its own.
+  const state = useAttendanceState();
+  const today = useTodaySchedule();
+  const offline = useIsOffline();
+  const pending = usePendingOfflineEvents();
+  return (
+    <Section>
+      <SectionHeader
+        overline="Today at work"
+        title={formatFullDate(state.data?.date ?? new Date())}
+        trailing={pending > 0 ? <StatusIndicator label={`${pending} pending`} tone="info" icon="CloudOff" size="sm" /> : undefined}
+      />
+      {state.isPending ? (
+        <SkeletonCard lines={4} />
+      ) : state.isError ? (
+        <ErrorState compact title={UNAVAILABLE.title} message={UNAVAILABLE.message} onRetry={() => void state.refetch()} />
+      ) : state.data ? (
+        <TodayAtWork state={state.data} workLocationName={workLocationNameOf(today.data, state.data.record)} offline={offline} open={open} />
+      ) : null}
+    </Section>
+  );
+}
+
+function TeamSection({ open }: SectionProps) {
+  const dashboard = useManagerDashboard(true);
+  const data = dashboard.data;
+  return (
+    <Section>
+      <SectionHeader title="Your team" subtitle={data?.attendance.headline} action={{ label: 'Open', onPress: () => open('/manager') }} />
+      {dashboard.isPending ? <SkeletonCard lines={2} /> : null}
+      {data ? (
+        <>
+          <View style={styles.row}>
+            <MetricTile
+              label="Timed in"
+              value={`${data.attendance.present}/${data.attendance.headcount}`}
+              icon="Users"
+              tone="success"
+              onPress={() => open('/manager/team')}
+            />
+            <MetricTile
+              label="Late today"
+              value={String(data.attendance.late)}
+              icon="AlarmClock"
+              tone={data.attendance.late > 0 ? 'warning' : 'neutral'}
+              onPress={() => open('/manager/team')}
+            />
+            <MetricTile
+              label="For approval"
+              value={String(data.pendingApprovalCount)}
+              icon="ClipboardCheck"
+              tone={data.pendingApprovalCount > 0 ? 'warning' : 'neutral'}
+              onPress={() => open('/manager/approvals')}
+            />
+          </View>
+          {data.attentionItems.slice(0, 2).map((item) => (
+            <PressableCard
+              key={item.id}
+              elevation="none"
+              tone={item.tone}
+              accessibilityLabel={`${item.title}. ${item.description}`}
+              // A link from the server opens only when it names one of the app's own screens.
+              onPress={() => {
+                if (isInAppRoutePath(item.deepLink)) open(item.deepLink);
+              }}
+            >
+              <IconLine icon={item.icon} tone={item.tone} title={item.title} detail={item.description} />
+            </PressableCard>
+          ))}
+        </>
+      ) : null}
+    </Section>
+  );
+}
+
+function AttentionSection({ open }: SectionProps) {
+  const policies = usePendingAcknowledgements().data ?? [];
+  const firstExpiring = useExpiringDocuments().data?.[0] ?? null;
+  if (policies.length === 0 && !firstExpiring) return null;
+  return (
+    <Section>
+      <SectionHeader title="Needs your attention" />
+      {policies.map((policy) => (
+        <Banner
+          key={policy.id}
+          tone="warning"
+          icon="FileCheck"
+          title="Please acknowledge a policy"
+          message={policyBannerMessage(policy)}
+          action={{ label: 'Read and acknowledge', onPress: () => open(`/documents/policies/${policy.id}`) }}
+        />
+      ))}
+      {firstExpiring ? (
+        <Banner
+          tone="info"
+          icon="IdCard"
+          title="A document is expiring"
+          message={expiringBannerMessage(firstExpiring)}
+          action={{ label: 'View documents', onPress: () => open('/documents') }}
+        />
+      ) : null}
+    </Section>
+  );
+}
+
+function ComingUpSection({ open }: SectionProps) {
+  const state = useAttendanceState();
+  const upcoming = useUpcomingSchedule(UPCOMING_DAYS);
+  const event = useCompanyEvents().data?.[0];
+  const next = upcoming.data ? nextAssignmentOf(upcoming.data, state.data) : null;
+  return (
+    <Section>
+      <SectionHeader title="Coming up" action={{ label: 'Schedule', onPress: () => open('/(tabs)/schedule') }} />
+      {upcoming.isPending ? (
+        <SkeletonList count={2} />
+      ) : upcoming.isError ? null : next ? (
+        <>
+          <ShiftCard assignment={next} onPress={() => open(`/schedule/day/${next.date}`)} />
+          {event ? (
+            <Card elevation="none">
+              <IconLine icon={event.icon} tone={event.tone} title={event.title} detail={`${formatRelative(event.startsAt)} · ${event.location}`} />
+            </Card>
+          ) : null}
+        </>
+      ) : (
+        <Card elevation="none">
+          <Caption color={lightScheme.textMuted}>{NO_UPCOMING}</Caption>
+        </Card>
+      )}
+    </Section>
+  );
+}
+
+function BalancesSection({ open }: SectionProps) {
+  const balances = useLeaveBalances();
+  return (
+    <Section>
+      <SectionHeader title="Leave balance" action={{ label: 'All balances', onPress: () => open('/requests/leave/balances') }} />
+      {balances.isPending ? (
+        <SkeletonList count={2} />
+      ) : (
+        topBalancesOf(balances.data ?? []).map((balance) => (
+          <LeaveBalanceCard key={balance.leaveTypeId} balance={balance} onPress={() => open('/requests/leave/balances')} />
+        ))
+      )}
+    </Section>
+  );
+}
+
+function WaitingForApprovalSection({ open }: SectionProps) {
+  const openLeave = openLeaveRequestsOf(useLeaveRequests().data ?? []);
+  if (openLeave.length === 0) return null;
+  return (
+    <Section>
+      <SectionHeader title="Waiting for approval" action={{ label: 'All requests', onPress: () => open('/(tabs)/requests') }} />
+      {openLeave.slice(0, 2).map((request) => (
+        <PressableCard
+          key={request.id}
+          accessibilityLabel={`${request.leaveTypeName}, ${formatDays(request.totalDays)}, waiting for approval`}
+          onPress={() => open(`/requests/leave/${request.id}`)}
+        >
+          <IconLine
+            icon="Palmtree"
+            tone={request.tone}
+            title={request.leaveTypeName}
+            detail={`${formatShortDate(request.startDate)} · ${formatDays(request.totalDays)}`}
+            trailing={<StatusIndicator label="Pending" tone="warning" icon="Clock" size="sm" />}
+          />
+        </PressableCard>
+      ))}
+    </Section>
+  );
+}
+
+function LatestPayslipSection({ open }: SectionProps) {
+  const payslip = useLatestPayslip().data ?? null;
+  if (!payslip) return null;
+  const acknowledged = Boolean(payslip.acknowledgedAt);
+  return (
+    <Section>
+      <SectionHeader title="Latest payslip" action={{ label: 'All payslips', onPress: () => open('/payslips') }} />
+      <PressableCard
+        accessibilityLabel={`Payslip for ${payslip.periodLabel}, net pay ${formatMoney(payslip.totals.netPay)}`}
+        onPress={() => open(`/payslips/${payslip.id}`)}
+      >
+        <View style={styles.payslip}>
+          <View style={styles.fill}>
+            <Label color={lightScheme.textSecondary}>{payslip.periodLabel}</Label>
+            <AppText variant="h1" weight="bold" color={lightScheme.textPrimary}>
+              {formatMoney(payslip.totals.netPay)}
+            </AppText>
+            <Caption color={lightScheme.textMuted}>{`Paid on ${formatShortDate(payslip.payDate)}`}</Caption>
+          </View>
+          <StatusIndicator label={acknowledged ? 'Acknowledged' : 'New'} tone={acknowledged ? 'success' : 'info'} icon="ReceiptText" size="sm" />
+        </View>
+        {payslip.disclaimer ? (
+          <Caption color={lightScheme.textMuted} style={styles.disclaimer}>
+            {payslip.disclaimer}
+          </Caption>
+        ) : null}
+      </PressableCard>
+    </Section>
+  );
+}
+
+function AnnouncementsSection({ open }: SectionProps) {
+  const announcements = useAnnouncements();
+  return (
+    <Section>
+      <SectionHeader title="Announcements" action={{ label: 'See all', onPress: () => open('/announcements') }} />
+      {announcements.isPending ? (
+        <SkeletonList count={2} />
+      ) : (
+        (announcements.data ?? []).slice(0, 2).map((announcement) => (
+          <AnnouncementCard key={announcement.id} announcement={announcement} onPress={() => open(`/announcements/${announcement.id}`)} />
+        ))
+      )}
+    </Section>
+  );
+}
+
 
 interface TodayAtWorkProps {
   state: AttendanceState;

@@ -1,6 +1,7 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
-import { screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
 import type { NotificationRecord } from '@/domain/records/notification';
 import { notificationService } from '@/services/registry';
 import { spyOperation } from '@/test/accessor-render';
@@ -145,4 +146,15 @@ test('a failed "Mark all read" shows no toast and changes nothing', async () => 
   await waitFor(() => expect(screen.getByRole('button', { name: 'Mark all read' })).toBeEnabled());
   expect(toastsShown()).toEqual([]);
   expect(screen.getByText('5 unread')).toBeTruthy();
+});
+
+test('a pull reads the shown list again', async () => {
+  await openInbox();
+  await press('Leave');
+  await screen.findByText('2 unread');
+  const list = spyOperation(notificationService, 'list');
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  await waitFor(() => expect(list).toHaveBeenCalledWith({ category: 'leave' }));
 });

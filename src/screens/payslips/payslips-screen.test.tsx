@@ -1,6 +1,7 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
-import { screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
 import { payrollService, payslipService } from '@/services/registry';
 import { holdOperation, spyOperation } from '@/test/accessor-render';
 import { styleOf } from '@/test/kit-render';
@@ -138,4 +139,18 @@ describe('the payroll periods', () => {
     await screen.findByText('3 published');
     await waitFor(() => expect(screen.queryByText('Payroll periods')).toBeNull());
   });
+});
+
+test('a pull reads the payslips again, not the period or the periods', async () => {
+  await openPayslips();
+  await screen.findByText('3 published');
+  const list = spyOperation(payslipService, 'list');
+  const summary = spyOperation(payrollService, 'getCurrentSummary');
+  const periods = spyOperation(payrollService, 'listPeriods');
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  await waitFor(() => expect(list).toHaveBeenCalledTimes(1));
+  expect(summary).not.toHaveBeenCalled();
+  expect(periods).not.toHaveBeenCalled();
 });

@@ -169,3 +169,20 @@ test('a record without contacts offers to add one', async () => {
   expect(await screen.findByText('No emergency contact on file')).toBeTruthy();
   expect(screen.getByText('0 on file')).toBeTruthy();
 });
+
+test('a failed save keeps its banner after the sheet is cancelled and after a removal', async () => {
+  await openWith([SECOND]);
+  spyOperation(employeeService, 'addEmergencyContact').mockRejectedValueOnce(new Error('down'));
+  await fillNewContact();
+  await press('Add contact');
+  expect(await screen.findByText('Could not save')).toBeTruthy();
+  await press('Cancel');
+  expect(screen.getByText('Could not save')).toBeTruthy();
+  await pressNth('Remove', 1);
+  const dialog = await screen.findByLabelText(/^Remove this contact\?/);
+  await act(async () => {
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Remove' }));
+  });
+  await waitFor(() => expect(screen.queryByText('Ramon Navarro')).toBeNull());
+  expect(screen.getByText('Could not save')).toBeTruthy();
+});

@@ -1,9 +1,10 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
-import { screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import { businessToday } from '@/domain/dates';
 import type { EmployeeProfile } from '@/domain/records/people';
-import { employeeService } from '@/services/registry';
+import { employeeService, payrollService } from '@/services/registry';
+import { queryClient } from '@/state/query-client';
 import { spyOperation } from '@/test/accessor-render';
 import { employeeChanged } from '@/test/employee-fixtures';
 import { styleOf } from '@/test/kit-render';
@@ -94,6 +95,15 @@ test('a failed compensation read leaves the card out', async () => {
   await screen.findByText('Employment record');
   await waitFor(() => expect(screen.queryByText('Compensation')).toBeNull());
   expect(screen.queryByText('Basic pay')).toBeNull();
+});
+
+test('a failed reload of the compensation hides the card it had shown', async () => {
+  await openWith();
+  expect(await screen.findByText('Basic pay')).toBeTruthy();
+  spyOperation(payrollService, 'getCompensationSummary').mockRejectedValue(new Error('down'));
+  await act(() => queryClient.refetchQueries({ queryKey: ['payroll', 'compensation'] }));
+  await waitFor(() => expect(screen.queryByText('Basic pay')).toBeNull());
+  expect(screen.queryByText('Compensation')).toBeNull();
 });
 
 test('a failed record read can be tried again or left', async () => {

@@ -126,7 +126,8 @@ export function EmploymentScreen() {
   }
 
   const profile = employee.data;
-  const summary = compensation.data ?? null;
+  // A failed reload hides the card even while an earlier summary is still held.
+  const summary = compensation.isError ? null : (compensation.data ?? null);
   const demonstration = env().dataSource === 'mock' ? ' Demonstration data only.' : '';
   return (
     <>

@@ -142,7 +142,9 @@ describe('the correction', () => {
   test('an unknown correction offers to read it again and to go back to the requests', async () => {
     await startScreenBackend();
     open('cor_missing');
-    expect(await screen.findByRole('button', { name: 'Back to requests' })).toBeTruthy();
+    expect(await screen.findByText('This correction request could not be loaded')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back to requests' })).toBeTruthy();
     await press('Back to requests');
     expect(await screen.findByText('Opened /requests')).toBeTruthy();
   });

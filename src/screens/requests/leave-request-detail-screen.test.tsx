@@ -107,8 +107,7 @@ test('withdrawing a pending request sends an empty reason and says the balance i
   expect(footerButtons()).toEqual([]);
 });
 
-// The local records keep approved leave closed; the HR server's cancellation is in the "api" suite.
-test('cancelling approved leave needs a reason of five characters before anything is sent', async () => {
+test('cancelling approved leave needs a reason of five characters, then cancels it', async () => {
   const cancel = spyOperation(leaveService, 'cancel');
   await openDetail(request({ status: 'approved' }));
   await press('Cancel this leave');
@@ -120,8 +119,12 @@ test('cancelling approved leave needs a reason of five characters before anythin
   expect(screen.queryByText('Add a short reason.')).toBeNull();
   await confirmIn('Cancel leave');
   await waitFor(() => expect(cancel).toHaveBeenCalledWith('lv_1', 'abcde'));
-  expect(await screen.findByText('This request has already been closed.')).toBeTruthy();
-  expect(screen.getByText('Cancel this leave?')).toBeTruthy();
+  await waitFor(() =>
+    expect(toastsShown()).toEqual([{ title: 'Leave request cancelled', message: 'Your leave balance has been updated.', tone: 'info' }]),
+  );
+  expect(screen.queryByText('Cancel this leave?')).toBeNull();
+  expect(await screen.findByText('Cancelled')).toBeTruthy();
+  expect(footerButtons()).toEqual([]);
 });
 
 test('an empty reason for approved leave is refused only once confirmation is asked; "Keep it" forgets it', async () => {

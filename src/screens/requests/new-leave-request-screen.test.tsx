@@ -202,6 +202,20 @@ test('attachments alone never ask to discard the request', async () => {
   expect(screen.queryByText('Discard this request?')).toBeNull();
 });
 
+test('attaching the document a type asks for checks again and clears that finding', async () => {
+  spyOperation(mediaService, 'pickAttachment').mockResolvedValue(PICTURE);
+  await openForm();
+  await choose('Leave type', 'Sick Leave');
+  await choose('Start date', 'Monday 11 May 2026');
+  await choose('End date', 'Wednesday 13 May 2026');
+  const finding = 'Sick leave of more than 2 days needs a medical certificate.';
+  expect(await screen.findAllByText(finding)).not.toHaveLength(0);
+  expect(submitButton()).toBeDisabled();
+  await press('Add an attachment for Supporting documents');
+  await waitFor(() => expect(submitButton()).toBeEnabled());
+  expect(screen.queryByText('This cannot be submitted yet')).toBeNull();
+});
+
 test('a changed form asks before Cancel leaves it', async () => {
   await openForm();
   await type('Reason', 'Fever');

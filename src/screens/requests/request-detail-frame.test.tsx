@@ -5,6 +5,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import type { LeaveRequest } from '@/domain/records/requests';
 import { errors } from '@/runtime/errors';
+import { ApiError } from '@/server/client/errors';
 import { useIdParam } from '@/screens/route-params';
 import { leaveService } from '@/services/registry';
 import { useLeaveRequest, useWithdrawLeave } from '@/state/accessors/requests-approvals';
@@ -86,7 +87,20 @@ test('shows the generic title while loading, then the request under its own titl
   expect(screen.getByText('Request submitted')).toBeTruthy();
 });
 
-test('a missing request offers only the way back, which replaces the route with the requests tab', async () => {
+test('an id the local records do not hold is a failed load, with the retry and the way back', async () => {
+  await open('lv_gone');
+  expect(await screen.findByText('This leave request could not be loaded')).toBeTruthy();
+  expect(screen.getByText('ZezivaDI could not reach your records just now. Nothing has changed.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  expect(screen.queryByText('Leave request not found')).toBeNull();
+  await press('Back to requests');
+  expect(await screen.findByText('Opened /requests')).toBeTruthy();
+});
+
+test('a server 404 is a missing request: only the way back, which replaces the route with the requests tab', async () => {
+  spyOperation(leaveService, 'getById').mockRejectedValue(
+    new ApiError({ code: 'not_found', status: 404, category: 'not_found', message: 'Not found' }),
+  );
   await open('lv_gone');
   expect(await screen.findByText('Leave request not found')).toBeTruthy();
   expect(screen.getByText('This leave request is no longer available. It may have been withdrawn or removed.')).toBeTruthy();

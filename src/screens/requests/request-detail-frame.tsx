@@ -6,7 +6,6 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { approvalStatusMeta } from '@/domain/request-catalog';
 import type { TimelineEntry } from '@/domain/records/requests';
-import { isVaviraRuZovod } from '@/runtime/errors';
 import { presentError } from '@/state/error-presentation';
 import { RequestTimeline } from '@/ui/domain/domain-cards';
 import { Card, SectionHeader } from '@/ui/kit/cards';
@@ -46,9 +45,6 @@ export interface RequestDetailFrameProps<T> {
   children: (request: T) => ReactNode;
 }
 
-/** The local services' answer for an id they do not hold: the record is missing, a retry cannot help. */
-const isNotFound = (error: unknown): boolean => isVaviraRuZovod(error) && error.code === 'not_found';
-
 /** Loading first, then a failure or a missing record, then the request. */
 export function RequestDetailFrame<T>({ read, genericTitle, noun, title, subtitle, footer, children }: RequestDetailFrameProps<T>) {
   const router = useRouter();
@@ -66,7 +62,7 @@ export function RequestDetailFrame<T>({ read, genericTitle, noun, title, subtitl
         <ScreenHeader title={genericTitle} />
         <ScreenContainer contentClassName="pt-10">
           <RecordUnavailable
-            isError={read.isError && !isNotFound(read.error)}
+            isError={read.isError}
             error={read.error}
             onRetry={() => void read.refetch()}
             noun={noun}

@@ -3,6 +3,6 @@
 import { env } from '@/runtime/config';
 
 /** The attendance flow's own words for a selfie that goes to the HR server. */
-export const SELFIE_SENT_STATEMENT = 'Your selfie is sent with this entry and seen only by HR when they review it.';
+export { UPLOADED_SELFIE_STATEMENT as SELFIE_SENT_STATEMENT } from '@/domain/selfie-retention';
 
 export const selfieIsUploaded = (): boolean => env().dataSource === 'api';
