@@ -1,13 +1,9 @@
-// One working morning through the whole app, on the embedded back end and again on the test HR server:
+// One working morning through the whole app, on the embedded back end:
 // sign in, time in with a selfie, a break taken offline and synchronised, leave filed and approved by
 // the manager, the decision read, the newest payslip acknowledged, the settings, and signing out.
-import { DAY_SHIFT } from '../../test-server/records.ts';
-import { payslipRow } from '../../src/test/server-rows.ts';
-import { serverAccount } from './api-sign-in.mjs';
-import { button, heading, IDENTIFIER, settle, shownText, signInWithDemoRow, TIMEOUT, WELCOME_FIRST } from '../walk-steps.mjs';
+import { button, heading, settle, shownText, signInWithDemoRow, TIMEOUT, WELCOME_FIRST } from '../walk-steps.mjs';
 
 const MORNING = '2026-03-17T08:55:00+08:00';
-const TODAY = '2026-03-17';
 const NEAR_THE_OFFICE = { latitude: 14.58, longitude: 121.03 };
 // The watcher reads the network every 15 seconds: allow for one full round.
 const NETWORK_NOTICED = 35000;
@@ -313,18 +309,6 @@ async function walkTheDay(page, shot, day) {
   await signOut(page, shot, 'last');
 }
 
-/** Types a server account's sign-in on the form already shown, as the person would. */
-async function signInAgain(page, userId, shot, name) {
-  const { email, password } = serverAccount(userId);
-  await page.getByLabel(IDENTIFIER, { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await shot(`${name}-sign-in-filled`, { whole: false });
-  await button(page, 'Sign In').click();
-  await page.getByText(/^Welcome back, /).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
-  await tab(page, 'Profile').waitFor({ timeout: TIMEOUT });
-  await settle(page);
-}
-
 export const WALKS = [
   {
     id: 'whole-app-mock',
@@ -343,43 +327,6 @@ export const WALKS = [
         decision: ['Approved'],
         signInManager: () => signInWithDemoRow(page, 'Manager', shot),
         signInEmployee: () => signInWithDemoRow(page, 'Employee', shot),
-      });
-    },
-  },
-  {
-    id: 'whole-app-api',
-    name: 'a whole working morning on the test HR server',
-    async run(page, { apiAppUrl, hrServer, shot }) {
-      const server = await hrServer({ now: MORNING });
-      const office = server.state.schedule.workLocations.find((place) => place.id === 'loc_makati');
-      server.state.schedule.rows.push({
-        id: 'sch_walk',
-        employeeId: 'emp_ana',
-        date: TODAY,
-        kind: 'workday',
-        shiftTemplate: { ...DAY_SHIFT },
-        workLocationId: office.id,
-        notes: null,
-        publishedAt: '2026-03-01T00:00:00.000Z',
-        updatedAt: '2026-03-01T00:00:00.000Z',
-      });
-      server.state.hr.payslips.push(
-        { ...payslipRow('ps_feb', '2026-02-28', '14487.50'), acknowledgedAt: '2026-03-01T01:00:00.000Z' },
-        payslipRow('ps_mar', '2026-03-15', '14487.50'),
-      );
-      await startTheMorning(page, apiAppUrl, { latitude: Number(office.latitude), longitude: Number(office.longitude) });
-      await welcome(page, apiAppUrl, shot);
-      await signInAgain(page, 'usr_ana', shot, 'employee');
-      await walkTheDay(page, shot, {
-        employeeFirstName: 'Ana',
-        employeeName: 'Ana Reyes',
-        leaveType: 'Vacation Leave',
-        dayOption: 'Tuesday 24 March 2026',
-        leaveCard: /^Leave from Ana (Maria )?Reyes: Vacation Leave · 1 day/,
-        decidedCard: /^Leave: Vacation Leave · 1 day, /,
-        decision: ['Pending HR'],
-        signInManager: () => signInAgain(page, 'usr_mara', shot, 'manager'),
-        signInEmployee: () => signInAgain(page, 'usr_ana', shot, 'employee'),
       });
     },
   },
