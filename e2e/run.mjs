@@ -53,6 +53,11 @@ function isServerRefusal(message) {
   );
 }
 
+/** The browser asks for the tab's icon on its own, also while a walk has taken the network away. */
+function isBrowserIconFetch(message) {
+  return new URL(message.location().url || 'about:blank').pathname === '/favicon.ico';
+}
+
 /**
  * A fresh test HR server for one walk of the "api" build, on the loopback port that build was made
  * for, letting the build's page call it; its clock runs from `now` when given.
@@ -89,8 +94,9 @@ try {
     const problems = [];
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() !== 'error' || isServerRefusal(message)) return;
-      problems.push(`console error: ${message.text()}`);
+      if (message.type() !== 'error' || isServerRefusal(message) || isBrowserIconFetch(message)) return;
+      const source = message.location().url;
+      problems.push(`console error: ${message.text()}${source ? ` (${source})` : ''}`);
     });
     const folder = join(SCREENSHOTS, walk.id);
     await rm(folder, { recursive: true, force: true });

@@ -1,0 +1,333 @@
+// One working morning through the whole app, on the embedded back end:
+// sign in, time in with a selfie, a break taken offline and synchronised, leave filed and approved by
+// the manager, the decision read, the newest payslip acknowledged, the settings, and signing out.
+import { button, heading, settle, shownText, signInWithDemoRow, TIMEOUT, WELCOME_FIRST } from '../walk-steps.mjs';
+
+const MORNING = '2026-03-17T08:55:00+08:00';
+const NEAR_THE_OFFICE = { latitude: 14.58, longitude: 121.03 };
+// The watcher reads the network every 15 seconds: allow for one full round.
+const NETWORK_NOTICED = 35000;
+const LEAVE_REASON = 'A family commitment planned weeks ago.';
+const OFFLINE_NOTICE = 'Naka-save offline ang attendance event. Ipapadala ito kapag bumalik ang internet connection.';
+
+// Screens under the one in front stay in the page, hidden: press only what is shown.
+const shownButton = (page, name) => button(page, name).filter({ visible: true }).first();
+const tab = (page, name) => page.getByRole('tab', { name }).or(page.getByRole('link', { name })).first();
+
+async function openTab(page, name, path) {
+  await tab(page, name).click();
+  await page.waitForURL((url) => url.pathname === path, { timeout: TIMEOUT });
+}
+
+async function tileReads(page, label, value) {
+  await page.getByLabel(`${label}: ${value}`, { exact: true }).waitFor({ timeout: NETWORK_NOTICED });
+}
+
+/** Opens a picker by its label and presses one of its options. */
+async function choose(page, label, option) {
+  await page.getByRole('button', { name: new RegExp(`^${label}\\. `) }).click();
+  await settle(page);
+  await button(page, option).click();
+  await settle(page);
+}
+
+async function continueTo(page, step) {
+  await button(page, 'Continue').click();
+  await shownText(page, step).waitFor({ timeout: TIMEOUT });
+}
+
+/** The first start: the welcome, then the sign-in form. */
+async function welcome(page, url, shot) {
+  await page.goto(url + '/', { waitUntil: 'load' });
+  await heading(page, WELCOME_FIRST);
+  await settle(page);
+  await shot('welcome');
+  await button(page, 'Skip').click();
+  await heading(page, 'Sign in');
+  await button(page, 'Sign In').waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('sign-in', { whole: false });
+}
+
+async function home(page, firstName, shot, name) {
+  await page.getByText(`Welcome back, ${firstName}`).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot(name);
+}
+
+/** The five steps of a time in, with a picture from the browser's test camera. */
+async function timeIn(page, shot) {
+  await openTab(page, 'Attendance', '/attendance');
+  await shownText(page, 'Today’s timeline').waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('attendance-tab');
+  await shownButton(page, 'Time In').click();
+  await shownText(page, 'Step 1 of 5').waitFor({ timeout: TIMEOUT });
+  await shownText(page, 'Ready to start your shift?').waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('time-in-context');
+  await continueTo(page, 'Step 2 of 5');
+  await settle(page);
+  await shot('time-in-device');
+  await continueTo(page, 'Step 3 of 5');
+  await shownText(page, 'Work location').waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('time-in-location');
+  await continueTo(page, 'Step 4 of 5');
+  await page.waitForFunction(
+    () => document.querySelector('[aria-label="Capture selfie"]')?.getAttribute('aria-disabled') !== 'true',
+    null,
+    { timeout: TIMEOUT },
+  );
+  await settle(page);
+  await shot('time-in-camera');
+  const selfie = page.getByRole('img', { name: 'Your attendance selfie' }).or(page.getByLabel('Your attendance selfie')).first();
+  // The test camera may still be warming up at the first press.
+  for (let attempt = 0; attempt < 3 && !(await selfie.isVisible()); attempt += 1) {
+    await button(page, 'Capture selfie').click().catch(() => undefined);
+    await selfie.waitFor({ timeout: 5000 }).catch(() => undefined);
+  }
+  await selfie.waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('time-in-selfie');
+  await continueTo(page, 'Step 5 of 5');
+  await settle(page);
+  await shot('time-in-review');
+  await button(page, 'Submit Time In').click();
+  await shownText(page, 'Time In recorded').waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('time-in-recorded');
+  await button(page, 'View my attendance').click();
+  await page.waitForURL((url) => url.pathname === '/attendance', { timeout: TIMEOUT });
+  await page.getByLabel(/^Time In: \d+:\d\d [AP]M$/).waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('attendance-working');
+}
+
+/** The browser loses its network; a break is saved on the phone and sent once the network is back. */
+async function offlineBreak(page, shot) {
+  await page.context().setOffline(true);
+  await shownText(page, OFFLINE_NOTICE).waitFor({ timeout: NETWORK_NOTICED });
+  await settle(page);
+  await shot('attendance-offline');
+  await button(page, 'Start Break').click();
+  await page.getByText(/^Step 1 of \d$/).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('break-context');
+  while (await button(page, 'Continue').count()) {
+    await button(page, 'Continue').click();
+    await settle(page);
+  }
+  await shot('break-review');
+  await button(page, 'Save Start Break offline').click();
+  await shownText(page, 'Saved offline — pending synchronisation').waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('break-saved-offline');
+
+  await button(page, 'Open Sync Centre').click();
+  await heading(page, 'Offline Sync Centre');
+  await tileReads(page, 'Waiting', 1);
+  await button(page, 'Waiting for a connection').waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('sync-centre-offline');
+
+  await page.context().setOffline(false);
+  // The connectivity watcher may send the break first; either way it ends synchronised.
+  const send = button(page, 'Send 1 event now');
+  const offered = await send.waitFor({ timeout: NETWORK_NOTICED }).then(
+    () => true,
+    () => false,
+  );
+  if (offered) {
+    await settle(page);
+    await shot('sync-centre-online');
+    await send.click().catch(() => undefined);
+  }
+  await tileReads(page, 'Synchronised', 1);
+  await tileReads(page, 'Waiting', 0);
+  await settle(page);
+  await shot('sync-centre-synchronised');
+
+  await shownButton(page, 'Go back').click();
+  await openTab(page, 'Attendance', '/attendance');
+  await shownText(page, 'Break Start').waitFor({ timeout: TIMEOUT });
+  await shownText(page, 'Everything is synchronised').waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('attendance-on-break');
+}
+
+/** Files one day of leave from the home screen and reads it waiting for the manager. */
+async function fileLeave(page, { leaveType, dayOption }, shot) {
+  await openTab(page, 'Home', '/');
+  await shownButton(page, 'File leave').click();
+  await heading(page, 'New leave request');
+  await page.getByRole('button', { name: /^Leave type\. / }).waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('new-leave-request');
+  await choose(page, 'Leave type', leaveType);
+  await choose(page, 'Start date', dayOption);
+  await choose(page, 'End date', dayOption);
+  await shownText(page, '1 day').waitFor({ timeout: TIMEOUT });
+  await page.getByLabel('Reason', { exact: true }).fill(LEAVE_REASON);
+  await settle(page);
+  await shot('new-leave-request-filled');
+  await button(page, 'Submit request').click();
+  await shownText(page, 'Leave request submitted').waitFor({ timeout: TIMEOUT });
+  await shownText(page, 'Pending manager').waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('leave-request-pending');
+  await shownButton(page, 'Go back').click();
+  await page.waitForURL((url) => url.pathname === '/', { timeout: TIMEOUT });
+}
+
+/** Profile → Settings → Sign out, confirmed, back at the sign-in form. */
+async function signOut(page, shot, name) {
+  await openTab(page, 'Profile', '/profile');
+  await heading(page, 'Profile');
+  await button(page, 'Settings').click();
+  await heading(page, 'Settings');
+  await settle(page);
+  await shot(`${name}-settings`);
+  await button(page, 'Sign out').click();
+  await shownText(page, 'Sign out of ZezivaDI?').waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot(`${name}-sign-out-dialog`, { whole: false });
+  await button(page, 'Sign out').last().click();
+  await heading(page, 'Sign in');
+  await page.waitForURL((url) => url.pathname.endsWith('/sign-in'), { timeout: TIMEOUT });
+  await settle(page);
+  await shot(`${name}-signed-out`, { whole: false });
+}
+
+/** The manager opens the waiting leave from the home screen's team section and approves it. */
+async function managerApproves(page, { employeeName, leaveCard }, shot) {
+  await shownText(page, 'Your team').waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('manager-tabs');
+  await shownButton(page, 'Open').click();
+  await shownText(page, 'Team today').waitFor({ timeout: TIMEOUT });
+  const forApproval = page.getByRole('button', { name: /^For approval: \d+$/ }).filter({ visible: true }).first();
+  await forApproval.waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('manager-home');
+  await forApproval.click();
+  await page.getByText(/^\d+ waiting for you$/).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('approvals-waiting');
+  await button(page, leaveCard).click();
+  await heading(page, 'Leave');
+  await shownText(page, 'Employee’s reason').waitFor({ timeout: TIMEOUT });
+  await shownText(page, LEAVE_REASON).waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('approval-detail');
+  await button(page, 'Approve').click();
+  await shownText(page, 'Approve this request?').waitFor({ timeout: TIMEOUT });
+  await page.getByLabel('Comment (optional)').fill('Enjoy the day off.');
+  await settle(page);
+  await shot('approve-dialog', { whole: false });
+  await button(page, 'Approve').last().click();
+  await page.getByText(`${employeeName} has been notified.`, { exact: true }).waitFor({ timeout: TIMEOUT });
+  await shownText(page, 'Approve this request?').waitFor({ state: 'detached', timeout: TIMEOUT });
+  await settle(page);
+  await shot('approved', { whole: false });
+  await backToTheTabs(page);
+}
+
+/** Back through the screens opened on top of the tabs, as the header's back button leads. */
+async function backToTheTabs(page) {
+  for (let screens = 0; screens < 4 && !(await tab(page, 'Profile').isVisible()); screens += 1) {
+    await shownButton(page, 'Go back').click();
+    await settle(page);
+  }
+  await tab(page, 'Profile').waitFor({ timeout: TIMEOUT });
+}
+
+/** The employee finds the decided leave on the Requests tab and reads the manager's decision. */
+async function readDecision(page, { decidedCard, decision }, shot) {
+  await openTab(page, 'Requests', '/requests');
+  const card = page.getByRole('button', { name: decidedCard }).filter({ visible: true }).first();
+  await card.waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('requests-tab');
+  await card.click();
+  await shownText(page, LEAVE_REASON).waitFor({ timeout: TIMEOUT });
+  for (const line of decision) await shownText(page, line).waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('leave-request-decided');
+  await shownButton(page, 'Go back').click();
+  await page.waitForURL((url) => url.pathname === '/requests', { timeout: TIMEOUT });
+}
+
+/** From the home screen's quick action to the newest payslip, acknowledged. */
+async function acknowledgePayslip(page, shot) {
+  await openTab(page, 'Home', '/');
+  await shownButton(page, 'Payslips').click();
+  await heading(page, 'Payslips');
+  await page.getByText('Current payroll period').filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
+  const newest = page.getByRole('button', { name: /^Payslip for / }).filter({ visible: true }).first();
+  await newest.waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('payslips');
+  await newest.click();
+  await button(page, 'Acknowledge receipt').waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('payslip-detail');
+  await button(page, 'Acknowledge receipt').click();
+  await page.getByText('Payslip acknowledged').filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
+  await page.getByLabel('Acknowledged', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
+  await button(page, 'Acknowledge receipt').waitFor({ state: 'detached', timeout: TIMEOUT });
+  await settle(page);
+  await shot('payslip-acknowledged', { whole: false });
+  await shownButton(page, 'Go back').click();
+  await heading(page, 'Payslips');
+  await shownButton(page, 'Go back').click();
+  await page.waitForURL((url) => url.pathname === '/', { timeout: TIMEOUT });
+}
+
+/** A Tuesday morning in Manila, with the phone at `place` and its location and camera allowed. */
+async function startTheMorning(page, url, place) {
+  const context = page.context();
+  await context.grantPermissions(['geolocation', 'camera'], { origin: url });
+  await context.setGeolocation({ ...place, accuracy: 10 });
+  await page.clock.install({ time: new Date(MORNING) });
+}
+
+/** The employee's whole morning, then the manager's approval and the employee's return. */
+async function walkTheDay(page, shot, day) {
+  await home(page, day.employeeFirstName, shot, 'home');
+  await timeIn(page, shot);
+  await offlineBreak(page, shot);
+  await fileLeave(page, day, shot);
+  await signOut(page, shot, 'employee');
+  await day.signInManager();
+  await managerApproves(page, day, shot);
+  await signOut(page, shot, 'manager');
+  await day.signInEmployee();
+  await home(page, day.employeeFirstName, shot, 'home-again');
+  await readDecision(page, day, shot);
+  await acknowledgePayslip(page, shot);
+  await signOut(page, shot, 'last');
+}
+
+export const WALKS = [
+  {
+    id: 'whole-app-mock',
+    name: 'a whole working morning on the embedded back end',
+    async run(page, { appUrl, shot }) {
+      await startTheMorning(page, appUrl, NEAR_THE_OFFICE);
+      await welcome(page, appUrl, shot);
+      await signInWithDemoRow(page, 'Employee', shot);
+      await walkTheDay(page, shot, {
+        employeeFirstName: 'Marisol',
+        employeeName: 'Marisol Dizon Navarro',
+        leaveType: 'Vacation Leave',
+        dayOption: 'Tuesday 24 March 2026',
+        leaveCard: 'Leave from Marisol Dizon Navarro: Vacation Leave · 1 day',
+        decidedCard: /^Leave: Vacation Leave · 1 day, .*, Approved$/,
+        decision: ['Approved'],
+        signInManager: () => signInWithDemoRow(page, 'Manager', shot),
+        signInEmployee: () => signInWithDemoRow(page, 'Employee', shot),
+      });
+    },
+  },
+];
