@@ -303,6 +303,15 @@ export function reviewNoteError(note: string): string | null {
   return 'Add a little more detail so your manager can confirm this quickly.';
 }
 
+/**
+ * Why a person will look at the event: the preview's own words when it asks for that review; after a
+ * refusal the preview only says the event was not accepted, which is not what happens next.
+ */
+function reviewExplanation(preview: SecurityEvaluation | null): string {
+  if (preview?.requiresManualReview && preview.employeeExplanation) return preview.employeeExplanation;
+  return 'Some checks could not be completed, so a person will confirm this event.';
+}
+
 export function ReviewStep(props: ReviewStepProps) {
   const { preview, manualReview } = props;
   const maximumAccuracy = props.maximumAccuracyMeters ?? DEFAULT_MAXIMUM_ACCURACY_METERS;
@@ -332,7 +341,7 @@ export function ReviewStep(props: ReviewStepProps) {
             tone="warning"
             icon="Flag"
             title="This event will be sent for review"
-            message={preview?.employeeExplanation || 'Some checks could not be completed, so a person will confirm this event.'}
+            message={reviewExplanation(preview)}
           />
           <FormField
             label="Explain what is happening"

@@ -246,7 +246,10 @@ describe('review and submit', () => {
     expect(screen.queryByText('This event will be sent for review')).toBeNull();
     await press('Submit Time In');
     await screen.findByRole('alert', { name: /Try again, or submit for manual review if the problem continues\.$/ });
-    await screen.findByText('This event will be sent for review');
+    // Not the refused preview's "not accepted": the event now goes to a person.
+    await screen.findByRole('alert', {
+      name: 'This event will be sent for review. Some checks could not be completed, so a person will confirm this event.',
+    });
     expect(button('Submit Time In for review')).toBeDisabled();
     await type(NOTE_LABEL, 'My phone was repaired yesterday, please check');
     await tick();
