@@ -1,12 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
-import { File, UploadType } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
 import * as Network from 'expo-network';
 import { createDeviceProvider } from './device-provider';
-import { createFileTransfer } from './file-transfer';
 import { createLocationProvider } from './location-provider';
 import { createMediaProvider } from './media-provider';
 import { secureStorePlatform } from './secure-store-platform';
@@ -45,8 +43,4 @@ export const mediaProvider = createMediaProvider({
   launchImageLibrary: (options) => ImagePicker.launchImageLibraryAsync(options),
 });
 
-export const fileTransfer = createFileTransfer({
-  info: (uri) => new File(uri).info(),
-  upload: (uri, url, options) => new File(uri).upload(url, { ...options, uploadType: UploadType.BINARY_CONTENT }),
-  delete: (uri) => new File(uri).delete(),
-});
+export { fileTransfer } from './file-transfer-platform';

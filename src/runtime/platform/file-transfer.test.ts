@@ -1,4 +1,4 @@
-import { createFileTransfer, type FileSystemPlatform } from './file-transfer';
+import { createBrowserFileTransfer, createFileTransfer, type BrowserFilePlatform, type FileSystemPlatform } from './file-transfer';
 
 function recordingPlatform(files: Record<string, number | null>) {
   const sent: Parameters<FileSystemPlatform['upload']>[] = [];
@@ -67,4 +67,61 @@ it('removes a file that exists and counts a missing one as removed', async () =>
   await files.remove('file:///a.jpg');
   await files.remove('file:///gone.jpg');
   expect(deleted).toEqual(['file:///a.jpg']);
+});
+
+describe('in a browser', () => {
+  const PICTURE = 'blob:http://127.0.0.1/picture';
+
+  /** A page keeping object addresses, whose uploads are recorded and answered with `status`. */
+  function browserPage(status = 200) {
+    const kept = new Map([[PICTURE, new Blob([new Uint8Array(3000)], { type: 'image/jpeg' })]]);
+    const sent: { url: string; init: RequestInit }[] = [];
+    const platform: BrowserFilePlatform = {
+      fetch: async (url, init) => {
+        if (init?.body) {
+          sent.push({ url, init });
+          return new Response(null, { status });
+        }
+        const blob = kept.get(url);
+        // Like a browser, an address the page no longer keeps is a network failure.
+        if (!blob) throw new TypeError('Failed to fetch');
+        return new Response(blob);
+      },
+      revokeObjectUrl: (url) => {
+        kept.delete(url);
+      },
+    };
+    return { platform, sent };
+  }
+
+  it.each([
+    [PICTURE, { exists: true, sizeBytes: 3000 }],
+    ['blob:http://127.0.0.1/gone', { exists: false, sizeBytes: null }],
+  ])('reads the information of %s', async (uri, info) => {
+    await expect(createBrowserFileTransfer(browserPage().platform).getInfo(uri)).resolves.toEqual(info);
+  });
+
+  it('sends the picture itself as the body, with the intent method and without a length header', async () => {
+    const { platform, sent } = browserPage(201);
+    const signal = new AbortController().signal;
+    const answer = await createBrowserFileTransfer(platform).uploadRaw(PICTURE, 'http://storage/a', {
+      method: 'post',
+      headers: { 'Content-Length': '3000', 'content-type': 'image/jpeg' },
+      signal,
+    });
+    expect(answer).toEqual({ status: 201 });
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toBe('http://storage/a');
+    expect(sent[0].init).toMatchObject({ method: 'POST', headers: { 'content-type': 'image/jpeg' }, signal });
+    expect((sent[0].init.body as Blob).size).toBe(3000);
+  });
+
+  it('refuses to send a picture the page no longer keeps, and sends nothing', async () => {
+    const { platform, sent } = browserPage();
+    const files = createBrowserFileTransfer(platform);
+    await files.remove(PICTURE);
+    await expect(files.uploadRaw(PICTURE, 'http://storage/a', { method: 'PUT', headers: {} })).rejects.toThrow();
+    expect(sent).toEqual([]);
+    await expect(files.getInfo(PICTURE)).resolves.toEqual({ exists: false, sizeBytes: null });
+  });
 });

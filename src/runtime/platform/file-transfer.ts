@@ -21,6 +21,12 @@ const METHODS: readonly UploadMethod[] = ['POST', 'PUT', 'PATCH'];
 const withoutContentLength = (headers: Record<string, string> | null | undefined) =>
   Object.fromEntries(Object.entries(headers ?? {}).filter(([name]) => name.toLowerCase() !== 'content-length'));
 
+/** The intent comes from the server: one that names no method is sent with PUT. */
+function uploadMethod(method: unknown): UploadMethod {
+  const named = (typeof method === 'string' ? method.toUpperCase() : '') as UploadMethod;
+  return METHODS.includes(named) ? named : 'PUT';
+}
+
 export function createFileTransfer(platform: FileSystemPlatform): FileTransferProvider {
   return {
     async getInfo(uri: string): Promise<LocalFileInfo> {
@@ -30,10 +36,8 @@ export function createFileTransfer(platform: FileSystemPlatform): FileTransferPr
     },
 
     uploadRaw(uri: string, url: string, options: RawUploadOptions) {
-      // The intent comes from the server: one that names no method is sent with PUT.
-      const method = (typeof options.method === 'string' ? options.method.toUpperCase() : '') as UploadMethod;
       return platform.upload(uri, url, {
-        httpMethod: METHODS.includes(method) ? method : 'PUT',
+        httpMethod: uploadMethod(options.method),
         headers: withoutContentLength(options.headers),
         ...(options.signal ? { signal: options.signal } : {}),
       });
@@ -41,6 +45,48 @@ export function createFileTransfer(platform: FileSystemPlatform): FileTransferPr
 
     async remove(uri: string): Promise<void> {
       if (platform.info(uri).exists) platform.delete(uri);
+    },
+  };
+}
+
+/** What a browser offers for the pictures it keeps as object addresses. */
+export interface BrowserFilePlatform {
+  fetch(url: string, init?: RequestInit): Promise<Pick<Response, 'ok' | 'status' | 'blob'>>;
+  revokeObjectUrl(url: string): void;
+}
+
+/** The browser has no file system: a taken picture is an object address, read and sent with fetch. */
+export function createBrowserFileTransfer(platform: BrowserFilePlatform): FileTransferProvider {
+  async function read(uri: string): Promise<Blob | null> {
+    try {
+      const response = await platform.fetch(uri);
+      return response.ok ? await response.blob() : null;
+    } catch {
+      // A revoked or unknown address answers nothing.
+      return null;
+    }
+  }
+
+  return {
+    async getInfo(uri: string): Promise<LocalFileInfo> {
+      const blob = await read(uri);
+      return blob ? { exists: true, sizeBytes: blob.size } : { exists: false, sizeBytes: null };
+    },
+
+    async uploadRaw(uri: string, url: string, options: RawUploadOptions) {
+      const body = await read(uri);
+      if (!body) throw new Error('The picture to send is no longer kept by this page.');
+      const response = await platform.fetch(url, {
+        method: uploadMethod(options.method),
+        headers: withoutContentLength(options.headers),
+        body,
+        ...(options.signal ? { signal: options.signal } : {}),
+      });
+      return { status: response.status };
+    },
+
+    async remove(uri: string): Promise<void> {
+      if (uri.startsWith('blob:')) platform.revokeObjectUrl(uri);
     },
   };
 }
