@@ -53,6 +53,17 @@ function isServerRefusal(message) {
   );
 }
 
+/**
+ * The browser's own line for a call to the test HR server made while a walk has taken the network
+ * away: the app tells the person it is offline, where the walk checks it.
+ */
+function isOfflineCall(message) {
+  return (
+    message.location().url.startsWith(`http://127.0.0.1:${API_PORT}/`) &&
+    message.text() === 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED'
+  );
+}
+
 /** The browser asks for the tab's icon on its own, also while a walk has taken the network away. */
 function isBrowserIconFetch(message) {
   return new URL(message.location().url || 'about:blank').pathname === '/favicon.ico';
@@ -94,7 +105,7 @@ try {
     const problems = [];
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() !== 'error' || isServerRefusal(message) || isBrowserIconFetch(message)) return;
+      if (message.type() !== 'error' || isServerRefusal(message) || isOfflineCall(message) || isBrowserIconFetch(message)) return;
       const source = message.location().url;
       problems.push(`console error: ${message.text()}${source ? ` (${source})` : ''}`);
     });
@@ -122,6 +133,7 @@ try {
       await walk.run(page, { appUrl: app.url, galleryUrl: gallery.url, apiAppUrl: apiApp.url, hrServer, shot });
     } catch (error) {
       problems.push(error instanceof Error ? error.message : String(error));
+      await page.screenshot({ path: join(folder, 'failed.png') }).catch(() => undefined);
     }
     await context.close();
     for (const server of servers) await server.close();

@@ -1,12 +1,17 @@
-// One working morning through the whole app, on the embedded back end:
+// One working morning through the whole app, on the embedded back end and again on the test HR server:
 // sign in, time in with a selfie, a break taken offline and synchronised, leave filed and approved by
 // the manager, the decision read, the newest payslip acknowledged, the settings, and signing out.
-import { button, heading, settle, shownText, signInWithDemoRow, TIMEOUT, WELCOME_FIRST } from '../walk-steps.mjs';
+import { DAY_SHIFT } from '../../test-server/records.ts';
+import { payslipRow } from '../../src/test/server-rows.ts';
+import { serverAccount } from './api-sign-in.mjs';
+import { button, heading, IDENTIFIER, settle, shownText, signInWithDemoRow, TIMEOUT, WELCOME_FIRST } from '../walk-steps.mjs';
 
 const MORNING = '2026-03-17T08:55:00+08:00';
+const TODAY = '2026-03-17';
 const NEAR_THE_OFFICE = { latitude: 14.58, longitude: 121.03 };
 // The watcher reads the network every 15 seconds: allow for one full round.
 const NETWORK_NOTICED = 35000;
+const REVIEW_EXPLANATION = 'I am at the Makati office on a phone HR has not registered yet.';
 const LEAVE_REASON = 'A family commitment planned weeks ago.';
 const OFFLINE_NOTICE = 'Naka-save offline ang attendance event. Ipapadala ito kapag bumalik ang internet connection.';
 
@@ -55,6 +60,23 @@ async function home(page, firstName, shot, name) {
   await shot(name);
 }
 
+/**
+ * Presses the review step's submit button. A phone the server has not registered sends the event
+ * for review: the person explains and acknowledges first.
+ */
+async function submit(page, label, shot, name) {
+  const forReview = button(page, `${label} for review`);
+  if ((await page.getByLabel('Explain what is happening', { exact: true }).count()) === 0) {
+    await button(page, label).click();
+    return;
+  }
+  await page.getByLabel('Explain what is happening', { exact: true }).fill(REVIEW_EXPLANATION);
+  await page.getByRole('checkbox', { name: /^I understand this attendance event will be reviewed/ }).click();
+  await settle(page);
+  await shot(`${name}-review-explained`);
+  await button(page, label).or(forReview).first().click();
+}
+
 /** The five steps of a time in, with a picture from the browser's test camera. */
 async function timeIn(page, shot) {
   await openTab(page, 'Attendance', '/attendance');
@@ -93,7 +115,7 @@ async function timeIn(page, shot) {
   await continueTo(page, 'Step 5 of 5');
   await settle(page);
   await shot('time-in-review');
-  await button(page, 'Submit Time In').click();
+  await submit(page, 'Submit Time In', shot, 'time-in');
   await shownText(page, 'Time In recorded').waitFor({ timeout: TIMEOUT });
   await settle(page);
   await shot('time-in-recorded');
@@ -119,7 +141,7 @@ async function offlineBreak(page, shot) {
     await settle(page);
   }
   await shot('break-review');
-  await button(page, 'Save Start Break offline').click();
+  await submit(page, 'Save Start Break offline', shot, 'break');
   await shownText(page, 'Saved offline — pending synchronisation').waitFor({ timeout: TIMEOUT });
   await settle(page);
   await shot('break-saved-offline');
@@ -259,11 +281,11 @@ async function readDecision(page, { decidedCard, decision }, shot) {
 }
 
 /** From the home screen's quick action to the newest payslip, acknowledged. */
-async function acknowledgePayslip(page, shot) {
+async function acknowledgePayslip(page, { currentPeriod }, shot) {
   await openTab(page, 'Home', '/');
   await shownButton(page, 'Payslips').click();
   await heading(page, 'Payslips');
-  await page.getByText('Current payroll period').filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
+  if (currentPeriod) await page.getByText('Current payroll period').filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
   const newest = page.getByRole('button', { name: /^Payslip for / }).filter({ visible: true }).first();
   await newest.waitFor({ timeout: TIMEOUT });
   await settle(page);
@@ -305,8 +327,20 @@ async function walkTheDay(page, shot, day) {
   await day.signInEmployee();
   await home(page, day.employeeFirstName, shot, 'home-again');
   await readDecision(page, day, shot);
-  await acknowledgePayslip(page, shot);
+  await acknowledgePayslip(page, day, shot);
   await signOut(page, shot, 'last');
+}
+
+/** Types a server account's sign-in on the form already shown, as the person would. */
+async function signInAgain(page, userId, shot, name) {
+  const { email, password } = serverAccount(userId);
+  await page.getByLabel(IDENTIFIER, { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await shot(`${name}-sign-in-filled`, { whole: false });
+  await button(page, 'Sign In').click();
+  await page.getByText(/^Welcome back, /).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
+  await tab(page, 'Profile').waitFor({ timeout: TIMEOUT });
+  await settle(page);
 }
 
 export const WALKS = [
@@ -325,8 +359,49 @@ export const WALKS = [
         leaveCard: 'Leave from Marisol Dizon Navarro: Vacation Leave · 1 day',
         decidedCard: /^Leave: Vacation Leave · 1 day, .*, Approved$/,
         decision: ['Approved'],
+        currentPeriod: true,
         signInManager: () => signInWithDemoRow(page, 'Manager', shot),
         signInEmployee: () => signInWithDemoRow(page, 'Employee', shot),
+      });
+    },
+  },
+  {
+    id: 'whole-app-api',
+    name: 'a whole working morning on the test HR server',
+    async run(page, { apiAppUrl, hrServer, shot }) {
+      const server = await hrServer({ now: MORNING });
+      const office = server.state.schedule.workLocations.find((place) => place.id === 'loc_makati');
+      server.state.schedule.rows.push({
+        id: 'sch_walk',
+        employeeId: 'emp_ana',
+        date: TODAY,
+        kind: 'workday',
+        shiftTemplate: { ...DAY_SHIFT },
+        workLocationId: office.id,
+        notes: null,
+        publishedAt: '2026-03-01T00:00:00.000Z',
+        updatedAt: '2026-03-01T00:00:00.000Z',
+      });
+      // Newest first, as the HR server lists them.
+      server.state.hr.payslips.push(
+        payslipRow('ps_mar', '2026-03-15', '14487.50'),
+        { ...payslipRow('ps_feb', '2026-02-28', '14487.50'), acknowledgedAt: '2026-03-01T01:00:00.000Z' },
+      );
+      await startTheMorning(page, apiAppUrl, { latitude: Number(office.latitude), longitude: Number(office.longitude) });
+      await welcome(page, apiAppUrl, shot);
+      await signInAgain(page, 'usr_ana', shot, 'employee');
+      await walkTheDay(page, shot, {
+        employeeFirstName: 'Ana',
+        employeeName: 'Ana Maria Reyes',
+        leaveType: 'Vacation Leave',
+        dayOption: 'Tuesday 24 March 2026',
+        leaveCard: /^Leave from Ana Maria Reyes: Vacation Leave · 1 day/,
+        decidedCard: /^Leave: Vacation Leave · 1 day, /,
+        decision: ['Pending HR'],
+        // The HR server publishes payslips only; it has no payroll periods.
+        currentPeriod: false,
+        signInManager: () => signInAgain(page, 'usr_mara', shot, 'manager'),
+        signInEmployee: () => signInAgain(page, 'usr_ana', shot, 'employee'),
       });
     },
   },
