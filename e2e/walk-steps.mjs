@@ -64,3 +64,32 @@ export async function signInWithDemoRow(page, label, shot) {
   await settle(page);
   await shot(`tabs-${label.toLowerCase()}`, { whole: false });
 }
+
+// The watcher reads the network every 15 seconds: allow for one full round.
+export const NETWORK_NOTICED = 35000;
+export const OFFLINE_NOTICE = 'Naka-save offline ang attendance event. Ipapadala ito kapag bumalik ang internet connection.';
+
+// Screens under the one in front stay in the page, hidden: press only what is shown.
+export const shownButton = (page, name) => button(page, name).filter({ visible: true }).first();
+export const tab = (page, name) => page.getByRole('tab', { name }).or(page.getByRole('link', { name })).first();
+
+export async function openTab(page, name, path) {
+  await tab(page, name).click();
+  await page.waitForURL((url) => url.pathname === path, { timeout: TIMEOUT });
+}
+
+/** At the selfie step: waits for the camera, then presses the shutter until the picture shows. */
+export async function takeSelfie(page) {
+  await page.waitForFunction(
+    () => document.querySelector('[aria-label="Capture selfie"]')?.getAttribute('aria-disabled') !== 'true',
+    null,
+    { timeout: TIMEOUT },
+  );
+  const selfie = page.getByRole('img', { name: 'Your attendance selfie' }).or(page.getByLabel('Your attendance selfie')).first();
+  // The test camera may still be warming up at the first press.
+  for (let attempt = 0; attempt < 3 && !(await selfie.isVisible()); attempt += 1) {
+    await button(page, 'Capture selfie').click().catch(() => undefined);
+    await selfie.waitFor({ timeout: 5000 }).catch(() => undefined);
+  }
+  await selfie.waitFor({ timeout: TIMEOUT });
+}

@@ -1,5 +1,5 @@
 // The attendance tab and the sync centre in the browser: a break saved offline reaches ZezivaDI.
-import { button, heading, openSignIn, settle, signInWithDemoRow, TIMEOUT } from '../walk-steps.mjs';
+import { button, heading, openSignIn, settle, signInWithDemoRow, takeSelfie, TIMEOUT } from '../walk-steps.mjs';
 
 const MORNING = new Date('2026-03-17T08:55:00+08:00');
 const NEAR_THE_OFFICE = { latitude: 14.58, longitude: 121.03 };
@@ -28,18 +28,7 @@ async function timeIn(page, shot) {
   await continueTo(page, 'Step 2 of 5');
   await continueTo(page, 'Step 3 of 5');
   await continueTo(page, 'Step 4 of 5');
-  await page.waitForFunction(
-    () => document.querySelector('[aria-label="Capture selfie"]')?.getAttribute('aria-disabled') !== 'true',
-    null,
-    { timeout: TIMEOUT },
-  );
-  const selfie = page.getByRole('img', { name: 'Your attendance selfie' }).or(page.getByLabel('Your attendance selfie')).first();
-  // The test camera may still be warming up at the first press.
-  for (let attempt = 0; attempt < 3 && !(await selfie.isVisible()); attempt += 1) {
-    await button(page, 'Capture selfie').click().catch(() => undefined);
-    await selfie.waitFor({ timeout: 5000 }).catch(() => undefined);
-  }
-  await selfie.waitFor({ timeout: TIMEOUT });
+  await takeSelfie(page);
   await continueTo(page, 'Step 5 of 5');
   await button(page, 'Submit Time In').click();
   await page.getByText('Time In recorded', { exact: true }).waitFor({ timeout: TIMEOUT });

@@ -1,29 +1,109 @@
 // Documents and a policy acknowledgement, then the settings: notification switches, the device's
-// name and signing out, walked by the demonstration employee.
-import { button, heading, openSignIn, settle, signInWithDemoRow, TIMEOUT } from '../walk-steps.mjs';
+// name, and signing out with a time in still waiting on the phone, walked by the demonstration employee.
+import {
+  button,
+  heading,
+  IDENTIFIER,
+  NETWORK_NOTICED,
+  OFFLINE_NOTICE,
+  openSignIn,
+  openTab,
+  settle,
+  shownButton,
+  shownText,
+  signInWithDemoRow,
+  tab,
+  takeSelfie,
+  TIMEOUT,
+} from '../walk-steps.mjs';
 
 const CLOCK = new Date('2026-03-17T08:55:00+08:00');
+const NEAR_THE_OFFICE = { latitude: 14.58, longitude: 121.03 };
+const ONE_WAITING =
+  'You have 1 attendance event waiting to be sent. They stay on this device and are sent when you sign in again.';
 
-/** Opens a screen by its address, as a link from another screen would, once its heading is drawn. */
-async function openAddress(page, appUrl, path, title) {
-  await page.goto(appUrl + path, { waitUntil: 'load' });
-  await heading(page, title);
+const leaveSwitch = (page, checked) => page.getByRole('switch', { name: 'Leave', exact: true, checked });
+
+/** Profile → Settings. */
+async function openSettings(page) {
+  await openTab(page, 'Profile', '/profile');
+  await heading(page, 'Profile');
+  await shownButton(page, 'Settings').click();
+  await heading(page, 'Settings');
+}
+
+/**
+ * The app reads the network every 15 seconds: until it has seen the network back, signing in says it is
+ * offline, and the person presses "Sign In" again a little later.
+ */
+async function signInOnceOnline(page, shot) {
+  await button(page, 'Use the Employee demo account').click();
+  await page.getByLabel(IDENTIFIER, { exact: true }).and(page.locator('[value*="@"]')).waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('sign-in-again-filled');
+  const welcome = page.getByText(/^Welcome back, /).filter({ visible: true }).first();
+  const offline = shownText(page, 'You are offline right now.');
+  const giveUp = Date.now() + NETWORK_NOTICED;
+  for (;;) {
+    await button(page, 'Sign In').click();
+    // Pressing it clears the last attempt's notice first.
+    await settle(page);
+    const outcome = await Promise.race([
+      welcome.waitFor({ timeout: TIMEOUT }).then(() => 'signed in'),
+      offline.waitFor({ timeout: TIMEOUT }).then(() => 'offline'),
+    ]);
+    if (outcome === 'signed in') break;
+    if (Date.now() > giveUp) throw new Error('signing in still said the phone was offline');
+    await page.waitForTimeout(3000);
+  }
+  await tab(page, 'Profile').waitFor({ timeout: TIMEOUT });
   await settle(page);
 }
 
-const leaveSwitch = (page, checked) => page.getByRole('switch', { name: 'Leave', exact: true, checked });
+/** With the browser offline: a time in through its steps, saved on the phone. */
+async function timeInOffline(page, shot) {
+  await openTab(page, 'Attendance', '/attendance');
+  await shownText(page, OFFLINE_NOTICE).waitFor({ timeout: NETWORK_NOTICED });
+  await settle(page);
+  await shot('attendance-offline');
+  await shownButton(page, 'Time In').click();
+  await shownText(page, 'Step 1 of 5').waitFor({ timeout: TIMEOUT });
+  for (const step of ['Step 2 of 5', 'Step 3 of 5', 'Step 4 of 5']) {
+    await button(page, 'Continue').click();
+    await shownText(page, step).waitFor({ timeout: TIMEOUT });
+  }
+  await takeSelfie(page);
+  await button(page, 'Continue').click();
+  await shownText(page, 'Step 5 of 5').waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('time-in-review-offline');
+  await button(page, 'Save Time In offline').click();
+  await shownText(page, 'Saved offline — pending synchronisation').waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('time-in-saved-offline');
+  await button(page, 'View my attendance').click();
+  await page.waitForURL((url) => url.pathname === '/attendance', { timeout: TIMEOUT });
+}
 
 export const WALKS = [
   {
     id: 'documents-settings',
     name: 'documents and settings',
     async run(page, { appUrl, shot }) {
+      const context = page.context();
+      await context.grantPermissions(['geolocation', 'camera'], { origin: appUrl });
+      await context.setGeolocation({ ...NEAR_THE_OFFICE, accuracy: 10 });
       await page.clock.install({ time: CLOCK });
       await openSignIn(page, appUrl);
       await signInWithDemoRow(page, 'Employee', shot);
 
       // My documents, then the company policies and the one to acknowledge.
-      await openAddress(page, appUrl, '/documents', 'Documents');
+      await openTab(page, 'Profile', '/profile');
+      await heading(page, 'Profile');
+      await settle(page);
+      await shot('profile');
+      await shownButton(page, 'My documents').click();
+      await heading(page, 'Documents');
       await page.getByText('Held on file by your HR team').waitFor({ timeout: TIMEOUT });
       await shot('documents');
       await page.getByRole('tab', { name: 'Company policies' }).click();
@@ -44,8 +124,12 @@ export const WALKS = [
       await shot('policy-acknowledged', { whole: false });
 
       // The settings home, the notification switches, the device's name.
-      await openAddress(page, appUrl, '/settings', 'Settings');
-      await page.getByText('Everything synchronised').waitFor({ timeout: TIMEOUT });
+      await shownButton(page, 'Go back').click();
+      await heading(page, 'Documents');
+      await shownButton(page, 'Go back').click();
+      await openSettings(page);
+      await shownText(page, 'Everything synchronised').waitFor({ timeout: TIMEOUT });
+      await settle(page);
       await shot('settings');
       await button(page, 'Notification preferences').click();
       await heading(page, 'Notification preferences');
@@ -75,10 +159,18 @@ export const WALKS = [
       await heading(page, 'Settings');
       await page.getByText('Marisol’s work phone · registered').waitFor({ timeout: TIMEOUT });
 
-      // Signing out, then in again.
+      // Offline, a time in waits on the phone; signing out keeps it.
+      await context.setOffline(true);
+      await shownButton(page, 'Go back').click();
+      await heading(page, 'Profile');
+      await timeInOffline(page, shot);
+      await openSettings(page);
+      await shownText(page, '1 event waiting').waitFor({ timeout: TIMEOUT });
+      await settle(page);
+      await shot('settings-one-waiting');
       await button(page, 'Sign out').click();
       await page.getByText('Sign out of ZezivaDI?').waitFor({ timeout: TIMEOUT });
-      await page.getByText('You can sign in again any time with your employee credentials.').waitFor({ timeout: TIMEOUT });
+      await page.getByText(ONE_WAITING, { exact: true }).waitFor({ timeout: TIMEOUT });
       await settle(page);
       await shot('sign-out-dialog', { whole: false });
       await button(page, 'Sign out').last().click();
@@ -86,7 +178,22 @@ export const WALKS = [
       await button(page, 'Sign In').waitFor({ timeout: TIMEOUT });
       await settle(page);
       await shot('signed-out', { whole: false });
-      await signInWithDemoRow(page, 'Employee', shot);
+
+      // Online again, signed in, the Sync Centre holds the time in.
+      await context.setOffline(false);
+      await signInOnceOnline(page, shot);
+      await openTab(page, 'Attendance', '/attendance');
+      await shownButton(page, 'Offline Sync Centre').click();
+      await heading(page, 'Offline Sync Centre');
+      await shownText(page, 'Time In').waitFor({ timeout: NETWORK_NOTICED });
+      await settle(page);
+      await shot('sync-centre');
+      // The connectivity watcher may send it first; either way it ends synchronised.
+      await button(page, 'Send 1 event now').click({ timeout: NETWORK_NOTICED }).catch(() => undefined);
+      await page.getByLabel('Synchronised: 1', { exact: true }).waitFor({ timeout: NETWORK_NOTICED });
+      await shownText(page, 'Time In').waitFor({ timeout: TIMEOUT });
+      await settle(page);
+      await shot('sync-centre-synchronised');
     },
   },
 ];

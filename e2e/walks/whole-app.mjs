@@ -4,25 +4,28 @@
 import { DAY_SHIFT } from '../../test-server/records.ts';
 import { payslipRow } from '../../src/test/server-rows.ts';
 import { serverAccount } from './api-sign-in.mjs';
-import { button, heading, IDENTIFIER, settle, shownText, signInWithDemoRow, TIMEOUT, WELCOME_FIRST } from '../walk-steps.mjs';
+import {
+  button,
+  heading,
+  IDENTIFIER,
+  NETWORK_NOTICED,
+  OFFLINE_NOTICE,
+  openTab,
+  settle,
+  shownButton,
+  shownText,
+  signInWithDemoRow,
+  tab,
+  takeSelfie,
+  TIMEOUT,
+  WELCOME_FIRST,
+} from '../walk-steps.mjs';
 
 const MORNING = '2026-03-17T08:55:00+08:00';
 const TODAY = '2026-03-17';
 const NEAR_THE_OFFICE = { latitude: 14.58, longitude: 121.03 };
-// The watcher reads the network every 15 seconds: allow for one full round.
-const NETWORK_NOTICED = 35000;
 const REVIEW_EXPLANATION = 'I am at the Makati office on a phone HR has not registered yet.';
 const LEAVE_REASON = 'A family commitment planned weeks ago.';
-const OFFLINE_NOTICE = 'Naka-save offline ang attendance event. Ipapadala ito kapag bumalik ang internet connection.';
-
-// Screens under the one in front stay in the page, hidden: press only what is shown.
-const shownButton = (page, name) => button(page, name).filter({ visible: true }).first();
-const tab = (page, name) => page.getByRole('tab', { name }).or(page.getByRole('link', { name })).first();
-
-async function openTab(page, name, path) {
-  await tab(page, name).click();
-  await page.waitForURL((url) => url.pathname === path, { timeout: TIMEOUT });
-}
 
 async function tileReads(page, label, value) {
   await page.getByLabel(`${label}: ${value}`, { exact: true }).waitFor({ timeout: NETWORK_NOTICED });
@@ -96,20 +99,9 @@ async function timeIn(page, shot) {
   await settle(page);
   await shot('time-in-location');
   await continueTo(page, 'Step 4 of 5');
-  await page.waitForFunction(
-    () => document.querySelector('[aria-label="Capture selfie"]')?.getAttribute('aria-disabled') !== 'true',
-    null,
-    { timeout: TIMEOUT },
-  );
   await settle(page);
   await shot('time-in-camera');
-  const selfie = page.getByRole('img', { name: 'Your attendance selfie' }).or(page.getByLabel('Your attendance selfie')).first();
-  // The test camera may still be warming up at the first press.
-  for (let attempt = 0; attempt < 3 && !(await selfie.isVisible()); attempt += 1) {
-    await button(page, 'Capture selfie').click().catch(() => undefined);
-    await selfie.waitFor({ timeout: 5000 }).catch(() => undefined);
-  }
-  await selfie.waitFor({ timeout: TIMEOUT });
+  await takeSelfie(page);
   await settle(page);
   await shot('time-in-selfie');
   await continueTo(page, 'Step 5 of 5');
