@@ -127,7 +127,7 @@ class PartsWriter {
 
   private array(value: unknown[]): void {
     this.builder.add('[');
-    let run = 8;
+    let run = 1;
     let index = 0;
     while (index < value.length) {
       const element = value[index];
