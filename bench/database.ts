@@ -5,7 +5,7 @@
  * changes at most 1.2× the time of 100 single ones; writing a 3 MB document, which the key-value
  * adapter stores in parts, at most 1.3× one JSON.stringify of it (one change of that document
  * through the database is printed beside it).
- * Run: TZ=Asia/Manila npx tsx bench/database.ts
+ * Run: TZ=Asia/Manila npx tsx --expose-gc bench/database.ts
  */
 import { performance } from 'node:perf_hooks';
 
@@ -25,6 +25,8 @@ const LARGE_TARGET_BYTES = 3_000_000;
 const LARGE_ROUNDS = 200;
 const LARGE_WARMUP_ROUNDS = 20;
 const QUEUED = 100;
+
+const collectGarbage: () => void = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 
 function syntheticRecord(index: number): Record<string, unknown> {
   const date = new Date(Date.UTC(2026, 0, 1) + index * 86_400_000).toISOString().slice(0, 10);
@@ -115,7 +117,8 @@ async function main(): Promise<void> {
   await bench.run();
 
   // The same database over the key-value adapter, on a document it must store in parts. The two
-  // are timed in turns, so a change in the machine's load reaches both alike.
+  // are timed in turns, so a change in the machine's load reaches both alike, each from a collected
+  // heap, so none pays for the garbage another left.
   const large = syntheticDocument(LARGE_TARGET_BYTES);
   const largeText = JSON.stringify(large);
   const adapter = createAsyncStorageAdapter(createFakeAsyncStoragePlatform());
@@ -126,17 +129,22 @@ async function main(): Promise<void> {
   const partsStore = createAsyncStorageAdapter(createFakeAsyncStoragePlatform());
   const largeTimes = { stringify: 0, write: 0, mutate: 0 };
   for (let round = -LARGE_WARMUP_ROUNDS; round < LARGE_ROUNDS; round += 1) {
+    collectGarbage();
     const started = performance.now();
     sink += JSON.stringify(large).length;
     const stringified = performance.now();
+    collectGarbage();
+    const writing = performance.now();
     await writeJson(partsStore, STORAGE_KEYS.database, large);
     const written = performance.now();
+    collectGarbage();
+    const changing = performance.now();
     sink += await mutate(change);
     const ended = performance.now();
     if (round < 0) continue;
     largeTimes.stringify += stringified - started;
-    largeTimes.write += written - stringified;
-    largeTimes.mutate += ended - written;
+    largeTimes.write += written - writing;
+    largeTimes.mutate += ended - changing;
   }
   const largeMeans: Record<string, number> = {
     'JSON.stringify (3 MB)': largeTimes.stringify / LARGE_ROUNDS,

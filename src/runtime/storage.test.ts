@@ -110,6 +110,53 @@ describe('writeJson', () => {
   });
 });
 
+describe('writeJson to a store that takes parts', () => {
+  function partsStore(setItemInParts: (key: string, parts: readonly string[]) => Promise<void>) {
+    const wholeWrites: string[] = [];
+    const store: KeyValueStore = {
+      getItem: async () => null,
+      setItem: async (_key, value) => {
+        wholeWrites.push(value);
+      },
+      removeItem: async () => undefined,
+      setItemInParts,
+    };
+    return { store, wholeWrites };
+  }
+
+  test('hands it the JSON text in pieces rather than whole', async () => {
+    const given: (readonly string[])[] = [];
+    const { store, wholeWrites } = partsStore(async (_key, parts) => {
+      given.push(parts);
+    });
+    const document = { rows: Array.from({ length: 20_000 }, (_, id) => ({ id, note: 'ñ🙂 "quoted"' })) };
+
+    await writeJson(store, 'k', document);
+
+    expect(given).toHaveLength(1);
+    expect(given[0].length).toBeGreaterThan(1);
+    expect(given[0].join('')).toBe(JSON.stringify(document));
+    expect(wholeWrites).toEqual([]);
+  });
+
+  test.each([
+    ['a value with no JSON text', undefined, undefined],
+    ['a failed write, with its failure as cause', { n: 1 }, new Error('disk full')],
+  ])('raises storage_failure for %s', async (_, value, failure) => {
+    const calls: unknown[] = [];
+    const { store } = partsStore(async (key, parts) => {
+      calls.push([key, parts]);
+      if (failure) throw failure;
+    });
+
+    const error = await caught(writeJson(store, 'k', value));
+
+    expect(isVaviraRuZovod(error) && error.code).toBe('storage_failure');
+    if (failure) expect((error as Error).cause).toBe(failure);
+    else expect(calls).toEqual([]);
+  });
+});
+
 describe('createMemoryStore', () => {
   test('gives null, not undefined, for a key never set', async () => {
     expect(await createMemoryStore().getItem('never')).toBeNull();
@@ -169,6 +216,28 @@ describe('withFailureInjection', () => {
       removeItem: async () => undefined,
     };
     await expect(withFailureInjection(inner, () => false).clear()).resolves.toBeUndefined();
+  });
+
+  test('takes parts only when the inner store does, and refuses them while the predicate holds', async () => {
+    expect(withFailureInjection(createMemoryStore(), () => false).setItemInParts).toBeUndefined();
+    const given: (readonly string[])[] = [];
+    let failing = true;
+    const store = withFailureInjection(
+      {
+        ...createMemoryStore(),
+        setItemInParts: async (_key, parts) => {
+          given.push(parts);
+        },
+      },
+      () => failing,
+    );
+
+    const error = await caught(store.setItemInParts?.('k', ['{"a":', '1}']) ?? Promise.resolve());
+    failing = false;
+    await store.setItemInParts?.('k', ['{"a":', '2}']);
+
+    expect(isVaviraRuZovod(error) && error.code).toBe('storage_failure');
+    expect(given).toEqual([['{"a":', '2}']]);
   });
 
   test('passes the inner store failure through unchanged', async () => {

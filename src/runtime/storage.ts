@@ -1,10 +1,17 @@
 import { errors } from './errors';
+import { stringifyInParts } from './json-parts';
 
 /** The one interface of key-value storage, secure storage and the in-memory store. */
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * Stores the value `parts` joined make, for a store that keeps a long value in parts anyway:
+   * a writer that serialises piece by piece spares it cutting one long text. No surrogate pair
+   * may straddle two parts.
+   */
+  setItemInParts?(key: string, parts: readonly string[]): Promise<void>;
   /** Secure storage has no way to remove every key, so it lacks this. */
   clear?(): Promise<void>;
 }
@@ -37,19 +44,33 @@ export async function readJson<T = unknown>(store: KeyValueStore, key: string): 
   }
 }
 
-export async function writeJson(store: KeyValueStore, key: string, value: unknown): Promise<void> {
-  let text: string | undefined;
-  try {
-    text = JSON.stringify(value);
-  } catch (failure) {
-    throw errors.storage(failure);
-  }
+/** How long the pieces are that a store taking parts is given; it regroups them as it keeps them. */
+const JSON_PART_LENGTH = 256 * 1024;
+
+/**
+ * The JSON text of `value` as `store` takes it best: in pieces when it takes parts, else whole.
+ * Throws what JSON.stringify throws, and a TypeError for a value with no JSON text.
+ */
+export function jsonTextFor(store: KeyValueStore, value: unknown): string[] {
+  const parts: string[] | undefined = store.setItemInParts
+    ? stringifyInParts(value, JSON_PART_LENGTH)
+    : optionalText(JSON.stringify(value));
   // undefined and functions serialise to nothing; storing that would not read back as the value.
-  if (typeof text !== 'string') {
-    throw errors.storage(new TypeError(`No JSON text for a value of type ${typeof value}`));
-  }
+  if (!parts) throw new TypeError(`No JSON text for a value of type ${typeof value}`);
+  return parts;
+}
+
+const optionalText = (text: string | undefined): string[] | undefined => (typeof text === 'string' ? [text] : undefined);
+
+/** Stores a text from jsonTextFor under `key`; failures pass through. */
+export function storeJsonText(store: KeyValueStore, key: string, parts: readonly string[]): Promise<void> {
+  if (store.setItemInParts) return store.setItemInParts(key, parts);
+  return store.setItem(key, parts.length === 1 ? parts[0] : parts.join(''));
+}
+
+export async function writeJson(store: KeyValueStore, key: string, value: unknown): Promise<void> {
   try {
-    await store.setItem(key, text);
+    await storeJsonText(store, key, jsonTextFor(store, value));
   } catch (failure) {
     throw errors.storage(failure);
   }
@@ -98,5 +119,11 @@ export function withFailureInjection(
       guard();
       if (store.clear) await store.clear();
     },
+    ...(store.setItemInParts && {
+      async setItemInParts(key: string, parts: readonly string[]) {
+        guard();
+        return store.setItemInParts?.(key, parts);
+      },
+    }),
   };
 }

@@ -1,7 +1,9 @@
 import type { EmployeeProfile, UserAccount } from '@/domain/records/people';
 import type { WorkLocation } from '@/domain/records/organization';
 import { isVaviraRuZovod } from '@/runtime/errors';
+import { createAsyncStorageAdapter } from '@/runtime/platform/storage-adapters';
 import { createMemoryStore, type KeyValueStore } from '@/runtime/storage';
+import { ANDROID_ROW_LIMIT, createFakeAsyncStoragePlatform } from '@/test/platform-fakes';
 import { makeTestDatabase, startTestBackend, TEST_NOW } from '@/test/test-database';
 import {
   clearDatabaseCache,
@@ -436,6 +438,36 @@ describe('mutate', () => {
 
     expect(db()).not.toBe(undone);
     expect((await backend.storedDatabase())?.preferences).toMatchObject({ largerText: false, reduceMotion: true });
+  });
+
+  test('over the key-value adapter a document is stored in parts, and a failed write puts back the stored one', async () => {
+    const platform = createFakeAsyncStoragePlatform({ maxValueLength: ANDROID_ROW_LIMIT });
+    let refusing = false;
+    const storage = createAsyncStorageAdapter({
+      ...platform,
+      multiSet: (pairs) => (refusing ? Promise.reject(new Error('database or disk is full')) : platform.multiSet(pairs)),
+    });
+    const backend = await startTestBackend({ storage });
+    const before = await backend.storedDatabase();
+    expect(platform.entries.size).toBeGreaterThan(2);
+    refusing = true;
+
+    const outcomes = await Promise.allSettled(
+      [1, 2, 3].map((value) =>
+        mutate((database) => {
+          database.sequences[`failed_${value}`] = value;
+        }),
+      ),
+    );
+
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    expect(db()).toEqual(before);
+    refusing = false;
+    await mutate((database) => {
+      database.sequences.kept = 1;
+    });
+    expect(await backend.storedDatabase()).toEqual(db());
+    expect(db().sequences).toEqual({ ...before?.sequences, kept: 1 });
   });
 
   test('writes land in the order they were queued, each after the one before has finished', async () => {

@@ -3,7 +3,7 @@ import type { WorkLocation } from '@/domain/records/organization';
 import type { EmployeeProfile, UserAccount } from '@/domain/records/people';
 import type { ShiftAssignment } from '@/domain/records/schedule';
 import { errors } from '@/runtime/errors';
-import { STORAGE_KEYS } from '@/runtime/storage';
+import { jsonTextFor, STORAGE_KEYS, storeJsonText } from '@/runtime/storage';
 import { buildSeedDatabase } from '@/local/seed/seed-database';
 import { DATABASE_VERSION, type LocalDatabase, type SeedBuilder } from './local-database';
 import { clone, runtime } from './runtime';
@@ -27,10 +27,10 @@ interface PendingChange {
 let seedBuilder: SeedBuilder = buildSeedDatabase;
 let live: LocalDatabase | null = null;
 /**
- * The text storage holds for the live document, so a failed write can put the document back as
- * stored without a second serialisation per successful write.
+ * The text storage holds for the live document, in the parts it was written in, so a failed write
+ * can put the document back as stored without a second serialisation per successful write.
  */
-let storedText: string | null = null;
+let storedText: readonly string[] | null = null;
 /** Changes applied by `mutate` that no write has carried yet. */
 let unsavedChanges: PendingChange[] = [];
 /** Documents a failed write replaced by the stored text: their queued writes must not land. */
@@ -74,7 +74,7 @@ async function loadOrSeed(): Promise<LocalDatabase> {
   const stored = readCurrentDocument(text);
   if (stored) {
     live = stored;
-    storedText = text;
+    storedText = text ? [text] : null;
     return stored;
   }
   if (text) await keepUnreadableText(text);
@@ -131,10 +131,11 @@ async function storeDocument(document: LocalDatabase, seeding: boolean): Promise
   // Serialised when the write runs, so it carries every change made up to then.
   const carried = takeUnsaved(document);
   if (undoneDocuments.has(document)) return { ok: false, failure: errors.storage() };
-  let text: string | undefined;
+  const store = runtime.storage;
+  let text: readonly string[] | undefined;
   try {
-    text = JSON.stringify(document);
-    await runtime.storage.setItem(STORAGE_KEYS.database, text);
+    text = jsonTextFor(store, document);
+    await storeJsonText(store, STORAGE_KEYS.database, text);
   } catch (failure) {
     const error = errors.storage(failure);
     for (const change of carried) change.failure = { cause: error };
@@ -157,7 +158,7 @@ function rollBack(document: LocalDatabase, error: unknown): void {
   // A fresh seed that never reached storage stays the app's start.
   if (storedText === null) return;
   undoneDocuments.add(document);
-  live = JSON.parse(storedText) as LocalDatabase;
+  live = JSON.parse(storedText.join('')) as LocalDatabase;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { readJson, writeJson } from '@/runtime/storage';
+import { type KeyValueStore, readJson, writeJson } from '@/runtime/storage';
 import { ANDROID_ROW_LIMIT, createFakeAsyncStoragePlatform } from '@/test/platform-fakes';
 import {
   createAsyncStorageAdapter,
@@ -201,6 +201,118 @@ describe('asyncStorageAdapter with values above the safe length', () => {
     await writeJson(store, KEY, document);
 
     expect(await readJson(store, KEY)).toEqual(document);
+  });
+});
+
+describe('asyncStorageAdapter given a value in parts', () => {
+  const KEY = 'zezivadi.db.v1';
+  const MB = 1024 * 1024;
+  const UNIT = '0123456789 — ñ 🙂 {"k":[1,2]}';
+
+  function androidStore() {
+    const platform = createFakeAsyncStoragePlatform({ maxValueLength: ANDROID_ROW_LIMIT });
+    return { platform, store: createAsyncStorageAdapter(platform) };
+  }
+
+  /** About `length` units as parts of about `partLength` each, every part of whole characters. */
+  function inParts(length: number, partLength: number, salt = 'a'): string[] {
+    const piece = (salt + UNIT).repeat(Math.ceil(partLength / (salt.length + UNIT.length)));
+    return Array.from({ length: Math.ceil(length / piece.length) }, () => piece);
+  }
+
+  /** The length of every stored part, whether or not a head names it. */
+  function partsLength(platform: { entries: Map<string, string> }): number {
+    let length = 0;
+    for (const [key, value] of platform.entries) if (key !== KEY) length += value.length;
+    return length;
+  }
+
+  function setItemInParts(store: KeyValueStore, key: string, parts: string[]): Promise<void> {
+    if (!store.setItemInParts) throw new Error('the adapter takes values in parts');
+    return store.setItemInParts(key, parts);
+  }
+
+  test('a 5 MB value given in parts reads back whole, with no stored value above the safe length', async () => {
+    const { platform, store } = androidStore();
+    const parts = inParts(5 * MB, 100 * 1024);
+
+    await setItemInParts(store, KEY, parts);
+
+    expect(await createAsyncStorageAdapter(platform).getItem(KEY)).toBe(parts.join(''));
+    for (const value of platform.entries.values()) expect(value.length).toBeLessThanOrEqual(SAFE_VALUE_LENGTH);
+  });
+
+  test('parts given longer than the safe length are cut', async () => {
+    const { platform, store } = androidStore();
+    const parts = [...inParts(1.5 * MB, 1.5 * MB, 'x'), 'tail', ...inParts(MB, 3 * MB, 'y')];
+
+    await setItemInParts(store, KEY, parts);
+
+    expect(await store.getItem(KEY)).toBe(parts.join(''));
+    for (const value of platform.entries.values()) expect(value.length).toBeLessThanOrEqual(SAFE_VALUE_LENGTH);
+  });
+
+  test('a value given in parts that fits the safe length is stored as one plain value', async () => {
+    const { platform, store } = androidStore();
+
+    await setItemInParts(store, KEY, ['{"a":', '[1,2]', '}']);
+
+    expect(platform.entries.get(KEY)).toBe('{"a":[1,2]}');
+    expect(platform.entries.size).toBe(1);
+  });
+
+  test('a value given in parts that looks like a head reads back as itself', async () => {
+    const { store } = androidStore();
+
+    await setItemInParts(store, KEY, ['\u0000zezivadi.parts:', '{"slot":0,"parts":9,"length":1}']);
+
+    expect(await store.getItem(KEY)).toBe('\u0000zezivadi.parts:{"slot":0,"parts":9,"length":1}');
+  });
+
+  type Write = (store: KeyValueStore) => Promise<string>;
+  const whole = (length: number, salt: string): Write => async (store) => {
+    const value = inParts(length, length, salt).join('');
+    await store.setItem(KEY, value);
+    return value;
+  };
+  const parted = (length: number, salt: string): Write => async (store) => {
+    const parts = inParts(length, 64 * 1024, salt);
+    await setItemInParts(store, KEY, parts);
+    return parts.join('');
+  };
+
+  test.each<[string, Write, Write]>([
+    ['in parts, then whole', parted(3 * MB, 'a'), whole(2 * MB, 'b')],
+    ['whole, then in parts', whole(3 * MB, 'a'), parted(2 * MB, 'b')],
+    ['small and whole, then in parts', whole(1000, 'a'), parted(2 * MB, 'b')],
+    ['in parts, then in fewer parts', parted(3 * MB, 'a'), parted(1.2 * MB, 'b')],
+    ['in parts, then in parts below the safe length', parted(3 * MB, 'a'), parted(1000, 'b')],
+    ['in parts, then whole below the safe length', parted(3 * MB, 'a'), whole(1000, 'b')],
+  ])('a value written %s reads back as the last, with no stale parts', async (_, first, second) => {
+    const { platform, store } = androidStore();
+    await first(store);
+
+    const last = await second(store);
+
+    for (const reader of [store, createAsyncStorageAdapter(platform)]) expect(await reader.getItem(KEY)).toBe(last);
+    expect(partsLength(platform)).toBe(last.length > SAFE_VALUE_LENGTH ? last.length : 0);
+  });
+
+  test('a failed multi-set leaves the old value readable and no new parts behind', async () => {
+    const { platform, store } = androidStore();
+    const old = await parted(3 * MB, 'old')(store);
+    const keysBefore = [...platform.entries.keys()].sort();
+    const failing = createAsyncStorageAdapter({
+      ...platform,
+      multiSet: () => Promise.reject(new Error('database or disk is full')),
+    });
+
+    await expect(setItemInParts(failing, KEY, inParts(4 * MB, 64 * 1024, 'new'))).rejects.toThrow(
+      'database or disk is full',
+    );
+
+    expect(await store.getItem(KEY)).toBe(old);
+    expect([...platform.entries.keys()].sort()).toEqual(keysBefore);
   });
 });
 

@@ -1,3 +1,4 @@
+import { regroupParts } from '../json-parts';
 import type { KeyValueStore } from '../storage';
 
 export interface AsyncStoragePlatform {
@@ -56,20 +57,6 @@ function readHead(value: string | null): PartsHead | null {
   }
 }
 
-/** Cuts between UTF-16 units but never inside a surrogate pair, which the platform would not keep. */
-function splitIntoParts(value: string): string[] {
-  const parts: string[] = [];
-  let start = 0;
-  while (start < value.length) {
-    let end = Math.min(start + SAFE_VALUE_LENGTH, value.length);
-    const last = value.charCodeAt(end - 1);
-    if (end < value.length && last >= 0xd800 && last <= 0xdbff) end -= 1;
-    parts.push(value.slice(start, end));
-    start = end;
-  }
-  return parts;
-}
-
 function incomplete(key: string): Error {
   return new Error(`The value stored under ${key} is missing some of its parts.`);
 }
@@ -98,7 +85,8 @@ export interface SecureStorePlatform {
 /**
  * Platform failures pass through; readJson and writeJson turn them into storage_failure. A value
  * above the safe length is stored as numbered parts in one multi-set, then a small head under its
- * own key, and read back whole; callers see one value under one key.
+ * own key, and read back whole; callers see one value under one key, whether they gave it whole
+ * or in parts.
  */
 export function createAsyncStorageAdapter(platform: AsyncStoragePlatform): KeyValueStore {
   // What this adapter last saw stored under a key, so a write need not read the head back first.
@@ -114,6 +102,36 @@ export function createAsyncStorageAdapter(platform: AsyncStoragePlatform): KeyVa
     knownHeads.delete(key);
     await write();
     knownHeads.set(key, head);
+  }
+
+  /** `texts` joined is the value; it is cut into parts afresh, so none is longer than the safe length. */
+  async function store(key: string, texts: readonly string[], length: number): Promise<void> {
+    const previous = await storedHead(key);
+    const stale = previous ? partKeys(key, previous) : [];
+    if (length <= SAFE_VALUE_LENGTH) {
+      const value = texts.length === 1 ? texts[0] : texts.join('');
+      if (!isHeadText(value)) {
+        await writing(key, null, () => platform.setItem(key, value));
+        await removeQuietly(platform, stale);
+        return;
+      }
+    }
+    const slot: PartsSlot = previous?.slot === 0 ? 1 : 0;
+    const parts = regroupParts(texts, SAFE_VALUE_LENGTH);
+    const head: PartsHead = { slot, parts: parts.length, length };
+    const pairs: [string, string][] = parts.map((part, index) => [partKey(key, slot, index), part]);
+    try {
+      // The head only once every part is stored: the browser's multi-set goes on past a refused
+      // pair, so a head inside it could name a part that is missing.
+      await writing(key, head, async () => {
+        await platform.multiSet(pairs);
+        await platform.setItem(key, PARTS_HEAD_PREFIX + JSON.stringify(head));
+      });
+    } catch (failure) {
+      await removeQuietly(platform, partKeys(key, head));
+      throw failure;
+    }
+    await removeQuietly(platform, stale);
   }
 
   return {
@@ -137,29 +155,13 @@ export function createAsyncStorageAdapter(platform: AsyncStoragePlatform): KeyVa
     },
 
     async setItem(key, value) {
-      const previous = await storedHead(key);
-      const stale = previous ? partKeys(key, previous) : [];
-      if (value.length <= SAFE_VALUE_LENGTH && !isHeadText(value)) {
-        await writing(key, null, () => platform.setItem(key, value));
-        await removeQuietly(platform, stale);
-        return;
-      }
-      const slot: PartsSlot = previous?.slot === 0 ? 1 : 0;
-      const parts = splitIntoParts(value);
-      const head: PartsHead = { slot, parts: parts.length, length: value.length };
-      const pairs: [string, string][] = parts.map((part, index) => [partKey(key, slot, index), part]);
-      try {
-        // The head only once every part is stored: the browser's multi-set goes on past a refused
-        // pair, so a head inside it could name a part that is missing.
-        await writing(key, head, async () => {
-          await platform.multiSet(pairs);
-          await platform.setItem(key, PARTS_HEAD_PREFIX + JSON.stringify(head));
-        });
-      } catch (failure) {
-        await removeQuietly(platform, partKeys(key, head));
-        throw failure;
-      }
-      await removeQuietly(platform, stale);
+      await store(key, [value], value.length);
+    },
+
+    async setItemInParts(key, parts) {
+      let length = 0;
+      for (const part of parts) length += part.length;
+      await store(key, parts, length);
     },
 
     async removeItem(key) {
