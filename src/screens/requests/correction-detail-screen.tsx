@@ -14,6 +14,7 @@ import { Body } from '@/ui/kit/text';
 import { lightScheme, spacing } from '@/ui/kit/theme';
 import {
   ApprovalTimelineSection,
+  AttachmentsSection,
   DecisionCommentBanner,
   DetailFailureBanner,
   DetailFooter,
@@ -116,14 +117,7 @@ export function CorrectionDetailScreen() {
             <SectionHeader title="Your explanation" />
             <Body color={lightScheme.textSecondary}>{correction.explanation}</Body>
           </Card>
-          {correction.attachments.length > 0 ? (
-            <Card style={styles.card}>
-              <SectionHeader title="Attachments" />
-              {correction.attachments.map((attachment) => (
-                <DetailRow key={attachment.id} label={attachment.fileName} value={attachment.sizeLabel} icon="Image" />
-              ))}
-            </Card>
-          ) : null}
+          <AttachmentsSection attachments={correction.attachments} />
           <ApprovalTimelineSection entries={correction.timeline} />
           <SecondaryButton
             label="View attendance for this day"

@@ -17,6 +17,7 @@ import { Body, Caption } from '@/ui/kit/text';
 import { lightScheme } from '@/ui/kit/theme';
 import {
   ApprovalTimelineSection,
+  AttachmentsSection,
   DecisionCommentBanner,
   DetailFailureBanner,
   DetailFooter,
@@ -173,14 +174,7 @@ export function LeaveRequestDetailScreen() {
             <DetailRow label="Contact during leave" icon="Phone" value={request.contactDuringLeave} />
           ) : null}
         </Card>
-        {request.attachments.length > 0 ? (
-          <Card style={styles.card}>
-            <SectionHeader title="Attachments" />
-            {request.attachments.map((attachment) => (
-              <DetailRow key={attachment.id} label={attachment.fileName} value={attachment.sizeLabel} icon="Image" />
-            ))}
-          </Card>
-        ) : null}
+        <AttachmentsSection attachments={request.attachments} />
         <ApprovalTimelineSection entries={request.timeline} />
         <RequestConfirmDialog
           visible={confirmation !== null}

@@ -1,14 +1,15 @@
 // What every request detail shares: the loading and missing-record states, the header with the
-// reference code, the headline with its status, the approver's comment, the timeline, the footer,
+// reference code, the headline with its status, the approver's comment, the attachments, the timeline, the footer,
 // and the destructive confirmation with its failure.
 import { useRouter } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { approvalStatusMeta } from '@/domain/request-catalog';
+import type { Attachment } from '@/domain/records/attachment';
 import type { TimelineEntry } from '@/domain/records/requests';
 import { presentError } from '@/state/error-presentation';
 import { RequestTimeline } from '@/ui/domain/domain-cards';
-import { Card, SectionHeader } from '@/ui/kit/cards';
+import { Card, DetailRow, SectionHeader } from '@/ui/kit/cards';
 import { ConfirmDialog } from '@/ui/kit/confirm-dialog';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
 import { LoadingState, RecordUnavailable } from '@/ui/kit/states';
@@ -137,6 +138,19 @@ export function ApprovalTimelineSection({ entries }: { entries: readonly Timelin
   );
 }
 
+/** The request's files, when it has any. */
+export function AttachmentsSection({ attachments }: { attachments: readonly Attachment[] }) {
+  if (attachments.length === 0) return null;
+  return (
+    <Card style={styles.attachments}>
+      <SectionHeader title="Attachments" />
+      {attachments.map((attachment) => (
+        <DetailRow key={attachment.id} label={attachment.fileName} value={attachment.sizeLabel} icon="Image" />
+      ))}
+    </Card>
+  );
+}
+
 /** A refused action's message under its own title ("Could not complete that"). */
 export function DetailFailureBanner({ title, message }: { title: string; message: string | null }) {
   if (message === null) return null;
@@ -193,4 +207,5 @@ const styles = StyleSheet.create({
   headlineRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   section: { gap: 12 },
   footer: { gap: 8 },
+  attachments: { gap: 8 },
 });

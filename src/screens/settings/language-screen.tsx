@@ -2,12 +2,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, SectionHeader } from '@/ui/kit/cards';
 import { SegmentedControl } from '@/ui/kit/form-controls';
-import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
-import { LoadingState } from '@/ui/kit/states';
 import { Banner } from '@/ui/kit/status';
 import { Body, Caption } from '@/ui/kit/text';
 import { lightScheme } from '@/ui/kit/theme';
-import { useDisplayPreference } from './display-preference';
+import { DisplayPreferenceScreen } from './display-preference';
 
 const LANGUAGES = [
   { value: 'en', label: 'English' },
@@ -23,50 +21,41 @@ const EXAMPLES = [
 ];
 
 export function LanguageScreen() {
-  const { preferences, change } = useDisplayPreference();
-  const header = <ScreenHeader title="Language" />;
-  if (!preferences) {
-    return (
-      <>
-        {header}
-        <LoadingState />
-      </>
-    );
-  }
   return (
-    <>
-      {header}
-      <ScreenContainer contentClassName={SCREEN_SECTIONS_CLASS}>
-        <Card>
-          <View style={styles.stack}>
-            <SectionHeader title="App language" />
-            <SegmentedControl
-              accessibilityLabel="Language"
-              options={LANGUAGES}
-              value={preferences.language}
-              onChange={(value) => change('language', value as (typeof LANGUAGES)[number]['value'])}
-            />
-          </View>
-        </Card>
-        <Banner
-          tone="info"
-          icon="Globe"
-          title="English with Filipino helper messages"
-          message="Full Filipino translation arrives in a later phase. Today, attendance and offline messages already appear in Filipino because those are the ones people read in a rush."
-        />
-        <Card>
-          <View style={styles.stack}>
-            <SectionHeader title="Examples you will see" />
-            {EXAMPLES.map((example) => (
-              <Body key={example} color={lightScheme.textSecondary}>{`“${example}”`}</Body>
-            ))}
-          </View>
-        </Card>
-        <Caption color={lightScheme.textMuted} className="text-center">
-          Payroll, policy and legal wording stays in English so it matches your employment documents exactly.
-        </Caption>
-      </ScreenContainer>
-    </>
+    <DisplayPreferenceScreen title="Language">
+      {(preferences, change) => (
+        <>
+          <Card>
+            <View style={styles.stack}>
+              <SectionHeader title="App language" />
+              <SegmentedControl
+                accessibilityLabel="Language"
+                options={LANGUAGES}
+                value={preferences.language}
+                onChange={(value) => change('language', value as (typeof LANGUAGES)[number]['value'])}
+              />
+            </View>
+          </Card>
+          <Banner
+            tone="info"
+            icon="Globe"
+            title="English with Filipino helper messages"
+            message="Full Filipino translation arrives in a later phase. Today, attendance and offline messages already appear in Filipino because those are the ones people read in a rush."
+          />
+          <Card>
+            <View style={styles.stack}>
+              <SectionHeader title="Examples you will see" />
+              {EXAMPLES.map((example) => (
+                <Body key={example} color={lightScheme.textSecondary}>{`“${example}”`}</Body>
+              ))}
+            </View>
+          </Card>
+          <Caption color={lightScheme.textMuted} className="text-center">
+            Payroll, policy and legal wording stays in English so it matches your employment documents exactly.
+          </Caption>
+        </>
+      )}
+    </DisplayPreferenceScreen>
   );
 }
 

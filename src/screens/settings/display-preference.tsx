@@ -1,11 +1,14 @@
 // How the display preference screens show and change a preference: the stored value is shown, and a
 // change goes to the interface store at once and to the stored preferences behind it.
+import type { ReactNode } from 'react';
 import type { AppPreferences } from '@/domain/records/preferences';
 import { setHapticsEnabled } from '@/runtime/feedback';
 import { useAppPreferences, useUpdatePreferences } from '@/state/accessors/pay-content-people';
 import { useUiStore, type DisplayPreferences } from '@/state/ui-store';
+import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
+import { LoadingState } from '@/ui/kit/states';
 
-export function useDisplayPreference() {
+function useDisplayPreference() {
   const stored = useAppPreferences();
   const update = useUpdatePreferences();
   const setPreferences = useUiStore((state) => state.setPreferences);
@@ -19,4 +22,27 @@ export function useDisplayPreference() {
   }
 
   return { preferences: stored.data ?? null, change };
+}
+
+type ChangePreference = ReturnType<typeof useDisplayPreference>['change'];
+
+/** A display preference screen: its header, then its sections once the stored preferences are read. */
+export function DisplayPreferenceScreen({
+  title,
+  children,
+}: {
+  title: string;
+  children: (preferences: AppPreferences, change: ChangePreference) => ReactNode;
+}) {
+  const { preferences, change } = useDisplayPreference();
+  return (
+    <>
+      <ScreenHeader title={title} />
+      {preferences ? (
+        <ScreenContainer contentClassName={SCREEN_SECTIONS_CLASS}>{children(preferences, change)}</ScreenContainer>
+      ) : (
+        <LoadingState />
+      )}
+    </>
+  );
 }
