@@ -59,7 +59,7 @@ export const WALKS = [
       await shot('selfie-taken');
       await continueTo(page, 'Step 5 of 5', shot, 'review');
       await button(page, 'Submit Time In').click();
-      await page.getByText('Time In recorded', { exact: true }).waitFor({ timeout: TIMEOUT });
+      await shownText(page, 'Time In recorded').waitFor({ timeout: TIMEOUT });
       await page.getByText('Recorded by ZezivaDI at', { exact: true }).waitFor({ timeout: TIMEOUT });
       await settle(page);
       await shot('confirmation');

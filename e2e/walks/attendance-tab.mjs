@@ -1,5 +1,5 @@
 // The attendance tab and the sync centre in the browser: a break saved offline reaches ZezivaDI.
-import { button, heading, openSignIn, settle, signInWithDemoRow, takeSelfie, TIMEOUT } from '../walk-steps.mjs';
+import { button, heading, openSignIn, settle, shownText, signInWithDemoRow, takeSelfie, TIMEOUT } from '../walk-steps.mjs';
 
 const MORNING = new Date('2026-03-17T08:55:00+08:00');
 const NEAR_THE_OFFICE = { latitude: 14.58, longitude: 121.03 };
@@ -31,7 +31,7 @@ async function timeIn(page, shot) {
   await takeSelfie(page);
   await continueTo(page, 'Step 5 of 5');
   await button(page, 'Submit Time In').click();
-  await page.getByText('Time In recorded', { exact: true }).waitFor({ timeout: TIMEOUT });
+  await shownText(page, 'Time In recorded').waitFor({ timeout: TIMEOUT });
   await settle(page);
   await shot('time-in-recorded');
   await button(page, 'View my attendance').click();
