@@ -29,7 +29,7 @@ import { targetNote } from './lib/verdict';
 
 const SMALL = 50;
 const LARGE = 200;
-const TRIALS = 5;
+const TRIALS = 7;
 const DAY_ACTIONS: readonly [AttendanceAction, string][] = [
   ['time_in', '08:00'],
   ['break_start', '12:00'],
@@ -116,12 +116,18 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+const own = (result: Trial) => result.milliseconds - result.serialisingMilliseconds;
+
+/**
+ * The trial with the median own work. Own work is a small difference of two large times, so it is
+ * the figure whose median is taken, not the whole replay's.
+ */
 async function measure(items: number): Promise<Trial> {
   await trial(items);
   const trials: Trial[] = [];
   for (let run = 0; run < TRIALS; run += 1) trials.push(await trial(items));
-  const middle = median(trials.map((result) => result.milliseconds));
-  return trials.find((result) => result.milliseconds === middle) as Trial;
+  const middle = median(trials.map(own));
+  return trials.find((result) => own(result) === middle) as Trial;
 }
 
 async function main(): Promise<void> {
@@ -140,7 +146,6 @@ async function main(): Promise<void> {
         `${(result.documentBytes / 1024).toFixed(0)} KB document`,
     );
   }
-  const own = (result: Trial) => result.milliseconds - result.serialisingMilliseconds;
   const ownRatio = own(large) / own(small);
   print(
     `replay's own work, ${LARGE} / ${SMALL} items: ${ownRatio.toFixed(2)} ` +
