@@ -18,6 +18,7 @@ import { configureMockServices } from '../src/local/db/runtime';
 import { createAsyncStorageAdapter } from '../src/runtime/platform/storage-adapters';
 import { createMemoryStore, STORAGE_KEYS, writeJson } from '../src/runtime/storage';
 import { createFakeAsyncStoragePlatform } from '../src/test/platform-fakes';
+import { collectGarbage } from './lib/measure';
 import { targetNote } from './lib/verdict';
 
 const TARGET_BYTES = 1_000_000;
@@ -25,8 +26,6 @@ const LARGE_TARGET_BYTES = 3_000_000;
 const LARGE_ROUNDS = 200;
 const LARGE_WARMUP_ROUNDS = 20;
 const QUEUED = 100;
-
-const collectGarbage: () => void = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 
 function syntheticRecord(index: number): Record<string, unknown> {
   const date = new Date(Date.UTC(2026, 0, 1) + index * 86_400_000).toISOString().slice(0, 10);

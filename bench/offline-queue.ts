@@ -19,12 +19,8 @@ import { offlineQueueService } from '../src/local/services/offline-queue-service
 import { createMemoryStore, type KeyValueStore } from '../src/runtime/storage';
 import { actionPayload, manila, signInAsEmployee } from '../src/test/local-backend';
 import { makeTestDatabase, TEST_NOW } from '../src/test/test-database';
-import {
-  collectGarbage,
-  platformStringify,
-  resetSerialisingClock,
-  serialisingMilliseconds,
-} from './lib/serialisation-clock';
+import { collectGarbage, median, print } from './lib/measure';
+import { platformStringify, resetSerialisingClock, serialisingMilliseconds } from './lib/serialisation-clock';
 import { targetNote } from './lib/verdict';
 
 const SMALL = 50;
@@ -105,15 +101,6 @@ async function trial(items: number): Promise<Trial> {
     documentBytes: platformStringify(db()).length,
     accepted: summary.accepted,
   };
-}
-
-function print(line: string): void {
-  process.stdout.write(`${line}\n`);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 const own = (result: Trial) => result.milliseconds - result.serialisingMilliseconds;

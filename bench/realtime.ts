@@ -9,6 +9,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { RealtimeClient } from '../src/server/client/realtime-client';
+import { collectGarbage, median } from './lib/measure';
 import { formatTable } from './lib/table';
 import { targetNote } from './lib/verdict';
 
@@ -18,13 +19,6 @@ const TRIALS = 15;
 const REPEAT_EVERY = 5;
 /** How far back a repeat reaches: inside the remembered window, so it is dropped. */
 const REPEAT_DISTANCE = 50;
-
-const collectGarbage: () => void = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** `count` frames; every fifth repeats the id of a frame sent shortly before. */
 function frames(count: number): string[] {

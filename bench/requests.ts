@@ -13,6 +13,7 @@ import type { AttendanceCorrection, LeaveRequest, OvertimeRequest, ScheduleChang
 import type { ApprovalStatus } from '../src/domain/request-catalog';
 import { buildRequestRows, filterRequestRows, NO_FILTERS, type RequestLists, type RequestRow } from '../src/screens/requests/request-rows';
 import { storedLeaveRequest, storedOvertimeRequest } from '../src/test/request-fixtures';
+import { collectGarbage, median, print } from './lib/measure';
 import { targetNote } from './lib/verdict';
 
 const SMALL = 200;
@@ -23,17 +24,6 @@ const FILTER_REPEATS = 200;
 /** The search after one keystroke more than "va". */
 const SEARCH = 'vac';
 const STATUSES: readonly ApprovalStatus[] = ['pending_manager', 'approved', 'rejected', 'draft', 'withdrawn', 'returned_for_changes'];
-
-const collectGarbage: () => void = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
-
-function print(line: string): void {
-  process.stdout.write(`${line}\n`);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** A whole instant in Manila, `index` minutes after a fixed start, shuffled so the sort has work to do. */
 function submittedAt(index: number, count: number): string | null {

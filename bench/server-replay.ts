@@ -16,7 +16,8 @@ import { addDaysISO } from '../src/domain/dates';
 import { apiOfflineQueueService } from '../src/server/adapters/offline-queue-adapter';
 import type { HttpFetch } from '../src/server/client/transport';
 import { startAttendanceServer, stopAttendanceServer } from '../src/test/attendance-server';
-import { collectGarbage, resetSerialisingClock, serialisingMilliseconds } from './lib/serialisation-clock';
+import { collectGarbage, median, print } from './lib/measure';
+import { resetSerialisingClock, serialisingMilliseconds } from './lib/serialisation-clock';
 import { targetNote } from './lib/verdict';
 
 const SMALL = 50;
@@ -76,21 +77,12 @@ async function trial(items: number): Promise<Trial> {
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 async function measure(items: number): Promise<Trial> {
   await trial(items);
   const trials: Trial[] = [];
   for (let run = 0; run < TRIALS; run += 1) trials.push(await trial(items));
   const middle = median(trials.map((result) => result.milliseconds));
   return trials.find((result) => result.milliseconds === middle) as Trial;
-}
-
-function print(line: string): void {
-  process.stdout.write(`${line}\n`);
 }
 
 async function main(): Promise<void> {

@@ -23,6 +23,7 @@ import { authService } from '../src/local/services/auth-service';
 import { collectApprovals, managerService } from '../src/local/services/manager-service';
 import { MANAGER_ID, signInAs } from '../src/test/local-backend';
 import { startTestBackend, TEST_NOW } from '../src/test/test-database';
+import { collectGarbage, median, print } from './lib/measure';
 import { targetNote } from './lib/verdict';
 
 const SMALL = 10;
@@ -32,17 +33,6 @@ const RUNS = 15;
 const REBUILD_RUNS = 3;
 const TEMPLATE_MEMBER = 'emp_backend_dev';
 const TODAY = '2026-05-04';
-
-const collectGarbage: () => void = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
-
-function print(line: string): void {
-  process.stdout.write(`${line}\n`);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function only<T>(rows: readonly T[], holds: (row: T) => boolean, what: string): T {
   const row = rows.find(holds);

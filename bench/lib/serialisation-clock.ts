@@ -20,6 +20,3 @@ export function serialisingMilliseconds(): number {
 export function resetSerialisingClock(): void {
   spent = 0;
 }
-
-/** Node's collector when started with --expose-gc; otherwise nothing. */
-export const collectGarbage: () => void = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
