@@ -217,6 +217,20 @@ export function formatDateTime(value: DateInput): string {
   return formatOr(value, DATE_TIME_FORMAT, NOTHING);
 }
 
+/** One date, or the first and the last joined by a dash: "Sat, 16 Jan – Mon, 18 Jan". */
+export function formatShortDateRange(startDate: DateInput, endDate: DateInput): string {
+  const start = formatShortDate(startDate);
+  const end = formatShortDate(endDate);
+  return start === end ? start : `${start}${RANGE_JOINER}${end}`;
+}
+
+/** One date, or the first and the last joined by " to ": "16 January 2027 to 18 January 2027". */
+export function formatLongDateRange(startDate: DateInput, endDate: DateInput): string {
+  const start = formatLongDate(startDate);
+  const end = formatLongDate(endDate);
+  return start === end ? start : `${start} to ${end}`;
+}
+
 /** The full English month name and the year, as "March 2026", without the engine's locale data. */
 export function formatMonthYear(value: DateInput): string {
   return formatOr(value, MONTH_YEAR_FORMAT, NOTHING);

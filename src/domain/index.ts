@@ -12,3 +12,6 @@ export * from './leave-rules';
 export * from './overtime-rules';
 export * from './attendance-computation';
 export * from './attendance-risk';
+export * from './approval-order';
+export * from './readable-text';
+export * from './timeline-reading';

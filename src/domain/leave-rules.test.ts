@@ -237,7 +237,7 @@ describe('validateLeaveRequest', () => {
         ok: false,
         code: 'exceeds_maximum',
         severity: 'error',
-        message: 'Vacation Leave allows a maximum of 4 consecutive day(s).',
+        message: 'Vacation Leave allows a maximum of 4 consecutive days.',
       },
     ]);
     // Thursday to Tuesday spans six dates but counts four days.
@@ -276,7 +276,7 @@ describe('validateLeaveRequest', () => {
         code: 'notice_period',
         severity,
         message:
-          'Vacation Leave normally needs 3 day(s) notice. Add an explanation so your manager understands the short notice.',
+          'Vacation Leave normally needs 3 days’ notice. Add an explanation so your manager understands the short notice.',
       },
     ]);
   });

@@ -174,7 +174,7 @@ export function validateLeaveRequest(input: LeaveRequestCheck): ValidationFindin
     findings.push(
       leaveError(
         'exceeds_maximum',
-        `${leaveType.name} allows a maximum of ${leaveType.maximumConsecutiveDays} consecutive day(s).`,
+        `${leaveType.name} allows a maximum of ${countLabel(leaveType.maximumConsecutiveDays, 'consecutive day')}.`,
       ),
     );
   }
@@ -196,7 +196,7 @@ export function validateLeaveRequest(input: LeaveRequestCheck): ValidationFindin
       code: 'notice_period',
       // A leave that has already started cannot be given notice for.
       severity: leadDays < 0 ? 'error' : 'warning',
-      message: `${leaveType.name} normally needs ${leaveType.minimumNoticeDays} day(s) notice. Add an explanation so your manager understands the short notice.`,
+      message: `${leaveType.name} normally needs ${countLabel(leaveType.minimumNoticeDays, 'day’s', 'days’')} notice. Add an explanation so your manager understands the short notice.`,
     });
   }
   const overlapping = input.existingRequests.find(

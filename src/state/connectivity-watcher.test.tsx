@@ -106,7 +106,7 @@ describe('the connectivity watcher', () => {
     expect(toasts()).toEqual([
       {
         title: 'Offline attendance synchronised',
-        message: '2 event(s) were sent to ZezivaDI.',
+        message: '2 events were sent to ZezivaDI.',
         tone: 'success',
         icon: 'CloudCheck',
       },
@@ -125,7 +125,7 @@ describe('the connectivity watcher', () => {
       [['time_in', '08:00', OUTSIDE_GEOFENCE], ['break_start', '12:00']],
       {
         title: 'Offline attendance synchronised — some events need review',
-        message: '2 event(s) were sent to ZezivaDI.',
+        message: '2 events were sent to ZezivaDI.',
       },
     ],
     [
@@ -133,7 +133,7 @@ describe('the connectivity watcher', () => {
       [['time_in', '08:00', REJECTED_EVIDENCE], ['time_in', '08:05']],
       {
         title: 'Offline attendance synchronised',
-        message: '2 event(s) were sent to ZezivaDI. 1 could not be recorded.',
+        message: '2 events were sent to ZezivaDI. 1 could not be recorded.',
       },
     ],
   ])('with %s the toast warns', async (_case, actions, expected) => {
@@ -206,7 +206,7 @@ describe('the connectivity watcher', () => {
     await checkAgain();
 
     expect(synchronize).toHaveBeenCalledTimes(1);
-    expect(toasts().map((toast) => toast.message)).toEqual(['1 event(s) were sent to ZezivaDI.']);
+    expect(toasts().map((toast) => toast.message)).toEqual(['1 event was sent to ZezivaDI.']);
   });
 
   test('a change of user brings the new user’s count at once, not the last one’s', async () => {

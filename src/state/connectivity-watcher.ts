@@ -2,6 +2,7 @@
 // seen coming back online.
 import { useEffect } from 'react';
 import type { SyncSummary } from '@/domain/records/offline-queue';
+import { countLabel } from '@/domain/text';
 import { offlineQueueService } from '@/services/registry';
 import { useAuthStore } from './auth-store';
 import { type ConnectivityState, syncConnectivity, useConnectivityStore } from './connectivity-store';
@@ -20,7 +21,7 @@ export function synchronisedToast(summary: Pick<SyncSummary, 'processed' | 'acce
   const { processed, accepted, acceptedWithReview } = summary;
   const notRecorded = processed - accepted - acceptedWithReview;
   const needsReview = acceptedWithReview > 0;
-  let message = `${processed} event(s) were sent to ZezivaDI.`;
+  let message = `${countLabel(processed, 'event')} ${processed === 1 ? 'was' : 'were'} sent to ZezivaDI.`;
   if (notRecorded > 0) message += ` ${notRecorded} could not be recorded.`;
   return {
     title: needsReview ? `${SYNCED_TITLE}${NEEDS_REVIEW_SUFFIX}` : SYNCED_TITLE,

@@ -2,6 +2,7 @@
 // realtime socket become invalidated query keys, an expired session ends, a new notice is shown.
 import { useEffect } from 'react';
 import { mockRealtimeService } from '@/local';
+import { readableText } from '@/domain/readable-text';
 import { env } from '@/runtime/config';
 import { EVENT_NAMES, type DomainEvent, type EventName } from '@/runtime/events';
 import { haptics, isCategoryEnabled, presentLocalNotification } from '@/runtime/feedback';
@@ -99,7 +100,7 @@ async function presentUnlessSwitchedOff(payload: Record<string, unknown>): Promi
   const deepLink = text(payload.deepLink);
   await presentLocalNotification({
     title: text(payload.title),
-    body: text(payload.body),
+    body: readableText(text(payload.body)),
     data: deepLink ? { deepLink } : {},
   });
 }
@@ -108,7 +109,7 @@ function announceNotification(payload: Record<string, unknown>): void {
   const session = useAuthStore.getState().session;
   if (!session || payload.employeeId !== session.employeeId) return;
   start(invalidate(queryKeys.notifications.all));
-  useUiStore.getState().showToast({ title: text(payload.title), message: text(payload.body), tone: 'info', icon: 'Bell' });
+  useUiStore.getState().showToast({ title: text(payload.title), message: readableText(text(payload.body)), tone: 'info', icon: 'Bell' });
   start(() => haptics.tap());
   start(() => presentUnlessSwitchedOff(payload));
 }

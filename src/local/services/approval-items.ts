@@ -4,8 +4,14 @@ import {
   APPROVAL_TYPE_LABELS,
   attendanceStatusMeta,
   formatDays,
+  formatLongDate,
+  formatLongDateRange,
+  formatShortDate,
+  formatShortDateRange,
+  formatTimeOfDay,
   formatTimeRange,
   fromISO,
+  sortApprovals,
   toISODate,
 } from '@/domain';
 import type { AttendanceRecord } from '@/domain/records/attendance';
@@ -162,8 +168,14 @@ function dueAfter(request: RequestShared, days: number): string {
   return addDaysISO(toISODate(fromISO(submittedAtOf(request))), days);
 }
 
-function dateRange(startDate: string, endDate: string): string {
-  return startDate === endDate ? startDate : `${startDate} to ${endDate}`;
+/** A time of day ("18:05") as "6:05 PM", or the fallback when there is none. */
+function clockOr(time: string | null | undefined, fallback: string): string {
+  return time ? formatTimeOfDay(time) : fallback;
+}
+
+/** The text, or the fallback when it is missing or blank: a sent "" is no value. */
+function givenOr(text: string | null | undefined, fallback: string): string {
+  return text != null && text.trim() !== '' ? text : fallback;
 }
 
 function fact(label: string, value: string, tone: ApprovalContextItem['tone'], icon: string, hint: string | null) {
@@ -217,10 +229,10 @@ export function leaveApproval(request: LeaveRequest, lookups: ApprovalLookups): 
   const balance = lookups.balance(request.employeeId, request.leaveTypeId);
   const detailLines: DetailLine[] = [
     { label: 'Leave type', value: request.leaveTypeName },
-    { label: 'Dates', value: `${request.startDate} to ${request.endDate}` },
+    { label: 'Dates', value: `${formatLongDate(request.startDate)} to ${formatLongDate(request.endDate)}` },
     { label: 'Days', value: days },
     { label: 'Paid', value: request.paid ? 'Yes' : 'No' },
-    { label: 'Contact during leave', value: request.contactDuringLeave ?? 'Not provided' },
+    { label: 'Contact during leave', value: givenOr(request.contactDuringLeave, 'Not provided') },
   ];
   const hasHandover = Boolean(request.handoverNote);
   const context: ApprovalContextItem[] = [
@@ -231,7 +243,7 @@ export function leaveApproval(request: LeaveRequest, lookups: ApprovalLookups): 
       'Wallet',
       balance ? `${formatDays(balance.availableDays - request.totalDays)} left after approval` : null,
     ),
-    fact('Dates', dateRange(request.startDate, request.endDate), 'neutral', 'CalendarDays', days),
+    fact('Dates', formatLongDateRange(request.startDate, request.endDate), 'neutral', 'CalendarDays', days),
     fact(
       'Handover',
       hasHandover ? 'Provided' : 'Not provided',
@@ -260,7 +272,7 @@ export function leaveApproval(request: LeaveRequest, lookups: ApprovalLookups): 
   return item('leave', request, lookups.employee(request.employeeId), {
     employeePositionTitle: request.employeePositionTitle,
     title: `${request.leaveTypeName}${SEPARATOR}${days}`,
-    summary: dateRange(request.startDate, request.endDate),
+    summary: formatShortDateRange(request.startDate, request.endDate),
     detailLines,
     reason: request.reason,
     context,
@@ -277,13 +289,13 @@ export function overtimeApproval(request: OvertimeRequest, lookups: ApprovalLook
   return item('overtime', request, lookups.employee(request.employeeId), {
     employeePositionTitle: request.employeePositionTitle,
     title: `${hours} hours${SEPARATOR}${request.overtimeTypeName}`,
-    summary: `${request.date}${SEPARATOR}${window}`,
+    summary: `${formatShortDate(request.date)}${SEPARATOR}${window}`,
     detailLines: [
-      { label: 'Date', value: request.date },
+      { label: 'Date', value: formatLongDate(request.date) },
       { label: 'Window', value: window },
       { label: 'Estimated hours', value: hours },
       { label: 'Overtime type', value: request.overtimeTypeName },
-      { label: 'Project', value: request.projectReference ?? 'Not specified' },
+      { label: 'Project', value: givenOr(request.projectReference, 'Not specified') },
     ],
     reason: request.reason,
     context: [
@@ -306,8 +318,8 @@ export function overtimeApproval(request: OvertimeRequest, lookups: ApprovalLook
 export function correctionApproval(request: AttendanceCorrection, lookups: ApprovalLookups): ApprovalItem {
   const employee = lookups.employee(request.employeeId);
   const record = lookups.record(request.attendanceRecordId);
-  const timeIn = request.requestedTimeIn ?? request.currentTimeIn ?? NOTHING;
-  const timeOut = request.requestedTimeOut ?? request.currentTimeOut ?? NOTHING;
+  const timeIn = clockOr(request.requestedTimeIn ?? request.currentTimeIn, NOTHING);
+  const timeOut = clockOr(request.requestedTimeOut ?? request.currentTimeOut, NOTHING);
   const status = record ? attendanceStatusMeta(record.status) : null;
   const conflicts: ApprovalConflict[] = [];
   if (record && record.riskFlagCodes.length > 0) {
@@ -320,20 +332,20 @@ export function correctionApproval(request: AttendanceCorrection, lookups: Appro
   return item('attendance_correction', request, employee, {
     employeePositionTitle: positionOf(employee),
     title: request.reasonLabel,
-    summary: `${request.date}${SEPARATOR}${timeIn} to ${timeOut}`,
+    summary: `${formatShortDate(request.date)}${SEPARATOR}${timeIn} to ${timeOut}`,
     detailLines: [
-      { label: 'Date', value: request.date },
-      { label: 'Recorded time in', value: request.currentTimeIn ?? 'None' },
-      { label: 'Recorded time out', value: request.currentTimeOut ?? 'None' },
-      { label: 'Requested time in', value: request.requestedTimeIn ?? NOTHING },
-      { label: 'Requested time out', value: request.requestedTimeOut ?? NOTHING },
+      { label: 'Date', value: formatLongDate(request.date) },
+      { label: 'Recorded time in', value: clockOr(request.currentTimeIn, 'None') },
+      { label: 'Recorded time out', value: clockOr(request.currentTimeOut, 'None') },
+      { label: 'Requested time in', value: clockOr(request.requestedTimeIn, NOTHING) },
+      { label: 'Requested time out', value: clockOr(request.requestedTimeOut, NOTHING) },
     ],
     reason: request.explanation,
     context: [
       record && status
         ? fact('Attendance status', status.label, status.tone, status.icon, record.dayNote)
         : fact('Attendance status', 'No record', 'warning', 'CircleHelp', null),
-      fact('Work context', request.workContext ?? 'Not specified', 'neutral', 'MapPin', null),
+      fact('Work context', givenOr(request.workContext, 'Not specified'), 'neutral', 'MapPin', null),
     ],
     conflicts,
     priority: 'normal',
@@ -347,9 +359,9 @@ export function scheduleApproval(request: ScheduleChangeRequest, lookups: Approv
   return item('schedule_change', request, employee, {
     employeePositionTitle: positionOf(employee),
     title: request.kindLabel,
-    summary: request.targetDate,
+    summary: formatShortDate(request.targetDate),
     detailLines: [
-      { label: 'Date', value: request.targetDate },
+      { label: 'Date', value: formatLongDate(request.targetDate) },
       { label: 'Current', value: request.currentShiftLabel ?? request.currentShiftName ?? NOTHING },
       {
         label: 'Requested',
@@ -367,12 +379,6 @@ export function scheduleApproval(request: ScheduleChangeRequest, lookups: Approv
   });
 }
 
-/** High priority first, then the earliest submission; a stable sort keeps the kinds' order on ties. */
-function byUrgency(a: ApprovalItem, b: ApprovalItem): number {
-  if (a.priority !== b.priority) return a.priority === 'high' ? -1 : b.priority === 'high' ? 1 : 0;
-  return a.submittedAt < b.submittedAt ? -1 : a.submittedAt > b.submittedAt ? 1 : 0;
-}
-
 /** The items of the team's requests in those statuses: leave, overtime, corrections, schedule changes, sorted. */
 export function buildApprovalItems(teamIds: ReadonlySet<string>, statuses: ReadonlySet<string>): ApprovalItem[] {
   const database = db();
@@ -388,5 +394,6 @@ export function buildApprovalItems(teamIds: ReadonlySet<string>, statuses: Reado
   for (const request of database.scheduleChangeRequests) {
     if (wanted(request)) items.push(scheduleApproval(request, lookups));
   }
-  return items.sort(byUrgency);
+  // Urgent first, then the earliest submission; ties keep the kinds' order.
+  return sortApprovals(items);
 }

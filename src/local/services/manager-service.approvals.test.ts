@@ -69,7 +69,7 @@ describe('the seeded approvals', () => {
       employeePositionTitle: 'Frontend Developer',
       employeeAvatarUrl: null,
       title: 'Vacation Leave · 3 days',
-      summary: '2026-05-16 to 2026-05-18',
+      summary: 'Sat, 16 May – Mon, 18 May',
       status: 'pending_manager',
       priority: 'normal',
       submittedAt: manila('2026-05-02T09:00'),
@@ -92,13 +92,13 @@ describe('the seeded approvals', () => {
 
     expect(item).toMatchObject({
       title: '4.5 hours · Regular day',
-      summary: '2026-05-03 · 6:00 PM – 10:30 PM',
+      summary: 'Sun, 03 May · 6:00 PM – 10:30 PM',
       dueBy: '2026-05-06',
       tone: 'accent',
       icon: 'Timer',
     });
     expect(item.detailLines).toEqual([
-      { label: 'Date', value: '2026-05-03' },
+      { label: 'Date', value: '03 May 2026' },
       { label: 'Window', value: '6:00 PM – 10:30 PM' },
       { label: 'Estimated hours', value: '4.5' },
       { label: 'Overtime type', value: 'Regular day' },
@@ -110,7 +110,7 @@ describe('the seeded approvals', () => {
   test('builds a schedule change item due on its target date', async () => {
     const item = await managerService.getApproval('apr_schedule_sc_remote_dev_pending');
 
-    expect(item).toMatchObject({ summary: '2026-05-09', dueBy: '2026-05-09', tone: 'brand', icon: 'CalendarSync' });
+    expect(item).toMatchObject({ summary: 'Sat, 09 May', dueBy: '2026-05-09', tone: 'brand', icon: 'CalendarSync' });
     expect(item.detailLines).toContainEqual({ label: 'Requested', value: 'Halvex Technologies — Main Office' });
     expect(item.detailLines).toContainEqual({ label: 'Swap with', value: '—' });
   });
@@ -160,7 +160,7 @@ describe('the seeded approvals', () => {
 
     expect(item).toMatchObject({
       title: 'Network issue',
-      summary: `${seededCorrection().date} · 08:55 to 18:05`,
+      summary: 'Fri, 01 May · 8:55 AM to 6:05 PM',
       employeePositionTitle: expect.stringMatching(/\S/),
       reason: seededCorrection().explanation,
     });
@@ -192,15 +192,15 @@ describe('leave items over fixtures', () => {
 
     const item = await managerService.getApproval('apr_leave_lv_one');
 
-    expect(item.summary).toBe('2026-05-11');
+    expect(item.summary).toBe('Mon, 11 May');
     expect(item.context[1]).toEqual({
       label: 'Dates',
-      value: '2026-05-11',
+      value: '11 May 2026',
       tone: 'neutral',
       icon: 'CalendarDays',
       hint: '1 day',
     });
-    expect(item.detailLines[1]).toEqual({ label: 'Dates', value: '2026-05-11 to 2026-05-11' });
+    expect(item.detailLines[1]).toEqual({ label: 'Dates', value: '11 May 2026 to 11 May 2026' });
   });
 
   test.each([
@@ -343,6 +343,40 @@ describe('leave items over fixtures', () => {
     expect(items.map((item) => item.id)).toEqual(['apr_leave_lv_early', 'apr_overtime_ot_one', 'apr_leave_lv_late']);
     expect(items[0]).toMatchObject({ submittedAt: manila('2026-04-20T23:30'), dueBy: '2026-04-22' });
     expect(items[1].title).toBe('1 hours · Regular day');
+  });
+});
+
+describe('what the items say', () => {
+  test('orders submissions by the instant, not by the text of an instant written in another offset', async () => {
+    await startAsManager({
+      leaveRequests: [
+        // 08:30 in London is 4:30 PM in Manila: later, although its text sorts first.
+        storedLeaveRequest({ id: 'lv_london', ...TWO_DAYS, status: 'pending_manager', submittedAt: '2026-05-01T08:30:00.000+00:00' }),
+        storedLeaveRequest({ id: 'lv_manila', ...TWO_DAYS, status: 'pending_manager', submittedAt: '2026-05-01T09:00:00.000+08:00' }),
+      ],
+      overtimeRequests: [],
+      attendanceCorrections: [],
+      scheduleChangeRequests: [],
+    });
+
+    const items = await managerService.listPendingApprovals();
+
+    expect(items.map((item) => item.id)).toEqual(['apr_leave_lv_manila', 'apr_leave_lv_london']);
+  });
+
+  test.each([
+    ['an empty text', ''],
+    ['spaces', '   '],
+    ['nothing', null],
+  ])('an overtime project sent as %s reads "Not specified"', async (_name, projectReference) => {
+    await startAsManager({
+      overtimeRequests: [storedOvertimeRequest({ id: 'ot_blank', date: '2026-05-01', status: 'pending_manager', projectReference })],
+    });
+
+    const item = await managerService.getApproval('apr_overtime_ot_blank');
+
+    expect(item.detailLines).toContainEqual({ label: 'Project', value: 'Not specified' });
+    expect(item.detailLines).toContainEqual({ label: 'Date', value: '01 May 2026' });
   });
 });
 

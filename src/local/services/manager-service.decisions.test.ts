@@ -201,7 +201,7 @@ describe('overtime', () => {
       type: 'overtime.approved',
       category: 'overtime',
       title: 'Your overtime was approved',
-      body: '3 hours approved for 2026-05-03.',
+      body: '3 hours approved for 03 May 2026.',
       deepLink: '/requests/overtime/ot_mobile_dev_pending',
       dedupeKey: 'overtime.approved:ot_mobile_dev_pending',
     });
@@ -212,7 +212,7 @@ describe('overtime', () => {
 
     expect(item.status).toBe('approved');
     expect(stored(db().overtimeRequests, 'ot_mobile_dev_pending').approvedHours).toBe(4.5);
-    expect(notificationsOf('emp_mobile_dev')[0].body).toBe('4.5 hours approved for 2026-05-03.');
+    expect(notificationsOf('emp_mobile_dev')[0].body).toBe('4.5 hours approved for 03 May 2026.');
   });
 
   test('rejects without touching the approved hours, and records the manager step', async () => {
@@ -237,7 +237,7 @@ describe('overtime', () => {
       icon: 'CircleX',
     });
     expect(notificationsOf('emp_mobile_dev')[0].body).toBe(
-      'Rafael Villanueva did not approve your overtime for 2026-05-03. Please file this with the client’s approval.',
+      'Rafael Villanueva did not approve your overtime for 03 May 2026. Please file this with the client’s approval.',
     );
   });
 });
@@ -280,7 +280,7 @@ describe('attendance corrections', () => {
     expect(correction.approvalSteps.map((step) => step.status)).toEqual(['approved', 'skipped']);
     expect(notificationsOf(EMPLOYEE_ID)[0]).toMatchObject({
       title: 'Your correction request was approved',
-      body: `Your attendance for ${CORRECTED_DATE} has been updated. Naaprubahan na ang iyong correction request.`,
+      body: `Your attendance for 23 March 2026 has been updated. Naaprubahan na ang iyong correction request.`,
       deepLink: '/requests/corrections/cor_fixture',
     });
   });
@@ -418,7 +418,7 @@ describe('schedule changes', () => {
     });
     expect(notificationsOf('emp_remote_dev')[0]).toMatchObject({
       type: 'schedule.change.approved',
-      body: 'Work arrangement change for 2026-05-09. See you at the planning.',
+      body: 'Work arrangement change for 09 May 2026. See you at the planning.',
       deepLink: '/requests/schedule-change/sc_remote_dev_pending',
     });
   });

@@ -511,7 +511,7 @@ describe('the run’s notice', () => {
         type: 'attendance.offline.synchronized',
         category: 'attendance',
         title: 'Offline attendance synchronised',
-        body: '1 offline event(s) were sent and recorded.',
+        body: '1 offline event was sent and recorded.',
         tone: 'success',
         icon: 'CloudCheck',
         priority: 'normal',
@@ -522,23 +522,23 @@ describe('the run’s notice', () => {
   });
 
   test.each<[string, string, string, [AttendanceAction, Evidence][]]>([
-    ['every item recorded', '2 offline event(s) were sent and recorded.', 'success', [['time_in', {}], ['break_start', {}]]],
+    ['every item recorded', '2 offline events were sent and recorded.', 'success', [['time_in', {}], ['break_start', {}]]],
     [
       'every item recorded, one for review',
-      '2 offline event(s) were sent. 1 need manual review.',
+      '2 offline events were sent. 1 need manual review.',
       'warning',
       [['time_in', OUTSIDE_GEOFENCE], ['break_start', {}]],
     ],
     // Saying these were "recorded" would report a failure as a success.
     [
       'every item refused',
-      '2 offline event(s) were sent. 2 could not be recorded.',
+      '2 offline events were sent. 2 could not be recorded.',
       'warning',
       [['time_in', REJECTED_EVIDENCE], ['break_end', {}]],
     ],
     [
       'one refused and one for review',
-      '3 offline event(s) were sent. 1 could not be recorded. 1 need manual review.',
+      '3 offline events were sent. 1 could not be recorded. 1 need manual review.',
       'warning',
       [['time_in', OUTSIDE_GEOFENCE], ['time_in', {}], ['break_start', {}]],
     ],
@@ -854,7 +854,7 @@ describe('no queued action is lost or applied twice', () => {
     expect(first).toMatchObject({ status: 'rejected', reason: { code: 'service_failure', message: 'ZezivaDI could not complete that request.' } });
     expect(second).toMatchObject({ status: 'fulfilled', value: { processed: 3, accepted: 3 } });
     expectEachAppliedOnceOrWaiting(db());
-    expect(notifications().map((notice) => notice.body)).toEqual(['3 offline event(s) were sent and recorded.']);
+    expect(notifications().map((notice) => notice.body)).toEqual(['3 offline events were sent and recorded.']);
     expect(dayView(findRecord(EMPLOYEE_ID, DAY))).toEqual(clean);
   });
 

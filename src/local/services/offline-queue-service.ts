@@ -2,6 +2,7 @@
 import {
   attendanceDayFor,
   canPerformAction,
+  countLabel,
   deriveSequenceState,
   fromISO,
   OFFLINE_OUTCOME_LABELS,
@@ -260,14 +261,19 @@ function summarise(startedAt: string, finishedAt: string, items: OfflineQueueIte
   };
 }
 
+/** "1 offline event was sent", "3 offline events were sent". */
+function sentEvents(count: number): string {
+  return `${countLabel(count, 'offline event')} ${count === 1 ? 'was' : 'were'} sent`;
+}
+
 /** Says how many were recorded only when every item was; otherwise how many could not be. */
 function summaryNotice(summary: SyncSummary): { body: string; tone: 'success' | 'warning' } {
   const { processed, accepted, acceptedWithReview } = summary;
   const notRecorded = processed - accepted - acceptedWithReview;
   if (notRecorded === 0 && acceptedWithReview === 0) {
-    return { body: `${processed} offline event(s) were sent and recorded.`, tone: 'success' };
+    return { body: `${sentEvents(processed)} and recorded.`, tone: 'success' };
   }
-  let body = `${processed} offline event(s) were sent.`;
+  let body = `${sentEvents(processed)}.`;
   if (notRecorded > 0) body += ` ${notRecorded} could not be recorded.`;
   if (acceptedWithReview > 0) body += ` ${acceptedWithReview} need manual review.`;
   return { body, tone: 'warning' };

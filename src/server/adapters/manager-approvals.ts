@@ -1,7 +1,16 @@
 // A manager's approvals on the HR server: which server lists make up the waiting and decided items,
 // how each request row becomes an approval item, and how decisions reach the server. The server
 // judges every decision; nothing here checks a permission, status or comment rule of its own.
-import { formatClock, formatDays, formatLongDate, formatShortDate, formatTimeRange } from '@/domain/dates';
+import { sortApprovals } from '@/domain/approval-order';
+import {
+  formatClock,
+  formatDays,
+  formatLongDate,
+  formatLongDateRange,
+  formatShortDate,
+  formatShortDateRange,
+  formatTimeRange,
+} from '@/domain/dates';
 import type { ApprovalStep, TimelineEntry } from '@/domain/records/requests';
 import { APPROVAL_TYPE_LABELS, type ApprovalStatus } from '@/domain/request-catalog';
 import type {
@@ -344,9 +353,8 @@ export function toLeaveApproval(row: ServerLeaveRequest): ApprovalItem {
     const days = formatDays(readNumber(row.totalDays, 0));
     const start = cut(row.startDate);
     const end = cut(row.endDate);
-    const oneDate = start === end;
-    const summary = oneDate ? formatShortDate(start) : `${formatShortDate(start)} – ${formatShortDate(end)}`;
-    const dateRange = oneDate ? formatLongDate(start) : `${formatLongDate(start)} to ${formatLongDate(end)}`;
+    const summary = formatShortDateRange(start, end);
+    const dateRange = formatLongDateRange(start, end);
     const before = readNumber(row.balanceBefore, null);
     const after = readNumber(row.balanceAfter, null);
     const notes = row.handoverNotes ?? '';
@@ -422,7 +430,7 @@ export function toOvertimeApproval(row: ServerOvertimeRequest): ApprovalItem {
     if (approved !== null) detailLines.push({ label: 'Approved hours', value: String(approved) });
     detailLines.push({ label: 'Overtime type', value: typeName });
     if (row.workPerformed) detailLines.push({ label: 'Work performed', value: row.workPerformed });
-    if (row.projectReference) detailLines.push({ label: 'Project', value: row.projectReference });
+    if (row.projectReference?.trim()) detailLines.push({ label: 'Project', value: row.projectReference });
     return {
       title: `${hours} hours${DOT}${typeName}`,
       summary: `${formatShortDate(date)}${DOT}${hours} hours estimated`,
@@ -481,13 +489,8 @@ export function toApprovalItem(type: ServerApprovalKind, row: ServerApprovalRow)
   return toCorrectionApproval(row as ServerCorrectionRequest);
 }
 
-/** High priority first, then by submission, earliest first; equal items keep their order. */
-export function sortApprovals(items: readonly ApprovalItem[]): ApprovalItem[] {
-  const rank = (item: ApprovalItem) => (item.priority === 'high' ? 0 : 1);
-  return [...items].sort(
-    (a, b) => rank(a) - rank(b) || (a.submittedAt < b.submittedAt ? -1 : a.submittedAt > b.submittedAt ? 1 : 0),
-  );
-}
+/** The same queue order as the local back end's. */
+export { sortApprovals };
 
 // ---- Server reads ----
 
