@@ -4,6 +4,7 @@ import { Fragment, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { combineDateAndTime, formatDateTime, formatRelative } from '@/domain/dates';
 import { approvalStatusMeta } from '@/domain/request-catalog';
+import { readTimeline } from '@/domain/timeline-reading';
 import type { ApprovalItem } from '@/local/db/service-records';
 import { haptics } from '@/runtime/feedback';
 import { useApproval, useDecideApproval, usePendingApprovals } from '@/state/accessors/requests-approvals';
@@ -100,10 +101,18 @@ export const DECISION_DIALOGS: Readonly<Record<Decision, DecisionDialog>> = Obje
   },
 });
 
-/** The comment's inline message: only a typed comment that is too short, and only where one is required. */
-export function commentError(decision: Decision, comment: string): string | null {
-  if (!DECISION_DIALOGS[decision].commentRequired || comment === '') return null;
-  return comment.trim().length < MINIMUM_COMMENT ? SHORT_COMMENT : null;
+/** A required comment too short to tell the employee why; an optional one is never refused. */
+export function commentRefused(decision: Decision, comment: string): boolean {
+  return DECISION_DIALOGS[decision].commentRequired && comment.trim().length < MINIMUM_COMMENT;
+}
+
+/**
+ * The comment's inline message: while typing, only a typed comment that is too short; once the
+ * decision was confirmed, an empty one too.
+ */
+export function commentError(decision: Decision, comment: string, confirmed = false): string | null {
+  if (comment === '' && !confirmed) return null;
+  return commentRefused(decision, comment) ? SHORT_COMMENT : null;
 }
 
 export const isOpenApproval = (status: string): boolean => OPEN_STATUSES.has(status);
@@ -119,6 +128,10 @@ export function ApprovalDetailScreen() {
   const [decision, setDecision] = useState<Decision | null>(null);
   const [comment, setComment] = useState('');
   const [decisionError, setDecisionError] = useState<string | null>(null);
+  // Confirm was pressed in the open dialog: an empty required comment is then called out too.
+  const [confirmed, setConfirmed] = useState(false);
+  // The screen's banner outlives the dialog; the dialog says only a failure of its own decision.
+  const [failedHere, setFailedHere] = useState(false);
 
   if (approval.isPending) {
     return (
@@ -154,15 +167,30 @@ export function ApprovalDetailScreen() {
   const closeDialog = () => {
     setDecision(null);
     setComment('');
+    setConfirmed(false);
+    setFailedHere(false);
+  };
+
+  const chooseDecision = (chosen: Decision) => {
+    setConfirmed(false);
+    setFailedHere(false);
+    setDecision(chosen);
   };
 
   const runDecision = async (chosen: Decision) => {
+    setConfirmed(true);
+    // A refused comment is said in the dialog; nothing is sent.
+    if (commentRefused(chosen, comment)) {
+      void haptics.error();
+      return;
+    }
     setDecisionError(null);
     const trimmed = comment.trim();
     try {
       await decide.mutateAsync({ approvalId: item.id, decision: chosen, comment: trimmed === '' ? null : trimmed });
     } catch (error) {
       setDecisionError(presentError(error).message);
+      setFailedHere(true);
       void haptics.error();
       return;
     }
@@ -179,13 +207,13 @@ export function ApprovalDetailScreen() {
 
   const footer = showFooter ? (
     <View style={styles.footer}>
-      <PrimaryButton label="Approve" icon="Check" size="lg" loading={decide.isPending} onPress={() => setDecision('approve')} />
+      <PrimaryButton label="Approve" icon="Check" size="lg" loading={decide.isPending} onPress={() => chooseDecision('approve')} />
       <View style={styles.footerRow}>
         <View style={styles.fill}>
-          <SecondaryButton label="Return for changes" onPress={() => setDecision('return_for_changes')} />
+          <SecondaryButton label="Return for changes" onPress={() => chooseDecision('return_for_changes')} />
         </View>
         <View style={styles.fill}>
-          <DestructiveOutlineButton label="Reject" onPress={() => setDecision('reject')} />
+          <DestructiveOutlineButton label="Reject" onPress={() => chooseDecision('reject')} />
         </View>
       </View>
     </View>
@@ -240,9 +268,11 @@ export function ApprovalDetailScreen() {
         ) : null}
         <View>
           <SectionHeader title="Approval timeline" />
-          <RequestTimeline entries={item.timeline} />
+          <RequestTimeline
+            entries={readTimeline(item, { kind: 'approver', waitingOnReader: canDecide && waitingOnUser })}
+          />
         </View>
-        {item.dueBy ? (
+        {open && item.dueBy ? (
           <Caption color={lightScheme.textMuted} style={styles.centred}>
             {`Expected decision by ${formatDateTime(combineDateAndTime(item.dueBy, DUE_TIME))}`}
           </Caption>
@@ -267,8 +297,12 @@ export function ApprovalDetailScreen() {
             multiline
             value={comment}
             onChangeText={setComment}
-            error={commentError(decision, comment)}
+            error={commentError(decision, comment, confirmed)}
           />
+          {/* The screen's banner stands behind the dialog's backdrop: the failure is said here too. */}
+          {failedHere && decisionError !== null ? (
+            <Banner tone="danger" title={DECISION_FAILED} message={decisionError} className="mt-3" />
+          ) : null}
         </ConfirmDialog>
       ) : null}
     </>

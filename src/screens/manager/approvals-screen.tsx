@@ -2,10 +2,12 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { groupApprovals } from '@/domain/approval-order';
 import type { ApprovalItem, ApprovalType } from '@/local/db/service-records';
 import { requestCapabilities } from '@/services/registry';
 import { useDecidedApprovals, usePendingApprovals } from '@/state/accessors/requests-approvals';
 import { ApprovalCard } from '@/ui/domain/domain-cards';
+import { SectionHeader } from '@/ui/kit/cards';
 import { SegmentedControl } from '@/ui/kit/form-controls';
 import { OfflineBanner } from '@/ui/kit/offline-banner';
 import { FilterBar, ScreenHeader, useListContentStyle } from '@/ui/kit/screen-layout';
@@ -31,6 +33,21 @@ export const APPROVAL_TYPE_CHIPS: readonly { label: string; icon: string; value:
   { label: 'Corrections', icon: 'PencilLine', value: 'attendance_correction' },
   { label: 'Schedule', icon: 'CalendarSync', value: 'schedule_change' },
 ]);
+
+const OLDEST_FIRST = 'Oldest first';
+
+/** A row of the list: a group's heading or an item. */
+type QueueRow = { kind: 'heading'; key: string; title: string } | { kind: 'item'; key: string; item: ApprovalItem };
+
+/** The waiting list under its group headings (urgent first); the decided list as it comes. */
+export function queueRows(view: ListView, items: readonly ApprovalItem[]): QueueRow[] {
+  const asRows = (group: readonly ApprovalItem[]) =>
+    group.map((item): QueueRow => ({ kind: 'item', key: item.id, item }));
+  if (view === 'decided') return asRows(items);
+  return groupApprovals(items).flatMap((group) =>
+    group.title === null ? asRows(group.items) : [{ kind: 'heading', key: `heading-${group.key}`, title: group.title }, ...asRows(group.items)],
+  );
+}
 
 /** Schedule changes exist only where the data source supports them. */
 export const shownTypeChips = (scheduleChanges: boolean) =>
@@ -60,10 +77,11 @@ export function ApprovalsScreen() {
   const contentStyle = useListContentStyle();
 
   const current = view === 'pending' ? pending : decided;
-  const rows: ApprovalItem[] =
+  const items: ApprovalItem[] =
     view === 'pending'
       ? (pending.data ?? [])
       : (decided.data ?? []).filter((item) => filter === 'all' || item.type === filter);
+  const rows = queueRows(view, items);
   const subtitle = view === 'pending' ? `${pending.data?.length ?? 0} waiting for you` : DECIDED_SUBTITLE;
   // A pull fetches both lists, the decided one also while it is not shown.
   const refresh = () => {
@@ -97,8 +115,14 @@ export function ApprovalsScreen() {
       <OfflineBanner />
       <FlatList
         data={rows}
-        keyExtractor={(item) => item.id}
-        renderItem={({ item }) => <ApprovalCard approval={item} onPress={() => router.push(`/manager/approvals/${item.id}`)} />}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item: row }) =>
+          row.kind === 'heading' ? (
+            <SectionHeader title={row.title} subtitle={OLDEST_FIRST} className="mt-2" />
+          ) : (
+            <ApprovalCard approval={row.item} onPress={() => router.push(`/manager/approvals/${row.item.id}`)} />
+          )
+        }
         ListHeaderComponent={
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
             {shownTypeChips(requestCapabilities.scheduleChanges).map((chip) => (

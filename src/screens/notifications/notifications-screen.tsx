@@ -3,11 +3,13 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import type { NotificationRecord } from '@/domain/records/notification';
+import { sortNotifications } from '@/domain/notification-rules';
 import { isInAppRoutePath } from '@/domain/route-paths';
 import { useMarkAllNotificationsRead, useMarkNotificationRead, useNotifications } from '@/state/accessors/pay-content-people';
 import { useToast } from '@/state/ui-store';
 import { NotificationItem } from '@/ui/domain/domain-cards';
 import { TertiaryButton } from '@/ui/kit/buttons';
+import { SectionHeader } from '@/ui/kit/cards';
 import { FilterChipRow } from '@/ui/kit/filter-chip-row';
 import { ScreenHeader } from '@/ui/kit/screen-layout';
 import { ScreenList } from '@/ui/kit/screen-list';
@@ -37,6 +39,30 @@ export const INBOX_CHIPS = Object.freeze([
 ] as const);
 
 type Chip = (typeof INBOX_CHIPS)[number]['value'];
+
+const UNREAD_HEADING = 'Unread';
+const EARLIER_HEADING = 'Earlier';
+
+/** A row of the inbox: a group's heading or a notification. */
+type InboxRow = { kind: 'heading'; key: string; title: string } | { kind: 'notice'; key: string; notice: NotificationRecord };
+
+/**
+ * Unread first, each part newest first; when both parts are there each stands under its heading,
+ * so the times read in order within each.
+ */
+export function inboxRows(notifications: readonly NotificationRecord[]): InboxRow[] {
+  const sorted = sortNotifications(notifications);
+  const asRow = (notice: NotificationRecord): InboxRow => ({ kind: 'notice', key: notice.id, notice });
+  const unread = sorted.filter((notice) => notice.readAt === null);
+  const earlier = sorted.filter((notice) => notice.readAt !== null);
+  if (unread.length === 0 || earlier.length === 0) return sorted.map(asRow);
+  return [
+    { kind: 'heading', key: 'heading-unread', title: UNREAD_HEADING },
+    ...unread.map(asRow),
+    { kind: 'heading', key: 'heading-earlier', title: EARLIER_HEADING },
+    ...earlier.map(asRow),
+  ];
+}
 
 /** The list's filter for a chip: none for "All". */
 export function inboxFilter(chip: Chip): { category?: string; unreadOnly?: boolean } | undefined {
@@ -81,9 +107,15 @@ export function NotificationsScreen() {
         }
       />
       <ScreenList
-        data={shown}
-        keyExtractor={(notification) => notification.id}
-        renderItem={({ item }) => <NotificationItem notification={item} onPress={() => open(item)} />}
+        data={inboxRows(shown)}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item: row }) =>
+          row.kind === 'heading' ? (
+            <SectionHeader title={row.title} className="mt-2" />
+          ) : (
+            <NotificationItem notification={row.notice} onPress={() => open(row.notice)} />
+          )
+        }
         ListHeaderComponent={
           <FilterChipRow
             options={INBOX_CHIPS.map((option) => (option.value === 'unread' && unread > 0 ? { ...option, count: unread } : option))}

@@ -118,7 +118,7 @@ export function CorrectionDetailScreen() {
             <Body color={lightScheme.textSecondary}>{correction.explanation}</Body>
           </Card>
           <AttachmentsSection attachments={correction.attachments} />
-          <ApprovalTimelineSection entries={correction.timeline} />
+          <ApprovalTimelineSection request={correction} />
           <SecondaryButton
             label="View attendance for this day"
             icon="CalendarDays"

@@ -175,7 +175,7 @@ export function LeaveRequestDetailScreen() {
           ) : null}
         </Card>
         <AttachmentsSection attachments={request.attachments} />
-        <ApprovalTimelineSection entries={request.timeline} />
+        <ApprovalTimelineSection request={request} />
         <RequestConfirmDialog
           visible={confirmation !== null}
           title={dialog.title}

@@ -128,7 +128,7 @@ export function OvertimeRequestDetailScreen() {
             </>
           ) : null}
         </Card>
-        <ApprovalTimelineSection entries={request.timeline} />
+        <ApprovalTimelineSection request={request} />
         <Caption color={lightScheme.textMuted} style={styles.centred}>
           {CLOSING}
         </Caption>

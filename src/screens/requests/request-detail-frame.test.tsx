@@ -44,7 +44,7 @@ function ProbeDetail() {
           <RequestHeadline value="1 day of Vacation" status={request.status} />
           <DetailFailureBanner title="Could not complete that" message={action.failure} />
           <DecisionCommentBanner comment={request.decisionComment} approverName={request.approverName} status={request.status} />
-          <ApprovalTimelineSection entries={request.timeline} />
+          <ApprovalTimelineSection request={request} />
           <RequestConfirmDialog
             visible={open}
             title="Withdraw this request?"

@@ -6,7 +6,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { approvalStatusMeta } from '@/domain/request-catalog';
 import type { Attachment } from '@/domain/records/attachment';
-import type { TimelineEntry } from '@/domain/records/requests';
+import { readTimeline, type TimelineSubject } from '@/domain/timeline-reading';
 import { presentError } from '@/state/error-presentation';
 import { RequestTimeline } from '@/ui/domain/domain-cards';
 import { Card, DetailRow, SectionHeader } from '@/ui/kit/cards';
@@ -127,12 +127,13 @@ export function DecisionCommentBanner({
   );
 }
 
-export function ApprovalTimelineSection({ entries }: { entries: readonly TimelineEntry[] }) {
+/** The request's history as its employee reads it. */
+export function ApprovalTimelineSection({ request }: { request: TimelineSubject }) {
   return (
     <View style={styles.section}>
       <SectionHeader title={TIMELINE_TITLE} />
       <Card elevation="none">
-        <RequestTimeline entries={entries} />
+        <RequestTimeline entries={readTimeline(request, { kind: 'employee' })} />
       </Card>
     </View>
   );

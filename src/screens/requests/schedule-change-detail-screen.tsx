@@ -96,7 +96,7 @@ export function ScheduleChangeDetailScreen() {
             <SectionHeader title="Reason" />
             <Body color={lightScheme.textPrimary}>{request.reason}</Body>
           </Card>
-          <ApprovalTimelineSection entries={request.timeline} />
+          <ApprovalTimelineSection request={request} />
           <RequestConfirmDialog
             visible={confirming}
             title="Cancel this request?"

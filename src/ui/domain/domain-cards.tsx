@@ -7,6 +7,7 @@ import type { CatalogEntry } from '@/domain/catalog';
 import { formatClock, formatDays, formatLongDate, formatMinutes, formatRelative, formatShortDate, formatTimeRange, fromISO } from '@/domain/dates';
 import { formatMoney, type Money } from '@/domain/money';
 import { isInAppRoutePath } from '@/domain/route-paths';
+import { readableText } from '@/domain/readable-text';
 import type { Announcement, EmployeeDocument, PolicyDocument } from '@/domain/records/content';
 import type { NotificationRecord } from '@/domain/records/notification';
 import type { OfflineQueueItem } from '@/domain/records/offline-queue';
@@ -601,7 +602,9 @@ export function NotificationItem({ notification, onPress }: { notification: Noti
   const unread = notification.readAt === null;
   const openable = isOpenableNotification(notification);
   const colors = toneStyles(notification.tone);
-  const label = `${unread ? 'Unread. ' : ''}${notification.title}. ${notification.body}`;
+  // Bodies are stored text: ones written before dates and counts were worded are read right here.
+  const body = readableText(notification.body);
+  const label = `${unread ? 'Unread. ' : ''}${notification.title}. ${body}`;
   const background = { backgroundColor: unread ? lightScheme.surfaceBrand : lightScheme.surface };
   const content = (
     <View style={styles.topRow}>
@@ -613,7 +616,7 @@ export function NotificationItem({ notification, onPress }: { notification: Noti
           </AppText>
           {unread ? <View testID="unread-dot" style={[styles.unreadDot, { backgroundColor: colors.fg }]} /> : null}
         </View>
-        <Caption color={lightScheme.textSecondary}>{notification.body}</Caption>
+        <Caption color={lightScheme.textSecondary}>{body}</Caption>
         <Caption color={lightScheme.textMuted} style={styles.below4}>
           {formatRelative(notification.createdAt)}
         </Caption>
