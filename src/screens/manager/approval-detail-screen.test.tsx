@@ -1,6 +1,6 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import type { ApprovalItem } from '@/local/db/service-records';
 import { managerService } from '@/services/registry';
 import { holdOperation, holdSession, spyOperation } from '@/test/accessor-render';
@@ -83,6 +83,23 @@ describe('what the screen shows', () => {
     expect(screen.getByText('Expected decision by 06 May 2026, 5:00 PM')).toBeTruthy();
   });
 
+  test('the timeline is worded for the manager, and a decision settles its waiting entry and the due time', async () => {
+    await startAsManager();
+    open(MARISOL);
+    expect(await screen.findByText('Marisol Dizon Navarro submitted 3 days of Vacation Leave.')).toBeTruthy();
+    expect(screen.getByText('Waiting for your decision')).toBeTruthy();
+    expect(screen.getByText('This step waits for you.')).toBeTruthy();
+    expect(screen.queryByText(/^You submitted/)).toBeNull();
+    expect(screen.queryByText(/has not decided yet/)).toBeNull();
+    expect(screen.getByText(/^Expected decision by /)).toBeTruthy();
+    await press('Approve');
+    await pressLast('Approve');
+    expect(await screen.findByLabelText('Approved')).toBeTruthy();
+    expect(await screen.findByText('Approved by the manager')).toBeTruthy();
+    expect(screen.queryByText('Waiting for your decision')).toBeNull();
+    expect(screen.queryByText(/^Expected decision by /)).toBeNull();
+  });
+
   test('an item without context, attachments or due date leaves their sections out', async () => {
     await startAsManager();
     await serveChanged(TRISHA, { context: [], attachments: [], dueBy: null, timeline: [] });
@@ -121,8 +138,9 @@ describe('banner order', () => {
     await screen.findByRole('button', { name: 'Approve' });
     await press('Approve');
     await pressLast('Approve');
-    await screen.findByText('Could not save the decision');
-    expect(bannerTitles()).toEqual(['Could not save the decision', 'Worth checking']);
+    await screen.findAllByText('Could not save the decision');
+    // The screen's banners, then the dialog's own.
+    expect(bannerTitles()).toEqual(['Could not save the decision', 'Worth checking', 'Could not save the decision']);
   });
 
   test('"Not waiting on you" stands above the conflicts, errors before warnings', async () => {
@@ -261,29 +279,82 @@ describe('deciding', () => {
     expect(approve.mock.calls[0][0]).not.toHaveProperty('approvedHours');
   });
 
-  test('a reject of spaces is sent as none; the refusal keeps dialog and comment and shows the banner', async () => {
+  test.each([
+    ['Reject', '', 'Reject'],
+    ['Reject', '   ', 'Reject'],
+    ['Reject', ' abc ', 'Reject'],
+    ['Return for changes', '', 'Return'],
+    ['Return for changes', '   ', 'Return'],
+    ['Return for changes', 'ok', 'Return'],
+  ])('"%s" with the comment "%s" is refused inside the dialog and sends nothing', async (button, comment, confirm) => {
     await startAsManager();
     const reject = spyOperation(managerService, 'reject');
+    const returnForChanges = spyOperation(managerService, 'returnForChanges');
+    open(MARISOL);
+    await screen.findByRole('button', { name: button });
+    await press(button);
+    if (comment !== '') await type('Comment', comment);
+    takeHaptics();
+    await pressLast(confirm);
+    const dialog = screen.getByLabelText(new RegExp(`^${button === 'Reject' ? 'Reject this request' : 'Return for changes'}\\?\\. `));
+    expect(within(dialog).getByText('Add a short comment so the employee knows why.')).toBeTruthy();
+    expect(takeHaptics()).toContain('outcome:error');
+    expect(reject).not.toHaveBeenCalled();
+    expect(returnForChanges).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Comment').props.value).toBe(comment);
+    expect(screen.queryByText('Could not save the decision')).toBeNull();
+    expect(toastsShown()).toEqual([]);
+  });
+
+  test('"Approve" with no comment is sent with none and decides', async () => {
+    await startAsManager();
+    const approve = spyOperation(managerService, 'approve');
+    open(TRISHA);
+    await screen.findByRole('button', { name: 'Approve' });
+    await press('Approve');
+    await pressLast('Approve');
+    await waitFor(() => expect(approve).toHaveBeenCalledTimes(1));
+    expect(approve.mock.calls[0][0]).toMatchObject({ approvalId: TRISHA, comment: null });
+    expect(await screen.findByLabelText('Approved')).toBeTruthy();
+    expect(screen.queryByText('Add a short comment so the employee knows why.')).toBeNull();
+  });
+
+  test('a failed decision is said inside the open dialog, keeps the comment, and its banner outlasts the dialog', async () => {
+    await startAsManager();
+    const reject = spyOperation(managerService, 'reject').mockRejectedValueOnce(new Error('down'));
     open(MARISOL);
     await screen.findByRole('button', { name: 'Reject' });
     await press('Reject');
-    await type('Comment', '   ');
-    expect(screen.getByText('Add a short comment so the employee knows why.')).toBeTruthy();
+    await type('Comment', 'Not this week, sorry.');
     takeHaptics();
     await pressLast('Reject');
-    expect(await screen.findByLabelText('Could not save the decision. Please complete your decision.')).toBeTruthy();
-    expect(reject.mock.calls[0][0]).toMatchObject({ approvalId: MARISOL, comment: null });
+    const dialog = await screen.findByLabelText(/^Reject this request\?\. /);
+    expect(await within(dialog).findByText('Could not save the decision')).toBeTruthy();
+    expect(reject.mock.calls[0][0]).toMatchObject({ approvalId: MARISOL, comment: 'Not this week, sorry.' });
     expect(takeHaptics()).toContain('outcome:error');
-    expect(screen.getByText('Reject this request?')).toBeTruthy();
-    expect(screen.getByLabelText('Comment').props.value).toBe('   ');
+    expect(screen.getByLabelText('Comment').props.value).toBe('Not this week, sorry.');
     expect(toastsShown()).toEqual([]);
-    // The banner stays after the dialog is closed, and goes only when the next decision is confirmed.
+    // The banner stays after the dialog is closed, and goes only when the next decision is confirmed;
+    // a new dialog does not repeat the earlier failure.
     await press('Cancel');
     expect(screen.getByText('Could not save the decision')).toBeTruthy();
     await press('Approve');
+    expect(within(screen.getByLabelText(/^Approve this request\?\. /)).queryByText('Could not save the decision')).toBeNull();
     await pressLast('Approve');
     await waitFor(() => expect(screen.queryByText('Could not save the decision')).toBeNull());
     expect(await screen.findByLabelText('Approved')).toBeTruthy();
+  });
+
+  test('the refusal of the decision service is said inside the dialog too', async () => {
+    await startAsManager();
+    open(MARISOL);
+    await screen.findByRole('button', { name: 'Reject' });
+    await press('Reject');
+    await type('Comment', 'Because I said so.');
+    spyOperation(managerService, 'reject').mockImplementationOnce(() => managerService.reject({ approvalId: MARISOL, comment: null }));
+    await pressLast('Reject');
+    const dialog = await screen.findByLabelText(/^Reject this request\?\. /);
+    expect(await within(dialog).findByLabelText('Could not save the decision. Please complete your decision.')).toBeTruthy();
   });
 
   test('while the decision is saved the confirm is busy and Cancel cannot be pressed', async () => {

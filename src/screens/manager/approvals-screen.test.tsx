@@ -6,7 +6,7 @@ import { managerService } from '@/services/registry';
 import { holdOperation, holdSession, spyOperation } from '@/test/accessor-render';
 import { startAsManager } from '@/test/manager-backend';
 import { endScreenTest, press, renderScreen, resetScreenState } from '@/test/render-screen';
-import { ApprovalsScreen } from './approvals-screen';
+import { ApprovalsScreen, queueRows } from './approvals-screen';
 
 const ROUTES = { 'manager/approvals/index': ApprovalsScreen };
 const open = () => renderScreen('/manager/approvals', ROUTES);
@@ -117,4 +117,33 @@ test('a pull fetches both lists again, the decided one too while Waiting is show
   });
   await waitFor(() => expect(decided).toHaveBeenCalledTimes(1));
   expect(waiting).toHaveBeenCalledTimes(2);
+});
+
+describe('the waiting list’s groups', () => {
+  test('the urgent items stand under "Urgent", before the others under "Other requests", each oldest first', async () => {
+    const items = await managerService.listPendingApprovals();
+    const rows = queueRows('pending', items).map((row) => (row.kind === 'heading' ? `# ${row.title}` : row.item.id));
+    expect(rows).toEqual([
+      '# Urgent',
+      'apr_leave_lv_probationer_pending',
+      '# Other requests',
+      ...items.filter((item) => item.priority !== 'high').map((item) => item.id),
+    ]);
+    open();
+    await subtitle('6 waiting for you');
+    expect(screen.getByText('Urgent')).toBeTruthy();
+    expect(screen.getByText('Other requests')).toBeTruthy();
+    expect(screen.getAllByText('Oldest first')).toHaveLength(2);
+  });
+
+  test('a list with nothing urgent has no headings, and the decided list none either', async () => {
+    open();
+    await subtitle('6 waiting for you');
+    await pressChip('Overtime');
+    expect(await subtitle('1 waiting for you')).toBeTruthy();
+    expect(screen.queryByText('Urgent')).toBeNull();
+    expect(screen.queryByText('Other requests')).toBeNull();
+    const items = await managerService.listPendingApprovals();
+    expect(queueRows('decided', items).every((row) => row.kind === 'item')).toBe(true);
+  });
 });

@@ -7,7 +7,7 @@ import { notificationService } from '@/services/registry';
 import { spyOperation } from '@/test/accessor-render';
 import { notice } from '@/test/content-fixtures';
 import { endScreenTest, press, renderScreen, resetScreenState, startScreenBackend, toastsShown } from '@/test/render-screen';
-import { NotificationsScreen } from './notifications-screen';
+import { inboxRows, NotificationsScreen } from './notifications-screen';
 
 const READ = '2026-05-03T08:00:00.000+08:00';
 
@@ -157,4 +157,42 @@ test('a pull reads the shown list again', async () => {
     screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
   });
   await waitFor(() => expect(list).toHaveBeenCalledWith({ category: 'leave' }));
+});
+
+describe('the inbox’s parts', () => {
+  const at = (day: string) => `2026-05-0${day}T08:00:00.000+08:00`;
+
+  test('unread and earlier notices stand under their headings, each newest first', () => {
+    const rows = inboxRows([
+      notice('read_old', { createdAt: at('1'), readAt: READ }),
+      notice('unread_old', { createdAt: at('2') }),
+      notice('read_new', { createdAt: at('3'), readAt: READ }),
+      notice('unread_new', { createdAt: at('4') }),
+    ]).map((row) => (row.kind === 'heading' ? `# ${row.title}` : row.notice.id));
+    expect(rows).toEqual(['# Unread', 'unread_new', 'unread_old', '# Earlier', 'read_new', 'read_old']);
+  });
+
+  test.each([
+    ['only unread', [notice('a', { createdAt: at('1') }), notice('b', { createdAt: at('2') })], ['b', 'a']],
+    ['only read', [notice('a', { createdAt: at('1'), readAt: READ }), notice('b', { createdAt: at('2'), readAt: READ })], ['b', 'a']],
+  ])('%s: no headings, newest first', (_name, notices, expected) => {
+    expect(inboxRows(notices).map((row) => (row.kind === 'heading' ? row.title : row.notice.id))).toEqual(expected);
+  });
+
+  test('the screen shows the "Earlier" heading below the unread notices', async () => {
+    await openInbox();
+    expect(screen.getByText('Earlier')).toBeTruthy();
+    await press('Leave');
+    expect(await screen.findByText('2 unread')).toBeTruthy();
+    expect(screen.getByText('Earlier')).toBeTruthy();
+  });
+
+  test.each([
+    ['3 offline event(s) were sent.', '3 offline events were sent.'],
+    ['1 event(s) were sent to ZezivaDI.', '1 event was sent to ZezivaDI.'],
+    ['Your attendance for 2026-03-20 has been updated.', 'Your attendance for 20 March 2026 has been updated.'],
+  ])('a body stored as "%s" reads "%s"', async (body, shown) => {
+    await openInbox([notice('ntf_stored', { body })]);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
 });

@@ -177,3 +177,31 @@ test('no "Days covered" when every day counts', async () => {
   await openDetail(request({ status: 'pending_manager' }));
   expect(screen.queryByText('Days covered')).toBeNull();
 });
+
+describe('the timeline as the employee reads it', () => {
+  const entry = (id: string, title: string, description: string, actorRole: string, status: string) => ({
+    id,
+    at: '2026-05-02T09:00:00.000+08:00',
+    title,
+    description,
+    actorName: actorRole === 'employee' ? 'Marisol Dizon Navarro' : 'Rafael Villanueva',
+    actorRole,
+    status,
+    icon: 'Clock',
+  });
+  const SUBMITTED = entry('t1', 'Request submitted', 'You submitted 1 day of Vacation Leave.', 'employee', 'submitted');
+  const WAITING = entry('t2', 'Waiting for your manager', 'Rafael Villanueva has not decided yet.', 'manager', 'pending');
+
+  test.each([
+    ['waiting', 'pending_manager', [], 'Waiting for your manager'],
+    ['approved', 'approved', [entry('t3', 'Approved by your manager', 'No comment was added.', 'manager', 'approved')], 'Approved by your manager'],
+    ['returned', 'returned_for_changes', [entry('t3', 'Returned for changes', '“Add the handover.”', 'manager', 'returned_for_changes')], 'Returned for changes'],
+    ['rejected', 'rejected', [entry('t3', 'Not approved', '“Short that week.”', 'manager', 'rejected')], 'Not approved'],
+  ] as const)('%s (status %s): a decision leaves no waiting entry', async (_name, status, decision, last) => {
+    await openDetail(request({ status, timeline: [SUBMITTED, WAITING, ...decision] }));
+    expect(screen.getByText('You submitted 1 day of Vacation Leave.')).toBeTruthy();
+    expect(screen.getAllByText(last).length).toBeGreaterThan(0);
+    const waitingShown = screen.queryByText('Rafael Villanueva has not decided yet.') !== null;
+    expect(waitingShown).toBe(decision.length === 0);
+  });
+});
