@@ -9,11 +9,11 @@ import { chromium } from 'playwright-core';
 import { startTestServer } from '../test-server/server.ts';
 import { serveStatic } from './static-server.mjs';
 import { API_PORT } from './api-build.mjs';
+import { saveScreenshot } from './walk-steps.mjs';
 import { WALKS as SHELL_WALKS } from './walks.mjs';
 
 const SCREENSHOTS = 'e2e/screenshots';
 const AREA_WALKS = 'e2e/walks';
-const MAX_SHOT_HEIGHT = 8000;
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -113,21 +113,13 @@ try {
     await rm(folder, { recursive: true, force: true });
     await mkdir(folder, { recursive: true });
     let shots = 0;
-    // A screen scrolls inside its own scroll view, so a whole-screen shot grows the window to
-    // the tallest scroll content first; overlays are shot at the phone's own height.
-    const shot = async (name, { whole = true } = {}) => {
+    // Every screenshot also checks the screen's visible text; the walk goes on, and fails at its end.
+    const shot = async (name, options) => {
       shots += 1;
       const path = join(folder, `${String(shots).padStart(2, '0')}-${name}.png`);
-      const viewport = page.viewportSize();
-      const tallest = whole
-        ? await page.evaluate(() => Math.max(...Array.from(document.querySelectorAll('*'), (element) => element.scrollHeight)))
-        : viewport.height;
-      if (tallest > viewport.height) {
-        await page.setViewportSize({ width: viewport.width, height: Math.min(tallest, MAX_SHOT_HEIGHT) });
-        await page.waitForTimeout(100);
+      for (const line of await saveScreenshot(page, path, options)) {
+        problems.push(`${name}: a raw date or "(s)" is shown: "${line}"`);
       }
-      await page.screenshot({ path });
-      if (tallest > viewport.height) await page.setViewportSize(viewport);
     };
     try {
       await walk.run(page, { appUrl: app.url, galleryUrl: gallery.url, apiAppUrl: apiApp.url, hrServer, shot });

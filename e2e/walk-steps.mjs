@@ -9,6 +9,40 @@ export const button = (page, name) => page.getByRole('button', { name, exact: tr
 // Screens under the one in front stay in the page, hidden: read only what is shown.
 export const shownText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
+// What no screen may show a person: a calendar date as the machine writes it, or a count left as "(s)".
+const RAW_ISO_DATE = /(^|[^\w-])\d{4}-\d{2}-\d{2}(?![\w-])/;
+const OPTIONAL_PLURAL = '(s)';
+const MAX_SHOT_HEIGHT = 8000;
+
+/** The lines of the page's visible text that a person should not have to read. */
+export async function unreadableLines(page) {
+  const text = await page.evaluate(() => document.body.innerText);
+  return text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => RAW_ISO_DATE.test(line) || line.includes(OPTIONAL_PLURAL));
+}
+
+/**
+ * Saves a screenshot of what is shown, and answers what its visible text says unreadably. A screen
+ * scrolls inside its own scroll view, so a whole-screen shot grows the window to the tallest scroll
+ * content first; overlays are shot at the phone's own height.
+ */
+export async function saveScreenshot(page, path, { whole = true } = {}) {
+  const viewport = page.viewportSize();
+  const tallest = whole
+    ? await page.evaluate(() => Math.max(...Array.from(document.querySelectorAll('*'), (element) => element.scrollHeight)))
+    : viewport.height;
+  if (tallest > viewport.height) {
+    await page.setViewportSize({ width: viewport.width, height: Math.min(tallest, MAX_SHOT_HEIGHT) });
+    await page.waitForTimeout(100);
+  }
+  await page.screenshot({ path });
+  const unreadable = await unreadableLines(page);
+  if (tallest > viewport.height) await page.setViewportSize(viewport);
+  return unreadable;
+}
+
 export const DATABASE_KEY = 'zezivadi.db.v1';
 
 /**

@@ -5,6 +5,7 @@ import { button, heading, openSignIn, settle, shownText, signInWithDemoRow, TIME
 const MONDAY_MORNING = new Date('2026-05-04T10:00:00+08:00');
 const LEAVE_CARD = 'Leave from Marisol Dizon Navarro: Vacation Leave · 3 days';
 const COMMENT = 'Enjoy the break — Paolo covers the release.';
+const SHORT_COMMENT = 'Add a short comment so the employee knows why.';
 // The decision banner is titled with the approver's name.
 const MANAGER_SAID = /^Rafael (Mendoza )?Villanueva said$/;
 
@@ -113,6 +114,55 @@ export const WALKS = [
       await shownText(page, `“${COMMENT}”`).waitFor({ timeout: TIMEOUT });
       await settle(page);
       await shot('employee-leave-approved');
+    },
+  },
+  {
+    id: 'manager-rejects-without-comment',
+    name: 'manager reads the queue and is told a rejection needs a comment',
+    async run(page, { appUrl, shot }) {
+      await page.clock.install({ time: MONDAY_MORNING });
+      await openSignIn(page, appUrl);
+      await signInWithDemoRow(page, 'Manager', shot);
+      await button(page, 'Dismiss').first().click();
+      await openManagerArea(page);
+
+      await button(page, 'For approval: 6').click();
+      await page.getByText('6 waiting for you', { exact: true }).waitFor({ timeout: TIMEOUT });
+      // The urgent request stands under its own heading, before the rest.
+      await shownText(page, 'Urgent').waitFor({ timeout: TIMEOUT });
+      await shownText(page, 'Other requests').waitFor({ timeout: TIMEOUT });
+      await settle(page);
+      await shot('approvals-queue-grouped');
+
+      await button(page, LEAVE_CARD).click();
+      await heading(page, 'Leave');
+      await page.getByText('Employee’s reason', { exact: true }).waitFor({ timeout: TIMEOUT });
+      // Worded for the manager: the step waits for him, the employee is named.
+      await shownText(page, 'Waiting for your decision').waitFor({ timeout: TIMEOUT });
+      await shownText(page, 'Marisol Dizon Navarro submitted 3 days of Vacation Leave.').waitFor({ timeout: TIMEOUT });
+      await settle(page);
+      await shot('leave-detail');
+
+      await button(page, 'Reject').click();
+      await page.getByText('Reject this request?', { exact: true }).waitFor({ timeout: TIMEOUT });
+      await button(page, 'Reject').last().click();
+      const dialog = page.getByLabel(/^Reject this request\?\. /);
+      await dialog.getByText(SHORT_COMMENT, { exact: true }).waitFor({ timeout: TIMEOUT });
+      await settle(page);
+      await shot('reject-empty-comment', { whole: false });
+      if ((await page.getByText('Could not save the decision').count()) > 0) throw new Error('an empty comment was sent');
+
+      await page.getByLabel('Comment', { exact: true }).fill('The release week needs the whole team.');
+      await button(page, 'Reject').last().click();
+      await page.getByText('Marisol Dizon Navarro has been notified.', { exact: true }).waitFor({ timeout: TIMEOUT });
+      await page.getByText('Reject this request?', { exact: true }).waitFor({ state: 'detached', timeout: TIMEOUT });
+      await shownText(page, 'Not approved').waitFor({ timeout: TIMEOUT });
+      if ((await page.getByText('Waiting for your decision', { exact: true }).count()) > 0) {
+        throw new Error('the timeline still waits after the decision');
+      }
+      if ((await page.getByText(/^Expected decision by /).count()) > 0) throw new Error('the due time stayed after the decision');
+      await settle(page);
+      await shot('leave-rejected');
     },
   },
 ];

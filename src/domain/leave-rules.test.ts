@@ -298,7 +298,7 @@ describe('validateLeaveRequest', () => {
           ok: false,
           code: 'overlapping_request',
           severity: 'error',
-          message: 'You already have a leave request covering 2026-03-05 to 2026-03-10.',
+          message: 'You already have a leave request covering 05 March 2026 to 10 March 2026.',
         },
       ]);
     });
@@ -337,7 +337,7 @@ describe('validateLeaveRequest', () => {
         }),
       );
       expect(findings.map((finding) => finding.message)).toEqual([
-        'You already have a leave request covering 2026-03-11 to 2026-03-11.',
+        'You already have a leave request covering 11 March 2026 to 11 March 2026.',
       ]);
     });
   });

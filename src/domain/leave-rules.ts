@@ -3,7 +3,7 @@ import { addDays } from 'date-fns/addDays';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { startOfDay } from 'date-fns/startOfDay';
 
-import { fromISO, toISODate } from './dates';
+import { formatLongDate, fromISO, toISODate } from './dates';
 import type { LeaveType } from './records/organization';
 import { roundHalfUp } from './rounding';
 import { countLabel } from './text';
@@ -209,7 +209,7 @@ export function validateLeaveRequest(input: LeaveRequestCheck): ValidationFindin
     findings.push(
       leaveError(
         'overlapping_request',
-        `You already have a leave request covering ${overlapping.startDate} to ${overlapping.endDate}.`,
+        `You already have a leave request covering ${formatLongDate(overlapping.startDate)} to ${formatLongDate(overlapping.endDate)}.`,
       ),
     );
   }

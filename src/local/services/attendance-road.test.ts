@@ -117,7 +117,7 @@ test('time in online, start a break offline, come back online and synchronise', 
   expect(notices.map((event) => event.payload)).toEqual([
     expect.objectContaining({
       title: 'Offline attendance synchronised',
-      body: '1 offline event(s) were sent and recorded.',
+      body: '1 offline event was sent and recorded.',
       deepLink: '/attendance/sync-center',
     }),
   ]);

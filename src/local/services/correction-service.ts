@@ -1,6 +1,7 @@
 // The local attendance correction service: drafts, submissions, cancelling, and the employee's corrections.
 import {
   correctionReasonMeta,
+  formatLongDate,
   fromISO,
   OPEN_APPROVAL_STATUSES,
   referenceCode,
@@ -42,7 +43,7 @@ function key(operation: string): string {
 }
 
 function waitingMessage(date: string): string {
-  return `You already have a correction request for ${date} waiting for a decision.`;
+  return `You already have a correction request for ${formatLongDate(date)} waiting for a decision.`;
 }
 
 /** A recorded instant as "HH:mm" on the device's clock; null when there is none. */
@@ -136,7 +137,7 @@ function createCorrection(
             id: `cor_${number}_t1`,
             at,
             title: 'Correction submitted',
-            description: `You submitted a ${reason.label.toLowerCase()} correction for ${values.date}.`,
+            description: `You submitted a ${reason.label.toLowerCase()} correction for ${formatLongDate(values.date)}.`,
             actorName: profile.fullName,
             actorRole: 'employee',
             status: 'submitted',
@@ -232,7 +233,7 @@ export const attendanceCorrectionService = {
         }
         markSubmitted(correction, at, {
           title: 'Correction submitted',
-          description: `You submitted a correction for ${correction.date}.`,
+          description: `You submitted a correction for ${formatLongDate(correction.date)}.`,
         });
         return correction;
       });

@@ -266,7 +266,7 @@ describe('refusals', () => {
       },
       input(),
       'request_conflict',
-      'You already have a leave request covering 2026-05-13 to 2026-05-15.',
+      'You already have a leave request covering 13 May 2026 to 15 May 2026.',
       null,
     ],
     [
@@ -274,7 +274,7 @@ describe('refusals', () => {
       {},
       input({ startDate: '2026-04-30', endDate: '2026-04-30' }),
       'validation_failed',
-      'Vacation Leave normally needs 3 day(s) notice. Add an explanation so your manager understands the short notice.',
+      'Vacation Leave normally needs 3 days’ notice. Add an explanation so your manager understands the short notice.',
       null,
     ],
     [
@@ -691,7 +691,7 @@ describe('validate', () => {
           code: 'notice_period',
           severity: 'warning',
           message:
-            'Vacation Leave normally needs 3 day(s) notice. Add an explanation so your manager understands the short notice.',
+            'Vacation Leave normally needs 3 days’ notice. Add an explanation so your manager understands the short notice.',
         },
       ],
       totalDays: 3,

@@ -68,14 +68,14 @@ describe('the current pay period card', () => {
       estimatedNet: null,
       lastPayslipId: LATEST_OWN,
       daysUntilPayDate: 21,
-      message: 'Your next pay date is 2026-05-25.',
+      message: 'Your next pay date is 25 May 2026.',
       isDemonstrationData: true,
     });
   });
 
   test.each([
-    ['before it', '2026-06-01T15:59:59.000Z', 9, 'Your next pay date is 2026-06-10.'],
-    ['on it, late in the day', '2026-06-10T15:59:59.000Z', 0, 'Your next pay date is 2026-06-10.'],
+    ['before it', '2026-06-01T15:59:59.000Z', 9, 'Your next pay date is 10 June 2026.'],
+    ['on it, late in the day', '2026-06-10T15:59:59.000Z', 0, 'Your next pay date is 10 June 2026.'],
     ['past it', '2026-06-12T01:00:00.000Z', -2, 'This period has already been paid.'],
   ])('past the last period it shows that period, counting to its pay date %s', async (_when, at, days, message) => {
     backend = await startSeededBackend();

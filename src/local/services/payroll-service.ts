@@ -2,7 +2,7 @@
 // payslips. Nothing is computed: periods and payslips are stored records, only selected and marked here.
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 
-import { fromISO, toISODate, toISOInstant } from '@/domain/dates';
+import { formatLongDate, fromISO, toISODate, toISOInstant } from '@/domain/dates';
 import { money } from '@/domain/money';
 import type { Payslip, PayrollPeriod } from '@/domain/records/payroll';
 import { db, findEmployee, loadDatabase, mutate } from '@/local/db/database';
@@ -112,7 +112,7 @@ export const payrollService: PayrollService = {
         estimatedNet: null,
         lastPayslipId: payslipsOf(employeeId)[0]?.id ?? null,
         daysUntilPayDate,
-        message: daysUntilPayDate >= 0 ? `Your next pay date is ${period.payDate}.` : ALREADY_PAID_MESSAGE,
+        message: daysUntilPayDate >= 0 ? `Your next pay date is ${formatLongDate(period.payDate)}.` : ALREADY_PAID_MESSAGE,
         isDemonstrationData: true,
       };
     });

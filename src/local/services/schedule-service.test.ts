@@ -164,7 +164,7 @@ describe('filing a schedule change', () => {
           id: 'sc_25_t1',
           at: NOW,
           title: 'Request submitted',
-          description: `You asked for a work arrangement change on ${TARGET_DATE}.`,
+          description: 'You asked for a work arrangement change on 06 May 2026.',
           actorName: 'Marisol Dizon Navarro',
           actorRole: 'employee',
           status: 'submitted',

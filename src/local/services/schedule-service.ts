@@ -3,6 +3,7 @@
 import {
   addDaysISO,
   daysInMonthISO,
+  formatLongDate,
   formatTimeRange,
   referenceCode,
   SCHEDULE_CHANGE_KIND_LABELS,
@@ -246,7 +247,7 @@ export const scheduleService = {
               id: `sc_${number}_t1`,
               at,
               title: 'Request submitted',
-              description: `You asked for a ${kindLabel.toLowerCase()} on ${values.targetDate}.`,
+              description: `You asked for a ${kindLabel.toLowerCase()} on ${formatLongDate(values.targetDate)}.`,
               actorName: profile.fullName,
               actorRole: 'employee',
               status: 'submitted',

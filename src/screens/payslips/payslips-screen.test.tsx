@@ -63,8 +63,8 @@ describe('the header', () => {
 
 describe('the current payroll period', () => {
   test.each([
-    ['on the pay date', '2026-05-04', '0 days to go', 'Your next pay date is 2026-05-04.'],
-    ['a day before it', '2026-05-05', '1 day to go', 'Your next pay date is 2026-05-05.'],
+    ['on the pay date', '2026-05-04', '0 days to go', 'Your next pay date is 04 May 2026.'],
+    ['a day before it', '2026-05-05', '1 day to go', 'Your next pay date is 05 May 2026.'],
     ['three days after it', '2026-05-01', 'Already paid', 'This period has already been paid.'],
   ])('%s reads %p', async (_when, payDate, hint, message) => {
     await openPayslips({ payrollPeriods: [{ ...MAY_FIRST, payDate }] });
