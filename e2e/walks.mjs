@@ -222,7 +222,7 @@ async function walkCards(page, id) {
   if (id === 'schedule-cards') {
     const day = page.getByRole('button', { name: /^15 \w+ \d{4}\. / });
     await day.click();
-    await page.getByText(/^Selected: \d{4}-\d{2}-15 · /).waitFor({ timeout: TIMEOUT });
+    await page.getByText(/^Selected: 15 \w+ \d{4} · /).waitFor({ timeout: TIMEOUT });
   }
   if (id === 'request-cards') {
     await page.getByRole('button', { name: /^Leave: Vacation Leave · 3 days/ }).click();

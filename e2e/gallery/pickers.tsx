@@ -1,5 +1,6 @@
 import { format } from 'date-fns/format';
 import { useState } from 'react';
+import { formatLongDate } from '@/domain/dates';
 import { DateField, FormSelect, TimeField, type SelectOption } from '@/ui/kit/form-fields';
 import { Body } from '@/ui/kit/text';
 import { lightScheme } from '@/ui/kit/theme';
@@ -41,7 +42,7 @@ export default function PickersPage() {
         <TimeField label="Corrected time in" value={timeIn} onChange={setTimeIn} onClear={() => setTimeIn(null)} hint="Optional" />
         <TimeField label="Overtime start" value={overtimeStart} onChange={setOvertimeStart} error={overtimeStart ? undefined : 'Choose when the overtime began.'} />
       </GallerySection>
-      <Body color={lightScheme.textSecondary}>{`Chosen: ${[leaveType, reason, start, end, timeIn, overtimeStart].map((value) => value ?? '—').join(' · ')}`}</Body>
+      <Body color={lightScheme.textSecondary}>{`Chosen: ${[leaveType, reason, start && formatLongDate(start), end && formatLongDate(end), timeIn, overtimeStart].map((value) => value ?? '—').join(' · ')}`}</Body>
     </GalleryPage>
   );
 }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { formatLongDate } from '@/domain/dates';
 import { ScheduleCalendar, ShiftCard } from '@/ui/domain/domain-cards';
 import { Card } from '@/ui/kit/cards';
 import { Body } from '@/ui/kit/text';
@@ -28,7 +29,7 @@ export default function ScheduleCardsPage() {
         <Card>
           <ScheduleCalendar days={DAYS} selectedDate={selected} onSelect={setSelected} />
         </Card>
-        <Body color={lightScheme.textSecondary}>{`Selected: ${chosen ? `${chosen.date} · ${chosen.label}` : selected}`}</Body>
+        <Body color={lightScheme.textSecondary}>{`Selected: ${chosen ? `${formatLongDate(chosen.date)} · ${chosen.label}` : formatLongDate(selected)}`}</Body>
       </GallerySection>
     </GalleryPage>
   );

@@ -36,18 +36,22 @@ async function openManagerArea(page) {
   await button(page, 'For approval: 6').waitFor({ timeout: TIMEOUT });
 }
 
+/** On Monday morning, the manager signed in and in the area. */
+async function signInToManagerArea(page, appUrl, shot) {
+  await page.clock.install({ time: MONDAY_MORNING });
+  await openSignIn(page, appUrl);
+  await signInWithDemoRow(page, 'Manager', shot);
+  // The welcome toast would cover the headers of the screens shot next.
+  await button(page, 'Dismiss').first().click();
+  await openManagerArea(page);
+}
+
 export const WALKS = [
   {
     id: 'manager-approves-leave',
     name: 'manager approves a leave',
     async run(page, { appUrl, shot }) {
-      await page.clock.install({ time: MONDAY_MORNING });
-      await openSignIn(page, appUrl);
-      await signInWithDemoRow(page, 'Manager', shot);
-      // The welcome toast would cover the headers of the screens shot next.
-      await button(page, 'Dismiss').first().click();
-
-      await openManagerArea(page);
+      await signInToManagerArea(page, appUrl, shot);
       await page.getByText('Team today', { exact: true }).waitFor({ timeout: TIMEOUT });
       await settle(page);
       await shot('manager-home');
@@ -120,11 +124,7 @@ export const WALKS = [
     id: 'manager-rejects-without-comment',
     name: 'manager reads the queue and is told a rejection needs a comment',
     async run(page, { appUrl, shot }) {
-      await page.clock.install({ time: MONDAY_MORNING });
-      await openSignIn(page, appUrl);
-      await signInWithDemoRow(page, 'Manager', shot);
-      await button(page, 'Dismiss').first().click();
-      await openManagerArea(page);
+      await signInToManagerArea(page, appUrl, shot);
 
       await button(page, 'For approval: 6').click();
       await page.getByText('6 waiting for you', { exact: true }).waitFor({ timeout: TIMEOUT });
