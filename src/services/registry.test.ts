@@ -269,7 +269,7 @@ describe('payslips from the HR server', () => {
       expect(row).toEqual({
         id: 'ps_jan30',
         referenceCode: 'PS-ps_jan30',
-        periodLabel: '2026-01-30',
+        periodLabel: 'Period ending 30 January 2026',
         periodStart: '2026-01-30',
         periodEnd: '2026-01-30',
         payDate: '2026-01-30',

@@ -1,4 +1,5 @@
 // Request and payslip rows as the test HR server stores them, for suites that put them in place directly.
+import { format } from 'date-fns/format';
 import type { CorrectionRequestRow, LeaveRequestRow, OvertimeRequestRow, TestServer } from './test-server';
 
 const SUBMITTED = '2026-03-02T01:00:00.000Z';
@@ -74,7 +75,7 @@ export function correctionRow(id: string, employeeId = 'emp_ana', extra: Partial
 
 export type PayslipRow = TestServer['state']['hr']['payslips'][number];
 
-/** A published payslip of Ana's with a basic pay and a withholding-tax line, paid and labelled on `payDate`. */
+/** A published payslip of Ana's with a basic pay and a withholding-tax line, paid on `payDate` and labelled by it as a server words it. */
 export function payslipRow(id: string, payDate: string, netPay: string): PayslipRow {
   return {
     id,
@@ -93,7 +94,7 @@ export function payslipRow(id: string, payDate: string, netPay: string): Payslip
       ],
       grossPay: null,
       netPay: null,
-      periodLabel: payDate,
+      periodLabel: format(new Date(`${payDate}T00:00:00`), "'Period ending' d MMMM yyyy"),
       periodStart: payDate,
       periodEnd: payDate,
       payDate,
