@@ -1,6 +1,6 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { endScreenTest, press, renderScreen, resetScreenState, startScreenServer, stopScreenServer, toastsShown, type } from '@/test/render-screen';
 import { leaveRow } from '@/test/server-rows';
 import type { TestServer } from '@/test/test-server';
@@ -43,13 +43,28 @@ test('an approval goes to the server, and the item then waits on HR', async () =
   expect(screen.queryByRole('button', { name: 'Reject' })).toBeNull();
 });
 
-test('the server refusing a reject without a comment shows its message and keeps the dialog', async () => {
+test('a reject without a comment is refused in the dialog and never reaches the server', async () => {
   open();
   await screen.findByRole('button', { name: 'Reject' });
   await press('Reject');
   await pressLast('Reject');
-  expect(await screen.findByText('Could not save the decision')).toBeTruthy();
-  expect(screen.getByLabelText('Could not save the decision. A reason is required for this decision.')).toBeTruthy();
-  expect(screen.getByText('Reject this request?')).toBeTruthy();
+  const dialog = screen.getByLabelText(/^Reject this request\?\. /);
+  expect(within(dialog).getByText('Add a short comment so the employee knows why.')).toBeTruthy();
+  expect(screen.queryByText('Could not save the decision')).toBeNull();
   expect(server.state.hr.leaveRequests[0].status).toBe('pending_manager');
+  expect(server.state.hr.leaveRequests[0].approval?.steps[0]).toMatchObject({ status: 'pending' });
+});
+
+test('the server refusing a decision shows its message inside the open dialog', async () => {
+  open();
+  await screen.findByRole('button', { name: 'Reject' });
+  await press('Reject');
+  await type('Comment', 'Not this week, sorry.');
+  // Decided elsewhere in the meantime: the server refuses this one.
+  server.state.hr.leaveRequests[0].status = 'approved';
+  await pressLast('Reject');
+  const dialog = screen.getByLabelText(/^Reject this request\?\. /);
+  expect(await within(dialog).findByText('Could not save the decision')).toBeTruthy();
+  expect(screen.getByText('Reject this request?')).toBeTruthy();
+  expect(toastsShown()).toEqual([]);
 });
