@@ -47,15 +47,15 @@ async function showsNoDemonstration(page, texts, where) {
   if (found.length > 0) throw new Error(`${where} shows the demonstration organisation: ${found.join(', ')}`);
 }
 
-/** A day the employee worked at the office on the day shift, as the HR server keeps it. */
+/** The week's day shifts at the office, and yesterday worked, as the HR server keeps them. */
 function workedYesterday(server) {
   const office = server.state.schedule.workLocations.find((place) => place.id === 'loc_makati');
-  for (const date of [YESTERDAY, MORNING.slice(0, 10)]) {
+  for (const date of ['2026-03-16', '2026-03-17', '2026-03-18', '2026-03-19', '2026-03-20']) {
     server.state.schedule.rows.push({
       id: `sch_${date}`,
       employeeId: 'emp_ana',
       date,
-      kind: 'workday',
+      kind: 'work',
       shiftTemplate: { ...DAY_SHIFT },
       workLocationId: office.id,
       notes: null,
@@ -67,7 +67,7 @@ function workedYesterday(server) {
     id: 'att_yesterday',
     employeeId: 'emp_ana',
     date: YESTERDAY,
-    status: 'present',
+    status: 'completed',
     workLocationId: office.id,
     shiftTemplateId: DAY_SHIFT.id,
     timeIn: '2026-03-16T00:58:00.000Z',
@@ -107,6 +107,10 @@ export const WALKS = [
       if ((await shownText(page, 'Demonstration company').count()) !== 0) throw new Error('About shows the demonstration company');
       await showsNoDemonstration(page, texts, 'About');
       await shot('about');
+      await shownButton(page, 'Go back').click();
+      await heading(page, 'Settings');
+      await shownButton(page, 'Go back').click();
+      await page.waitForURL((url) => url.pathname === '/profile', { timeout: TIMEOUT });
 
       await openTab(page, 'Requests', '/requests');
       await shownText(page, 'No requests yet').waitFor({ timeout: TIMEOUT });
@@ -125,10 +129,11 @@ export const WALKS = [
       await showsNoDemonstration(page, texts, 'the leave form');
       await shot('leave-form');
       await shownButton(page, 'Go back').click();
+      await shownButton(page, 'Discard').click();
       await page.waitForURL((url) => url.pathname === '/requests', { timeout: TIMEOUT });
 
       await openTab(page, 'Schedule', '/schedule');
-      await shown(page, /Day Shift/).waitFor({ timeout: TIMEOUT });
+      await shownText(page, 'Upcoming shifts').waitFor({ timeout: TIMEOUT });
       await settle(page);
       await showsNoDemonstration(page, texts, 'the schedule tab');
       await shot('schedule-tab');
