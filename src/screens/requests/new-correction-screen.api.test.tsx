@@ -3,6 +3,7 @@ jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit
 import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 import { CORRECTION_REASON_CATALOG } from '@/domain/request-catalog';
+import { describeLostFilingAnswers } from '@/test/lost-answer';
 import {
   endScreenTest,
   press,
@@ -19,8 +20,6 @@ import NewCorrectionRoute from '../../../app/requests/corrections/new';
 // Read at the first use of the configuration, which no import makes.
 process.env.EXPO_PUBLIC_DATA_SOURCE = 'api';
 process.env.EXPO_PUBLIC_API_BASE_URL = 'https://hr.example';
-
-const FILING = 'POST /api/v1/employee/me/attendance-corrections';
 
 const ALL_LABELS = Object.values(CORRECTION_REASON_CATALOG).map((row) => row.label);
 
@@ -74,43 +73,21 @@ test('a submission to the HR server names "your manager", the server naming no a
   ]);
 });
 
-const filingKeys = () =>
-  server.calls.filter((call) => `${call.method} ${call.path}` === FILING).map((call) => call.headers['idempotency-key']);
-
-/** Asks for a missed time out, and presses Submit, whose answer the server loses after saving. */
-async function fileWithLostAnswer(kind: 'commit-then-500' | 'commit-then-drop') {
-  renderScreen('/requests', { 'requests/corrections/new': NewCorrectionRoute });
-  await act(async () => router.push('/requests/corrections/new'));
-  await screen.findByRole('header', { name: 'Attendance correction' });
-  await press(/^What went wrong\?\. /);
-  await press('Missing time out');
-  await press(/^Corrected time out\. /);
-  await press('6:00 PM');
-  await type('What happened?', 'I left at six and forgot to time out.');
-  server.faults.add(FILING, { kind });
-  await press('Submit correction');
-  expect(await screen.findByText('Could not submit')).toBeTruthy();
-}
-
-describe.each(['commit-then-500' as const, 'commit-then-drop' as const])('after a %s answer', (kind) => {
-  test('pressing Submit again files once and opens the correction the server saved', async () => {
-    await fileWithLostAnswer(kind);
-    await press('Submit correction');
-    const [saved] = server.state.hr.corrections;
-    expect(await screen.findByText(`Opened /requests/corrections/${saved.id} {"id":"${saved.id}"}`)).toBeTruthy();
-    expect(server.state.hr.corrections).toHaveLength(1);
-    const [first, again] = filingKeys();
-    expect(first).toEqual(expect.any(String));
-    expect(again).toBe(first);
-  });
-
-  test('a value changed after the failure is filed as a new correction under a new key', async () => {
-    await fileWithLostAnswer(kind);
-    await type('What happened?', 'I left at six and forgot to time out again.');
-    await press('Submit correction');
-    await screen.findByText(/^Opened \/requests\/corrections\//);
-    expect(server.state.hr.corrections).toHaveLength(2);
-    const [first, changed] = filingKeys();
-    expect(changed).not.toBe(first);
-  });
+describeLostFilingAnswers({
+  server: () => server,
+  filing: 'POST /api/v1/employee/me/attendance-corrections',
+  async fill() {
+    renderScreen('/requests', { 'requests/corrections/new': NewCorrectionRoute });
+    await act(async () => router.push('/requests/corrections/new'));
+    await screen.findByRole('header', { name: 'Attendance correction' });
+    await press(/^What went wrong\?\. /);
+    await press('Missing time out');
+    await press(/^Corrected time out\. /);
+    await press('6:00 PM');
+    await type('What happened?', 'I left at six and forgot to time out.');
+  },
+  submitLabel: 'Submit correction',
+  rows: () => server.state.hr.corrections,
+  detailRoute: '/requests/corrections/',
+  change: () => type('What happened?', 'I left at six and forgot to time out again.'),
 });
