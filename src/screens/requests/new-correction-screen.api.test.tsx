@@ -57,7 +57,8 @@ test('with the HR server the form offers its eight reasons in its order, and no 
   ]);
 });
 
-test('a submission to the HR server names "your manager", the server naming no approver', async () => {
+/** Opens the form and asks for a missed time out of six in the evening. */
+async function fillMissedTimeOut() {
   renderScreen('/requests', { 'requests/corrections/new': NewCorrectionRoute });
   await act(async () => router.push('/requests/corrections/new'));
   await screen.findByRole('header', { name: 'Attendance correction' });
@@ -66,6 +67,10 @@ test('a submission to the HR server names "your manager", the server naming no a
   await press(/^Corrected time out\. /);
   await press('6:00 PM');
   await type('What happened?', 'I left at six and forgot to time out.');
+}
+
+test('a submission to the HR server names "your manager", the server naming no approver', async () => {
+  await fillMissedTimeOut();
   await press('Submit correction');
   expect(await screen.findByText(/^Opened \/requests\/corrections\//)).toBeTruthy();
   expect(toastsShown()).toEqual([
@@ -76,16 +81,7 @@ test('a submission to the HR server names "your manager", the server naming no a
 describeLostFilingAnswers({
   server: () => server,
   filing: 'POST /api/v1/employee/me/attendance-corrections',
-  async fill() {
-    renderScreen('/requests', { 'requests/corrections/new': NewCorrectionRoute });
-    await act(async () => router.push('/requests/corrections/new'));
-    await screen.findByRole('header', { name: 'Attendance correction' });
-    await press(/^What went wrong\?\. /);
-    await press('Missing time out');
-    await press(/^Corrected time out\. /);
-    await press('6:00 PM');
-    await type('What happened?', 'I left at six and forgot to time out.');
-  },
+  fill: fillMissedTimeOut,
   submitLabel: 'Submit correction',
   rows: () => server.state.hr.corrections,
   detailRoute: '/requests/corrections/',
