@@ -67,6 +67,11 @@ test('shows nine push switches, three of them locked on with the reason', async 
   expect(screen.getByText('Leave decisions and balance updates.')).toBeTruthy();
 });
 
+test('the three locked categories are drawn locked, always on', async () => {
+  await openSettings();
+  expect(screen.getAllByText('Always on')).toHaveLength(3);
+});
+
 test('a change sends only the push flag and the switch follows the stored value', async () => {
   const update = spyOperation(notificationService, 'updatePreference');
   await openSettings();
