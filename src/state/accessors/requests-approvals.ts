@@ -1,5 +1,6 @@
 // What the request, leave and manager screens read, and the filings and decisions they make. Every
 // change finishes once the request entries on screen have been fetched again.
+import type { KeyedFiling } from '@/domain/records/requests';
 import type { ApprovalDecision } from '@/local/db/service-records';
 import { attendanceCorrectionService, leaveService, managerService, overtimeService } from '@/services/registry';
 import { useChange, useRead } from '../accessor';
@@ -27,6 +28,9 @@ export interface Closing {
   id: string;
   reason?: string | null;
 }
+
+/** A closing the server records once under its key, as a leave cancellation. */
+export interface KeyedClosing extends Closing, KeyedFiling {}
 
 /** Every request when the caller names no statuses. */
 const ALL = 'all';
@@ -205,7 +209,7 @@ export function useSubmitLeaveDraft() {
 
 export function useCancelLeave() {
   return useChange({
-    run: ({ id, reason }: Closing) => leaveService.cancel(id, reason),
+    run: ({ id, reason, idempotencyKey }: KeyedClosing) => leaveService.cancel(id, reason, idempotencyKey),
     followUp: invalidateRequests,
   });
 }
