@@ -5,7 +5,7 @@ import { attendanceCorrectionService, leaveService, managerService, overtimeServ
 import { useChange, useRead } from '../accessor';
 import { useIsAuthenticated } from '../auth-store';
 import { STALE } from '../query-client';
-import { invalidateRequests, queryKeys } from '../query-keys';
+import { invalidateRequests, invalidateRequestsAfterFiling, queryKeys } from '../query-keys';
 
 type StatusFilter = Parameters<typeof leaveService.listRequests>[0];
 type CorrectionFilter = Parameters<typeof attendanceCorrectionService.list>[0];
@@ -177,7 +177,7 @@ export function useSubmitCorrection() {
   return useChange({
     run: ({ input, asDraft }: Submission<CorrectionInput>) =>
       asDraft === true ? attendanceCorrectionService.createDraft(input) : attendanceCorrectionService.submit(input),
-    followUp: invalidateRequests,
+    followUp: (record) => invalidateRequestsAfterFiling(queryKeys.corrections.detail, record),
   });
 }
 
@@ -192,14 +192,14 @@ export function useSubmitLeave() {
   return useChange({
     run: ({ input, asDraft }: Submission<LeaveInput>) =>
       asDraft === true ? leaveService.createDraft(input) : leaveService.submit(input),
-    followUp: invalidateRequests,
+    followUp: (record) => invalidateRequestsAfterFiling(queryKeys.leave.request, record),
   });
 }
 
 export function useSubmitLeaveDraft() {
   return useChange({
     run: (id: string) => leaveService.submitDraft(id),
-    followUp: invalidateRequests,
+    followUp: (record) => invalidateRequestsAfterFiling(queryKeys.leave.request, record),
   });
 }
 
@@ -221,7 +221,7 @@ export function useSubmitOvertime() {
   return useChange({
     run: ({ input, asDraft }: Submission<OvertimeInput>) =>
       asDraft === true ? overtimeService.createDraft(input) : overtimeService.submit(input),
-    followUp: invalidateRequests,
+    followUp: (record) => invalidateRequestsAfterFiling(queryKeys.overtime.request, record),
   });
 }
 
@@ -229,7 +229,7 @@ export function useSubmitOvertime() {
 export function useSubmitOvertimeDraft() {
   return useChange({
     run: (id: string) => overtimeService.submitDraft(id),
-    followUp: invalidateRequests,
+    followUp: (record) => invalidateRequestsAfterFiling(queryKeys.overtime.request, record),
   });
 }
 
