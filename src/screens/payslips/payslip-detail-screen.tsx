@@ -3,8 +3,7 @@
 import { useRouter } from 'expo-router';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { countLabel, formatHours, formatLongDate, formatMinutes, formatMoney, todayISO } from '@/domain';
-import { payDateCaption } from '@/domain/payslip-figures';
+import { countLabel, formatHours, formatLongDate, formatMinutes, formatMoney, payDateCaption, todayISO } from '@/domain';
 import type { Payslip } from '@/domain/records/payroll';
 import { useIdParam } from '@/screens/route-params';
 import { useAcknowledgePayslip, usePayslip } from '@/state/accessors/pay-content-people';
