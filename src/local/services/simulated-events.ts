@@ -561,7 +561,10 @@ function changeSchedule(kind: AssignmentChange): SimulationRun {
           Object.assign(assignment, workdayOf(employee, assignment.date));
         } else {
           // A rest day has no shift to work and no place to be.
-          Object.assign(assignment, { kind: 'rest_day', shift: null, workLocationId: null, workLocationName: null });
+          assignment.kind = 'rest_day';
+          assignment.shift = null;
+          assignment.workLocationId = null;
+          assignment.workLocationName = null;
         }
         assignment.note = 'Rest day changed by your manager.';
       }
