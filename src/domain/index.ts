@@ -15,3 +15,4 @@ export * from './attendance-risk';
 export * from './approval-order';
 export * from './readable-text';
 export * from './timeline-reading';
+export * from './payslip-figures';
