@@ -3,6 +3,7 @@ import {
   addDaysISO,
   APPROVAL_TYPE_LABELS,
   attendanceStatusMeta,
+  countLabel,
   formatDays,
   formatLongDate,
   formatLongDateRange,
@@ -288,7 +289,7 @@ export function overtimeApproval(request: OvertimeRequest, lookups: ApprovalLook
   const hours = String(request.estimatedHours);
   return item('overtime', request, lookups.employee(request.employeeId), {
     employeePositionTitle: request.employeePositionTitle,
-    title: `${hours} hours${SEPARATOR}${request.overtimeTypeName}`,
+    title: `${countLabel(request.estimatedHours, 'hour')}${SEPARATOR}${request.overtimeTypeName}`,
     summary: `${formatShortDate(request.date)}${SEPARATOR}${window}`,
     detailLines: [
       { label: 'Date', value: formatLongDate(request.date) },

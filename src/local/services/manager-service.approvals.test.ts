@@ -342,7 +342,7 @@ describe('leave items over fixtures', () => {
 
     expect(items.map((item) => item.id)).toEqual(['apr_leave_lv_early', 'apr_overtime_ot_one', 'apr_leave_lv_late']);
     expect(items[0]).toMatchObject({ submittedAt: manila('2026-04-20T23:30'), dueBy: '2026-04-22' });
-    expect(items[1].title).toBe('1 hours · Regular day');
+    expect(items[1].title).toBe('1 hour · Regular day');
   });
 });
 

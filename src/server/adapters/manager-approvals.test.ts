@@ -92,8 +92,8 @@ describe('leave items', () => {
 describe('overtime items', () => {
   it('writes the hours as a plain number and the type in words', () => {
     const item = toOvertimeApproval(overtimeRow('ot_1', 'emp_ana', { estimatedHours: '1.00' }));
-    expect(item.title).toBe('1 hours · Rest day');
-    expect(item.summary).toBe('Sat, 07 Mar · 1 hours estimated');
+    expect(item.title).toBe('1 hour · Rest day');
+    expect(item.summary).toBe('Sat, 07 Mar · 1 hour estimated');
     expect(item.dueBy).toBe('2026-03-05');
     expect(item.detailLines).toEqual([
       { label: 'Date', value: '07 March 2026' },

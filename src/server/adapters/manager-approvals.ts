@@ -13,6 +13,7 @@ import {
 } from '@/domain/dates';
 import type { ApprovalStep, TimelineEntry } from '@/domain/records/requests';
 import { APPROVAL_TYPE_LABELS, type ApprovalStatus } from '@/domain/request-catalog';
+import { countLabel } from '@/domain/text';
 import type {
   ApprovalConflict,
   ApprovalContextItem,
@@ -432,8 +433,8 @@ export function toOvertimeApproval(row: ServerOvertimeRequest): ApprovalItem {
     if (row.workPerformed) detailLines.push({ label: 'Work performed', value: row.workPerformed });
     if (row.projectReference?.trim()) detailLines.push({ label: 'Project', value: row.projectReference });
     return {
-      title: `${hours} hours${DOT}${typeName}`,
-      summary: `${formatShortDate(date)}${DOT}${hours} hours estimated`,
+      title: `${countLabel(readNumber(row.estimatedHours, 0), 'hour')}${DOT}${typeName}`,
+      summary: `${formatShortDate(date)}${DOT}${countLabel(readNumber(row.estimatedHours, 0), 'hour')} estimated`,
       detailLines,
       reason: row.reason ?? '',
       context: [
