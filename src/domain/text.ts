@@ -121,3 +121,16 @@ export function stableHash(text: string): number {
   }
   return Math.abs(hash);
 }
+
+/** A place where a line may break that draws nothing. */
+export const LINE_BREAK_OPPORTUNITY = '\u200B';
+
+/**
+ * An address of one long word (an e-mail address, a domain) with a break opportunity after each "@"
+ * and each "." between letters, so a narrow line breaks it where a person would, never mid-word.
+ * Texts with spaces already break between words, and figures ("12,345.67", "1.4.2") are no address.
+ */
+export function withAddressBreaks(text: string): string {
+  if (/\s/.test(text) || !/@|\p{L}\.\p{L}/u.test(text)) return text;
+  return text.replace(/(@|(?<=\p{L})\.)(?=\p{L})/gu, `$1${LINE_BREAK_OPPORTUNITY}`);
+}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { withAddressBreaks } from '@/domain/text';
 import { ChevronRight } from './icons';
 import { KitIcon } from './kit-icon';
 import { tapThen } from './press-feedback';
@@ -165,9 +166,15 @@ export function DetailRow({ label, value, hint, icon, tone, className }: DetailR
       </View>
       <View style={shouldStackRows ? styles.detailValueStacked : styles.detailValueSide}>
         {typeof value === 'string' || typeof value === 'number' ? (
-          // Bounded by its column, so a long address or e-mail wraps instead of running over the label.
-          <AppText weight="medium" color={toned ? toned.fg : lightScheme.textPrimary} style={{ textAlign: align, maxWidth: '100%' }}>
-            {value}
+          // Bounded by its column, so a long address or e-mail wraps instead of running over the label; it
+          // breaks after its "@" and dots, and is read out as written.
+          <AppText
+            weight="medium"
+            color={toned ? toned.fg : lightScheme.textPrimary}
+            accessibilityLabel={String(value)}
+            style={{ textAlign: align, maxWidth: '100%' }}
+          >
+            {withAddressBreaks(String(value))}
           </AppText>
         ) : value ? (
           // A wrapper, so an element that sits at its own start still stands at the value's edge.

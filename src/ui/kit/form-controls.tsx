@@ -6,7 +6,6 @@ import {
   StyleSheet,
   Switch,
   TextInput,
-  useWindowDimensions,
   View,
   type TextInputProps,
   type TextStyle,
@@ -16,6 +15,7 @@ import { tapThen } from './press-feedback';
 import { Check, CircleAlert, Search, X } from './icons';
 import { KitIcon } from './kit-icon';
 import { Pressable } from './pressable';
+import { useTextScale } from './responsive';
 import { AppText, Caption, Label } from './text';
 import {
   borderWidth,
@@ -41,10 +41,9 @@ const NO_BROWSER_OUTLINE = Platform.select({ web: { outlineStyle: 'none' }, defa
 
 const present = (text?: string | null): text is string => typeof text === 'string' && text.length > 0;
 
-/** Input text follows the system font scale the way `AppText` does, on every platform alike. */
+/** Typed text follows the same text scale as `AppText`, on every platform alike. */
 function useInputType(size: number, lineHeight?: number) {
-  const { fontScale } = useWindowDimensions();
-  const scale = fontScale > 0 ? fontScale : 1;
+  const scale = useTextScale();
   return {
     fontFamily: fontWeights.regular,
     fontSize: size * scale,

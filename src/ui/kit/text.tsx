@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, type StyleProp, type TextProps, type TextStyle } from 'react-native';
-import { useUiStore } from '@/state/ui-store';
+import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { useTextScale } from './responsive';
 import { styleFromNames, typeStyle, type TypeVariant, type WeightName } from './theme';
-
-/** The "Larger text" preference: one step on top of the phone's own font scale. */
-export const LARGER_TEXT_SCALE = 1.15;
 
 export interface AppTextProps extends Omit<TextProps, 'style'> {
   variant?: TypeVariant;
@@ -16,19 +13,17 @@ export interface AppTextProps extends Omit<TextProps, 'style'> {
 }
 
 /**
- * Sizes follow the type scale times the system font scale, with no upper limit. The scale is
+ * Sizes follow the type scale times the text scale (the system font scale and "Larger text"), with no upper limit. The scale is
  * applied here rather than by the platform so every platform draws the same size.
  */
 export function AppText({ variant = 'body', weight = 'regular', color, className, style, ...rest }: AppTextProps) {
-  const { fontScale } = useWindowDimensions();
-  const larger = useUiStore((state) => state.preferences.largerText);
+  const scale = useTextScale();
   const flat = StyleSheet.flatten<TextStyle>([
     typeStyle(variant, weight),
     styleFromNames(className),
     color ? { color } : null,
     style,
   ]);
-  const scale = (fontScale > 0 ? fontScale : 1) * (larger ? LARGER_TEXT_SCALE : 1);
   const scaled: TextStyle = {
     ...flat,
     fontSize: typeof flat.fontSize === 'number' ? flat.fontSize * scale : flat.fontSize,
