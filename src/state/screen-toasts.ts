@@ -18,7 +18,9 @@ export function useScreenToasts(pathname: string): void {
   const toasts = useUiStore((state) => state.toasts);
   const owners = useRef(new Map<string, string>());
   const current = useRef(pathname);
-  current.current = pathname;
+  useEffect(() => {
+    current.current = pathname;
+  }, [pathname]);
 
   useEffect(() => {
     const unowned = toasts.filter((toast) => !toast.persistent && !owners.current.has(toast.id));
