@@ -1,6 +1,6 @@
 // Files a leave request, or saves it as a draft, with the leave service's findings shown as it is filled in.
 import { useRouter } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { DAY_PART_LABELS, type LeaveDayPart } from '@/domain/leave-rules';
 import { formatDays, toISODate } from '@/domain/dates';
 import type { Attachment } from '@/domain/records/attachment';
