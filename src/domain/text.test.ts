@@ -207,7 +207,7 @@ describe('withAddressBreaks', () => {
   const B = '\u200B';
   test.each([
     ['an e-mail address breaks after "@" and "."', 'marisol.navarro@halvex.example', `marisol.${B}navarro@${B}halvex.${B}example`],
-    ['a sentence keeps its own breaks between words', 'Contact hr.support@halvex.ph today', 'Contact hr.support@halvex.ph today'],
+    ['an address inside a line breaks, its other words stay whole', 'Employee · hr.support@halvex.ph today.', `Employee · hr.${B}support@${B}halvex.${B}ph today.`],
     ['a closing full stop adds nothing after it', 'halvex.', 'halvex.'],
     ['a word without "@" or "." is left alone', 'Synchronised', 'Synchronised'],
     ['an amount is no address', '₱12,345.67', '₱12,345.67'],

@@ -126,11 +126,12 @@ export function stableHash(text: string): number {
 export const LINE_BREAK_OPPORTUNITY = '\u200B';
 
 /**
- * An address of one long word (an e-mail address, a domain) with a break opportunity after each "@"
- * and each "." between letters, so a narrow line breaks it where a person would, never mid-word.
- * Texts with spaces already break between words, and figures ("12,345.67", "1.4.2") are no address.
+ * A text whose addresses (e-mail addresses, domains) carry a break opportunity after each "@" and each
+ * "." between letters, so a narrow line breaks them where a person would, never mid-word. Other words,
+ * and figures such as "12,345.67" or "1.4.2", are left as they are.
  */
 export function withAddressBreaks(text: string): string {
-  if (/\s/.test(text) || !/@|\p{L}\.\p{L}/u.test(text)) return text;
-  return text.replace(/(@|(?<=\p{L})\.)(?=\p{L})/gu, `$1${LINE_BREAK_OPPORTUNITY}`);
+  return text.replace(/\S+/g, (word) =>
+    /@|\p{L}\.\p{L}/u.test(word) ? word.replace(/(@|(?<=\p{L})\.)(?=\p{L})/gu, `$1${LINE_BREAK_OPPORTUNITY}`) : word,
+  );
 }

@@ -2,6 +2,7 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useUiStore } from '@/state/ui-store';
+import { systemFontScale } from './font-scale';
 import { layout } from './tokens';
 
 export const COMPACT_WIDTH_BREAKPOINT = 375;
@@ -45,7 +46,7 @@ export const LARGER_TEXT_SCALE = 1.15;
 
 /** The one scale every text is drawn at: the phone's font scale, times the app's "Larger text" step. */
 export function textScaleFor(fontScale: number, largerText: boolean): number {
-  return (fontScale > 0 ? fontScale : 1) * (largerText ? LARGER_TEXT_SCALE : 1);
+  return systemFontScale(fontScale) * (largerText ? LARGER_TEXT_SCALE : 1);
 }
 
 export function useTextScale(fontScaleOverride?: number): number {

@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { useFigureFit } from './figure-fit';
 import { useTextScale } from './responsive';
 import { styleFromNames, typeStyle, type TypeVariant, type WeightName } from './theme';
+import { typeScale } from './tokens';
 
 export interface AppTextProps extends Omit<TextProps, 'style'> {
   variant?: TypeVariant;
@@ -10,6 +12,7 @@ export interface AppTextProps extends Omit<TextProps, 'style'> {
   className?: string;
   style?: StyleProp<TextStyle>;
   children?: ReactNode;
+  ref?: Ref<Text>;
 }
 
 /**
@@ -51,4 +54,14 @@ export const Label = preset('Label', 'label', 'medium');
 export const Caption = preset('Caption', 'caption', 'regular');
 /** Drawn in upper case; the content itself is left as given. */
 export const Overline = preset('Overline', 'micro', 'semibold', { textTransform: 'uppercase' });
-export const Metric = preset('Metric', 'metric', 'bold');
+/** A worked time or an amount: one word that never wraps, shrinking to fit its line instead. */
+export function Metric({ variant = 'metric', weight = 'bold', style, children, ...props }: PresetProps) {
+  const { ref, scale, textProps } = useFigureFit(typeof children === 'string' ? children : String(children ?? ''));
+  const { size, lineHeight } = typeScale[variant];
+  const fitted = scale < 1 ? { fontSize: size * scale, lineHeight: lineHeight * scale } : null;
+  return (
+    <AppText ref={ref} variant={variant} weight={weight} numberOfLines={1} {...textProps} {...props} style={[style, fitted]}>
+      {children}
+    </AppText>
+  );
+}
