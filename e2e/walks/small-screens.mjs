@@ -116,6 +116,16 @@ function smallScreenWalk(id, name, viewport, rootFontSize) {
       await page.waitForFunction(() => document.querySelector('input[aria-label="Employee ID, email or mobile number"]')?.value.includes('@'), null, { timeout: TIMEOUT });
       await button(page, 'Sign In').click();
       await page.getByText(/^Welcome back, /).waitFor({ timeout: TIMEOUT });
+      await settle(page);
+      await shot('home-welcome-toast', { whole: false });
+      const covered = await page.evaluate(() =>
+        [...document.querySelectorAll('[aria-label="Notifications"], [aria-label^="Notifications,"], [aria-label^="Open your profile"]')].filter((control) => {
+          const box = control.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return hit && !control.contains(hit);
+        }).map((control) => control.getAttribute('aria-label')),
+      );
+      if (covered.length > 0) throw new Error(`the welcome toast covers the home header: ${covered.join(', ')}`);
 
       await page.goto(appUrl + '/requests/leave/new', { waitUntil: 'load' });
       await heading(page, 'New leave request');

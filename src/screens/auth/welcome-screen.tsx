@@ -148,6 +148,7 @@ const styles = StyleSheet.create({
   point: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   marker: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginTop: 1 },
   pointText: { flex: 1 },
-  footer: { gap: 16 },
+  // Space between the scrolled points and the step progress, where the body is cut off.
+  footer: { gap: 16, paddingTop: 12 },
   caption: { textAlign: 'center' },
 });

@@ -2,9 +2,7 @@
 // drawn smaller while it overflows.
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { Text } from 'react-native';
-import { FIGURE_MIN_SCALE, type FigureFit } from './figure-fit';
-
-export { FIGURE_MIN_SCALE };
+import { FIGURE_MIN_SCALE, type FigureFit } from './figure';
 
 export function useFigureFit(text: string): FigureFit {
   const ref = useRef<Text>(null);
