@@ -212,7 +212,7 @@ describe('withAddressBreaks', () => {
     ['a word without "@" or "." is left alone', 'Synchronised', 'Synchronised'],
     ['an amount is no address', '₱12,345.67', '₱12,345.67'],
     ['a version is no address', '1.4.2', '1.4.2'],
-    ['a domain breaks at its dots', 'halvex.example', `halvex.${B}example`],
+    ['a host or a file name is no e-mail address', 'policy.pdf · hr.example', 'policy.pdf · hr.example'],
     ['the masked address still breaks at its "@"', 'm••••@halvex.example', `m••••@${B}halvex.${B}example`],
   ])('%s', (_name, text, shown) => {
     expect(withAddressBreaks(text)).toBe(shown);

@@ -126,12 +126,10 @@ export function stableHash(text: string): number {
 export const LINE_BREAK_OPPORTUNITY = '\u200B';
 
 /**
- * A text whose addresses (e-mail addresses, domains) carry a break opportunity after each "@" and each
- * "." between letters, so a narrow line breaks them where a person would, never mid-word. Other words,
- * and figures such as "12,345.67" or "1.4.2", are left as they are.
+ * A text whose e-mail addresses carry a break opportunity after the "@" and after each "." between
+ * letters, so a narrow line breaks them where a person would, never mid-word. Other words (file names,
+ * amounts such as "12,345.67") are left as they are.
  */
 export function withAddressBreaks(text: string): string {
-  return text.replace(/\S+/g, (word) =>
-    /@|\p{L}\.\p{L}/u.test(word) ? word.replace(/(@|(?<=\p{L})\.)(?=\p{L})/gu, `$1${LINE_BREAK_OPPORTUNITY}`) : word,
-  );
+  return text.replace(/\S+@\S+/g, (address) => address.replace(/(@|(?<=\p{L})\.)(?=\p{L})/gu, `$1${LINE_BREAK_OPPORTUNITY}`));
 }

@@ -158,6 +158,7 @@ export function DetailRow({ label, value, hint, icon, tone, className }: DetailR
   const { shouldStackRows } = useResponsive();
   const toned = tone === undefined ? null : toneStyles(tone);
   const align = shouldStackRows ? 'left' : 'right';
+  const shown = typeof value === 'string' || typeof value === 'number' ? withAddressBreaks(String(value)) : null;
   return (
     <View style={[shouldStackRows ? styles.detailStacked : styles.detailSideBySide, styleFromNames(className)]}>
       <View style={styles.detailLabel}>
@@ -165,16 +166,16 @@ export function DetailRow({ label, value, hint, icon, tone, className }: DetailR
         <Label color={lightScheme.textSecondary}>{label}</Label>
       </View>
       <View style={shouldStackRows ? styles.detailValueStacked : styles.detailValueSide}>
-        {typeof value === 'string' || typeof value === 'number' ? (
+        {typeof shown === 'string' ? (
           // Bounded by its column, so a long address or e-mail wraps instead of running over the label; it
           // breaks after its "@" and dots, and is read out as written.
           <AppText
             weight="medium"
             color={toned ? toned.fg : lightScheme.textPrimary}
-            accessibilityLabel={String(value)}
+            accessibilityLabel={shown === String(value) ? undefined : String(value)}
             style={{ textAlign: align, maxWidth: '100%' }}
           >
-            {withAddressBreaks(String(value))}
+            {shown}
           </AppText>
         ) : value ? (
           // A wrapper, so an element that sits at its own start still stands at the value's edge.
