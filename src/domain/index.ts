@@ -12,3 +12,4 @@ export * from './leave-rules';
 export * from './overtime-rules';
 export * from './attendance-computation';
 export * from './attendance-risk';
+export * from './payslip-figures';

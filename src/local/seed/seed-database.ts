@@ -25,7 +25,7 @@ import {
   TEAMS,
   WORK_LOCATIONS,
 } from './organization';
-import { buildPayrollPeriods, buildPayslips } from './payroll';
+import { buildPayrollPeriods, buildPayslips, payslipCalendarOf } from './payroll';
 import {
   buildCorrectionRequests,
   buildLeaveBalances,
@@ -130,10 +130,16 @@ export function buildSeedFoundation(now: Date): SeedFoundation {
 export function buildSeedDatabase(now: Date): LocalDatabase {
   const { holidays, scripted, users, employees, devices, scheduleAssignments, attendanceRecords } =
     buildSeedFoundation(now);
-  const payrollPeriods = buildPayrollPeriods(now);
-  const payslips = buildPayslips(employees, payrollPeriods, now);
-  const policies = buildPolicies(now);
+  const payrollPeriods = buildPayrollPeriods(now, holidays);
   const reference = copyReferenceTables();
+  const leaveRequests = buildLeaveRequests(now, scripted);
+  const payslips = buildPayslips(
+    employees,
+    payrollPeriods,
+    now,
+    payslipCalendarOf({ holidays, leaveRequests, leaveTypes: reference.leaveTypes }),
+  );
+  const policies = buildPolicies(now);
   const notificationPreferences: LocalDatabase['notificationPreferences'] = {};
   for (const employeeId of DEMO_ACCOUNT_EMPLOYEE_IDS) {
     notificationPreferences[employeeId] = buildNotificationPreferences();
@@ -164,7 +170,7 @@ export function buildSeedDatabase(now: Date): LocalDatabase {
     offlineQueue: [],
     leaveTypes: reference.leaveTypes,
     leaveBalances: buildLeaveBalances(now),
-    leaveRequests: buildLeaveRequests(now, scripted),
+    leaveRequests,
     overtimeRequests: buildOvertimeRequests(now),
     payrollPeriods,
     payslips,
@@ -174,7 +180,7 @@ export function buildSeedDatabase(now: Date): LocalDatabase {
     documents: buildEmployeeDocuments(now),
     // The policy keeps its own; the collection gets a copy.
     acknowledgements: policies.flatMap((policy) => (policy.acknowledgement ? [{ ...policy.acknowledgement }] : [])),
-    notifications: buildNotifications(now),
+    notifications: buildNotifications(now, payslips),
     notificationPreferences,
     preferences: buildAppPreferences(),
     sequences: { ...SEEDED_SEQUENCES },
