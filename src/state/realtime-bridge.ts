@@ -5,7 +5,8 @@ import { mockRealtimeService } from '@/local';
 import { env } from '@/runtime/config';
 import { EVENT_NAMES, type DomainEvent, type EventName } from '@/runtime/events';
 import { haptics, isCategoryEnabled, presentLocalNotification } from '@/runtime/feedback';
-import { apiClientPlatform, apiSession, onSessionEnded } from '@/server/client/api-client';
+import { apiAuthService } from '@/server/adapters/auth-adapter';
+import { apiClientPlatform, apiSession, onSessionEnded, onSessionRenewed } from '@/server/client/api-client';
 import { RealtimeClient, type RealtimeEvent } from '@/server/client/realtime-client';
 import type { SignOutReason } from '@/server/client/session-coordinator';
 import { notificationService } from '@/services/registry';
@@ -163,6 +164,13 @@ function endedBy(reason: SignOutReason): void {
   if (reason !== 'requested') useAuthStore.getState().markExpired();
 }
 
+/** Each renewal of the server session reaches the store, with the session's new expiry. */
+function renewed(): void {
+  const { session } = useAuthStore.getState();
+  const next = apiAuthService.renewedSession();
+  if (session && next && next.userId === session.userId) useAuthStore.getState().setSession(next);
+}
+
 /** In "api" mode with realtime on, one socket while somebody is signed in. */
 export function useServerRealtime(): void {
   const authenticated = useAuthStore((state) => state.status === 'authenticated');
@@ -171,7 +179,14 @@ export function useServerRealtime(): void {
     const { dataSource, realtimeEnabled, wsUrl } = env();
     if (dataSource !== 'api' || !authenticated) return undefined;
     // Followed with realtime off too: otherwise an expired server session would stay signed in here.
-    if (!realtimeEnabled) return onSessionEnded(endedBy);
+    const stopRenewal = onSessionRenewed(renewed);
+    if (!realtimeEnabled) {
+      const stopEnd = onSessionEnded(endedBy);
+      return () => {
+        stopEnd();
+        stopRenewal();
+      };
+    }
 
     const client = new RealtimeClient({
       url: wsUrl,
@@ -191,6 +206,7 @@ export function useServerRealtime(): void {
     return () => {
       stopForeground();
       stopSessionEnd();
+      stopRenewal();
       client.disconnect();
     };
   }, [authenticated]);

@@ -417,12 +417,14 @@ export interface FakeAppStatePlatform extends AppStatePlatform {
 export function createFakeAppStatePlatform(): FakeAppStatePlatform {
   const listeners = new Set<(state: string) => void>();
   return {
+    currentState: 'active',
     addEventListener(_type, listener) {
       const entry = (state: string) => listener(state);
       listeners.add(entry);
       return { remove: () => listeners.delete(entry) };
     },
     change(state) {
+      this.currentState = state;
       for (const listener of [...listeners]) listener(state);
     },
     listenerCount: () => listeners.size,
