@@ -105,12 +105,17 @@ async function presentUnlessSwitchedOff(payload: Record<string, unknown>): Promi
   });
 }
 
+/** The replay's outcome is told by whoever sent it (the watcher or the sync centre), with a toast of its own. */
+const TOLD_BY_SENDER: ReadonlySet<string> = new Set([EVENT_NAMES.ATTENDANCE_OFFLINE_SYNCHRONIZED]);
+
 function announceNotification(payload: Record<string, unknown>): void {
   const session = useAuthStore.getState().session;
   if (!session || payload.employeeId !== session.employeeId) return;
   start(invalidate(queryKeys.notifications.all));
-  useUiStore.getState().showToast({ title: text(payload.title), message: text(payload.body), tone: 'info', icon: 'Bell' });
-  start(() => haptics.tap());
+  if (!TOLD_BY_SENDER.has(text(payload.type))) {
+    useUiStore.getState().showToast({ title: text(payload.title), message: text(payload.body), tone: 'info', icon: 'Bell' });
+    start(() => haptics.tap());
+  }
   start(() => presentUnlessSwitchedOff(payload));
 }
 

@@ -148,6 +148,39 @@ describe('a start-up that fails', () => {
     expect(screen.queryByText('Start route')).toBeNull();
   });
 
+  test('"Try again" shows that it is working, and a second press meanwhile starts nothing', async () => {
+    bootstrap.mockRejectedValue(errors.storage());
+    let finish: () => void = () => undefined;
+    retry.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const restore = jest.spyOn(useAuthStore.getState(), 'restore');
+    renderRouter(routes, { initialUrl: '/' });
+    await screen.findByText('ZezivaDI could not start');
+    restore.mockClear();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    const pressed = screen.getByRole('button', { name: 'Try again' });
+    expect(pressed.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    fireEvent.press(pressed);
+    expect(retry).toHaveBeenCalledTimes(1);
+
+    await act(async () => finish());
+    expect(await screen.findByText('Start route')).toBeTruthy();
+    expect(restore).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed retry takes a press again', async () => {
+    bootstrap.mockRejectedValue(errors.storage());
+    retry.mockRejectedValueOnce(errors.storage());
+    renderRouter(routes, { initialUrl: '/' });
+    await screen.findByText('ZezivaDI could not start');
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Try again' }).props.accessibilityState).toMatchObject({ busy: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(retry).toHaveBeenCalledTimes(2);
+    expect(await screen.findByText('Start route')).toBeTruthy();
+  });
+
   test('a bad configuration lists its problems', async () => {
     const load = jest.spyOn(config, 'env').mockImplementation(() => {
       throw new config.ConfigurationError(['EXPO_PUBLIC_API_BASE_URL is required when EXPO_PUBLIC_DATA_SOURCE is "api".']);
