@@ -346,6 +346,21 @@ describe('the connectivity watcher', () => {
     expect(reader.script.calls).toBe(3);
   });
 
+  test('a network change the platform reports is checked at once, and coming back sends the queue', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await queue(['time_in', '08:00']);
+    readings(OFFLINE, ONLINE);
+    await mount();
+    expect(useConnectivityStore.getState().state).toBe('offline');
+
+    act(() => reader.report({ isConnected: true, isInternetReachable: true, type: 'WIFI' }));
+    await settle();
+
+    expect(reader.script.calls).toBe(2);
+    expect(useConnectivityStore.getState()).toMatchObject({ state: 'online', pendingOfflineEvents: 0 });
+    expect(toasts().map((toast) => toast.message)).toEqual(['1 event(s) were sent to ZezivaDI.']);
+  });
+
   test('after unmounting it checks no more and writes nothing', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     readings(ONLINE);
@@ -357,8 +372,11 @@ describe('the connectivity watcher', () => {
     act(() => appState.change('active'));
     await settle();
 
+    act(() => reader.report({ isConnected: true, isInternetReachable: true, type: 'WIFI' }));
+    await settle();
     expect(reader.script.calls).toBe(1);
     expect(appState.listenerCount()).toBe(0);
+    expect(reader.listenerCount()).toBe(0);
     expect(useConnectivityStore.getState().state).toBe('unknown');
   });
 });

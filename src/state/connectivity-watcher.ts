@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import type { SyncSummary } from '@/domain/records/offline-queue';
 import { offlineQueueService } from '@/services/registry';
 import { useAuthStore } from './auth-store';
-import { type ConnectivityState, syncConnectivity, useConnectivityStore } from './connectivity-store';
+import { type ConnectivityState, onNetworkChange, syncConnectivity, useConnectivityStore } from './connectivity-store';
 import { onAppActive } from './foreground';
 import { startOfflineSync } from './offline-sync';
 import { queryClient } from './query-client';
@@ -87,6 +87,8 @@ export function useConnectivityWatcher(): void {
     run();
     const interval = setInterval(run, CONNECTIVITY_CHECK_INTERVAL_MS);
     const stopForeground = onAppActive(run);
+    // Between the timed checks, a change the platform reports is checked at once.
+    const stopNetwork = onNetworkChange(run);
     // The count belongs to the person signed in: the next one would otherwise see the last one's.
     const stopUserChange = useAuthStore.subscribe((state, before) => {
       const userId = state.session?.userId;
@@ -96,6 +98,7 @@ export function useConnectivityWatcher(): void {
       cancelled = true;
       clearInterval(interval);
       stopForeground();
+      stopNetwork();
       stopUserChange();
     };
   }, []);
