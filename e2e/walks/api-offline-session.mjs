@@ -1,7 +1,7 @@
 // The "api" build offline for longer than the access token lives: the person stays signed in, a break
 // waits on the phone, and once the network is back the break is sent, the session renewed, and the next
 // action goes through at its first press.
-import { button, heading, settle, shownButton, shownText, TIMEOUT } from '../walk-steps.mjs';
+import { heading, settle, shownButton, shownText, TIMEOUT } from '../walk-steps.mjs';
 import {
   home,
   MORNING,
@@ -10,6 +10,7 @@ import {
   signInAgain,
   startTheMorning,
   submit,
+  throughTheSteps,
   timeIn,
   welcome,
 } from './whole-app.mjs';
@@ -24,10 +25,7 @@ const REFRESH = '/api/v1/auth/refresh';
 async function endBreak(page, shot) {
   await shownButton(page, 'End Break').click();
   await page.getByText(/^Step 1 of \d$/).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
-  while (await button(page, 'Continue').count()) {
-    await button(page, 'Continue').click();
-    await settle(page);
-  }
+  await throughTheSteps(page);
   await shot('break-end-review');
   await submit(page, 'Submit End Break', shot, 'break-end');
   await shownText(page, 'Break ended').waitFor({ timeout: TIMEOUT });

@@ -118,6 +118,14 @@ export async function timeIn(page, shot) {
   await shot('attendance-working');
 }
 
+/** Presses Continue, once on each step, until the review step. */
+export async function throughTheSteps(page) {
+  while (await button(page, 'Continue').count()) {
+    await button(page, 'Continue').click();
+    await settle(page);
+  }
+}
+
 /**
  * The browser loses its network; a break is saved on the phone and sent once the network is back.
  * `whileOffline` runs in the Sync Centre just before the network returns, told when it went.
@@ -132,10 +140,7 @@ export async function offlineBreak(page, shot, { whileOffline } = {}) {
   await page.getByText(/^Step 1 of \d$/).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
   await settle(page);
   await shot('break-context');
-  while (await button(page, 'Continue').count()) {
-    await button(page, 'Continue').click();
-    await settle(page);
-  }
+  await throughTheSteps(page);
   await shot('break-review');
   await submit(page, 'Save Start Break offline', shot, 'break');
   await shownText(page, 'Saved offline — pending synchronisation').waitFor({ timeout: TIMEOUT });

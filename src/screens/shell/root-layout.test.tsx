@@ -28,9 +28,10 @@ import * as SplashScreen from 'expo-splash-screen';
 import * as config from '@/runtime/config';
 import { errors } from '@/runtime/errors';
 import { useAuthStore } from '@/state/auth-store';
-import { bootstrapServices, retryBootstrap } from '@/state/bootstrap';
+import { bootstrapServices, retryBootstrap, setNetworkReader } from '@/state/bootstrap';
 import { useUiStore } from '@/state/ui-store';
 import { startSignedInBackend, startSignedOutBackend } from '@/test/local-backend';
+import { createFakeNetworkReader } from '@/test/platform-fakes';
 import { Body } from '@/ui/kit/text';
 import { redirectsToSignIn, ROOT_SCREEN_OPTIONS, ROOT_SCREENS } from './app-shell';
 import { RootLayout } from './root-layout';
@@ -75,6 +76,7 @@ beforeEach(async () => {
   mockFonts.state = [true, null];
   useAuthStore.setState({ status: 'unknown', session: null, endedReason: null });
   useUiStore.setState({ toasts: [] });
+  setNetworkReader(createFakeNetworkReader());
   await startSignedOutBackend();
 });
 

@@ -66,6 +66,16 @@ async function signedIn(options: Partial<SessionCoordinatorOptions> = {}) {
   return session;
 }
 
+/** Signed in, its first renewal (after 840 s) met `drops` times over by no answer; waits for that renewal. */
+async function afterUnansweredRenewal(drops = 1, options: Partial<SessionCoordinatorOptions> = {}) {
+  const session = await signedIn(options);
+  const settled = watchRefreshes(session);
+  server.faults.add(`POST ${REFRESH}`, { kind: 'drop' }, drops);
+  jest.advanceTimersByTime(840_000);
+  await settled(1);
+  return { session, settled };
+}
+
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   server = await startTestServer({ now: () => Date.now() });
@@ -242,11 +252,7 @@ describe('renewal', () => {
   });
 
   it('tries an unanswered renewal again after 30 s, doubling up to 5 minutes', async () => {
-    const session = await signedIn();
-    const settled = watchRefreshes(session);
-    server.faults.add(`POST ${REFRESH}`, { kind: 'drop' }, 8);
-    jest.advanceTimersByTime(840_000);
-    await settled(1);
+    const { session, settled } = await afterUnansweredRenewal(8);
     const waits = [30, 60, 120, 240, 300, 300, 300];
     for (const [index, seconds] of waits.entries()) {
       jest.advanceTimersByTime(seconds * 1000 - 1);
@@ -261,11 +267,7 @@ describe('renewal', () => {
   });
 
   it('starts the back-off over after a renewal succeeds', async () => {
-    const session = await signedIn();
-    const settled = watchRefreshes(session);
-    server.faults.add(`POST ${REFRESH}`, { kind: 'drop' }, 2);
-    jest.advanceTimersByTime(840_000);
-    await settled(1);
+    const { session, settled } = await afterUnansweredRenewal(2);
     jest.advanceTimersByTime(30_000);
     await settled(2);
     jest.advanceTimersByTime(60_000);
@@ -281,11 +283,7 @@ describe('renewal', () => {
   });
 
   it('stops retrying when the session ends', async () => {
-    const session = await signedIn();
-    const settled = watchRefreshes(session);
-    server.faults.add(`POST ${REFRESH}`, { kind: 'drop' }, 100);
-    jest.advanceTimersByTime(840_000);
-    await settled(1);
+    const { session } = await afterUnansweredRenewal(100);
     await session.signOut();
     jest.advanceTimersByTime(3_600_000);
     expect(session.refresh).toHaveBeenCalledTimes(1);
@@ -306,11 +304,7 @@ describe('renewal', () => {
       active = next;
       for (const listener of listeners) listener(next);
     };
-    const session = await signedIn({ foreground });
-    const settled = watchRefreshes(session);
-    server.faults.add(`POST ${REFRESH}`, { kind: 'drop' }, 2);
-    jest.advanceTimersByTime(840_000);
-    await settled(1);
+    const { session, settled } = await afterUnansweredRenewal(2, { foreground });
     move(false);
     jest.advanceTimersByTime(3_600_000);
     expect(session.refresh).toHaveBeenCalledTimes(1);
@@ -353,11 +347,7 @@ describe('renewal', () => {
   });
 
   it('ends the session as expired when a retry meets a refused refresh token', async () => {
-    const session = await signedIn();
-    const settled = watchRefreshes(session);
-    server.faults.add(`POST ${REFRESH}`, { kind: 'drop' });
-    jest.advanceTimersByTime(840_000);
-    await settled(1);
+    const { session } = await afterUnansweredRenewal();
     for (const id of server.state.sessions.keys()) server.state.endSession(id);
     jest.advanceTimersByTime(30_000);
     await until(() => signOuts.length === 1);
@@ -369,11 +359,7 @@ describe('renewal', () => {
   });
 
   it('ends the session as an idle time-out when a retry is refused for idleness', async () => {
-    const session = await signedIn();
-    const settled = watchRefreshes(session);
-    server.faults.add(`POST ${REFRESH}`, { kind: 'drop' });
-    jest.advanceTimersByTime(840_000);
-    await settled(1);
+    const { session } = await afterUnansweredRenewal();
     server.state.auth.idle = true;
     jest.advanceTimersByTime(30_000);
     await until(() => signOuts.length === 1);
