@@ -12,6 +12,8 @@ export const SUPPORT_EMAIL: string = process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'h
 export interface MessageAction {
   label: string;
   onPress: () => void;
+  /** Shows a spinner and takes no press while the action runs. */
+  loading?: boolean;
 }
 
 export interface MessageScreenProps {
@@ -57,7 +59,7 @@ export function MessageScreen({ icon, tone, title, message, details, primaryActi
       ) : null}
       {primaryAction || secondaryAction || tertiaryAction ? (
         <View style={styles.actions}>
-          {primaryAction ? <PrimaryButton size="lg" label={primaryAction.label} onPress={primaryAction.onPress} /> : null}
+          {primaryAction ? <PrimaryButton size="lg" label={primaryAction.label} onPress={primaryAction.onPress} loading={primaryAction.loading} /> : null}
           {secondaryAction ? <SecondaryButton label={secondaryAction.label} onPress={secondaryAction.onPress} /> : null}
           {tertiaryAction ? <TertiaryButton label={tertiaryAction.label} onPress={tertiaryAction.onPress} /> : null}
         </View>
