@@ -1,5 +1,6 @@
 // The whole demonstration document for one instant: every value a literal or derived from that instant.
 import { toISOInstant } from '@/domain/dates';
+import { leaveDayCalendar } from '@/domain/leave-rules';
 import type { AttendanceRecord } from '@/domain/records/attendance';
 import type { Holiday } from '@/domain/records/organization';
 import type { DeviceRegistration, EmployeeProfile, UserAccount } from '@/domain/records/people';
@@ -130,6 +131,9 @@ export function buildSeedFoundation(now: Date): SeedFoundation {
 export function buildSeedDatabase(now: Date): LocalDatabase {
   const { holidays, scripted, users, employees, devices, scheduleAssignments, attendanceRecords } =
     buildSeedFoundation(now);
+  const leaveRequests = buildLeaveRequests(now, scripted, (employeeId) =>
+    leaveDayCalendar(scheduleAssignments, holidays, employeeId),
+  );
   const payrollPeriods = buildPayrollPeriods(now);
   const payslips = buildPayslips(employees, payrollPeriods, now);
   const policies = buildPolicies(now);
@@ -163,8 +167,8 @@ export function buildSeedDatabase(now: Date): LocalDatabase {
     attendanceCorrections: buildCorrectionRequests(now, scripted),
     offlineQueue: [],
     leaveTypes: reference.leaveTypes,
-    leaveBalances: buildLeaveBalances(now),
-    leaveRequests: buildLeaveRequests(now, scripted),
+    leaveBalances: buildLeaveBalances(now, leaveRequests),
+    leaveRequests,
     overtimeRequests: buildOvertimeRequests(now),
     payrollPeriods,
     payslips,
