@@ -13,7 +13,7 @@ export const PENDING_LEAVE_STATUSES: ReadonlySet<string> = new Set([
 
 type YearFields = Pick<LeaveBalance, 'year' | 'expiresOn' | 'asOf'>;
 type CountedLeave = Pick<LeaveRequest, 'status' | 'startDate' | 'totalDays'> & { days?: readonly LeaveDay[] };
-type BalanceFigures = Pick<LeaveBalance, 'usedDays' | 'pendingDays' | 'availableDays'>;
+type BalanceFigures = Pick<LeaveBalance, 'usedDays' | 'pendingDays' | 'availableDays'> & { openingUsedDays: number };
 
 /** Its own year; else the year it expires in; else the year of its last calculation. */
 export function balanceYear(balance: YearFields): number {
@@ -38,20 +38,24 @@ export function holdsLeaveDays(status: string): boolean {
 
 /**
  * Used, pending and available days from the opening use and the given requests of the balance's
- * employee and type; days outside the balance's year do not count against it.
+ * employee and type; days outside the balance's year do not count against it. A balance stored
+ * without its opening use takes as opening whatever of its used days no request accounts for.
  */
 export function balanceFromRequests(
-  balance: YearFields & Pick<LeaveBalance, 'entitledDays' | 'carriedOverDays' | 'openingUsedDays'>,
+  balance: YearFields & Pick<LeaveBalance, 'entitledDays' | 'carriedOverDays' | 'usedDays' | 'openingUsedDays'>,
   requests: readonly CountedLeave[],
 ): BalanceFigures {
   const year = balanceYear(balance);
-  let used = balance.openingUsedDays ?? 0;
+  let used = 0;
   let pending = 0;
   for (const request of requests) {
     if (USED_LEAVE_STATUSES.has(request.status)) used += leaveDaysInYear(request, year);
     else if (PENDING_LEAVE_STATUSES.has(request.status)) pending += leaveDaysInYear(request, year);
   }
+  const openingUsedDays = balance.openingUsedDays ?? Math.max(0, roundHalfUp(balance.usedDays - used, 2));
+  used += openingUsedDays;
   return {
+    openingUsedDays,
     usedDays: roundHalfUp(used, 2),
     pendingDays: roundHalfUp(pending, 2),
     availableDays: roundHalfUp(balance.entitledDays + balance.carriedOverDays - used - pending, 2),

@@ -127,7 +127,12 @@ describe('the seeded leave balances', () => {
         );
         expect([employeeId, balanceFromRequests(balance, own)]).toEqual([
           employeeId,
-          { usedDays: balance.usedDays, pendingDays: balance.pendingDays, availableDays: balance.availableDays },
+          {
+            openingUsedDays: balance.openingUsedDays,
+            usedDays: balance.usedDays,
+            pendingDays: balance.pendingDays,
+            availableDays: balance.availableDays,
+          },
         ]);
       }
     }

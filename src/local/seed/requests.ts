@@ -157,7 +157,7 @@ function leaveBalance(
   const [entitledDays, carriedOverDays, openingUsedDays] = figures;
   const type = leaveTypeOf(leaveTypeId);
   const year = now.getFullYear();
-  const counted = { year, expiresOn: null, asOf: toISODate(now), entitledDays, carriedOverDays, openingUsedDays };
+  const counted = { year, expiresOn: null, asOf: toISODate(now), entitledDays, carriedOverDays, usedDays: 0, openingUsedDays };
   return {
     leaveTypeId,
     leaveTypeName: type?.name ?? 'Leave',
@@ -172,7 +172,6 @@ function leaveBalance(
     asOf: counted.asOf,
     note: type?.eligibilityNote ?? null,
     year,
-    openingUsedDays,
   };
 }
 
