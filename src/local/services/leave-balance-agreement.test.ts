@@ -42,7 +42,7 @@ async function shownFor(request: LeaveRequest) {
   };
 }
 
-function days(count: number | undefined): string {
+function days(count: number | null | undefined): string {
   return `${count} ${count === 1 ? 'day' : 'days'}`;
 }
 
