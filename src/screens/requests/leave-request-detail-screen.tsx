@@ -139,7 +139,8 @@ export function LeaveRequestDetailScreen() {
     const dialog = confirmation === 'withdraw' ? DIALOGS.withdraw : draft ? DIALOGS.cancelDraft : DIALOGS.cancel;
     const reasonError = reason.trim().length < MIN_REASON && (reason !== '' || refused) ? SHORT_REASON : undefined;
     const uncounted = request.days?.some((day) => !day.counted) ?? false;
-    const shown = requestBalanceShown(request, balances.data);
+    // Not the recorded figures first and the balance's a moment later.
+    const shown = balances.isPending ? null : requestBalanceShown(request, balances.data);
     return (
       <>
         <RequestHeadline value={`${formatDays(request.totalDays)} of ${request.leaveTypeShortName}`} status={request.status} />
