@@ -713,6 +713,16 @@ describe('reading', () => {
 });
 
 describe('validate', () => {
+  test.each([
+    ['inside the year', '2026-12-14', '2026-12-15', 2, 10],
+    // Past the published schedule only the holidays (30 December, 1 January) are off: three days this year.
+    ['across the new year: only this year’s days come off', '2026-12-28', '2027-01-05', 7, 9],
+  ])('projects a range %s against the balance of its year', async (_name, startDate, endDate, total, after) => {
+    const result = await leaveService.validate({ leaveTypeId: 'lt_vacation', startDate, endDate });
+
+    expect([result.totalDays, result.balanceAfter]).toEqual([total, after]);
+  });
+
   test('counts the days, projects the balance and answers warnings', async () => {
     const result = await leaveService.validate({ leaveTypeId: 'lt_vacation', startDate: '2026-05-06', endDate: '2026-05-08' });
 
