@@ -12,7 +12,6 @@ import type {
   TimelineEntry,
 } from '@/domain/records/requests';
 import { correctionReasonMeta, OVERTIME_TYPE_CATALOG, SCHEDULE_CHANGE_KIND_LABELS } from '@/domain/request-catalog';
-import { roundHalfUp } from '@/domain/rounding';
 import { referenceCode } from '@/domain/text';
 import { HEAD_OF_PEOPLE } from './demo-contacts';
 import { employeeRow, fullNameOf } from './employee-rows';
@@ -104,12 +103,12 @@ function timeline(requestId: string, ...entries: EntryFields[]): TimelineEntry[]
   return entries.map((entry, index) => ({ id: `${requestId}_t${index + 1}`, ...entry }));
 }
 
-/** Submission and decision instants as a seeded request carries them. */
 /** Reference codes take the year the request was filed in. */
 function filedCode(prefix: string, submittedAt: string, number: number): string {
   return referenceCode(prefix, fromISO(submittedAt).getFullYear(), number);
 }
 
+/** Submission and decision instants as a seeded request carries them. */
 function requestTimes(submittedAt: string, decision: Decision | null) {
   return {
     submittedAt,
@@ -157,7 +156,9 @@ function leaveBalance(
   const [entitledDays, carriedOverDays, openingUsedDays] = figures;
   const type = leaveTypeOf(leaveTypeId);
   const year = now.getFullYear();
-  const counted = { year, expiresOn: null, asOf: toISODate(now), entitledDays, carriedOverDays, usedDays: 0, openingUsedDays };
+  const asOf = toISODate(now);
+  // The opening use is given, so no stored used figure is read.
+  const counted = { year, expiresOn: null, asOf, entitledDays, carriedOverDays, usedDays: 0, openingUsedDays };
   return {
     leaveTypeId,
     leaveTypeName: type?.name ?? 'Leave',
@@ -169,7 +170,7 @@ function leaveBalance(
     ...balanceFromRequests(counted, requests),
     unlimited: false,
     expiresOn: type?.carryOverAllowed ? `${year}-12-31` : null,
-    asOf: counted.asOf,
+    asOf,
     note: type?.eligibilityNote ?? null,
     year,
   };

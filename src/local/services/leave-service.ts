@@ -116,6 +116,13 @@ function storedBalance(employeeId: string, leaveTypeId: string): LeaveBalance | 
   return db().leaveBalances[employeeId]?.find((balance) => balance.leaveTypeId === leaveTypeId) ?? null;
 }
 
+function figuresOf(employeeId: string, balance: LeaveBalance) {
+  const requests = db().leaveRequests.filter(
+    (request) => request.employeeId === employeeId && request.leaveTypeId === balance.leaveTypeId,
+  );
+  return balanceFromRequests(balance, requests);
+}
+
 /** The balance with its figures taken from the requests on record. */
 export function balanceInStep(employeeId: string, leaveTypeId: string): LeaveBalance | null {
   const balance = storedBalance(employeeId, leaveTypeId);
@@ -126,6 +133,7 @@ function ownRequests(employeeId: string): LeaveRequest[] {
   return db().leaveRequests.filter((request) => request.employeeId === employeeId);
 }
 
+/** The employee's published rest days and every stored holiday. */
 function leaveCalendarOf(employeeId: string): LeaveDayCalendar {
   const database = db();
   return leaveDayCalendar(database.scheduleAssignments, database.holidays, employeeId);
@@ -187,13 +195,6 @@ export function recalculateBalance(employeeId: string, leaveTypeId: string): voi
   if (!balance) return;
   Object.assign(balance, figuresOf(employeeId, balance));
   balance.asOf = serverToday();
-}
-
-function figuresOf(employeeId: string, balance: LeaveBalance) {
-  const requests = db().leaveRequests.filter(
-    (request) => request.employeeId === employeeId && request.leaveTypeId === balance.leaveTypeId,
-  );
-  return balanceFromRequests(balance, requests);
 }
 
 /**
