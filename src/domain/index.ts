@@ -13,3 +13,4 @@ export * from './leave-balance';
 export * from './overtime-rules';
 export * from './attendance-computation';
 export * from './attendance-risk';
+export * from './payslip-figures';

@@ -26,7 +26,7 @@ import {
   TEAMS,
   WORK_LOCATIONS,
 } from './organization';
-import { buildPayrollPeriods, buildPayslips } from './payroll';
+import { buildPayrollPeriods, buildPayslips, payslipCalendarOf } from './payroll';
 import {
   buildCorrectionRequests,
   buildLeaveBalances,
@@ -131,13 +131,18 @@ export function buildSeedFoundation(now: Date): SeedFoundation {
 export function buildSeedDatabase(now: Date): LocalDatabase {
   const { holidays, scripted, users, employees, devices, scheduleAssignments, attendanceRecords } =
     buildSeedFoundation(now);
+  const payrollPeriods = buildPayrollPeriods(now, holidays);
+  const reference = copyReferenceTables();
   const leaveRequests = buildLeaveRequests(now, scripted, (employeeId) =>
     leaveDayCalendar(scheduleAssignments, holidays, employeeId),
   );
-  const payrollPeriods = buildPayrollPeriods(now);
-  const payslips = buildPayslips(employees, payrollPeriods, now);
+  const payslips = buildPayslips(
+    employees,
+    payrollPeriods,
+    now,
+    payslipCalendarOf({ holidays, leaveRequests, leaveTypes: reference.leaveTypes }),
+  );
   const policies = buildPolicies(now);
-  const reference = copyReferenceTables();
   const notificationPreferences: LocalDatabase['notificationPreferences'] = {};
   for (const employeeId of DEMO_ACCOUNT_EMPLOYEE_IDS) {
     notificationPreferences[employeeId] = buildNotificationPreferences();
@@ -178,7 +183,7 @@ export function buildSeedDatabase(now: Date): LocalDatabase {
     documents: buildEmployeeDocuments(now),
     // The policy keeps its own; the collection gets a copy.
     acknowledgements: policies.flatMap((policy) => (policy.acknowledgement ? [{ ...policy.acknowledgement }] : [])),
-    notifications: buildNotifications(now),
+    notifications: buildNotifications(now, payslips),
     notificationPreferences,
     preferences: buildAppPreferences(),
     sequences: { ...SEEDED_SEQUENCES },
