@@ -54,7 +54,7 @@ export function useConnectivityWatcher(): void {
         await invalidateAttendance();
         await queryClient.invalidateQueries({ queryKey: queryKeys.attendance.offlineQueue });
         // Said only to the person whose actions were sent.
-        if (useAuthStore.getState().session?.userId === sentFor) useUiStore.getState().showToast(synchronisedToast(summary));
+        if (useAuthStore.getState().session?.userId === sentFor) useUiStore.getState().showToast({ ...synchronisedToast(summary), persistent: true });
       } catch {
         // Silent: the queue keeps what was not sent, and the sync center offers the manual send.
       } finally {

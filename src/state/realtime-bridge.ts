@@ -108,8 +108,12 @@ function announceNotification(payload: Record<string, unknown>): void {
   const session = useAuthStore.getState().session;
   if (!session || payload.employeeId !== session.employeeId) return;
   start(invalidate(queryKeys.notifications.all));
-  useUiStore.getState().showToast({ title: text(payload.title), message: text(payload.body), tone: 'info', icon: 'Bell' });
-  start(() => haptics.tap());
+  const title = text(payload.title);
+  // The screen in front says it already (the attendance confirmation for its own action).
+  if (!useUiStore.getState().isOnScreen(title)) {
+    useUiStore.getState().showToast({ title, message: text(payload.body), tone: 'info', icon: 'Bell', persistent: true });
+    start(() => haptics.tap());
+  }
   start(() => presentUnlessSwitchedOff(payload));
 }
 
