@@ -166,12 +166,12 @@ describe('the manager’s approvals and the employee’s balance', () => {
     ]);
   });
 
-  test('the vacation balance shows the seeded 12 days, and 13 once recalculated from the two requests', async () => {
-    expect(vacationOf(EMPLOYEE_ID)).toMatchObject({ usedDays: 4, pendingDays: 1, availableDays: 12 });
+  test('the vacation balance agrees with the two seeded requests, so a recalculation moves nothing', async () => {
+    expect(vacationOf(EMPLOYEE_ID)).toMatchObject({ usedDays: 4, pendingDays: 3, availableDays: 10 });
 
     await mutate(() => recalculateBalance(EMPLOYEE_ID, 'lt_vacation'));
 
-    expect(vacationOf(EMPLOYEE_ID)).toMatchObject({ usedDays: 1, pendingDays: 3, availableDays: 13 });
+    expect(vacationOf(EMPLOYEE_ID)).toMatchObject({ usedDays: 4, pendingDays: 3, availableDays: 10 });
     expect(vacationOf(MANAGER_ID)?.availableDays).toBe(14);
   });
 

@@ -1,5 +1,6 @@
 // The whole demonstration document for one instant: every value a literal or derived from that instant.
 import { toISOInstant } from '@/domain/dates';
+import { leaveDayCalendar } from '@/domain/leave-rules';
 import type { AttendanceRecord } from '@/domain/records/attendance';
 import type { Holiday } from '@/domain/records/organization';
 import type { DeviceRegistration, EmployeeProfile, UserAccount } from '@/domain/records/people';
@@ -132,7 +133,9 @@ export function buildSeedDatabase(now: Date): LocalDatabase {
     buildSeedFoundation(now);
   const payrollPeriods = buildPayrollPeriods(now, holidays);
   const reference = copyReferenceTables();
-  const leaveRequests = buildLeaveRequests(now, scripted);
+  const leaveRequests = buildLeaveRequests(now, scripted, (employeeId) =>
+    leaveDayCalendar(scheduleAssignments, holidays, employeeId),
+  );
   const payslips = buildPayslips(
     employees,
     payrollPeriods,
@@ -169,7 +172,7 @@ export function buildSeedDatabase(now: Date): LocalDatabase {
     attendanceCorrections: buildCorrectionRequests(now, scripted),
     offlineQueue: [],
     leaveTypes: reference.leaveTypes,
-    leaveBalances: buildLeaveBalances(now),
+    leaveBalances: buildLeaveBalances(now, leaveRequests),
     leaveRequests,
     overtimeRequests: buildOvertimeRequests(now),
     payrollPeriods,

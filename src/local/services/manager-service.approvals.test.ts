@@ -69,7 +69,7 @@ describe('the seeded approvals', () => {
       employeePositionTitle: 'Frontend Developer',
       employeeAvatarUrl: null,
       title: 'Vacation Leave · 3 days',
-      summary: 'Sat, 16 May – Mon, 18 May',
+      summary: 'Mon, 18 May – Wed, 20 May',
       status: 'pending_manager',
       priority: 'normal',
       submittedAt: manila('2026-05-02T09:00'),

@@ -31,6 +31,7 @@ import {
   type ApprovalLookups,
 } from './approval-items';
 import { recomputeRecord } from './attendance-records';
+import { recalculateBalance } from './leave-service';
 import { notify } from './notifications';
 
 /** What `trigger` fixes before an action runs: who acts, and the one instant every write carries. */
@@ -637,7 +638,8 @@ async function grantVacationDays(context: SimulationContext): Promise<string> {
         const balance = database.leaveBalances[employeeId]?.find((entry) => entry.leaveTypeId === VACATION_LEAVE_ID);
         if (!balance) return 0;
         balance.entitledDays += extraDays;
-        balance.availableDays += extraDays;
+        // From the requests on record, so the figure announced is the one every screen shows.
+        recalculateBalance(employeeId, VACATION_LEAVE_ID);
         balance.asOf = dateFromToday(context, 0);
         return balance.availableDays;
       })

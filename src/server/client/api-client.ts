@@ -1,6 +1,7 @@
 import { env } from '@/runtime/config';
 import { appLink } from '@/runtime/platform/app-link';
 import { fileTransfer, deviceProvider as platformDeviceProvider } from '@/runtime/platform/expo-platform';
+import { appStateAdapter, type AppStateAdapter } from '@/runtime/platform/app-state';
 import { secureStorePlatform, THIS_DEVICE_ONLY } from '@/runtime/platform/secure-store-platform';
 import { createSecureStoreAdapter, type SecureStorePlatform } from '@/runtime/platform/storage-adapters';
 import type { DeviceProvider, FileTransferProvider } from '@/runtime/platform/types';
@@ -29,6 +30,8 @@ export interface ApiClientPlatform {
   appLink: (path: string) => string;
   /** Opens the realtime socket; absent means the platform's WebSocket. */
   socketFactory?: SocketFactory;
+  /** Whether the application is in front: renewals the server did not answer are retried only then. */
+  appState: AppStateAdapter;
 }
 
 // Required on first use: the notification module starts listening for push tokens as soon as it loads.
@@ -42,6 +45,7 @@ let platform: ApiClientPlatform = {
   files: fileTransfer,
   pushToken: platformPushToken,
   appLink,
+  appState: appStateAdapter,
 };
 let coordinator: SessionCoordinator | null = null;
 let uploads: UploadClient | null = null;
@@ -49,6 +53,17 @@ let installationId: string | null = null;
 let installationIdRead: Promise<string> | null = null;
 let modelName: Promise<string> | null = null;
 const sessionEndListeners = new Set<(reason: SignOutReason) => void>();
+const renewalListeners = new Set<() => void>();
+
+function tellEach<A extends unknown[]>(listeners: Set<(...args: A) => void>, ...args: A): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener(...args);
+    } catch {
+      // One failing listener must not keep the later ones from hearing.
+    }
+  }
+}
 
 /** Swaps the platform the next singletons are made over; made ones stay until `resetApiClient`. */
 export function setApiClientPlatform(next: Partial<ApiClientPlatform>): void {
@@ -165,14 +180,11 @@ export function apiSession(): SessionCoordinator {
       deviceId: () => installationId,
       defaultHeaders: clientHeaders,
       fetch: platform.fetch,
-      onSignOut: async (reason) => {
-        for (const listener of [...sessionEndListeners]) {
-          try {
-            listener(reason);
-          } catch {
-            // One failing listener must not keep the later ones from hearing of the end.
-          }
-        }
+      onSignOut: async (reason) => tellEach(sessionEndListeners, reason),
+      onRenewed: () => tellEach(renewalListeners),
+      foreground: {
+        isActive: () => platform.appState.isForeground(),
+        onChange: (listener) => platform.appState.onForegroundChange(listener),
       },
     });
   }
@@ -197,9 +209,18 @@ export function onSessionEnded(listener: (reason: SignOutReason) => void): () =>
   };
 }
 
+/** Tells `listener` each time the server renewed a signed-in session by itself; gives its removal. */
+export function onSessionRenewed(listener: () => void): () => void {
+  const entry = () => listener();
+  renewalListeners.add(entry);
+  return () => {
+    renewalListeners.delete(entry);
+  };
+}
+
 /** Forgets the coordinator and the upload client; listeners and the installation id stay. */
 export function resetApiClient(): void {
-  coordinator?.clearRenewal();
+  coordinator?.dispose();
   coordinator = null;
   uploads = null;
 }

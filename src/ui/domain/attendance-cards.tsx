@@ -169,15 +169,11 @@ export function AttendanceStatusCard({ state, shift = null, workLocationName = n
       <View style={[styles.band, { backgroundColor: colors.bg, borderBottomColor: colors.border }]}>
         <View style={styles.bandStatus}>
           <KitIcon icon={meta.icon} size={18} color={colors.fg} />
-          <AppText weight="bold" color={colors.fg} numberOfLines={1} style={styles.shrink}>
+          <AppText weight="bold" color={colors.fg} style={styles.shrink}>
             {meta.label}
           </AppText>
         </View>
-        {timeRange ? (
-          <Caption color={colors.fg} numberOfLines={1}>
-            {timeRange}
-          </Caption>
-        ) : null}
+        {timeRange ? <Caption color={colors.fg}>{timeRange}</Caption> : null}
       </View>
       {active || summary || explained || lines || onViewDetails ? (
         <View style={styles.body}>
@@ -347,8 +343,10 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   centred: { textAlign: 'center' },
   clipped: { overflow: 'hidden' },
+  // With large text the shift's hours move under the status rather than cutting either short.
   band: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 12,
