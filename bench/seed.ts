@@ -12,6 +12,7 @@ import type { LocalDatabase } from '../src/local/db/local-database';
 import { buildSeedDatabase } from '../src/local/seed/seed-database';
 import { TEST_NOW } from '../src/test/test-database';
 import { formatTable } from './lib/table';
+import { targetNote } from './lib/verdict';
 
 const TARGET = 12;
 const LARGEST = 5;
@@ -91,7 +92,7 @@ function main(): void {
   process.stdout.write(
     `buildSeedDatabase ${build.toFixed(2)} ms / JSON.stringify ${stringify.toFixed(2)} ms ` +
       `(medians of ${ROUNDS} rounds) = ` +
-      `${ratio.toFixed(1)}× (target ≤ ${TARGET}×: ${ratio <= TARGET ? 'met' : 'MISSED'})\n`,
+      `${ratio.toFixed(1)}× (${targetNote(ratio, '≤', TARGET, '×')})\n`,
   );
   if (sink < 0) process.stdout.write('unreachable\n');
 }

@@ -14,6 +14,7 @@ import { ApiTransport } from '../src/server/client/transport';
 import { createTestHttp } from '../src/test/http';
 import { startTestServer } from '../test-server/server';
 import { formatTable } from './lib/table';
+import { judgeCheck, targetNote } from './lib/verdict';
 
 const SEQUENTIAL = 1_000;
 const CONCURRENT = 100;
@@ -107,15 +108,15 @@ async function main() {
         case: `${SEQUENTIAL} sequential GETs`,
         baseline: `${median(bareTimes).toFixed(1)} ms bare + JSON.parse`,
         transport: `${median(transportTimes).toFixed(1)} ms`,
-        result: `${sequentialRatio.toFixed(2)}× (target ≤ 1.25×: ${sequentialRatio <= 1.25 ? 'met' : 'MISSED'})`,
+        result: `${sequentialRatio.toFixed(2)}× (${targetNote(sequentialRatio, '≤', 1.25, '×')})`,
       },
       {
         case: `${CONCURRENT} concurrent GETs, expired token`,
         baseline: `${median(plainRuns).toFixed(1)} ms valid token`,
         transport: `${median(expiredRuns.map((run) => run.elapsed)).toFixed(1)} ms, ${refreshCounts} refresh, ${sendCounts} sends`,
-        result: `${concurrentRatio.toFixed(2)}× (target ≤ 3×, 1 refresh, ${2 * CONCURRENT} sends: ${
-          concurrentRatio <= 3 && oneRefresh ? 'met' : 'MISSED'
-        })`,
+        result: `${concurrentRatio.toFixed(2)}× (${targetNote(concurrentRatio, '≤', 3, '×')}; target 1 refresh, ${
+          2 * CONCURRENT
+        } sends: ${judgeCheck(oneRefresh)})`,
       },
     ])}\n`,
   );

@@ -17,6 +17,7 @@ import { chromium } from 'playwright-core';
 
 import { serveStatic } from '../e2e/static-server.mjs';
 import { formatTable } from './lib/table';
+import { judge } from './lib/verdict';
 
 interface Target {
   name: string;
@@ -201,7 +202,7 @@ async function firstHeadingMedian(
 
 const ratio = (value: number, base: number) => `${(value / base).toFixed(3)}×`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-const verdict = (value: number, target?: number) => (target === undefined ? '' : `${value <= target ? 'met' : 'missed'} (≤ ${target}×)`);
+const verdict = (value: number, target?: number) => (target === undefined ? '' : `${judge(value, '≤', target)} (≤ ${target}×)`);
 
 async function main() {
   const measured = TARGETS.map((target) => {

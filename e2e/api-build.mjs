@@ -2,7 +2,8 @@
 // the loopback port the browser walks start the test HR server on.
 import { execFileSync } from 'node:child_process';
 
-export const API_PORT = 47610;
+// E2E_API_PORT lets two checkouts on one machine walk at once.
+export const API_PORT = Number(process.env.E2E_API_PORT) || 47610;
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--dev', '--output-dir', 'dist/web-api'], {

@@ -8,7 +8,11 @@ export type Verdict = 'met' | 'missed';
  * misses). When BENCH_VERDICTS names a file, the verdict is added to it for the run's tally.
  */
 export function judge(value: number, comparison: '≤' | '≥', limit: number): Verdict {
-  const met = comparison === '≤' ? value <= limit : value >= limit;
+  return judgeCheck(comparison === '≤' ? value <= limit : value >= limit);
+}
+
+/** The verdict of a target that is not one figure against a limit (a count that must hold exactly). */
+export function judgeCheck(met: boolean): Verdict {
   const verdict: Verdict = met ? 'met' : 'missed';
   const record = process.env.BENCH_VERDICTS;
   if (record) appendFileSync(record, `${verdict}\n`);
