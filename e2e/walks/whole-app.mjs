@@ -128,10 +128,9 @@ async function offlineBreak(page, shot) {
   await page.getByText(/^Step 1 of \d$/).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
   await settle(page);
   await shot('break-context');
-  while (await button(page, 'Continue').count()) {
-    await button(page, 'Continue').click();
-    await settle(page);
-  }
+  await continueTo(page, 'Step 2 of 3');
+  await continueTo(page, 'Step 3 of 3');
+  await settle(page);
   await shot('break-review');
   await submit(page, 'Save Start Break offline', shot, 'break');
   await shownText(page, 'Saved offline — pending synchronisation').waitFor({ timeout: TIMEOUT });
@@ -247,12 +246,13 @@ async function managerApproves(page, { employeeName, leaveCard }, shot) {
   await backToTheTabs(page);
 }
 
-/** Back through the screens opened on top of the tabs, as the header's back button leads. */
+/** From the decided approval back through the approvals and the manager area to the tabs. */
 async function backToTheTabs(page) {
-  for (let screens = 0; screens < 4 && !(await tab(page, 'Profile').isVisible()); screens += 1) {
-    await shownButton(page, 'Go back').click();
-    await settle(page);
-  }
+  await shownButton(page, 'Go back').click();
+  await page.getByText(/ waiting for you$/).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
+  await shownButton(page, 'Go back').click();
+  await shownText(page, 'Team today').waitFor({ timeout: TIMEOUT });
+  await shownButton(page, 'Go back').click();
   await tab(page, 'Profile').waitFor({ timeout: TIMEOUT });
 }
 
