@@ -1,7 +1,7 @@
 // The "api" build offline: a time in with a selfie is saved on the phone, its photo kept beside it, and
 // once the network is back the photo is uploaded and the time in reaches the test HR server with it.
-import { DAY_SHIFT } from '../../test-server/records.ts';
-import { signInToServer } from './api-sign-in.mjs';
+import { scheduleOfficeDay, signInToServer } from './api-sign-in.mjs';
+import { continueTo, MORNING, startTheMorning, TODAY } from './whole-app.mjs';
 import {
   button,
   NETWORK_NOTICED,
@@ -14,17 +14,10 @@ import {
   TIMEOUT,
 } from '../walk-steps.mjs';
 
-const MORNING = '2026-03-17T08:55:00+08:00';
-const TODAY = '2026-03-17';
 const EXPLANATION = 'I am at the Makati office on a phone HR has not registered yet.';
 
 const tileReads = (page, label, value) =>
   page.getByLabel(`${label}: ${value}`, { exact: true }).waitFor({ timeout: NETWORK_NOTICED });
-
-async function continueTo(page, step) {
-  await button(page, 'Continue').click();
-  await shownText(page, step).waitFor({ timeout: TIMEOUT });
-}
 
 /** How many photos the page keeps for queued actions. */
 const keptPhotos = (page) =>
@@ -53,22 +46,9 @@ export const WALKS = [
       const server = await hrServer({ now: MORNING });
       // Refuses a time in without an uploaded photo: the replay must bring the selfie.
       server.state.attendanceRules.evidenceRequired = true;
-      const office = server.state.schedule.workLocations.find((place) => place.id === 'loc_makati');
-      server.state.schedule.rows.push({
-        id: 'sch_walk',
-        employeeId: 'emp_ana',
-        date: TODAY,
-        kind: 'workday',
-        shiftTemplate: { ...DAY_SHIFT },
-        workLocationId: office.id,
-        notes: null,
-        publishedAt: '2026-03-01T00:00:00.000Z',
-        updatedAt: '2026-03-01T00:00:00.000Z',
-      });
+      const office = scheduleOfficeDay(server, TODAY);
       const context = page.context();
-      await context.grantPermissions(['geolocation', 'camera'], { origin: apiAppUrl });
-      await context.setGeolocation({ latitude: Number(office.latitude), longitude: Number(office.longitude), accuracy: 10 });
-      await page.clock.install({ time: new Date(MORNING) });
+      await startTheMorning(page, apiAppUrl, { latitude: Number(office.latitude), longitude: Number(office.longitude) });
       await signInToServer(page, apiAppUrl, 'usr_ana', shot);
 
       await openTab(page, 'Attendance', '/attendance');

@@ -1,9 +1,8 @@
 // One working morning through the whole app, on the embedded back end and again on the test HR server:
 // sign in, time in with a selfie, a break taken offline and synchronised, leave filed and approved by
 // the manager, the decision read, the newest payslip acknowledged, the settings, and signing out.
-import { DAY_SHIFT } from '../../test-server/records.ts';
 import { payslipRow } from '../../src/test/server-rows.ts';
-import { serverAccount } from './api-sign-in.mjs';
+import { scheduleOfficeDay, serverAccount } from './api-sign-in.mjs';
 import {
   button,
   heading,
@@ -21,8 +20,8 @@ import {
   WELCOME_FIRST,
 } from '../walk-steps.mjs';
 
-const MORNING = '2026-03-17T08:55:00+08:00';
-const TODAY = '2026-03-17';
+export const MORNING = '2026-03-17T08:55:00+08:00';
+export const TODAY = '2026-03-17';
 const NEAR_THE_OFFICE = { latitude: 14.58, longitude: 121.03 };
 const REVIEW_EXPLANATION = 'I am at the Makati office on a phone HR has not registered yet.';
 const LEAVE_REASON = 'A family commitment planned weeks ago.';
@@ -39,7 +38,7 @@ async function choose(page, label, option) {
   await settle(page);
 }
 
-async function continueTo(page, step) {
+export async function continueTo(page, step) {
   await button(page, 'Continue').click();
   await shownText(page, step).waitFor({ timeout: TIMEOUT });
 }
@@ -299,7 +298,7 @@ async function acknowledgePayslip(page, { currentPeriod }, shot) {
 }
 
 /** A Tuesday morning in Manila, with the phone at `place` and its location and camera allowed. */
-async function startTheMorning(page, url, place) {
+export async function startTheMorning(page, url, place) {
   const context = page.context();
   await context.grantPermissions(['geolocation', 'camera'], { origin: url });
   await context.setGeolocation({ ...place, accuracy: 10 });
@@ -362,18 +361,7 @@ export const WALKS = [
     name: 'a whole working morning on the test HR server',
     async run(page, { apiAppUrl, hrServer, shot }) {
       const server = await hrServer({ now: MORNING });
-      const office = server.state.schedule.workLocations.find((place) => place.id === 'loc_makati');
-      server.state.schedule.rows.push({
-        id: 'sch_walk',
-        employeeId: 'emp_ana',
-        date: TODAY,
-        kind: 'workday',
-        shiftTemplate: { ...DAY_SHIFT },
-        workLocationId: office.id,
-        notes: null,
-        publishedAt: '2026-03-01T00:00:00.000Z',
-        updatedAt: '2026-03-01T00:00:00.000Z',
-      });
+      const office = scheduleOfficeDay(server, TODAY);
       // Newest first, as the HR server lists them.
       server.state.hr.payslips.push(
         payslipRow('ps_mar', '2026-03-15', '14487.50'),
