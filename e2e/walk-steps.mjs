@@ -78,6 +78,18 @@ export async function openTab(page, name, path) {
   await page.waitForURL((url) => url.pathname === path, { timeout: TIMEOUT });
 }
 
+/**
+ * Opens an address inside the running app, as a link would, without loading the page again: a reload
+ * would start the simulation afresh, and would lose a server session held only in memory.
+ */
+export async function openInApp(page, path) {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+  await page.waitForURL((url) => url.pathname === path, { timeout: TIMEOUT });
+}
+
 /** At the selfie step: waits for the camera's first frame, presses the shutter once and reads the picture. */
 export async function takeSelfie(page) {
   await page.waitForFunction(

@@ -1,5 +1,5 @@
 // The attendance tab and the sync centre in the browser: a break saved offline reaches ZezivaDI.
-import { button, heading, openSignIn, settle, shownText, signInWithDemoRow, takeSelfie, TIMEOUT } from '../walk-steps.mjs';
+import { button, heading, openInApp, openSignIn, settle, shownText, signInWithDemoRow, takeSelfie, TIMEOUT } from '../walk-steps.mjs';
 
 const MORNING = new Date('2026-03-17T08:55:00+08:00');
 const NEAR_THE_OFFICE = { latitude: 14.58, longitude: 121.03 };
@@ -36,18 +36,6 @@ async function timeIn(page, shot) {
   await shot('time-in-recorded');
   await button(page, 'View my attendance').click();
   await page.waitForURL((url) => url.pathname === '/attendance', { timeout: TIMEOUT });
-}
-
-/**
- * Opens an address inside the running app, as a link would, without loading the page again: a reload
- * would start the simulation afresh.
- */
-async function openInApp(page, path) {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await page.waitForURL((url) => url.pathname === path, { timeout: TIMEOUT });
 }
 
 /** Presses a row of the simulation console, waits for its toast and goes back to the app. */

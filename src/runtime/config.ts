@@ -51,7 +51,8 @@ function buildSettings(): EnvironmentSettings {
   };
 }
 
-function isReleaseBuild(): boolean {
+/** Whether this bundle is a release build. */
+export function isReleaseBuild(): boolean {
   if (typeof __DEV__ !== 'undefined') return !__DEV__;
   return process.env.NODE_ENV === 'production';
 }

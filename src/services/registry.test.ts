@@ -1,6 +1,4 @@
 import * as local from '@/local';
-import type { ContactInformationInput, EmergencyContactInput, ProfileUpdateRequestInput } from '@/domain/schemas';
-import type { ScheduleChangeInput } from '@/local/services/schedule-service';
 import { apiAttendanceService } from '@/server/adapters/attendance-adapter';
 import { apiAuthService } from '@/server/adapters/auth-adapter';
 import {
@@ -17,7 +15,7 @@ import { apiOfflineQueueService } from '@/server/adapters/offline-queue-adapter'
 import { apiOvertimeService } from '@/server/adapters/overtime-adapter';
 import { apiPayrollService, apiPayslipService } from '@/server/adapters/pay-adapters';
 import { apiScheduleService } from '@/server/adapters/schedule-adapter';
-import { startSignedOutBackend } from '@/test/local-backend';
+import { actionPayload, startSignedInBackend, startSignedOutBackend } from '@/test/local-backend';
 import { payslipRow } from '@/test/server-rows';
 import { startSignedInServer, stopSignedInServer } from '@/test/signed-in-server';
 import { buildRegistry, overlay, type Registry } from './registry';
@@ -71,6 +69,29 @@ const ADAPTERS: [ServiceName, object][] = [
 ];
 
 const operationsOf = (service: object) => service as Record<string, unknown>;
+
+/** The operations the server lacks whose local answer comes from the demonstration organisation, with arguments. */
+const DEMONSTRATION_READS: [ServiceName, string, unknown[]][] = [
+  ['attendanceService', 'getTimesheet', ['2026-03-01', '2026-03-15']],
+  ['scheduleService', 'listShifts', []],
+  ['scheduleService', 'getChangeRequest', ['scr_001']],
+  ['scheduleService', 'requestChange', [{}]],
+  ['scheduleService', 'cancelChangeRequest', ['scr_001']],
+  ['leaveService', 'getCalendar', ['2026-03-01', '2026-03-31']],
+  ['overtimeService', 'getSummary', []],
+  ['attendanceCorrectionService', 'submitDraft', ['cor_001']],
+  ['attendanceCorrectionService', 'listForDate', ['2026-03-16']],
+  ['deviceService', 'getRegistration', []],
+  ['employeeService', 'getCompany', []],
+  ['employeeService', 'updateContactInformation', [{}]],
+  ['employeeService', 'updateAddress', [{}]],
+  ['employeeService', 'addEmergencyContact', [{}]],
+  ['employeeService', 'updateEmergencyContact', ['ec_001', {}]],
+  ['employeeService', 'removeEmergencyContact', ['ec_001']],
+  ['employeeService', 'requestUpdate', [{}]],
+  ['employeeService', 'listUpdateRequests', []],
+  ['announcementService', 'acknowledge', ['ann_001']],
+];
 
 describe('overlay', () => {
   const localService = { a: () => 'local a', b: () => 'local b', c: () => 'local c' };
@@ -126,40 +147,22 @@ describe('with the HR server', () => {
     expect(Object.keys(merged)).toEqual([...localNames, ...serverOnly]);
   });
 
-  test.each(ADAPTERS)('%s takes every operation the server serves from its adapter and keeps the rest', (name, adapter) => {
+  test.each(ADAPTERS)('%s takes every operation the server serves from its adapter and keeps or refuses the rest', (name, adapter) => {
     const merged = operationsOf(registry[name]);
     for (const [operation, served] of Object.entries(adapter)) expect(merged[operation]).toBe(served);
+    const refused = DEMONSTRATION_READS.filter(([service]) => service === name).map(([, operation]) => operation);
     for (const [operation, kept] of Object.entries(LOCAL[name])) {
-      if (!(operation in adapter)) expect(merged[operation]).toBe(kept);
+      if (!(operation in adapter) && !refused.includes(operation)) expect(merged[operation]).toBe(kept);
     }
   });
 
   test.each([
     ['authService', ['requireSession', 'expireSession']],
-    ['attendanceService', ['getRequirements', 'getTimesheet', 'saveOfflineEvent', 'synchronizeOfflineEvents']],
-    ['scheduleService', ['listShifts', 'getChangeRequest', 'requestChange', 'cancelChangeRequest']],
-    ['leaveService', ['getCalendar']],
-    ['overtimeService', ['getSummary']],
-    ['attendanceCorrectionService', ['submitDraft', 'listForDate']],
+    ['attendanceService', ['getRequirements', 'saveOfflineEvent', 'synchronizeOfflineEvents']],
     ['offlineQueueService', ['markSubmitting', 'settle', 'markFailed']],
     ['mediaService', ['pickAttachment']],
-    ['deviceService', ['getRegistration']],
     ['locationService', ['getPermissionState', 'requestPermission']],
-    [
-      'employeeService',
-      [
-        'getCompany',
-        'updateContactInformation',
-        'updateAddress',
-        'addEmergencyContact',
-        'updateEmergencyContact',
-        'removeEmergencyContact',
-        'requestUpdate',
-        'listUpdateRequests',
-      ],
-    ],
     ['payslipService', ['disclaimer']],
-    ['announcementService', ['acknowledge']],
   ] as [ServiceName, string[]][])('%s keeps its device-only operations local', (name, kept) => {
     const merged = operationsOf(registry[name]);
     for (const operation of kept) {
@@ -177,9 +180,9 @@ describe('with the HR server', () => {
     expect(registry.attendanceService.getRequirements).toBe(local.attendanceService.getRequirements);
   });
 
-  test('leave is filed with the server while its calendar stays local', () => {
+  test('leave is filed with the server, and its calendar is no longer the local one', () => {
     expect(registry.leaveService.submit).toBe(apiLeaveService.submit);
-    expect(registry.leaveService.getCalendar).toBe(local.leaveService.getCalendar);
+    expect(registry.leaveService.getCalendar).not.toBe(local.leaveService.getCalendar);
   });
 
   test('the authentication service offers the server’s sign-in options, and the media service its discard', () => {
@@ -225,38 +228,56 @@ describe('request capabilities', () => {
 
 describe('operations kept on the device with the HR server', () => {
   const registry = buildRegistry('api');
-
-  beforeEach(async () => {
-    await startSignedOutBackend();
-  });
+  const call = (name: ServiceName, operation: string, args: unknown[]) =>
+    (operationsOf(registry[name])[operation] as (...given: unknown[]) => Promise<unknown>)(...args);
 
   const SIGN_IN_NEEDED = { code: 'unauthorized', message: 'You need to sign in to continue.' };
+  const NOT_AVAILABLE = {
+    name: 'ApiError',
+    code: 'NOT_AVAILABLE',
+    status: 404,
+    category: 'not_found',
+    message: "This is not available from your organisation's server.",
+  };
 
-  test.each([
-    ['getTimesheet', () => registry.attendanceService.getTimesheet('2026-05-01', '2026-05-15')],
-    ['requestChange', () => registry.scheduleService.requestChange({} as ScheduleChangeInput)],
-    ['synchronizeOfflineEvents, through the local queue', () => registry.attendanceService.synchronizeOfflineEvents()],
-    ['updateContactInformation', () => registry.employeeService.updateContactInformation({} as ContactInformationInput)],
-    ['addEmergencyContact', () => registry.employeeService.addEmergencyContact({} as EmergencyContactInput)],
-    ['requestUpdate', () => registry.employeeService.requestUpdate({} as ProfileUpdateRequestInput)],
-    ['getCalendar of leave', () => registry.leaveService.getCalendar('2026-05-01', '2026-05-31')],
-    ['getSummary of overtime', () => registry.overtimeService.getSummary()],
-    // Only the signed-in employee's own requests are read, so the lookup needs the session first.
-    ['getChangeRequest', () => registry.scheduleService.getChangeRequest('sc_unknown')],
-  ])('%s needs the local session a server sign-in never makes', async (_name, run) => {
-    await expect(run()).rejects.toMatchObject(SIGN_IN_NEEDED);
+  describe.each([
+    ['signed out locally', () => startSignedOutBackend().then(() => undefined)],
+    // A local session left on the phone must not let the demonstration records through either.
+    ['with a local session left on the phone', () => startSignedInBackend().then(() => undefined)],
+  ])('%s', (_state, start) => {
+    beforeEach(start);
+
+    test.each(DEMONSTRATION_READS)('%s.%s is not available rather than the demonstration organisation', async (name, operation, args) => {
+      await expect(call(name, operation, args)).rejects.toMatchObject(NOT_AVAILABLE);
+    });
+
+    test('the attendance requirements still come from the stored policy', async () => {
+      await expect(registry.attendanceService.getRequirements('time_in')).resolves.toEqual(
+        await local.attendanceSecurityService.getRequirements('time_in'),
+      );
+    });
+
+    test('the settings still answer from the phone', async () => {
+      await registry.settingsService.updatePreferences({ largerText: true });
+      await expect(registry.settingsService.getPreferences()).resolves.toMatchObject({ largerText: true });
+    });
   });
 
-  test('the device registration reads null and the waiting queue 0', async () => {
-    await expect(registry.deviceService.getRegistration()).resolves.toBeNull();
-    await expect(registry.offlineQueueService.pendingCount()).resolves.toBe(0);
-  });
+  describe('signed out locally', () => {
+    beforeEach(async () => {
+      await startSignedOutBackend();
+    });
 
-  test('the attendance requirements and the company come from the local records', async () => {
-    await expect(registry.attendanceService.getRequirements('time_in')).resolves.toEqual(
-      await local.attendanceSecurityService.getRequirements('time_in'),
-    );
-    await expect(registry.employeeService.getCompany()).resolves.toEqual(await local.employeeService.getCompany());
+    test.each([
+      ['synchronizeOfflineEvents, through the local queue', () => registry.attendanceService.synchronizeOfflineEvents()],
+      ['saveOfflineEvent', () => registry.attendanceService.saveOfflineEvent('time_in', actionPayload('time_in', '2026-03-16T08:55:00+08:00'))],
+    ])('%s needs the local session a server sign-in never makes', async (_name, run) => {
+      await expect(run()).rejects.toMatchObject(SIGN_IN_NEEDED);
+    });
+
+    test('the waiting queue counts 0', async () => {
+      await expect(registry.offlineQueueService.pendingCount()).resolves.toBe(0);
+    });
   });
 });
 

@@ -22,6 +22,7 @@ import { apiOvertimeService } from '@/server/adapters/overtime-adapter';
 import { apiPayrollService, apiPayslipService } from '@/server/adapters/pay-adapters';
 import { API_CORRECTION_REASONS } from '@/server/adapters/request-mappers';
 import { apiScheduleService } from '@/server/adapters/schedule-adapter';
+import { unavailableError } from '@/server/client/errors';
 
 export { DEMO_CREDENTIALS } from '@/local';
 
@@ -51,6 +52,17 @@ type AdapterOf<L, A> = { [K in keyof A]: K extends keyof L ? L[K] : A[K] };
  */
 export function overlay<L extends object, A extends AdapterOf<L, A>>(localService: L, adapter: A): L & Omit<A, keyof L> {
   return Object.assign({}, localService, adapter);
+}
+
+const refuseUnavailable = (): Promise<never> => Promise.reject(unavailableError());
+
+/**
+ * The service with each named operation refused as not available: a kept local operation that would
+ * answer from the demonstration organisation must not show its company, people or figures to
+ * someone signed in to their own organisation's server.
+ */
+export function withoutDemonstration<S extends object>(service: S, names: readonly (keyof S & string)[]): S {
+  return Object.assign({}, service, Object.fromEntries(names.map((name) => [name, refuseUnavailable])));
 }
 
 /** A registry service: the local operations, and the server-only ones when the server serves. */
@@ -154,22 +166,41 @@ export function buildRegistry(dataSource: DataSource): Registry {
       requestCapabilities: capabilitiesFor(false),
     };
   }
+  // Kept local with the server: the attendance requirements, the offline queue and its marks, the
+  // platform's pickers and permissions, the fixed payslip disclaimer and the settings.
   return {
     authService: overlay(local.authService, apiAuthService),
-    attendanceService: overlay(local.attendanceService, apiAttendanceService),
-    scheduleService: overlay(local.scheduleService, apiScheduleService),
-    leaveService: overlay(local.leaveService, apiLeaveService),
-    overtimeService: overlay(local.overtimeService, apiOvertimeService),
-    attendanceCorrectionService: overlay(local.attendanceCorrectionService, apiCorrectionService),
+    attendanceService: withoutDemonstration(overlay(local.attendanceService, apiAttendanceService), ['getTimesheet']),
+    scheduleService: withoutDemonstration(overlay(local.scheduleService, apiScheduleService), [
+      'listShifts',
+      'getChangeRequest',
+      'requestChange',
+      'cancelChangeRequest',
+    ]),
+    leaveService: withoutDemonstration(overlay(local.leaveService, apiLeaveService), ['getCalendar']),
+    overtimeService: withoutDemonstration(overlay(local.overtimeService, apiOvertimeService), ['getSummary']),
+    attendanceCorrectionService: withoutDemonstration(
+      overlay(local.attendanceCorrectionService, apiCorrectionService),
+      ['submitDraft', 'listForDate'],
+    ),
     offlineQueueService: overlay(localOfflineQueueService, apiOfflineQueueService),
     mediaService: overlay(local.mediaService, apiMediaService),
-    deviceService: overlay(local.deviceService, apiDeviceService),
+    deviceService: withoutDemonstration(overlay(local.deviceService, apiDeviceService), ['getRegistration']),
     locationService: overlay(local.locationService, apiLocationService),
-    employeeService: overlay(local.employeeService, apiEmployeeService),
+    employeeService: withoutDemonstration(overlay(local.employeeService, apiEmployeeService), [
+      'getCompany',
+      'updateContactInformation',
+      'updateAddress',
+      'addEmergencyContact',
+      'updateEmergencyContact',
+      'removeEmergencyContact',
+      'requestUpdate',
+      'listUpdateRequests',
+    ]),
     managerService: overlay(local.managerService, apiManagerService),
     payrollService: overlay(localPayrollService, apiPayrollService),
     payslipService: overlay(local.payslipService, serverPayslips),
-    announcementService: overlay(local.announcementService, apiAnnouncementService),
+    announcementService: withoutDemonstration(overlay(local.announcementService, apiAnnouncementService), ['acknowledge']),
     documentService: overlay(local.documentService, apiDocumentService),
     notificationService: overlay(localNotificationService, apiNotificationService),
     ...shared,

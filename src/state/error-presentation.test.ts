@@ -1,5 +1,5 @@
 import { errors } from '@/runtime/errors';
-import { ApiError, networkError, toApiError } from '@/server/client/errors';
+import { ApiError, networkError, toApiError, unavailableError } from '@/server/client/errors';
 import { callbackErrorMessage, presentError, signInErrorMessage, VaviraRuZovod } from './error-presentation';
 
 const server = (status: number, code: string, message = 'The server says no.') =>
@@ -44,6 +44,11 @@ describe('presentError', () => {
     ['an expired server session', server(401, 'SESSION_IDLE_TIMEOUT'), { title: 'Your session has ended', requiresSignIn: true }],
     ['a refused bearer token', server(401, 'UNAUTHENTICATED'), { title: 'Please sign in', requiresSignIn: true }],
     ['a 429', server(429, 'RATE_LIMITED'), { title: 'Too many attempts', retryable: false, message: 'Too many requests. Wait a moment and try again.' }],
+    [
+      'an operation the server does not offer, as not found rather than a need to sign in',
+      unavailableError(),
+      { title: 'Not found', message: "This is not available from your organisation's server.", code: 'NOT_AVAILABLE', retryable: false, requiresSignIn: false },
+    ],
     ['a 400 with no message', new ApiError({ message: '', code: 'X', status: 400, category: 'validation' }), GENERIC],
     ['a plain error', new Error('boom'), GENERIC],
     ['a thrown text', 'boom', GENERIC],

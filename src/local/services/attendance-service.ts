@@ -25,7 +25,7 @@ import type {
   Timesheet,
 } from '@/domain/records/attendance';
 import type { AttendanceRequirements } from '@/domain/records/attendance-requirements';
-import type { SyncSummary } from '@/domain/records/offline-queue';
+import type { KeyedActionPayload, SyncSummary } from '@/domain/records/offline-queue';
 import type { AttendanceActionPayload } from '@/domain/schemas';
 import { db, loadDatabase, mutate } from '@/local/db/database';
 import { clone, runtime, serviceCall } from '@/local/db/runtime';
@@ -374,19 +374,20 @@ export const attendanceService = {
     return attendanceSecurityService.getRequirements(action);
   },
 
-  timeIn(payload: AttendanceActionPayload): Promise<AttendanceActionResult> {
+  // The server road's key and selfie id are accepted and dropped by the payload check.
+  timeIn(payload: KeyedActionPayload): Promise<AttendanceActionResult> {
     return performAction('time_in', payload);
   },
 
-  startBreak(payload: AttendanceActionPayload): Promise<AttendanceActionResult> {
+  startBreak(payload: KeyedActionPayload): Promise<AttendanceActionResult> {
     return performAction('break_start', payload);
   },
 
-  endBreak(payload: AttendanceActionPayload): Promise<AttendanceActionResult> {
+  endBreak(payload: KeyedActionPayload): Promise<AttendanceActionResult> {
     return performAction('break_end', payload);
   },
 
-  timeOut(payload: AttendanceActionPayload): Promise<AttendanceActionResult> {
+  timeOut(payload: KeyedActionPayload): Promise<AttendanceActionResult> {
     return performAction('time_out', payload);
   },
 

@@ -9,7 +9,7 @@ import {
   toTimeOfDay,
   type ApprovalStatus,
 } from '@/domain';
-import type { AttendanceCorrection, TimelineEntry } from '@/domain/records/requests';
+import type { AttendanceCorrection, KeyedFiling, TimelineEntry } from '@/domain/records/requests';
 import { correctionRequestSchema, toFieldErrors, type SchemaOutput } from '@/domain/schemas';
 import { db, findEmployee, loadDatabase, mutate, nextSequence } from '@/local/db/database';
 import { clone, runtime, serviceCall } from '@/local/db/runtime';
@@ -31,9 +31,10 @@ const ALREADY_CLOSED_MESSAGE = 'This correction has already been closed.';
 const CLOSED: readonly ApprovalStatus[] = ['approved', 'rejected', 'cancelled'];
 
 /** The correction form's values; attachments default to none. */
-export type AttendanceCorrectionInput = Omit<SchemaOutput<typeof correctionRequestSchema>, 'attachments'> & {
-  attachments?: SchemaOutput<typeof correctionRequestSchema>['attachments'];
-};
+export type AttendanceCorrectionInput = Omit<SchemaOutput<typeof correctionRequestSchema>, 'attachments'> &
+  KeyedFiling & {
+    attachments?: SchemaOutput<typeof correctionRequestSchema>['attachments'];
+  };
 
 type CreationStatus = 'draft' | 'pending_manager';
 

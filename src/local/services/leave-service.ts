@@ -18,6 +18,7 @@ import type { Attachment } from '@/domain/records/attachment';
 import type { LeaveType } from '@/domain/records/organization';
 import type { EmployeeProfile } from '@/domain/records/people';
 import type {
+  KeyedFiling,
   LeaveBalance,
   LeaveCalendarEntry,
   LeaveRequest,
@@ -69,7 +70,8 @@ type DefaultedField = 'dayPart' | 'contactDuringLeave' | 'handoverNote' | 'attac
 
 /** What the leave form sends: the leave input rule fills in the day part, the notes and the attachments. */
 export type LeaveRequestInput = Omit<LeaveRequestFields, DefaultedField> &
-  Partial<Pick<LeaveRequestFields, DefaultedField>>;
+  Partial<Pick<LeaveRequestFields, DefaultedField>> &
+  KeyedFiling;
 
 export interface LeaveValidationInput {
   leaveTypeId: string;
@@ -480,7 +482,8 @@ export const leaveService = {
     });
   },
 
-  cancel(requestId: string, reason?: string | null): Promise<LeaveRequest> {
+  /** The key is the server's concern: here a cancellation is applied once by itself. */
+  cancel(requestId: string, reason?: string | null, _idempotencyKey?: string | null): Promise<LeaveRequest> {
     return closeRequest(CANCEL, requestId, reason);
   },
 

@@ -17,6 +17,7 @@ import {
 } from '@/domain';
 import type { EmployeeProfile } from '@/domain/records/people';
 import type {
+  KeyedFiling,
   OvertimeRequest,
   OvertimeSummary,
   OvertimeTypeOption,
@@ -73,7 +74,8 @@ type DefaultedField = 'projectReference' | 'costCenterId' | 'attachments';
 
 /** What the overtime form sends: the input rule fills in the project, the cost centre and the attachments. */
 export type OvertimeRequestInput = Omit<OvertimeRequestFields, DefaultedField> &
-  Partial<Pick<OvertimeRequestFields, DefaultedField>>;
+  Partial<Pick<OvertimeRequestFields, DefaultedField>> &
+  KeyedFiling;
 
 export interface OvertimeValidationInput {
   date: string;

@@ -12,7 +12,7 @@ import { PrimaryButton, SecondaryButton } from '@/ui/kit/buttons';
 import { Card, DetailRow, Divider, SectionHeader } from '@/ui/kit/cards';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
 import { LoadingState, RecordUnavailable } from '@/ui/kit/states';
-import { Banner, StatusIndicator } from '@/ui/kit/status';
+import { Banner, RefreshFailedBanner, StatusIndicator } from '@/ui/kit/status';
 import { AppText, Body, Caption, Heading1 } from '@/ui/kit/text';
 import { lightScheme } from '@/ui/kit/theme';
 
@@ -47,7 +47,8 @@ export function AnnouncementDetailScreen() {
       </>
     );
   }
-  if (announcement.isError || !record) {
+  // A failed re-read keeps the announcement it showed; only one never loaded is unavailable.
+  if (!record) {
     return (
       <>
         <ScreenHeader title={GENERIC_TITLE} />
@@ -85,6 +86,7 @@ export function AnnouncementDetailScreen() {
           ) : undefined
         }
       >
+        {announcement.isError ? <RefreshFailedBanner onRetry={() => void announcement.refetch()} /> : null}
         <View style={styles.chips}>
           <StatusIndicator label={record.categoryLabel} tone={record.tone} icon="Megaphone" />
           {record.priority === 'normal' ? null : (

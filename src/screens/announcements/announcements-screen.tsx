@@ -14,6 +14,7 @@ import { SearchField } from '@/ui/kit/form-controls';
 import { CARD_GAP_CLASS, FilterBar, ScreenHeader } from '@/ui/kit/screen-layout';
 import { ScreenList } from '@/ui/kit/screen-list';
 import { EmptyState, ErrorState, SkeletonList } from '@/ui/kit/states';
+import { RefreshFailedBanner } from '@/ui/kit/status';
 import { styleFromNames } from '@/ui/kit/theme';
 
 const TITLE = 'Announcements';
@@ -60,7 +61,8 @@ export function AnnouncementsScreen() {
   const [search, setSearch] = useState('');
   const announcements = useAnnouncements(announcementFilter(chip, search));
 
-  const listed = announcements.isPending || announcements.isError ? [] : announcements.data;
+  // A failed re-read keeps the list it had; the error state is only for a list never loaded.
+  const listed = announcements.data ?? [];
   const pinned = listed.filter((announcement) => announcement.pinned);
   const recent = listed.filter((announcement) => !announcement.pinned);
   const open = (announcement: Announcement) =>
@@ -79,6 +81,9 @@ export function AnnouncementsScreen() {
         ListHeaderComponentStyle={styleFromNames(CARD_GAP_CLASS)}
         ListHeaderComponent={
           <>
+            {announcements.isError && announcements.data ? (
+              <RefreshFailedBanner onRetry={() => void announcements.refetch()} />
+            ) : null}
             {dataSource === 'mock' ? <FilterChipRow options={ANNOUNCEMENT_CHIPS} value={chip} onChange={setChip} /> : null}
             {pinned.length > 0 ? (
               <View style={styleFromNames(CARD_GAP_CLASS)}>
@@ -94,7 +99,7 @@ export function AnnouncementsScreen() {
         ListEmptyComponent={
           announcements.isPending ? (
             <SkeletonList count={3} />
-          ) : announcements.isError ? (
+          ) : announcements.isError && !announcements.data ? (
             <ErrorState title={FAILED_TITLE} message={FAILED_MESSAGE} onRetry={() => void announcements.refetch()} />
           ) : pinned.length === 0 ? (
             <EmptyState icon="Megaphone" title={EMPTY_TITLE} message={EMPTY_MESSAGE} />

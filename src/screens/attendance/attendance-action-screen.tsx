@@ -8,7 +8,7 @@ import type { AttendanceAction } from '@/domain';
 import { formatTimeRange, toISOInstant } from '@/domain/dates';
 import type { AttendanceActionResult, SecurityEvaluation } from '@/domain/records/attendance';
 import type { AttendanceRequirements } from '@/domain/records/attendance-requirements';
-import type { AttendanceActionPayload } from '@/domain/schemas';
+import type { KeyedActionPayload } from '@/domain/records/offline-queue';
 import { selfieRetentionStatement } from '@/domain/selfie-retention';
 import { env } from '@/runtime/config';
 import { haptics } from '@/runtime/feedback';
@@ -19,6 +19,7 @@ import { useCurrentEmployee } from '@/state/accessors/pay-content-people';
 import { useAuthStore } from '@/state/auth-store';
 import { useIsOffline } from '@/state/bootstrap';
 import { presentError } from '@/state/error-presentation';
+import { mayHaveBeenSaved, newActionKey } from '@/state/resend-key';
 import { useUiStore } from '@/state/ui-store';
 import { ACTION_META } from '@/ui/domain/attendance-cards';
 import { PrimaryButton, SecondaryButton } from '@/ui/kit/buttons';
@@ -89,6 +90,8 @@ function ActionFlow({ action }: { action: AttendanceAction }) {
   const [capturedUri, setCapturedUri] = useState<string | null>(null);
   const [refusedForReview, setRefusedForReview] = useState(false);
   const submitting = useRef<Promise<unknown> | null>(null);
+  // A send the server may have recorded: the next press sends it again as it was, under its key.
+  const unsettled = useRef<KeyedActionPayload | null>(null);
 
   useEffect(() => {
     begin(action);
@@ -210,7 +213,7 @@ function ActionFlow({ action }: { action: AttendanceAction }) {
     setBusy(true);
     setError(null);
     const trimmed = note.trim();
-    const payload: AttendanceActionPayload = {
+    const payload: KeyedActionPayload = unsettled.current ?? {
       action,
       employeeId: employee.data?.id ?? sessionEmployeeId,
       deviceTimestamp: toISOInstant(new Date()),
@@ -219,7 +222,9 @@ function ActionFlow({ action }: { action: AttendanceAction }) {
       selfie,
       note: trimmed === '' ? null : trimmed,
       acknowledgedManualReview: acknowledged,
+      idempotencyKey: newActionKey(),
     };
+    unsettled.current = null;
     try {
       const sending = submitAction.mutateAsync(payload);
       submitting.current = sending;
@@ -230,6 +235,7 @@ function ActionFlow({ action }: { action: AttendanceAction }) {
       setStep('confirmation');
       void (outcome.security.requiresManualReview ? haptics.warning() : haptics.success());
     } catch (failure) {
+      if (mayHaveBeenSaved(failure)) unsettled.current = payload;
       const presented = presentError(failure);
       setError(presented.recovery ? `${presented.message} ${presented.recovery}` : presented.message);
       if (presented.code === REVIEWABLE_REFUSAL) setRefusedForReview(true);

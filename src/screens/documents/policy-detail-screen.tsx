@@ -13,7 +13,7 @@ import { Card, DetailRow, Divider, SectionHeader } from '@/ui/kit/cards';
 import { CheckboxField } from '@/ui/kit/form-controls';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
 import { LoadingState, RecordUnavailable } from '@/ui/kit/states';
-import { Banner } from '@/ui/kit/status';
+import { Banner, RefreshFailedBanner } from '@/ui/kit/status';
 import { Body, Caption, Heading1 } from '@/ui/kit/text';
 import { lightScheme } from '@/ui/kit/theme';
 
@@ -73,7 +73,8 @@ export function PolicyDetailScreen() {
       </>
     );
   }
-  if (policy.isError || !policy.data) {
+  // A failed re-read keeps the policy it showed; only one never loaded is unavailable.
+  if (!policy.data) {
     return (
       <>
         <ScreenHeader title={GENERIC_TITLE} />
@@ -124,6 +125,7 @@ export function PolicyDetailScreen() {
           ) : undefined
         }
       >
+        {policy.isError ? <RefreshFailedBanner onRetry={() => void policy.refetch()} /> : null}
         <View style={styles.heading}>
           <Heading1 color={lightScheme.textPrimary}>{record.title}</Heading1>
           {record.summary ? <Body color={lightScheme.textSecondary}>{record.summary}</Body> : null}

@@ -12,6 +12,7 @@ import { FilterChipRow } from '@/ui/kit/filter-chip-row';
 import { ScreenHeader } from '@/ui/kit/screen-layout';
 import { ScreenList } from '@/ui/kit/screen-list';
 import { EmptyState, ErrorState, SkeletonList } from '@/ui/kit/states';
+import { RefreshFailedBanner } from '@/ui/kit/status';
 
 const TITLE = 'Notifications';
 const CAUGHT_UP = 'All caught up';
@@ -53,7 +54,8 @@ export function NotificationsScreen() {
   const markRead = useMarkNotificationRead();
   const markAllRead = useMarkAllNotificationsRead();
 
-  const shown = notifications.isPending || notifications.isError ? [] : notifications.data;
+  // A failed re-read keeps the inbox it had; the error state is only for an inbox never loaded.
+  const shown = notifications.data ?? [];
   const unread = shown.filter((notification) => notification.readAt === null).length;
 
   const open = (notification: NotificationRecord) => {
@@ -85,16 +87,21 @@ export function NotificationsScreen() {
         keyExtractor={(notification) => notification.id}
         renderItem={({ item }) => <NotificationItem notification={item} onPress={() => open(item)} />}
         ListHeaderComponent={
-          <FilterChipRow
-            options={INBOX_CHIPS.map((option) => (option.value === 'unread' && unread > 0 ? { ...option, count: unread } : option))}
-            value={chip}
-            onChange={setChip}
-          />
+          <>
+            {notifications.isError && notifications.data ? (
+              <RefreshFailedBanner onRetry={() => void notifications.refetch()} className="mb-3" />
+            ) : null}
+            <FilterChipRow
+              options={INBOX_CHIPS.map((option) => (option.value === 'unread' && unread > 0 ? { ...option, count: unread } : option))}
+              value={chip}
+              onChange={setChip}
+            />
+          </>
         }
         ListEmptyComponent={
           notifications.isPending ? (
             <SkeletonList count={5} />
-          ) : notifications.isError ? (
+          ) : notifications.isError && !notifications.data ? (
             <ErrorState title={FAILED_TITLE} message={FAILED_MESSAGE} onRetry={() => void notifications.refetch()} />
           ) : (
             <EmptyState icon="Bell" title={empty.title} message={empty.message} />

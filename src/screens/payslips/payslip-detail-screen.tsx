@@ -14,7 +14,7 @@ import { Card, DetailRow, Divider, SectionHeader } from '@/ui/kit/cards';
 import { SUPPORT_EMAIL } from '@/ui/kit/message-screen';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
 import { LoadingState, RecordUnavailable } from '@/ui/kit/states';
-import { Banner, StatusIndicator } from '@/ui/kit/status';
+import { Banner, RefreshFailedBanner, StatusIndicator } from '@/ui/kit/status';
 import { Caption, Heading2, Label, Metric, Overline } from '@/ui/kit/text';
 import { borderWidth, lightScheme, radius, toneStyles } from '@/ui/kit/theme';
 import { LineGroup } from './line-group';
@@ -50,7 +50,8 @@ export function PayslipDetailScreen() {
       </>
     );
   }
-  if (payslip.isError || !payslip.data) {
+  // A failed re-read keeps the payslip it showed; only one never loaded is unavailable.
+  if (!payslip.data) {
     return (
       <>
         <ScreenHeader title={GENERIC_TITLE} />
@@ -95,6 +96,7 @@ export function PayslipDetailScreen() {
           )
         }
       >
+        {payslip.isError ? <RefreshFailedBanner onRetry={() => void payslip.refetch()} /> : null}
         <NetPayCard payslip={record} />
         {record.disclaimer ? <Banner tone="info" icon="Info" title="Demonstration data" message={record.disclaimer} /> : null}
         <RowsCard title="Employee and period" rows={employeeRows(record)} />

@@ -9,7 +9,7 @@ import { Card, DetailRow, Divider, ListRow, RowGroup, SectionHeader } from '@/ui
 import { CARD_GAP_CLASS, ScreenHeader } from '@/ui/kit/screen-layout';
 import { ScreenList } from '@/ui/kit/screen-list';
 import { EmptyState, ErrorState, SkeletonList } from '@/ui/kit/states';
-import { Banner } from '@/ui/kit/status';
+import { Banner, RefreshFailedBanner } from '@/ui/kit/status';
 import { Caption } from '@/ui/kit/text';
 import { lightScheme, styleFromNames } from '@/ui/kit/theme';
 
@@ -38,9 +38,16 @@ export function PayslipsScreen() {
   const periods = usePayrollPeriods();
   const [dataSource] = useState(() => env().dataSource);
 
-  const shown = payslips.isPending || payslips.isError ? [] : payslips.data;
-  const currentPeriod = summary.isError ? undefined : summary.data;
-  const recentPeriods = periods.isError ? [] : (periods.data ?? []);
+  // A failed re-read keeps what was loaded; the error state is only for a list never loaded.
+  const shown = payslips.data ?? [];
+  const currentPeriod = summary.data;
+  const recentPeriods = periods.data ?? [];
+  const refreshFailed = [payslips, summary, periods].some((read) => read.isError && read.data !== undefined);
+  const retry = () => {
+    void payslips.refetch();
+    void summary.refetch();
+    void periods.refetch();
+  };
 
   return (
     <>
@@ -56,8 +63,9 @@ export function PayslipsScreen() {
           />
         )}
         ListHeaderComponent={
-          currentPeriod || dataSource === 'mock' ? (
+          currentPeriod || dataSource === 'mock' || refreshFailed ? (
             <>
+              {refreshFailed ? <RefreshFailedBanner onRetry={retry} /> : null}
               {currentPeriod ? <CurrentPeriodCard summary={currentPeriod} /> : null}
               {dataSource === 'mock' ? <Banner tone="info" icon="Info" title={DEMO_TITLE} message={DEMO_MESSAGE} /> : null}
             </>
@@ -67,7 +75,7 @@ export function PayslipsScreen() {
         ListEmptyComponent={
           payslips.isPending ? (
             <SkeletonList count={3} />
-          ) : payslips.isError ? (
+          ) : payslips.isError && !payslips.data ? (
             <ErrorState title={FAILED_TITLE} message={FAILED_MESSAGE} onRetry={() => void payslips.refetch()} />
           ) : (
             <EmptyState icon="ReceiptText" title={EMPTY_TITLE} message={EMPTY_MESSAGE} />

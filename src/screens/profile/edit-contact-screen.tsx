@@ -11,7 +11,7 @@ import { Card } from '@/ui/kit/cards';
 import { ControlledFormField, useSchemaForm } from '@/ui/kit/form-binding';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
 import { LoadingState } from '@/ui/kit/states';
-import { Banner } from '@/ui/kit/status';
+import { Banner, RefreshFailedBanner } from '@/ui/kit/status';
 import { Body, Caption } from '@/ui/kit/text';
 import { lightScheme } from '@/ui/kit/theme';
 import { EmployeeRecordError, ProfileEditsUnavailable, profileEditsAvailable, useBackToProfile } from './record-states';
@@ -37,7 +37,7 @@ function valuesOf(profile: EmployeeProfile | undefined): ContactValues {
   };
 }
 
-function ContactForm({ profile }: { profile: EmployeeProfile }) {
+function ContactForm({ profile, onRetryRead }: { profile: EmployeeProfile; onRetryRead?: () => void }) {
   const router = useRouter();
   const back = useBackToProfile();
   const showToast = useToast();
@@ -48,9 +48,9 @@ function ContactForm({ profile }: { profile: EmployeeProfile }) {
     defaultValues: loaded,
   });
 
-  // A reload that brings other values fills the form again.
+  // A reload that brings other values fills the fields the person has not touched; typed text stays.
   useEffect(() => {
-    reset(loaded);
+    reset(loaded, { keepDirtyValues: true });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loaded.personalEmail, loaded.mobileNumber, loaded.alternateNumber, reset]);
 
@@ -75,6 +75,7 @@ function ContactForm({ profile }: { profile: EmployeeProfile }) {
         </>
       }
     >
+      {onRetryRead ? <RefreshFailedBanner onRetry={onRetryRead} /> : null}
       {failure ? <Banner tone="danger" title="Could not save" message={failure} /> : null}
       <Body color={lightScheme.textSecondary}>{INTRO}</Body>
       <ControlledFormField
@@ -121,8 +122,8 @@ export function EditContactScreen() {
   let view;
   if (!profileEditsAvailable()) view = <ProfileEditsUnavailable onBack={back} />;
   else if (employee.isPending) view = <LoadingState />;
-  else if (employee.isError || !employee.data) view = <EmployeeRecordError onRetry={() => void employee.refetch()} />;
-  else view = <ContactForm profile={employee.data} />;
+  else if (!employee.data) view = <EmployeeRecordError onRetry={() => void employee.refetch()} />;
+  else view = <ContactForm profile={employee.data} onRetryRead={employee.isError ? () => void employee.refetch() : undefined} />;
   return (
     <>
       {header}

@@ -19,7 +19,7 @@ import { ConfirmDialog } from '@/ui/kit/confirm-dialog';
 import { ControlledCheckboxField, ControlledFormField, useSchemaForm } from '@/ui/kit/form-binding';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
 import { EmptyState, LoadingState } from '@/ui/kit/states';
-import { Banner, StatusIndicator } from '@/ui/kit/status';
+import { Banner, RefreshFailedBanner, StatusIndicator } from '@/ui/kit/status';
 import { AppText, Body, Caption } from '@/ui/kit/text';
 import { lightScheme } from '@/ui/kit/theme';
 import { SAMPLE_MOBILE_NUMBER } from './edit-contact-screen';
@@ -131,7 +131,7 @@ export function EmergencyContactsScreen() {
     );
   }
   // A failed read is not an empty list: claiming nobody is on file would be wrong.
-  if (employee.isError || !employee.data) {
+  if (!employee.data) {
     return (
       <>
         {header}
@@ -186,6 +186,7 @@ export function EmergencyContactsScreen() {
         contentClassName={SCREEN_SECTIONS_CLASS}
         footer={editable ? <PrimaryButton label="Add a contact" size="lg" icon="Plus" onPress={() => openSheet(null)} /> : undefined}
       >
+        {employee.isError ? <RefreshFailedBanner onRetry={() => void employee.refetch()} /> : null}
         <Body color={lightScheme.textSecondary}>{INTRO}</Body>
         {failure ? <Banner tone="danger" title="Could not save" message={failure} /> : null}
         {contacts.length === 0 ? (

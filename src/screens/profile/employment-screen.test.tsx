@@ -97,13 +97,16 @@ test('a failed compensation read leaves the card out', async () => {
   expect(screen.queryByText('Basic pay')).toBeNull();
 });
 
-test('a failed reload of the compensation hides the card it had shown', async () => {
+test('a failed reload of the compensation keeps the card it had shown, under a warning', async () => {
   await openWith();
   expect(await screen.findByText('Basic pay')).toBeTruthy();
-  spyOperation(payrollService, 'getCompensationSummary').mockRejectedValue(new Error('down'));
+  const read = spyOperation(payrollService, 'getCompensationSummary').mockRejectedValueOnce(new Error('down'));
   await act(() => queryClient.refetchQueries({ queryKey: ['payroll', 'compensation'] }));
-  await waitFor(() => expect(screen.queryByText('Basic pay')).toBeNull());
-  expect(screen.queryByText('Compensation')).toBeNull();
+  expect(await screen.findByText('Could not refresh')).toBeTruthy();
+  expect(screen.getByText('Basic pay')).toBeTruthy();
+  await press('Try again');
+  await waitFor(() => expect(screen.queryByText('Could not refresh')).toBeNull());
+  expect(read).toHaveBeenCalledTimes(2);
 });
 
 test('a failed record read can be tried again or left', async () => {

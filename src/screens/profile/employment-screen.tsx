@@ -14,7 +14,7 @@ import { SecondaryButton } from '@/ui/kit/buttons';
 import { Card, DetailRow, Divider, SectionHeader } from '@/ui/kit/cards';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
 import { LoadingState, RecordUnavailable } from '@/ui/kit/states';
-import { Banner } from '@/ui/kit/status';
+import { Banner, RefreshFailedBanner } from '@/ui/kit/status';
 import { Caption } from '@/ui/kit/text';
 import { lightScheme } from '@/ui/kit/theme';
 import { profileEditsAvailable, useBackToProfile } from './record-states';
@@ -110,7 +110,7 @@ export function EmploymentScreen() {
       </>
     );
   }
-  if (employee.isError || !employee.data) {
+  if (!employee.data) {
     return (
       <>
         <ScreenHeader title={TITLE} onBack={back} />
@@ -126,13 +126,21 @@ export function EmploymentScreen() {
   }
 
   const profile = employee.data;
-  // A failed reload hides the card even while an earlier summary is still held.
-  const summary = compensation.isError ? null : (compensation.data ?? null);
+  const summary = compensation.data ?? null;
+  const refreshFailed = employee.isError || (compensation.isError && summary !== null);
   const demonstration = env().dataSource === 'mock' ? ' Demonstration data only.' : '';
   return (
     <>
       <ScreenHeader title={TITLE} subtitle={profile.employeeNumber} onBack={back} />
       <ScreenContainer contentClassName={SCREEN_SECTIONS_CLASS}>
+        {refreshFailed ? (
+          <RefreshFailedBanner
+            onRetry={() => {
+              void employee.refetch();
+              void compensation.refetch();
+            }}
+          />
+        ) : null}
         <Banner
           tone="info"
           icon="Lock"

@@ -10,7 +10,7 @@ import { SecondaryButton } from '@/ui/kit/buttons';
 import { Card, DetailRow, Divider, SectionHeader } from '@/ui/kit/cards';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
 import { LoadingState, RecordUnavailable } from '@/ui/kit/states';
-import { Banner, StatusIndicator } from '@/ui/kit/status';
+import { Banner, RefreshFailedBanner, StatusIndicator } from '@/ui/kit/status';
 import { Caption } from '@/ui/kit/text';
 import { lightScheme } from '@/ui/kit/theme';
 import { profileEditsAvailable, useBackToProfile } from './record-states';
@@ -83,7 +83,7 @@ export function GovernmentIdsScreen() {
       </>
     );
   }
-  if (employee.isError || !employee.data) {
+  if (!employee.data) {
     return (
       <>
         <ScreenHeader title="Government IDs" onBack={back} />
@@ -103,6 +103,7 @@ export function GovernmentIdsScreen() {
     <>
       <ScreenHeader title="Identifiers and bank" onBack={back} />
       <ScreenContainer contentClassName={SCREEN_SECTIONS_CLASS}>
+        {employee.isError ? <RefreshFailedBanner onRetry={() => void employee.refetch()} /> : null}
         <Banner
           tone="info"
           icon="ShieldCheck"

@@ -16,7 +16,7 @@ import { Card, DetailRow, Divider, ListRow, RowGroup, SectionHeader } from '@/ui
 import { useResponsive } from '@/ui/kit/responsive';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
 import { LoadingState } from '@/ui/kit/states';
-import { StatusIndicator } from '@/ui/kit/status';
+import { RefreshFailedBanner, StatusIndicator } from '@/ui/kit/status';
 import { Caption, Heading2 } from '@/ui/kit/text';
 import { lightScheme } from '@/ui/kit/theme';
 import { EmployeeRecordError, HR_UPDATES_CAPTION, profileEditsAvailable } from './record-states';
@@ -184,19 +184,11 @@ export function ProfileScreen() {
   const managerSurface = useHasManagerSurface();
   const header = <ScreenHeader title={TITLE} showBack={false} />;
 
-  if (employee.isPending) {
+  if (!employee.data) {
     return (
       <>
         {header}
-        <LoadingState />
-      </>
-    );
-  }
-  if (employee.isError || !employee.data) {
-    return (
-      <>
-        {header}
-        <EmployeeRecordError onRetry={() => void employee.refetch()} />
+        {employee.isError ? <EmployeeRecordError onRetry={() => void employee.refetch()} /> : <LoadingState />}
       </>
     );
   }
@@ -212,6 +204,7 @@ export function ProfileScreen() {
         onRefresh={() => void employee.refetch()}
         refreshing={employee.isFetching}
       >
+        {employee.isError ? <RefreshFailedBanner onRetry={() => void employee.refetch()} /> : null}
         <IdentityCard profile={profile} />
         {managerSurface ? (
           <RowGroup title="Manager">

@@ -51,3 +51,30 @@ test('approved leave that has not started is cancelled with a reason', async () 
   expect(screen.queryByRole('button', { name: 'Cancel this leave' })).toBeNull();
   expect(server.state.hr.leaveRequests[0].status).toBe('cancelled');
 });
+
+test.each(['commit-then-500' as const, 'commit-then-drop' as const])(
+  'a cancellation whose answer was lost (%s) is pressed again and cancels once, under its first key',
+  async (kind) => {
+    server.state.hr.leaveRequests.push(leaveRow('lr_ok', 'emp_ana', { status: 'approved', referenceCode: 'LR-2026-0042' }));
+    server.faults.add('POST /api/v1/employee/me/leave-requests/lr_ok/cancel', { kind });
+    renderScreen('/requests', { 'requests/leave/[id]': LeaveRequestDetailScreen });
+    await act(async () => router.push('/requests/leave/lr_ok'));
+    await screen.findByText('LR-2026-0042');
+    await press('Cancel this leave');
+    await type('Reason', 'Plans changed');
+    const dialog = () => within(screen.getByLabelText(/^Cancel this leave\?\./));
+    await act(async () => fireEvent.press(dialog().getByRole('button', { name: 'Cancel leave' })));
+    await waitFor(() => expect(dialog().getByText('Could not complete that')).toBeTruthy());
+    expect(toastsShown()).toEqual([]);
+
+    await act(async () => fireEvent.press(dialog().getByRole('button', { name: 'Cancel leave' })));
+    await waitFor(() => expect(toastsShown()).toEqual([expect.objectContaining({ title: 'Leave request cancelled' })]));
+    expect(await screen.findByText('Cancelled')).toBeTruthy();
+    const posts = server.calls.filter((call) => call.path === '/api/v1/employee/me/leave-requests/lr_ok/cancel');
+    expect(posts).toHaveLength(2);
+    expect(posts[0].headers['idempotency-key']).toEqual(expect.any(String));
+    expect(posts[1].headers['idempotency-key']).toBe(posts[0].headers['idempotency-key']);
+    expect(posts[1].status).toBe(200);
+    expect(server.state.hr.leaveRequests[0].status).toBe('cancelled');
+  },
+);

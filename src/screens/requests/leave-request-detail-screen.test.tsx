@@ -119,7 +119,7 @@ test('cancelling approved leave needs a reason of five characters before anythin
   await type('Reason', 'abcde');
   expect(screen.queryByText('Add a short reason.')).toBeNull();
   await confirmIn('Cancel leave');
-  await waitFor(() => expect(cancel).toHaveBeenCalledWith('lv_1', 'abcde'));
+  await waitFor(() => expect(cancel).toHaveBeenCalledWith('lv_1', 'abcde', expect.any(String)));
   expect(await screen.findByText('This request has already been closed.')).toBeTruthy();
   expect(screen.getByText('Cancel this leave?')).toBeTruthy();
 });
@@ -141,7 +141,7 @@ test('a draft is cancelled without a reason', async () => {
   await openDetail(request({ status: 'draft', submittedAt: null }));
   await press('Cancel draft');
   await confirmIn('Cancel leave');
-  await waitFor(() => expect(cancel).toHaveBeenCalledWith('lv_1', ''));
+  await waitFor(() => expect(cancel).toHaveBeenCalledWith('lv_1', '', expect.any(String)));
 });
 
 test('submitting a draft shows its new status without a toast', async () => {

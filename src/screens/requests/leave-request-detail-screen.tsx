@@ -8,6 +8,7 @@ import type { LeaveRequest } from '@/domain/records/requests';
 import { useIdParam } from '@/screens/route-params';
 import { requestCapabilities } from '@/services/registry';
 import { useCancelLeave, useLeaveRequest, useSubmitLeaveDraft, useWithdrawLeave } from '@/state/accessors/requests-approvals';
+import { useResendKey } from '@/state/resend-key';
 import { useUiStore } from '@/state/ui-store';
 import { DestructiveOutlineButton, PrimaryButton, SecondaryButton } from '@/ui/kit/buttons';
 import { Card, DetailRow, Divider, SectionHeader } from '@/ui/kit/cards';
@@ -75,6 +76,7 @@ export function LeaveRequestDetailScreen() {
   const cancelLeave = useCancelLeave();
   const withdrawLeave = useWithdrawLeave();
   const action = useRequestAction();
+  const cancelKeyFor = useResendKey();
   const [confirmation, setConfirmation] = useState<Confirmation | null>(null);
   const [reason, setReason] = useState('');
   const [refused, setRefused] = useState(false);
@@ -93,8 +95,12 @@ export function LeaveRequestDetailScreen() {
       setRefused(true);
       return;
     }
-    const closing = confirmation === 'cancel' ? cancelLeave : withdrawLeave;
-    const done = await action.run(() => closing.mutateAsync({ id: request.id, reason }));
+    // A cancellation pressed again with the same reason goes under its first key; a withdrawal has none.
+    const done = await action.run(() =>
+      confirmation === 'cancel'
+        ? cancelLeave.mutateAsync({ id: request.id, reason, idempotencyKey: cancelKeyFor({ id: request.id, reason }) })
+        : withdrawLeave.mutateAsync({ id: request.id, reason }),
+    );
     if (!done) return;
     showToast({
       title: confirmation === 'cancel' ? 'Leave request cancelled' : 'Leave request withdrawn',

@@ -3,6 +3,7 @@ jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit
 import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 import { CORRECTION_REASON_CATALOG } from '@/domain/request-catalog';
+import { describeLostFilingAnswers } from '@/test/lost-answer';
 import {
   endScreenTest,
   press,
@@ -56,7 +57,8 @@ test('with the HR server the form offers its eight reasons in its order, and no 
   ]);
 });
 
-test('a submission to the HR server names "your manager", the server naming no approver', async () => {
+/** Opens the form and asks for a missed time out of six in the evening. */
+async function fillMissedTimeOut() {
   renderScreen('/requests', { 'requests/corrections/new': NewCorrectionRoute });
   await act(async () => router.push('/requests/corrections/new'));
   await screen.findByRole('header', { name: 'Attendance correction' });
@@ -65,9 +67,23 @@ test('a submission to the HR server names "your manager", the server naming no a
   await press(/^Corrected time out\. /);
   await press('6:00 PM');
   await type('What happened?', 'I left at six and forgot to time out.');
+}
+
+test('a submission to the HR server names "your manager", the server naming no approver', async () => {
+  await fillMissedTimeOut();
   await press('Submit correction');
   expect(await screen.findByText(/^Opened \/requests\/corrections\//)).toBeTruthy();
   expect(toastsShown()).toEqual([
     { title: 'Correction submitted', message: expect.stringMatching(/ is now with your manager\.$/), tone: 'success' },
   ]);
+});
+
+describeLostFilingAnswers({
+  server: () => server,
+  filing: 'POST /api/v1/employee/me/attendance-corrections',
+  fill: fillMissedTimeOut,
+  submitLabel: 'Submit correction',
+  rows: () => server.state.hr.corrections,
+  detailRoute: '/requests/corrections/',
+  change: () => type('What happened?', 'I left at six and forgot to time out again.'),
 });

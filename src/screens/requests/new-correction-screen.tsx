@@ -144,7 +144,7 @@ export function NewCorrectionScreen() {
       workContext: '',
       attachments: [],
     }),
-    send: (input, asDraft) => submitCorrection.mutateAsync({ input, asDraft }),
+    send: (input, asDraft, idempotencyKey) => submitCorrection.mutateAsync({ input: { ...input, idempotencyKey }, asDraft }),
     sent: (correction, asDraft) => ({
       toast: asDraft
         ? { title: 'Draft saved', tone: 'success', icon: 'PencilLine' }

@@ -115,7 +115,7 @@ function LeaveForm({ types, balances }: { types: readonly LeaveType[]; balances:
   const form = useRequestForm<LeaveFormValues, LeaveInput, LeaveRequest>({
     schema: leaveRequestSchema,
     defaults: leaveDefaults,
-    send: (input, asDraft) => submitLeave.mutateAsync({ input, asDraft }),
+    send: (input, asDraft, idempotencyKey) => submitLeave.mutateAsync({ input: { ...input, idempotencyKey }, asDraft }),
     sent: (request, asDraft) => ({
       toast: asDraft
         ? {

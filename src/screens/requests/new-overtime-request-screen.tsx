@@ -109,7 +109,7 @@ function OvertimeForm({ types }: { types: readonly OvertimeTypeOption[] }) {
   const form = useRequestForm<OvertimeFormValues, OvertimeInput, OvertimeRequest>({
     schema: overtimeRequestSchema,
     defaults: overtimeDefaults,
-    send: (input, asDraft) => submitOvertime.mutateAsync({ input, asDraft }),
+    send: (input, asDraft, idempotencyKey) => submitOvertime.mutateAsync({ input: { ...input, idempotencyKey }, asDraft }),
     sent: (request, asDraft) => ({
       toast: {
         title: asDraft ? 'Draft saved' : 'Overtime request submitted',

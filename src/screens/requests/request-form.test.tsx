@@ -27,12 +27,17 @@ type ProbeValues = { reason: string; attachments: Attachment[] };
 type ProbeInput = { reason: string; attachments: Attachment[] };
 
 let send: jest.Mock<Promise<{ id: string }>, [ProbeInput, boolean]>;
+/** The idempotency key of each filing, in order. */
+let keysSent: (string | undefined)[];
 
 function ProbeForm({ draftsAllowed = true }: { draftsAllowed?: boolean }) {
   const form = useRequestForm<ProbeValues, ProbeInput, { id: string }>({
     schema: probeSchema,
     defaults: () => ({ reason: '', attachments: [] }),
-    send: (input, asDraft) => send(input, asDraft),
+    send: (input, asDraft, key) => {
+      keysSent.push(key);
+      return send(input, asDraft);
+    },
     sent: (result, asDraft) => ({
       toast: { title: asDraft ? 'Draft saved' : 'Filed', message: result.id, tone: 'success' },
       route: `/requests/leave/${result.id}`,
@@ -82,6 +87,7 @@ beforeEach(async () => {
   resetScreenState();
   await startScreenBackend();
   send = jest.fn(async (_input: ProbeInput, _asDraft: boolean) => ({ id: 'lv_9' }));
+  keysSent = [];
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -152,6 +158,33 @@ describe('useRequestForm', () => {
     expect(screen.getByLabelText('Reason').props.value).toBe('A family matter needs me at home.');
     expect(takeHaptics()).toContain('outcome:error');
     expect(toastsShown()).toEqual([]);
+  });
+
+  test('a resend of the same values goes under the same key, changed values under a new one, a draft under none', async () => {
+    send.mockRejectedValue(errors.network());
+    await openProbe();
+    await type('Reason', 'A family matter needs me at home.');
+    await press('Submit request');
+    await screen.findByText('Could not submit');
+    await press('Submit request');
+    await waitFor(() => expect(keysSent).toHaveLength(2));
+    await type('Reason', 'A family matter needs me at home today.');
+    await press('Submit request');
+    await waitFor(() => expect(keysSent).toHaveLength(3));
+    await type('Reason', 'A family matter needs me at home.');
+    await press('Submit request');
+    await waitFor(() => expect(keysSent).toHaveLength(4));
+    send.mockResolvedValue({ id: 'lv_9' });
+    await press('Save as draft');
+    await screen.findByText('Opened /requests/leave/lv_9 {"id":"lv_9"}');
+
+    const [first, again, changed, back, draft] = keysSent;
+    expect(first).toEqual(expect.any(String));
+    expect(again).toBe(first);
+    expect(changed).toEqual(expect.any(String));
+    expect(changed).not.toBe(first);
+    expect(back).toBe(first);
+    expect(draft).toBeUndefined();
   });
 
   test('the submit button spins and takes no second press while the filing runs', async () => {

@@ -10,6 +10,7 @@ import type { Schema } from '@/domain/schemas/schema';
 import { haptics } from '@/runtime/feedback';
 import { mediaService, requestCapabilities } from '@/services/registry';
 import { presentError } from '@/state/error-presentation';
+import { useResendKey } from '@/state/resend-key';
 import { useUiStore, type ToastInput } from '@/state/ui-store';
 import { AttachmentList, MAX_ATTACHMENTS } from '@/ui/domain/attachment-list';
 import { useDiscardGuard } from '@/ui/domain/use-discard-guard';
@@ -128,8 +129,11 @@ export interface RequestFormOptions<TValues extends FieldValues, TOutput extends
   schema: Schema<TOutput, boolean>;
   /** Built once, when the screen is first shown. */
   defaults: () => TValues;
-  /** Files the checked input, its attachments replaced by the picked files; a draft when asked. */
-  send: (input: TOutput, asDraft: boolean) => Promise<TResult>;
+  /**
+   * Files the checked input, its attachments replaced by the picked files; a draft when asked. A
+   * submission comes with its idempotency key: the same for every resend of the same values.
+   */
+  send: (input: TOutput, asDraft: boolean, idempotencyKey?: string) => Promise<TResult>;
   sent: (result: TResult, asDraft: boolean) => FilingOutcome;
   /** Whether leaving with changed values asks first (default true). */
   guardChanges?: boolean;
@@ -158,6 +162,7 @@ export function useRequestForm<TValues extends FieldValues, TOutput extends { at
   const [failure, setFailure] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const running = useRef(false);
+  const keyFor = useResendKey();
 
   // After the first attempt every change checks the whole form again, so a rule across two fields
   // (an end before its start) follows either of them.
@@ -183,7 +188,8 @@ export function useRequestForm<TValues extends FieldValues, TOutput extends { at
       setSubmitting(true);
       setFailure(null);
       try {
-        const result = await send({ ...output, attachments: picker.attachments }, asDraft);
+        const input = { ...output, attachments: picker.attachments };
+        const result = await send(input, asDraft, asDraft ? undefined : keyFor(input));
         void haptics.success();
         const { toast, route } = sent(result, asDraft);
         showToast(toast);

@@ -6,7 +6,7 @@ import { setHapticsEnabled } from '@/runtime/feedback';
 import { useAppPreferences, useUpdatePreferences } from '@/state/accessors/pay-content-people';
 import { useUiStore, type DisplayPreferences } from '@/state/ui-store';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
-import { LoadingState } from '@/ui/kit/states';
+import { ErrorState, LoadingState } from '@/ui/kit/states';
 
 function useDisplayPreference() {
   const stored = useAppPreferences();
@@ -21,7 +21,7 @@ function useDisplayPreference() {
     update.mutate(patch as Partial<AppPreferences>);
   }
 
-  return { preferences: stored.data ?? null, change };
+  return { preferences: stored.data ?? null, failed: stored.isError, retry: () => void stored.refetch(), change };
 }
 
 type ChangePreference = ReturnType<typeof useDisplayPreference>['change'];
@@ -34,12 +34,14 @@ export function DisplayPreferenceScreen({
   title: string;
   children: (preferences: AppPreferences, change: ChangePreference) => ReactNode;
 }) {
-  const { preferences, change } = useDisplayPreference();
+  const { preferences, failed, retry, change } = useDisplayPreference();
   return (
     <>
       <ScreenHeader title={title} />
       {preferences ? (
         <ScreenContainer contentClassName={SCREEN_SECTIONS_CLASS}>{children(preferences, change)}</ScreenContainer>
+      ) : failed ? (
+        <ErrorState message="ZezivaDI could not load your display settings." onRetry={retry} />
       ) : (
         <LoadingState />
       )}

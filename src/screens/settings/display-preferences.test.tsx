@@ -102,3 +102,15 @@ test('while the stored preferences are being read, each screen shows its header 
   expect(await screen.findByText('Appearance')).toBeTruthy();
   expect(screen.getByLabelText('Loading…')).toBeTruthy();
 });
+
+test.each(Object.keys(SCREENS))('%s says a failed read of the preferences and reads them again', async (route) => {
+  const read = spyOperation(settingsService, 'getPreferences').mockRejectedValueOnce(new Error('unreachable'));
+  renderScreen(`/${route}`, SCREENS);
+  expect(await screen.findByText('ZezivaDI could not load your display settings.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await waitFor(() => {
+    expect(screen.queryByText('ZezivaDI could not load your display settings.')).toBeNull();
+    expect(screen.queryByText('Loading…')).toBeNull();
+  });
+  expect(read).toHaveBeenCalledTimes(2);
+});

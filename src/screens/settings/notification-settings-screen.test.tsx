@@ -6,6 +6,7 @@ import { buildNotificationPreferences } from '@/local/seed/notifications';
 import { notify } from '@/local/services/notifications';
 import { expoFeedbackPlatform } from '@/runtime/platform/expo-feedback-platform';
 import { notificationService } from '@/services/registry';
+import { queryClient } from '@/state/query-client';
 import { useRealtimeBridge } from '@/state/realtime-bridge';
 import { holdOperation, spyOperation } from '@/test/accessor-render';
 import { EMPLOYEE_ID } from '@/test/local-backend';
@@ -67,6 +68,11 @@ test('shows nine push switches, three of them locked on with the reason', async 
   expect(screen.getByText('Leave decisions and balance updates.')).toBeTruthy();
 });
 
+test('the three locked categories are drawn locked, always on', async () => {
+  await openSettings();
+  expect(screen.getAllByText('Always on')).toHaveLength(3);
+});
+
 test('a change sends only the push flag and the switch follows the stored value', async () => {
   const update = spyOperation(notificationService, 'updatePreference');
   await openSettings();
@@ -85,11 +91,20 @@ test('offline, a change is refused with a warning and the switch stays as it was
   expect(switchOf('Leave').props.value).toBe(true);
 });
 
-test('an unreadable list shows the section without switches', async () => {
+test('an unreadable list shows the section without switches, saying so', async () => {
   spyOperation(notificationService, 'getPreferences').mockRejectedValue(new Error('down'));
   await openSettings();
   expect(screen.getByText('Push notifications')).toBeTruthy();
   expect(screen.queryAllByRole('switch')).toHaveLength(0);
+  expect(await screen.findByText('ZezivaDI could not load your notification choices.')).toBeTruthy();
+});
+
+test('a failed re-read keeps the switches it showed', async () => {
+  await openSettings();
+  spyOperation(notificationService, 'getPreferences').mockRejectedValueOnce(new Error('down'));
+  await act(() => queryClient.refetchQueries());
+  expect(await screen.findByText('Could not refresh')).toBeTruthy();
+  expect(screen.getAllByRole('switch')).toHaveLength(9);
 });
 
 describe('with "Leave" switched off', () => {

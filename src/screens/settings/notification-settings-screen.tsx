@@ -7,8 +7,8 @@ import { useToast } from '@/state/ui-store';
 import { Divider, RowGroup, SectionHeader } from '@/ui/kit/cards';
 import { SwitchField } from '@/ui/kit/form-controls';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
-import { LoadingState } from '@/ui/kit/states';
-import { Banner } from '@/ui/kit/status';
+import { ErrorState, LoadingState } from '@/ui/kit/states';
+import { Banner, RefreshFailedBanner } from '@/ui/kit/status';
 import { Body, Caption } from '@/ui/kit/text';
 import { lightScheme } from '@/ui/kit/theme';
 
@@ -41,14 +41,20 @@ export function NotificationSettingsScreen() {
       showToast({ title: 'Could not change that', message: presentError(error).message, tone: 'warning' }),
     );
 
-  const rows = preferences.isError ? [] : preferences.data;
+  // A failed re-read keeps the switches it showed; one that never loaded says so.
+  const rows = preferences.data ?? [];
+  const retry = () => void preferences.refetch();
   return (
     <>
       <ScreenHeader title={TITLE} />
       <ScreenContainer contentClassName={SCREEN_SECTIONS_CLASS}>
+        {preferences.isError && preferences.data ? <RefreshFailedBanner onRetry={retry} /> : null}
         <Body color={lightScheme.textSecondary}>{INTRO}</Body>
         <View>
           <SectionHeader title="Push notifications" />
+          {preferences.isError && !preferences.data ? (
+            <ErrorState compact message="ZezivaDI could not load your notification choices." onRetry={retry} />
+          ) : null}
           <RowGroup>
             {rows.map((preference, index) => (
               <Fragment key={preference.category}>

@@ -1,6 +1,8 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
 import { screen } from 'expo-router/testing-library';
+import { settingsService } from '@/services/registry';
+import { spyOperation } from '@/test/accessor-render';
 import { makeTestDatabase } from '@/test/test-database';
 import { endScreenTest, press, renderScreen, resetScreenState, startScreenBackend } from '@/test/render-screen';
 import { PrivacySettingsScreen } from './privacy-settings-screen';
@@ -11,7 +13,10 @@ const open = async () => {
 };
 
 beforeEach(resetScreenState);
-afterEach(endScreenTest);
+afterEach(() => {
+  jest.restoreAllMocks();
+  endScreenTest();
+});
 
 test('the seeded policy captures the location at time in, time out and for a manual review', async () => {
   await startScreenBackend();
@@ -40,4 +45,14 @@ test.each([
   await open();
   await press(name);
   expect(await screen.findByText(new RegExp(`^Opened ${path}`))).toBeTruthy();
+});
+
+test('a failed read says so and can be tried again, instead of loading for ever', async () => {
+  await startScreenBackend();
+  const read = spyOperation(settingsService, 'getPrivacySummary').mockRejectedValueOnce(new Error('unreachable'));
+  renderScreen('/settings/privacy', { 'settings/privacy': PrivacySettingsScreen });
+  expect(await screen.findByText('ZezivaDI could not load how attendance data is handled.')).toBeTruthy();
+  await press('Try again');
+  expect(await screen.findByText('No continuous tracking')).toBeTruthy();
+  expect(read).toHaveBeenCalledTimes(2);
 });

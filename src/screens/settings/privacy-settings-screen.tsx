@@ -5,7 +5,7 @@ import { usePrivacySummary } from '@/state/accessors/pay-content-people';
 import { SecondaryButton } from '@/ui/kit/buttons';
 import { Card, SectionHeader } from '@/ui/kit/cards';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
-import { LoadingState } from '@/ui/kit/states';
+import { ErrorState, LoadingState } from '@/ui/kit/states';
 import { Banner } from '@/ui/kit/status';
 import { Body, Caption } from '@/ui/kit/text';
 import { lightScheme } from '@/ui/kit/theme';
@@ -21,7 +21,11 @@ export function PrivacySettingsScreen() {
     return (
       <>
         <ScreenHeader title={TITLE} />
-        <LoadingState />
+        {summary.isError ? (
+          <ErrorState message="ZezivaDI could not load how attendance data is handled." onRetry={() => void summary.refetch()} />
+        ) : (
+          <LoadingState />
+        )}
       </>
     );
   }

@@ -1,6 +1,8 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
 import { screen, waitFor } from 'expo-router/testing-library';
+import { queryClient } from '@/state/query-client';
+import { queryKeys } from '@/state/query-keys';
 import type { TestServer } from '@/test/test-server';
 import { serverCredentials } from '@/test/test-server';
 import {
@@ -52,6 +54,16 @@ test('About names the company server and its host, with no demonstration banner'
     '• Device integrity and mock-location detection — client-side placeholders only',
     '• Payroll summaries — some figures still come from the prototype dataset',
   ]);
+});
+
+test('About shows no demonstration company on the server', async () => {
+  renderScreen('/settings/about', SCREENS);
+  expect(await screen.findByText('Company server')).toBeTruthy();
+  await waitFor(() => expect(queryClient.getQueryState(queryKeys.employee.company)?.status).toBe('error'));
+  expect(screen.queryByText('Demonstration company')).toBeNull();
+  expect(screen.queryByText('Halvex Technologies Corporation')).toBeNull();
+  expect(screen.queryByText('148')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Read the attendance policy' })).toBeTruthy();
 });
 
 test('the camera card, privacy and help say the selfie goes to HR', async () => {

@@ -54,6 +54,23 @@ describe('corrections', () => {
     expect(filed).toMatchObject({ status: 'pending_manager', reasonLabel: 'Missing time out', requestedTimeOut: '18:00' });
   });
 
+  it.each(['commit-then-500' as const, 'commit-then-drop' as const])(
+    'files once when a filing whose answer was lost (%s) is sent again under its key',
+    async (kind) => {
+      server.faults.add(`POST ${OWN_CORRECTIONS}`, { kind });
+      const keyed = { ...input, idempotencyKey: 'key-acr-1' };
+      await expect(apiCorrectionService.submit(keyed)).rejects.toMatchObject({ code: expect.any(String) });
+
+      const filed = await apiCorrectionService.submit(keyed);
+
+      expect(server.state.hr.corrections.map((row) => row.id)).toEqual([filed.id]);
+      expect(callsTo('POST', OWN_CORRECTIONS).map((call) => call.headers['idempotency-key'])).toEqual(['key-acr-1', 'key-acr-1']);
+      const changed = await apiCorrectionService.submit({ ...input, requestedTimeOut: '18:30', idempotencyKey: 'key-acr-2' });
+      expect(changed.id).not.toBe(filed.id);
+      expect(server.state.hr.corrections).toHaveLength(2);
+    },
+  );
+
   it('lists every correction for an empty list of statuses, and only those asked for otherwise', async () => {
     server.state.hr.corrections.push(correctionRow('acr_1'), correctionRow('acr_2', 'emp_ana', { status: 'returned' }), correctionRow('acr_ben', 'emp_ben'));
     expect((await apiCorrectionService.list([])).map((correction) => correction.id)).toEqual(['acr_1', 'acr_2']);

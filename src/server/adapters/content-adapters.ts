@@ -73,10 +73,11 @@ export const apiCorrectionService = {
 
   getById: getCorrection,
 
+  /** Under the caller's key when given, so a resend after a lost answer files nothing new. */
   async submit(input: AttendanceCorrectionInput): Promise<AttendanceCorrection> {
     const body = toCorrectionSubmitBody(input);
     const answer = await apiTransport().post<ServerCorrectionRequest>(CORRECTIONS, body, {
-      idempotencyKey: newIdempotencyKey(),
+      idempotencyKey: input.idempotencyKey || newIdempotencyKey(),
     });
     return toCorrectionRequest(answer);
   },

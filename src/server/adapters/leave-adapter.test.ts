@@ -73,6 +73,34 @@ describe('filing', () => {
     expect(request.approvalSteps.map((step) => step.role)).toEqual(['manager', 'hr_officer']);
   });
 
+  it.each(['commit-then-500' as const, 'commit-then-drop' as const])(
+    'files once when a filing whose answer was lost (%s) is sent again under its key',
+    async (kind) => {
+      server.faults.add('POST /api/v1/employee/me/leave-requests', { kind });
+      const keyed = { ...input, idempotencyKey: 'key-leave-1' };
+      await expect(apiLeaveService.submit(keyed)).rejects.toMatchObject({ code: expect.any(String) });
+
+      const request = await apiLeaveService.submit(keyed);
+
+      expect(server.state.hr.leaveRequests.map((row) => row.id)).toEqual([request.id]);
+      expect(callsTo('POST', '/api/v1/employee/me/leave-requests').map((call) => call.headers['idempotency-key'])).toEqual([
+        'key-leave-1',
+        'key-leave-1',
+      ]);
+      const changed = await apiLeaveService.submit({ ...input, endDate: '2026-03-10', idempotencyKey: 'key-leave-2' });
+      expect(changed.id).not.toBe(request.id);
+      expect(server.state.hr.leaveRequests).toHaveLength(2);
+    },
+  );
+
+  it('refuses changed values under a key already used, filing nothing', async () => {
+    await apiLeaveService.submit({ ...input, idempotencyKey: 'key-leave-1' });
+    await expect(
+      apiLeaveService.submit({ ...input, reason: 'Another matter', idempotencyKey: 'key-leave-1' }),
+    ).rejects.toMatchObject({ code: 'IDEMPOTENCY_KEY_REUSED' });
+    expect(server.state.hr.leaveRequests).toHaveLength(1);
+  });
+
   it.each([['createDraft'], ['submitDraft']] as const)('refuses %s at once, sending nothing', async (operation) => {
     const attempt =
       operation === 'createDraft' ? apiLeaveService.createDraft(input) : apiLeaveService.submitDraft('lr_1');
@@ -219,6 +247,28 @@ describe('withdrawing and cancelling', () => {
     expect(server.calls[0].headers['idempotency-key']).toEqual(expect.any(String));
     expect(JSON.parse(server.calls[0].body)).toEqual({ reason: null });
   });
+
+  it.each(['commit-then-500' as const, 'commit-then-drop' as const])(
+    'cancels once when a cancellation whose answer was lost (%s) is sent again under its key',
+    async (kind) => {
+      const row = await filed();
+      row.status = 'approved';
+      server.faults.add(`POST /api/v1/employee/me/leave-requests/${row.id}/cancel`, { kind });
+      server.calls.length = 0;
+      await expect(apiLeaveService.cancel(row.id, 'Plans changed', 'key-cancel-1')).rejects.toMatchObject({
+        code: expect.any(String),
+      });
+
+      await expect(apiLeaveService.cancel(row.id, 'Plans changed', 'key-cancel-1')).resolves.toMatchObject({
+        status: 'cancelled',
+      });
+      const posts = callsTo('POST', `/api/v1/employee/me/leave-requests/${row.id}/cancel`);
+      expect(posts.map((call) => [call.status, call.headers['idempotency-key']])).toEqual([
+        [kind === 'commit-then-500' ? 500 : null, 'key-cancel-1'],
+        [200, 'key-cancel-1'],
+      ]);
+    },
+  );
 
   it('answers the change itself when the read after it fails, since the server holds the change', async () => {
     const row = await filed();

@@ -62,10 +62,11 @@ async function close(
   operation: 'withdraw' | 'cancel',
   requestId: string,
   reason: string | null | undefined,
+  idempotencyKey?: string | null,
 ): Promise<LeaveRequest> {
   const path = `${OWN_REQUESTS}/${pathSegment(requestId, THING)}/${operation}`;
   // Only the cancellation is keyed: a keyless withdrawal is not resent after an expired token.
-  const options = operation === 'cancel' ? { idempotencyKey: newIdempotencyKey() } : {};
+  const options = operation === 'cancel' ? { idempotencyKey: idempotencyKey || newIdempotencyKey() } : {};
   const answer = await apiTransport().post(path, reasonBody(reason), options);
   return readAfterChange(requestId, answer, () => getById(requestId), toLeaveRequest);
 }
@@ -122,9 +123,10 @@ export const apiLeaveService = {
     return { findings, totalDays, balanceAfter: projectedBalance(balance, totalDays) };
   },
 
+  /** Under the caller's key when given, so a resend after a lost answer files nothing new. */
   async submit(input: LeaveRequestInput): Promise<LeaveRequest> {
     const answer = await apiTransport().post<ServerLeaveRequest>(OWN_REQUESTS, toLeaveSubmitBody(input), {
-      idempotencyKey: newIdempotencyKey(),
+      idempotencyKey: input.idempotencyKey || newIdempotencyKey(),
     });
     return toLeaveRequest(answer);
   },
@@ -133,8 +135,8 @@ export const apiLeaveService = {
     return close('withdraw', requestId, reason);
   },
 
-  cancel(requestId: string, reason?: string | null): Promise<LeaveRequest> {
-    return close('cancel', requestId, reason);
+  cancel(requestId: string, reason?: string | null, idempotencyKey?: string | null): Promise<LeaveRequest> {
+    return close('cancel', requestId, reason, idempotencyKey);
   },
 
   async createDraft(_input: LeaveRequestInput): Promise<LeaveRequest> {

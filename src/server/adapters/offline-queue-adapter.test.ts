@@ -377,7 +377,7 @@ describe('every action reaches the server exactly once', () => {
     expect(serverEventTypes()).toEqual(['time_in']);
   });
 
-  it('when the key was already used for another request: left waiting with the server message', async () => {
+  it('when the key was already used for another request: settled as not accepted with the server message', async () => {
     await start();
     const [item] = await queue('time_in');
     const other = context!.payload('time_in', `${DAY}T07:00:00.000+08:00`);
@@ -385,12 +385,17 @@ describe('every action reaches the server exactly once', () => {
 
     const summary = await apiOfflineQueueService.synchronize();
 
-    expect(summary).toMatchObject({ processed: 1, accepted: 0, rejected: 0 });
+    expect(summary).toMatchObject({ processed: 1, accepted: 0, rejected: 1 });
     expect(await itemNamed(item.id)).toMatchObject({
-      status: 'pending',
-      outcome: null,
+      status: 'rejected',
+      outcome: 'rejected',
+      attempts: 0,
       lastError: 'This idempotency key was used for another request.',
     });
+    expect(await apiOfflineQueueService.pendingCount()).toBe(0);
+    // Settled for good: a later run sends nothing more under the key.
+    await apiOfflineQueueService.synchronize();
+    expect(actionPosts()).toHaveLength(2);
     expect(serverEventTypes()).toEqual(['time_in']);
   });
 });

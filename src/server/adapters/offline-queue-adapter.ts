@@ -26,6 +26,9 @@ export const OFFLINE_REFUSAL_OUTCOMES: Readonly<Record<string, OfflineOutcomeCod
   ATTENDANCE_BLOCKED_BY_RISK: 'rejected',
   ATTENDANCE_EVIDENCE_REQUIRED: 'rejected',
   PERMISSION_DENIED: 'rejected',
+  // The key already stands for another body: no resend under it can be recorded. A request still in
+  // flight under the key is not here, so its item waits for the next run.
+  IDEMPOTENCY_KEY_REUSED: 'rejected',
 });
 
 const UNREACHABLE = 'Could not reach the server.';

@@ -57,6 +57,23 @@ describe('filing', () => {
     expect(holidayReads()).toHaveLength(0);
   });
 
+  it.each(['commit-then-500' as const, 'commit-then-drop' as const])(
+    'files once when a filing whose answer was lost (%s) is sent again under its key',
+    async (kind) => {
+      server.faults.add('POST /api/v1/employee/me/overtime-requests', { kind });
+      const keyed = { ...input, idempotencyKey: 'key-ot-1' };
+      await expect(apiOvertimeService.submit(keyed)).rejects.toMatchObject({ code: expect.any(String) });
+
+      const request = await apiOvertimeService.submit(keyed);
+
+      expect(server.state.hr.overtimeRequests.map((row) => row.id)).toEqual([request.id]);
+      expect(posts().map((call) => call.headers['idempotency-key'])).toEqual(['key-ot-1', 'key-ot-1']);
+      const changed = await apiOvertimeService.submit({ ...input, endTime: '21:00', idempotencyKey: 'key-ot-2' });
+      expect(changed.id).not.toBe(request.id);
+      expect(server.state.hr.overtimeRequests).toHaveLength(2);
+    },
+  );
+
   it('files night work as "night" and reads it back by the server\'s name', async () => {
     const request = await apiOvertimeService.submit({ ...input, overtimeType: 'night_work', startTime: '22:00', endTime: '02:00' });
     expect(request).toMatchObject({ overtimeType: 'night', overtimeTypeName: 'Night work', crossesMidnight: true, estimatedHours: 4 });

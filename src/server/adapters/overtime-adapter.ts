@@ -99,13 +99,16 @@ export const apiOvertimeService = {
     return { findings: findings.map(asBlocking), window };
   },
 
-  /** The holiday's kind decides a holiday type before any time is checked; refusals send nothing. */
+  /**
+   * The holiday's kind decides a holiday type before any time is checked; refusals send nothing. Under
+   * the caller's key when given.
+   */
   async submit(input: OvertimeRequestInput): Promise<OvertimeRequest> {
     const holidayKind = input.overtimeType === 'holiday' ? await holidayKindOn(input.date) : null;
     const serverType = toServerOvertimeType(input.overtimeType, holidayKind);
     const body = toOvertimeSubmitBody(input, serverType);
     const answer = await apiTransport().post<ServerOvertimeRequest>(OWN_REQUESTS, body, {
-      idempotencyKey: newIdempotencyKey(),
+      idempotencyKey: input.idempotencyKey || newIdempotencyKey(),
     });
     return toOvertimeRequest(answer);
   },

@@ -164,6 +164,16 @@ export function notFoundError(kind: string): ApiError {
   });
 }
 
+/** A device-side refusal of a read or change the organisation's server does not offer. */
+export function unavailableError(): ApiError {
+  return new ApiError({
+    message: "This is not available from your organisation's server.",
+    code: 'NOT_AVAILABLE',
+    status: 404,
+    category: 'not_found',
+  });
+}
+
 /** A device-side refusal of input, raised before anything is sent. */
 export function validationRefusal(message: string, code = 'VALIDATION_ERROR'): ApiError {
   return new ApiError({ message, code, status: 400, category: 'validation' });

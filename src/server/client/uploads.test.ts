@@ -1,7 +1,7 @@
 import { createTestHttp, type TestHttp } from '@/test/http';
 import { startTestServer, waitForCalls, type TestServer } from '@/test/test-server';
 import { ApiTransport } from './transport';
-import { UploadClient, type UploadFetch } from './uploads';
+import { readUploadIntent, UploadClient, type UploadFetch } from './uploads';
 
 const MAX = 10 * 1024 * 1024;
 const PHOTO = { fileName: 'selfie.jpg', contentType: 'image/jpeg', ownerType: 'attendance_event' };
@@ -127,6 +127,83 @@ describe('the byte upload', () => {
     const description = { uri: 'file:///selfie.jpg', name: 'selfie.jpg', type: 'image/jpeg' };
     await uploads.putBytes(intent, { body: description }, { fetch: streaming });
     expect(seen).toEqual([[intent.upload.url, { method: 'PUT', headers: intent.upload.headers, body: description }]]);
+  });
+});
+
+describe('the intent answer', () => {
+  const GOOD = {
+    mediaId: 'med_1',
+    upload: { url: 'https://storage.example.ph/uploads/med_1', method: 'PUT', headers: { 'content-type': 'image/jpeg' } },
+  };
+  const withUpload = (upload: Record<string, unknown>) => ({ ...GOOD, upload: { ...GOOD.upload, ...upload } });
+
+  const UNUSABLE: [string, unknown, string][] = [
+    ['a text for an intent', 'med_1', 'intent'],
+    ['a list for an intent', [GOOD], 'intent'],
+    ['a missing upload', { mediaId: 'med_1' }, 'upload'],
+    ['an upload that is text', { mediaId: 'med_1', upload: 'https://storage.example.ph' }, 'upload'],
+    ['a missing url', withUpload({ url: undefined }), 'url'],
+    ['a url that is no address', withUpload({ url: 'not a url' }), 'url'],
+    ['a relative url', withUpload({ url: '/uploads/med_1' }), 'url'],
+    ['a url of another scheme', withUpload({ url: 'ftp://storage.example.ph/med_1' }), 'url'],
+    ['a javascript url', withUpload({ url: 'javascript:alert(1)' }), 'url'],
+    ['a missing method', withUpload({ method: undefined }), 'method'],
+    ['a reading method', withUpload({ method: 'GET' }), 'method'],
+    ['a deleting method', withUpload({ method: 'DELETE' }), 'method'],
+    ['headers that are text', withUpload({ headers: 'content-type: image/jpeg' }), 'headers'],
+    ['headers that are a list', withUpload({ headers: [['content-type', 'image/jpeg']] }), 'headers'],
+    ['missing headers', withUpload({ headers: undefined }), 'headers'],
+    ['a header that is no text', withUpload({ headers: { 'content-length': 3 } }), 'headers'],
+    ['a missing mediaId', { upload: GOOD.upload }, 'mediaId'],
+    ['a blank mediaId', { ...GOOD, mediaId: '  ' }, 'mediaId'],
+    ['a numeric mediaId', { ...GOOD, mediaId: 7 }, 'mediaId'],
+  ];
+
+  it.each(UNUSABLE)('refuses %s as an upload error, sending nothing to storage', async (_case, intent, part) => {
+    server.faults.add('POST /api/v1/media/upload-intents', { kind: 'body', status: 201, body: JSON.stringify({ data: intent }) });
+    const error = await uploads.upload({ ...PHOTO, sizeBytes: 3 }, bytes(3), { fetch: http }).catch((thrown) => thrown);
+    expect(error).toMatchObject({
+      name: 'ApiError',
+      code: 'UPLOAD_INTENT_INVALID',
+      category: 'upload',
+      message: 'The upload could not be started. Try again later.',
+      details: { part },
+      retryable: false,
+    });
+    expect(storageCalls()).toHaveLength(0);
+    expect(server.calls.some((call) => call.path === '/api/v1/media/complete')).toBe(false);
+  });
+
+  it('refuses the same intents handed straight to the byte upload', async () => {
+    for (const [, intent, part] of UNUSABLE) {
+      // @ts-expect-error an unchecked answer, as a caller might hold one
+      await expect(uploads.putBytes(intent, bytes(3), { fetch: http })).rejects.toMatchObject({ code: 'UPLOAD_INTENT_INVALID', details: { part } });
+    }
+    expect(server.calls).toHaveLength(0);
+  });
+
+  it('in a release build refuses the storage address in clear, sending nothing to storage', async () => {
+    const release = new UploadClient(transport, { maxBytes: MAX }, { httpsOnly: true });
+    await expect(release.upload({ ...PHOTO, sizeBytes: 3 }, bytes(3), { fetch: http })).rejects.toMatchObject({
+      code: 'UPLOAD_INTENT_INVALID',
+      category: 'upload',
+      details: { part: 'url' },
+    });
+    expect(storageCalls()).toHaveLength(0);
+  });
+
+  it.each([
+    ['an https address in a release build', GOOD, true],
+    ['a plain http address in a debug build', withUpload({ url: 'http://192.168.1.20:4000/storage/med_1' }), false],
+    ['a lower-case method', withUpload({ method: 'put' }), true],
+    ['a form post', withUpload({ method: 'POST', headers: {} }), true],
+  ])('takes %s as it is', (_case, intent, httpsOnly) => {
+    expect(readUploadIntent(intent, httpsOnly)).toEqual(intent);
+  });
+
+  it('lets the debug build follow the test server\'s plain address', async () => {
+    const debug = new UploadClient(transport, { maxBytes: MAX }, { httpsOnly: false });
+    await expect(debug.upload({ ...PHOTO, sizeBytes: 3 }, bytes(3), { fetch: http })).resolves.toMatchObject({ status: 'ready' });
   });
 });
 

@@ -1,9 +1,15 @@
+import { isReleaseBuild } from '@/runtime/config';
 import { ApiError } from './errors';
 import { pathSegment } from './path';
 import type { ApiTransport } from './transport';
 
 export interface UploadLimits {
   maxBytes: number;
+}
+
+export interface UploadClientOptions {
+  /** Refuse storage addresses that are not https; a release build's default. */
+  httpsOnly?: boolean;
 }
 
 /** Sent to the server unchanged; it must hold `sizeBytes`. */
@@ -46,16 +52,55 @@ const BYTES_PER_MIB = 1_048_576;
 const uploadError = (code: string, status: number, message: string, details?: Record<string, unknown>) =>
   new ApiError({ code, status, category: 'upload', message, details });
 
+const BYTE_METHODS: ReadonlySet<string> = new Set(['PUT', 'POST']);
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isStorageAddress = (url: unknown, httpsOnly: boolean): url is string => {
+  if (typeof url !== 'string') return false;
+  let protocol: string;
+  try {
+    ({ protocol } = new URL(url));
+  } catch {
+    return false;
+  }
+  return protocol === 'https:' || (!httpsOnly && protocol === 'http:');
+};
+
+/**
+ * The server's intent answer as an intent the bytes can follow, or "UPLOAD_INTENT_INVALID" naming the
+ * first unusable part; the bytes would otherwise go nowhere, or in clear where only https is allowed.
+ */
+export function readUploadIntent(answer: unknown, httpsOnly: boolean): UploadIntent {
+  const unusable = (part: string) =>
+    uploadError('UPLOAD_INTENT_INVALID', 0, 'The upload could not be started. Try again later.', { part });
+  if (!isRecord(answer)) throw unusable('intent');
+  const { mediaId, upload } = answer;
+  if (!isRecord(upload)) throw unusable('upload');
+  const { url, method, headers } = upload;
+  if (!isStorageAddress(url, httpsOnly)) throw unusable('url');
+  if (typeof method !== 'string' || !BYTE_METHODS.has(method.toUpperCase())) throw unusable('method');
+  if (!isRecord(headers) || !Object.values(headers).every((value) => typeof value === 'string')) throw unusable('headers');
+  if (typeof mediaId !== 'string' || mediaId.trim() === '') throw unusable('mediaId');
+  return { mediaId, upload: { url, method, headers: headers as Record<string, string> } };
+}
+
 const isAbort = (failure: unknown, signal?: AbortSignal) =>
   signal?.aborted === true ||
   (typeof failure === 'object' && failure !== null && (failure as { name?: unknown }).name === 'AbortError');
 
 /** Puts a file into the server's storage: intent, bytes straight to storage, completion. */
 export class UploadClient {
+  private readonly httpsOnly: boolean;
+
   constructor(
     private readonly transport: ApiTransport,
     private readonly limits: UploadLimits,
-  ) {}
+    options: UploadClientOptions = {},
+  ) {
+    this.httpsOnly = options.httpsOnly ?? isReleaseBuild();
+  }
 
   assertAcceptable(request: UploadIntentRequest): void {
     const { sizeBytes } = request;
@@ -74,16 +119,17 @@ export class UploadClient {
 
   async createIntent(request: UploadIntentRequest): Promise<UploadIntent> {
     this.assertAcceptable(request);
-    return this.transport.post<UploadIntent>('/api/v1/media/upload-intents', request);
+    return readUploadIntent(await this.transport.post('/api/v1/media/upload-intents', request), this.httpsOnly);
   }
 
   async putBytes(intent: UploadIntent, file: UploadFile, options: PutBytesOptions = {}): Promise<void> {
+    const { upload } = readUploadIntent(intent, this.httpsOnly);
     const send: UploadFetch = options.fetch ?? ((url, init) => fetch(url, init as RequestInit));
-    const init: UploadRequestInit = { method: intent.upload.method, headers: { ...intent.upload.headers }, body: file.body };
+    const init: UploadRequestInit = { method: upload.method, headers: { ...upload.headers }, body: file.body };
     if (options.signal) init.signal = options.signal;
     let status: number;
     try {
-      ({ status } = await send(intent.upload.url, init));
+      ({ status } = await send(upload.url, init));
     } catch (failure) {
       if (isAbort(failure, options.signal)) throw uploadError('UPLOAD_CANCELLED', 0, 'Upload cancelled.');
       throw new ApiError({

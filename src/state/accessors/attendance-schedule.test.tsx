@@ -324,6 +324,12 @@ describe('schedule change requests', () => {
     expect(await act(() => result.current.cancel.mutateAsync(filed.id))).toMatchObject({ status: 'cancelled' });
     expect(invalidatedAmong(EVERY_KEY)).toEqual([...OTHER_GROUP_KEYS, ...REQUEST_KEYS]);
   });
+
+  test('a filed change is in its detail entry at once, so the detail opens with it', async () => {
+    const { result } = renderAccessor(() => useRequestScheduleChange());
+    const filed = await act(() => result.current.mutateAsync(SCHEDULE_CHANGE));
+    expect(queryClient.getQueryData(['schedule', 'change-request', filed.id])).toEqual(filed);
+  });
 });
 
 test('the demonstration employee times in, breaks offline and synchronises on return', async () => {

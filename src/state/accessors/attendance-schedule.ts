@@ -7,7 +7,7 @@ import { useChange, useRead } from '../accessor';
 import { useIsAuthenticated } from '../auth-store';
 import { useConnectivityStore } from '../bootstrap';
 import { queryClient, STALE } from '../query-client';
-import { invalidateAttendance, invalidateRequests, queryKeys } from '../query-keys';
+import { invalidateAttendance, invalidateRequests, invalidateRequestsAfterFiling, queryKeys } from '../query-keys';
 
 type ActionPayload = Parameters<typeof attendanceService.timeIn>[0];
 type ScheduleChangeInput = Parameters<typeof scheduleService.requestChange>[0];
@@ -224,7 +224,7 @@ export function useRemoveOfflineEvent() {
 export function useRequestScheduleChange() {
   return useChange({
     run: (input: ScheduleChangeInput) => scheduleService.requestChange(input),
-    followUp: invalidateRequests,
+    followUp: (record) => invalidateRequestsAfterFiling(queryKeys.schedule.changeRequest, record),
   });
 }
 

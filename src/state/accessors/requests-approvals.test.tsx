@@ -14,6 +14,7 @@ import {
   spyOperation,
   testReadAccessors,
 } from '@/test/accessor-render';
+import { queryClient } from '@/state/query-client';
 import { startSeededBackend, type SeededBackend } from '@/test/seeded-backend';
 import {
   useApproval,
@@ -165,6 +166,19 @@ describe('request changes', () => {
     expect(await act(() => result.current.mutateAsync(input as never))).toBe(SAVED);
     expect(spy.mock.calls).toEqual([args]);
     expect(invalidatedAmong(EVERY_KEY)).toEqual(REQUEST_GROUP);
+  });
+
+  test.each<[string, AnyChange, object, unknown, string, QueryKey]>([
+    ['a correction', useSubmitCorrection, attendanceCorrectionService, { input: 'form' }, 'submit', ['corrections', 'detail', 'saved']],
+    ['a leave request', useSubmitLeave, leaveService, { input: 'form' }, 'submit', ['leave', 'request', 'saved']],
+    ['a leave draft submitted', useSubmitLeaveDraft, leaveService, 'lv_1', 'submitDraft', ['leave', 'request', 'saved']],
+    ['an overtime request', useSubmitOvertime, overtimeService, { input: 'form' }, 'submit', ['overtime', 'request', 'saved']],
+    ['an overtime draft submitted', useSubmitOvertimeDraft, overtimeService, 'ot_1', 'submitDraft', ['overtime', 'request', 'saved']],
+  ])('%s leaves the filed record in its detail entry, so the detail opens with it', async (_name, use, service, input, operation, detail) => {
+    spyOperation(service, operation).mockResolvedValue(SAVED);
+    const { result } = renderAccessor(use);
+    await act(() => result.current.mutateAsync(input as never));
+    expect(queryClient.getQueryData(detail)).toBe(SAVED);
   });
 
   test.each([

@@ -1,11 +1,12 @@
 // What the request, leave and manager screens read, and the filings and decisions they make. Every
 // change finishes once the request entries on screen have been fetched again.
+import type { KeyedFiling } from '@/domain/records/requests';
 import type { ApprovalDecision } from '@/local/db/service-records';
 import { attendanceCorrectionService, leaveService, managerService, overtimeService } from '@/services/registry';
 import { useChange, useRead } from '../accessor';
 import { useIsAuthenticated } from '../auth-store';
 import { STALE } from '../query-client';
-import { invalidateRequests, queryKeys } from '../query-keys';
+import { invalidateRequests, invalidateRequestsAfterFiling, queryKeys } from '../query-keys';
 
 type StatusFilter = Parameters<typeof leaveService.listRequests>[0];
 type CorrectionFilter = Parameters<typeof attendanceCorrectionService.list>[0];
@@ -27,6 +28,9 @@ export interface Closing {
   id: string;
   reason?: string | null;
 }
+
+/** A closing the server records once under its key, as a leave cancellation. */
+export interface KeyedClosing extends Closing, KeyedFiling {}
 
 /** Every request when the caller names no statuses. */
 const ALL = 'all';
@@ -177,7 +181,7 @@ export function useSubmitCorrection() {
   return useChange({
     run: ({ input, asDraft }: Submission<CorrectionInput>) =>
       asDraft === true ? attendanceCorrectionService.createDraft(input) : attendanceCorrectionService.submit(input),
-    followUp: invalidateRequests,
+    followUp: (record) => invalidateRequestsAfterFiling(queryKeys.corrections.detail, record),
   });
 }
 
@@ -192,20 +196,20 @@ export function useSubmitLeave() {
   return useChange({
     run: ({ input, asDraft }: Submission<LeaveInput>) =>
       asDraft === true ? leaveService.createDraft(input) : leaveService.submit(input),
-    followUp: invalidateRequests,
+    followUp: (record) => invalidateRequestsAfterFiling(queryKeys.leave.request, record),
   });
 }
 
 export function useSubmitLeaveDraft() {
   return useChange({
     run: (id: string) => leaveService.submitDraft(id),
-    followUp: invalidateRequests,
+    followUp: (record) => invalidateRequestsAfterFiling(queryKeys.leave.request, record),
   });
 }
 
 export function useCancelLeave() {
   return useChange({
-    run: ({ id, reason }: Closing) => leaveService.cancel(id, reason),
+    run: ({ id, reason, idempotencyKey }: KeyedClosing) => leaveService.cancel(id, reason, idempotencyKey),
     followUp: invalidateRequests,
   });
 }
@@ -221,7 +225,7 @@ export function useSubmitOvertime() {
   return useChange({
     run: ({ input, asDraft }: Submission<OvertimeInput>) =>
       asDraft === true ? overtimeService.createDraft(input) : overtimeService.submit(input),
-    followUp: invalidateRequests,
+    followUp: (record) => invalidateRequestsAfterFiling(queryKeys.overtime.request, record),
   });
 }
 
@@ -229,7 +233,7 @@ export function useSubmitOvertime() {
 export function useSubmitOvertimeDraft() {
   return useChange({
     run: (id: string) => overtimeService.submitDraft(id),
-    followUp: invalidateRequests,
+    followUp: (record) => invalidateRequestsAfterFiling(queryKeys.overtime.request, record),
   });
 }
 

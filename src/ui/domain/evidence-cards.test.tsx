@@ -304,6 +304,16 @@ describe('GeofencePreview', () => {
     expect(screen.getByText(footer)).toBeTruthy();
   });
 
+  test.each([
+    [{ insideGeofence: null, remote: false, distanceMeters: null }, false],
+    [{ insideGeofence: null, distanceMeters: null }, false],
+    [{ insideGeofence: null, distanceMeters: 0 }, true],
+    [{ insideGeofence: true, distanceMeters: 40 }, true],
+  ])('%p draws a position dot: %p', (props, drawn) => {
+    renderKit(preview(props));
+    expect(screen.queryByTestId('geofence-position') !== null).toBe(drawn);
+  });
+
   test('without a name the footer reads Work location', () => {
     renderKit(preview({ workLocationName: null }));
     expect(screen.getByText('Work location')).toBeTruthy();
@@ -330,7 +340,7 @@ describe('GeofencePreview', () => {
   test.each([[0], [-5], [Number.NaN]])('a radius of %p draws with 150: finite offset and halo', (radiusMeters) => {
     const geometry = geofenceGeometry({ distanceMeters: 150, radiusMeters, accuracyMeters: 10 });
     expect(geometry).toEqual(geofenceGeometry({ distanceMeters: 150, radiusMeters: 150, accuracyMeters: 10 }));
-    renderKit(preview({ radiusMeters, insideGeofence: null, distanceMeters: null }));
+    renderKit(preview({ radiusMeters, insideGeofence: null, distanceMeters: 150 }));
     const transform = styleOf(screen.getByTestId('geofence-position')).transform as { translateX: number }[];
     expect(Number.isFinite(transform[0].translateX)).toBe(true);
     expect(Number.isFinite(styleOf(screen.getByTestId('geofence-halo')).width as number)).toBe(true);

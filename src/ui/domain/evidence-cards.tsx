@@ -547,13 +547,16 @@ export function GeofencePreview({ distanceMeters, radiusMeters, accuracyMeters, 
           />
         ) : null}
         <View style={styles.workDot} />
-        <View testID="geofence-position" style={[styles.position, { transform: [{ translateX: markerOffset }] }]}>
-          <View
-            testID="geofence-halo"
-            style={[styles.halo, { width: haloDiameter, height: haloDiameter, borderRadius: haloDiameter / 2 }]}
-          />
-          <View style={styles.positionDot} />
-        </View>
+        {/* With no distance the position is unknown: a dot on the office would claim it is there. */}
+        {usable(distanceMeters) ? (
+          <View testID="geofence-position" style={[styles.position, { transform: [{ translateX: markerOffset }] }]}>
+            <View
+              testID="geofence-halo"
+              style={[styles.halo, { width: haloDiameter, height: haloDiameter, borderRadius: haloDiameter / 2 }]}
+            />
+            <View style={styles.positionDot} />
+          </View>
+        ) : null}
       </View>
       <View style={styles.previewFooter}>
         <View style={styles.fill}>

@@ -216,6 +216,8 @@ export function switchCaption(description?: string | null, disabled = false, loc
 
 export function SwitchField({ label, description, value, onChange, disabled = false, lockedReason }: SwitchFieldProps) {
   const caption = switchCaption(description, disabled, lockedReason);
+  // A switch that may not change is drawn locked, so it does not look like one that ignores a press.
+  const locked = disabled && present(lockedReason);
   return (
     <View style={styles.switchRow}>
       <View style={styles.fill}>
@@ -224,9 +226,16 @@ export function SwitchField({ label, description, value, onChange, disabled = fa
         </AppText>
         {caption ? <Caption color={lightScheme.textMuted}>{caption}</Caption> : null}
       </View>
+      {locked ? (
+        <View testID="switch-locked" style={styles.switchLock}>
+          <KitIcon icon="Lock" size={14} color={lightScheme.textMuted} />
+          <Caption color={lightScheme.textMuted}>{value ? 'Always on' : 'Always off'}</Caption>
+        </View>
+      ) : null}
       <Switch
         value={value}
         disabled={disabled}
+        style={locked ? styles.switchLocked : undefined}
         onValueChange={(next) => {
           void haptics.tap();
           onChange(next);
@@ -359,6 +368,8 @@ const styles = StyleSheet.create({
   clear: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: opacityTokens.pressed },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: MIN_TOUCH_TARGET },
+  switchLock: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  switchLocked: { opacity: opacityTokens.disabled },
   segments: {
     flexDirection: 'row',
     padding: 4,

@@ -105,6 +105,18 @@ describe('SwitchField', () => {
     }
   });
 
+  test.each([
+    ['locked on', { disabled: true, lockedReason: 'Set by HR', value: true }, 'Always on'],
+    ['locked off', { disabled: true, lockedReason: 'Set by HR', value: false }, 'Always off'],
+    ['disabled for a moment, with no reason', { disabled: true, value: true }, null],
+    ['live', { value: true }, null],
+  ])('%s is drawn %p', (_, props, lockText) => {
+    renderKit(<SwitchField label="Payroll" description="Payslips" onChange={() => undefined} {...props} />);
+    expect(screen.queryByTestId('switch-locked') !== null).toBe(lockText !== null);
+    if (lockText) expect(screen.getByText(lockText)).toBeTruthy();
+    expect(styleOf(screen.UNSAFE_getByType(Switch)).opacity).toBe(lockText ? 0.45 : undefined);
+  });
+
   test('a change taps, then reports the new value; the switch is named and coloured', () => {
     const onChange = jest.fn();
     renderKit(<SwitchField label="Reminders" description="Before each shift" value={false} onChange={onChange} />);

@@ -155,6 +155,23 @@ export function Banner({ title, message, tone = 'info', icon, action, children, 
   );
 }
 
+/**
+ * Above data still on screen after a re-read failed: what was loaded stays readable (and a form keeps
+ * what was typed), and the person can ask again.
+ */
+export function RefreshFailedBanner({ onRetry, className }: { onRetry: () => void; className?: string }) {
+  return (
+    <Banner
+      tone="warning"
+      icon="RefreshCw"
+      title="Could not refresh"
+      message="Showing what was loaded before. Nothing has changed."
+      action={{ label: 'Try again', onPress: onRetry }}
+      className={className}
+    />
+  );
+}
+
 export interface FilterChipProps {
   label: string;
   selected?: boolean;
