@@ -1,7 +1,7 @@
 // The "api" build offline: a time in with a selfie is saved on the phone, its photo kept beside it, and
 // once the network is back the photo is uploaded and the time in reaches the test HR server with it.
-import { scheduleOfficeDay, signInToServer } from './api-sign-in.mjs';
-import { continueTo, MORNING, startTheMorning, TODAY } from './whole-app.mjs';
+import { signInToServer } from './api-sign-in.mjs';
+import { continueTo, MORNING, prepareTheMorning, startTheMorning } from './whole-app.mjs';
 import {
   button,
   NETWORK_NOTICED,
@@ -46,7 +46,7 @@ export const WALKS = [
       const server = await hrServer({ now: MORNING });
       // Refuses a time in without an uploaded photo: the replay must bring the selfie.
       server.state.attendanceRules.evidenceRequired = true;
-      const office = scheduleOfficeDay(server, TODAY);
+      const office = prepareTheMorning(server);
       const context = page.context();
       await startTheMorning(page, apiAppUrl, { latitude: Number(office.latitude), longitude: Number(office.longitude) });
       await signInToServer(page, apiAppUrl, 'usr_ana', shot);

@@ -1,6 +1,5 @@
 // The "api" build against the test HR server: one of the server's accounts signs in and reaches the tabs.
 import { ACCOUNTS } from '../../test-server/fixtures.ts';
-import { DAY_SHIFT } from '../../test-server/records.ts';
 import { button, heading, IDENTIFIER, settle, TIMEOUT, WELCOME_FIRST } from '../walk-steps.mjs';
 
 /** The sign-in of one of the test HR server's accounts; its password stays in the server's fixture. */
@@ -8,23 +7,6 @@ export function serverAccount(userId) {
   const account = ACCOUNTS.find((candidate) => candidate.id === userId);
   if (!account) throw new Error(`the test HR server has no account ${userId}`);
   return account;
-}
-
-/** Puts Ana's day shift at the Makati office on `date` in the server's schedule; gives the office. */
-export function scheduleOfficeDay(server, date) {
-  const office = server.state.schedule.workLocations.find((place) => place.id === 'loc_makati');
-  server.state.schedule.rows.push({
-    id: 'sch_walk',
-    employeeId: 'emp_ana',
-    date,
-    kind: 'workday',
-    shiftTemplate: { ...DAY_SHIFT },
-    workLocationId: office.id,
-    notes: null,
-    publishedAt: '2026-03-01T00:00:00.000Z',
-    updatedAt: '2026-03-01T00:00:00.000Z',
-  });
-  return office;
 }
 
 /** From a first start of the "api" build to the tabs, signed in as `userId`. */

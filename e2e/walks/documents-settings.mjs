@@ -32,30 +32,14 @@ async function openSettings(page) {
   await heading(page, 'Settings');
 }
 
-/**
- * The app reads the network every 15 seconds: until it has seen the network back, signing in says it is
- * offline, and the person presses "Sign In" again a little later.
- */
+/** Signed in again at the first press, though the last timed network check still saw no network. */
 async function signInOnceOnline(page, shot) {
   await button(page, 'Use the Employee demo account').click();
   await page.getByLabel(IDENTIFIER, { exact: true }).and(page.locator('[value*="@"]')).waitFor({ timeout: TIMEOUT });
   await settle(page);
   await shot('sign-in-again-filled');
-  const welcome = page.getByText(/^Welcome back, /).filter({ visible: true }).first();
-  const offline = shownText(page, 'You are offline right now.');
-  const giveUp = Date.now() + NETWORK_NOTICED;
-  for (;;) {
-    await button(page, 'Sign In').click();
-    // Pressing it clears the last attempt's notice first.
-    await settle(page);
-    const outcome = await Promise.race([
-      welcome.waitFor({ timeout: TIMEOUT }).then(() => 'signed in'),
-      offline.waitFor({ timeout: TIMEOUT }).then(() => 'offline'),
-    ]);
-    if (outcome === 'signed in') break;
-    if (Date.now() > giveUp) throw new Error('signing in still said the phone was offline');
-    await page.waitForTimeout(3000);
-  }
+  await button(page, 'Sign In').click();
+  await page.getByText(/^Welcome back, /).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
   await tab(page, 'Profile').waitFor({ timeout: TIMEOUT });
   await settle(page);
 }
@@ -188,8 +172,8 @@ export const WALKS = [
       await shownText(page, 'Time In').waitFor({ timeout: NETWORK_NOTICED });
       await settle(page);
       await shot('sync-centre');
-      // The connectivity watcher may send it first; either way it ends synchronised.
-      await button(page, 'Send 1 event now').click({ timeout: NETWORK_NOTICED }).catch(() => undefined);
+      // Signed out when the network came back, the watcher leaves the queue to the manual send.
+      await button(page, 'Send 1 event now').click();
       await page.getByLabel('Synchronised: 1', { exact: true }).waitFor({ timeout: NETWORK_NOTICED });
       await shownText(page, 'Time In').waitFor({ timeout: TIMEOUT });
       await settle(page);

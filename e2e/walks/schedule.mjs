@@ -39,6 +39,8 @@ export const WALKS = [
       await button(page, 'Request a schedule change').click();
       await heading(page, 'Schedule change');
       await page.getByText('Currently scheduled', { exact: true }).waitFor({ timeout: TIMEOUT });
+      // The form starts on the day it was opened from.
+      await button(page, 'Date affected. 19 March 2026').waitFor({ timeout: TIMEOUT });
       // A picker's sheet slides in: its options are pressed once it has settled.
       await button(page, 'What do you want to change?. Work a different shift').click();
       await settle(page);

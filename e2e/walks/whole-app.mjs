@@ -1,8 +1,9 @@
 // One working morning through the whole app, on the embedded back end and again on the test HR server:
 // sign in, time in with a selfie, a break taken offline and synchronised, leave filed and approved by
 // the manager, the decision read, the newest payslip acknowledged, the settings, and signing out.
+import { DAY_SHIFT } from '../../test-server/records.ts';
 import { payslipRow } from '../../src/test/server-rows.ts';
-import { scheduleOfficeDay, serverAccount } from './api-sign-in.mjs';
+import { serverAccount } from './api-sign-in.mjs';
 import {
   button,
   heading,
@@ -21,12 +22,12 @@ import {
 } from '../walk-steps.mjs';
 
 export const MORNING = '2026-03-17T08:55:00+08:00';
-export const TODAY = '2026-03-17';
+const TODAY = '2026-03-17';
 const NEAR_THE_OFFICE = { latitude: 14.58, longitude: 121.03 };
 const REVIEW_EXPLANATION = 'I am at the Makati office on a phone HR has not registered yet.';
 const LEAVE_REASON = 'A family commitment planned weeks ago.';
 
-async function tileReads(page, label, value) {
+export async function tileReads(page, label, value) {
   await page.getByLabel(`${label}: ${value}`, { exact: true }).waitFor({ timeout: NETWORK_NOTICED });
 }
 
@@ -44,7 +45,7 @@ export async function continueTo(page, step) {
 }
 
 /** The first start: the welcome, then the sign-in form. */
-async function welcome(page, url, shot) {
+export async function welcome(page, url, shot) {
   await page.goto(url + '/', { waitUntil: 'load' });
   await heading(page, WELCOME_FIRST);
   await settle(page);
@@ -56,7 +57,7 @@ async function welcome(page, url, shot) {
   await shot('sign-in', { whole: false });
 }
 
-async function home(page, firstName, shot, name) {
+export async function home(page, firstName, shot, name) {
   await page.getByText(`Welcome back, ${firstName}`).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
   await settle(page);
   await shot(name);
@@ -66,7 +67,7 @@ async function home(page, firstName, shot, name) {
  * Presses the review step's submit button. A phone the server has not registered sends the event
  * for review: the person explains and acknowledges first.
  */
-async function submit(page, label, shot, name) {
+export async function submit(page, label, shot, name) {
   const forReview = button(page, `${label} for review`);
   if ((await page.getByLabel('Explain what is happening', { exact: true }).count()) === 0) {
     await button(page, label).click();
@@ -80,7 +81,7 @@ async function submit(page, label, shot, name) {
 }
 
 /** The five steps of a time in, with a picture from the browser's test camera. */
-async function timeIn(page, shot) {
+export async function timeIn(page, shot) {
   await openTab(page, 'Attendance', '/attendance');
   await shownText(page, 'Today’s timeline').waitFor({ timeout: TIMEOUT });
   await settle(page);
@@ -117,9 +118,20 @@ async function timeIn(page, shot) {
   await shot('attendance-working');
 }
 
-/** The browser loses its network; a break is saved on the phone and sent once the network is back. */
-async function offlineBreak(page, shot) {
+/** From the first of a break's three steps to its review: one press of Continue on each, checked. */
+export async function throughTheSteps(page) {
+  await continueTo(page, 'Step 2 of 3');
+  await continueTo(page, 'Step 3 of 3');
+  await settle(page);
+}
+
+/**
+ * The browser loses its network; a break is saved on the phone and sent once the network is back.
+ * `whileOffline` runs in the Sync Centre just before the network returns, told when it went.
+ */
+export async function offlineBreak(page, shot, { whileOffline } = {}) {
   await page.context().setOffline(true);
+  const wentOffline = Date.now();
   await shownText(page, OFFLINE_NOTICE).waitFor({ timeout: NETWORK_NOTICED });
   await settle(page);
   await shot('attendance-offline');
@@ -127,9 +139,7 @@ async function offlineBreak(page, shot) {
   await page.getByText(/^Step 1 of \d$/).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
   await settle(page);
   await shot('break-context');
-  await continueTo(page, 'Step 2 of 3');
-  await continueTo(page, 'Step 3 of 3');
-  await settle(page);
+  await throughTheSteps(page);
   await shot('break-review');
   await submit(page, 'Save Start Break offline', shot, 'break');
   await shownText(page, 'Saved offline — pending synchronisation').waitFor({ timeout: TIMEOUT });
@@ -143,18 +153,10 @@ async function offlineBreak(page, shot) {
   await settle(page);
   await shot('sync-centre-offline');
 
+  await whileOffline?.(wentOffline);
+  // The watcher hears the network come back and sends the break by itself.
   await page.context().setOffline(false);
-  // The connectivity watcher may send the break first; either way it ends synchronised.
-  const send = button(page, 'Send 1 event now');
-  const offered = await send.waitFor({ timeout: NETWORK_NOTICED }).then(
-    () => true,
-    () => false,
-  );
-  if (offered) {
-    await settle(page);
-    await shot('sync-centre-online');
-    await send.click().catch(() => undefined);
-  }
+  await page.getByText(/^Offline attendance synchronised/).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
   await tileReads(page, 'Synchronised', 1);
   await tileReads(page, 'Waiting', 0);
   await settle(page);
@@ -305,6 +307,28 @@ export async function startTheMorning(page, url, place) {
   await page.clock.install({ time: new Date(MORNING) });
 }
 
+/** Ana's day shift at the Makati office today, and her payslips, on the test HR server; gives the office. */
+export function prepareTheMorning(server) {
+  const office = server.state.schedule.workLocations.find((place) => place.id === 'loc_makati');
+  server.state.schedule.rows.push({
+    id: 'sch_walk',
+    employeeId: 'emp_ana',
+    date: TODAY,
+    kind: 'workday',
+    shiftTemplate: { ...DAY_SHIFT },
+    workLocationId: office.id,
+    notes: null,
+    publishedAt: '2026-03-01T00:00:00.000Z',
+    updatedAt: '2026-03-01T00:00:00.000Z',
+  });
+  // Newest first, as the HR server lists them.
+  server.state.hr.payslips.push(
+    payslipRow('ps_mar', '2026-03-15', '14487.50'),
+    { ...payslipRow('ps_feb', '2026-02-28', '14487.50'), acknowledgedAt: '2026-03-01T01:00:00.000Z' },
+  );
+  return office;
+}
+
 /** The employee's whole morning, then the manager's approval and the employee's return. */
 async function walkTheDay(page, shot, day) {
   await home(page, day.employeeFirstName, shot, 'home');
@@ -323,7 +347,7 @@ async function walkTheDay(page, shot, day) {
 }
 
 /** Types a server account's sign-in on the form already shown, as the person would. */
-async function signInAgain(page, userId, shot, name) {
+export async function signInAgain(page, userId, shot, name) {
   const { email, password } = serverAccount(userId);
   await page.getByLabel(IDENTIFIER, { exact: true }).fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
@@ -361,12 +385,7 @@ export const WALKS = [
     name: 'a whole working morning on the test HR server',
     async run(page, { apiAppUrl, hrServer, shot }) {
       const server = await hrServer({ now: MORNING });
-      const office = scheduleOfficeDay(server, TODAY);
-      // Newest first, as the HR server lists them.
-      server.state.hr.payslips.push(
-        payslipRow('ps_mar', '2026-03-15', '14487.50'),
-        { ...payslipRow('ps_feb', '2026-02-28', '14487.50'), acknowledgedAt: '2026-03-01T01:00:00.000Z' },
-      );
+      const office = prepareTheMorning(server);
       await startTheMorning(page, apiAppUrl, { latitude: Number(office.latitude), longitude: Number(office.longitude) });
       await welcome(page, apiAppUrl, shot);
       await signInAgain(page, 'usr_ana', shot, 'employee');

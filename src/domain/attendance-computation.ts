@@ -209,6 +209,23 @@ export function computeAttendance(input: AttendanceComputationInput): Attendance
   };
 }
 
+/** Whole seconds worked and on break, read on one clock; an open break ends at the time out when there is one, else at now. */
+export function liveDaySeconds(
+  timeIn: string | null | undefined,
+  timeOut: string | null | undefined,
+  breaks: readonly ComputationBreak[],
+  now: Date = new Date(),
+): { workedSeconds: number; breakSeconds: number } {
+  const endMs = timeOut ? instantMs(timeOut) : nowMs(now);
+  const secondsBetween = (fromMs: number, toMs: number) => atLeastZero(Math.floor((toMs - fromMs) / MS_PER_SECOND));
+  let breakSeconds = 0;
+  for (const entry of breakList(breaks)) {
+    breakSeconds += secondsBetween(instantMs(entry.startedAt), entry.endedAt ? instantMs(entry.endedAt) : endMs);
+  }
+  if (!timeIn) return { workedSeconds: 0, breakSeconds };
+  return { workedSeconds: atLeastZero(secondsBetween(instantMs(timeIn), endMs) - breakSeconds), breakSeconds };
+}
+
 /** The live timer; an open break ends at the time out when there is one, else at now. */
 export function liveWorkedSeconds(
   timeIn: string | null | undefined,
@@ -216,13 +233,5 @@ export function liveWorkedSeconds(
   breaks: readonly ComputationBreak[],
   now: Date = new Date(),
 ): number {
-  if (!timeIn) return 0;
-  const endMs = timeOut ? instantMs(timeOut) : nowMs(now);
-  const secondsBetween = (fromMs: number, toMs: number) => atLeastZero(Math.floor((toMs - fromMs) / MS_PER_SECOND));
-  const grossSeconds = secondsBetween(instantMs(timeIn), endMs);
-  let breakSeconds = 0;
-  for (const entry of breakList(breaks)) {
-    breakSeconds += secondsBetween(instantMs(entry.startedAt), entry.endedAt ? instantMs(entry.endedAt) : endMs);
-  }
-  return atLeastZero(grossSeconds - breakSeconds);
+  return liveDaySeconds(timeIn, timeOut, breaks, now).workedSeconds;
 }

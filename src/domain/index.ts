@@ -9,6 +9,8 @@ export * from './roles';
 export * from './text';
 export * from './notification-rules';
 export * from './leave-rules';
+export * from './leave-balance';
 export * from './overtime-rules';
 export * from './attendance-computation';
 export * from './attendance-risk';
+export * from './payslip-figures';

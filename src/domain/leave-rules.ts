@@ -4,7 +4,8 @@ import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { startOfDay } from 'date-fns/startOfDay';
 
 import { fromISO, toISODate } from './dates';
-import type { LeaveType } from './records/organization';
+import type { Holiday, LeaveType } from './records/organization';
+import type { ShiftAssignment } from './records/schedule';
 import { roundHalfUp } from './rounding';
 import { countLabel } from './text';
 
@@ -33,6 +34,21 @@ export interface LeaveDayCalendar {
   restDates: ReadonlySet<string>;
   /** Holiday name by "yyyy-MM-dd". */
   holidays: ReadonlyMap<string, string>;
+}
+
+/** One employee's published rest days and every holiday. */
+export function leaveDayCalendar(
+  assignments: readonly Pick<ShiftAssignment, 'employeeId' | 'kind' | 'date'>[],
+  holidays: readonly Pick<Holiday, 'date' | 'name'>[],
+  employeeId: string,
+): LeaveDayCalendar {
+  const restDates = new Set<string>();
+  for (const assignment of assignments) {
+    if (assignment.employeeId === employeeId && assignment.kind === 'rest_day') restDates.add(assignment.date);
+  }
+  const holidayNames = new Map<string, string>();
+  for (const holiday of holidays) holidayNames.set(holiday.date, holiday.name);
+  return { restDates, holidays: holidayNames };
 }
 
 export type FindingSeverity = 'error' | 'warning' | 'info';
@@ -79,6 +95,8 @@ export interface LeaveRequestCheck {
   existingRequests: readonly ExistingLeaveRequest[];
   today: string;
   excludeRequestId?: string | null;
+  /** The days the balance is charged, when some fall outside its year; the total when absent. */
+  balanceDays?: number;
 }
 
 // Requests in these statuses hold their dates; drafts and closed-without-leave ones do not.
@@ -162,11 +180,12 @@ export function validateLeaveRequest(input: LeaveRequestCheck): ValidationFindin
       ),
     );
   }
-  if (balance && !balance.unlimited && total > balance.availableDays) {
+  const charged = input.balanceDays ?? total;
+  if (balance && !balance.unlimited && charged > balance.availableDays) {
     findings.push(
       leaveError(
         'insufficient_balance',
-        `You have ${countLabel(balance.availableDays, 'day')} of ${leaveType.shortName} available, but this request needs ${total}.`,
+        `You have ${countLabel(balance.availableDays, 'day')} of ${leaveType.shortName} available, but this request needs ${charged}.`,
       ),
     );
   }

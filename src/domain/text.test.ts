@@ -1,5 +1,6 @@
 import {
   countLabel,
+  withAddressBreaks,
   createIdFactory,
   humanizeCode,
   initialsOf,
@@ -199,5 +200,21 @@ describe('splitParagraphs', () => {
     ['no body at all', '', []],
   ])('%s', (_name, body, paragraphs) => {
     expect(splitParagraphs(body)).toEqual(paragraphs);
+  });
+});
+
+describe('withAddressBreaks', () => {
+  const B = '\u200B';
+  test.each([
+    ['an e-mail address breaks after "@" and "."', 'marisol.navarro@halvex.example', `marisol.${B}navarro@${B}halvex.${B}example`],
+    ['an address inside a line breaks, its other words stay whole', 'Employee · hr.support@halvex.ph today.', `Employee · hr.${B}support@${B}halvex.${B}ph today.`],
+    ['a closing full stop adds nothing after it', 'halvex.', 'halvex.'],
+    ['a word without "@" or "." is left alone', 'Synchronised', 'Synchronised'],
+    ['an amount is no address', '₱12,345.67', '₱12,345.67'],
+    ['a version is no address', '1.4.2', '1.4.2'],
+    ['a host or a file name is no e-mail address', 'policy.pdf · hr.example', 'policy.pdf · hr.example'],
+    ['the masked address still breaks at its "@"', 'm••••@halvex.example', `m••••@${B}halvex.${B}example`],
+  ])('%s', (_name, text, shown) => {
+    expect(withAddressBreaks(text)).toBe(shown);
   });
 });

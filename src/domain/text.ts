@@ -121,3 +121,15 @@ export function stableHash(text: string): number {
   }
   return Math.abs(hash);
 }
+
+/** A place where a line may break that draws nothing. */
+export const LINE_BREAK_OPPORTUNITY = '\u200B';
+
+/**
+ * A text whose e-mail addresses carry a break opportunity after the "@" and after each "." between
+ * letters, so a narrow line breaks them where a person would, never mid-word. Other words (file names,
+ * amounts such as "12,345.67") are left as they are.
+ */
+export function withAddressBreaks(text: string): string {
+  return text.replace(/\S+@\S+/g, (address) => address.replace(/(@|(?<=\p{L})\.)(?=\p{L})/gu, `$1${LINE_BREAK_OPPORTUNITY}`));
+}

@@ -2,7 +2,14 @@ jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit
 
 import { Stack } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
-import { actionTypeParam, callbackParams, correctionDateParam, firstParam, pastDateParam } from './route-params';
+import {
+  actionTypeParam,
+  callbackParams,
+  correctionDateParam,
+  firstParam,
+  pastDateParam,
+  scheduleChangeDateParam,
+} from './route-params';
 import { placeholderScreen } from './shell/placeholder-screen';
 
 // Stand-ins of each kind of parameter show how a route's parameters reach a screen; each built screen's
@@ -51,6 +58,17 @@ describe('parameter rules', () => {
   test('a correction date from a link that is not a usable date starts on today', () => {
     expect(correctionDateParam('2026-05-05', JUST_AFTER_MIDNIGHT)).toBe('2026-05-04');
     expect(correctionDateParam('not-a-date', JUST_AFTER_MIDNIGHT)).toBe('2026-05-04');
+  });
+
+  // 09:00 on Monday 4 May 2026 in Manila.
+  test.each([
+    ['a day ahead stays', '2026-05-12', '2026-05-12'],
+    ['today stays', '2026-05-04', '2026-05-04'],
+    ['a past day starts on today, the first that can be requested', '2026-04-28', '2026-05-04'],
+    ['no day starts three days ahead', undefined, '2026-05-07'],
+    ['a date that is no calendar day starts three days ahead', '2026-02-30', '2026-05-07'],
+  ])('a schedule change for a day: %s', (_name, value, expected) => {
+    expect(scheduleChangeDateParam(value, new Date('2026-05-04T01:00:00.000Z'))).toBe(expected);
   });
 
   test('the callback reads the first of repeated values, and nothing for empty ones', () => {

@@ -1,6 +1,6 @@
 // How screens read their route parameters: a missing `id` or `date` is the empty text.
 import { useLocalSearchParams } from 'expo-router';
-import { businessToday, fromISO, toISODate } from '@/domain/dates';
+import { addDaysISO, businessToday, fromISO, toISODate } from '@/domain/dates';
 
 export type RawParam = string | string[] | undefined;
 
@@ -32,6 +32,19 @@ export function correctionDateParam(value: RawParam, now: Date = new Date()): st
   return pastDateParam(value, now) || businessToday(now);
 }
 
+/**
+ * A schedule change opened for a day starts on that day, or on today when the day has passed;
+ * opened without a usable day it starts three days ahead.
+ */
+export function scheduleChangeDateParam(value: RawParam, now: Date = new Date()): string {
+  const text = firstParam(value);
+  const today = toISODate(now);
+  if (!DATE_PATTERN.test(text) || toISODate(fromISO(text)) !== text) return addDaysISO(today, SCHEDULE_CHANGE_DAYS_AHEAD);
+  return text < today ? today : text;
+}
+
+const SCHEDULE_CHANGE_DAYS_AHEAD = 3;
+
 export const useIdParam = (): string => firstParam(useLocalSearchParams<{ id?: string }>().id);
 
 export const useDateParam = (): string => firstParam(useLocalSearchParams<{ date?: string }>().date);
@@ -40,6 +53,9 @@ export const useDateParam = (): string => firstParam(useLocalSearchParams<{ date
 export const usePastDateParam = (): string => pastDateParam(useLocalSearchParams<{ date?: string }>().date);
 
 export const useActionTypeParam = (): string => actionTypeParam(useLocalSearchParams<{ type?: string }>().type);
+
+export const useScheduleChangeDateParam = (): string =>
+  scheduleChangeDateParam(useLocalSearchParams<{ date?: string }>().date);
 
 export const useCorrectionDateParam = (): string => correctionDateParam(useLocalSearchParams<{ date?: string }>().date);
 

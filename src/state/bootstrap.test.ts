@@ -92,3 +92,44 @@ describe('syncConnectivity', () => {
     expect(reader.script.calls).toBe(0);
   });
 });
+
+describe('an offline refusal', () => {
+  const ONLINE = answer<PlatformNetworkState>({ isConnected: true, isInternetReachable: true });
+  const OFFLINE = answer<PlatformNetworkState>({ isConnected: false, isInternetReachable: false });
+
+  async function startedOffline(...later: ScriptedStep<PlatformNetworkState>[]) {
+    jest.resetModules();
+    const bootstrap: Bootstrap = require('./bootstrap');
+    const local: Local = require('@/local');
+    const reader = createFakeNetworkReader([ONLINE, ...later]);
+    bootstrap.setNetworkReader(reader);
+    await bootstrap.bootstrapServices();
+    local.runtime.setSimulation({ latencyMultiplier: 0 });
+    // The last check, up to 15 s old, saw no network.
+    bootstrap.useConnectivityStore.getState().setState('offline');
+    const [employee] = local.DEMO_CREDENTIALS;
+    const signIn = () => local.authService.signIn({ identifier: employee.email, password: employee.password });
+    return { bootstrap, local, reader, signIn };
+  }
+
+  test('reads the network once more first: back, the operation runs and the store says online', async () => {
+    const { bootstrap, reader, signIn } = await startedOffline(ONLINE);
+    await expect(signIn()).resolves.toMatchObject({ email: expect.stringContaining('@') });
+    expect(reader.script.calls).toBe(2);
+    expect(bootstrap.useConnectivityStore.getState().state).toBe('online');
+  });
+
+  test('still offline at that reading, it refuses as offline', async () => {
+    const { bootstrap, reader, signIn } = await startedOffline(OFFLINE);
+    await expect(signIn()).rejects.toMatchObject({ message: 'You are offline right now.' });
+    expect(reader.script.calls).toBe(2);
+    expect(bootstrap.useConnectivityStore.getState().state).toBe('offline');
+  });
+
+  test('with the simulated network off it refuses without asking the platform', async () => {
+    const { local, reader, signIn } = await startedOffline(ONLINE);
+    local.runtime.setSimulation({ network: 'offline' });
+    await expect(signIn()).rejects.toMatchObject({ code: 'network_unavailable' });
+    expect(reader.script.calls).toBe(1);
+  });
+});

@@ -7,7 +7,7 @@ import {
   mediaProvider,
   secureStoreAdapter,
 } from '@/runtime/platform/expo-platform';
-import { syncConnectivity } from './connectivity-store';
+import { syncConnectivity, useConnectivityStore } from './connectivity-store';
 
 export {
   connectivityOf,
@@ -32,6 +32,8 @@ async function startServices(): Promise<void> {
     media: mediaProvider,
     now: () => Date.now(),
     latency: SIMULATED_LATENCY,
+    // The store too, so the offline notices go as soon as the network is seen back.
+    recheckConnectivity: () => useConnectivityStore.getState().refresh(),
   });
   await loadDatabase();
   await syncConnectivity();

@@ -32,6 +32,11 @@ async function readConnectivity(): Promise<Connectivity> {
   }
 }
 
+/** Tells `listener` of each network change the platform reports; gives the removal. */
+export function onNetworkChange(listener: () => void): () => void {
+  return networkReader.onChange?.(() => listener()) ?? (() => undefined);
+}
+
 /** One network reading, pushed into the local runtime; never fails. */
 export async function syncConnectivity(): Promise<Connectivity> {
   const connectivity = await readConnectivity();

@@ -1,3 +1,7 @@
+jest.mock('@/runtime/platform/expo-feedback-platform', () => ({
+  expoFeedbackPlatform: require('@/test/platform-fakes').createFakeFeedbackPlatform(),
+}));
+
 import { act, renderHook } from '@testing-library/react-native';
 import type { AttendanceAction } from '@/domain';
 import { authService, offlineQueueService, runtime } from '@/local';
@@ -18,7 +22,9 @@ import { useAuthStore } from './auth-store';
 import { setNetworkReader, useConnectivityStore } from './bootstrap';
 import { useConnectivityWatcher } from './connectivity-watcher';
 import { setAppStateAdapter } from './foreground';
+import { synchronizeOfflineQueue } from './offline-sync';
 import { queryClient } from './query-client';
+import { useRealtimeBridge } from './realtime-bridge';
 import { useUiStore } from './ui-store';
 
 const DAY = '2026-05-04';
@@ -264,6 +270,67 @@ describe('the connectivity watcher', () => {
     expect(toasts()).toHaveLength(1);
   });
 
+  test('a manual send under way when the network is back is the one run: no second, no empty toast', async () => {
+    await queue(['time_in', '08:00'], ['break_start', '12:00']);
+    readings(OFFLINE, ONLINE);
+    await mount();
+    const synchronize = jest.spyOn(offlineQueueService, 'synchronize');
+
+    // Pressed as the network came back, before the watcher's next check saw it.
+    runtime.setConnectivity('online');
+    let manual!: Promise<{ processed: number }>;
+    act(() => {
+      manual = synchronizeOfflineQueue();
+    });
+    await checkAgain();
+    expect((await act(() => manual)).processed).toBe(2);
+    await settle();
+
+    expect(synchronize).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual([]);
+    expect(useConnectivityStore.getState().syncing).toBe(false);
+  });
+
+  test('a manual send that joins the watcher\u2019s run starts none of its own and the watcher says nothing', async () => {
+    await queue(['time_in', '08:00']);
+    readings(OFFLINE, ONLINE);
+    await mount();
+    const run = offlineQueueService.synchronize.bind(offlineQueueService);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const synchronize = jest.spyOn(offlineQueueService, 'synchronize').mockImplementation(async () => {
+      await held;
+      return run();
+    });
+
+    await checkAgain();
+    expect(synchronize).toHaveBeenCalledTimes(1);
+    let manual!: Promise<{ processed: number }>;
+    act(() => {
+      manual = synchronizeOfflineQueue();
+    });
+    release();
+    await settle();
+
+    expect((await act(() => manual)).processed).toBe(1);
+    expect(synchronize).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual([]);
+  });
+
+  test('one replay gives one toast, with the realtime bridge mounted beside the watcher', async () => {
+    await queue(['time_in', '08:00'], ['break_start', '12:00']);
+    readings(OFFLINE, ONLINE);
+    const shell = renderHook(() => {
+      useRealtimeBridge();
+      useConnectivityWatcher();
+    });
+    await settle();
+    await checkAgain();
+
+    expect(toasts().map((toast) => toast.title)).toEqual(['Offline attendance synchronised']);
+    shell.unmount();
+  });
+
   test('checks every 15 s and at once on a return to the foreground', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     readings(ONLINE);
@@ -279,6 +346,21 @@ describe('the connectivity watcher', () => {
     expect(reader.script.calls).toBe(3);
   });
 
+  test('a network change the platform reports is checked at once, and coming back sends the queue', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    await queue(['time_in', '08:00']);
+    readings(OFFLINE, ONLINE);
+    await mount();
+    expect(useConnectivityStore.getState().state).toBe('offline');
+
+    act(() => reader.report({ isConnected: true, isInternetReachable: true, type: 'WIFI' }));
+    await settle();
+
+    expect(reader.script.calls).toBe(2);
+    expect(useConnectivityStore.getState()).toMatchObject({ state: 'online', pendingOfflineEvents: 0 });
+    expect(toasts().map((toast) => toast.message)).toEqual(['1 event(s) were sent to ZezivaDI.']);
+  });
+
   test('after unmounting it checks no more and writes nothing', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     readings(ONLINE);
@@ -290,8 +372,11 @@ describe('the connectivity watcher', () => {
     act(() => appState.change('active'));
     await settle();
 
+    act(() => reader.report({ isConnected: true, isInternetReachable: true, type: 'WIFI' }));
+    await settle();
     expect(reader.script.calls).toBe(1);
     expect(appState.listenerCount()).toBe(0);
+    expect(reader.listenerCount()).toBe(0);
     expect(useConnectivityStore.getState().state).toBe('unknown');
   });
 });

@@ -4,8 +4,9 @@ import { useEffect } from 'react';
 import type { SyncSummary } from '@/domain/records/offline-queue';
 import { offlineQueueService } from '@/services/registry';
 import { useAuthStore } from './auth-store';
-import { type ConnectivityState, syncConnectivity, useConnectivityStore } from './connectivity-store';
+import { type ConnectivityState, onNetworkChange, syncConnectivity, useConnectivityStore } from './connectivity-store';
 import { onAppActive } from './foreground';
+import { startOfflineSync } from './offline-sync';
 import { queryClient } from './query-client';
 import { invalidateAttendance, queryKeys } from './query-keys';
 import { type ToastInput, useUiStore } from './ui-store';
@@ -30,10 +31,6 @@ export function synchronisedToast(summary: Pick<SyncSummary, 'processed' | 'acce
   };
 }
 
-// One run at a time, across overlapping checks and mounts: a second would take up again the
-// items the first has not finished.
-let runInFlight = false;
-
 /** Mounted once by the shell, beside the realtime bridge. */
 export function useConnectivityWatcher(): void {
   useEffect(() => {
@@ -44,22 +41,23 @@ export function useConnectivityWatcher(): void {
     async function synchronise(): Promise<boolean> {
       const store = useConnectivityStore.getState();
       const sentFor = useAuthStore.getState().session?.userId;
-      runInFlight = true;
-      store.setSyncing(true);
       try {
-        const summary = await offlineQueueService.synchronize();
+        // One run at a time across checks, mounts and the sync centre: a second would take up again
+        // the items the first has not finished. The one under way is left to whoever started it.
+        const run = await startOfflineSync();
         if (cancelled) return false;
+        if (!run) return true;
+        const { summary, joined } = run;
         store.setLastSyncAt(summary.finishedAt);
         store.setPending(await offlineQueueService.pendingCount());
         await invalidateAttendance();
         await queryClient.invalidateQueries({ queryKey: queryKeys.attendance.offlineQueue });
-        // Said only to the person whose actions were sent.
-        if (useAuthStore.getState().session?.userId === sentFor) useUiStore.getState().showToast(synchronisedToast(summary));
+        // Said only to the person whose actions were sent, and once: a manual send that joined says it.
+        if (!joined && useAuthStore.getState().session?.userId === sentFor) {
+          useUiStore.getState().showToast({ ...synchronisedToast(summary), persistent: true });
+        }
       } catch {
         // Silent: the queue keeps what was not sent, and the sync center offers the manual send.
-      } finally {
-        runInFlight = false;
-        if (!cancelled) store.setSyncing(false);
       }
       return !cancelled;
     }
@@ -76,7 +74,7 @@ export function useConnectivityWatcher(): void {
       const pending = await offlineQueueService.pendingCount();
       if (cancelled) return;
       store.setPending(pending);
-      if (previous === 'offline' && reading === 'online' && pending > 0 && !runInFlight) {
+      if (previous === 'offline' && reading === 'online' && pending > 0) {
         if (!(await synchronise())) return;
       }
       previous = reading;
@@ -89,6 +87,8 @@ export function useConnectivityWatcher(): void {
     run();
     const interval = setInterval(run, CONNECTIVITY_CHECK_INTERVAL_MS);
     const stopForeground = onAppActive(run);
+    // Between the timed checks, a change the platform reports is checked at once.
+    const stopNetwork = onNetworkChange(run);
     // The count belongs to the person signed in: the next one would otherwise see the last one's.
     const stopUserChange = useAuthStore.subscribe((state, before) => {
       const userId = state.session?.userId;
@@ -98,6 +98,7 @@ export function useConnectivityWatcher(): void {
       cancelled = true;
       clearInterval(interval);
       stopForeground();
+      stopNetwork();
       stopUserChange();
     };
   }, []);

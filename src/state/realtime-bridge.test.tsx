@@ -207,6 +207,24 @@ describe('a new notification', () => {
     expect(invalidatedAreas()).toEqual(['notifications']);
   });
 
+  test('that the screen in front already says is no toast and no tap, but still reaches the inbox', async () => {
+    mountBridge();
+    act(() => useUiStore.getState().holdScreenNotice('Leave approved'));
+    await act(() => notify(notice()));
+    await settle();
+    act(() => useUiStore.getState().releaseScreenNotice('Leave approved'));
+    expect(useUiStore.getState().toasts).toEqual([]);
+    expect(feedback.calls.filter((call) => call.startsWith('impact'))).toEqual([]);
+    expect(invalidatedAreas()).toEqual(['notifications']);
+  });
+
+  test('stays when the screen changes, as a background notice', async () => {
+    mountBridge();
+    await act(() => notify(notice()));
+    await settle();
+    expect(useUiStore.getState().toasts).toEqual([expect.objectContaining({ title: 'Leave approved', persistent: true })]);
+  });
+
   test('without a deep link the notice carries empty data', async () => {
     mountBridge();
     await act(() => notify(notice()));

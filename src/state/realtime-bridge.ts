@@ -5,7 +5,8 @@ import { mockRealtimeService } from '@/local';
 import { env } from '@/runtime/config';
 import { EVENT_NAMES, type DomainEvent, type EventName } from '@/runtime/events';
 import { haptics, isCategoryEnabled, presentLocalNotification } from '@/runtime/feedback';
-import { apiClientPlatform, apiSession, onSessionEnded } from '@/server/client/api-client';
+import { apiAuthService } from '@/server/adapters/auth-adapter';
+import { apiClientPlatform, apiSession, onSessionEnded, onSessionRenewed } from '@/server/client/api-client';
 import { RealtimeClient, type RealtimeEvent } from '@/server/client/realtime-client';
 import type { SignOutReason } from '@/server/client/session-coordinator';
 import { notificationService } from '@/services/registry';
@@ -104,12 +105,20 @@ async function presentUnlessSwitchedOff(payload: Record<string, unknown>): Promi
   });
 }
 
+/** The replay's outcome is told by whoever sent it (the watcher or the sync centre), with a toast of its own. */
+const TOLD_BY_SENDER: ReadonlySet<string> = new Set([EVENT_NAMES.ATTENDANCE_OFFLINE_SYNCHRONIZED]);
+
 function announceNotification(payload: Record<string, unknown>): void {
   const session = useAuthStore.getState().session;
   if (!session || payload.employeeId !== session.employeeId) return;
   start(invalidate(queryKeys.notifications.all));
-  useUiStore.getState().showToast({ title: text(payload.title), message: text(payload.body), tone: 'info', icon: 'Bell' });
-  start(() => haptics.tap());
+  const title = text(payload.title);
+  // The screen in front says it already (the attendance confirmation for its own action), or the
+  // sender of the replay tells its outcome with a toast of its own.
+  if (!TOLD_BY_SENDER.has(text(payload.type)) && !useUiStore.getState().isOnScreen(title)) {
+    useUiStore.getState().showToast({ title, message: text(payload.body), tone: 'info', icon: 'Bell', persistent: true });
+    start(() => haptics.tap());
+  }
   start(() => presentUnlessSwitchedOff(payload));
 }
 
@@ -163,6 +172,13 @@ function endedBy(reason: SignOutReason): void {
   if (reason !== 'requested') useAuthStore.getState().markExpired();
 }
 
+/** Each renewal of the server session reaches the store, with the session's new expiry. */
+function renewed(): void {
+  const { session } = useAuthStore.getState();
+  const next = apiAuthService.renewedSession();
+  if (session && next && next.userId === session.userId) useAuthStore.getState().setSession(next);
+}
+
 /** In "api" mode with realtime on, one socket while somebody is signed in. */
 export function useServerRealtime(): void {
   const authenticated = useAuthStore((state) => state.status === 'authenticated');
@@ -171,7 +187,14 @@ export function useServerRealtime(): void {
     const { dataSource, realtimeEnabled, wsUrl } = env();
     if (dataSource !== 'api' || !authenticated) return undefined;
     // Followed with realtime off too: otherwise an expired server session would stay signed in here.
-    if (!realtimeEnabled) return onSessionEnded(endedBy);
+    const stopRenewal = onSessionRenewed(renewed);
+    if (!realtimeEnabled) {
+      const stopEnd = onSessionEnded(endedBy);
+      return () => {
+        stopEnd();
+        stopRenewal();
+      };
+    }
 
     const client = new RealtimeClient({
       url: wsUrl,
@@ -191,6 +214,7 @@ export function useServerRealtime(): void {
     return () => {
       stopForeground();
       stopSessionEnd();
+      stopRenewal();
       client.disconnect();
     };
   }, [authenticated]);

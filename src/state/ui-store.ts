@@ -1,4 +1,5 @@
 // The interface's own state: the toasts on screen and the in-memory copy of the display preferences.
+import { useEffect } from 'react';
 import { create } from 'zustand';
 import type { Tone } from '@/domain/catalog';
 import type { AppPreferences } from '@/domain/records/preferences';
@@ -13,6 +14,8 @@ export interface Toast {
   icon?: string;
   durationMs: number;
   action?: { label: string; onPress: () => void };
+  /** A background notice (a synchronisation, a new notification) that stays when the screen changes. */
+  persistent?: boolean;
 }
 
 export type ToastInput = Omit<Toast, 'id' | 'durationMs'> & { durationMs?: number };
@@ -51,6 +54,13 @@ export interface UiState {
   dismissToast(id: string): void;
   /** Only the given display fields change; a whole stored preferences record may be passed. */
   setPreferences(changes: Partial<DisplayPreferences>): void;
+  /** Titles that the screen in front shows itself, once per screen showing it. */
+  screenNotices: readonly string[];
+  /** The screen in front shows this title: a toast saying the same goes. */
+  holdScreenNotice(title: string): void;
+  releaseScreenNotice(title: string): void;
+  /** Whether the screen in front already says this. */
+  isOnScreen(title: string): boolean;
 }
 
 // One counter for the whole process, so ids never repeat within a launch.
@@ -76,6 +86,25 @@ export const useUiStore = create<UiState>()((set, get) => ({
     if (toasts.some((toast) => toast.id === id)) set({ toasts: toasts.filter((toast) => toast.id !== id) });
   },
 
+  screenNotices: [],
+
+  holdScreenNotice(title) {
+    const { toasts, screenNotices } = get();
+    set({ screenNotices: [...screenNotices, title], toasts: toasts.filter((toast) => toast.title !== title) });
+  },
+
+  releaseScreenNotice(title) {
+    const notices = [...get().screenNotices];
+    const at = notices.indexOf(title);
+    if (at < 0) return;
+    notices.splice(at, 1);
+    set({ screenNotices: notices });
+  },
+
+  isOnScreen(title) {
+    return get().screenNotices.includes(title);
+  },
+
   setPreferences(changes) {
     const next: DisplayPreferences = { ...get().preferences };
     for (const field of DISPLAY_FIELDS) {
@@ -88,3 +117,13 @@ export const useUiStore = create<UiState>()((set, get) => ({
 export const useToast = (): UiState['showToast'] => useUiStore((state) => state.showToast);
 
 export const usePreferences = (): Readonly<DisplayPreferences> => useUiStore((state) => state.preferences);
+
+/** While mounted, the screen says `title` itself, so no toast repeats it. */
+export function useScreenNotice(title: string | null | undefined): void {
+  useEffect(() => {
+    if (!title) return;
+    const { holdScreenNotice, releaseScreenNotice } = useUiStore.getState();
+    holdScreenNotice(title);
+    return () => releaseScreenNotice(title);
+  }, [title]);
+}

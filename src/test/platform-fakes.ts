@@ -183,6 +183,9 @@ export function createFakeDevicePlatform(
 
 export interface FakeNetworkReader extends NetworkReader {
   readonly script: ScriptedCall<PlatformNetworkState>;
+  /** Tells the change listeners, as the platform does when the network comes or goes. */
+  report(state: PlatformNetworkState): void;
+  listenerCount(): number;
 }
 
 /** Defaults: on Wi-Fi with the internet reachable. */
@@ -190,7 +193,20 @@ export function createFakeNetworkReader(
   script: Script<PlatformNetworkState> = answer({ isConnected: true, isInternetReachable: true, type: 'WIFI' }),
 ): FakeNetworkReader {
   const call = new ScriptedCall(script);
-  return { script: call, getNetworkState: () => call.next() };
+  const listeners = new Set<(state: PlatformNetworkState) => void>();
+  return {
+    script: call,
+    getNetworkState: () => call.next(),
+    onChange(listener) {
+      const entry = (state: PlatformNetworkState) => listener(state);
+      listeners.add(entry);
+      return () => listeners.delete(entry);
+    },
+    report(state) {
+      for (const listener of [...listeners]) listener(state);
+    },
+    listenerCount: () => listeners.size,
+  };
 }
 
 // ---- media ----------------------------------------------------------------
@@ -417,12 +433,14 @@ export interface FakeAppStatePlatform extends AppStatePlatform {
 export function createFakeAppStatePlatform(): FakeAppStatePlatform {
   const listeners = new Set<(state: string) => void>();
   return {
+    currentState: 'active',
     addEventListener(_type, listener) {
       const entry = (state: string) => listener(state);
       listeners.add(entry);
       return { remove: () => listeners.delete(entry) };
     },
     change(state) {
+      this.currentState = state;
       for (const listener of [...listeners]) listener(state);
     },
     listenerCount: () => listeners.size,

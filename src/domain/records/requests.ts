@@ -125,6 +125,10 @@ export interface LeaveBalance {
   asOf: string;
   /** An eligibility note. */
   note: string | null;
+  /** The calendar year the entitlement covers; see `balanceYear` when absent. */
+  year?: number;
+  /** Days used in the year before the requests on record; 0 when absent. */
+  openingUsedDays?: number;
 }
 
 export interface LeaveValidationResult {

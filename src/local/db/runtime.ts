@@ -28,6 +28,8 @@ export interface MockServicesConfig {
   eventBus?: MockEventBus;
   /** Uniform in [0, 1); draws the simulated latency. */
   random?: () => number;
+  /** Reads the network again and hands the reading to `setConnectivity`, before an offline refusal. */
+  recheckConnectivity?: () => Promise<unknown>;
 }
 
 export interface ServiceCallOptions {
@@ -55,6 +57,7 @@ interface RuntimeState {
   events: MockEventBus;
   simulation: Readonly<SimulationState>;
   connectivity: Connectivity;
+  recheckConnectivity: (() => Promise<unknown>) | undefined;
 }
 
 const state: RuntimeState = {
@@ -69,6 +72,7 @@ const state: RuntimeState = {
   events: createMockEventBus(),
   simulation: nextSimulationState(DEFAULT_SIMULATION_STATE, {}),
   connectivity: 'online',
+  recheckConnectivity: undefined,
 };
 
 function failingWhenSwitched(store: KeyValueStore): KeyValueStore {
@@ -86,6 +90,7 @@ export function configureMockServices(config: MockServicesConfig): void {
   if (config.latency) state.latency = { min: config.latency.min, max: config.latency.max };
   if (config.eventBus) state.events = config.eventBus;
   if (config.random) state.random = config.random;
+  if (config.recheckConnectivity) state.recheckConnectivity = config.recheckConnectivity;
 }
 
 export const runtime = {
@@ -158,6 +163,18 @@ export function clone<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
+/** The last reading may be up to a check old: the network is read once more before refusing. */
+async function backOnline(): Promise<boolean> {
+  // The simulation console's switch is not a reading to refresh.
+  if (state.simulation.network === 'offline' || !state.recheckConnectivity) return false;
+  try {
+    await state.recheckConnectivity();
+  } catch {
+    return false;
+  }
+  return !runtime.isOffline();
+}
+
 export async function serviceCall<T>(options: ServiceCallOptions, operation: () => Promise<T> | T): Promise<T> {
   // An expired session is refused before any waiting, offline or not.
   if (state.simulation.sessionExpired && !options.key.startsWith(AUTH_SERVICE_PREFIX)) {
@@ -166,7 +183,7 @@ export async function serviceCall<T>(options: ServiceCallOptions, operation: () 
   if (!options.instant) {
     await delay(simulatedLatency(state.latency, state.simulation.latencyMultiplier, state.random()));
   }
-  if (runtime.isOffline() && !options.worksOffline) throw errors.network();
+  if (runtime.isOffline() && !options.worksOffline && !(await backOnline())) throw errors.network();
   // Read the state as it is now: the console may have changed it during the latency.
   const current = state.simulation;
   if (current.failingServices.includes(options.key)) {

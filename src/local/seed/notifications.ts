@@ -2,8 +2,9 @@
 import { addDays } from 'date-fns/addDays';
 import { addHours } from 'date-fns/addHours';
 
-import { toISOInstant } from '@/domain/dates';
+import { fromISO, toISOInstant } from '@/domain/dates';
 import type { NotificationPreference, NotificationRecord } from '@/domain/records/notification';
+import type { Payslip } from '@/domain/records/payroll';
 import { deepFreeze } from './deep-freeze';
 import { employeeRow, fullNameOf } from './employee-rows';
 
@@ -51,6 +52,8 @@ interface Ago {
 type NoticeRow = Omit<NotificationRecord, 'id' | 'employeeId' | 'createdAt' | 'readAt' | 'priority'> & {
   priority?: NotificationRecord['priority'];
   created: Ago;
+  /** Dated when the employee's newest payslip was published by now, instead of by `created`. */
+  readyPayslip?: boolean;
   /** Unread when absent. */
   read?: Ago;
 };
@@ -90,6 +93,7 @@ function employeeNotices(): NoticeRow[] {
       tone: 'success',
       icon: 'ReceiptText',
       created: { days: 3 },
+      readyPayslip: true,
       deepLink: '/payslips',
       dedupeKey: 'payslip.published:latest',
       metadata: {},
@@ -212,8 +216,26 @@ function before(now: Date, ago: Ago): string {
   return toISOInstant(addHours(addDays(now, -(ago.days ?? 0)), -(ago.hours ?? 0)));
 }
 
-function noticesOf(employeeId: string, rows: readonly NoticeRow[], now: Date): NotificationRecord[] {
+/** The newest publication of the employee's payslips that has happened by now. */
+function lastPublishedAt(employeeId: string, payslips: readonly Pick<Payslip, 'employeeId' | 'publishedAt'>[], now: Date): string | null {
+  const nowMs = now.getTime();
+  let latest: { at: string; ms: number } | null = null;
+  for (const payslip of payslips) {
+    const ms = fromISO(payslip.publishedAt).getTime();
+    if (payslip.employeeId !== employeeId || ms > nowMs || (latest && latest.ms >= ms)) continue;
+    latest = { at: payslip.publishedAt, ms };
+  }
+  return latest?.at ?? null;
+}
+
+function noticesOf(
+  employeeId: string,
+  rows: readonly NoticeRow[],
+  now: Date,
+  payslips: readonly Pick<Payslip, 'employeeId' | 'publishedAt'>[] | null,
+): NotificationRecord[] {
   const suffix = employeeId.replace(/^emp_/, '');
+  const readyAt = payslips ? lastPublishedAt(employeeId, payslips, now) : null;
   return rows.map((row, index) => ({
     id: `ntf_${suffix}_${index + 1}`,
     employeeId,
@@ -224,7 +246,8 @@ function noticesOf(employeeId: string, rows: readonly NoticeRow[], now: Date): N
     tone: row.tone,
     icon: row.icon,
     priority: row.priority ?? 'normal',
-    createdAt: before(now, row.created),
+    // A payslip is announced when it is published, never before.
+    createdAt: (row.readyPayslip ? readyAt : null) ?? before(now, row.created),
     readAt: row.read ? before(now, row.read) : null,
     deepLink: row.deepLink,
     dedupeKey: row.dedupeKey,
@@ -233,9 +256,12 @@ function noticesOf(employeeId: string, rows: readonly NoticeRow[], now: Date): N
 }
 
 /** Nine notices of the demonstration employee, then three of the manager. */
-export function buildNotifications(now: Date): NotificationRecord[] {
+export function buildNotifications(
+  now: Date,
+  payslips: readonly Pick<Payslip, 'employeeId' | 'publishedAt'>[] | null = null,
+): NotificationRecord[] {
   return [
-    ...noticesOf('emp_demo_employee', employeeNotices(), now),
-    ...noticesOf('emp_demo_manager', managerNotices(), now),
+    ...noticesOf('emp_demo_employee', employeeNotices(), now, payslips),
+    ...noticesOf('emp_demo_manager', managerNotices(), now, payslips),
   ];
 }

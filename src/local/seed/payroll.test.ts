@@ -1,8 +1,10 @@
-import { formatMoney } from '@/domain/money';
-import type { Payslip, PayrollPeriod } from '@/domain/records/payroll';
+import { formatMoney, money, type Money } from '@/domain/money';
+import type { Payslip, PayslipLine, PayrollPeriod } from '@/domain/records/payroll';
 import type { EmployeeProfile } from '@/domain/records/people';
+import { EMPLOYEE_ID } from '@/test/local-backend';
 import { buildEmployees } from './employees';
 import { buildPayrollPeriods, buildPayslips } from './payroll';
+import { buildSeedDatabase } from './seed-database';
 
 /** 09:00 in Manila on the given date. */
 function at(date: string): Date {
@@ -95,7 +97,8 @@ describe('payroll periods seeded on 10 March 2026', () => {
       cutoff: 'semi_monthly_second',
       periodEnd: '2025-12-31',
       attendanceCutoffDate: '2026-01-01',
-      payDate: '2026-01-10',
+      // 10 January 2026 is a Saturday: pay moves to the Friday before.
+      payDate: '2026-01-09',
     });
     expect(periods[5].label).toBe('February 16–28, 2026');
     expect(periods[7]).toMatchObject({ label: 'March 16–31, 2026', payDate: '2026-04-10' });
@@ -151,13 +154,13 @@ describe('payslips seeded on 10 March 2026', () => {
       ['published', '2026-03-10T09:00:00.000+08:00', null],
       ['acknowledged', '2026-02-25T09:00:00.000+08:00', '2026-02-25T09:00:00.000+08:00'],
       ['acknowledged', '2026-02-10T09:00:00.000+08:00', '2026-02-10T09:00:00.000+08:00'],
-      ['acknowledged', '2026-01-25T09:00:00.000+08:00', '2026-01-25T09:00:00.000+08:00'],
-      ['acknowledged', '2026-01-10T09:00:00.000+08:00', '2026-01-10T09:00:00.000+08:00'],
+      ['acknowledged', '2026-01-23T09:00:00.000+08:00', '2026-01-23T09:00:00.000+08:00'],
+      ['acknowledged', '2026-01-09T09:00:00.000+08:00', '2026-01-09T09:00:00.000+08:00'],
       ['acknowledged', '2025-12-25T09:00:00.000+08:00', '2025-12-25T09:00:00.000+08:00'],
     ]);
   });
 
-  test('₱58,000 a month: the newest payslip’s lines, totals and year to date', () => {
+  test('₱58,000 a month: the newest payslip’s lines, totals and the year to date of 2026’s five', () => {
     const [newest] = employee;
     const overtime = line(newest.earnings, 'OT');
     expect(pesos(line(newest.earnings, 'BASIC').amount)).toBe('₱29,000.00');
@@ -165,28 +168,30 @@ describe('payslips seeded on 10 March 2026', () => {
       3,
       'hours',
       '₱411.93',
-      '₱1,235.80',
+      '₱1,235.79',
     ]);
     expect(pesos(line(newest.deductions, 'WTAX').amount)).toBe('₱1,740.00');
     expect(pesos(line(newest.deductions, 'HMO').amount)).toBe('₱350.00');
     expect(newest.deductions.map((item) => item.code)).toEqual(['WTAX', 'HMO']);
     expect(Object.fromEntries(Object.entries(newest.totals).map(([name, value]) => [name, pesos(value)]))).toEqual({
-      grossEarnings: '₱30,235.80',
+      grossEarnings: '₱30,235.79',
       totalAllowances: '₱2,250.00',
       totalDeductions: '₱2,090.00',
       totalContributions: '₱1,950.00',
       totalAdjustments: '₱0.00',
-      netPay: '₱28,445.80',
+      netPay: '₱28,445.79',
     });
+    // December's first half pays in 2025 and stays out of 2026's figures.
     expect(Object.fromEntries(Object.entries(newest.yearToDate).map(([name, value]) => [name, pesos(value)]))).toEqual({
-      grossEarnings: '₱406,000.00',
-      totalContributions: '₱27,300.00',
-      withholdingTax: '₱24,360.00',
-      netPay: '₱398,241.20',
+      grossEarnings: '₱147,059.65',
+      totalContributions: '₱9,750.00',
+      withholdingTax: '₱8,700.00',
+      netPay: '₱137,906.43',
     });
+    expect(pesos(employee[5].yearToDate.grossEarnings)).toBe('₱29,000.00');
   });
 
-  test('₱58,000 a month: the second has 37 late “units” and a paid leave day, the third 2 overtime hours', () => {
+  test('₱58,000 a month: the second has 37 late “units”, the third 2 overtime hours; no leave was filed', () => {
     const [, second, third] = employee;
     const late = line(second.deductions, 'LATE');
     expect([late.quantity, late.quantityUnit, late.description, pesos(late.amount)]).toEqual([
@@ -196,10 +201,10 @@ describe('payslips seeded on 10 March 2026', () => {
       '₱203.22',
     ]);
     expect(second.earnings.map((item) => item.code)).toEqual(['BASIC']);
-    expect(second.attendance).toMatchObject({ lateMinutes: 37, paidLeaveDays: 1, overtimeHours: 0 });
+    expect(second.attendance).toMatchObject({ lateMinutes: 37, paidLeaveDays: 0, overtimeHours: 0 });
     expect(pesos(line(third.earnings, 'OT').amount)).toBe('₱823.86');
     expect(employee.map((payslip) => pesos(payslip.totals.netPay))).toEqual([
-      '₱28,445.80',
+      '₱28,445.79',
       '₱27,006.78',
       '₱28,033.86',
       '₱27,210.00',
@@ -218,7 +223,7 @@ describe('payslips seeded on 10 March 2026', () => {
       pesos(line(newest.deductions, 'WTAX').amount),
       pesos(newest.totals.netPay),
       pesos(line(second.deductions, 'LATE').amount),
-    ]).toEqual(['₱67,500.00', '₱958.81', '₱2,876.42', '₱4,050.00', '₱66,276.42', '₱473.01']);
+    ]).toEqual(['₱67,500.00', '₱958.81', '₱2,876.43', '₱4,050.00', '₱66,276.43', '₱473.01']);
   });
 
   test('the fixed lines stand in order with their statutory rate table', () => {
@@ -297,7 +302,7 @@ test('a profile without basic pay is paid as on ₱58,000 a month, without a ban
   );
   const [newest] = payslipsOn('2026-03-10', employees).filter((payslip) => payslip.employeeId === 'emp_demo_manager');
 
-  expect(pesos(newest.totals.netPay)).toBe('₱28,445.80');
+  expect(pesos(newest.totals.netPay)).toBe('₱28,445.79');
   expect(newest.employee.bankAccountMasked).toBeNull();
 });
 
@@ -307,4 +312,105 @@ test('only the two demonstration accounts get payslips', () => {
 
   expect(employees.length).toBeGreaterThan(2);
   expect([...ids]).toEqual(['emp_demo_employee', 'emp_demo_manager']);
+});
+
+describe.each([
+  ['mid-March 2026', '2026-03-14T10:00:00.000+08:00'],
+  ['Monday 4 January 2027', '2027-01-04T10:00:00.000+08:00'],
+])('every payslip of the database seeded on %s', (_name, instant) => {
+  const now = new Date(instant);
+  const today = instant.slice(0, 10);
+  const seed = buildSeedDatabase(now);
+  const holidayDates = new Set(seed.holidays.map((holiday) => holiday.date));
+  const centavos = (values: readonly Money[]) => values.reduce((total, value) => total + value.minorUnits, 0);
+  const linesOf = (lines: readonly PayslipLine[]) => centavos(lines.map((item) => item.amount));
+
+  test('adds up: the lists to their totals, earnings and allowances less deductions and contributions to net pay', () => {
+    for (const payslip of seed.payslips) {
+      const { totals } = payslip;
+      expect([
+        totals.grossEarnings.minorUnits,
+        totals.totalAllowances.minorUnits,
+        totals.totalDeductions.minorUnits,
+        totals.totalContributions.minorUnits,
+      ]).toEqual([
+        linesOf(payslip.earnings),
+        linesOf(payslip.allowances),
+        linesOf(payslip.deductions),
+        linesOf(payslip.contributions),
+      ]);
+      expect(totals.netPay.minorUnits).toBe(
+        totals.grossEarnings.minorUnits +
+          totals.totalAllowances.minorUnits -
+          totals.totalDeductions.minorUnits -
+          totals.totalContributions.minorUnits,
+      );
+    }
+  });
+
+  test('prices every line with a rate at its quantity times that rate', () => {
+    const priced = seed.payslips.flatMap((payslip) => payslip.earnings.filter((item) => item.rate !== null));
+    expect(priced.length).toBeGreaterThan(0);
+    for (const item of priced) expect(item.amount.minorUnits).toBe(item.quantity! * item.rate!.minorUnits);
+  });
+
+  test('sums the year to date over the payslips paid in the same calendar year, up to this one', () => {
+    for (const payslip of seed.payslips) {
+      const counted = seed.payslips.filter(
+        (other) =>
+          other.employeeId === payslip.employeeId &&
+          other.payDate.slice(0, 4) === payslip.payDate.slice(0, 4) &&
+          other.payDate <= payslip.payDate,
+      );
+      expect(payslip.yearToDate).toEqual({
+        grossEarnings: money(centavos(counted.map((other) => other.totals.grossEarnings))),
+        totalContributions: money(centavos(counted.map((other) => other.totals.totalContributions))),
+        withholdingTax: money(centavos(counted.map((other) => line(other.deductions, 'WTAX').amount))),
+        netPay: money(centavos(counted.map((other) => other.totals.netPay))),
+      });
+    }
+  });
+
+  test('counts as paid leave the approved leave days inside the period', () => {
+    for (const payslip of seed.payslips) {
+      const approved = seed.leaveRequests
+        .filter((request) => request.employeeId === payslip.employeeId && request.status === 'approved')
+        .flatMap((request) => request.days)
+        .filter((day) => day.date >= payslip.periodStart && day.date <= payslip.periodEnd);
+      expect(payslip.attendance?.paidLeaveDays).toBe(approved.reduce((total, day) => total + day.credited, 0));
+    }
+  });
+
+  test('pays on working days, is paid only from its pay date, and is announced only once published', () => {
+    for (const payslip of seed.payslips) {
+      const weekday = new Date(`${payslip.payDate}T12:00:00.000+08:00`).getDay();
+      expect([weekday === 0 || weekday === 6, holidayDates.has(payslip.payDate)]).toEqual([false, false]);
+      const period = seed.payrollPeriods.find((candidate) => candidate.id === payslip.periodId)!;
+      expect(payslip.payDate).toBe(period.payDate);
+      expect(period.status).toBe(payslip.payDate <= today ? 'paid' : 'processed');
+    }
+    for (const notice of seed.notifications.filter((candidate) => candidate.type === 'payslip.published')) {
+      const ready = seed.payslips.filter(
+        (payslip) => payslip.employeeId === notice.employeeId && new Date(payslip.publishedAt) <= new Date(notice.createdAt),
+      );
+      expect(ready.length).toBeGreaterThan(0);
+      expect(new Date(notice.createdAt).getTime()).toBeLessThanOrEqual(now.getTime());
+    }
+  });
+});
+
+test('seeded on Monday 4 January 2027, December’s second half pays on Friday the 8th and counts its leave day', () => {
+  const seed = buildSeedDatabase(new Date('2027-01-04T10:00:00.000+08:00'));
+  const [newest, previous] = seed.payslips;
+  expect([newest.periodId, newest.payDate, newest.publishedAt]).toEqual([
+    'pp_2026-12-16',
+    '2027-01-08',
+    '2027-01-08T09:00:00.000+08:00',
+  ]);
+  // Christmas Day is a holiday: December's first half pays on the 24th.
+  expect(previous.payDate).toBe('2026-12-24');
+  expect(newest.attendance?.paidLeaveDays).toBe(1);
+  expect(pesos(newest.yearToDate.grossEarnings)).toBe(pesos(newest.totals.grossEarnings));
+  const notice = seed.notifications.find((candidate) => candidate.employeeId === EMPLOYEE_ID && candidate.type === 'payslip.published');
+  expect(notice?.createdAt).toBe('2026-12-24T09:00:00.000+08:00');
 });

@@ -1,6 +1,8 @@
 // The eight semi-monthly periods around the day of seeding and the demonstration accounts' payslips.
 import { combineDateAndTime, toISODate, toISOInstant } from '@/domain/dates';
-import { fromPesos, type Money, money, subtractMoney, sumMoney } from '@/domain/money';
+import { fromPesos, money } from '@/domain/money';
+import { payDateOnWorkingDay, payslipTotalsOf, reconcilePayslips, type PayslipCalendar } from '@/domain/payslip-figures';
+import type { Holiday, LeaveType } from '@/domain/records/organization';
 import type { EmployeeProfile } from '@/domain/records/people';
 import type {
   PayrollPeriod,
@@ -10,7 +12,7 @@ import type {
   PayslipLine,
   PayslipLineCategory,
 } from '@/domain/records/payroll';
-import { roundHalfUp } from '@/domain/rounding';
+import type { LeaveRequest } from '@/domain/records/requests';
 import { DEMO_ACCOUNT_EMPLOYEE_IDS } from './attendance-history';
 import { deepFreeze } from './deep-freeze';
 
@@ -42,23 +44,22 @@ const WORKING_DAYS_PER_MONTH = 22;
 const HOURS_PER_DAY = 8;
 const OVERTIME_PREMIUM = 1.25;
 const TAX_RATE = 0.06;
-const YEAR_TO_DATE_PERIODS = 14;
 const DAYS_PER_PERIOD = 11;
 const PUBLISHED_AT = '09:00';
 
 interface PlaceFigures {
   overtimeHours: number;
   lateMinutes: number;
-  paidLeaveDays: number;
 }
 
 /** What varies by a payslip's place, newest first; the places after these are plain. */
 const PLACES: readonly PlaceFigures[] = deepFreeze([
-  { overtimeHours: 3, lateMinutes: 0, paidLeaveDays: 0 },
-  { overtimeHours: 0, lateMinutes: 37, paidLeaveDays: 1 },
-  { overtimeHours: 2, lateMinutes: 0, paidLeaveDays: 0 },
+  { overtimeHours: 3, lateMinutes: 0 },
+  { overtimeHours: 0, lateMinutes: 37 },
+  { overtimeHours: 2, lateMinutes: 0 },
 ]);
-const PLAIN_PLACE: PlaceFigures = deepFreeze({ overtimeHours: 0, lateMinutes: 0, paidLeaveDays: 0 });
+const PLAIN_PLACE: PlaceFigures = deepFreeze({ overtimeHours: 0, lateMinutes: 0 });
+const NO_CALENDAR: PayslipCalendar = deepFreeze({ holidayDates: new Set<string>(), leaveRequests: [], unpaidLeaveTypeIds: new Set<string>() });
 
 type LineSpec = Omit<PayslipLine, 'id' | 'category'> & { suffix: string };
 
@@ -98,7 +99,6 @@ const CONTRIBUTIONS: readonly LineSpec[] = deepFreeze([
   flatLine('philhealth', 'PHIC', 'PhilHealth contribution', 'Employee share', 725, true),
   flatLine('pagibig', 'HDMF', 'Pag-IBIG contribution', 'Employee share', 100, true),
 ]);
-const CONTRIBUTIONS_PER_PERIOD = sumMoney(CONTRIBUTIONS.map((line) => line.amount));
 
 function pad2(value: number): string {
   return String(value).padStart(2, '0');
@@ -122,7 +122,13 @@ function statusOn(period: PeriodDates, today: string): PayrollPeriodStatus {
   return 'processed';
 }
 
-function buildPeriod(year: number, month: number, secondHalf: boolean, today: string): PayrollPeriod {
+function buildPeriod(
+  year: number,
+  month: number,
+  secondHalf: boolean,
+  today: string,
+  holidayDates: ReadonlySet<string>,
+): PayrollPeriod {
   const lastDay = lastDayOfMonth(year, month);
   const monthName = MONTH_NAMES[month];
   const periodStart = isoDate(year, month, secondHalf ? 16 : 1);
@@ -130,7 +136,11 @@ function buildPeriod(year: number, month: number, secondHalf: boolean, today: st
   // A second half is cut off on the 1st and paid on the 10th of the next month (December's in January).
   const next = { year: month === 11 ? year + 1 : year, month: (month + 1) % 12 };
   const attendanceCutoffDate = secondHalf ? isoDate(next.year, next.month, 1) : isoDate(year, month, 16);
-  const payDate = secondHalf ? isoDate(next.year, next.month, 10) : isoDate(year, month, 25);
+  // Pay falls on the working day before a weekend or a holiday.
+  const payDate = payDateOnWorkingDay(
+    secondHalf ? isoDate(next.year, next.month, 10) : isoDate(year, month, 25),
+    holidayDates,
+  );
   const status = statusOn({ periodStart, periodEnd, payDate }, today);
   return {
     id: `pp_${periodStart}`,
@@ -148,14 +158,15 @@ function buildPeriod(year: number, month: number, secondHalf: boolean, today: st
 }
 
 /** Both halves of the month three months before now's month up to now's month, earliest first. */
-export function buildPayrollPeriods(now: Date): PayrollPeriod[] {
+export function buildPayrollPeriods(now: Date, holidays: readonly Pick<Holiday, 'date'>[] = []): PayrollPeriod[] {
   const today = toISODate(now);
+  const holidayDates = new Set(holidays.map((holiday) => holiday.date));
   const periods: PayrollPeriod[] = [];
   for (let back = MONTHS_BACK; back >= 0; back -= 1) {
     const first = new Date(now.getFullYear(), now.getMonth() - back, 1);
     const year = first.getFullYear();
     const month = first.getMonth();
-    periods.push(buildPeriod(year, month, false, today), buildPeriod(year, month, true, today));
+    periods.push(buildPeriod(year, month, false, today, holidayDates), buildPeriod(year, month, true, today, holidayDates));
   }
   return periods;
 }
@@ -216,19 +227,15 @@ function buildPayslip(employee: EmployeeProfile, period: PayrollPeriod, place: n
     }),
   ];
   if (figures.overtimeHours > 0) {
+    const rate = fromPesos(hourly * OVERTIME_PREMIUM);
     earnings.push(
       line('earning', {
-        // From the unrounded hourly rate, so it can differ by a centavo from hours × the printed rate.
-        ...flatLine(
-          'ot',
-          'OT',
-          'Overtime',
-          'Approved overtime for this period',
-          figures.overtimeHours * hourly * OVERTIME_PREMIUM,
-        ),
+        // The hours times the printed rate, so the line adds up as it reads.
+        ...flatLine('ot', 'OT', 'Overtime', 'Approved overtime for this period', 0),
+        amount: money(figures.overtimeHours * rate.minorUnits),
         quantity: figures.overtimeHours,
         quantityUnit: 'hours',
-        rate: fromPesos(hourly * OVERTIME_PREMIUM),
+        rate,
         taxable: true,
       }),
     );
@@ -256,15 +263,6 @@ function buildPayslip(employee: EmployeeProfile, period: PayrollPeriod, place: n
   }
   const contributions = CONTRIBUTIONS.map((spec) => line('contribution', spec));
 
-  const total = (lines: readonly PayslipLine[]): Money => sumMoney(lines.map((item) => item.amount));
-  const grossEarnings = total(earnings);
-  const totalAllowances = total(allowances);
-  const totalDeductions = total(deductions);
-  const totalContributions = total(contributions);
-  const netPay = subtractMoney(
-    sumMoney([grossEarnings, totalAllowances]),
-    sumMoney([totalDeductions, totalContributions]),
-  );
   const publishedAt = toISOInstant(combineDateAndTime(period.payDate, PUBLISHED_AT));
   const published = place === 1;
 
@@ -284,14 +282,7 @@ function buildPayslip(employee: EmployeeProfile, period: PayrollPeriod, place: n
     deductions,
     contributions,
     adjustments: [],
-    totals: {
-      grossEarnings,
-      totalAllowances,
-      totalDeductions,
-      totalContributions,
-      totalAdjustments: money(0),
-      netPay,
-    },
+    totals: payslipTotalsOf({ earnings, allowances, deductions, contributions, adjustments: [] }),
     attendance: {
       daysWorked: DAYS_PER_PERIOD,
       regularHours: DAYS_PER_PERIOD * HOURS_PER_DAY,
@@ -301,16 +292,12 @@ function buildPayslip(employee: EmployeeProfile, period: PayrollPeriod, place: n
       lateMinutes: figures.lateMinutes,
       undertimeMinutes: 0,
       absentDays: 0,
-      paidLeaveDays: figures.paidLeaveDays,
+      // Counted from the leave approved for the period by the calendar step below.
+      paidLeaveDays: 0,
       unpaidLeaveDays: 0,
     },
-    yearToDate: {
-      grossEarnings: fromPesos(semiMonthly * YEAR_TO_DATE_PERIODS),
-      totalContributions: money(CONTRIBUTIONS_PER_PERIOD.minorUnits * YEAR_TO_DATE_PERIODS),
-      // The period's tax rounded to whole pesos first, then counted fourteen times.
-      withholdingTax: fromPesos(roundHalfUp(semiMonthly * TAX_RATE) * YEAR_TO_DATE_PERIODS),
-      netPay: money(netPay.minorUnits * YEAR_TO_DATE_PERIODS),
-    },
+    // Summed over the pay year's payslips by the calendar step below.
+    yearToDate: { grossEarnings: money(0), totalContributions: money(0), withholdingTax: money(0), netPay: money(0) },
     publishedAt,
     acknowledgedAt: published ? null : publishedAt,
     disclaimer: PAYSLIP_DISCLAIMER,
@@ -318,19 +305,35 @@ function buildPayslip(employee: EmployeeProfile, period: PayrollPeriod, place: n
   };
 }
 
+/** What the payslips read from the rest of the database: the holidays and the leave filed. */
+export function payslipCalendarOf(database: {
+  holidays: readonly Pick<Holiday, 'date'>[];
+  leaveRequests: readonly LeaveRequest[];
+  leaveTypes: readonly Pick<LeaveType, 'id' | 'paid'>[];
+}): PayslipCalendar {
+  return {
+    holidayDates: new Set(database.holidays.map((holiday) => holiday.date)),
+    leaveRequests: database.leaveRequests,
+    unpaidLeaveTypeIds: new Set(database.leaveTypes.filter((type) => !type.paid).map((type) => type.id)),
+  };
+}
+
 /**
  * The demonstration accounts' payslips of the six latest available periods, newest first, the
- * employee's six before the manager's. `now` is accepted for the assembly's sake and not read.
+ * employee's six before the manager's; their leave days and year to date come from the calendar.
+ * `now` is accepted for the assembly's sake and not read.
  */
 export function buildPayslips(
   employees: readonly EmployeeProfile[],
   periods: readonly PayrollPeriod[],
   _now: Date,
+  calendar: PayslipCalendar = NO_CALENDAR,
 ): Payslip[] {
   const accounts = employees.filter((employee) => DEMO_ACCOUNT_EMPLOYEE_IDS.includes(employee.id));
   const available = periods
     .filter((period) => period.payslipAvailable)
     .sort((a, b) => (a.periodStart < b.periodStart ? 1 : a.periodStart > b.periodStart ? -1 : 0))
     .slice(0, PAYSLIPS_PER_EMPLOYEE);
-  return accounts.flatMap((employee) => available.map((period, index) => buildPayslip(employee, period, index + 1)));
+  const payslips = accounts.flatMap((employee) => available.map((period, index) => buildPayslip(employee, period, index + 1)));
+  return reconcilePayslips(payslips, calendar);
 }

@@ -1,3 +1,6 @@
+import { addDaysISO, fromISO } from '@/domain/dates';
+import { balanceFromRequests } from '@/domain/leave-balance';
+import type { LeaveDayCalendar } from '@/domain/leave-rules';
 import { TEST_NOW } from '@/test/test-database';
 import {
   buildCorrectionRequests,
@@ -12,6 +15,21 @@ const NOW = new Date(TEST_NOW);
 const SCRIPTED = { leaveDate: '2026-04-22', correctedDate: '2026-04-20' };
 const MANAGER_NAME = 'Rafael Mendoza Villanueva';
 
+/** Weekends are rest days for everyone; one holiday, so a seeded range has to step over it. */
+function calendarFrom(first: string, holidays: Record<string, string> = {}): LeaveDayCalendar {
+  const restDates = new Set<string>();
+  for (let offset = 0; offset < 120; offset += 1) {
+    const date = addDaysISO(first, offset);
+    const weekday = fromISO(date).getDay();
+    if (weekday === 0 || weekday === 6) restDates.add(date);
+  }
+  return { restDates, holidays: new Map(Object.entries(holidays)) };
+}
+
+const CALENDAR = calendarFrom('2026-03-01', { '2026-05-19': 'Test holiday' });
+const calendarOf = () => CALENDAR;
+const REQUESTS = buildLeaveRequests(NOW, SCRIPTED, calendarOf);
+
 /** 09:00 in Manila on the given date, as the seed writes instants. */
 function nineOn(date: string): string {
   return `${date}T09:00:00.000+08:00`;
@@ -24,7 +42,7 @@ function byId<T extends { id: string }>(records: readonly T[], id: string): T {
 }
 
 describe('the seeded leave balances', () => {
-  const balances = buildLeaveBalances(NOW);
+  const balances = buildLeaveBalances(NOW, REQUESTS);
 
   test('only the two demonstration accounts have balances, seven each in the seeded order', () => {
     const order = [
@@ -45,7 +63,7 @@ describe('the seeded leave balances', () => {
     [
       'emp_demo_employee',
       [
-        [15, 2, 4, 1, 12],
+        [15, 2, 4, 3, 10],
         [15, 0, 3, 0, 12],
         [5, 0, 1, 0, 4],
         [5, 0, 0, 0, 5],
@@ -66,7 +84,7 @@ describe('the seeded leave balances', () => {
         [30, 0, 0, 0, 30],
       ],
     ],
-  ])('%s: entitled, carried over, used, pending and available as seeded', (employeeId, figures) => {
+  ])('%s: entitled, carried over, used, pending and available, in step with the seeded requests', (employeeId, figures) => {
     expect(
       balances[employeeId].map((balance) => [
         balance.entitledDays,
@@ -95,15 +113,35 @@ describe('the seeded leave balances', () => {
   });
 
   test('the two accounts hold separate lists', () => {
-    const fresh = buildLeaveBalances(NOW);
+    const fresh = buildLeaveBalances(NOW, REQUESTS);
     fresh.emp_demo_employee[0].usedDays = 9;
     expect(fresh.emp_demo_manager[0].usedDays).toBe(7);
-    expect(buildLeaveBalances(NOW).emp_demo_employee[0].usedDays).toBe(4);
+    expect(buildLeaveBalances(NOW, REQUESTS).emp_demo_employee[0].usedDays).toBe(4);
+  });
+
+  test('a recalculation from the seeded requests changes no figure: the earlier use is kept as opening use', () => {
+    for (const [employeeId, list] of Object.entries(balances)) {
+      for (const balance of list) {
+        const own = REQUESTS.filter(
+          (request) => request.employeeId === employeeId && request.leaveTypeId === balance.leaveTypeId,
+        );
+        expect([employeeId, balanceFromRequests(balance, own)]).toEqual([
+          employeeId,
+          {
+            openingUsedDays: balance.openingUsedDays,
+            usedDays: balance.usedDays,
+            pendingDays: balance.pendingDays,
+            availableDays: balance.availableDays,
+          },
+        ]);
+      }
+    }
+    expect(balances.emp_demo_employee[0]).toMatchObject({ year: 2026, openingUsedDays: 3 });
   });
 });
 
 describe('the seeded leave requests', () => {
-  const requests = buildLeaveRequests(NOW, SCRIPTED);
+  const requests = REQUESTS;
 
   test('five, in the seeded order, with their reference codes and states', () => {
     expect(requests.map((request) => [request.id, request.referenceCode, request.employeeId, request.status])).toEqual([
@@ -128,21 +166,31 @@ describe('the seeded leave requests', () => {
       ]),
     ).toEqual([
       ['lt_vacation', '2026-04-22', '2026-04-22', 1, 11, 10, nineOn('2026-04-25')],
-      ['lt_vacation', '2026-05-16', '2026-05-18', 3, 11, 8, nineOn('2026-05-02')],
-      ['lt_sick', '2026-05-04', '2026-05-04', 1, 12, 11, nineOn('2026-05-03')],
-      ['lt_vacation', '2026-05-17', '2026-05-19', 3, 9, 6, nineOn('2026-05-03')],
-      ['lt_emergency', '2026-05-05', '2026-05-05', 1, 5, 4, nineOn('2026-05-04')],
+      ['lt_vacation', '2026-05-18', '2026-05-21', 3, 13, 10, nineOn('2026-05-02')],
+      ['lt_sick', '2026-05-04', '2026-05-04', 1, null, null, nineOn('2026-05-03')],
+      ['lt_vacation', '2026-05-18', '2026-05-21', 3, null, null, nineOn('2026-05-03')],
+      ['lt_emergency', '2026-05-05', '2026-05-05', 1, null, null, nineOn('2026-05-04')],
     ]);
   });
 
-  test('the employee’s pending range counts its weekend days: the seed consults no schedule', () => {
+  test('the employee’s pending range starts on a working day and counts no holiday, as filing would', () => {
     const pending = byId(requests, 'lv_demo_employee_pending');
-    expect(pending.days.map((day) => [day.date, day.credited, day.counted, day.isRestDay])).toEqual([
-      ['2026-05-16', 1, true, false],
-      ['2026-05-17', 1, true, false],
+    expect(pending.days.map((day) => [day.date, day.credited, day.counted, day.isHoliday])).toEqual([
       ['2026-05-18', 1, true, false],
+      ['2026-05-19', 0, false, true],
+      ['2026-05-20', 1, true, false],
+      ['2026-05-21', 1, true, false],
     ]);
-    expect([pending.balanceBeforeDays, pending.balanceAfterDays]).toEqual([11, 8]);
+    expect([pending.balanceBeforeDays, pending.balanceAfterDays]).toEqual([13, 10]);
+  });
+
+  test.each([
+    ['a weekend start moves to Monday', '2026-05-16', [['2026-05-18', '2026-05-20', 3]]],
+    ['a weekday start stays', '2026-05-13', [['2026-05-13', '2026-05-15', 3]]],
+  ])('%s', (_case, from, expected) => {
+    const shifted = new Date(fromISO(from).getTime() - 12 * 86_400_000 + 9 * 3_600_000);
+    const [, pending] = buildLeaveRequests(shifted, SCRIPTED, () => calendarFrom('2026-03-01'));
+    expect([[pending.startDate, pending.endDate, pending.totalDays]]).toEqual(expected);
   });
 
   test('the approved vacation is decided by the manager with its comment, and its timeline quotes it', () => {
@@ -231,7 +279,25 @@ describe('the seeded leave requests', () => {
   });
 
   test('a seed of another year carries that year in its codes', () => {
-    expect(buildLeaveRequests(new Date('2027-02-01T01:00:00.000Z'), SCRIPTED)[0].referenceCode).toBe('LV-2027-0118');
+    const later = buildLeaveRequests(new Date('2027-02-01T01:00:00.000Z'), SCRIPTED, calendarOf);
+    expect(later[0].referenceCode).toBe('LV-2027-0118');
+  });
+
+  test('in the first days of a year, a request filed the year before carries that year', () => {
+    // Monday 4 January 2027, 09:00 in Manila.
+    const newYear = new Date('2027-01-04T01:00:00.000Z');
+    const later = buildLeaveRequests(newYear, { leaveDate: '2026-12-22' }, () => calendarFrom('2026-12-01'));
+    expect(later.map((request) => [request.id, request.referenceCode])).toEqual([
+      ['lv_demo_employee_approved', 'LV-2026-0118'],
+      ['lv_demo_employee_pending', 'LV-2027-0164'],
+      ['lv_designer_today', 'LV-2027-0171'],
+      ['lv_backend_dev_pending', 'LV-2027-0169'],
+      ['lv_probationer_pending', 'LV-2027-0173'],
+    ]);
+    // Last year's approved day is not this year's: the 2027 balance keeps only its opening use.
+    const [vacation] = buildLeaveBalances(newYear, later).emp_demo_employee;
+    expect([vacation.year, vacation.usedDays, vacation.pendingDays, vacation.availableDays]).toEqual([2027, 3, 3, 11]);
+    expect([later[0].balanceBeforeDays, later[0].balanceAfterDays]).toEqual([11, 11]);
   });
 });
 

@@ -1,6 +1,7 @@
 // The seeded leave balances and the requests at every stage the request and approval screens show.
-import { formatTimeRange, toISODate } from '@/domain/dates';
-import { buildLeaveDays, countLeaveDays } from '@/domain/leave-rules';
+import { addDaysISO, formatTimeRange, fromISO, toISODate } from '@/domain/dates';
+import { balanceFromRequests, requestBalance } from '@/domain/leave-balance';
+import { buildLeaveDays, countLeaveDays, type LeaveDay, type LeaveDayCalendar } from '@/domain/leave-rules';
 import type {
   ApprovalStep,
   AttendanceCorrection,
@@ -11,7 +12,6 @@ import type {
   TimelineEntry,
 } from '@/domain/records/requests';
 import { correctionReasonMeta, OVERTIME_TYPE_CATALOG, SCHEDULE_CHANGE_KIND_LABELS } from '@/domain/request-catalog';
-import { roundHalfUp } from '@/domain/rounding';
 import { referenceCode } from '@/domain/text';
 import { HEAD_OF_PEOPLE } from './demo-contacts';
 import { employeeRow, fullNameOf } from './employee-rows';
@@ -103,6 +103,11 @@ function timeline(requestId: string, ...entries: EntryFields[]): TimelineEntry[]
   return entries.map((entry, index) => ({ id: `${requestId}_t${index + 1}`, ...entry }));
 }
 
+/** Reference codes take the year the request was filed in. */
+function filedCode(prefix: string, submittedAt: string, number: number): string {
+  return referenceCode(prefix, fromISO(submittedAt).getFullYear(), number);
+}
+
 /** Submission and decision instants as a seeded request carries them. */
 function requestTimes(submittedAt: string, decision: Decision | null) {
   return {
@@ -118,32 +123,42 @@ function leaveTypeOf(leaveTypeId: string) {
 
 // ---- Leave balances ----
 
-type BalanceFigures = readonly [entitled: number, carriedOver: number, used: number, pending: number];
+type BalanceFigures = readonly [entitled: number, carriedOver: number, openingUsed: number];
 
+// Opening use is what the year used before the seeded requests; these add their own days.
 const BALANCE_FIGURES: Readonly<Record<string, readonly (readonly [string, BalanceFigures])[]>> = Object.freeze({
   emp_demo_employee: [
-    ['lt_vacation', [15, 2, 4, 1]],
-    ['lt_sick', [15, 0, 3, 0]],
-    ['lt_emergency', [5, 0, 1, 0]],
-    ['lt_bereavement', [5, 0, 0, 0]],
-    ['lt_birthday', [1, 0, 0, 0]],
-    ['lt_company', [2, 0, 0, 0]],
-    ['lt_unpaid', [30, 0, 0, 0]],
+    ['lt_vacation', [15, 2, 3]],
+    ['lt_sick', [15, 0, 3]],
+    ['lt_emergency', [5, 0, 1]],
+    ['lt_bereavement', [5, 0, 0]],
+    ['lt_birthday', [1, 0, 0]],
+    ['lt_company', [2, 0, 0]],
+    ['lt_unpaid', [30, 0, 0]],
   ],
   emp_demo_manager: [
-    ['lt_vacation', [18, 3, 7, 0]],
-    ['lt_sick', [15, 0, 2, 0]],
-    ['lt_emergency', [5, 0, 0, 0]],
-    ['lt_bereavement', [5, 0, 0, 0]],
-    ['lt_birthday', [1, 0, 1, 0]],
-    ['lt_company', [2, 0, 1, 0]],
-    ['lt_unpaid', [30, 0, 0, 0]],
+    ['lt_vacation', [18, 3, 7]],
+    ['lt_sick', [15, 0, 2]],
+    ['lt_emergency', [5, 0, 0]],
+    ['lt_bereavement', [5, 0, 0]],
+    ['lt_birthday', [1, 0, 1]],
+    ['lt_company', [2, 0, 1]],
+    ['lt_unpaid', [30, 0, 0]],
   ],
 });
 
-function leaveBalance(leaveTypeId: string, figures: BalanceFigures, now: Date): LeaveBalance {
-  const [entitledDays, carriedOverDays, usedDays, pendingDays] = figures;
+function leaveBalance(
+  leaveTypeId: string,
+  figures: BalanceFigures,
+  now: Date,
+  requests: readonly LeaveRequest[],
+): LeaveBalance {
+  const [entitledDays, carriedOverDays, openingUsedDays] = figures;
   const type = leaveTypeOf(leaveTypeId);
+  const year = now.getFullYear();
+  const asOf = toISODate(now);
+  // The opening use is given, so no stored used figure is read.
+  const counted = { year, expiresOn: null, asOf, entitledDays, carriedOverDays, usedDays: 0, openingUsedDays };
   return {
     leaveTypeId,
     leaveTypeName: type?.name ?? 'Leave',
@@ -152,23 +167,39 @@ function leaveBalance(leaveTypeId: string, figures: BalanceFigures, now: Date): 
     icon: type?.icon ?? 'CalendarDays',
     entitledDays,
     carriedOverDays,
-    usedDays,
-    pendingDays,
-    availableDays: roundHalfUp(entitledDays + carriedOverDays - usedDays - pendingDays, 2),
+    ...balanceFromRequests(counted, requests),
     unlimited: false,
-    expiresOn: type?.carryOverAllowed ? `${now.getFullYear()}-12-31` : null,
-    asOf: toISODate(now),
+    expiresOn: type?.carryOverAllowed ? `${year}-12-31` : null,
+    asOf,
     note: type?.eligibilityNote ?? null,
+    year,
   };
 }
 
-/** The two demonstration accounts' balances, by employee id; the seeded figures are given, not summed. */
-export function buildLeaveBalances(now: Date): Record<string, LeaveBalance[]> {
+/** The two demonstration accounts' balances, by employee id, in step with their seeded requests. */
+export function buildLeaveBalances(now: Date, leaveRequests: readonly LeaveRequest[]): Record<string, LeaveBalance[]> {
   const balances: Record<string, LeaveBalance[]> = {};
   for (const [employeeId, rows] of Object.entries(BALANCE_FIGURES)) {
-    balances[employeeId] = rows.map(([leaveTypeId, figures]) => leaveBalance(leaveTypeId, figures, now));
+    balances[employeeId] = rows.map(([leaveTypeId, figures]) => {
+      const own = leaveRequests.filter(
+        (request) => request.employeeId === employeeId && request.leaveTypeId === leaveTypeId,
+      );
+      return leaveBalance(leaveTypeId, figures, now, own);
+    });
   }
   return balances;
+}
+
+/** A seeded request's balance figures as its employee's seeded balance gives them; null without one. */
+function withSeededBalances(
+  requests: LeaveRequest[],
+  balances: Readonly<Record<string, readonly LeaveBalance[]>>,
+): LeaveRequest[] {
+  return requests.map((request) => {
+    const balance = balances[request.employeeId]?.find((entry) => entry.leaveTypeId === request.leaveTypeId);
+    const figures = balance ? requestBalance(balance, request) : null;
+    return { ...request, balanceBeforeDays: figures?.beforeDays ?? null, balanceAfterDays: figures?.afterDays ?? null };
+  });
 }
 
 // ---- Leave requests ----
@@ -178,13 +209,28 @@ interface LeaveSeed {
   number: number;
   employeeId: string;
   leaveTypeId: string;
-  startDate: string;
-  endDate: string;
+  /** The first working day on or after this date starts the leave. */
+  from: string;
+  workingDays: number;
   reason: string;
   handoverNote: string | null;
   submittedAt: string;
   decision: Decision | null;
-  balance: readonly [before: number, after: number];
+}
+
+/** The employee's schedule and the holidays, as filing in the app reads them. */
+export type LeaveCalendarOf = (employeeId: string) => LeaveDayCalendar;
+
+// Well beyond any run of rest days and holidays.
+const WORKING_DAY_SEARCH = 31;
+
+/** From the first working day on or after the given date, through as many working days as asked. */
+function leaveDaysFrom(from: string, workingDays: number, calendar: LeaveDayCalendar): LeaveDay[] {
+  const span = buildLeaveDays(from, addDaysISO(from, WORKING_DAY_SEARCH), 'whole_day', calendar);
+  const counted = span.filter((day) => day.counted);
+  const first = counted[0]?.date ?? from;
+  const last = counted[workingDays - 1]?.date ?? first;
+  return buildLeaveDays(first, last, 'whole_day', calendar);
 }
 
 function days(count: number): string {
@@ -210,17 +256,15 @@ function leaveEntries(seed: LeaveSeed, totalDays: number, typeName: string): Ent
   return entries;
 }
 
-function leaveRequest(seed: LeaveSeed, now: Date): LeaveRequest {
+function leaveRequest(seed: LeaveSeed, calendarOf: LeaveCalendarOf): LeaveRequest {
   const row = employeeRow(seed.employeeId);
   const type = leaveTypeOf(seed.leaveTypeId);
   const typeName = type?.name ?? 'Leave';
-  // The seed consults no schedule, so weekends and holidays count as leave days.
-  const leaveDays = buildLeaveDays(seed.startDate, seed.endDate, 'whole_day');
+  const leaveDays = leaveDaysFrom(seed.from, seed.workingDays, calendarOf(seed.employeeId));
   const totalDays = countLeaveDays(leaveDays);
-  const [balanceBeforeDays, balanceAfterDays] = seed.balance;
   return {
     id: seed.id,
-    referenceCode: referenceCode('LV', now.getFullYear(), seed.number),
+    referenceCode: filedCode('LV', seed.submittedAt, seed.number),
     employeeId: seed.employeeId,
     employeeName: fullNameOf(row),
     employeePositionTitle: positionTitleOf(seed.employeeId),
@@ -228,8 +272,8 @@ function leaveRequest(seed: LeaveSeed, now: Date): LeaveRequest {
     leaveTypeName: typeName,
     leaveTypeShortName: type?.shortName ?? 'Leave',
     tone: type?.tone ?? 'neutral',
-    startDate: seed.startDate,
-    endDate: seed.endDate,
+    startDate: leaveDays[0]?.date ?? seed.from,
+    endDate: leaveDays[leaveDays.length - 1]?.date ?? seed.from,
     dayPart: 'whole_day',
     days: leaveDays,
     totalDays,
@@ -242,8 +286,8 @@ function leaveRequest(seed: LeaveSeed, now: Date): LeaveRequest {
     approvalSteps: [managerStep(seed.id, seed.decision)],
     timeline: timeline(seed.id, ...leaveEntries(seed, totalDays, typeName)),
     approverName: nameOf(MANAGER_ID),
-    balanceBeforeDays,
-    balanceAfterDays,
+    balanceBeforeDays: null,
+    balanceAfterDays: null,
     ...requestTimes(seed.submittedAt, seed.decision),
     cancellationReason: null,
     createdAt: seed.submittedAt,
@@ -251,8 +295,15 @@ function leaveRequest(seed: LeaveSeed, now: Date): LeaveRequest {
   };
 }
 
-/** The five leave requests; the approved vacation of the demonstration employee falls on the scripted leave day. */
-export function buildLeaveRequests(now: Date, scripted: Pick<ScriptedDates, 'leaveDate'>): LeaveRequest[] {
+/**
+ * The five leave requests, counted against each employee's schedule and the holidays as filing is;
+ * the approved vacation of the demonstration employee falls on the scripted leave day.
+ */
+export function buildLeaveRequests(
+  now: Date,
+  scripted: Pick<ScriptedDates, 'leaveDate'>,
+  calendarOf: LeaveCalendarOf,
+): LeaveRequest[] {
   const today = toISODate(now);
   const seeds: LeaveSeed[] = [
     {
@@ -260,68 +311,64 @@ export function buildLeaveRequests(now: Date, scripted: Pick<ScriptedDates, 'lea
       number: 118,
       employeeId: 'emp_demo_employee',
       leaveTypeId: 'lt_vacation',
-      startDate: scripted.leaveDate,
-      endDate: scripted.leaveDate,
+      from: scripted.leaveDate,
+      workingDays: 1,
       reason: 'A family commitment that was planned weeks ahead.',
       handoverNote: 'Handover notes are in the team wiki; Paolo covers code reviews for the day.',
       submittedAt: instantAfter(now, -9),
       decision: { at: instantAfter(now, -8), comment: 'Enjoy the break.' },
-      balance: [11, 10],
     },
     {
       id: 'lv_demo_employee_pending',
       number: 164,
       employeeId: 'emp_demo_employee',
       leaveTypeId: 'lt_vacation',
-      startDate: dateAfter(now, 12),
-      endDate: dateAfter(now, 14),
+      from: dateAfter(now, 12),
+      workingDays: 3,
       reason: 'A short family trip to Bohol, booked months ahead.',
       handoverNote: 'Nothing is blocked; Janelle knows where the release checklist stands.',
       submittedAt: instantAfter(now, -2),
       decision: null,
-      balance: [11, 8],
     },
     {
       id: 'lv_designer_today',
       number: 171,
       employeeId: 'emp_designer',
       leaveTypeId: 'lt_sick',
-      startDate: today,
-      endDate: today,
+      from: today,
+      workingDays: 1,
       reason: 'I have had the flu since last night and need to rest today.',
       handoverNote: null,
       submittedAt: instantAfter(now, -1),
       decision: { at: instantAfter(now, 0), comment: 'Get well soon.' },
-      balance: [12, 11],
     },
     {
       id: 'lv_backend_dev_pending',
       number: 169,
       employeeId: 'emp_backend_dev',
       leaveTypeId: 'lt_vacation',
-      startDate: dateAfter(now, 13),
-      endDate: dateAfter(now, 15),
+      from: dateAfter(now, 13),
+      workingDays: 3,
       reason: 'A close friend’s wedding in Cebu, with a travel day on each side.',
       handoverNote: 'Ernesto covers the payroll API on-call; nothing else is blocked.',
       submittedAt: instantAfter(now, -1),
       decision: null,
-      balance: [9, 6],
     },
     {
       id: 'lv_probationer_pending',
       number: 173,
       employeeId: 'emp_probationer',
       leaveTypeId: 'lt_emergency',
-      startDate: dateAfter(now, 1),
-      endDate: dateAfter(now, 1),
+      from: dateAfter(now, 1),
+      workingDays: 1,
       reason: 'My father’s hospital appointment was moved up and I need to bring him.',
       handoverNote: 'Marisol has my open tickets; nothing is due tomorrow.',
       submittedAt: instantAfter(now, 0),
       decision: null,
-      balance: [5, 4],
     },
   ];
-  return seeds.map((seed) => leaveRequest(seed, now));
+  const requests = seeds.map((seed) => leaveRequest(seed, calendarOf));
+  return withSeededBalances(requests, buildLeaveBalances(now, requests));
 }
 
 // ---- Overtime requests ----
@@ -352,7 +399,7 @@ function overtimeEntries(seed: OvertimeSeed): EntryFields[] {
 function overtimeRequest(seed: OvertimeSeed, now: Date): OvertimeRequest {
   return {
     id: seed.id,
-    referenceCode: referenceCode('OT', now.getFullYear(), seed.number),
+    referenceCode: filedCode('OT', seed.submittedAt, seed.number),
     employeeId: seed.employeeId,
     employeeName: nameOf(seed.employeeId),
     employeePositionTitle: positionTitleOf(seed.employeeId),
@@ -438,7 +485,7 @@ export function buildCorrectionRequests(
   };
   const approved: AttendanceCorrection = {
     id: approvedId,
-    referenceCode: referenceCode('AC', now.getFullYear(), 42),
+    referenceCode: filedCode('AC', instantAfter(now, -11), 42),
     employeeId,
     employeeName: nameOf(employeeId),
     date: scripted.correctedDate,
@@ -483,7 +530,7 @@ export function buildCorrectionRequests(
   };
   const pending: AttendanceCorrection = {
     id: pendingId,
-    referenceCode: referenceCode('AC', now.getFullYear(), 61),
+    referenceCode: filedCode('AC', instantAfter(now, -2), 61),
     employeeId: onsiteId,
     employeeName: nameOf(onsiteId),
     // Any day three days back, a weekend included; no record is looked up for it.
@@ -531,7 +578,7 @@ export function buildScheduleChangeRequests(now: Date): ScheduleChangeRequest[] 
   return [
     {
       id,
-      referenceCode: referenceCode('SC', now.getFullYear(), 23),
+      referenceCode: filedCode('SC', submittedAt, 23),
       employeeId,
       employeeName: nameOf(employeeId),
       kind: 'work_mode_change',

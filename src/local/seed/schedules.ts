@@ -62,6 +62,26 @@ export function buildShiftSnapshot(
   };
 }
 
+/** An employee's ordinary working day on a date: their shift, place and the day's work mode. */
+export function workdayOf(
+  employee: EmployeeProfile,
+  date: string,
+): Pick<ShiftAssignment, 'kind' | 'shift' | 'workLocationId' | 'workLocationName' | 'workMode' | 'note'> {
+  const { employment } = employee;
+  const shift = requireShift(employment.workMode === 'remote' ? 'shift_flex' : 'shift_day');
+  const workMode = dayWorkMode(employment.workMode, fromISO(date).getDay());
+  const remote = workMode === 'remote';
+  const workLocationId = remote ? REMOTE_LOCATION_ID : employment.workLocationId;
+  return {
+    kind: 'workday',
+    shift: buildShiftSnapshot(shift, date, workLocationId, workMode),
+    workLocationId,
+    workLocationName: workLocationName(workLocationId),
+    workMode,
+    note: remote ? REMOTE_DAY_NOTE : null,
+  };
+}
+
 /** Every employee's days from 45 days before now's day to 30 days after it. */
 export function buildScheduleAssignments(
   employees: readonly EmployeeProfile[],
@@ -77,7 +97,6 @@ export function buildScheduleAssignments(
 
   for (const employee of employees) {
     const { employment } = employee;
-    const shift = requireShift(employment.workMode === 'remote' ? 'shift_flex' : 'shift_day');
     for (let offset = -SCHEDULE_PAST_DAYS; offset <= SCHEDULE_FUTURE_DAYS; offset += 1) {
       const date = addDaysISO(today, offset);
       const weekday = fromISO(date).getDay();
@@ -110,19 +129,7 @@ export function buildScheduleAssignments(
         assignments.push(offDay('holiday', holiday.payTreatmentNote, holiday.name));
         continue;
       }
-      const workMode = dayWorkMode(employment.workMode, weekday);
-      const remote = workMode === 'remote';
-      const workLocationId = remote ? REMOTE_LOCATION_ID : employment.workLocationId;
-      assignments.push({
-        ...base,
-        kind: 'workday',
-        shift: buildShiftSnapshot(shift, date, workLocationId, workMode),
-        workLocationId,
-        workLocationName: workLocationName(workLocationId),
-        workMode,
-        note: remote ? REMOTE_DAY_NOTE : null,
-        holidayName: null,
-      });
+      assignments.push({ ...base, ...workdayOf(employee, date), holidayName: null });
     }
   }
   return assignments;

@@ -166,12 +166,12 @@ describe('the manager’s approvals and the employee’s balance', () => {
     ]);
   });
 
-  test('the vacation balance shows the seeded 12 days, and 13 once recalculated from the two requests', async () => {
-    expect(vacationOf(EMPLOYEE_ID)).toMatchObject({ usedDays: 4, pendingDays: 1, availableDays: 12 });
+  test('the vacation balance agrees with the two seeded requests, so a recalculation moves nothing', async () => {
+    expect(vacationOf(EMPLOYEE_ID)).toMatchObject({ usedDays: 4, pendingDays: 3, availableDays: 10 });
 
     await mutate(() => recalculateBalance(EMPLOYEE_ID, 'lt_vacation'));
 
-    expect(vacationOf(EMPLOYEE_ID)).toMatchObject({ usedDays: 1, pendingDays: 3, availableDays: 13 });
+    expect(vacationOf(EMPLOYEE_ID)).toMatchObject({ usedDays: 4, pendingDays: 3, availableDays: 10 });
     expect(vacationOf(MANAGER_ID)?.availableDays).toBe(14);
   });
 
@@ -190,7 +190,8 @@ describe('the manager’s approvals and the employee’s balance', () => {
 });
 
 describe('the seeded inbox and notification preferences', () => {
-  test('the employee starts with four unread, listed 2, 8, 3, 1 first; the manager with three', async () => {
+  // The payslip notice (3) is dated when its payslip was published: 24 April 2026, before notice 1.
+  test('the employee starts with four unread, listed 2, 8, 1, 3 first; the manager with three', async () => {
     await startSeededBackend({ signIn: null });
     const employeeNotices = db().notifications.filter((notice) => notice.employeeId === EMPLOYEE_ID);
 
@@ -198,8 +199,8 @@ describe('the seeded inbox and notification preferences', () => {
     expect(sortNotifications(employeeNotices).slice(0, 4).map((notice) => notice.id)).toEqual([
       'ntf_demo_employee_2',
       'ntf_demo_employee_8',
-      'ntf_demo_employee_3',
       'ntf_demo_employee_1',
+      'ntf_demo_employee_3',
     ]);
   });
 

@@ -162,7 +162,8 @@ test('a later seed moves its relative dates with it', () => {
   expect(later.seededAt).toBe('2026-03-10T09:00:00.000+08:00');
   expect(later.payrollPeriods[0].id).toBe('pp_2025-12-01');
   expect(later.payslips[0].referenceCode).toBe('PS-2026-02-B-0001');
-  expect(later.leaveRequests[1].startDate).toBe('2026-03-22');
+  // Twelve days on is a Sunday: the leave starts on the working day after it.
+  expect(later.leaveRequests[1].startDate).toBe('2026-03-23');
 });
 
 test.each([

@@ -1,5 +1,6 @@
 // The whole demonstration document for one instant: every value a literal or derived from that instant.
 import { toISOInstant } from '@/domain/dates';
+import { leaveDayCalendar } from '@/domain/leave-rules';
 import type { AttendanceRecord } from '@/domain/records/attendance';
 import type { Holiday } from '@/domain/records/organization';
 import type { DeviceRegistration, EmployeeProfile, UserAccount } from '@/domain/records/people';
@@ -25,7 +26,7 @@ import {
   TEAMS,
   WORK_LOCATIONS,
 } from './organization';
-import { buildPayrollPeriods, buildPayslips } from './payroll';
+import { buildPayrollPeriods, buildPayslips, payslipCalendarOf } from './payroll';
 import {
   buildCorrectionRequests,
   buildLeaveBalances,
@@ -130,10 +131,18 @@ export function buildSeedFoundation(now: Date): SeedFoundation {
 export function buildSeedDatabase(now: Date): LocalDatabase {
   const { holidays, scripted, users, employees, devices, scheduleAssignments, attendanceRecords } =
     buildSeedFoundation(now);
-  const payrollPeriods = buildPayrollPeriods(now);
-  const payslips = buildPayslips(employees, payrollPeriods, now);
-  const policies = buildPolicies(now);
+  const payrollPeriods = buildPayrollPeriods(now, holidays);
   const reference = copyReferenceTables();
+  const leaveRequests = buildLeaveRequests(now, scripted, (employeeId) =>
+    leaveDayCalendar(scheduleAssignments, holidays, employeeId),
+  );
+  const payslips = buildPayslips(
+    employees,
+    payrollPeriods,
+    now,
+    payslipCalendarOf({ holidays, leaveRequests, leaveTypes: reference.leaveTypes }),
+  );
+  const policies = buildPolicies(now);
   const notificationPreferences: LocalDatabase['notificationPreferences'] = {};
   for (const employeeId of DEMO_ACCOUNT_EMPLOYEE_IDS) {
     notificationPreferences[employeeId] = buildNotificationPreferences();
@@ -163,8 +172,8 @@ export function buildSeedDatabase(now: Date): LocalDatabase {
     attendanceCorrections: buildCorrectionRequests(now, scripted),
     offlineQueue: [],
     leaveTypes: reference.leaveTypes,
-    leaveBalances: buildLeaveBalances(now),
-    leaveRequests: buildLeaveRequests(now, scripted),
+    leaveBalances: buildLeaveBalances(now, leaveRequests),
+    leaveRequests,
     overtimeRequests: buildOvertimeRequests(now),
     payrollPeriods,
     payslips,
@@ -174,7 +183,7 @@ export function buildSeedDatabase(now: Date): LocalDatabase {
     documents: buildEmployeeDocuments(now),
     // The policy keeps its own; the collection gets a copy.
     acknowledgements: policies.flatMap((policy) => (policy.acknowledgement ? [{ ...policy.acknowledgement }] : [])),
-    notifications: buildNotifications(now),
+    notifications: buildNotifications(now, payslips),
     notificationPreferences,
     preferences: buildAppPreferences(),
     sequences: { ...SEEDED_SEQUENCES },

@@ -6,6 +6,7 @@ import {
   formatDays,
   formatTimeRange,
   fromISO,
+  requestBalance,
   toISODate,
 } from '@/domain';
 import type { AttendanceRecord } from '@/domain/records/attendance';
@@ -18,6 +19,7 @@ import type {
   ScheduleChangeRequest,
 } from '@/domain/records/requests';
 import { db } from '@/local/db/database';
+import { balanceInStep } from './leave-service';
 import type {
   ApprovalConflict,
   ApprovalContextItem,
@@ -82,7 +84,7 @@ export function createApprovalLookups(): ApprovalLookups {
       return records.get(recordId);
     },
     balance(employeeId, leaveTypeId) {
-      return database.leaveBalances[employeeId]?.find((balance) => balance.leaveTypeId === leaveTypeId);
+      return balanceInStep(employeeId, leaveTypeId) ?? undefined;
     },
     coverage() {
       coverage ??= indexCoverage(database.leaveRequests);
@@ -215,6 +217,8 @@ function positionOf(employee: EmployeeProfile | undefined): string {
 export function leaveApproval(request: LeaveRequest, lookups: ApprovalLookups): ApprovalItem {
   const days = formatDays(request.totalDays);
   const balance = lookups.balance(request.employeeId, request.leaveTypeId);
+  const held = balance ? requestBalance(balance, request) : null;
+  const short = held !== null && held.afterDays !== null && held.afterDays < 0;
   const detailLines: DetailLine[] = [
     { label: 'Leave type', value: request.leaveTypeName },
     { label: 'Dates', value: `${request.startDate} to ${request.endDate}` },
@@ -226,10 +230,10 @@ export function leaveApproval(request: LeaveRequest, lookups: ApprovalLookups): 
   const context: ApprovalContextItem[] = [
     fact(
       'Leave balance',
-      balance ? formatDays(balance.availableDays) : 'Not available',
-      balance && balance.availableDays >= request.totalDays ? 'success' : 'warning',
+      held ? formatDays(held.beforeDays) : 'Not available',
+      held && !short ? 'success' : 'warning',
       'Wallet',
-      balance ? `${formatDays(balance.availableDays - request.totalDays)} left after approval` : null,
+      held ? `${formatDays(held.afterDays ?? held.beforeDays)} left after approval` : null,
     ),
     fact('Dates', dateRange(request.startDate, request.endDate), 'neutral', 'CalendarDays', days),
     fact(
@@ -250,11 +254,11 @@ export function leaveApproval(request: LeaveRequest, lookups: ApprovalLookups): 
       message: `${covering} ${who} also on leave during these dates.`,
     });
   }
-  if (balance && balance.availableDays < request.totalDays) {
+  if (held && short) {
     conflicts.push({
       code: 'insufficient_balance',
       severity: 'error',
-      message: `This request needs ${days} but only ${formatDays(balance.availableDays)} remain.`,
+      message: `This request needs ${days} but only ${formatDays(held.beforeDays)} remain.`,
     });
   }
   return item('leave', request, lookups.employee(request.employeeId), {

@@ -16,8 +16,9 @@ const NEXT_WEEK = { startDate: '2026-05-11', endDate: '2026-05-13' };
 
 let backend: SignedInBackend;
 
+/** Twelve available: five days used before any request on record. */
 function vacation(figures: Partial<LeaveBalance> = {}): LeaveBalance {
-  return leaveBalance('lt_vacation', { entitledDays: 15, carriedOverDays: 2, usedDays: 4, pendingDays: 1, ...figures });
+  return leaveBalance('lt_vacation', { entitledDays: 15, carriedOverDays: 2, usedDays: 5, ...figures });
 }
 
 async function start(overrides: Partial<LocalDatabase> = {}): Promise<void> {
@@ -250,7 +251,7 @@ describe('refusals', () => {
   test.each([
     [
       'three counted days against two available',
-      { leaveBalances: { [EMPLOYEE_ID]: [vacation({ usedDays: 14, pendingDays: 1 })] } },
+      { leaveBalances: { [EMPLOYEE_ID]: [vacation({ usedDays: 15 })] } },
       input(),
       'leave_balance_insufficient',
       'You have 2 days of Vacation available, but this request needs 3.',
@@ -426,7 +427,7 @@ describe('balances follow the stored requests', () => {
   const approvedDay = storedLeaveRequest({ id: 'lv_approved', startDate: '2026-04-20', endDate: '2026-04-20', status: 'approved' });
   const pendingDays = storedLeaveRequest({ id: 'lv_pending', startDate: '2026-05-18', endDate: '2026-05-20', status: 'pending_manager' });
 
-  test('a recalculation replaces seeded figures with what the requests give', async () => {
+  test('a recalculation keeps the use no request accounts for and takes the rest from the requests', async () => {
     await start({ leaveRequests: [approvedDay, pendingDays] });
     const sickBefore = storedBalance('lt_sick');
 
@@ -435,12 +436,43 @@ describe('balances follow the stored requests', () => {
     expect(storedBalance()).toMatchObject({
       entitledDays: 15,
       carriedOverDays: 2,
-      usedDays: 1,
+      openingUsedDays: 4,
+      usedDays: 5,
       pendingDays: 3,
-      availableDays: 13,
+      availableDays: 9,
       asOf: '2026-05-04',
     });
     expect(storedBalance('lt_sick')).toEqual(sickBefore);
+  });
+
+  test.each([
+    ['a balance stored with given figures, before any recalculation', { usedDays: 4, pendingDays: 1 }, [4, 3, 10]],
+    ['a balance stored with its opening use', { openingUsedDays: 0, usedDays: 1, pendingDays: 3 }, [1, 3, 13]],
+  ])('%s reads as its recalculation leaves it', async (_name, figures, expected) => {
+    await start({
+      leaveRequests: [approvedDay, pendingDays],
+      leaveBalances: { [EMPLOYEE_ID]: [leaveBalance('lt_vacation', { entitledDays: 15, carriedOverDays: 2, ...figures })] },
+    });
+    const figuresOf = (balance: LeaveBalance | undefined) => [balance?.usedDays, balance?.pendingDays, balance?.availableDays];
+
+    const read = (await leaveService.getBalances()).find((balance) => balance.leaveTypeId === 'lt_vacation');
+    await mutate(() => recalculateBalance(EMPLOYEE_ID, 'lt_vacation'));
+    const reread = (await leaveService.getBalances()).find((balance) => balance.leaveTypeId === 'lt_vacation');
+
+    expect([figuresOf(read), figuresOf(storedBalance()), figuresOf(reread)]).toEqual([expected, expected, expected]);
+  });
+
+  test.each([
+    ['inside the year', '2026-12-14', '2026-12-16', 3],
+    ['across the new year: only this year’s days', '2026-12-30', '2027-01-05', 2],
+    ['wholly in the next year', '2027-01-11', '2027-01-13', 0],
+  ])('leave %s counts against the balance of its year', async (_name, startDate, endDate, counted) => {
+    const stored = storedLeaveRequest({ id: 'lv_year', startDate, endDate, status: 'approved' });
+    await start({ leaveRequests: [stored], leaveBalances: { [EMPLOYEE_ID]: [vacation({ openingUsedDays: 5 })] } });
+
+    await mutate(() => recalculateBalance(EMPLOYEE_ID, 'lt_vacation'));
+
+    expect(storedBalance()).toMatchObject({ usedDays: 5 + counted, availableDays: 12 - counted });
   });
 
   test('drafts and closed requests count as neither used nor pending', async () => {
@@ -454,7 +486,7 @@ describe('balances follow the stored requests', () => {
 
     await mutate(() => recalculateBalance(EMPLOYEE_ID, 'lt_vacation'));
 
-    expect(storedBalance()).toMatchObject({ usedDays: 1, pendingDays: 3, availableDays: 13 });
+    expect(storedBalance()).toMatchObject({ usedDays: 5, pendingDays: 3, availableDays: 9 });
   });
 
   test('a type or an employee without a balance is left alone', async () => {
@@ -482,7 +514,7 @@ describe('balances follow the stored requests', () => {
     await leaveService.cancel(request.id);
 
     // Used, pending and available days that each status of the new request leaves.
-    const expected: Record<string, number[]> = { pending_manager: [1, 5, 11], cancelled: [1, 3, 13] };
+    const expected: Record<string, number[]> = { pending_manager: [5, 5, 7], cancelled: [5, 3, 9] };
     const rows = written.flatMap((document) => {
       const stored = document.leaveRequests.find((candidate) => candidate.id === request.id);
       if (!stored) return [];
@@ -681,6 +713,16 @@ describe('reading', () => {
 });
 
 describe('validate', () => {
+  test.each([
+    ['inside the year', '2026-12-14', '2026-12-15', 2, 10],
+    // Past the published schedule only the holidays (30 December, 1 January) are off: three days this year.
+    ['across the new year: only this year’s days come off', '2026-12-28', '2027-01-05', 7, 9],
+  ])('projects a range %s against the balance of its year', async (_name, startDate, endDate, total, after) => {
+    const result = await leaveService.validate({ leaveTypeId: 'lt_vacation', startDate, endDate });
+
+    expect([result.totalDays, result.balanceAfter]).toEqual([total, after]);
+  });
+
   test('counts the days, projects the balance and answers warnings', async () => {
     const result = await leaveService.validate({ leaveTypeId: 'lt_vacation', startDate: '2026-05-06', endDate: '2026-05-08' });
 

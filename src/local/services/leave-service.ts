@@ -1,8 +1,12 @@
 // The local leave service: types, balances, checks, filing and drafts, closing, and the team's leave calendar.
 import {
+  balanceFromRequests,
+  balanceYear,
   buildLeaveDays,
   countLeaveDays,
   formatDays,
+  leaveDaysInYear,
+  leaveDayCalendar,
   leaveRangeLimitFinding,
   projectedBalance,
   referenceCode,
@@ -26,7 +30,6 @@ import type {
   TimelineEntry,
 } from '@/domain/records/requests';
 import type { ApprovalStatus } from '@/domain/request-catalog';
-import { roundHalfUp } from '@/domain/rounding';
 import { leaveRequestSchema, toFieldErrors, type SchemaOutput } from '@/domain/schemas';
 import { db, findEmployee, loadDatabase, mutate, nextSequence } from '@/local/db/database';
 import { clone, runtime, serviceCall } from '@/local/db/runtime';
@@ -55,13 +58,6 @@ const SEQUENCE = 'leave';
 const REQUEST_THING = 'leave request';
 const INCOMPLETE_MESSAGE = 'Please complete the leave request.';
 
-const USED_STATUSES: ReadonlySet<string> = new Set(['approved', 'completed']);
-const PENDING_STATUSES: ReadonlySet<string> = new Set([
-  'submitted',
-  'pending_manager',
-  'pending_hr',
-  'partially_approved',
-]);
 const CLOSED_STATUSES: ReadonlySet<string> = new Set(['approved', 'rejected', 'cancelled', 'withdrawn', 'completed']);
 const CALENDAR_STATUSES: ReadonlySet<string> = new Set(['approved', 'pending_manager', 'pending_hr', 'completed']);
 
@@ -118,8 +114,21 @@ function findLeaveType(leaveTypeId: string): LeaveType | undefined {
   return db().leaveTypes.find((type) => type.id === leaveTypeId);
 }
 
-function findBalance(employeeId: string, leaveTypeId: string): LeaveBalance | null {
+function storedBalance(employeeId: string, leaveTypeId: string): LeaveBalance | null {
   return db().leaveBalances[employeeId]?.find((balance) => balance.leaveTypeId === leaveTypeId) ?? null;
+}
+
+function figuresOf(employeeId: string, balance: LeaveBalance) {
+  const requests = db().leaveRequests.filter(
+    (request) => request.employeeId === employeeId && request.leaveTypeId === balance.leaveTypeId,
+  );
+  return balanceFromRequests(balance, requests);
+}
+
+/** The balance with its figures taken from the requests on record. */
+export function balanceInStep(employeeId: string, leaveTypeId: string): LeaveBalance | null {
+  const balance = storedBalance(employeeId, leaveTypeId);
+  return balance ? { ...balance, ...figuresOf(employeeId, balance) } : null;
 }
 
 function ownRequests(employeeId: string): LeaveRequest[] {
@@ -129,13 +138,13 @@ function ownRequests(employeeId: string): LeaveRequest[] {
 /** The employee's published rest days and every stored holiday. */
 function leaveCalendarOf(employeeId: string): LeaveDayCalendar {
   const database = db();
-  const restDates = new Set<string>();
-  for (const assignment of database.scheduleAssignments) {
-    if (assignment.employeeId === employeeId && assignment.kind === 'rest_day') restDates.add(assignment.date);
-  }
-  const holidays = new Map<string, string>();
-  for (const holiday of database.holidays) holidays.set(holiday.date, holiday.name);
-  return { restDates, holidays };
+  return leaveDayCalendar(database.scheduleAssignments, database.holidays, employeeId);
+}
+
+/** The days a request of these days takes from the balance: those inside its year. */
+function chargedDays(balance: LeaveBalance | null, days: readonly LeaveDay[], totalDays: number): number {
+  if (!balance) return totalDays;
+  return leaveDaysInYear({ startDate: days[0]?.date ?? '', totalDays, days }, balanceYear(balance));
 }
 
 function checkRequest(
@@ -161,6 +170,7 @@ function checkRequest(
       status,
     })),
     today: serverToday(),
+    balanceDays: chargedDays(balance, days, countLeaveDays(days)),
   });
 }
 
@@ -183,19 +193,18 @@ function parseInput(input: LeaveRequestInput): LeaveRequestFields {
  * mutation so the balance is stored with the change that moved it. No balance, nothing to do.
  */
 export function recalculateBalance(employeeId: string, leaveTypeId: string): void {
-  const balance = findBalance(employeeId, leaveTypeId);
+  const balance = storedBalance(employeeId, leaveTypeId);
   if (!balance) return;
-  let used = 0;
-  let pending = 0;
-  for (const request of db().leaveRequests) {
-    if (request.employeeId !== employeeId || request.leaveTypeId !== leaveTypeId) continue;
-    if (USED_STATUSES.has(request.status)) used += request.totalDays;
-    else if (PENDING_STATUSES.has(request.status)) pending += request.totalDays;
-  }
-  balance.usedDays = roundHalfUp(used, 2);
-  balance.pendingDays = roundHalfUp(pending, 2);
-  balance.availableDays = roundHalfUp(balance.entitledDays + balance.carriedOverDays - used - pending, 2);
+  Object.assign(balance, figuresOf(employeeId, balance));
   balance.asOf = serverToday();
+}
+
+/**
+ * The employee's balances with their figures taken from the requests on record, so a balance
+ * stored before its first recalculation reads the same as one after it.
+ */
+export function balancesInStep(employeeId: string): LeaveBalance[] {
+  return (db().leaveBalances[employeeId] ?? []).map((balance) => ({ ...balance, ...figuresOf(employeeId, balance) }));
 }
 
 type LeaveEventName = typeof EVENT_NAMES.LEAVE_REQUEST_SUBMITTED | typeof EVENT_NAMES.LEAVE_REQUEST_CANCELLED;
@@ -244,7 +253,7 @@ function fileRequest(operation: 'createDraft' | 'submit', input: LeaveRequestInp
     if (!leaveType) throw errors.notFound('leave type');
     const days = buildLeaveDays(fields.startDate, fields.endDate, fields.dayPart, leaveCalendarOf(employeeId));
     const totalDays = countLeaveDays(days);
-    const balance = findBalance(employeeId, leaveType.id);
+    const balance = balanceInStep(employeeId, leaveType.id);
     if (!asDraft) {
       const findings = checkRequest(employeeId, leaveType, balance, fields, days, fields.attachments.length);
       const blocking = findings.find((finding) => finding.severity === 'error');
@@ -338,7 +347,7 @@ function buildRequest(made: NewRequest): LeaveRequest {
     timeline,
     approverName: managerName,
     balanceBeforeDays: balance ? balance.availableDays : null,
-    balanceAfterDays: projectedBalance(balance, totalDays),
+    balanceAfterDays: projectedBalance(balance, chargedDays(balance, made.days, totalDays)),
     submittedAt: asDraft ? null : at,
     decidedAt: null,
     decisionComment: null,
@@ -413,7 +422,7 @@ export const leaveService = {
     return serviceCall({ key: key('getBalances'), worksOffline: true }, async () => {
       await loadDatabase();
       const { employeeId } = authService.requireSession();
-      return clone(db().leaveBalances[employeeId] ?? []);
+      return clone(balancesInStep(employeeId));
     });
   },
 
@@ -446,13 +455,13 @@ export const leaveService = {
       const dayPart = input.dayPart ?? 'whole_day';
       const days = buildLeaveDays(input.startDate, input.endDate, dayPart, leaveCalendarOf(employeeId));
       const totalDays = countLeaveDays(days);
-      const balance = findBalance(employeeId, leaveType.id);
+      const balance = balanceInStep(employeeId, leaveType.id);
       const range = { startDate: input.startDate, endDate: input.endDate, dayPart };
       const attachmentCount = input.attachments?.length ?? 0;
       return {
         findings: checkRequest(employeeId, leaveType, balance, range, days, attachmentCount),
         totalDays,
-        balanceAfter: projectedBalance(balance, totalDays),
+        balanceAfter: projectedBalance(balance, chargedDays(balance, days, totalDays)),
       };
     });
   },

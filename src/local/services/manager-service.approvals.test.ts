@@ -69,7 +69,7 @@ describe('the seeded approvals', () => {
       employeePositionTitle: 'Frontend Developer',
       employeeAvatarUrl: null,
       title: 'Vacation Leave · 3 days',
-      summary: '2026-05-16 to 2026-05-18',
+      summary: '2026-05-18 to 2026-05-20',
       status: 'pending_manager',
       priority: 'normal',
       submittedAt: manila('2026-05-02T09:00'),

@@ -34,8 +34,9 @@ describe('the inbox', () => {
     expect(list.map((notice) => [notice.category, notice.readAt === null])).toEqual([
       ['announcement', true],
       ['document', true],
-      ['payroll', true],
       ['document', true],
+      // Dated when the payslip was published, 24 April 2026.
+      ['payroll', true],
       ['schedule', false],
       ['overtime', false],
       ['attendance', false],

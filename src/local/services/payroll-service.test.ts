@@ -1,9 +1,11 @@
+import { money } from '@/domain/money';
 import type { Payslip } from '@/domain/records/payroll';
 import type { EmployeeProfile } from '@/domain/records/people';
 import { db } from '@/local/db/database';
 import { runtime } from '@/local/db/runtime';
 import { buildEmployees } from '@/local/seed/employees';
 import { buildPayrollPeriods, buildPayslips } from '@/local/seed/payroll';
+import { buildSeedDatabase } from '@/local/seed/seed-database';
 import { EMPLOYEE_ID, MANAGER_ID } from '@/test/local-backend';
 import { type SeededBackend, startSeededBackend } from '@/test/seeded-backend';
 import { TEST_NOW } from '@/test/test-database';
@@ -158,6 +160,55 @@ describe('the compensation summary', () => {
   });
 });
 
+/** A payslip as an older seed stored it: pay on the raw date, overtime off the unrounded rate, fourteen periods' year to date. */
+function storedTheOlderWay(payslip: Payslip, rawPayDate: string): Payslip {
+  const overtime = payslip.earnings.find((item) => item.code === 'OT');
+  const gross = payslip.totals.grossEarnings.minorUnits + (overtime ? 1 : 0);
+  const net = payslip.totals.netPay.minorUnits + (overtime ? 1 : 0);
+  return {
+    ...payslip,
+    payDate: rawPayDate,
+    earnings: payslip.earnings.map((item) => (item === overtime ? { ...item, amount: money(item.amount.minorUnits + 1) } : item)),
+    totals: { ...payslip.totals, grossEarnings: money(gross), netPay: money(net) },
+    attendance: payslip.attendance && { ...payslip.attendance, paidLeaveDays: 1 },
+    yearToDate: {
+      grossEarnings: money(payslip.totals.grossEarnings.minorUnits * 14),
+      totalContributions: money(2_730_000),
+      withholdingTax: money(2_436_000),
+      netPay: money(net * 14),
+    },
+  };
+}
+
+describe('a payslip stored by an older seed', () => {
+  test('reads as a fresh seed has it: pay on a working day, lines priced as printed, sums over the pay year', async () => {
+    const fresh = buildSeedDatabase(SEEDED_AT);
+    const rawPayDates: Record<string, string> = { '2026-05-08': '2026-05-10', '2026-04-24': '2026-04-25' };
+    const older = fresh.payslips.map((payslip) => storedTheOlderWay(payslip, rawPayDates[payslip.payDate] ?? payslip.payDate));
+    const olderPeriods = fresh.payrollPeriods.map((period) => ({ ...period, payDate: rawPayDates[period.payDate] ?? period.payDate }));
+    backend = await startSeededBackend({ overrides: { payslips: older, payrollPeriods: olderPeriods } });
+    const own = fresh.payslips.filter((payslip) => payslip.employeeId === EMPLOYEE_ID);
+
+    expect(await payslipService.getLatest()).toEqual(own[0]);
+    expect(await payslipService.getById(own[1].id)).toEqual(own[1]);
+    expect((await payslipService.list()).map((row) => [row.payDate, row.netPay])).toEqual(
+      own.map((payslip) => [payslip.payDate, payslip.totals.netPay]),
+    );
+    expect((await payrollService.listPeriods()).map((period) => period.payDate)).toEqual(
+      [...fresh.payrollPeriods].reverse().map((period) => period.payDate),
+    );
+    // Nothing stored is rewritten by reading.
+    expect(db().payslips.find((payslip) => payslip.id === own[0].id)?.payDate).toBe('2026-05-10');
+  });
+
+  test('acknowledging it answers with the figures as read', async () => {
+    const fresh = buildSeedDatabase(SEEDED_AT);
+    backend = await startSeededBackend({ overrides: { payslips: fresh.payslips.map((payslip) => storedTheOlderWay(payslip, payslip.payDate)) } });
+    const acknowledged = await payslipService.acknowledge(LATEST_OWN);
+    expect(acknowledged.yearToDate).toEqual(fresh.payslips.find((payslip) => payslip.id === LATEST_OWN)?.yearToDate);
+  });
+});
+
 describe('the payslips', () => {
   beforeEach(async () => {
     backend = await startSeededBackend();
@@ -167,8 +218,8 @@ describe('the payslips', () => {
     const list = await payslipService.list();
 
     expect(list.map((row) => row.payDate)).toEqual([
-      '2026-05-10',
-      '2026-04-25',
+      '2026-05-08',
+      '2026-04-24',
       '2026-04-10',
       '2026-03-25',
       '2026-03-10',
@@ -181,7 +232,7 @@ describe('the payslips', () => {
       periodLabel: 'April 16–30, 2026',
       periodStart: '2026-04-16',
       periodEnd: '2026-04-30',
-      payDate: '2026-05-10',
+      payDate: '2026-05-08',
       netPay: stored.totals.netPay,
       grossEarnings: stored.totals.grossEarnings,
       status: 'published',
@@ -208,7 +259,7 @@ describe('the payslips', () => {
 
   test('the latest is the whole payslip of the latest pay date, with its disclaimer', async () => {
     const latest = await payslipService.getLatest();
-    expect(latest?.payDate).toBe('2026-05-10');
+    expect(latest?.payDate).toBe('2026-05-08');
     expect(latest?.earnings.length).toBeGreaterThan(0);
     expect(latest?.disclaimer).toBe(payslipService.disclaimer);
     expect(payslipService.disclaimer).toBe(
@@ -255,7 +306,7 @@ describe('the payslips', () => {
       occurredAt: '2026-05-04T10:00:00.000+08:00',
       payslipId: LATEST_OWN,
       periodLabel: 'April 16–30, 2026',
-      payDate: '2026-05-10',
+      payDate: '2026-05-08',
       netPayMinorUnits: second.totals.netPay.minorUnits,
     });
   });

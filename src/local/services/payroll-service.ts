@@ -1,16 +1,19 @@
 // The pay area: pay periods, the current period's card, the compensation summary and the employee's
-// payslips. Nothing is computed: periods and payslips are stored records, only selected and marked here.
+// payslips. Periods and payslips are stored records; their derived figures (the pay date on a working day,
+// priced lines, totals, leave days, year to date) are worked out again as they are read, so an older
+// stored document reads right too.
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 
 import { fromISO, toISODate, toISOInstant } from '@/domain/dates';
 import { money } from '@/domain/money';
+import { payDateOnWorkingDay, reconcilePayslips } from '@/domain/payslip-figures';
 import type { Payslip, PayrollPeriod } from '@/domain/records/payroll';
 import { db, findEmployee, loadDatabase, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { clone, runtime, serviceCall } from '@/local/db/runtime';
 import type { PayrollService, PayslipService } from '@/local/db/service-contracts';
 import type { CompensationAllowance, PayrollSummary, PayslipSummary } from '@/local/db/service-records';
-import { PAYSLIP_DISCLAIMER } from '@/local/seed/payroll';
+import { PAYSLIP_DISCLAIMER, payslipCalendarOf } from '@/local/seed/payroll';
 import { errors } from '@/runtime/errors';
 import { EVENT_NAMES } from '@/runtime/events';
 import { authService } from './auth-service';
@@ -49,11 +52,20 @@ function latestFirst<T>(records: readonly T[], dateOf: (record: T) => string): T
   });
 }
 
+/** The employee's payslips as read, latest pay date first; copies, never the stored records. */
+function payslipsIn(database: LocalDatabase, employeeId: string): Payslip[] {
+  const own = database.payslips.filter((payslip) => payslip.employeeId === employeeId);
+  return latestFirst(reconcilePayslips(clone(own), payslipCalendarOf(database)), (payslip) => payslip.payDate);
+}
+
 function payslipsOf(employeeId: string): Payslip[] {
-  return latestFirst(
-    db().payslips.filter((payslip) => payslip.employeeId === employeeId),
-    (payslip) => payslip.payDate,
-  );
+  return payslipsIn(db(), employeeId);
+}
+
+/** The periods as read, their pay dates on working days. */
+function periodsOf(database: LocalDatabase): PayrollPeriod[] {
+  const holidayDates = new Set(database.holidays.map((holiday) => holiday.date));
+  return database.payrollPeriods.map((period) => ({ ...period, payDate: payDateOnWorkingDay(period.payDate, holidayDates) }));
 }
 
 /** The period holding today; else the last stored one, which the seed makes the latest. */
@@ -88,11 +100,18 @@ function ownPayslipIn(database: LocalDatabase, payslipId: string, employeeId: st
   return payslip;
 }
 
+function readPayslipIn(database: LocalDatabase, payslipId: string, employeeId: string): Payslip {
+  const stored = ownPayslipIn(database, payslipId, employeeId);
+  const read = payslipsIn(database, employeeId).find((payslip) => payslip.id === stored.id);
+  if (!read) throw errors.payslipUnavailable();
+  return read;
+}
+
 export const payrollService: PayrollService = {
   listPeriods() {
     return call('payrollService.listPeriods', true, async () => {
       await loadDatabase();
-      return clone(latestFirst(db().payrollPeriods, (period) => period.periodStart));
+      return clone(latestFirst(periodsOf(db()), (period) => period.periodStart));
     });
   },
 
@@ -100,7 +119,7 @@ export const payrollService: PayrollService = {
     return call('payrollService.getCurrentSummary', true, async (): Promise<PayrollSummary> => {
       const employeeId = await signedInEmployeeId();
       const date = today();
-      const period = currentPeriod(db().payrollPeriods, date);
+      const period = currentPeriod(periodsOf(db()), date);
       // Adding 0 turns a -0 into 0.
       const daysUntilPayDate = differenceInCalendarDays(fromISO(period.payDate), fromISO(date)) + 0;
       return {
@@ -148,14 +167,13 @@ export const payslipService: PayslipService = {
   getById(payslipId: string) {
     return call('payslipService.getById', true, async () => {
       const employeeId = await signedInEmployeeId();
-      return clone(ownPayslipIn(db(), payslipId, employeeId));
+      return readPayslipIn(db(), payslipId, employeeId);
     });
   },
 
   getLatest() {
     return call('payslipService.getLatest', true, async () => {
-      const latest = payslipsOf(await signedInEmployeeId())[0];
-      return latest ? clone(latest) : null;
+      return payslipsOf(await signedInEmployeeId())[0] ?? null;
     });
   },
 
@@ -167,7 +185,7 @@ export const payslipService: PayslipService = {
         const stored = ownPayslipIn(database, payslipId, employeeId);
         stored.status = 'acknowledged';
         stored.acknowledgedAt = acknowledgedAt;
-        return clone(stored);
+        return readPayslipIn(database, payslipId, employeeId);
       });
       runtime.events.emit(EVENT_NAMES.PAYSLIP_ACKNOWLEDGED, {
         employeeId,

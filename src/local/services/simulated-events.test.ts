@@ -155,7 +155,7 @@ const EVENT_ROWS: [string, string, Announced | null, Notice | null][] = [
       {
         leaveTypeId: 'lt_vacation',
         leaveTypeName: 'Vacation Leave',
-        availableDays: 14,
+        availableDays: 12,
         changeDays: 2,
         reason: 'Annual grant adjustment',
       },
@@ -431,7 +431,7 @@ describe('what the schedule, leave and overtime events change', () => {
 
     expect(db().leaveBalances[E].find((balance) => balance.leaveTypeId === 'lt_vacation')).toMatchObject({
       entitledDays: 17,
-      availableDays: 14,
+      availableDays: 12,
       asOf: TODAY,
     });
   });

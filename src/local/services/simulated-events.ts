@@ -1,18 +1,37 @@
 // The console's events: a manager, a reviewer, payroll or the company changing the demonstration data
 // at once, announcing it on the bus and telling the person concerned, as a server would.
-import { addDaysISO, OPEN_APPROVAL_STATUSES, resolveShiftWindow, toISODate, toISOInstant } from '@/domain';
+import { addDaysISO, fromISO, OPEN_APPROVAL_STATUSES, resolveShiftWindow, toISODate, toISOInstant } from '@/domain';
 import type { Tone } from '@/domain/catalog';
 import type { AttendanceRecord } from '@/domain/records/attendance';
 import type { Announcement } from '@/domain/records/content';
 import type { NotificationPriority } from '@/domain/records/notification';
 import type { EmployeeProfile } from '@/domain/records/people';
 import type { ApprovalStatus } from '@/domain/request-catalog';
-import type { LeaveRequest, TimelineEntry } from '@/domain/records/requests';
+import type {
+  AttendanceCorrection,
+  LeaveRequest,
+  OvertimeRequest,
+  ScheduleChangeRequest,
+  TimelineEntry,
+} from '@/domain/records/requests';
 import { db, findAssignment, findEmployee, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { runtime } from '@/local/db/runtime';
+import type { ApprovalItem } from '@/local/db/service-records';
 import { HEAD_OF_PEOPLE } from '@/local/seed/demo-contacts';
+import { workdayOf } from '@/local/seed/schedules';
 import { EVENT_NAMES, type EventName } from '@/runtime/events';
+import { applyDecision } from './approval-decisions';
+import {
+  correctionApproval,
+  createApprovalLookups,
+  leaveApproval,
+  overtimeApproval,
+  scheduleApproval,
+  type ApprovalLookups,
+} from './approval-items';
+import { recomputeRecord } from './attendance-records';
+import { recalculateBalance } from './leave-service';
 import { notify } from './notifications';
 
 /** What `trigger` fixes before an action runs: who acts, and the one instant every write carries. */
@@ -43,6 +62,8 @@ const CONFIRMED_COMMENT = 'Confirmed with the team.';
 const GEOFENCE_REVIEW_REASON =
   'This attendance event needs manual review because its location is outside your approved work location.';
 const SCHEDULE_SUMMARY = 'Your schedule has been updated.';
+const TEAM_LATE_MINUTES = 34;
+const MS_PER_MINUTE = 60_000;
 
 const OPEN_SCHEDULE_CHANGE_STATUSES: readonly ApprovalStatus[] = Object.freeze(['submitted', 'pending_manager']);
 const OPEN_OVERTIME_STATUSES: readonly ApprovalStatus[] = OPEN_SCHEDULE_CHANGE_STATUSES;
@@ -332,6 +353,11 @@ function managerName(): string {
   return findEmployee(SIMULATION_MANAGER_ID)?.fullName ?? '';
 }
 
+/** The name the manager's own sign-in decides under. */
+function managerAccountName(): string {
+  return db().users.find((user) => user.employeeId === SIMULATION_MANAGER_ID)?.displayName ?? managerName();
+}
+
 /**
  * Changes the stored record with the given id in one write; false when it is gone by then.
  * Nothing is written without a target.
@@ -390,33 +416,36 @@ function decisionEntry(requestId: string, status: ApprovalStatus, decision: Deci
   };
 }
 
-interface Decidable {
-  id: string;
-  status: ApprovalStatus;
-  decidedAt: string | null;
-  decisionComment: string | null;
-  updatedAt: string;
-  timeline: TimelineEntry[];
-}
+type Decidable = LeaveRequest | OvertimeRequest | AttendanceCorrection | ScheduleChangeRequest;
 
-/** Decides the stored request in one write; false when it stopped waiting or is gone by then. */
+/** The approval item of a stored request, as the manager's approvals list shows it. */
+type ItemOf<T extends Decidable> = (request: T, lookups: ApprovalLookups) => ApprovalItem;
+
+/**
+ * Decides the stored request in one write with everything the manager's own decision changes (steps,
+ * balances, the corrected day, the changed schedule day); false when it stopped waiting or is gone.
+ */
 function decide<T extends Decidable>(
   collection: (database: LocalDatabase) => T[],
+  itemOf: ItemOf<T>,
   target: T,
   open: readonly ApprovalStatus[],
-  decision: Decision & { comment?: string },
-  more: (stored: T) => void = () => undefined,
+  decision: Decision & { comment: string | null },
 ): Promise<boolean> {
   return mutate((database) => {
     const stored = collection(database).find((candidate) => candidate.id === target.id);
     if (!stored || !open.includes(stored.status)) return false;
-    const status: ApprovalStatus = decision.approve ? 'approved' : 'rejected';
-    stored.status = status;
-    stored.decidedAt = decision.at;
-    if (decision.comment !== undefined) stored.decisionComment = decision.comment;
-    stored.updatedAt = decision.at;
-    more(stored);
-    stored.timeline.push(decisionEntry(stored.id, status, decision));
+    applyDecision(database, {
+      item: itemOf(stored, createApprovalLookups()),
+      decision: decision.approve ? 'approve' : 'reject',
+      comment: decision.comment,
+      approvedHours: null,
+      approverId: SIMULATION_MANAGER_ID,
+      approverName: managerAccountName(),
+      at: decision.at,
+    });
+    // The console's own line of history stands in for the manager's.
+    stored.timeline[stored.timeline.length - 1] = decisionEntry(stored.id, stored.status, decision);
     return true;
   });
 }
@@ -482,7 +511,7 @@ function decideCorrection(approve: boolean): SimulationRun {
     const comment = approve ? CONFIRMED_COMMENT : 'The recorded time matches the office logbook.';
     const decided =
       target &&
-      (await decide((database) => database.attendanceCorrections, target, OPEN_APPROVAL_STATUSES, {
+      (await decide((database) => database.attendanceCorrections, correctionApproval, target, OPEN_APPROVAL_STATUSES, {
         approve,
         comment,
         description: comment,
@@ -527,7 +556,17 @@ function changeSchedule(kind: AssignmentChange): SimulationRun {
           assignment.note = 'Shift updated by your manager.';
         }
       } else {
-        assignment.kind = assignment.kind === 'rest_day' ? 'workday' : 'rest_day';
+        const employee = findEmployee(assignment.employeeId);
+        if (assignment.kind === 'rest_day' && employee) {
+          // A working day gets the employee's own shift and place, as the published schedule has them.
+          Object.assign(assignment, workdayOf(employee, assignment.date));
+        } else {
+          // A rest day has no shift to work and no place to be.
+          assignment.kind = 'rest_day';
+          assignment.shift = null;
+          assignment.workLocationId = null;
+          assignment.workLocationName = null;
+        }
         assignment.note = 'Rest day changed by your manager.';
       }
       assignment.updatedAt = context.at;
@@ -551,11 +590,18 @@ function decideScheduleChange(approve: boolean): SimulationRun {
     );
     const decided =
       target &&
-      (await decide((database) => database.scheduleChangeRequests, target, OPEN_SCHEDULE_CHANGE_STATUSES, {
-        approve,
-        description: approve ? 'Coverage is fine for that day.' : 'We need coverage that day.',
-        at: context.at,
-      }));
+      (await decide(
+        (database) => database.scheduleChangeRequests,
+        scheduleApproval,
+        target,
+        OPEN_SCHEDULE_CHANGE_STATUSES,
+        {
+          approve,
+          comment: null,
+          description: approve ? 'Coverage is fine for that day.' : 'We need coverage that day.',
+          at: context.at,
+        },
+      ));
     if (!target || !decided) return 'No open schedule change request to decide.';
     return approve ? 'Schedule change approved.' : 'Schedule change rejected.';
   };
@@ -571,7 +617,7 @@ function decideLeave(approve: boolean): SimulationRun {
     const comment = approve ? 'Approved. Enjoy the break.' : 'We need coverage on those dates.';
     const decided =
       target &&
-      (await decide((database) => database.leaveRequests, target, OPEN_APPROVAL_STATUSES, {
+      (await decide((database) => database.leaveRequests, leaveApproval, target, OPEN_APPROVAL_STATUSES, {
         approve,
         comment,
         description: comment,
@@ -592,7 +638,8 @@ async function grantVacationDays(context: SimulationContext): Promise<string> {
         const balance = database.leaveBalances[employeeId]?.find((entry) => entry.leaveTypeId === VACATION_LEAVE_ID);
         if (!balance) return 0;
         balance.entitledDays += extraDays;
-        balance.availableDays += extraDays;
+        // From the requests on record, so the figure announced is the one every screen shows.
+        recalculateBalance(employeeId, VACATION_LEAVE_ID);
         balance.asOf = dateFromToday(context, 0);
         return balance.availableDays;
       })
@@ -615,19 +662,12 @@ function decideOvertime(approve: boolean): SimulationRun {
     );
     const decided =
       target &&
-      (await decide(
-        (database) => database.overtimeRequests,
-        target,
-        OPEN_OVERTIME_STATUSES,
-        {
-          approve,
-          description: approve ? 'Approved as filed.' : 'This work does not qualify as overtime.',
-          at: context.at,
-        },
-        (stored) => {
-          stored.approvedHours = approve ? stored.estimatedHours : null;
-        },
-      ));
+      (await decide((database) => database.overtimeRequests, overtimeApproval, target, OPEN_OVERTIME_STATUSES, {
+        approve,
+        comment: null,
+        description: approve ? 'Approved as filed.' : 'This work does not qualify as overtime.',
+        at: context.at,
+      }));
     if (!target || !decided) return 'No pending overtime request to decide.';
     await tell(approve ? 'overtimeApproved' : 'overtimeRejected', context, {
       id: target.id,
@@ -870,8 +910,14 @@ const TEAM_CHANGES: Readonly<Record<'late' | 'absent' | 'issue', TeamChange>> = 
   late: {
     memberId: LATE_TEAM_MEMBER_ID,
     change: (record) => {
+      if (record.shift) {
+        // The time in moves to when 34 minutes of lateness are counted, so the day agrees with itself.
+        const lateFromMs = fromISO(record.shift.startsAt).getTime() + record.shift.gracePeriodMinutes * MS_PER_MINUTE;
+        record.timeIn = toISOInstant(new Date(lateFromMs + TEAM_LATE_MINUTES * MS_PER_MINUTE));
+        recomputeRecord(record, false);
+      }
       record.status = 'late';
-      record.computed.lateMinutes = 34;
+      record.computed.lateMinutes = TEAM_LATE_MINUTES;
     },
     sentence: ' timed in late today.',
   },

@@ -4,4 +4,9 @@ import type { NetworkReader } from './types';
 
 export const networkReader: NetworkReader = {
   getNetworkState: () => Network.getNetworkStateAsync(),
+  // In a browser the module follows the window's online and offline events.
+  onChange(listener) {
+    const subscription = Network.addNetworkStateListener(listener);
+    return () => subscription.remove();
+  },
 };

@@ -47,6 +47,8 @@ export interface LocationProvider {
 /** One reading of the platform's network state; a failed read rejects. */
 export interface NetworkReader {
   getNetworkState(): Promise<PlatformNetworkState>;
+  /** Tells `listener` each change the platform reports; gives the removal. */
+  onChange?(listener: (state: PlatformNetworkState) => void): () => void;
 }
 
 export interface DeviceProvider {

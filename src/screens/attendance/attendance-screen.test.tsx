@@ -7,8 +7,8 @@ import { attendanceService } from '@/services/registry';
 import { useConnectivityStore } from '@/state/connectivity-store';
 import { actAt } from '@/test/attendance-actions';
 import { holdOperation, spyOperation } from '@/test/accessor-render';
-import type { SignedInBackend } from '@/test/local-backend';
-import { endScreenTest, press, renderScreen, resetScreenState, startScreenBackend } from '@/test/render-screen';
+import { manila, type SignedInBackend } from '@/test/local-backend';
+import { endScreenTest, fixDeviceDate, press, renderScreen, resetScreenState, startScreenBackend } from '@/test/render-screen';
 import { AttendanceScreen } from './attendance-screen';
 import { monthKeyOf, restDetailOf, syncRowOf, workLocationNameOf } from './attendance-tab-values';
 
@@ -117,6 +117,53 @@ describe('today', () => {
     expect(screen.queryByText('No attendance events have been recorded for this day.')).toBeNull();
     expect(screen.getByText('Verification')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Time Out' })).toBeTruthy();
+  });
+
+  // The stored figures were computed at the last action; the tiles must follow the timer's clock instead.
+  test.each([
+    ['working, no break yet', '16:20:22', [], '08:20:22', '0m', '8h 20m'],
+    ['at the start of a break', '12:00:40', ['break_start 12:00'], '04:00:00', '0m', '4h'],
+    ['56 minutes into a break', '12:56:10', ['break_start 12:00'], '04:00:00', '56m', '4h'],
+    ['2 hours into a break', '14:00:05', ['break_start 12:00'], '04:00:00', '2h', '4h'],
+    ['just after a break', '12:45:30', ['break_start 12:00', 'break_end 12:45'], '04:00:30', '45m', '4h'],
+    ['hours after a break', '16:59:59', ['break_start 12:00', 'break_end 12:45'], '08:14:59', '45m', '8h 14m'],
+  ] as const)('%s, at %s: the tiles agree with the timer', async (_case, clock, actions, timer, breaks, net) => {
+    await actAt(backend, 'time_in', '2026-05-04T08:00');
+    for (const entry of actions) {
+      const [action, at] = entry.split(' ');
+      await actAt(backend, action as 'break_start' | 'break_end', `2026-05-04T${at}`);
+    }
+    backend.clock.set(manila(`2026-05-04T${clock}`));
+    fixDeviceDate(manila(`2026-05-04T${clock}`));
+    await openLoadedTab();
+    expect(screen.getByText(timer)).toBeTruthy();
+    expect(screen.getByLabelText(`Breaks: ${breaks}`)).toBeTruthy();
+    expect(screen.getByLabelText(`Net hours: ${net}`)).toBeTruthy();
+  });
+
+  test('during a break the Breaks tile counts on with the clock while Net hours holds', async () => {
+    await actAt(backend, 'time_in', '2026-05-04T08:00');
+    await actAt(backend, 'break_start', '2026-05-04T12:00');
+    fixDeviceDate(manila('2026-05-04T12:10:00'));
+    await openLoadedTab();
+    expect(screen.getByLabelText('Breaks: 10m')).toBeTruthy();
+    for (const [clock, breaks] of [['12:11:00', '11m'], ['12:30:10', '30m'], ['13:05:00', '1h 5m']] as const) {
+      jest.setSystemTime(new Date(manila(`2026-05-04T${clock}`)));
+      expect(await screen.findByLabelText(`Breaks: ${breaks}`, {}, { timeout: 3000 })).toBeTruthy();
+      expect(screen.getByLabelText('Net hours: 4h')).toBeTruthy();
+      expect(screen.getByText('04:00:00')).toBeTruthy();
+    }
+  });
+
+  test('a timed-out day shows its own figures, whatever the clock says', async () => {
+    await actAt(backend, 'time_in', '2026-05-04T08:00');
+    await actAt(backend, 'break_start', '2026-05-04T12:00');
+    await actAt(backend, 'break_end', '2026-05-04T13:00');
+    await actAt(backend, 'time_out', '2026-05-04T17:30');
+    fixDeviceDate(manila('2026-05-04T22:00:00'));
+    await openLoadedTab();
+    expect(screen.getByLabelText('Breaks: 1h')).toBeTruthy();
+    expect(screen.getAllByLabelText('Net hours: 8h 30m').length).toBeGreaterThan(0);
   });
 
   test('a completed day says so and leads to a correction without a date', async () => {

@@ -3,12 +3,12 @@
 import { useIsFocused, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { formatClock, formatFullDate, formatMinutes } from '@/domain/dates';
-import type { AttendanceState, MonthlyAttendanceSummary } from '@/domain/records/attendance';
+import type { AttendanceRecord, AttendanceState, MonthlyAttendanceSummary } from '@/domain/records/attendance';
 import { useAttendanceState, useMonthlyAttendanceSummary, useTodaySchedule } from '@/state/accessors/attendance-schedule';
 import { useRefreshAll } from '@/state/accessors/pay-content-people';
 import { useIsOffline, usePendingOfflineEvents } from '@/state/connectivity-store';
 import { queryKeys } from '@/state/query-keys';
-import { AttendanceActionButton, AttendanceRestCard, AttendanceStatusCard } from '@/ui/domain/attendance-cards';
+import { AttendanceActionButton, AttendanceRestCard, AttendanceStatusCard, useLiveDaySeconds } from '@/ui/domain/attendance-cards';
 import { AttendanceSecuritySummary, AttendanceTimeline } from '@/ui/domain/evidence-cards';
 import { Card, Divider, ListRow, MetricTile, RowGroup, SectionHeader } from '@/ui/kit/cards';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
@@ -23,6 +23,7 @@ import {
   restDetailOf,
   secondaryActionOf,
   syncRowOf,
+  todayFiguresOf,
   workLocationNameOf,
 } from './attendance-tab-values';
 
@@ -160,13 +161,7 @@ function Today({ state, workLocationName, queueBanner, open }: TodayProps) {
         />
       ) : null}
 
-      {record?.timeIn ? (
-        <View style={styles.tiles}>
-          <MetricTile label="Time In" value={formatClock(record.timeIn)} icon="LogIn" tone="success" />
-          <MetricTile label="Breaks" value={formatMinutes(record.computed.breakMinutes)} icon="Coffee" tone="info" />
-          <MetricTile label="Net hours" value={formatMinutes(record.computed.netWorkedMinutes)} icon="Timer" tone="brand" />
-        </View>
-      ) : null}
+      {record?.timeIn ? <TodayFigures record={record} timeIn={record.timeIn} /> : null}
 
       <SectionHeader title="Today’s timeline" />
       <Card elevation="none">
@@ -174,6 +169,18 @@ function Today({ state, workLocationName, queueBanner, open }: TodayProps) {
       </Card>
 
       {record?.security ? <AttendanceSecuritySummary security={record.security} /> : null}
+    </View>
+  );
+}
+
+function TodayFigures({ record, timeIn }: { record: AttendanceRecord; timeIn: string }) {
+  const live = useLiveDaySeconds(record, record.timeOut === null);
+  const { breakMinutes, netWorkedMinutes } = todayFiguresOf(record, live);
+  return (
+    <View style={styles.tiles}>
+      <MetricTile label="Time In" value={formatClock(timeIn)} icon="LogIn" tone="success" />
+      <MetricTile label="Breaks" value={formatMinutes(breakMinutes)} icon="Coffee" tone="info" />
+      <MetricTile label="Net hours" value={formatMinutes(netWorkedMinutes)} icon="Timer" tone="brand" />
     </View>
   );
 }

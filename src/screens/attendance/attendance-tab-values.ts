@@ -3,6 +3,7 @@
 import { countLabel } from '@/domain/text';
 import type { AttendanceAction } from '@/domain/attendance-sequence';
 import type { AttendanceRecord, AttendanceState } from '@/domain/records/attendance';
+import type { LiveDaySeconds } from '@/ui/domain/attendance-cards';
 
 /** Statuses drawn as the rest card rather than the status card. */
 export const REST_STATUSES: readonly string[] = ['rest_day', 'holiday', 'on_leave'];
@@ -23,6 +24,18 @@ export function workLocationNameOf(
 /** The record's day note, else its holiday name, else none (the card then explains the status). */
 export function restDetailOf(record: Pick<AttendanceRecord, 'dayNote' | 'holidayName'> | null | undefined): string | null {
   return record?.dayNote || record?.holidayName || null;
+}
+
+/**
+ * Today's Breaks and Net hours: while the day is open they run on the timer's clock, an open break
+ * counted up to now; once timed out they are the record's own figures, as the day's summary shows.
+ */
+export function todayFiguresOf(
+  record: Pick<AttendanceRecord, 'timeOut' | 'computed'>,
+  live: LiveDaySeconds,
+): { breakMinutes: number; netWorkedMinutes: number } {
+  if (record.timeOut) return { breakMinutes: record.computed.breakMinutes, netWorkedMinutes: record.computed.netWorkedMinutes };
+  return { breakMinutes: Math.floor(live.breakSeconds / 60), netWorkedMinutes: Math.floor(live.workedSeconds / 60) };
 }
 
 /** The second button under Time Out, when a break may start. */

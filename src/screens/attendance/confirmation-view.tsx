@@ -6,6 +6,7 @@ import { formatClock, formatClockWithSeconds, formatMinutes, formatTimeRange } f
 import { securityDecisionMeta } from '@/domain/attendance-catalog';
 import type { AttendanceActionResult } from '@/domain/records/attendance';
 import { humanizeCode } from '@/domain/text';
+import { useScreenNotice } from '@/state/ui-store';
 import { AttendanceSecuritySummary } from '@/ui/domain/evidence-cards';
 import { PrimaryButton, SecondaryButton } from '@/ui/kit/buttons';
 import { Card, DetailRow, Divider } from '@/ui/kit/cards';
@@ -36,6 +37,8 @@ export function ConfirmationView({ result, onDone }: ConfirmationViewProps) {
   const router = useRouter();
   const { record, event, security, queued } = result;
   const review = security.requiresManualReview;
+  // The realtime notice of this very action would only repeat the headline.
+  useScreenNotice(result.headline);
   const look = outcomeLook(queued, review);
   const colors = toneStyles(look.tone);
   const decision = securityDecisionMeta(security.decision);

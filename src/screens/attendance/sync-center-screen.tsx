@@ -14,7 +14,7 @@ import { useConnectivityStore, useIsOffline } from '@/state/connectivity-store';
 import { useUiStore } from '@/state/ui-store';
 import { OfflineQueueCard, queueActionLabel } from '@/ui/domain/domain-cards';
 import { PrimaryButton } from '@/ui/kit/buttons';
-import { Card, MetricTile, SectionHeader } from '@/ui/kit/cards';
+import { Card, MetricRow, MetricTile, SectionHeader } from '@/ui/kit/cards';
 import { ConfirmDialog } from '@/ui/kit/confirm-dialog';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
 import { EmptyState, ErrorState, SkeletonList } from '@/ui/kit/states';
@@ -101,7 +101,7 @@ export function SyncCenterScreen() {
       >
         <Body color={lightScheme.textSecondary}>{INTRO}</Body>
         {unreadable ? null : (
-          <View style={styles.tiles}>
+          <MetricRow>
             <MetricTile
               label="Waiting"
               value={String(groups.waiting.length)}
@@ -115,7 +115,7 @@ export function SyncCenterScreen() {
               icon="CloudAlert"
               tone={groups.notAccepted.length > 0 ? 'danger' : 'neutral'}
             />
-          </View>
+          </MetricRow>
         )}
         {offline ? <Banner tone="info" icon="CloudOff" title={OFFLINE.title} message={OFFLINE.message} /> : null}
 
@@ -186,7 +186,6 @@ export function SyncCenterScreen() {
 }
 
 const styles = StyleSheet.create({
-  tiles: { flexDirection: 'row', gap: spacing[2] },
   section: { gap: spacing[3] },
   lines: { gap: spacing[1.5], marginTop: spacing[2] },
 });

@@ -5,6 +5,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { withAddressBreaks } from '@/domain/text';
 import type { DemoCredential } from '@/domain/records/people';
 import { signInSchema } from '@/domain/schemas/account';
 import { env } from '@/runtime/config';
@@ -327,7 +328,7 @@ export function DemoCredentials({ onUse }: { onUse: (credential: DemoCredential)
               <KitIcon icon={manager ? 'ShieldUser' : 'User'} size={15} color={ramp[700]} />
             </View>
             <View style={styles.demoText}>
-              <Label weight="semibold">{`${credential.label} · ${credential.email}`}</Label>
+              <Label weight="semibold">{withAddressBreaks(`${credential.label} · ${credential.email}`)}</Label>
               <Caption color={lightScheme.textMuted}>{credential.description}</Caption>
             </View>
           </Pressable>

@@ -1,6 +1,7 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
-import { screen, waitFor } from 'expo-router/testing-library';
+import { screen, waitFor, within } from 'expo-router/testing-library';
+import { ScrollView } from 'react-native';
 import { settingsService } from '@/services/registry';
 import { clearAuthCache, openAuthRoute, press, resetAuthScreens } from '@/test/auth-routes';
 import { startSignedOutBackend } from '@/test/local-backend';
@@ -38,4 +39,14 @@ test.each([
   // The route is replaced before the preference is stored.
   expect(getPathname()).toBe('/sign-in');
   await waitFor(async () => expect((await settingsService.getPreferences()).onboardingCompleted).toBe(true));
+});
+
+test('the page scrolls between a fixed header and footer, so nothing runs under the footer', async () => {
+  await openAuthRoute('/welcome');
+  await screen.findByRole('header', { name: TITLES[0] });
+  const body = screen.UNSAFE_getByType(ScrollView);
+  expect(within(body).getByText('Read your payslip and company announcements')).toBeTruthy();
+  expect(within(body).queryByRole('button', { name: 'Continue' })).toBeNull();
+  expect(within(body).queryByRole('button', { name: 'Skip' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
 });

@@ -2,7 +2,7 @@
 // it never collects. Finishing or skipping remembers that they were seen.
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ORGANISATION_CITY, ORGANISATION_NAME } from '@/runtime/organisation';
 import { useUpdatePreferences } from '@/state/accessors/pay-content-people';
@@ -90,7 +90,8 @@ export function WelcomeScreen() {
         <Wordmark variant="h3" gap={4} />
         {last ? null : <TertiaryButton label="Skip" fullWidth={false} onPress={finish} />}
       </View>
-      <View style={styles.body}>
+      {/* Scrolls on a small window or at large text sizes; centred while it fits. */}
+      <ScrollView style={styles.fill} contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
         <View style={[styles.tile, { backgroundColor: colors.bg, borderColor: colors.border }]}>
           <KitIcon icon={page.icon} size={28} color={colors.fg} />
         </View>
@@ -112,7 +113,7 @@ export function WelcomeScreen() {
             </View>
           ))}
         </View>
-      </View>
+      </ScrollView>
       <View style={[styles.footer, { paddingHorizontal: screenPaddingX + 4, paddingBottom: Math.max(bottom, 16) + 8 }]}>
         <StepProgress steps={STEPS} currentIndex={index} />
         <PrimaryButton
@@ -131,7 +132,8 @@ export function WelcomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: lightScheme.canvas },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
-  body: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  fill: { flex: 1 },
+  body: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
   tile: {
     width: 64,
     height: 64,
@@ -146,6 +148,7 @@ const styles = StyleSheet.create({
   point: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   marker: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginTop: 1 },
   pointText: { flex: 1 },
-  footer: { gap: 16 },
+  // Space between the scrolled points and the step progress, where the body is cut off.
+  footer: { gap: 16, paddingTop: 12 },
   caption: { textAlign: 'center' },
 });

@@ -3,8 +3,9 @@
 import { useIsFocused, useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { formatDays, formatFullDate, formatRelative, formatShortDate, greetingFor } from '@/domain/dates';
+import { formatDays, formatFullDate, formatRelative, formatShortDate, greetingFor, todayISO } from '@/domain/dates';
 import { formatMoney } from '@/domain/money';
+import { payDateCaption } from '@/domain/payslip-figures';
 import type { AttendanceState } from '@/domain/records/attendance';
 import { isInAppRoutePath } from '@/domain/route-paths';
 import { env } from '@/runtime/config';
@@ -337,7 +338,7 @@ function LatestPayslipSection({ open }: SectionProps) {
             <AppText variant="h1" weight="bold" color={lightScheme.textPrimary}>
               {formatMoney(payslip.totals.netPay)}
             </AppText>
-            <Caption color={lightScheme.textMuted}>{`Paid on ${formatShortDate(payslip.payDate)}`}</Caption>
+            <Caption color={lightScheme.textMuted}>{payDateCaption(payslip.payDate, formatShortDate(payslip.payDate), todayISO())}</Caption>
           </View>
           <StatusIndicator label={acknowledged ? 'Acknowledged' : 'New'} tone={acknowledged ? 'success' : 'info'} icon="ReceiptText" size="sm" />
         </View>

@@ -5,17 +5,28 @@ import { money } from '@/domain/money';
 import type { Payslip } from '@/domain/records/payroll';
 import { runtime } from '@/local/db/runtime';
 import { payslipService } from '@/services/registry';
-import { holdOperation } from '@/test/accessor-render';
+import { holdOperation, spyOperation } from '@/test/accessor-render';
 import { styleOf } from '@/test/kit-render';
 import { payslipLine, payslipRecord } from '@/test/pay-fixtures';
-import { endScreenTest, press, renderScreen, resetScreenState, startScreenBackend, toastsShown } from '@/test/render-screen';
+import {
+  endScreenTest,
+  fixDeviceDate,
+  press,
+  renderScreen,
+  resetScreenState,
+  startScreenBackend,
+  toastsShown,
+} from '@/test/render-screen';
 import { lightScheme, toneStyles } from '@/ui/kit/theme';
 import { PayslipDetailScreen } from './payslip-detail-screen';
 
 const ROUTES = { 'payslips/[id]': PayslipDetailScreen };
 
+/** Shows the record exactly as delivered: the screen arranges what it is given and computes nothing. */
 async function openPayslip(changes: Partial<Payslip> = {}, others: Payslip[] = []) {
-  await startScreenBackend({ overrides: { payslips: [payslipRecord('ps_1', changes), ...others] } });
+  const payslip = payslipRecord('ps_1', changes);
+  await startScreenBackend({ overrides: { payslips: [payslip, ...others] } });
+  spyOperation(payslipService, 'getById').mockResolvedValue(payslip);
   renderScreen('/payslips/ps_1', ROUTES);
   await screen.findByText('PS-ps_1');
 }
@@ -45,7 +56,7 @@ test('shows the record: header, net pay, employee and period, year to date', asy
   await openPayslip();
   expect(screen.getByText('April 16–30, 2026')).toBeTruthy();
   expect(screen.getAllByText('₱18,750.00')).toHaveLength(2); // the net pay card and the summary's strip
-  expect(screen.getByText('Paid on 05 May 2026')).toBeTruthy();
+  expect(screen.getByText(/^Pa(id|ys) on 05 May 2026$/)).toBeTruthy();
   expect(screen.getByLabelText('New')).toBeTruthy();
   expect(screen.getByText('16 April 2026 – 30 April 2026')).toBeTruthy();
   expect(screen.getByText('•••• 1234')).toBeTruthy();
@@ -53,6 +64,16 @@ test('shows the record: header, net pay, employee and period, year to date', asy
   expect(screen.getByText('₱4,000.00')).toBeTruthy();
   expect(screen.getByText('Questions about your payslip? Contact Finance and Payroll at hr.support@halvex.ph.')).toBeTruthy();
   expect(screen.queryByText('Demonstration data')).toBeNull();
+});
+
+test.each([
+  ['the day before its pay date', '2026-05-04T23:59:00.000+08:00', 'Pays on 05 May 2026'],
+  ['on its pay date', '2026-05-05T00:00:00.000+08:00', 'Paid on 05 May 2026'],
+  ['after its pay date', '2026-06-01T09:00:00.000+08:00', 'Paid on 05 May 2026'],
+])('%s the payslip reads %p', async (_case, deviceNow, caption) => {
+  fixDeviceDate(deviceNow);
+  await openPayslip();
+  expect(screen.getByText(caption)).toBeTruthy();
 });
 
 describe('the line groups', () => {

@@ -3,7 +3,7 @@
 import { useRouter } from 'expo-router';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { countLabel, formatHours, formatLongDate, formatMinutes, formatMoney } from '@/domain';
+import { countLabel, formatHours, formatLongDate, formatMinutes, formatMoney, payDateCaption, todayISO } from '@/domain';
 import type { Payslip } from '@/domain/records/payroll';
 import { useIdParam } from '@/screens/route-params';
 import { useAcknowledgePayslip, usePayslip } from '@/state/accessors/pay-content-people';
@@ -118,7 +118,7 @@ function NetPayCard({ payslip }: { payslip: Payslip }) {
       <Overline color={lightScheme.textMuted}>Net pay</Overline>
       <Metric color={lightScheme.textPrimary}>{formatMoney(payslip.totals.netPay)}</Metric>
       <View style={styles.paidRow}>
-        <Caption color={lightScheme.textSecondary} style={styles.fill}>{`Paid on ${formatLongDate(payslip.payDate)}`}</Caption>
+        <Caption color={lightScheme.textSecondary} style={styles.fill}>{payDateCaption(payslip.payDate, formatLongDate(payslip.payDate), todayISO())}</Caption>
         {payslip.acknowledgedAt ? (
           <StatusIndicator label="Acknowledged" tone="success" icon="CircleCheck" size="sm" />
         ) : (

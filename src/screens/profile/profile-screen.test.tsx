@@ -100,10 +100,12 @@ test('the seeded employee reads in short', async () => {
     ['Address', '27 Liwayway Street, Poblacion, Makati City'],
   ]) {
     expect(screen.getByText(label)).toBeTruthy();
-    expect(screen.getAllByText(value).length).toBeGreaterThan(0);
+    // An address is drawn with break opportunities and read out as written.
+    expect([...screen.queryAllByText(value), ...screen.queryAllByLabelText(value)].length).toBeGreaterThan(0);
   }
   expect(screen.getByText('2 yr 3 mo')).toBeTruthy();
   expect(screen.queryByText('marisol.navarro.personal@halvex.example')).toBeNull();
+  expect(screen.queryByLabelText('marisol.navarro.personal@halvex.example')).toBeNull();
   expect(screen.queryByText('+63 917 555 0112')).toBeNull();
   expect(screen.getByText('1 on file')).toBeTruthy();
 });

@@ -6,7 +6,7 @@ import { leaveService } from '@/services/registry';
 import { spyOperation } from '@/test/accessor-render';
 import { EMPLOYEE_ID } from '@/test/local-backend';
 import { endScreenTest, fixDeviceDate, press, renderScreen, resetScreenState, startScreenBackend } from '@/test/render-screen';
-import { leaveBalance } from '@/test/request-fixtures';
+import { leaveBalance, storedLeaveRequest } from '@/test/request-fixtures';
 import { TEST_NOW } from '@/test/test-database';
 import { LeaveBalancesScreen, leaveTypeRows } from './leave-balances-screen';
 import { LeaveRequestDetailScreen } from './leave-request-detail-screen';
@@ -17,8 +17,11 @@ const BALANCES = [
   leaveBalance('lt_sick', { entitledDays: 10 }),
 ];
 
+// The two vacation days waiting for approval.
+const WAITING = storedLeaveRequest({ id: 'lv_waiting', startDate: '2026-05-11', endDate: '2026-05-12', status: 'pending_manager' });
+
 async function openBalances(balances = BALANCES) {
-  await startScreenBackend({ overrides: { leaveBalances: { [EMPLOYEE_ID]: balances } } });
+  await startScreenBackend({ overrides: { leaveBalances: { [EMPLOYEE_ID]: balances }, leaveRequests: [WAITING] } });
   renderScreen('/requests', { 'requests/leave/balances': LeaveBalancesScreen });
   await act(async () => router.push('/requests/leave/balances'));
   await screen.findByText('Leave balances');

@@ -28,11 +28,11 @@ const ACTION_BUTTONS = ['Submit request', 'Withdraw request', 'Cancel this leave
 const request = (fields: Partial<LeaveRequest> & Pick<LeaveRequest, 'status'>, restDates: string[] = []) =>
   storedLeaveRequest({ id: 'lv_1', startDate: TOMORROW, endDate: TOMORROW, ...fields }, restDates);
 
-async function openDetail(stored: LeaveRequest) {
+async function openDetail(stored: LeaveRequest, balances = [leaveBalance('lt_vacation', { entitledDays: 5 })]) {
   await startScreenBackend({
     overrides: {
       leaveRequests: [stored],
-      leaveBalances: { [EMPLOYEE_ID]: [leaveBalance('lt_vacation', { entitledDays: 5 })] },
+      leaveBalances: { [EMPLOYEE_ID]: balances },
     },
   });
   renderScreen('/requests', { 'requests/leave/[id]': LeaveRequestDetailScreen });
@@ -88,10 +88,21 @@ test('shows the headline, status and request rows', async () => {
   expect(screen.getByText('4 days')).toBeTruthy();
 });
 
-test('without a balance before, neither balance row shows', async () => {
-  await openDetail(request({ status: 'pending_manager' }));
+test('without a balance, neither balance row shows', async () => {
+  await openDetail(request({ status: 'pending_manager' }), []);
   expect(screen.queryByText('Balance before')).toBeNull();
   expect(screen.queryByText('Balance after')).toBeNull();
+});
+
+test.each([
+  ['a pending request, already held by the balance', 'pending_manager'],
+  ['a rejected request, no longer held', 'rejected'],
+] as const)('%s reads against the balance as it stands, not the figures recorded at filing', async (_name, status) => {
+  // Five entitled days; the recorded figures come from an older seed.
+  await openDetail(request({ status, balanceBeforeDays: 11, balanceAfterDays: 8 }));
+  expect(await screen.findByText('Balance before')).toBeTruthy();
+  expect([screen.queryByText('5 days'), screen.queryByText('4 days')]).not.toContain(null);
+  expect([screen.queryByText('11 days'), screen.queryByText('8 days')]).toEqual([null, null]);
 });
 
 test('withdrawing a pending request sends an empty reason and says the balance is updated', async () => {

@@ -3,11 +3,18 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { formatDays, formatLongDate, toISODate } from '@/domain/dates';
+import { requestBalanceShown } from '@/domain/leave-balance';
 import type { LeaveDay } from '@/domain/leave-rules';
 import type { LeaveRequest } from '@/domain/records/requests';
 import { useIdParam } from '@/screens/route-params';
 import { requestCapabilities } from '@/services/registry';
-import { useCancelLeave, useLeaveRequest, useSubmitLeaveDraft, useWithdrawLeave } from '@/state/accessors/requests-approvals';
+import {
+  useCancelLeave,
+  useLeaveBalances,
+  useLeaveRequest,
+  useSubmitLeaveDraft,
+  useWithdrawLeave,
+} from '@/state/accessors/requests-approvals';
 import { useResendKey } from '@/state/resend-key';
 import { useUiStore } from '@/state/ui-store';
 import { DestructiveOutlineButton, PrimaryButton, SecondaryButton } from '@/ui/kit/buttons';
@@ -71,6 +78,7 @@ export function leaveActions(request: Pick<LeaveRequest, 'status' | 'startDate'>
 
 export function LeaveRequestDetailScreen() {
   const read = useLeaveRequest(useIdParam());
+  const balances = useLeaveBalances();
   const showToast = useUiStore((store) => store.showToast);
   const submitDraft = useSubmitLeaveDraft();
   const cancelLeave = useCancelLeave();
@@ -137,6 +145,8 @@ export function LeaveRequestDetailScreen() {
     const dialog = confirmation === 'withdraw' ? DIALOGS.withdraw : draft ? DIALOGS.cancelDraft : DIALOGS.cancel;
     const reasonError = reason.trim().length < MIN_REASON && (reason !== '' || refused) ? SHORT_REASON : undefined;
     const uncounted = request.days?.some((day) => !day.counted) ?? false;
+    // Not the recorded figures first and the balance's a moment later.
+    const shown = balances.isPending ? null : requestBalanceShown(request, balances.data);
     return (
       <>
         <RequestHeadline value={`${formatDays(request.totalDays)} of ${request.leaveTypeShortName}`} status={request.status} />
@@ -150,17 +160,13 @@ export function LeaveRequestDetailScreen() {
           <DetailRow label="End date" icon="CalendarDays" value={formatLongDate(request.endDate)} />
           <DetailRow label="Total days" icon="Timer" value={formatDays(request.totalDays)} />
           <DetailRow label="Paid" icon="Wallet" value={request.paid ? 'Yes' : 'No (unpaid)'} />
-          {request.balanceBeforeDays !== null && request.balanceBeforeDays !== undefined ? (
+          {shown ? (
             <>
-              <DetailRow label="Balance before" icon="Wallet" value={formatDays(request.balanceBeforeDays)} />
+              <DetailRow label="Balance before" icon="Wallet" value={formatDays(shown.beforeDays)} />
               <DetailRow
                 label="Balance after"
                 icon="CircleCheck"
-                value={
-                  request.balanceAfterDays === null || request.balanceAfterDays === undefined
-                    ? 'Unlimited'
-                    : formatDays(request.balanceAfterDays)
-                }
+                value={shown.afterDays === null ? 'Unlimited' : formatDays(shown.afterDays)}
               />
             </>
           ) : null}

@@ -16,7 +16,7 @@ import { useSubmitCorrection } from '@/state/accessors/requests-approvals';
 import { TertiaryButton } from '@/ui/kit/buttons';
 import { Card, DetailRow, Divider } from '@/ui/kit/cards';
 import { ControlledFormField, ControlledTimeField } from '@/ui/kit/form-binding';
-import { DateField, FormSelect } from '@/ui/kit/form-fields';
+import { DateField, FieldPair, FormSelect, TIME_PAIR_MIN_WIDTH } from '@/ui/kit/form-fields';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
 import { Body, Caption, Heading3 } from '@/ui/kit/text';
 import { lightScheme, spacing } from '@/ui/kit/theme';
@@ -209,14 +209,10 @@ export function NewCorrectionScreen() {
           onChange={(event) => setField('targetEvent', event as CorrectionTargetEvent)}
           error={formState.errors.targetEvent?.message}
         />
-        <View style={styles.times}>
-          <View style={styles.fill}>
-            <ControlledTimeField control={control} name="requestedTimeIn" label="Corrected time in" hint={TIME_HINT} clearable />
-          </View>
-          <View style={styles.fill}>
-            <ControlledTimeField control={control} name="requestedTimeOut" label="Corrected time out" hint={TIME_HINT} clearable />
-          </View>
-        </View>
+        <FieldPair minWidth={TIME_PAIR_MIN_WIDTH}>
+          <ControlledTimeField control={control} name="requestedTimeIn" label="Corrected time in" hint={TIME_HINT} clearable />
+          <ControlledTimeField control={control} name="requestedTimeOut" label="Corrected time out" hint={TIME_HINT} clearable />
+        </FieldPair>
         <ControlledFormField
           control={control}
           name="explanation"
@@ -247,8 +243,6 @@ export function NewCorrectionScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  times: { flexDirection: 'row', gap: spacing[3] },
   review: { gap: spacing[2] },
   recorded: { gap: spacing[2] },
 });

@@ -1,6 +1,6 @@
 // Files a leave request, or saves it as a draft, with the leave service's findings shown as it is filled in.
 import { useRouter } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { DAY_PART_LABELS, type LeaveDayPart } from '@/domain/leave-rules';
 import { formatDays, toISODate } from '@/domain/dates';
 import type { Attachment } from '@/domain/records/attachment';
@@ -13,7 +13,7 @@ import { useLeaveBalances, useLeaveTypes, useSubmitLeave } from '@/state/accesso
 import { Card, DetailRow, SectionHeader } from '@/ui/kit/cards';
 import { TertiaryButton } from '@/ui/kit/buttons';
 import { ControlledDateField, ControlledFormField, ControlledFormSelect } from '@/ui/kit/form-binding';
-import { DateField, FormSelect } from '@/ui/kit/form-fields';
+import { DATE_PAIR_MIN_WIDTH, DateField, FieldPair, FormSelect } from '@/ui/kit/form-fields';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
 import { ErrorState, LoadingState } from '@/ui/kit/states';
 import { Banner } from '@/ui/kit/status';
@@ -209,20 +209,16 @@ function LeaveForm({ types, balances }: { types: readonly LeaveType[]; balances:
             {chosenType.eligibilityNote ? <Caption color={lightScheme.textSecondary}>{chosenType.eligibilityNote}</Caption> : null}
           </Card>
         ) : null}
-        <View style={styles.dates}>
-          <View style={styles.fill}>
-            <DateField
-              label="Start date"
-              required
-              value={values.startDate || null}
-              onChange={chooseStart}
-              error={form.formState.errors.startDate?.message}
-            />
-          </View>
-          <View style={styles.fill}>
-            <ControlledDateField control={control} name="endDate" label="End date" required minDate={values.startDate || null} />
-          </View>
-        </View>
+        <FieldPair minWidth={DATE_PAIR_MIN_WIDTH}>
+          <DateField
+            label="Start date"
+            required
+            value={values.startDate || null}
+            onChange={chooseStart}
+            error={form.formState.errors.startDate?.message}
+          />
+          <ControlledDateField control={control} name="endDate" label="End date" required minDate={values.startDate || null} />
+        </FieldPair>
         {chosenType?.allowsHalfDay ? (
           <ControlledFormSelect control={control} name="dayPart" label="Day part" options={DAY_PART_OPTIONS} hint={DAY_PART_HINT} />
         ) : null}
@@ -303,8 +299,6 @@ function BalanceAfterRow({ balance, balanceAfter }: { balance: LeaveBalance; bal
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  dates: { flexDirection: 'row', gap: 12 },
   typeCard: { gap: 6 },
   balance: { gap: 10 },
 });

@@ -1,7 +1,7 @@
 // Files overtime worked or planned, or saves it as a draft, with the hours estimated from the window
 // and the overtime service's findings shown as it is filled in. It never shows an amount of money.
 import { useRouter } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { formatHours, toISODate } from '@/domain/dates';
 import { computeOvertimeWindow } from '@/domain/overtime-rules';
 import type { Attachment } from '@/domain/records/attachment';
@@ -14,6 +14,7 @@ import { useOvertimeTypes, useSubmitOvertime } from '@/state/accessors/requests-
 import { TertiaryButton } from '@/ui/kit/buttons';
 import { Card, DetailRow, SectionHeader } from '@/ui/kit/cards';
 import { ControlledDateField, ControlledFormField, ControlledFormSelect, ControlledTimeField } from '@/ui/kit/form-binding';
+import { FieldPair, TIME_PAIR_MIN_WIDTH } from '@/ui/kit/form-fields';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
 import { ErrorState, LoadingState } from '@/ui/kit/states';
 import { Banner } from '@/ui/kit/status';
@@ -167,14 +168,10 @@ function OvertimeForm({ types }: { types: readonly OvertimeTypeOption[] }) {
       <ScreenContainer contentClassName={SCREEN_SECTIONS_CLASS} footer={footer}>
         <SubmitFailureBanner message={form.failure} />
         <ControlledDateField control={control} name="date" label="Date worked" required />
-        <View style={styles.times}>
-          <View style={styles.fill}>
-            <ControlledTimeField control={control} name="startTime" label="Start time" />
-          </View>
-          <View style={styles.fill}>
-            <ControlledTimeField control={control} name="endTime" label="End time" />
-          </View>
-        </View>
+        <FieldPair minWidth={TIME_PAIR_MIN_WIDTH}>
+          <ControlledTimeField control={control} name="startTime" label="Start time" />
+          <ControlledTimeField control={control} name="endTime" label="End time" />
+        </FieldPair>
         <Card style={styles.card}>
           <DetailRow label="Estimated hours" icon="Timer" tone="brand" value={formatHours(hours)} hint={ESTIMATE_HINT} />
         </Card>
@@ -238,7 +235,5 @@ function OvertimeForm({ types }: { types: readonly OvertimeTypeOption[] }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  times: { flexDirection: 'row', gap: 12 },
   card: { gap: 10 },
 });

@@ -2,11 +2,12 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
-import { addDaysISO, formatTimeRange, humanizeCode, toISODate, type ScheduleChangeKindCode } from '@/domain';
+import { formatTimeRange, humanizeCode, toISODate, type ScheduleChangeKindCode } from '@/domain';
 import type { Attachment } from '@/domain/records/attachment';
 import type { ScheduleChangeRequest } from '@/domain/records/requests';
 import type { ShiftAssignment, WorkMode } from '@/domain/records/schedule';
 import { scheduleChangeSchema, type SchemaOutput } from '@/domain/schemas';
+import { useScheduleChangeDateParam } from '@/screens/route-params';
 import { requestCapabilities, SCHEDULE_CHANGES_UNAVAILABLE } from '@/services/registry';
 import { useRequestScheduleChange, useScheduleByDate, useShifts } from '@/state/accessors/attendance-schedule';
 import { TertiaryButton } from '@/ui/kit/buttons';
@@ -20,7 +21,6 @@ import { lightScheme } from '@/ui/kit/theme';
 import { RequestAttachments, RequestFormFooter, SubmitFailureBanner, useRequestForm } from './request-form';
 
 const TITLE = 'Schedule change';
-const DAYS_AHEAD = 3;
 
 const TEXT = {
   kind: 'What do you want to change?',
@@ -102,9 +102,9 @@ export function forChosenKind(input: ScheduleChangeInput): ScheduleChangeInput {
   };
 }
 
-const defaultValues = (): ScheduleChangeValues => ({
+const defaultValues = (targetDate: string): ScheduleChangeValues => ({
   kind: 'different_shift',
-  targetDate: addDaysISO(toISODate(new Date()), DAYS_AHEAD),
+  targetDate,
   requestedShiftId: null,
   requestedWorkMode: null,
   requestedWorkLocationId: null,
@@ -139,9 +139,10 @@ function ScheduleChangeForm() {
   const requestChange = useRequestScheduleChange();
   const shifts = useShifts();
   const [today] = useState(() => toISODate(new Date()));
+  const startDate = useScheduleChangeDateParam();
   const form = useRequestForm<ScheduleChangeValues, ScheduleChangeInput, ScheduleChangeRequest>({
     schema: scheduleChangeSchema,
-    defaults: defaultValues,
+    defaults: () => defaultValues(startDate),
     guardChanges: false,
     send: (input) => requestChange.mutateAsync(forChosenKind(input)),
     sent: (request) => ({

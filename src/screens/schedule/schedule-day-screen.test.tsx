@@ -10,6 +10,7 @@ import { endScreenTest, fixDeviceDate, press, renderScreen, resetScreenState, st
 import { TEST_NOW } from '@/test/test-database';
 import { withEmployeeDays, type DayChange } from '@/test/schedule-fixtures';
 import { toneStyles } from '@/ui/kit/theme';
+import { NewScheduleChangeScreen } from '@/screens/requests/new-schedule-change-screen';
 import { ScheduleDayScreen } from './schedule-day-screen';
 
 const DAY = '2026-05-05';
@@ -60,7 +61,21 @@ describe('states', () => {
     expect(await screen.findByText('No schedule for this day')).toBeTruthy();
     expect(screen.getByText('Your manager has not published a schedule for this date.')).toBeTruthy();
     await press('Request a schedule change');
-    expect(await screen.findByText('Opened /requests/schedule-change/new')).toBeTruthy();
+    expect(await screen.findByText('Opened /requests/schedule-change/new {"date":"2026-05-05"}')).toBeTruthy();
+  });
+});
+
+describe('requesting a change from a day', () => {
+  test.each([
+    ['a day ahead opens the form on that day', '2026-05-12', 'Date affected. 12 May 2026'],
+    ['today opens the form on today', '2026-05-04', 'Date affected. 4 May 2026'],
+    ['a past day opens the form on today, the first day that can be requested', '2026-04-28', 'Date affected. 4 May 2026'],
+  ])('%s', async (_name, date, field) => {
+    await startScreenBackend();
+    renderScreen(`/schedule/day/${date}`, { ...ROUTES, 'requests/schedule-change/new': NewScheduleChangeScreen });
+    await screen.findByRole('button', { name: 'Request a schedule change' });
+    await press('Request a schedule change');
+    expect(await screen.findByRole('button', { name: field })).toBeTruthy();
   });
 });
 
@@ -85,7 +100,7 @@ describe('a workday', () => {
     expect(screen.getByText('Shift assignment is managed by your manager and HR in the ZezivaDI web application.')).toBeTruthy();
 
     await press('Request a schedule change');
-    expect(await screen.findByText('Opened /requests/schedule-change/new')).toBeTruthy();
+    expect(await screen.findByText('Opened /requests/schedule-change/new {"date":"2026-05-05"}')).toBeTruthy();
   });
 
   test.each<[string, DayChange, boolean, boolean]>([

@@ -48,7 +48,8 @@ export function ScheduleDayScreen() {
   const date = useDateParam();
   const day = useScheduleByDate(date);
   const attendance = useAttendanceByDate(date);
-  const requestChange = () => router.push('/requests/schedule-change/new');
+  const requestChange = () =>
+    router.push(date ? `/requests/schedule-change/new?date=${encodeURIComponent(date)}` : '/requests/schedule-change/new');
 
   if (day.isPending || day.isError || !day.data) {
     return (

@@ -102,7 +102,7 @@ test.each([
   holdSession({ ...backend.session, rememberDevice });
   await open();
   expect(screen.queryByText('Extended because you chose to stay signed in') !== null).toBe(hinted);
-  expect(screen.getByText('employee@halvex.example')).toBeTruthy();
+  expect(screen.getByLabelText('employee@halvex.example')).toBeTruthy();
 });
 
 describe('the biometric switch', () => {

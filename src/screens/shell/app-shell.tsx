@@ -1,6 +1,6 @@
 // Hosts the root stack: keeps a signed-out user on the public routes, runs the realtime bridge and the
 // connectivity watcher, and draws the toasts above every screen.
-import { Stack, useRouter, useSegments } from 'expo-router';
+import { Stack, usePathname, useRouter, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,6 +8,7 @@ import { useAuthStore } from '@/state/auth-store';
 import { useBiometricLock } from '@/state/biometric-lock';
 import { useConnectivityWatcher } from '@/state/connectivity-watcher';
 import { useRealtimeBridge } from '@/state/realtime-bridge';
+import { useScreenToasts } from '@/state/screen-toasts';
 import { useUiStore } from '@/state/ui-store';
 import { lightScheme } from '@/ui/kit/theme';
 import { ToastProvider } from '@/ui/kit/toasts';
@@ -56,6 +57,7 @@ export function AppShell() {
   useRealtimeBridge();
   useConnectivityWatcher();
   useBiometricLock();
+  useScreenToasts(usePathname());
 
   useEffect(() => {
     if (redirectsToSignIn(status, first)) router.replace('/(auth)/sign-in');

@@ -28,9 +28,10 @@ import * as SplashScreen from 'expo-splash-screen';
 import * as config from '@/runtime/config';
 import { errors } from '@/runtime/errors';
 import { useAuthStore } from '@/state/auth-store';
-import { bootstrapServices, retryBootstrap } from '@/state/bootstrap';
+import { bootstrapServices, retryBootstrap, setNetworkReader } from '@/state/bootstrap';
 import { useUiStore } from '@/state/ui-store';
 import { startSignedInBackend, startSignedOutBackend } from '@/test/local-backend';
+import { createFakeNetworkReader } from '@/test/platform-fakes';
 import { Body } from '@/ui/kit/text';
 import { redirectsToSignIn, ROOT_SCREEN_OPTIONS, ROOT_SCREENS } from './app-shell';
 import { RootLayout } from './root-layout';
@@ -75,6 +76,7 @@ beforeEach(async () => {
   mockFonts.state = [true, null];
   useAuthStore.setState({ status: 'unknown', session: null, endedReason: null });
   useUiStore.setState({ toasts: [] });
+  setNetworkReader(createFakeNetworkReader());
   await startSignedOutBackend();
 });
 
@@ -146,6 +148,39 @@ describe('a start-up that fails', () => {
     await settle();
     expect(screen.getByText('ZezivaDI could not start')).toBeTruthy();
     expect(screen.queryByText('Start route')).toBeNull();
+  });
+
+  test('"Try again" shows that it is working, and a second press meanwhile starts nothing', async () => {
+    bootstrap.mockRejectedValue(errors.storage());
+    let finish: () => void = () => undefined;
+    retry.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const restore = jest.spyOn(useAuthStore.getState(), 'restore');
+    renderRouter(routes, { initialUrl: '/' });
+    await screen.findByText('ZezivaDI could not start');
+    restore.mockClear();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    const pressed = screen.getByRole('button', { name: 'Try again' });
+    expect(pressed.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    fireEvent.press(pressed);
+    expect(retry).toHaveBeenCalledTimes(1);
+
+    await act(async () => finish());
+    expect(await screen.findByText('Start route')).toBeTruthy();
+    expect(restore).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed retry takes a press again', async () => {
+    bootstrap.mockRejectedValue(errors.storage());
+    retry.mockRejectedValueOnce(errors.storage());
+    renderRouter(routes, { initialUrl: '/' });
+    await screen.findByText('ZezivaDI could not start');
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Try again' }).props.accessibilityState).toMatchObject({ busy: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(retry).toHaveBeenCalledTimes(2);
+    expect(await screen.findByText('Start route')).toBeTruthy();
   });
 
   test('a bad configuration lists its problems', async () => {

@@ -18,7 +18,7 @@ import { StartupFailureView } from './startup-failure-view';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-type StartUp = { phase: 'starting' } | { phase: 'ready' } | { phase: 'failed'; error: unknown };
+type StartUp = { phase: 'starting' } | { phase: 'ready' } | { phase: 'failed'; error: unknown; retrying: boolean };
 
 export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(FONT_FACES);
@@ -33,7 +33,7 @@ export function RootLayout() {
         env();
         await services();
       } catch (error) {
-        if (mounted.current) setStartUp({ phase: 'failed', error });
+        if (mounted.current) setStartUp({ phase: 'failed', error, retrying: false });
         return;
       }
       await restore();
@@ -50,8 +50,16 @@ export function RootLayout() {
     };
   }, [start]);
 
-  // The failure view stays up while the new attempt runs; presses meanwhile share that attempt.
-  const retry = useCallback(() => void start(retryBootstrap), [start]);
+  // The failure view stays up, busy, while the new attempt runs; a press meanwhile does nothing.
+  const retrying = useRef(false);
+  const retry = useCallback(() => {
+    if (retrying.current) return;
+    retrying.current = true;
+    setStartUp((current) => (current.phase === 'failed' ? { ...current, retrying: true } : current));
+    void start(retryBootstrap).finally(() => {
+      retrying.current = false;
+    });
+  }, [start]);
 
   const fontsSettled = fontsLoaded || fontError != null;
   const shown = startUp.phase !== 'starting' && fontsSettled;
@@ -63,7 +71,7 @@ export function RootLayout() {
   if (startUp.phase === 'failed' && fontsSettled) {
     return (
       <SafeAreaProvider>
-        <StartupFailureView error={startUp.error} onRetry={retry} />
+        <StartupFailureView error={startUp.error} onRetry={retry} retrying={startUp.retrying} />
       </SafeAreaProvider>
     );
   }

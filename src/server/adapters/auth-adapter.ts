@@ -179,6 +179,13 @@ export const apiAuthService = {
     return held && apiSession().isSignedIn() ? copy(held) : null;
   },
 
+  /** After the server renewed the session by itself: the session, expiring a full lifetime from now. */
+  renewedSession(now = new Date()): Session | null {
+    if (!held || !apiSession().isSignedIn()) return null;
+    held = { ...held, expiresAt: toISOInstant(new Date(now.getTime() + SESSION_LIFETIME_MS)) };
+    return copy(held);
+  },
+
   async signIn(input: SignInInput): Promise<Session> {
     const email = workEmail(input.identifier, WORK_EMAIL_ONLY);
     try {

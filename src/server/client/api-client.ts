@@ -1,6 +1,7 @@
 import { env } from '@/runtime/config';
 import { appLink } from '@/runtime/platform/app-link';
 import { fileTransfer, deviceProvider as platformDeviceProvider, queuedPhotos } from '@/runtime/platform/expo-platform';
+import { appStateAdapter, type AppStateAdapter } from '@/runtime/platform/app-state';
 import { secureStorePlatform, THIS_DEVICE_ONLY } from '@/runtime/platform/secure-store-platform';
 import { createSecureStoreAdapter, type SecureStorePlatform } from '@/runtime/platform/storage-adapters';
 import type { DeviceProvider, FileTransferProvider, QueuedPhotoStore } from '@/runtime/platform/types';
@@ -31,6 +32,8 @@ export interface ApiClientPlatform {
   appLink: (path: string) => string;
   /** Opens the realtime socket; absent means the platform's WebSocket. */
   socketFactory?: SocketFactory;
+  /** Whether the application is in front: renewals the server did not answer are retried only then. */
+  appState: AppStateAdapter;
 }
 
 // Required on first use: the notification module starts listening for push tokens as soon as it loads.
@@ -45,6 +48,7 @@ let platform: ApiClientPlatform = {
   photos: queuedPhotos,
   pushToken: platformPushToken,
   appLink,
+  appState: appStateAdapter,
 };
 let coordinator: SessionCoordinator | null = null;
 let uploads: UploadClient | null = null;
@@ -52,6 +56,17 @@ let installationId: string | null = null;
 let installationIdRead: Promise<string> | null = null;
 let modelName: Promise<string> | null = null;
 const sessionEndListeners = new Set<(reason: SignOutReason) => void>();
+const renewalListeners = new Set<() => void>();
+
+function tellEach<A extends unknown[]>(listeners: Set<(...args: A) => void>, ...args: A): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener(...args);
+    } catch {
+      // One failing listener must not keep the later ones from hearing.
+    }
+  }
+}
 
 /** Swaps the platform the next singletons are made over; made ones stay until `resetApiClient`. */
 export function setApiClientPlatform(next: Partial<ApiClientPlatform>): void {
@@ -168,14 +183,11 @@ export function apiSession(): SessionCoordinator {
       deviceId: () => installationId,
       defaultHeaders: clientHeaders,
       fetch: platform.fetch,
-      onSignOut: async (reason) => {
-        for (const listener of [...sessionEndListeners]) {
-          try {
-            listener(reason);
-          } catch {
-            // One failing listener must not keep the later ones from hearing of the end.
-          }
-        }
+      onSignOut: async (reason) => tellEach(sessionEndListeners, reason),
+      onRenewed: () => tellEach(renewalListeners),
+      foreground: {
+        isActive: () => platform.appState.isForeground(),
+        onChange: (listener) => platform.appState.onForegroundChange(listener),
       },
     });
   }
@@ -200,9 +212,18 @@ export function onSessionEnded(listener: (reason: SignOutReason) => void): () =>
   };
 }
 
+/** Tells `listener` each time the server renewed a signed-in session by itself; gives its removal. */
+export function onSessionRenewed(listener: () => void): () => void {
+  const entry = () => listener();
+  renewalListeners.add(entry);
+  return () => {
+    renewalListeners.delete(entry);
+  };
+}
+
 /** Forgets the coordinator and the upload client; listeners and the installation id stay. */
 export function resetApiClient(): void {
-  coordinator?.clearRenewal();
+  coordinator?.dispose();
   coordinator = null;
   uploads = null;
 }

@@ -44,10 +44,36 @@ async function until(done: () => boolean) {
 
 const refreshCalls = () => server.calls.filter((call) => call.path === REFRESH);
 
+/** Each refresh the coordinator starts, so a test can wait for its whole run, retry scheduling included. */
+function watchRefreshes(session: SessionCoordinator) {
+  const flights: Promise<string | null>[] = [];
+  const original = session.refresh.bind(session);
+  jest.spyOn(session, 'refresh').mockImplementation(() => {
+    const flight = original();
+    if (flights.at(-1) !== flight) flights.push(flight);
+    return flight;
+  });
+  /** Waits until the `count`-th refresh has settled. */
+  return async (count: number) => {
+    await until(() => flights.length >= count);
+    await flights[count - 1];
+  };
+}
+
 async function signedIn(options: Partial<SessionCoordinatorOptions> = {}) {
   const session = coordinator(options);
   await session.signIn(ANA.email, ANA.password);
   return session;
+}
+
+/** Signed in, its first renewal (after 840 s) met `drops` times over by no answer; waits for that renewal. */
+async function afterUnansweredRenewal(drops = 1, options: Partial<SessionCoordinatorOptions> = {}) {
+  const session = await signedIn(options);
+  const settled = watchRefreshes(session);
+  server.faults.add(`POST ${REFRESH}`, { kind: 'drop' }, drops);
+  jest.advanceTimersByTime(840_000);
+  await settled(1);
+  return { session, settled };
 }
 
 beforeEach(async () => {
@@ -187,19 +213,157 @@ describe('renewal', () => {
     expect(session.getAccessTokenForSocket()).toBeNull();
   });
 
-  it('ends a renewal without an answer as expired, keeps the token, and comes back when the server answers', async () => {
-    const session = await signedIn();
+  it.each([
+    ['no answer', { kind: 'drop' } as const],
+    ['a 503', { kind: 'status', status: 503, code: 'MAINTENANCE' } as const],
+    ['a 500', { kind: 'status', status: 500, code: 'INTERNAL_ERROR' } as const],
+    ['a 429', { kind: 'status', status: 429, code: 'RATE_LIMITED' } as const],
+  ])('stays signed in through a renewal that meets %s, and a later one reaches its owner', async (_, fault) => {
+    const renewals: number[] = [];
+    const session = await signedIn({ onRenewed: () => renewals.push(session.secondsUntilExpiry()) });
+    const settled = watchRefreshes(session);
     const kept = stored;
-    server.faults.add(`POST ${REFRESH}`, { kind: 'drop' });
+    server.faults.add(`POST ${REFRESH}`, fault);
     jest.advanceTimersByTime(840_000);
-    await until(() => signOuts.length === 1);
-    expect(session.getState()).toEqual({ status: 'signed_out', reason: 'expired' });
+    await settled(1);
+    expect(session.getState()).toMatchObject({ status: 'signed_in' });
+    expect(signOuts).toEqual([]);
+    expect(renewals).toEqual([]);
     expect(stored).toBe(kept);
     jest.advanceTimersByTime(30_000);
-    await until(() => session.isSignedIn());
-    expect(refreshCalls().map((call) => call.status)).toEqual([null, 200]);
+    await settled(2);
+    expect(renewals).toEqual([900]);
     expect(stored).not.toBe(kept);
+    expect(session.isSignedIn()).toBe(true);
     session.clearRenewal();
+  });
+
+  it('stays signed in through a renewal that times out', async () => {
+    const session = await signedIn();
+    const settled = watchRefreshes(session);
+    server.faults.add(`POST ${REFRESH}`, { kind: 'hang' });
+    jest.advanceTimersByTime(840_000);
+    await until(() => refreshCalls().length === 1);
+    jest.advanceTimersByTime(20_000);
+    await settled(1);
+    expect(session.isSignedIn()).toBe(true);
+    expect(signOuts).toEqual([]);
+    session.clearRenewal();
+  });
+
+  it('tries an unanswered renewal again after 30 s, doubling up to 5 minutes', async () => {
+    const { session, settled } = await afterUnansweredRenewal(8);
+    const waits = [30, 60, 120, 240, 300, 300, 300];
+    for (const [index, seconds] of waits.entries()) {
+      jest.advanceTimersByTime(seconds * 1000 - 1);
+      expect(session.refresh).toHaveBeenCalledTimes(index + 1);
+      jest.advanceTimersByTime(1);
+      await settled(index + 2);
+    }
+    expect(refreshCalls()).toHaveLength(8);
+    expect(session.isSignedIn()).toBe(true);
+    expect(signOuts).toEqual([]);
+    session.clearRenewal();
+  });
+
+  it('starts the back-off over after a renewal succeeds', async () => {
+    const { session, settled } = await afterUnansweredRenewal(2);
+    jest.advanceTimersByTime(30_000);
+    await settled(2);
+    jest.advanceTimersByTime(60_000);
+    await settled(3);
+    expect(session.secondsUntilExpiry()).toBe(900);
+    server.faults.add(`POST ${REFRESH}`, { kind: 'drop' });
+    jest.advanceTimersByTime(840_000);
+    await settled(4);
+    jest.advanceTimersByTime(30_000);
+    await settled(5);
+    expect(refreshCalls().map((call) => call.status)).toEqual([null, null, 200, null, 200]);
+    session.clearRenewal();
+  });
+
+  it('stops retrying when the session ends', async () => {
+    const { session } = await afterUnansweredRenewal(100);
+    await session.signOut();
+    jest.advanceTimersByTime(3_600_000);
+    expect(session.refresh).toHaveBeenCalledTimes(1);
+    expect(session.getState()).toEqual({ status: 'signed_out', reason: 'requested' });
+  });
+
+  it('retries only in the foreground, and at once on the way back', async () => {
+    const listeners = new Set<(active: boolean) => void>();
+    let active = true;
+    const foreground = {
+      isActive: () => active,
+      onChange: (listener: (active: boolean) => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const move = (next: boolean) => {
+      active = next;
+      for (const listener of listeners) listener(next);
+    };
+    const { session, settled } = await afterUnansweredRenewal(2, { foreground });
+    move(false);
+    jest.advanceTimersByTime(3_600_000);
+    expect(session.refresh).toHaveBeenCalledTimes(1);
+    move(true);
+    await settled(2);
+    // Unanswered again in front: the back-off goes on from where it was.
+    jest.advanceTimersByTime(59_999);
+    expect(session.refresh).toHaveBeenCalledTimes(2);
+    jest.advanceTimersByTime(1);
+    await settled(3);
+    expect(session.secondsUntilExpiry()).toBe(900);
+    expect(signOuts).toEqual([]);
+    session.dispose();
+    expect(listeners.size).toBe(0);
+  });
+
+  it('waits for the foreground when an unanswered renewal happens in the background', async () => {
+    let active = false;
+    const listeners = new Set<(active: boolean) => void>();
+    const session = await signedIn({
+      foreground: {
+        isActive: () => active,
+        onChange: (listener) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+      },
+    });
+    const settled = watchRefreshes(session);
+    server.faults.add(`POST ${REFRESH}`, { kind: 'drop' });
+    jest.advanceTimersByTime(840_000);
+    await settled(1);
+    jest.advanceTimersByTime(3_600_000);
+    expect(session.refresh).toHaveBeenCalledTimes(1);
+    active = true;
+    for (const listener of listeners) listener(true);
+    await settled(2);
+    expect(session.secondsUntilExpiry()).toBe(900);
+    session.dispose();
+  });
+
+  it('ends the session as expired when a retry meets a refused refresh token', async () => {
+    const { session } = await afterUnansweredRenewal();
+    for (const id of server.state.sessions.keys()) server.state.endSession(id);
+    jest.advanceTimersByTime(30_000);
+    await until(() => signOuts.length === 1);
+    expect(signOuts).toEqual([['expired', undefined]]);
+    expect(session.getState()).toEqual({ status: 'signed_out', reason: 'expired' });
+    expect(stored).toBeNull();
+    jest.advanceTimersByTime(3_600_000);
+    expect(session.refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('ends the session as an idle time-out when a retry is refused for idleness', async () => {
+    const { session } = await afterUnansweredRenewal();
+    server.state.auth.idle = true;
+    jest.advanceTimersByTime(30_000);
+    await until(() => signOuts.length === 1);
+    expect(session.getState()).toMatchObject({ status: 'signed_out', reason: 'idle_timeout', message: expect.stringContaining('without activity') });
   });
 
   it.each([
@@ -267,6 +431,33 @@ describe('restoring', () => {
 });
 
 describe('the transport inside', () => {
+  it('keeps the session and gives the unanswered failure when a 401 meets a refresh without an answer', async () => {
+    const session = await signedIn();
+    const kept = stored;
+    server.state.accessTokens.clear();
+    server.faults.add(`POST ${REFRESH}`, { kind: 'drop' });
+    const failure = await session.transport.get('/api/v1/auth/me').catch((error: unknown) => error);
+    expect(isApiError(failure) && [failure.code, failure.category]).toEqual(['NETWORK_ERROR', 'offline']);
+    expect(session.isSignedIn()).toBe(true);
+    expect(signOuts).toEqual([]);
+    expect(stored).toBe(kept);
+    // The unanswered refresh is tried again like a renewal.
+    const settled = watchRefreshes(session);
+    jest.advanceTimersByTime(30_000);
+    await settled(1);
+    expect(session.secondsUntilExpiry()).toBe(900);
+    session.clearRenewal();
+  });
+
+  it('ends the session as expired when a 401 meets a refused refresh token', async () => {
+    const session = await signedIn();
+    for (const id of server.state.sessions.keys()) server.state.endSession(id);
+    const failure = await session.transport.get('/api/v1/auth/me').catch((error: unknown) => error);
+    expect(isApiError(failure) && failure.status).toBe(401);
+    expect(signOuts).toEqual([['expired', undefined]]);
+    expect(stored).toBeNull();
+  });
+
   it('authorises calls and refreshes an expired token once', async () => {
     const session = await signedIn();
     jest.setSystemTime(Date.now() + 900_000);

@@ -44,6 +44,13 @@ export const noRefreshStore: RefreshTokenStore = Object.freeze({
   clear: async () => undefined,
 });
 
+/** Whether the application is in the foreground, and a way to hear it change. */
+export interface ForegroundSignal {
+  isActive(): boolean;
+  /** Tells `listener` each change; gives the removal. */
+  onChange(listener: (active: boolean) => void): () => void;
+}
+
 export interface SessionCoordinatorOptions {
   client: string;
   baseUrl: string;
@@ -54,11 +61,16 @@ export interface SessionCoordinatorOptions {
   refreshSkewSeconds?: number;
   onSignOut?: (reason: SignOutReason, message?: string) => Promise<void> | void;
   onStateChange?: (state: SessionState) => void;
+  /** Told after a refresh of a signed-in session succeeded. */
+  onRenewed?: () => void;
+  /** Retries wait while the application is in the background; absent means always in front. */
+  foreground?: ForegroundSignal;
 }
 
 const MIN_RENEWAL_SECONDS = 10;
-/** How often a kept refresh token is tried again while the server cannot be reached. */
-const UNANSWERED_RETRY_SECONDS = 30;
+/** While the server cannot be reached, the kept refresh token is tried again after 30 s, doubling up to 5 min. */
+const FIRST_RETRY_SECONDS = 30;
+const LONGEST_RETRY_SECONDS = 300;
 
 /**
  * A refresh the server turned down: its token is dead. No answer, a time-out, a 5xx or a
@@ -81,14 +93,20 @@ export class SessionCoordinator {
   private state: SessionState = { status: 'unknown' };
   private refreshInFlight: Promise<string | null> | null = null;
   private refreshFailure: { reason: 'idle_timeout'; message: string } | null = null;
-  /** The last refresh got no usable answer; its token is still stored. */
-  private refreshUnanswered = false;
+  /** The failure of the last refresh when it got no usable answer; its token is still stored. */
+  private refreshUnanswered: unknown = null;
+  /** The wait before the next retry of an unanswered renewal, in seconds. */
+  private retrySeconds = FIRST_RETRY_SECONDS;
+  /** A retry fell due in the background: it runs on the return to the foreground. */
+  private retryOwed = false;
   private readonly store: RefreshTokenStore;
   private readonly skewSeconds: number;
+  private readonly stopForeground: (() => void) | null;
 
   constructor(private readonly options: SessionCoordinatorOptions) {
     this.store = options.store ?? noRefreshStore;
     this.skewSeconds = options.refreshSkewSeconds ?? 60;
+    this.stopForeground = options.foreground?.onChange((active) => this.foregroundChanged(active)) ?? null;
     this.transport = new ApiTransport({
       baseUrl: options.baseUrl,
       fetch: options.fetch,
@@ -96,7 +114,7 @@ export class SessionCoordinator {
       session: {
         getAccessToken: () => this.accessToken,
         refresh: () => this.refresh(),
-        onUnauthorized: () => this.endSession('expired'),
+        onUnauthorized: () => this.unauthorized(),
       },
     });
   }
@@ -179,25 +197,36 @@ export class SessionCoordinator {
   }
 
   private async performRefresh(): Promise<string | null> {
+    const renewing = this.isSignedIn();
     try {
       const stored = await this.store.read();
       const body = stored ? { refreshToken: stored, client: this.options.client } : { client: this.options.client };
       const answer = await this.transport.post<TokenResponse>('/api/v1/auth/refresh', body, { anonymous: true });
       await this.adopt(answer);
-      return this.accessToken;
     } catch (failure) {
       this.refreshFailure =
         isApiError(failure) && failure.code === 'SESSION_IDLE_TIMEOUT'
           ? { reason: 'idle_timeout', message: failure.serverMessage }
           : null;
-      this.refreshUnanswered = !refusedByServer(failure);
-      if (this.refreshUnanswered) {
-        this.scheduleRetry();
-      } else {
+      if (refusedByServer(failure)) {
+        this.refreshUnanswered = null;
         await this.store.clear().catch(() => undefined);
+      } else {
+        // Nothing is known of the token: a signed-in session stays, and its renewal is tried again.
+        this.refreshUnanswered = failure ?? new Error('unanswered');
+        if (this.isSignedIn()) this.scheduleRetry();
       }
       return null;
     }
+    if (renewing) this.options.onRenewed?.();
+    return this.accessToken;
+  }
+
+  /** A 401 that the refresh could not resolve: the session ends only when the server refused the token. */
+  private async unauthorized(): Promise<unknown> {
+    if (this.refreshUnanswered !== null && this.isSignedIn()) return this.refreshUnanswered;
+    await this.endSession('expired');
+    return undefined;
   }
 
   async signOut(everywhere = false): Promise<void> {
@@ -214,7 +243,6 @@ export class SessionCoordinator {
       }
       // Otherwise signing out ends the session on the device whatever the server said.
     }
-    this.refreshUnanswered = false;
     await this.endSession('requested');
   }
 
@@ -229,7 +257,9 @@ export class SessionCoordinator {
 
   async adopt(answer: TokenResponse): Promise<void> {
     this.refreshFailure = null;
-    this.refreshUnanswered = false;
+    this.refreshUnanswered = null;
+    this.retrySeconds = FIRST_RETRY_SECONDS;
+    this.retryOwed = false;
     // A missing or unreadable lifetime counts as none left, so renewal waits the minimum instead of looping.
     const expiresIn = secondsOf(answer.expiresIn);
     this.accessToken = answer.accessToken;
@@ -250,37 +280,64 @@ export class SessionCoordinator {
   clearRenewal(): void {
     if (this.renewalTimer !== null) clearTimeout(this.renewalTimer);
     this.renewalTimer = null;
+    this.retryOwed = false;
   }
 
+  /** The next try of an unanswered renewal: 30 s, then doubling up to 5 minutes, only in the foreground. */
   private scheduleRetry(): void {
     this.clearRenewal();
-    this.renewalTimer = setTimeout(() => void this.renew(), UNANSWERED_RETRY_SECONDS * 1000);
+    const seconds = this.retrySeconds;
+    this.retrySeconds = Math.min(seconds * 2, LONGEST_RETRY_SECONDS);
+    if (this.inForeground()) this.renewalTimer = setTimeout(() => void this.renew(), seconds * 1000);
+    else this.retryOwed = true;
+  }
+
+  private inForeground(): boolean {
+    return this.options.foreground?.isActive() ?? true;
+  }
+
+  private foregroundChanged(active: boolean): void {
+    if (this.refreshUnanswered === null || !this.isSignedIn()) return;
+    if (active && this.retryOwed) {
+      this.retryOwed = false;
+      void this.renew();
+    } else if (!active && this.renewalTimer !== null) {
+      // Held until the application is in front again.
+      this.clearRenewal();
+      this.retryOwed = true;
+    }
   }
 
   private async renew(): Promise<void> {
     this.renewalTimer = null;
+    if (!this.isSignedIn()) return;
     const token = await this.refresh();
-    // A retry after the session already ended stays quiet until the server answers.
-    if (token === null && this.state.status === 'signed_in') await this.endSession('expired');
+    // Unanswered, the refresh has scheduled its own retry; only a refusal ends the session.
+    if (token === null && this.refreshUnanswered === null && this.isSignedIn()) await this.endSession('expired');
   }
 
   async endSession(reason: 'requested' | 'expired'): Promise<void> {
     const ended: SignOutReason = reason === 'expired' && this.refreshFailure ? this.refreshFailure.reason : reason;
     const message = reason === 'expired' ? this.refreshFailure?.message : undefined;
-    // A session that expired only because the server could not be reached keeps its refresh
-    // token and its retry, so it can come back once the network does.
-    const keepToken = reason === 'expired' && this.refreshUnanswered;
-    if (!keepToken) this.clearRenewal();
+    this.clearRenewal();
+    this.refreshUnanswered = null;
+    this.retrySeconds = FIRST_RETRY_SECONDS;
     this.accessToken = null;
     this.user = null;
     this.expiresAt = 0;
-    if (!keepToken) await this.store.clear();
+    await this.store.clear();
     this.setState(message === undefined ? { status: 'signed_out', reason: ended } : { status: 'signed_out', reason: ended, message });
     try {
       await this.options.onSignOut?.(ended, message);
     } catch {
       // A listener's failure does not undo the end of the session.
     }
+  }
+
+  /** For a coordinator being replaced: no timer and no foreground listener stay behind. */
+  dispose(): void {
+    this.clearRenewal();
+    this.stopForeground?.();
   }
 
   setState(state: SessionState): void {

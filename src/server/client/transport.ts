@@ -25,8 +25,11 @@ export interface TransportSessionHooks {
   getAccessToken(): string | null | Promise<string | null>;
   /** A new access token, or null when the server issued none. */
   refresh(): Promise<string | null>;
-  /** Told when a 401 answer stays unresolved. */
-  onUnauthorized(): Promise<void>;
+  /**
+   * Told when a 401 answer stays unresolved. May give the failure the caller is owed instead of the
+   * 401: the refresh's own, when the server could not be reached to renew the token.
+   */
+  onUnauthorized(): Promise<unknown>;
 }
 
 export interface RequestDiagnostic {
@@ -304,12 +307,13 @@ export class ApiTransport {
   private async recover(send: Send, unauthorized: ApiError): Promise<unknown> {
     const token = await this.refreshOnce();
     if (token === null) {
+      let instead: unknown;
       try {
-        await this.config.session?.onUnauthorized();
+        instead = await this.config.session?.onUnauthorized();
       } catch {
         // The caller is owed the 401 whatever the hook did.
       }
-      throw unauthorized;
+      throw instead instanceof ApiError ? instead : unauthorized;
     }
     const { method = 'GET', idempotencyKey } = send.options;
     if (method.toUpperCase() === 'GET' || idempotencyKey) return this.send({ ...send, resendToken: token });

@@ -281,31 +281,45 @@ describe('the offline queue', () => {
     expect(store()).toMatchObject({ syncing: false, pendingOfflineEvents: 1, lastSyncAt: summary.finishedAt });
   });
 
-  test.each<[string, () => UseMutationResult<unknown, Error, string>, QueryKey[]]>([
-    ['retrying an item', () => useRetryOfflineEvent(), [...ATTENDANCE_KEYS, ...OTHER_GROUP_KEYS]],
-    ['removing an item', () => useRemoveOfflineEvent(), [['attendance', 'offline-queue']]],
-  ])('%s refreshes its keys', async (_name, use, refreshed) => {
+  test.each<[string, () => UseMutationResult<unknown, Error, string>]>([
+    ['retrying an item', () => useRetryOfflineEvent()],
+    ['removing an item', () => useRemoveOfflineEvent()],
+  ])('%s refreshes today\u2019s attendance and the queue, and stores the new count at once', async (_name, use) => {
     const id = await queueOneTimeIn();
+    store().setPending(1);
     fillEntries(EVERY_KEY);
     const { result } = renderAccessor(use);
     await act(() => result.current.mutateAsync(id));
-    expect(invalidatedAmong(EVERY_KEY)).toEqual(refreshed);
-  });
-
-  test('retrying an item leaves the pending count to the watcher’s next check', async () => {
-    const id = await queueOneTimeIn();
-    store().setPending(1);
-    const { result } = renderAccessor(() => useRetryOfflineEvent());
-    expect(await act(() => result.current.mutateAsync(id))).toMatchObject({ id, status: 'synced' });
-    expect(store().pendingOfflineEvents).toBe(1);
-  });
-
-  test('removing an item stores the new count', async () => {
-    const id = await queueOneTimeIn();
-    store().setPending(1);
-    const { result } = renderAccessor(() => useRemoveOfflineEvent());
-    await act(() => result.current.mutateAsync(id));
+    expect(invalidatedAmong(EVERY_KEY)).toEqual([...ATTENDANCE_KEYS, ...OTHER_GROUP_KEYS]);
     expect(store().pendingOfflineEvents).toBe(0);
+  });
+
+  test('a retried item leaves no waiting count in today\u2019s state', async () => {
+    const id = await queueOneTimeIn();
+    const { result } = renderAccessor(() => ({ state: useAttendanceState(), retry: useRetryOfflineEvent() }));
+    await waitFor(() => expect(result.current.state.data?.pendingOfflineEvents).toBe(1));
+    expect(await act(() => result.current.retry.mutateAsync(id))).toMatchObject({ id, status: 'synced' });
+    await waitFor(() => expect(result.current.state.data?.pendingOfflineEvents).toBe(0));
+  });
+
+  test('a removed time in leaves the tab offering Time In again at once', async () => {
+    const id = await queueOneTimeIn();
+    const { result } = renderAccessor(() => ({ state: useAttendanceState(), remove: useRemoveOfflineEvent() }));
+    await waitFor(() => expect(result.current.state.data?.nextAction).toBe('time_out'));
+    await act(() => result.current.remove.mutateAsync(id));
+    await waitFor(() => expect(result.current.state.data?.nextAction).toBe('time_in'));
+    expect(store().pendingOfflineEvents).toBe(0);
+  });
+
+  test('two sends at once are one run', async () => {
+    await queueOneTimeIn();
+    const synchronize = spyOperation(offlineQueueService, 'synchronize');
+    const { result } = renderAccessor(() => ({ first: useSynchronizeOfflineEvents(), second: useSynchronizeOfflineEvents() }));
+    const [a, b] = await act(() => Promise.all([result.current.first.mutateAsync(), result.current.second.mutateAsync()]));
+    expect(synchronize).toHaveBeenCalledTimes(1);
+    expect(a).toEqual(b);
+    expect(a.processed).toBe(1);
+    expect(store().syncing).toBe(false);
   });
 });
 

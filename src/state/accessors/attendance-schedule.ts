@@ -7,6 +7,7 @@ import { useChange, useRead } from '../accessor';
 import { useIsAuthenticated } from '../auth-store';
 import { useConnectivityStore } from '../bootstrap';
 import { queryClient, STALE } from '../query-client';
+import { synchronizeOfflineQueue } from '../offline-sync';
 import { invalidateAttendance, invalidateRequests, invalidateRequestsAfterFiling, queryKeys } from '../query-keys';
 
 type ActionPayload = Parameters<typeof attendanceService.timeIn>[0];
@@ -177,16 +178,10 @@ export function useAttendanceAction(action: AttendanceAction) {
   });
 }
 
+/** Joins the connectivity watcher's run when one is under way: nothing is sent twice. */
 export function useSynchronizeOfflineEvents() {
   return useChange({
-    async run(_: void) {
-      connectivity().setSyncing(true);
-      try {
-        return await offlineQueueService.synchronize();
-      } finally {
-        connectivity().setSyncing(false);
-      }
-    },
+    run: (_: void) => synchronizeOfflineQueue(),
     async followUp(summary) {
       await invalidateAttendance();
       await refreshOfflineQueue();
@@ -200,24 +195,24 @@ export function useSynchronizeOfflineEvents() {
   });
 }
 
-/** Leaves the pending count to the connectivity watcher's next check. */
+/** The queue changed by one item: today's state, the queue and the waiting count follow at once. */
+async function queueItemChanged(): Promise<void> {
+  await invalidateAttendance();
+  await refreshOfflineQueue();
+  await storePendingCount();
+}
+
 export function useRetryOfflineEvent() {
   return useChange({
     run: (id: string) => offlineQueueService.retry(id),
-    async followUp() {
-      await invalidateAttendance();
-      await refreshOfflineQueue();
-    },
+    followUp: queueItemChanged,
   });
 }
 
 export function useRemoveOfflineEvent() {
   return useChange({
     run: (id: string) => offlineQueueService.remove(id),
-    async followUp() {
-      await refreshOfflineQueue();
-      await storePendingCount();
-    },
+    followUp: queueItemChanged,
   });
 }
 

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { attendanceStatusMeta } from '@/domain/attendance-catalog';
-import { liveWorkedSeconds } from '@/domain/attendance-computation';
+import { liveDaySeconds } from '@/domain/attendance-computation';
 import type { AttendanceAction } from '@/domain/attendance-sequence';
 import { formatClock, formatMinutes, formatMinutesAccessible, formatTimeRange, formatTimer } from '@/domain/dates';
 import type { AttendanceBreak, AttendanceComputation, AttendanceRecord, AttendanceState } from '@/domain/records/attendance';
@@ -74,21 +74,37 @@ type WorkedRecord = Pick<AttendanceRecord, 'timeIn' | 'timeOut'> & {
 /** The parts of a day's record that the status card reads. */
 export type StatusCardRecord = WorkedRecord & { computed: Pick<AttendanceComputation, 'netWorkedMinutes' | 'lateMinutes'> };
 
-function workedSecondsNow(record: WorkedRecord | null | undefined): number {
-  return record ? liveWorkedSeconds(record.timeIn, record.timeOut, record.breaks, new Date()) : 0;
+export interface LiveDaySeconds {
+  workedSeconds: number;
+  breakSeconds: number;
 }
 
-/** Whole seconds worked in the record; each tick reads the clock again, so late ticks never drift. */
-export function useLiveWorkedSeconds(record: WorkedRecord | null | undefined, ticking: boolean): number {
-  const [seconds, setSeconds] = useState(() => workedSecondsNow(record));
+const NO_DAY: LiveDaySeconds = Object.freeze({ workedSeconds: 0, breakSeconds: 0 });
+
+function daySecondsNow(record: WorkedRecord | null | undefined): LiveDaySeconds {
+  return record ? liveDaySeconds(record.timeIn, record.timeOut, record.breaks, new Date()) : NO_DAY;
+}
+
+/** Whole seconds worked and on break in the record; each tick reads the clock again, so late ticks never drift. */
+export function useLiveDaySeconds(record: WorkedRecord | null | undefined, ticking: boolean): LiveDaySeconds {
+  const [seconds, setSeconds] = useState(() => daySecondsNow(record));
   useEffect(() => {
-    const update = () => setSeconds(workedSecondsNow(record));
+    const update = () =>
+      setSeconds((shown) => {
+        const next = daySecondsNow(record);
+        return next.workedSeconds === shown.workedSeconds && next.breakSeconds === shown.breakSeconds ? shown : next;
+      });
     update();
     if (!record || !ticking) return undefined;
     const timer = setInterval(update, TICK_MS);
     return () => clearInterval(timer);
   }, [record, ticking]);
   return seconds;
+}
+
+/** Whole seconds worked in the record, as the status card's timer shows them. */
+export function useLiveWorkedSeconds(record: WorkedRecord | null | undefined, ticking: boolean): number {
+  return useLiveDaySeconds(record, ticking).workedSeconds;
 }
 
 // ---- status card ------------------------------------------------------------------------------
@@ -153,15 +169,11 @@ export function AttendanceStatusCard({ state, shift = null, workLocationName = n
       <View style={[styles.band, { backgroundColor: colors.bg, borderBottomColor: colors.border }]}>
         <View style={styles.bandStatus}>
           <KitIcon icon={meta.icon} size={18} color={colors.fg} />
-          <AppText weight="bold" color={colors.fg} numberOfLines={1} style={styles.shrink}>
+          <AppText weight="bold" color={colors.fg} style={styles.shrink}>
             {meta.label}
           </AppText>
         </View>
-        {timeRange ? (
-          <Caption color={colors.fg} numberOfLines={1}>
-            {timeRange}
-          </Caption>
-        ) : null}
+        {timeRange ? <Caption color={colors.fg}>{timeRange}</Caption> : null}
       </View>
       {active || summary || explained || lines || onViewDetails ? (
         <View style={styles.body}>
@@ -331,8 +343,10 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   centred: { textAlign: 'center' },
   clipped: { overflow: 'hidden' },
+  // With large text the shift's hours move under the status rather than cutting either short.
   band: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 12,

@@ -4,8 +4,9 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { attendanceStatusMeta, OFFLINE_STATUS_CATALOG } from '@/domain/attendance-catalog';
 import type { CatalogEntry } from '@/domain/catalog';
-import { formatClock, formatDays, formatLongDate, formatMinutes, formatRelative, formatShortDate, formatTimeRange, fromISO } from '@/domain/dates';
+import { formatClock, formatDays, formatLongDate, formatMinutes, formatRelative, formatShortDate, formatTimeRange, fromISO, todayISO } from '@/domain/dates';
 import { formatMoney, type Money } from '@/domain/money';
+import { payDateCaption } from '@/domain/payslip-figures';
 import { isInAppRoutePath } from '@/domain/route-paths';
 import type { Announcement, EmployeeDocument, PolicyDocument } from '@/domain/records/content';
 import type { NotificationRecord } from '@/domain/records/notification';
@@ -420,7 +421,7 @@ export function PayslipCard({ payslip, onPress, highlight = false }: { payslip: 
           <AppText weight="semibold" color={lightScheme.textPrimary}>
             {payslip.periodLabel}
           </AppText>
-          <Caption color={lightScheme.textSecondary}>{`Paid on ${formatShortDate(payslip.payDate)}`}</Caption>
+          <Caption color={lightScheme.textSecondary}>{payDateCaption(payslip.payDate, formatShortDate(payslip.payDate), todayISO())}</Caption>
         </View>
         <View style={styles.endColumn}>
           <Overline color={lightScheme.textMuted}>Net pay</Overline>

@@ -3,7 +3,7 @@ jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Appearance, View } from 'react-native';
 import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
-import { Card, DetailRow, Divider, ListRow, MetricTile, PressableCard, RowGroup, SectionHeader } from './cards';
+import { Card, DetailRow, Divider, ListRow, MetricRow, MetricTile, metricColumns, PressableCard, RowGroup, SectionHeader } from './cards';
 import { ChevronRight, ICONS } from './icons';
 import { setHapticsEnabled } from '@/runtime/feedback';
 import { StatusIndicator } from './status';
@@ -243,4 +243,33 @@ test('with the dark appearance the kit still draws the light colours', () => {
   Appearance.setColorScheme('unspecified');
   expect(styleOf(screen.getByTestId('card')).backgroundColor).toBe('#FFFFFF');
   expect(styleOf(screen.getByText('Today')).color).toBe('#101828');
+});
+
+describe('MetricRow', () => {
+  const row = (
+    <MetricRow>
+      <MetricTile label="Waiting" value="0" />
+      <MetricTile label="Synchronised" value="4" />
+      <MetricTile label="Not accepted" value="0" />
+    </MetricRow>
+  );
+  const cellWidths = () => screen.getByTestId('metric-row').children.map((cell) => styleOf(cell as never).flexBasis);
+  // The row is the content column: the window less 2 × 16 (or 20 from 375 up), at most 560.
+  test.each([
+    ['a wide window keeps three tiles on a line', { width: 600 }, [181.33, 181.33, 181.33]],
+    ['a phone 390 wide gives each label room on two columns', { width: 390 }, [171, 171, 171]],
+    ['360 wide with text at 1.5 stacks them', { width: 360, fontScale: 1.5 }, [328, 328, 328]],
+  ])('%s', (_case, window, widths) => {
+    renderKit(row, window);
+    cellWidths().forEach((width, index) => expect(width).toBeCloseTo(widths[index], 1));
+  });
+
+  test.each([
+    [350, 3, 128, 2],
+    [560, 3, 128, 3],
+    [100, 3, 128, 1],
+    [900, 2, 128, 2],
+  ])('a row %d wide holds %d tiles of at least %d in %d columns', (width, count, minWidth, columns) => {
+    expect(metricColumns(width, count, minWidth)).toBe(columns);
+  });
 });

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { Children, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { withAddressBreaks } from '@/domain/text';
 import { ChevronRight } from './icons';
 import { KitIcon } from './kit-icon';
 import { tapThen } from './press-feedback';
 import { Pressable } from './pressable';
-import { useResponsive } from './responsive';
+import { useResponsive, useTextScale } from './responsive';
 import { LINK_MIN_WIDTH, LINK_SLOP } from './status';
 import { AppText, Caption, Heading3, Label, Overline } from './text';
 import {
@@ -157,6 +158,7 @@ export function DetailRow({ label, value, hint, icon, tone, className }: DetailR
   const { shouldStackRows } = useResponsive();
   const toned = tone === undefined ? null : toneStyles(tone);
   const align = shouldStackRows ? 'left' : 'right';
+  const shown = typeof value === 'string' || typeof value === 'number' ? withAddressBreaks(String(value)) : null;
   return (
     <View style={[shouldStackRows ? styles.detailStacked : styles.detailSideBySide, styleFromNames(className)]}>
       <View style={styles.detailLabel}>
@@ -164,10 +166,16 @@ export function DetailRow({ label, value, hint, icon, tone, className }: DetailR
         <Label color={lightScheme.textSecondary}>{label}</Label>
       </View>
       <View style={shouldStackRows ? styles.detailValueStacked : styles.detailValueSide}>
-        {typeof value === 'string' || typeof value === 'number' ? (
-          // Bounded by its column, so a long address or e-mail wraps instead of running over the label.
-          <AppText weight="medium" color={toned ? toned.fg : lightScheme.textPrimary} style={{ textAlign: align, maxWidth: '100%' }}>
-            {value}
+        {typeof shown === 'string' ? (
+          // Bounded by its column, so a long address or e-mail wraps instead of running over the label; it
+          // breaks after its "@" and dots, and is read out as written.
+          <AppText
+            weight="medium"
+            color={toned ? toned.fg : lightScheme.textPrimary}
+            accessibilityLabel={shown === String(value) ? undefined : String(value)}
+            style={{ textAlign: align, maxWidth: '100%' }}
+          >
+            {shown}
           </AppText>
         ) : value ? (
           // A wrapper, so an element that sits at its own start still stands at the value's edge.
@@ -251,6 +259,38 @@ export function RowGroup({ children, title, className }: { children?: ReactNode;
         </Overline>
       ) : null}
       <View style={styles.group}>{children}</View>
+    </View>
+  );
+}
+
+/** The narrowest a tile may be at text scale 1: room for a label word such as "Synchronised". */
+export const METRIC_TILE_MIN_WIDTH = 128;
+const METRIC_GAP = 8;
+
+/** How many tiles of at least `minWidth` share one line of a row `width` wide: from 1 to all of them. */
+export function metricColumns(width: number, count: number, minWidth: number): number {
+  const fitting = Math.floor((width + METRIC_GAP) / (minWidth + METRIC_GAP));
+  return Math.max(1, Math.min(count, fitting));
+}
+
+/**
+ * Two or three tiles side by side while each keeps room for its label; on a narrow window or at large
+ * text sizes they wrap onto further lines instead of breaking a label mid-word.
+ */
+export function MetricRow({ children }: { children?: ReactNode }) {
+  const { width, screenPaddingX, contentMaxWidth } = useResponsive();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const rowWidth = measured ?? Math.min(width - 2 * screenPaddingX, contentMaxWidth);
+  const tiles = Children.toArray(children);
+  const columns = metricColumns(rowWidth, tiles.length, METRIC_TILE_MIN_WIDTH * useTextScale());
+  const basis = (rowWidth - METRIC_GAP * (columns - 1)) / columns;
+  return (
+    <View testID="metric-row" style={styles.metricRow} onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}>
+      {tiles.map((tile, index) => (
+        <View key={index} style={[styles.metricCell, { flexBasis: basis }]}>
+          {tile}
+        </View>
+      ))}
     </View>
   );
 }
@@ -354,4 +394,7 @@ const styles = StyleSheet.create({
   },
   metricHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 6, minHeight: 34, marginBottom: 8 },
   metricIcon: { marginTop: 1 },
+  metricRow: { flexDirection: 'row', flexWrap: 'wrap', gap: METRIC_GAP },
+  // A row, so the tile's own equal share fills the cell.
+  metricCell: { flexDirection: 'row', flexGrow: 1, flexShrink: 0 },
 });

@@ -1,5 +1,6 @@
 // A list's row of filter chips, scrolling sideways when it is wider than the screen.
 import { ScrollView, StyleSheet } from 'react-native';
+import { useResponsive } from './responsive';
 import { FilterChip } from './status';
 
 export interface ChipOption<V extends string> {
@@ -16,9 +17,17 @@ export interface FilterChipRowProps<V extends string> {
   onChange: (value: V) => void;
 }
 
+/** Stands in the screen's side space and scrolls out to the screen's edges, so a cut chip shows there is more. */
 export function FilterChipRow<V extends string>({ options, value, onChange }: FilterChipRowProps<V>) {
+  const { screenPaddingX } = useResponsive();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ marginHorizontal: -screenPaddingX }}
+      contentContainerStyle={[styles.row, { paddingHorizontal: screenPaddingX }]}
+      keyboardShouldPersistTaps="handled"
+    >
       {options.map((option) => (
         <FilterChip
           key={option.value}

@@ -6,7 +6,6 @@ import {
   StyleSheet,
   Switch,
   TextInput,
-  useWindowDimensions,
   View,
   type TextInputProps,
   type TextStyle,
@@ -16,6 +15,7 @@ import { tapThen } from './press-feedback';
 import { Check, CircleAlert, Search, X } from './icons';
 import { KitIcon } from './kit-icon';
 import { Pressable } from './pressable';
+import { useResponsive, useTextScale } from './responsive';
 import { AppText, Caption, Label } from './text';
 import {
   borderWidth,
@@ -41,10 +41,9 @@ const NO_BROWSER_OUTLINE = Platform.select({ web: { outlineStyle: 'none' }, defa
 
 const present = (text?: string | null): text is string => typeof text === 'string' && text.length > 0;
 
-/** Input text follows the system font scale the way `AppText` does, on every platform alike. */
+/** Typed text follows the same text scale as `AppText`, on every platform alike. */
 function useInputType(size: number, lineHeight?: number) {
-  const { fontScale } = useWindowDimensions();
-  const scale = fontScale > 0 ? fontScale : 1;
+  const scale = useTextScale();
   return {
     fontFamily: fontWeights.regular,
     fontSize: size * scale,
@@ -153,6 +152,35 @@ export function FormField({ label, hint, error, required, className, icon, multi
         />
       </View>
     </FieldShell>
+  );
+}
+
+// ---- FieldPair -----------------------------------------------------------------------------------
+
+/** How wide a half must be for a whole date ("Wed, 20 Jan 2027") with its icons, at text scale 1. */
+export const DATE_PAIR_MIN_WIDTH = 210;
+/** The same for a time of day ("12:45 PM"). */
+export const TIME_PAIR_MIN_WIDTH = 150;
+const PAIR_GAP = 12;
+
+/** Side by side, unless a half of the screen's content column is narrower than `minWidth` at the text scale. */
+export function pairStacks(width: number, screenPaddingX: number, contentMaxWidth: number, textScale: number, minWidth: number): boolean {
+  const column = Math.min(width - 2 * screenPaddingX, contentMaxWidth);
+  return (column - PAIR_GAP) / 2 < minWidth * textScale;
+}
+
+/** Two fields in equal halves of a form's row, or one above the other where a half would cut their text. */
+export function FieldPair({ minWidth, children }: { minWidth: number; children: [ReactNode, ReactNode] }) {
+  const { width, screenPaddingX, contentMaxWidth } = useResponsive();
+  const stacked = pairStacks(width, screenPaddingX, contentMaxWidth, useTextScale(), minWidth);
+  return (
+    <View testID="field-pair" style={stacked ? styles.pairStacked : styles.pair}>
+      {children.map((child, index) => (
+        <View key={index} style={stacked ? null : styles.fill}>
+          {child}
+        </View>
+      ))}
+    </View>
   );
 }
 
@@ -337,6 +365,8 @@ export function CheckboxField({ label, checked, onChange, error }: CheckboxField
 
 const styles = StyleSheet.create({
   shell: { gap: 6 },
+  pair: { flexDirection: 'row', gap: PAIR_GAP },
+  pairStacked: { gap: 16 },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   errorRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   errorIcon: { paddingTop: 1.5 },

@@ -4,7 +4,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Switch, TextInput, View } from 'react-native';
 import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
-import { CheckboxField, FormField, SearchField, SegmentedControl, SwitchField } from './form-fields';
+import { CheckboxField, DATE_PAIR_MIN_WIDTH, FieldPair, FormField, SearchField, SegmentedControl, SwitchField } from './form-fields';
+import { Body } from './text';
 import { Check, CircleAlert } from './icons';
 
 beforeEach(() => takeHaptics());
@@ -183,5 +184,26 @@ describe('CheckboxField', () => {
     fireEvent.press(box);
     expect(takeHaptics()).toEqual(['impact:light']);
     expect(onChange).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('FieldPair', () => {
+  const pair = () => (
+    <FieldPair minWidth={DATE_PAIR_MIN_WIDTH}>
+      <Body>Start date</Body>
+      <Body>End date</Body>
+    </FieldPair>
+  );
+  // A half of the content column against 210 at the text scale: 600 wide gives (560 − 12) / 2 = 274.
+  test.each([
+    ['a wide window', { width: 600 }, 'row'],
+    ['a phone 390 wide, where a whole date would be cut', { width: 390 }, undefined],
+    ['a phone 320 wide', { width: 320 }, undefined],
+    ['a wide window with text at 1.5', { width: 600, fontScale: 1.5 }, undefined],
+  ])('on %s stands the two fields %s', (_case, window, direction) => {
+    renderKit(pair(), window);
+    expect(styleOf(screen.getByTestId('field-pair')).flexDirection).toBe(direction);
+    expect(screen.getByText('Start date')).toBeTruthy();
+    expect(screen.getByText('End date')).toBeTruthy();
   });
 });

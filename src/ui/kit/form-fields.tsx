@@ -2,11 +2,14 @@
 // primary button that submits a form.
 export {
   CheckboxField,
+  DATE_PAIR_MIN_WIDTH,
+  FieldPair,
   FieldShell,
   FormField,
   SearchField,
   SegmentedControl,
   SwitchField,
+  TIME_PAIR_MIN_WIDTH,
   type CheckboxFieldProps,
   type FieldShellProps,
   type FormFieldProps,

@@ -1,6 +1,7 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { renderKit, styleOf } from '@/test/kit-render';
 import { MessageScreen, SUPPORT_EMAIL } from './message-screen';
 
@@ -56,4 +57,22 @@ test('shows the support address as plain caption text', () => {
 test('an empty footer draws nothing', () => {
   renderKit(<MessageScreen icon="UserX" tone="warning" title="Only the title" message="m" footer="" />);
   expect(screen.queryAllByText(/Contact/)).toHaveLength(0);
+});
+
+test('scrolls, so a small window or large text never puts an action out of reach', () => {
+  renderKit(
+    <MessageScreen
+      icon="Clock"
+      tone="warning"
+      title="Session expired"
+      message="Sign in again to carry on."
+      primaryAction={action('Sign in again')}
+      tertiaryAction={action('Back to sign in')}
+    />,
+    { width: 320, height: 568, fontScale: 1.5 },
+  );
+  const body = screen.UNSAFE_getByType(ScrollView);
+  expect(within(body).getByRole('button', { name: 'Back to sign in' })).toBeTruthy();
+  // Centred while it fits.
+  expect(styleOf({ props: { style: body.props.contentContainerStyle } })).toMatchObject({ flexGrow: 1, justifyContent: 'center' });
 });

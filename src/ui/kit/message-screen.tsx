@@ -1,5 +1,5 @@
 // The full-screen stop before the application proper: an account, a device or a sign-in that cannot go on.
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PrimaryButton, SecondaryButton, TertiaryButton } from './buttons';
 import { KitIcon } from './kit-icon';
@@ -12,6 +12,8 @@ export const SUPPORT_EMAIL: string = process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'h
 export interface MessageAction {
   label: string;
   onPress: () => void;
+  /** Shows a spinner and takes no press while the action runs. */
+  loading?: boolean;
 }
 
 export interface MessageScreenProps {
@@ -30,7 +32,12 @@ export function MessageScreen({ icon, tone, title, message, details, primaryActi
   const colors = toneStyles(tone);
   const { top, bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.screen, { paddingTop: top + 24, paddingBottom: bottom + 24 }]}>
+    // Scrolls on a small window or at large text sizes, so every action stays reachable; centred while it fits.
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: top + 24, paddingBottom: bottom + 24 }]}
+      showsVerticalScrollIndicator={false}
+    >
       <View style={[styles.tile, { backgroundColor: colors.bg, borderColor: colors.border }]}>
         <KitIcon icon={icon} size={28} color={colors.fg} />
       </View>
@@ -52,7 +59,7 @@ export function MessageScreen({ icon, tone, title, message, details, primaryActi
       ) : null}
       {primaryAction || secondaryAction || tertiaryAction ? (
         <View style={styles.actions}>
-          {primaryAction ? <PrimaryButton size="lg" label={primaryAction.label} onPress={primaryAction.onPress} /> : null}
+          {primaryAction ? <PrimaryButton size="lg" label={primaryAction.label} onPress={primaryAction.onPress} loading={primaryAction.loading} /> : null}
           {secondaryAction ? <SecondaryButton label={secondaryAction.label} onPress={secondaryAction.onPress} /> : null}
           {tertiaryAction ? <TertiaryButton label={tertiaryAction.label} onPress={tertiaryAction.onPress} /> : null}
         </View>
@@ -62,12 +69,13 @@ export function MessageScreen({ icon, tone, title, message, details, primaryActi
           {footer}
         </Caption>
       ) : null}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, gap: 16, backgroundColor: lightScheme.canvas },
+  screen: { flex: 1, backgroundColor: lightScheme.canvas },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, gap: 16 },
   tile: { width: 64, height: 64, borderRadius: radius.xl, borderWidth, alignItems: 'center', justifyContent: 'center' },
   details: { gap: 8 },
   detail: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },

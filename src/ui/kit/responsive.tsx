@@ -1,6 +1,8 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useUiStore } from '@/state/ui-store';
+import { systemFontScale } from './font-scale';
 import { layout } from './tokens';
 
 export const COMPACT_WIDTH_BREAKPOINT = 375;
@@ -39,9 +41,23 @@ export function responsiveFor(width: number, height: number, fontScale: number):
   };
 }
 
+/** The "Larger text" preference: one step on top of the phone's own font scale. */
+export const LARGER_TEXT_SCALE = 1.15;
+
+/** The one scale every text is drawn at: the phone's font scale, times the app's "Larger text" step. */
+export function textScaleFor(fontScale: number, largerText: boolean): number {
+  return systemFontScale(fontScale) * (largerText ? LARGER_TEXT_SCALE : 1);
+}
+
+export function useTextScale(fontScaleOverride?: number): number {
+  const { fontScale } = useWindowDimensions();
+  const largerText = useUiStore((state) => state.preferences.largerText);
+  return textScaleFor(fontScaleOverride ?? fontScale, largerText);
+}
+
 export function useResponsive(fontScaleOverride?: number): Responsive {
   const window = useWindowDimensions();
-  const fontScale = fontScaleOverride ?? window.fontScale;
+  const fontScale = useTextScale(fontScaleOverride);
   // A new record only when one of its values changes.
   return useMemo(() => responsiveFor(window.width, window.height, fontScale), [window.width, window.height, fontScale]);
 }

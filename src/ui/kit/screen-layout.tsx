@@ -1,7 +1,7 @@
 // The frame of the area screens: a header, an optional filter bar, then the body with the offline
 // strip, the scrolling content and an optional footer.
 import { useRouter } from 'expo-router';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -21,6 +21,7 @@ import { OfflineBanner } from './offline-banner';
 import { Pressable } from './pressable';
 import { useBottomClearance, useResponsive } from './responsive';
 import { AppText, Caption, Heading2 } from './text';
+import { useToastAnchor } from './toast-anchor';
 import { borderWidth, lightScheme, shadow, styleFromNames } from './theme';
 
 export const SCREEN_SECTIONS_CLASS = 'gap-5 pt-4';
@@ -58,13 +59,15 @@ export function ScreenContainer({
 }: ScreenContainerProps) {
   const { screenPaddingX } = useResponsive();
   const [footerHeight, setFooterHeight] = useState(0);
+  const { ref: screenRef, top: screenTop, onLayout: onScreenLayout } = useWindowTop();
   const clearance = useBottomClearance(footer ? footerHeight : 0);
   const side = padded ? screenPaddingX : 0;
   return (
-    <View style={styles.screen}>
+    <View ref={screenRef} onLayout={onScreenLayout} style={styles.screen}>
       <OfflineBanner />
-      {/* Android resizes the window for the keyboard by itself. */}
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {/* Drawn edge to edge, Android no longer resizes the window for the keyboard: both platforms avoid it here.
+          The keyboard's edge comes in window coordinates, the area's frame relative to this box. */}
+      <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR} keyboardVerticalOffset={screenTop}>
         {scroll ? (
           <ScrollView
             {...scrollProps}
@@ -97,6 +100,23 @@ export function ScreenContainer({
   );
 }
 
+/** How the body gives way to the keyboard: padding on both platforms, since neither resizes the window. */
+export const KEYBOARD_BEHAVIOR = Platform.OS === 'ios' || Platform.OS === 'android' ? 'padding' : undefined;
+
+/** Where a box's top edge stands in the window, read again after each of its layouts. */
+function useWindowTop() {
+  const ref = useRef<View>(null);
+  const [top, setTop] = useState(0);
+  const onLayout = useCallback(() => {
+    const box = ref.current;
+    if (typeof box?.measureInWindow !== 'function') return;
+    box.measureInWindow((_x, y) => {
+      if (typeof y === 'number' && Number.isFinite(y)) setTop(y);
+    });
+  }, []);
+  return { ref, top, onLayout };
+}
+
 export function StickyFooter({ children, onLayout }: { children?: ReactNode; onLayout?: (event: LayoutChangeEvent) => void }) {
   const { screenPaddingX } = useResponsive();
   const { bottom } = useSafeAreaInsets();
@@ -124,6 +144,7 @@ export function ScreenHeader({ title, subtitle, onBack, showBack = true, trailin
   const router = useRouter();
   const { screenPaddingX } = useResponsive();
   const { top } = useSafeAreaInsets();
+  const onLayout = useToastAnchor();
   const goBack = () => {
     void haptics.tap();
     if (onBack) onBack();
@@ -131,7 +152,10 @@ export function ScreenHeader({ title, subtitle, onBack, showBack = true, trailin
     else router.replace('/(tabs)');
   };
   return (
-    <View style={[styles.bar, { paddingTop: top + 8, paddingBottom: 12, paddingHorizontal: screenPaddingX }, styleFromNames(className)]}>
+    <View
+      onLayout={onLayout}
+      style={[styles.bar, { paddingTop: top + 8, paddingBottom: 12, paddingHorizontal: screenPaddingX }, styleFromNames(className)]}
+    >
       <ContentColumn className="flex-row items-center gap-2">
         {showBack ? (
           <Pressable
@@ -180,8 +204,9 @@ export function AppHeader({ greeting, name, workContext, avatar, onProfilePress,
   const { screenPaddingX } = useResponsive();
   const { top } = useSafeAreaInsets();
   const unread = typeof unreadCount === 'number' && unreadCount > 0 ? unreadCount : 0;
+  const onLayout = useToastAnchor();
   return (
-    <View style={[styles.bar, { paddingTop: top + 10, paddingBottom: 16, paddingHorizontal: screenPaddingX }]}>
+    <View onLayout={onLayout} style={[styles.bar, { paddingTop: top + 10, paddingBottom: 16, paddingHorizontal: screenPaddingX }]}>
       <ContentColumn>
         <View style={styles.topRow}>
           <View style={styles.wordmark}>
@@ -234,8 +259,10 @@ export function AppHeader({ greeting, name, workContext, avatar, onProfilePress,
 
 export function FilterBar({ children, className }: { children?: ReactNode; className?: string }) {
   const { screenPaddingX } = useResponsive();
+  // The strip belongs to the header above it: a step indicator or the filters stay uncovered too.
+  const onLayout = useToastAnchor();
   return (
-    <View style={[styles.filterBar, { paddingHorizontal: screenPaddingX }]}>
+    <View onLayout={onLayout} style={[styles.filterBar, { paddingHorizontal: screenPaddingX }]}>
       <ContentColumn className={className}>{children}</ContentColumn>
     </View>
   );

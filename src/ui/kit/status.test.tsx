@@ -44,12 +44,12 @@ describe('StatusIndicator', () => {
     expect(JSON.stringify(screen.toJSON())).not.toContain('RNSVG');
   });
 
-  test('a long label stays on one line, cut short, inside its parent', () => {
-    renderKit(<StatusIndicator label="Pending the second approver's review of the request" />);
-    const text = screen.getByText(/Pending/);
-    expect(text.props.numberOfLines).toBe(1);
-    expect(text.props.ellipsizeMode).toBe('tail');
+  test('a long label wraps inside its parent instead of being cut short', () => {
+    renderKit(<StatusIndicator label="1 teammate is also on leave during these dates." />);
+    const text = screen.getByText('1 teammate is also on leave during these dates.');
+    expect(text.props.numberOfLines).toBeUndefined();
     expect(styleOf(text).flexShrink).toBe(1);
+    expect(styleOf(byLabel('1 teammate is also on leave during these dates.')).maxWidth).toBe('100%');
   });
 
   test('StatusChip draws the status record', () => {

@@ -64,8 +64,7 @@ export function StatusIndicator({ label, tone, icon, size = 'md', variant = 'sof
         variant={small ? 'micro' : 'caption'}
         weight="semibold"
         color={look.foreground}
-        numberOfLines={1}
-        ellipsizeMode="tail"
+        // Wraps rather than cutting a warning short; a short label stays one line.
         style={styles.shrink}
       >
         {label}

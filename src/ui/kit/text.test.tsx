@@ -79,3 +79,11 @@ test('other inputs reach the text element, and no role is set', () => {
   expect(text.props.accessibilityLabel).toBe('Worked time');
   expect(text.props.accessibilityRole).toBeUndefined();
 });
+
+test('a Metric figure never wraps: it stays on one line and shrinks to fit it', () => {
+  renderKit(<Metric>₱28,445.80</Metric>, { width: 320, fontScale: 1.5 });
+  const figure = screen.getByText('₱28,445.80');
+  expect(figure.props.numberOfLines).toBe(1);
+  expect(figure.props.adjustsFontSizeToFit).toBe(true);
+  expect(figure.props.minimumFontScale).toBe(0.5);
+});

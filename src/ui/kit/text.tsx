@@ -1,10 +1,9 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, type StyleProp, type TextProps, type TextStyle } from 'react-native';
-import { useUiStore } from '@/state/ui-store';
+import type { ReactNode, Ref } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { useFigureFit } from './figure-fit';
+import { useTextScale } from './responsive';
 import { styleFromNames, typeStyle, type TypeVariant, type WeightName } from './theme';
-
-/** The "Larger text" preference: one step on top of the phone's own font scale. */
-export const LARGER_TEXT_SCALE = 1.15;
+import { typeScale } from './tokens';
 
 export interface AppTextProps extends Omit<TextProps, 'style'> {
   variant?: TypeVariant;
@@ -13,22 +12,21 @@ export interface AppTextProps extends Omit<TextProps, 'style'> {
   className?: string;
   style?: StyleProp<TextStyle>;
   children?: ReactNode;
+  ref?: Ref<Text>;
 }
 
 /**
- * Sizes follow the type scale times the system font scale, with no upper limit. The scale is
+ * Sizes follow the type scale times the text scale (the system font scale and "Larger text"), with no upper limit. The scale is
  * applied here rather than by the platform so every platform draws the same size.
  */
 export function AppText({ variant = 'body', weight = 'regular', color, className, style, ...rest }: AppTextProps) {
-  const { fontScale } = useWindowDimensions();
-  const larger = useUiStore((state) => state.preferences.largerText);
+  const scale = useTextScale();
   const flat = StyleSheet.flatten<TextStyle>([
     typeStyle(variant, weight),
     styleFromNames(className),
     color ? { color } : null,
     style,
   ]);
-  const scale = (fontScale > 0 ? fontScale : 1) * (larger ? LARGER_TEXT_SCALE : 1);
   const scaled: TextStyle = {
     ...flat,
     fontSize: typeof flat.fontSize === 'number' ? flat.fontSize * scale : flat.fontSize,
@@ -56,4 +54,14 @@ export const Label = preset('Label', 'label', 'medium');
 export const Caption = preset('Caption', 'caption', 'regular');
 /** Drawn in upper case; the content itself is left as given. */
 export const Overline = preset('Overline', 'micro', 'semibold', { textTransform: 'uppercase' });
-export const Metric = preset('Metric', 'metric', 'bold');
+/** A worked time or an amount: one word that never wraps, shrinking to fit its line instead. */
+export function Metric({ variant = 'metric', weight = 'bold', style, children, ...props }: PresetProps) {
+  const { ref, scale, textProps } = useFigureFit(typeof children === 'string' ? children : String(children ?? ''));
+  const { size, lineHeight } = typeScale[variant];
+  const fitted = scale < 1 ? { fontSize: size * scale, lineHeight: lineHeight * scale } : null;
+  return (
+    <AppText ref={ref} variant={variant} weight={weight} numberOfLines={1} {...textProps} {...props} style={[style, fitted]}>
+      {children}
+    </AppText>
+  );
+}

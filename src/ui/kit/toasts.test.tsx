@@ -5,7 +5,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useUiStore, type ToastInput } from '@/state/ui-store';
 import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
 import { ICONS, type IconName } from './icons';
+import { AppHeader, FilterBar, ScreenHeader } from './screen-layout';
+import { Body } from './text';
 import { ToastProvider } from './toasts';
+
+const noop = () => undefined;
 
 const show = (toast: Partial<ToastInput> = {}) => act(() => void useUiStore.getState().showToast({ title: 'Leave request filed', tone: 'success', ...toast }));
 const cards = () => screen.queryAllByRole('alert');
@@ -67,6 +71,71 @@ test('a card sits 8 below the top inset, 16 from the sides, above everything', (
   let container = overlay;
   while (container && styleOf(container).position !== 'absolute') container = container.parent;
   expect(container && styleOf(container)).toMatchObject({ top: 32, left: 16, right: 16, zIndex: 100 });
+});
+
+/** The overlay's absolutely placed container. */
+function overlayStyle() {
+  let container = cards()[0].parent;
+  while (container && styleOf(container).position !== 'absolute') container = container.parent;
+  return container ? styleOf(container) : {};
+}
+
+const layOut = (element: ReturnType<typeof screen.getByText>, y: number, height: number) =>
+  fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y, width: 390, height } } });
+
+describe('below the headers', () => {
+  function Screen({ header }: { header: 'screen' | 'home' | 'steps' }) {
+    return (
+      <>
+        {header === 'home' ? (
+          <AppHeader greeting="Good morning" name="Marisol Navarro" avatar={null} onProfilePress={noop} onNotificationsPress={noop} />
+        ) : (
+          <ScreenHeader title="Time In" subtitle="Step 2 of 4" />
+        )}
+        {header === 'steps' ? (
+          <FilterBar>
+            <Body>Steps</Body>
+          </FilterBar>
+        ) : null}
+        <ToastProvider />
+      </>
+    );
+  }
+  const barOf = (text: string) => {
+    let bar = screen.getByText(text).parent;
+    while (bar && !bar.props.onLayout) bar = bar.parent;
+    return bar!;
+  };
+
+  test('a toast stands 8 below the screen header, not over its title or back button', () => {
+    renderKit(<Screen header="screen" />, { insets: { top: 24 } });
+    layOut(barOf('Time In'), 0, 96);
+    show();
+    expect(overlayStyle().top).toBe(104);
+  });
+
+  test('the home header with the greeting stays uncovered', () => {
+    renderKit(<Screen header="home" />, { insets: { top: 24 } });
+    layOut(barOf('Good morning'), 0, 130);
+    show({ title: 'Welcome back, Marisol' });
+    expect(overlayStyle().top).toBe(138);
+  });
+
+  test('the step strip under a header stays uncovered too', () => {
+    renderKit(<Screen header="steps" />, { insets: { top: 24 } });
+    layOut(barOf('Time In'), 0, 96);
+    layOut(barOf('Steps'), 96, 40);
+    show();
+    expect(overlayStyle().top).toBe(144);
+  });
+
+  test('once the header is gone the toast goes back under the inset', () => {
+    const { rerender } = renderKit(<Screen header="screen" />, { insets: { top: 24 } });
+    layOut(barOf('Time In'), 0, 96);
+    rerender(<ToastProvider />);
+    show();
+    expect(overlayStyle().top).toBe(32);
+  });
 });
 
 describe('icons', () => {

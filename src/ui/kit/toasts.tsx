@@ -6,12 +6,24 @@ import { useUiStore, type Toast } from '@/state/ui-store';
 import { KitIcon } from './kit-icon';
 import { Pressable } from './pressable';
 import { AppText, Caption, Label } from './text';
-import { borderWidth, lightScheme, radius, shadow, toneStyles } from './theme';
+import { borderWidth, hitSlopFor, lightScheme, MIN_TOUCH_TARGET, radius, shadow, toneStyles } from './theme';
+import { useHeaderBottom } from './toast-anchor';
 
 const ENTER_MS = 200;
 const LEAVE_MS = 160;
 const TRAVEL = 8;
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+const GAP = 8;
+// Drawn smaller than a touch target; their slop brings them to it.
+const DISMISS_SIZE = 32;
+const DISMISS_SLOP = hitSlopFor(DISMISS_SIZE);
+const ACTION_HEIGHT = 28;
+const ACTION_SLOP = hitSlopFor(ACTION_HEIGHT);
+
+/** The overlay's top edge: under the safe area, and under every header on screen. */
+export function toastTop(topInset: number, headerBottom: number): number {
+  return Math.max(topInset, headerBottom) + GAP;
+}
 
 /** The icon a toast shows: its own, else the tone's. */
 export function toastIcon(toast: Pick<Toast, 'icon' | 'tone'>): string {
@@ -65,10 +77,11 @@ function useShownToasts(toasts: readonly Toast[]): Shown[] {
 export function ToastProvider() {
   const toasts = useUiStore((state) => state.toasts);
   const { top } = useSafeAreaInsets();
+  const headerBottom = useHeaderBottom();
   const shown = useShownToasts(toasts);
   if (shown.length === 0) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.overlay, { top: top + 8 }]}>
+    <View pointerEvents="box-none" style={[styles.overlay, { top: toastTop(top, headerBottom) }]}>
       {shown.map(({ toast, leaving }) => (
         <ToastItem key={toast.id} toast={toast} leaving={leaving} />
       ))}
@@ -131,7 +144,7 @@ export const ToastItem = memo(function ToastItem({ toast, leaving = false }: { t
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={toast.action.label}
-            hitSlop={8}
+            hitSlop={ACTION_SLOP}
             onPress={() => {
               toast.action?.onPress();
               dismissToast(id);
@@ -144,7 +157,13 @@ export const ToastItem = memo(function ToastItem({ toast, leaving = false }: { t
           </Pressable>
         ) : null}
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Dismiss" hitSlop={12} onPress={() => dismissToast(id)}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss"
+        hitSlop={DISMISS_SLOP}
+        onPress={() => dismissToast(id)}
+        style={styles.dismiss}
+      >
         <KitIcon icon="X" size={16} color={lightScheme.textMuted} />
       </Pressable>
     </Animated.View>
@@ -167,5 +186,13 @@ const styles = StyleSheet.create({
   tile: { width: 32, height: 32, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   message: { marginTop: 2 },
-  action: { alignSelf: 'flex-start', marginTop: 8 },
+  action: {
+    alignSelf: 'flex-start',
+    justifyContent: 'center',
+    minHeight: ACTION_HEIGHT,
+    minWidth: MIN_TOUCH_TARGET - ACTION_SLOP.left - ACTION_SLOP.right,
+    marginTop: 4,
+  },
+  // Centred on where the bare icon stood, at the card's top corner.
+  dismiss: { width: DISMISS_SIZE, height: DISMISS_SIZE, margin: -8, alignItems: 'center', justifyContent: 'center' },
 });

@@ -20,6 +20,7 @@ import { NotificationItem, OfflineQueueCard, RequestCard, ScheduleCalendar, Shif
 import { CheckboxField, DateField, FormSelect, SearchField, SegmentedControl, TimeField } from './form-fields';
 import { Banner, FilterChip } from './status';
 import { Body } from './text';
+import { ToastItem } from './toasts';
 
 const noop = () => undefined;
 
@@ -75,6 +76,8 @@ const PRESSABLES: [string, ReactElement, string, (() => void)?][] = [
   ['a pressable shift card', <ShiftCard assignment={{ date: '2026-03-05', kind: 'rest_day', workMode: 'onsite', holidayName: null, shift: null }} onPress={noop} />, 'Thu, 05 Mar, Rest day, Enjoy your day off'],
   ['a request card', <RequestCard typeLabel="Leave" typeIcon="Palmtree" tone="brand" referenceCode="LV-1" title="Go" subtitle="Today" status="draft" onPress={noop} />, 'Leave: Go, Today, Draft'],
   ['an openable notification', <NotificationItem notification={INBOX} onPress={noop} />, 'Unread. Leave approved. Approved.'],
+  ['a toast’s Dismiss', <ToastItem toast={{ id: 'toast_1', title: 'Saved', tone: 'success', durationMs: 3600 }} />, 'Dismiss'],
+  ['a toast’s action', <ToastItem toast={{ id: 'toast_1', title: 'Saved', tone: 'success', durationMs: 3600, action: { label: 'Undo', onPress: noop } }} />, 'Undo'],
   ['a calendar day, with its spacing', <ScheduleCalendar days={[DAY]} selectedDate="" onSelect={noop} />, '05 March 2026. Day Shift', layOutCalendar],
 ];
 

@@ -1,0 +1,73 @@
+import { balanceYear, leaveDaysInYear, requestBalance, requestBalanceShown } from './leave-balance';
+import { buildLeaveDays } from './leave-rules';
+import type { LeaveBalance } from './records/requests';
+import type { ApprovalStatus } from './request-catalog';
+
+const BALANCE: LeaveBalance = {
+  leaveTypeId: 'lt_vacation',
+  leaveTypeName: 'Vacation Leave',
+  leaveTypeShortName: 'Vacation',
+  tone: 'info',
+  icon: 'Palmtree',
+  entitledDays: 15,
+  carriedOverDays: 2,
+  usedDays: 4,
+  pendingDays: 3,
+  availableDays: 10,
+  unlimited: false,
+  expiresOn: '2026-12-31',
+  asOf: '2026-05-04',
+  note: null,
+};
+
+function leave(status: ApprovalStatus, startDate = '2026-05-18', endDate = '2026-05-20') {
+  const days = buildLeaveDays(startDate, endDate, 'whole_day');
+  return { status, startDate, totalDays: days.length, days, leaveTypeId: 'lt_vacation', balanceBeforeDays: 11, balanceAfterDays: 8 };
+}
+
+test.each([
+  ['its own year first', { year: 2027, expiresOn: '2026-12-31', asOf: '2026-05-04' }, 2027],
+  ['else the year it expires in', { expiresOn: '2026-12-31', asOf: '2027-01-04' }, 2026],
+  ['else the year of its last calculation', { expiresOn: null, asOf: '2027-01-04' }, 2027],
+])('a balance’s year: %s', (_name, fields, year) => {
+  expect(balanceYear(fields)).toBe(year);
+});
+
+test.each([
+  ['wholly inside', '2026-12-14', '2026-12-16', 3],
+  ['across the new year', '2026-12-30', '2027-01-02', 2],
+  ['wholly after', '2027-01-04', '2027-01-05', 0],
+])('only the days inside the year count: %s', (_name, startDate, endDate, counted) => {
+  expect(leaveDaysInYear(leave('approved', startDate, endDate), 2026)).toBe(counted);
+});
+
+test('a request without its days counts whole in the year it starts', () => {
+  expect(leaveDaysInYear({ startDate: '2026-12-30', totalDays: 4 }, 2026)).toBe(4);
+  expect(leaveDaysInYear({ startDate: '2027-01-04', totalDays: 4 }, 2026)).toBe(0);
+});
+
+test.each([
+  ['a waiting request is already held: its days are added back for before', 'pending_manager', [13, 10]],
+  ['an approved one likewise', 'approved', [13, 10]],
+  ['a rejected one is not held: after is a projection', 'rejected', [10, 7]],
+  ['a draft likewise', 'draft', [10, 7]],
+] as const)('%s', (_name, status, figures) => {
+  const { beforeDays, afterDays } = requestBalance(BALANCE, leave(status));
+  expect([beforeDays, afterDays]).toEqual(figures);
+});
+
+test('an unlimited balance has no after', () => {
+  expect(requestBalance({ ...BALANCE, unlimited: true }, leave('pending_manager'))).toEqual({ beforeDays: 13, afterDays: null });
+});
+
+test.each([
+  ['with the balance of the type, from the balance', [BALANCE], { beforeDays: 13, afterDays: 10 }],
+  ['without one, as recorded', [], { beforeDays: 11, afterDays: 8 }],
+  ['before the balances are read, as recorded', undefined, { beforeDays: 11, afterDays: 8 }],
+])('a request detail shows its balance %s', (_name, balances, shown) => {
+  expect(requestBalanceShown(leave('pending_manager'), balances)).toEqual(shown);
+});
+
+test('a request recorded without a balance shows none when no balance is known', () => {
+  expect(requestBalanceShown({ ...leave('pending_manager'), balanceBeforeDays: null, balanceAfterDays: null }, [])).toBeNull();
+});

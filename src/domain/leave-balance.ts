@@ -1,0 +1,99 @@
+// A leave balance as the requests on record make it, and one request's place in it.
+import type { LeaveDay } from './leave-rules';
+import type { LeaveBalance, LeaveRequest } from './records/requests';
+import { roundHalfUp } from './rounding';
+
+export const USED_LEAVE_STATUSES: ReadonlySet<string> = new Set(['approved', 'completed']);
+export const PENDING_LEAVE_STATUSES: ReadonlySet<string> = new Set([
+  'submitted',
+  'pending_manager',
+  'pending_hr',
+  'partially_approved',
+]);
+
+type YearFields = Pick<LeaveBalance, 'year' | 'expiresOn' | 'asOf'>;
+type CountedLeave = Pick<LeaveRequest, 'status' | 'startDate' | 'totalDays'> & { days?: readonly LeaveDay[] };
+type BalanceFigures = Pick<LeaveBalance, 'usedDays' | 'pendingDays' | 'availableDays'> & { openingUsedDays: number };
+
+/** Its own year; else the year it expires in; else the year of its last calculation. */
+export function balanceYear(balance: YearFields): number {
+  if (balance.year !== undefined) return balance.year;
+  return Number((balance.expiresOn ?? balance.asOf).slice(0, 4));
+}
+
+/** The credited days of a request that fall inside one calendar year. */
+export function leaveDaysInYear(request: Omit<CountedLeave, 'status'>, year: number): number {
+  const prefix = `${year}-`;
+  const { days } = request;
+  if (!days || days.length === 0) return request.startDate.startsWith(prefix) ? request.totalDays : 0;
+  let credited = 0;
+  for (const day of days) if (day.date.startsWith(prefix)) credited += day.credited;
+  return roundHalfUp(credited, 2);
+}
+
+/** True while the request's days are held by the balance, as used or as pending. */
+export function holdsLeaveDays(status: string): boolean {
+  return USED_LEAVE_STATUSES.has(status) || PENDING_LEAVE_STATUSES.has(status);
+}
+
+/**
+ * Used, pending and available days from the opening use and the given requests of the balance's
+ * employee and type; days outside the balance's year do not count against it. A balance stored
+ * without its opening use takes as opening whatever of its used days no request accounts for.
+ */
+export function balanceFromRequests(
+  balance: YearFields & Pick<LeaveBalance, 'entitledDays' | 'carriedOverDays' | 'usedDays' | 'openingUsedDays'>,
+  requests: readonly CountedLeave[],
+): BalanceFigures {
+  const year = balanceYear(balance);
+  let used = 0;
+  let pending = 0;
+  for (const request of requests) {
+    if (USED_LEAVE_STATUSES.has(request.status)) used += leaveDaysInYear(request, year);
+    else if (PENDING_LEAVE_STATUSES.has(request.status)) pending += leaveDaysInYear(request, year);
+  }
+  const openingUsedDays = balance.openingUsedDays ?? Math.max(0, roundHalfUp(balance.usedDays - used, 2));
+  used += openingUsedDays;
+  return {
+    openingUsedDays,
+    usedDays: roundHalfUp(used, 2),
+    pendingDays: roundHalfUp(pending, 2),
+    availableDays: roundHalfUp(balance.entitledDays + balance.carriedOverDays - used - pending, 2),
+  };
+}
+
+export interface RequestBalance {
+  /** Available days without this request. */
+  beforeDays: number;
+  /** Available days with it approved; null for an unlimited balance. */
+  afterDays: number | null;
+}
+
+/**
+ * One request against the balance as it stands: a waiting or approved request is already in it,
+ * so its days are added back for "before", never taken off a second time.
+ */
+export function requestBalance(
+  balance: YearFields & Pick<LeaveBalance, 'availableDays' | 'unlimited'>,
+  request: CountedLeave,
+): RequestBalance {
+  const days = leaveDaysInYear(request, balanceYear(balance));
+  const beforeDays = holdsLeaveDays(request.status)
+    ? roundHalfUp(balance.availableDays + days, 2)
+    : balance.availableDays;
+  return { beforeDays, afterDays: balance.unlimited ? null : roundHalfUp(beforeDays - days, 2) };
+}
+
+/**
+ * What a request's detail shows of the balance: worked out from the employee's balance of the
+ * type when there is one, so it agrees with the balance shown everywhere else; else as recorded.
+ */
+export function requestBalanceShown(
+  request: CountedLeave & Pick<LeaveRequest, 'leaveTypeId' | 'balanceBeforeDays' | 'balanceAfterDays'>,
+  balances: readonly LeaveBalance[] | undefined,
+): RequestBalance | null {
+  const balance = balances?.find((entry) => entry.leaveTypeId === request.leaveTypeId);
+  if (balance) return requestBalance(balance, request);
+  if (request.balanceBeforeDays === null || request.balanceBeforeDays === undefined) return null;
+  return { beforeDays: request.balanceBeforeDays, afterDays: request.balanceAfterDays ?? null };
+}

@@ -1,0 +1,20 @@
+// The browser cannot shrink a text to fit its line: the figure is measured before it is painted and
+// drawn smaller while it overflows.
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { Text } from 'react-native';
+import { FIGURE_MIN_SCALE, type FigureFit } from './figure';
+
+export function useFigureFit(text: string): FigureFit {
+  const ref = useRef<Text>(null);
+  const [fit, setFit] = useState({ text, scale: 1 });
+  // A new figure starts from its full size.
+  const scale = fit.text === text ? fit.scale : 1;
+  useLayoutEffect(() => {
+    // The browser's text element is the DOM node itself.
+    const node = ref.current;
+    if (!(node instanceof HTMLElement) || node.scrollWidth <= node.clientWidth + 1) return;
+    const next = Math.max(FIGURE_MIN_SCALE, Math.floor(((scale * node.clientWidth) / node.scrollWidth) * 100) / 100);
+    if (next < scale) setFit({ text, scale: next });
+  }, [scale, text]);
+  return { ref, scale, textProps: {} };
+}
