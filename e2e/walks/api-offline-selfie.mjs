@@ -1,5 +1,6 @@
-// The "api" build offline: a time in with a selfie is saved on the phone, its photo kept beside it, and
-// once the network is back the photo is uploaded and the time in reaches the test HR server with it.
+// The "api" build offline for longer than the access token lives: the person stays signed in, a time in
+// with a selfie is saved on the phone with its photo kept beside it, and once the network is back the
+// session is renewed, the photo uploaded and the time in reaches the test HR server with it.
 import { signInToServer } from './api-sign-in.mjs';
 import { continueTo, MORNING, prepareTheMorning, startTheMorning } from './whole-app.mjs';
 import {
@@ -15,6 +16,9 @@ import {
 } from '../walk-steps.mjs';
 
 const EXPLANATION = 'I am at the Makati office on a phone HR has not registered yet.';
+// The token is renewed 10 s after it is issued: offline for 35 s, every token the phone held has died.
+const TOKEN_SECONDS = 20;
+const OFFLINE_MS = 35_000;
 
 const tileReads = (page, label, value) =>
   page.getByLabel(`${label}: ${value}`, { exact: true }).waitFor({ timeout: NETWORK_NOTICED });
@@ -41,11 +45,12 @@ const keptPhotos = (page) =>
 export const WALKS = [
   {
     id: 'api-offline-selfie',
-    name: 'the api build offline: a time in with a selfie is queued, and sent with its photo once back online',
+    name: 'the api build offline past the token’s life: still signed in, a time in with a selfie is queued, and sent with its photo once back online',
     async run(page, { apiAppUrl, hrServer, shot }) {
       const server = await hrServer({ now: MORNING });
       // Refuses a time in without an uploaded photo: the replay must bring the selfie.
       server.state.attendanceRules.evidenceRequired = true;
+      server.state.auth.accessTtlSeconds = TOKEN_SECONDS;
       const office = prepareTheMorning(server);
       const context = page.context();
       await startTheMorning(page, apiAppUrl, { latitude: Number(office.latitude), longitude: Number(office.longitude) });
@@ -54,6 +59,7 @@ export const WALKS = [
       await openTab(page, 'Attendance', '/attendance');
       await shownText(page, 'Today’s timeline').waitFor({ timeout: TIMEOUT });
       await context.setOffline(true);
+      const wentOffline = Date.now();
       await shownText(page, OFFLINE_NOTICE).waitFor({ timeout: NETWORK_NOTICED });
       await settle(page);
       await shot('attendance-offline');
@@ -87,13 +93,26 @@ export const WALKS = [
       await settle(page);
       await shot('sync-centre-waiting');
 
+      await page.waitForTimeout(Math.max(0, wentOffline + OFFLINE_MS - Date.now()));
+      // Every token the phone held has died offline: still signed in, still in the Sync Centre.
+      if (!new URL(page.url()).pathname.endsWith('/attendance/sync-center')) {
+        throw new Error(`offline past the token's life, the app went to ${page.url()}`);
+      }
+      await tileReads(page, 'Waiting', 1);
+      await settle(page);
+      await shot('still-signed-in-offline');
+      const back = server.calls.length;
+
       await context.setOffline(false);
       await tileReads(page, 'Synchronised', 1);
       await tileReads(page, 'Waiting', 0);
       await settle(page);
       await shot('sync-centre-synchronised');
 
-      const intents = server.calls.filter((call) => call.method === 'POST' && call.path === '/api/v1/media/upload-intents');
+      // The first intent may meet the token that died offline: a 401 makes none.
+      const intents = server.calls.filter(
+        (call) => call.method === 'POST' && call.path === '/api/v1/media/upload-intents' && call.status !== 401,
+      );
       const [media] = server.state.media.values();
       const timeIns = server.calls.filter((call) => call.path === '/api/v1/employee/me/attendance/time-in' && call.status === 201);
       if (intents.length !== 1 || media?.status !== 'ready') throw new Error(`the photo was uploaded ${intents.length} times`);
@@ -101,6 +120,9 @@ export const WALKS = [
         throw new Error('the time in did not reach the server with its selfie');
       }
       if ((await keptPhotos(page)) !== 0) throw new Error('the sent photo is still kept on the phone');
+      const renewals = server.calls.slice(back).filter((call) => call.path === '/api/v1/auth/refresh' && call.status === 200);
+      if (renewals.length === 0) throw new Error('back online, the session was not renewed');
+      if (server.calls.filter((call) => call.path === '/api/v1/auth/login').length !== 1) throw new Error('the person had to sign in again');
     },
   },
 ];

@@ -199,7 +199,9 @@ export function apiTransport(): ApiTransport {
 }
 
 export function apiUploads(): UploadClient {
-  if (!uploads) uploads = new UploadClient(apiTransport(), { maxBytes: env().uploadMaxBytes });
+  if (!uploads) {
+    uploads = new UploadClient(apiTransport(), { maxBytes: env().uploadMaxBytes }, { signedIn: () => apiSession().isSignedIn() });
+  }
   return uploads;
 }
 
