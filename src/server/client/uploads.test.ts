@@ -219,3 +219,44 @@ describe('server calls', () => {
     expect(() => uploads.getDownloadUrl('..')).toThrow(expect.objectContaining({ code: 'NOT_FOUND' }));
   });
 });
+
+describe('an intent refused for a token that died', () => {
+  /** A transport whose first token is dead and whose refresh gives a live one, as after a night offline. */
+  function renewingTransport() {
+    let token = 'dead-token';
+    const refreshes: string[] = [];
+    const renewing = new ApiTransport({
+      baseUrl: server.baseUrl,
+      fetch: http,
+      defaultHeaders: () => ({ 'x-client': 'mobile' }),
+      session: {
+        getAccessToken: () => token,
+        refresh: async () => {
+          token = server.state.issueAccessToken('usr_ana');
+          refreshes.push(token);
+          return token;
+        },
+        onUnauthorized: async () => undefined,
+      },
+    });
+    return { renewing, refreshes };
+  }
+
+  it.each([
+    ['signed in, asks once more and uploads', true, 'ready'],
+    ['signed out, gives the 401', false, null],
+  ])('%s', async (_, signedIn, status) => {
+    const { renewing, refreshes } = renewingTransport();
+    const client = new UploadClient(renewing, { maxBytes: MAX }, { signedIn: () => signedIn });
+    const outcome = await client.upload({ ...PHOTO, sizeBytes: 4 }, bytes(4), { fetch: http }).catch((thrown) => thrown);
+    expect(refreshes).toHaveLength(1);
+    const intents = server.calls.filter((call) => call.path === '/api/v1/media/upload-intents').map((call) => call.status);
+    if (status) {
+      expect(outcome).toMatchObject({ status });
+      expect(intents).toEqual([401, 201]);
+    } else {
+      expect(outcome).toMatchObject({ status: 401 });
+      expect(intents).toEqual([401]);
+    }
+  });
+});

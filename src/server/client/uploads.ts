@@ -1,5 +1,5 @@
 import { isReleaseBuild } from '@/runtime/config';
-import { ApiError } from './errors';
+import { ApiError, isApiError } from './errors';
 import { pathSegment } from './path';
 import type { ApiTransport } from './transport';
 
@@ -10,6 +10,8 @@ export interface UploadLimits {
 export interface UploadClientOptions {
   /** Refuse storage addresses that are not https; a release build's default. */
   httpsOnly?: boolean;
+  /** Whether a session is still signed in, so an intent refused for a dead token may be asked again. */
+  signedIn?: () => boolean;
 }
 
 /** Sent to the server unchanged; it must hold `sizeBytes`. */
@@ -93,6 +95,7 @@ const isAbort = (failure: unknown, signal?: AbortSignal) =>
 /** Puts a file into the server's storage: intent, bytes straight to storage, completion. */
 export class UploadClient {
   private readonly httpsOnly: boolean;
+  private readonly signedIn: () => boolean;
 
   constructor(
     private readonly transport: ApiTransport,
@@ -100,6 +103,7 @@ export class UploadClient {
     options: UploadClientOptions = {},
   ) {
     this.httpsOnly = options.httpsOnly ?? isReleaseBuild();
+    this.signedIn = options.signedIn ?? (() => false);
   }
 
   assertAcceptable(request: UploadIntentRequest): void {
@@ -119,7 +123,17 @@ export class UploadClient {
 
   async createIntent(request: UploadIntentRequest): Promise<UploadIntent> {
     this.assertAcceptable(request);
-    return readUploadIntent(await this.transport.post('/api/v1/media/upload-intents', request), this.httpsOnly);
+    const ask = () => this.transport.post('/api/v1/media/upload-intents', request);
+    let answer: unknown;
+    try {
+      answer = await ask();
+    } catch (failure) {
+      // A 401 made no intent. The transport renews the session but resends no keyless write, so an
+      // intent refused for a token that died (a phone back from offline) is asked once more.
+      if (!(isApiError(failure) && failure.status === 401 && this.signedIn())) throw failure;
+      answer = await ask();
+    }
+    return readUploadIntent(answer, this.httpsOnly);
   }
 
   async putBytes(intent: UploadIntent, file: UploadFile, options: PutBytesOptions = {}): Promise<void> {
