@@ -172,11 +172,17 @@ function endedBy(reason: SignOutReason): void {
   if (reason !== 'requested') useAuthStore.getState().markExpired();
 }
 
-/** Each renewal of the server session reaches the store, with the session's new expiry. */
+/**
+ * Each renewal of the server session reaches the store, with the session's new expiry; a session
+ * that started on the phone's snapshot then takes the server's identity.
+ */
 function renewed(): void {
   const { session } = useAuthStore.getState();
   const next = apiAuthService.renewedSession();
   if (session && next && next.userId === session.userId) useAuthStore.getState().setSession(next);
+  apiAuthService.reloadSession().then((reloaded) => {
+    if (reloaded && useAuthStore.getState().status === 'authenticated') useAuthStore.getState().setSession(reloaded);
+  }, ignore);
 }
 
 /** In "api" mode with realtime on, one socket while somebody is signed in. */
