@@ -6,6 +6,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { PlatformNetworkState } from '@/runtime/platform/device-provider';
 import { apiAttendanceService } from '@/server/adapters/attendance-adapter';
 import { apiAuthService } from '@/server/adapters/auth-adapter';
+import { readSnapshot } from '@/server/adapters/session-snapshot';
 import { asyncStorageAdapter } from '@/runtime/platform/expo-platform';
 import { SERVER_SESSION_KEY } from '@/runtime/storage';
 import { apiSecureStore, apiSession, REFRESH_TOKEN_KEY, resetApiClient } from '@/server/client/api-client';
@@ -127,7 +128,11 @@ test.each([
   bridge.unmount();
 });
 
-const storedSnapshot = () => asyncStorageAdapter.getItem(SERVER_SESSION_KEY);
+/** The stored text once the writes under way have landed. */
+async function storedSnapshot() {
+  await readSnapshot();
+  return asyncStorageAdapter.getItem(SERVER_SESSION_KEY);
+}
 
 /** A new process over the same stores: fresh client singletons, an empty session store and cache. */
 async function restart() {
