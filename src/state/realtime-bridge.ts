@@ -213,6 +213,10 @@ export function useServerRealtime(): void {
     const stopForeground = onAppActive(() => {
       client.reconnect().catch(ignore);
     });
+    // A session resumed without a token, or whose token the socket was refused, opens once renewed.
+    const stopSocketRenewal = onSessionRenewed(() => {
+      if (client.getStatus() === 'authentication_required') client.connect().catch(ignore);
+    });
     const stopSessionEnd = onSessionEnded((reason) => {
       client.disconnect();
       endedBy(reason);
@@ -220,6 +224,7 @@ export function useServerRealtime(): void {
     return () => {
       stopForeground();
       stopSessionEnd();
+      stopSocketRenewal();
       stopRenewal();
       client.disconnect();
     };
