@@ -90,18 +90,13 @@ export async function openInApp(page, path) {
   await page.waitForURL((url) => url.pathname === path, { timeout: TIMEOUT });
 }
 
-/** At the selfie step: waits for the camera, then presses the shutter until the picture shows. */
+/** At the selfie step: waits for the camera's first frame, presses the shutter once and reads the picture. */
 export async function takeSelfie(page) {
   await page.waitForFunction(
     () => document.querySelector('[aria-label="Capture selfie"]')?.getAttribute('aria-disabled') !== 'true',
     null,
     { timeout: TIMEOUT },
   );
-  const selfie = page.getByRole('img', { name: 'Your attendance selfie' }).or(page.getByLabel('Your attendance selfie')).first();
-  // The test camera may still be warming up at the first press.
-  for (let attempt = 0; attempt < 3 && !(await selfie.isVisible()); attempt += 1) {
-    await button(page, 'Capture selfie').click().catch(() => undefined);
-    await selfie.waitFor({ timeout: 5000 }).catch(() => undefined);
-  }
-  await selfie.waitFor({ timeout: TIMEOUT });
+  await button(page, 'Capture selfie').click();
+  await page.getByRole('img', { name: 'Your attendance selfie' }).or(page.getByLabel('Your attendance selfie')).first().waitFor({ timeout: TIMEOUT });
 }

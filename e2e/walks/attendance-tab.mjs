@@ -85,10 +85,9 @@ export const WALKS = [
       await page.getByText(/^Step 1 of \d$/).waitFor({ timeout: TIMEOUT });
       await settle(page);
       await shot('break-context');
-      while (await button(page, 'Continue').count()) {
-        await button(page, 'Continue').click();
-        await settle(page);
-      }
+      await continueTo(page, 'Step 2 of 3');
+      await continueTo(page, 'Step 3 of 3');
+      await settle(page);
       await shot('break-review');
       await button(page, 'Save Start Break offline').click();
       await page.getByText('Saved offline — pending synchronisation', { exact: true }).waitFor({ timeout: TIMEOUT });

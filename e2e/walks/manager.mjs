@@ -8,14 +8,16 @@ const COMMENT = 'Enjoy the break — Paolo covers the release.';
 // The decision banner is titled with the approver's name.
 const MANAGER_SAID = /^Rafael (Mendoza )?Villanueva said$/;
 
-/** Back to the tabs, then Profile → Settings → "Sign out", confirmed: back on the sign-in form. */
+/** From a team member back to the tabs, then Profile → Settings → "Sign out", confirmed: back on the sign-in form. */
 async function signOut(page) {
   const profileTab = page.getByRole('tab', { name: 'Profile' }).or(page.getByRole('link', { name: 'Profile' })).first();
-  // Back out of the manager area to the tabs.
-  for (let presses = 0; presses < 5 && !(await profileTab.isVisible()); presses += 1) {
-    await button(page, 'Go back').filter({ visible: true }).first().click();
-    await settle(page);
-  }
+  const goBack = () => button(page, 'Go back').filter({ visible: true }).first().click();
+  await goBack();
+  await heading(page, 'Team attendance');
+  await goBack();
+  await shownText(page, 'Team today').waitFor({ timeout: TIMEOUT });
+  await goBack();
+  await profileTab.waitFor({ timeout: TIMEOUT });
   await profileTab.click();
   await heading(page, 'Profile');
   await button(page, 'Settings').click();

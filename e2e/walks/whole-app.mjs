@@ -118,12 +118,11 @@ export async function timeIn(page, shot) {
   await shot('attendance-working');
 }
 
-/** Presses Continue, once on each step, until the review step. */
+/** From the first of a break's three steps to its review: one press of Continue on each, checked. */
 export async function throughTheSteps(page) {
-  while (await button(page, 'Continue').count()) {
-    await button(page, 'Continue').click();
-    await settle(page);
-  }
+  await continueTo(page, 'Step 2 of 3');
+  await continueTo(page, 'Step 3 of 3');
+  await settle(page);
 }
 
 /**
@@ -248,12 +247,13 @@ async function managerApproves(page, { employeeName, leaveCard }, shot) {
   await backToTheTabs(page);
 }
 
-/** Back through the screens opened on top of the tabs, as the header's back button leads. */
+/** From the decided approval back through the approvals and the manager area to the tabs. */
 async function backToTheTabs(page) {
-  for (let screens = 0; screens < 4 && !(await tab(page, 'Profile').isVisible()); screens += 1) {
-    await shownButton(page, 'Go back').click();
-    await settle(page);
-  }
+  await shownButton(page, 'Go back').click();
+  await page.getByText(/ waiting for you$/).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
+  await shownButton(page, 'Go back').click();
+  await shownText(page, 'Team today').waitFor({ timeout: TIMEOUT });
+  await shownButton(page, 'Go back').click();
   await tab(page, 'Profile').waitFor({ timeout: TIMEOUT });
 }
 

@@ -11,7 +11,7 @@ interface CameraScript {
   permission: CameraPermission | null;
   /** What the system answers when asked. */
   answer: CameraPermission;
-  /** The preview reports ready as soon as it shows. */
+  /** The preview has a frame, and so reports ready, as soon as it shows. */
   readyAtOnce: boolean;
   /** The next pictures' addresses in turn; an Error rejects that picture. */
   pictures: (string | null | Error)[];
@@ -61,7 +61,7 @@ export const fakeCamera = {
     script.answer = answer;
     notify();
   },
-  /** The previews shown so far report that they are ready. */
+  /** The previews shown so far have a frame and report that they are ready. */
   reportReady(): void {
     readyCallbacks.forEach((ready) => ready());
   },

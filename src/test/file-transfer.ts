@@ -1,10 +1,12 @@
-// A file system over temp files for the file adapter: uploads stream the file itself through the test HTTP client.
+// A file system over temp files for the file adapter: uploads stream the file itself through the test HTTP
+// client; and a documents folder over temp files for the queued photos.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import type { FileSystemPlatform } from '@/runtime/platform/file-transfer';
+import type { DocumentFolderPlatform } from '@/runtime/platform/queued-photos';
 import { createTestHttp } from './http';
 
 export interface TestFileSystem extends FileSystemPlatform {
@@ -53,4 +55,30 @@ export function createTestFileSystem(): TestFileSystem {
     },
   };
   return files;
+}
+
+export interface TestDocumentFolder extends DocumentFolderPlatform {
+  /** The names of the files kept in the folder. */
+  names(): string[];
+  cleanup(): void;
+}
+
+/** The application's documents folder over a temp folder of its own. */
+export function createTestDocumentFolder(): TestDocumentFolder {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zezivadi-documents-'));
+  const names = () => fs.readdirSync(folder);
+  return {
+    fileAddress: (fileName) => pathToFileURL(path.join(folder, fileName)).href,
+    list: names,
+    names,
+    async copy(from, to) {
+      fs.copyFileSync(fileURLToPath(from), fileURLToPath(to));
+    },
+    delete(address) {
+      fs.unlinkSync(fileURLToPath(address));
+    },
+    cleanup() {
+      fs.rmSync(folder, { recursive: true, force: true });
+    },
+  };
 }

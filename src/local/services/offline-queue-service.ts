@@ -448,6 +448,15 @@ export const offlineQueueService = {
     });
   },
 
+  /** The id the server gave the item's selfie, which every later send of the item carries. */
+  async keepSelfieMediaId(itemId: string, mediaId: string): Promise<void> {
+    await loadDatabase();
+    await mutate(() => {
+      const item = findItem(itemId);
+      if (item) item.selfieMediaId = mediaId;
+    });
+  },
+
   pendingCount: localQueue.pendingCount,
 
   enqueue: localQueue.enqueue,

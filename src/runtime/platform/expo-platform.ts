@@ -44,3 +44,4 @@ export const mediaProvider = createMediaProvider({
 });
 
 export { fileTransfer } from './file-transfer-platform';
+export { queuedPhotos } from './queued-photos-platform';

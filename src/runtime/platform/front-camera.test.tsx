@@ -32,9 +32,21 @@ test('takes a picture from the front camera with the options asked for', async (
   expect(taken).toEqual([{ quality: 0.5, skipProcessing: true }]);
 });
 
-test('a camera that gives no picture answers no address', async () => {
-  mockCamera.answer = undefined;
+test.each([
+  ['no picture', undefined],
+  ['a picture without an address', { uri: '' }],
+  ['a picture without a byte', { uri: 'data:,' }],
+])('a camera that gives %s answers no address', async (_, answer) => {
+  mockCamera.answer = answer;
   const handle = createRef<FrontCameraHandle>();
   render(<FrontCamera ref={handle} onReady={() => undefined} />);
   await expect(handle.current!.takePicture({ quality: 0.5, skipProcessing: true })).resolves.toBeNull();
+});
+
+test("on the phone the camera's own ready report makes the preview ready", () => {
+  const onReady = jest.fn();
+  const view = render(<FrontCamera onReady={onReady} />);
+  expect(onReady).not.toHaveBeenCalled();
+  view.UNSAFE_root.findByProps({ facing: 'front' }).props.onCameraReady();
+  expect(onReady).toHaveBeenCalledTimes(1);
 });

@@ -1,8 +1,9 @@
 // The front camera: its permission, a live preview and one picture at a time (expo-camera on the
 // phone and in the browser).
 import { CameraView, useCameraPermissions } from 'expo-camera';
-import { useCallback, useImperativeHandle, useRef, type Ref } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { watchPreviewFrame } from './camera-readiness';
 import { keptPictureAddress } from './picture-address';
 
 /** What the platform says of the camera permission. */
@@ -24,6 +25,7 @@ export interface FrontCameraHandle {
 
 export interface FrontCameraProps {
   ref?: Ref<FrontCameraHandle>;
+  /** Once the preview has a frame to take. */
   onReady: () => void;
   style?: StyleProp<ViewStyle>;
 }
@@ -43,6 +45,8 @@ export function useCameraPermission(): [CameraPermission | null, () => Promise<v
 
 export function FrontCamera({ ref, onReady, style }: FrontCameraProps) {
   const camera = useRef<CameraView>(null);
+  const holder = useRef<View>(null);
+  const stopWatch = useRef<(() => void) | null>(null);
   useImperativeHandle(ref, () => ({
     async takePicture({ quality, skipProcessing }) {
       const view = camera.current;
@@ -51,5 +55,14 @@ export function FrontCamera({ ref, onReady, style }: FrontCameraProps) {
       return picture?.uri ? keptPictureAddress(picture.uri) : null;
     },
   }));
-  return <CameraView ref={camera} facing="front" style={style} onCameraReady={onReady} />;
+  const cameraReady = useCallback(() => {
+    stopWatch.current?.();
+    stopWatch.current = watchPreviewFrame(holder.current, onReady);
+  }, [onReady]);
+  useEffect(() => () => stopWatch.current?.(), []);
+  return (
+    <View ref={holder} style={style}>
+      <CameraView ref={camera} facing="front" style={StyleSheet.absoluteFill} onCameraReady={cameraReady} />
+    </View>
+  );
 }

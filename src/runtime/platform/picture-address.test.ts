@@ -1,15 +1,19 @@
-import { keptPictureAddress, type ObjectAddressPlatform } from './picture-address';
+import { keptPictureAddress, releasePictureAddress, type ObjectAddressPlatform } from './picture-address';
 
 function recordingPlatform() {
   const made: { bytes: number[]; mimeType: string }[] = [];
+  const revoked: string[] = [];
   const platform: ObjectAddressPlatform = {
+    revokeObjectUrl: (url) => {
+      revoked.push(url);
+    },
     decodeBase64: (base64) => Uint8Array.from(Buffer.from(base64, 'base64')),
     createObjectUrl(bytes, mimeType) {
       made.push({ bytes: [...bytes], mimeType });
       return `blob:local/${made.length}`;
     },
   };
-  return { platform, made };
+  return { platform, made, revoked };
 }
 
 test('keeps a browser picture as a short object address holding its bytes', () => {
@@ -29,4 +33,20 @@ test.each(['file:///data/user/0/cache/Camera/selfie.jpg', 'blob:http://127.0.0.1
   const { platform, made } = recordingPlatform();
   expect(keptPictureAddress(address, platform)).toBe(address);
   expect(made).toEqual([]);
+});
+
+test.each(['data:,', 'data:image/jpeg;base64,'])('gives no address for the empty picture %p', (address) => {
+  const { platform, made } = recordingPlatform();
+  expect(keptPictureAddress(address, platform)).toBeNull();
+  expect(made).toEqual([]);
+});
+
+test.each([
+  ['blob:http://127.0.0.1/3c1f', ['blob:http://127.0.0.1/3c1f']],
+  ['file:///data/user/0/cache/Camera/selfie.jpg', []],
+  [null, []],
+])('releasing %p frees only an object address', (address, freed) => {
+  const { platform, revoked } = recordingPlatform();
+  releasePictureAddress(address, platform);
+  expect(revoked).toEqual(freed);
 });

@@ -4,6 +4,7 @@
 export interface ObjectAddressPlatform {
   decodeBase64(base64: string): Uint8Array;
   createObjectUrl(bytes: Uint8Array, mimeType: string): string;
+  revokeObjectUrl(url: string): void;
 }
 
 const DATA_ADDRESS = /^data:([^;,]*)(;base64)?,/;
@@ -19,17 +20,32 @@ function browserPlatform(): ObjectAddressPlatform | null {
       return bytes;
     },
     createObjectUrl: (bytes, mimeType) => URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType })),
+    revokeObjectUrl: (url) => URL.revokeObjectURL(url),
   };
 }
 
 /**
  * The address to keep for a taken picture: a data: address becomes an object address (a kept data:
  * address would copy the whole picture into every record that holds it); any other address is kept.
+ * Null for a picture without a single byte, as a camera without a frame yet answers.
  */
-export function keptPictureAddress(address: string, platform: ObjectAddressPlatform | null = browserPlatform()): string {
+export function keptPictureAddress(
+  address: string,
+  platform: ObjectAddressPlatform | null = browserPlatform(),
+): string | null {
   const match = DATA_ADDRESS.exec(address);
-  if (!match || !platform) return address;
+  if (!match) return address;
   const body = address.slice(match[0].length);
+  if (body === '') return null;
+  if (!platform) return address;
   const bytes = match[2] ? platform.decodeBase64(body) : new TextEncoder().encode(decodeURIComponent(body));
   return platform.createObjectUrl(bytes, match[1] || 'image/jpeg');
+}
+
+/** Frees the picture once nothing reads it any more; only an object address holds memory to free. */
+export function releasePictureAddress(
+  address: string | null,
+  platform: ObjectAddressPlatform | null = browserPlatform(),
+): void {
+  if (address?.startsWith('blob:') && platform) platform.revokeObjectUrl(address);
 }

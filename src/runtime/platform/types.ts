@@ -87,3 +87,22 @@ export interface FileTransferProvider {
   /** A file already gone counts as removed. */
   remove(uri: string): Promise<void>;
 }
+
+/** A kept photo opened for reading: an address the file transfer reads, released once read. */
+export interface OpenedPhoto {
+  address: string;
+  release(): void;
+}
+
+/**
+ * Photos kept beside the queued attendance actions, by name, until their action is settled: in the
+ * application's own documents, which the system does not clear as it clears the cache.
+ */
+export interface QueuedPhotoStore {
+  /** Copies the picture at `address` under `name`, replacing one kept under it. */
+  keep(name: string, address: string): Promise<void>;
+  /** Null when nothing is kept under `name`. */
+  open(name: string): Promise<OpenedPhoto | null>;
+  /** A photo already gone counts as removed. */
+  remove(name: string): Promise<void>;
+}

@@ -139,6 +139,30 @@ describe('steps', () => {
   });
 });
 
+describe('the picture', () => {
+  test('a browser picture is freed when retaken, and the submitted one only once the flow closes', async () => {
+    const revoked = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    fakeCamera.script().pictures.push('blob:http://app/first', 'blob:http://app/second');
+    const view = renderScreen('/attendance/action/time_in', ROUTES);
+    await screen.findByText('Step 1 of 5');
+    await continueTo(4, 5);
+    await waitFor(() => expect(button('Capture selfie')).toBeEnabled());
+    await press('Capture selfie');
+    await screen.findByLabelText('Your attendance selfie');
+    expect(revoked).not.toHaveBeenCalled();
+    await press('Retake selfie');
+    expect(revoked.mock.calls).toEqual([['blob:http://app/first']]);
+
+    await press('Capture selfie');
+    await continueTo(5, 5);
+    await press('Submit Time In');
+    await screen.findByText('Time In recorded');
+    expect(revoked).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(revoked.mock.calls).toEqual([['blob:http://app/first'], ['blob:http://app/second']]);
+  });
+});
+
 describe('review and submit', () => {
   test.each([
     ['  123456789  ', true, 'disabled', null],

@@ -12,6 +12,7 @@ import type { KeyedActionPayload } from '@/domain/records/offline-queue';
 import { selfieRetentionStatement } from '@/domain/selfie-retention';
 import { env } from '@/runtime/config';
 import { haptics } from '@/runtime/feedback';
+import { releasePictureAddress } from '@/runtime/platform/picture-address';
 import { attendanceSecurityService, deviceService, locationService, mediaService } from '@/services/registry';
 import { useAttendanceAction, useAttendancePolicy, useAttendanceRequirements, useAttendanceState } from '@/state/accessors/attendance-schedule';
 import { useCurrentEmployee } from '@/state/accessors/pay-content-people';
@@ -88,12 +89,24 @@ function ActionFlow({ action }: { action: AttendanceAction }) {
   const [acknowledged, setAcknowledged] = useState(false);
   const [capturedUri, setCapturedUri] = useState<string | null>(null);
   const [refusedForReview, setRefusedForReview] = useState(false);
+  const submitting = useRef<Promise<unknown> | null>(null);
   // A send the server may have recorded: the next press sends it again as it was, under its key.
   const unsettled = useRef<KeyedActionPayload | null>(null);
 
   useEffect(() => {
     begin(action);
   }, [begin, action]);
+
+  // The picture is freed once the flow lets go of it, retaken or closed: by then it has been uploaded,
+  // or copied for the offline queue by a submit that this waits for.
+  useEffect(() => {
+    if (!capturedUri) return;
+    return () => {
+      const release = () => releasePictureAddress(capturedUri);
+      if (submitting.current) submitting.current.then(release, release);
+      else release();
+    };
+  }, [capturedUri]);
 
   // Whenever the review is shown, the checks this phone can run on the evidence held; a run whose
   // inputs changed, or whose step was left, before it answered is dropped.
@@ -143,7 +156,10 @@ function ActionFlow({ action }: { action: AttendanceAction }) {
 
   const verifySelfie = (uri: string | null) =>
     runBusy(async () => {
-      const evidence = await mediaService.verifySelfie(uri);
+      const evidence = await mediaService.verifySelfie(uri).catch((failure: unknown) => {
+        releasePictureAddress(uri);
+        throw failure;
+      });
       setSelfie(api ? { ...evidence, retentionStatement } : evidence);
       setCapturedUri(uri);
     });
@@ -210,7 +226,11 @@ function ActionFlow({ action }: { action: AttendanceAction }) {
     };
     unsettled.current = null;
     try {
-      const outcome = await submitAction.mutateAsync(payload);
+      const sending = submitAction.mutateAsync(payload);
+      submitting.current = sending;
+      const outcome = await sending.finally(() => {
+        submitting.current = null;
+      });
       setResult(outcome);
       setStep('confirmation');
       void (outcome.security.requiresManualReview ? haptics.warning() : haptics.success());

@@ -52,7 +52,7 @@ test('takes one picture per press at half quality without extra processing', asy
   expect(screen.getByText(STATEMENT)).toBeTruthy();
 });
 
-test('the shutter waits for the camera to be ready, and cannot be pressed twice while a picture is taken', async () => {
+test('the shutter waits for the preview to have a frame, and cannot be pressed twice while a picture is taken', async () => {
   fakeCamera.script().readyAtOnce = false;
   fakeCamera.script().holdPictures = true;
   show();
@@ -69,13 +69,20 @@ test('the shutter waits for the camera to be ready, and cannot be pressed twice 
   expect(screen.getByText('Tap to capture')).toBeTruthy();
 });
 
-test('a failed picture gives only the error haptic, and the shutter can be pressed again', async () => {
-  fakeCamera.script().pictures.push(new Error('camera busy'));
+test.each([
+  ['fails', new Error('camera busy')],
+  ['gives no picture', null],
+])('a capture that %s says so with the error haptic, until the next press takes one', async (_, picture) => {
+  fakeCamera.script().pictures.push(picture);
   show();
   await pressShutter();
   expect(onCaptured).not.toHaveBeenCalled();
   expect(takeHaptics()).toEqual(['impact:medium', 'outcome:error']);
+  expect(screen.getByRole('alert')).toHaveTextContent('Could not take the picture. Try again.');
   expect(shutter()).toBeEnabled();
+  await pressShutter();
+  expect(onCaptured).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Could not take the picture. Try again.')).toBeNull();
 });
 
 test.each([

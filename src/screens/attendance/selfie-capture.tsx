@@ -26,6 +26,7 @@ const WHITE = '#FFFFFF';
 const PERMISSION_TEXT =
   'Your company requires a selfie with this attendance action, so we can confirm it was recorded by you. ZezivaDI opens the camera only for this step.';
 const SETTINGS_TEXT = 'Camera access is switched off for ZezivaDI. Turn it on in your phone settings, then come back to this step.';
+const NO_PICTURE = 'Could not take the picture. Try again.';
 const NO_RECOGNITION = 'No facial recognition runs. This photo is kept as evidence for a person to review if your entry is questioned.';
 
 export function PrivacyNote({ statement }: { statement: string }) {
@@ -79,6 +80,7 @@ function FaceGuide({ width }: { width: number }) {
 export function SelfieCapture({ capturedUri, retentionStatement, onCaptured, onRetake, onSkip }: SelfieCaptureProps) {
   const [permission, requestPermission] = useCameraPermission();
   const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [ready, setReady] = useState(false);
   const [width, setWidth] = useState(0);
   const camera = useRef<FrontCameraHandle>(null);
@@ -97,19 +99,24 @@ export function SelfieCapture({ capturedUri, retentionStatement, onCaptured, onR
     if (!handle || taking.current) return;
     taking.current = true;
     setBusy(true);
+    setFailed(false);
     void haptics.press();
+    let uri: string | null;
     try {
-      const uri = await handle.takePicture({ quality: PICTURE_QUALITY, skipProcessing: true });
-      if (uri) {
-        void haptics.success();
-        onCaptured(uri);
-      }
+      uri = await handle.takePicture({ quality: PICTURE_QUALITY, skipProcessing: true });
     } catch {
-      void haptics.error();
-    } finally {
-      taking.current = false;
-      setBusy(false);
+      uri = null;
     }
+    taking.current = false;
+    setBusy(false);
+    if (uri) {
+      void haptics.success();
+      onCaptured(uri);
+      return;
+    }
+    // A press that gives no picture says so, or it reads as a press the app did not notice.
+    setFailed(true);
+    void haptics.error();
   };
 
   if (capturedUri) {
@@ -176,6 +183,11 @@ export function SelfieCapture({ capturedUri, retentionStatement, onCaptured, onR
         <Label color={lightScheme.textMuted} style={styles.shutterCaption}>
           {busy ? 'Capturing…' : 'Tap to capture'}
         </Label>
+        {failed && !busy ? (
+          <Caption accessibilityRole="alert" color={toneStyles('danger').fg} style={styles.failure}>
+            {NO_PICTURE}
+          </Caption>
+        ) : null}
       </View>
       <PrivacyNote statement={retentionStatement} />
       {onSkip ? <SecondaryButton label="I cannot take a selfie right now" onPress={onSkip} /> : null}
@@ -201,6 +213,7 @@ const styles = StyleSheet.create({
   },
   shutterDisc: { width: SHUTTER.disc, height: SHUTTER.disc, borderRadius: SHUTTER.disc / 2, backgroundColor: palette.brand[600] },
   shutterCaption: { marginTop: 6 },
+  failure: { marginTop: 4, textAlign: 'center' },
   permissionCard: { gap: 8 },
   note: {
     flexDirection: 'row',

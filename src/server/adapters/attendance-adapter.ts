@@ -35,6 +35,7 @@ import {
   type ServerAttendanceRecord,
 } from './attendance-mapper';
 import { apiAuthService } from './auth-adapter';
+import { keepQueuedSelfie } from './queued-selfies';
 import { fetchWorkLocations, loadDayAssignment, loadSchedule, type LoadedSchedule } from './schedule-adapter';
 import type { WorkLocationsById } from './schedule-mappers';
 
@@ -464,6 +465,7 @@ export async function sendAttendanceAction(
 
 /** Kept on the device under the same key, to be replayed when the server can be reached. */
 async function queueAction(action: AttendanceAction, payload: KeyedActionPayload): Promise<AttendanceActionResult> {
+  if (payload.idempotencyKey) await keepQueuedSelfie(payload.idempotencyKey, payload);
   const queued = await serverOfflineQueue.enqueue(action, payload);
   const employeeId = queued.item.employeeId;
   const state = buildAttendanceState(employeeId);

@@ -6,7 +6,7 @@ import { setSigningUser } from '@/server/client/signing';
 import { officeLocation } from '@/test/evidence-fixtures';
 import { createTestFileSystem, type TestFileSystem } from '@/test/file-transfer';
 import { createTestHttp } from '@/test/http';
-import { createControlledSecureStorePlatform, createFakeProviders } from '@/test/platform-fakes';
+import { answer, createControlledSecureStorePlatform, createFakeProviders } from '@/test/platform-fakes';
 import { startTestBackend } from '@/test/test-database';
 import { serverCredentials, startTestServer, waitForCalls, type TestServer } from '@/test/test-server';
 import type { ScheduleRow } from '../../../test-server/records';
@@ -294,6 +294,18 @@ describe('over the server', () => {
       server.calls.length = 0;
       await expect(apiMediaService.verifySelfie(null)).resolves.toMatchObject({ captured: false, mediaId: null });
       expect(server.calls).toHaveLength(0);
+    });
+
+    test.each([
+      ['offline, takes the photo without a media id', { isConnected: false, type: 'NONE' }, null],
+      ['online, fails an upload that got no answer', { isConnected: true, type: 'WIFI' }, 'UPLOAD_NETWORK_ERROR'],
+    ])('%s', async (_, network, code) => {
+      setApiClientPlatform({ device: createFakeProviders({ device: { network: answer(network) } }).device });
+      server.faults.add('PUT /storage/uploads/:id', { kind: 'drop' });
+      const address = files.write('selfie.jpg', 1024);
+      const verified = apiMediaService.verifySelfie(address);
+      if (code) await expect(verified).rejects.toMatchObject({ code });
+      else await expect(verified).resolves.toMatchObject({ captured: true, localUri: address, mediaId: null });
     });
 
     it('streams the photo to storage and carries the completed media id', async () => {

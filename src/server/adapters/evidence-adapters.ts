@@ -12,7 +12,7 @@ import { mediaService } from '@/local/services/media-service';
 import { env } from '@/runtime/config';
 import type { DeviceReading, PermissionState } from '@/runtime/platform/types';
 import { apiClientPlatform, apiTransport, apiUploads, deviceId } from '@/server/client/api-client';
-import { ApiError } from '@/server/client/errors';
+import { ApiError, isApiError } from '@/server/client/errors';
 import type { UploadFetch } from '@/server/client/uploads';
 import { apiAuthService, type ServerDevice } from './auth-adapter';
 import { fetchWorkLocations, loadDayAssignment } from './schedule-adapter';
@@ -170,6 +170,39 @@ function streamFile(address: string): UploadFetch {
   };
 }
 
+/** Puts the photo at `address` into the server's media store; the media id, or null when none came back. */
+export async function uploadSelfie(address: string): Promise<string | null> {
+  const contentType = photoContentType(address);
+  const info = await apiClientPlatform().files.getInfo(address);
+  if (!info.exists) {
+    throw uploadRefusal('UPLOAD_FILE_MISSING', 'The photo could not be found on this device. Retake it.');
+  }
+  const sizeBytes = info.sizeBytes ?? 0;
+  const { uploadMaxBytes } = env();
+  if (sizeBytes > uploadMaxBytes) {
+    throw uploadRefusal(
+      'UPLOAD_TOO_LARGE',
+      `That photo is larger than the ${Math.round(uploadMaxBytes / BYTES_PER_MIB)}MB limit.`,
+    );
+  }
+  const fileName = address.slice(address.lastIndexOf('/') + 1);
+  const media = await apiUploads().upload(
+    { fileName, contentType, sizeBytes, ownerType: 'attendance_selfie' },
+    { body: address },
+    { fetch: streamFile(address) },
+  );
+  const id = (media as { id?: unknown } | null)?.id;
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
+async function phoneIsOffline(): Promise<boolean> {
+  try {
+    return (await apiClientPlatform().device.getReading()).networkType === 'none';
+  } catch {
+    return false;
+  }
+}
+
 export const apiDeviceService = {
   async getEvidence(): Promise<DeviceEvidence> {
     const [installationId, reading, devices] = await Promise.all([
@@ -212,31 +245,20 @@ export const apiMediaService = {
     return mediaService.requestCameraPermission();
   },
 
-  /** The local check first; a captured photo then goes to the server's media store, whose id the action sends. */
+  /**
+   * The local check first; a captured photo then goes to the server's media store, whose id the action
+   * sends. With the phone offline the photo is taken without an id: it waits with the queued action and
+   * is uploaded at replay. Online, an upload that gets no answer still fails, to be tried again.
+   */
   async verifySelfie(address: string | null): Promise<SelfieEvidence> {
     const local = await mediaService.verifySelfie(address);
     if (!address) return local;
-    const contentType = photoContentType(address);
-    const info = await apiClientPlatform().files.getInfo(address);
-    if (!info.exists) {
-      throw uploadRefusal('UPLOAD_FILE_MISSING', 'The photo could not be found on this device. Retake it.');
+    try {
+      return { ...local, mediaId: await uploadSelfie(address) };
+    } catch (failure) {
+      if (isApiError(failure) && failure.category === 'offline' && (await phoneIsOffline())) return { ...local, mediaId: null };
+      throw failure;
     }
-    const sizeBytes = info.sizeBytes ?? 0;
-    const { uploadMaxBytes } = env();
-    if (sizeBytes > uploadMaxBytes) {
-      throw uploadRefusal(
-        'UPLOAD_TOO_LARGE',
-        `That photo is larger than the ${Math.round(uploadMaxBytes / BYTES_PER_MIB)}MB limit.`,
-      );
-    }
-    const fileName = address.slice(address.lastIndexOf('/') + 1);
-    const media = await apiUploads().upload(
-      { fileName, contentType, sizeBytes, ownerType: 'attendance_selfie' },
-      { body: address },
-      { fetch: streamFile(address) },
-    );
-    const id = (media as { id?: unknown } | null)?.id;
-    return { ...local, mediaId: typeof id === 'string' && id !== '' ? id : null };
   },
 
   /** Offered to the screens; any failure is ignored, a missing file counting as deleted. */

@@ -1,9 +1,14 @@
+import fs from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { AttendanceAction } from '@/domain';
 import { clearDatabaseCache } from '@/local/db/database';
 import { authService } from '@/local/services/auth-service';
 import { offlineQueueService } from '@/local/services/offline-queue-service';
 import { createMemoryStore, type KeyValueStore } from '@/runtime/storage';
-import { resetApiClient } from '@/server/client/api-client';
+import { createFileTransfer } from '@/runtime/platform/file-transfer';
+import type { PlatformNetworkState } from '@/runtime/platform/device-provider';
+import { createDocumentPhotoStore } from '@/runtime/platform/queued-photos';
+import { resetApiClient, setApiClientPlatform } from '@/server/client/api-client';
 import type { HttpFetch } from '@/server/client/transport';
 import {
   startAttendanceServer,
@@ -11,10 +16,13 @@ import {
   type AttendanceServer,
   type AttendanceServerOptions,
 } from '@/test/attendance-server';
+import { createTestDocumentFolder, createTestFileSystem, type TestDocumentFolder, type TestFileSystem } from '@/test/file-transfer';
 import { actionPayload, signInAsEmployee } from '@/test/local-backend';
+import { answer, createFakeProviders } from '@/test/platform-fakes';
 import { serverCredentials, waitForCalls } from '@/test/test-server';
 import { apiAttendanceService, sendAttendanceAction, serverOfflineQueue } from './attendance-adapter';
 import { apiAuthService } from './auth-adapter';
+import { apiMediaService } from './evidence-adapters';
 import { apiOfflineQueueService, OFFLINE_REFUSAL_OUTCOMES } from './offline-queue-adapter';
 
 let context: AttendanceServer | undefined;
@@ -389,5 +397,133 @@ describe('every action reaches the server exactly once', () => {
     await apiOfflineQueueService.synchronize();
     expect(actionPosts()).toHaveLength(2);
     expect(serverEventTypes()).toEqual(['time_in']);
+  });
+});
+
+describe('a selfie taken offline', () => {
+  let files: TestFileSystem;
+  let documents: TestDocumentFolder;
+  const INTENTS = 'POST /api/v1/media/upload-intents';
+  const PHOTO_BYTES = 2048;
+
+  /** Sees each request before it goes out. */
+  let beforeSend: ((url: string) => Promise<void>) | null = null;
+  const intentCalls = () => server().calls.filter((call) => `${call.method} ${call.path}` === INTENTS);
+
+  beforeEach(async () => {
+    files = createTestFileSystem();
+    documents = createTestDocumentFolder();
+    beforeSend = null;
+    await start({
+      wrapFetch: (http) => async (url, init) => {
+        await beforeSend?.(url);
+        return http(url, init);
+      },
+    });
+    setApiClientPlatform({ files: createFileTransfer(files), photos: createDocumentPhotoStore(documents) });
+    // The server takes a time in only with a finished upload of this employee's photo.
+    server().state.attendanceRules.evidenceRequired = true;
+  });
+
+  afterEach(() => {
+    files.cleanup();
+    documents.cleanup();
+  });
+
+  const phoneOn = (network: PlatformNetworkState) => createFakeProviders({ device: { network: answer(network) } }).device;
+
+  /** Offline: the photo is taken without a media id and the time in is queued with it. */
+  async function timeInOffline() {
+    const camera = files.write('selfie.jpg', PHOTO_BYTES);
+    server().faults.add(INTENTS, { kind: 'drop' });
+    server().faults.add('POST /api/v1/employee/me/attendance/time-in', { kind: 'drop' });
+    setApiClientPlatform({ device: phoneOn({ isConnected: false, type: 'NONE' }) });
+    const selfie = await apiMediaService.verifySelfie(camera);
+    const payload = context!.payload('time_in', `${DAY}T08:00:00.000+08:00`);
+    const result = await apiAttendanceService.timeIn({ ...payload, selfie });
+    setApiClientPlatform({ device: phoneOn({ isConnected: true, type: 'WIFI' }) });
+    // The camera's own copy may be cleared with the cache before the replay.
+    fs.unlinkSync(fileURLToPath(camera));
+    server().calls.length = 0;
+    return { selfie, result, item: (await serverOfflineQueue.list())[0] };
+  }
+
+  it('is kept beside the queued action, uploaded once at replay and sent with it, then deleted', async () => {
+    const { selfie, result, item } = await timeInOffline();
+    expect(selfie).toMatchObject({ captured: true, mediaId: null });
+    expect(result.queued).toBe(true);
+    expect(item.selfieMediaId).toBeUndefined();
+    expect(documents.names()).toEqual([`${item.idempotencyKey}.jpg`]);
+
+    const summary = await apiOfflineQueueService.synchronize();
+
+    expect(summary).toMatchObject({ processed: 1, accepted: 1 });
+    expect(intentCalls()).toHaveLength(1);
+    const [media] = server().state.media.values();
+    expect(media).toMatchObject({ status: 'ready', receivedBytes: PHOTO_BYTES, userId: 'usr_ana' });
+    expect(JSON.parse(actionPosts()[0].body).selfieMediaId).toBe(media.id);
+    expect(await itemNamed(item.id)).toMatchObject({ status: 'synced', selfieMediaId: media.id });
+    expect(serverEventTypes()).toEqual(['time_in']);
+    expect(documents.names()).toEqual([]);
+  });
+
+  it('keeps the media id on the item before the action is sent', async () => {
+    const { item } = await timeInOffline();
+    const heldWhenSent: (string | undefined)[] = [];
+    beforeSend = async (url) => {
+      if (url.endsWith('/attendance/time-in')) heldWhenSent.push((await itemNamed(item.id)).selfieMediaId);
+    };
+
+    await apiOfflineQueueService.synchronize();
+
+    expect(heldWhenSent).toEqual([[...server().state.media.keys()][0]]);
+  });
+
+  it('is not uploaded again when the answer to the send was lost, so the resent action is the same', async () => {
+    const { item } = await timeInOffline();
+    server().faults.add('POST /api/v1/employee/me/attendance/time-in', { kind: 'commit-then-drop' });
+
+    await apiOfflineQueueService.synchronize();
+    expect(await itemNamed(item.id)).toMatchObject({ status: 'pending', attempts: 1 });
+    await apiOfflineQueueService.synchronize();
+
+    expect(intentCalls()).toHaveLength(1);
+    expect(await itemNamed(item.id)).toMatchObject({ status: 'synced', outcome: 'accepted' });
+    expect(serverEventTypes()).toEqual(['time_in']);
+    expect(documents.names()).toEqual([]);
+  });
+
+  test.each([
+    ['storage refuses the photo', { kind: 'status' as const, status: 503 }, 'Something went wrong on our side. The request id below will help support.'],
+    ['the connection drops', { kind: 'drop' as const }, 'Could not reach the server. Check your connection and try again.'],
+  ])('waits with its reason when %s, the photo kept for the next run', async (_, fault, reason) => {
+    const { item } = await timeInOffline();
+    server().faults.add(INTENTS, fault);
+
+    const summary = await apiOfflineQueueService.synchronize();
+
+    expect(summary).toMatchObject({ processed: 1, accepted: 0, rejected: 0 });
+    expect(await itemNamed(item.id)).toMatchObject({ status: 'pending', attempts: 1, lastError: reason });
+    expect(actionPosts()).toHaveLength(0);
+    expect(documents.names()).toHaveLength(1);
+    await apiOfflineQueueService.synchronize();
+    expect(await itemNamed(item.id)).toMatchObject({ status: 'synced' });
+  });
+
+  it('is deleted with a refused action, and with an action removed before it was sent', async () => {
+    const first = await timeInOffline();
+    server().faults.add('POST /api/v1/employee/me/attendance/time-in', {
+      kind: 'status',
+      status: 409,
+      code: 'ATTENDANCE_ALREADY_TIMED_IN',
+    });
+    await apiOfflineQueueService.synchronize();
+    expect(await itemNamed(first.item.id)).toMatchObject({ status: 'rejected' });
+    expect(documents.names()).toEqual([]);
+
+    const second = await timeInOffline();
+    expect(documents.names()).toHaveLength(1);
+    await apiOfflineQueueService.remove(second.item.id);
+    expect(documents.names()).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import { isApiError } from '@/server/client/errors';
 import { newIdempotencyKey } from '@/server/client/ids';
 import { awaitsServer, sendAttendanceAction, serverOfflineQueue } from './attendance-adapter';
 import { apiAuthService } from './auth-adapter';
+import { dropQueuedSelfie, queuedSelfieName, uploadQueuedSelfie } from './queued-selfies';
 
 /** The server's refusals that settle an item for good, with its outcome. */
 export const OFFLINE_REFUSAL_OUTCOMES: Readonly<Record<string, OfflineOutcomeCode>> = Object.freeze({
@@ -58,19 +59,43 @@ interface Counts {
   duplicates: number;
 }
 
+const failureMessage = (failure: unknown) => (isApiError(failure) ? failure.message : UNREACHABLE);
+
+/**
+ * The payload with the selfie's media id, uploading the photo kept with the item when it has none yet;
+ * null when the upload failed and the item was put back to wait.
+ */
+async function withUploadedSelfie(item: OfflineQueueItem): Promise<KeyedActionPayload | null> {
+  const payload = replayPayload(item);
+  if (item.selfieMediaId || !payload.selfie?.captured) return payload;
+  let mediaId: string | null;
+  try {
+    mediaId = await uploadQueuedSelfie(queuedSelfieName(item));
+  } catch (failure) {
+    await offlineQueueService.markFailed(item.id, failureMessage(failure));
+    return null;
+  }
+  if (!mediaId) return payload;
+  // Kept before the send: a second upload would give another id, and the same key with another body is refused.
+  await offlineQueueService.keepSelfieMediaId(item.id, mediaId);
+  return { ...payload, selfie: { ...payload.selfie, mediaId } };
+}
+
 async function replayItem(item: OfflineQueueItem, counts: Counts): Promise<void> {
   await offlineQueueService.markSubmitting(item.id);
+  const payload = await withUploadedSelfie(item);
+  if (!payload) return;
   let outcome: OfflineOutcomeCode;
   let resultingRecordId: string | null = null;
   let lastError: string | null = null;
   try {
-    const result = await sendAttendanceAction(item.action as AttendanceAction, replayPayload(item));
+    const result = await sendAttendanceAction(item.action as AttendanceAction, payload);
     outcome = result.security.requiresManualReview ? 'accepted_with_review' : 'accepted';
     resultingRecordId = result.record.id;
   } catch (failure) {
     const refused = isApiError(failure) ? refusalOutcome(failure.code) : null;
     if (!refused) {
-      await offlineQueueService.markFailed(item.id, isApiError(failure) ? failure.message : UNREACHABLE);
+      await offlineQueueService.markFailed(item.id, failureMessage(failure));
       return;
     }
     outcome = refused;
@@ -84,6 +109,7 @@ async function replayItem(item: OfflineQueueItem, counts: Counts): Promise<void>
     if (outcome === 'duplicate_event') counts.duplicates += 1;
   }
   await offlineQueueService.settle(item.id, { outcome, serverReceiptAt: now(), resultingRecordId, lastError });
+  await dropQueuedSelfie(queuedSelfieName(item));
 }
 
 async function replayAll(): Promise<SyncSummary> {
@@ -146,7 +172,12 @@ export const apiOfflineQueueService = {
     return (await serverOfflineQueue.list()).find((item) => item.id === itemId) ?? null;
   },
 
-  remove: serverOfflineQueue.remove,
+  /** Drops the item and the photo kept with it. */
+  async remove(itemId: string): Promise<void> {
+    const item = (await serverOfflineQueue.list()).find((candidate) => candidate.id === itemId);
+    await serverOfflineQueue.remove(itemId);
+    if (item) await dropQueuedSelfie(queuedSelfieName(item));
+  },
 
   clearSynced: serverOfflineQueue.clearSynced,
 

@@ -1,10 +1,10 @@
 import { env } from '@/runtime/config';
 import { appLink } from '@/runtime/platform/app-link';
-import { fileTransfer, deviceProvider as platformDeviceProvider } from '@/runtime/platform/expo-platform';
+import { fileTransfer, deviceProvider as platformDeviceProvider, queuedPhotos } from '@/runtime/platform/expo-platform';
 import { appStateAdapter, type AppStateAdapter } from '@/runtime/platform/app-state';
 import { secureStorePlatform, THIS_DEVICE_ONLY } from '@/runtime/platform/secure-store-platform';
 import { createSecureStoreAdapter, type SecureStorePlatform } from '@/runtime/platform/storage-adapters';
-import type { DeviceProvider, FileTransferProvider } from '@/runtime/platform/types';
+import type { DeviceProvider, FileTransferProvider, QueuedPhotoStore } from '@/runtime/platform/types';
 import type { KeyValueStore } from '@/runtime/storage';
 import type { SocketFactory } from './realtime-client';
 import { SessionCoordinator, type RefreshTokenStore, type SignOutReason } from './session-coordinator';
@@ -20,6 +20,8 @@ export interface ApiClientPlatform {
   device: DeviceProvider;
   /** Local files: a selfie's size, its upload and its removal. */
   files: FileTransferProvider;
+  /** The selfies of actions queued before their photo could be uploaded. */
+  photos: QueuedPhotoStore;
   /** The HTTP function; absent means the platform's. */
   fetch?: HttpFetch;
   /** Replaces the configured API base address. */
@@ -43,6 +45,7 @@ let platform: ApiClientPlatform = {
   secureStore: secureStorePlatform,
   device: platformDeviceProvider,
   files: fileTransfer,
+  photos: queuedPhotos,
   pushToken: platformPushToken,
   appLink,
   appState: appStateAdapter,

@@ -1,0 +1,106 @@
+// The "api" build offline: a time in with a selfie is saved on the phone, its photo kept beside it, and
+// once the network is back the photo is uploaded and the time in reaches the test HR server with it.
+import { signInToServer } from './api-sign-in.mjs';
+import { continueTo, MORNING, prepareTheMorning, startTheMorning } from './whole-app.mjs';
+import {
+  button,
+  NETWORK_NOTICED,
+  OFFLINE_NOTICE,
+  openTab,
+  settle,
+  shownButton,
+  shownText,
+  takeSelfie,
+  TIMEOUT,
+} from '../walk-steps.mjs';
+
+const EXPLANATION = 'I am at the Makati office on a phone HR has not registered yet.';
+
+const tileReads = (page, label, value) =>
+  page.getByLabel(`${label}: ${value}`, { exact: true }).waitFor({ timeout: NETWORK_NOTICED });
+
+/** How many photos the page keeps for queued actions. */
+const keptPhotos = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.open('zezivadi.queued-photos', 1);
+        request.onupgradeneeded = () => request.result.createObjectStore('photos');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const count = request.result.transaction('photos').objectStore('photos').count();
+          count.onsuccess = () => {
+            request.result.close();
+            resolve(count.result);
+          };
+          count.onerror = () => reject(count.error);
+        };
+      }),
+  );
+
+export const WALKS = [
+  {
+    id: 'api-offline-selfie',
+    name: 'the api build offline: a time in with a selfie is queued, and sent with its photo once back online',
+    async run(page, { apiAppUrl, hrServer, shot }) {
+      const server = await hrServer({ now: MORNING });
+      // Refuses a time in without an uploaded photo: the replay must bring the selfie.
+      server.state.attendanceRules.evidenceRequired = true;
+      const office = prepareTheMorning(server);
+      const context = page.context();
+      await startTheMorning(page, apiAppUrl, { latitude: Number(office.latitude), longitude: Number(office.longitude) });
+      await signInToServer(page, apiAppUrl, 'usr_ana', shot);
+
+      await openTab(page, 'Attendance', '/attendance');
+      await shownText(page, 'Today’s timeline').waitFor({ timeout: TIMEOUT });
+      await context.setOffline(true);
+      await shownText(page, OFFLINE_NOTICE).waitFor({ timeout: NETWORK_NOTICED });
+      await settle(page);
+      await shot('attendance-offline');
+
+      await shownButton(page, 'Time In').click();
+      await shownText(page, 'Step 1 of 5').waitFor({ timeout: TIMEOUT });
+      await continueTo(page, 'Step 2 of 5');
+      await continueTo(page, 'Step 3 of 5');
+      await shownText(page, 'Work location').waitFor({ timeout: TIMEOUT });
+      await continueTo(page, 'Step 4 of 5');
+      await settle(page);
+      await shot('selfie-camera');
+      await takeSelfie(page);
+      await settle(page);
+      await shot('selfie-taken-offline');
+      await continueTo(page, 'Step 5 of 5');
+      await page.getByLabel('Explain what is happening', { exact: true }).fill(EXPLANATION);
+      await page.getByRole('checkbox', { name: /^I understand this attendance event will be reviewed/ }).click();
+      await settle(page);
+      await shot('review-offline');
+      await button(page, 'Save Time In offline').click();
+      await shownText(page, 'Saved offline — pending synchronisation').waitFor({ timeout: TIMEOUT });
+      await settle(page);
+      await shot('saved-offline');
+      if ((await keptPhotos(page)) !== 1) throw new Error('the queued time in has no photo kept beside it');
+      if (server.state.media.size !== 0) throw new Error('the photo reached the server while offline');
+
+      await button(page, 'Open Sync Centre').click();
+      await shownText(page, 'Offline Sync Centre').waitFor({ timeout: TIMEOUT });
+      await tileReads(page, 'Waiting', 1);
+      await settle(page);
+      await shot('sync-centre-waiting');
+
+      await context.setOffline(false);
+      await tileReads(page, 'Synchronised', 1);
+      await tileReads(page, 'Waiting', 0);
+      await settle(page);
+      await shot('sync-centre-synchronised');
+
+      const intents = server.calls.filter((call) => call.method === 'POST' && call.path === '/api/v1/media/upload-intents');
+      const [media] = server.state.media.values();
+      const timeIns = server.calls.filter((call) => call.path === '/api/v1/employee/me/attendance/time-in' && call.status === 201);
+      if (intents.length !== 1 || media?.status !== 'ready') throw new Error(`the photo was uploaded ${intents.length} times`);
+      if (timeIns.length !== 1 || JSON.parse(timeIns[0].body).selfieMediaId !== media.id) {
+        throw new Error('the time in did not reach the server with its selfie');
+      }
+      if ((await keptPhotos(page)) !== 0) throw new Error('the sent photo is still kept on the phone');
+    },
+  },
+];

@@ -1,0 +1,47 @@
+// The selfie of an action queued before its photo reached the server: a copy waits on the phone under
+// the action's key, is uploaded once at replay, and goes when the action is settled or removed.
+import type { KeyedActionPayload, OfflineQueueItem } from '@/domain/records/offline-queue';
+import { apiClientPlatform } from '@/server/client/api-client';
+import { uploadSelfie } from './evidence-adapters';
+
+/** The name the item's photo is kept under: its key, or its id for items queued without one. */
+export const queuedSelfieName = (item: Pick<OfflineQueueItem, 'id' | 'idempotencyKey'>) => item.idempotencyKey ?? item.id;
+
+/** A captured photo that the server has not been given. */
+export function awaitsSelfieUpload(payload: KeyedActionPayload): boolean {
+  const { selfie } = payload;
+  return Boolean(selfie?.captured && selfie.localUri && !selfie.mediaId);
+}
+
+/**
+ * Copies the photo of an action about to be queued, so that it outlives the camera's own copy. Never
+ * fails: the action matters more than its photo, and without one the server judges it without a selfie.
+ */
+export async function keepQueuedSelfie(name: string, payload: KeyedActionPayload): Promise<void> {
+  if (!awaitsSelfieUpload(payload)) return;
+  try {
+    await apiClientPlatform().photos.keep(name, payload.selfie!.localUri!);
+  } catch {
+    // The picture is gone already.
+  }
+}
+
+/** Uploads the kept photo; its media id, or null when no photo is kept under the name. */
+export async function uploadQueuedSelfie(name: string): Promise<string | null> {
+  const photo = await apiClientPlatform().photos.open(name);
+  if (!photo) return null;
+  try {
+    return await uploadSelfie(photo.address);
+  } finally {
+    photo.release();
+  }
+}
+
+/** Never fails: a photo that cannot be removed now is only space taken. */
+export async function dropQueuedSelfie(name: string): Promise<void> {
+  try {
+    await apiClientPlatform().photos.remove(name);
+  } catch {
+    // Left in the documents folder.
+  }
+}
