@@ -1,6 +1,6 @@
 // The "api" build offline for longer than the access token lives: the person stays signed in, a break
-// waits on the phone, and once the network is back the break is sent, the session renewed, and the next
-// action goes through at its first press.
+// waits on the phone, a restart without network keeps them signed in, and once the network is back the
+// break is sent, the session renewed, and the next action goes through at its first press.
 import { heading, settle, shownButton, shownText, TIMEOUT } from '../walk-steps.mjs';
 import {
   home,
@@ -11,6 +11,7 @@ import {
   startTheMorning,
   submit,
   throughTheSteps,
+  tileReads,
   timeIn,
   welcome,
 } from './whole-app.mjs';
@@ -20,6 +21,28 @@ const TOKEN_SECONDS = 20;
 const OFFLINE_MS = 35_000;
 const REFRESH = '/api/v1/auth/refresh';
 
+/**
+ * The app started again while offline: the phone still holds the app itself, so only its own pages
+ * are served; the HR server stays out of reach. The person is still signed in, the break still waits.
+ */
+async function restartOffline(page, apiAppUrl, shot) {
+  const appHost = new URL(apiAppUrl).host;
+  const ownPage = (url) => url.host === appHost;
+  // A page the walk serves itself has no address of its own, so Chromium asks leave for loopback calls.
+  await page.context().grantPermissions(['local-network-access'], { origin: apiAppUrl });
+  await page.route(ownPage, async (route) => route.fulfill({ response: await route.fetch() }));
+  // The development bundle's own sockets, which a phone's build has not, are answered here too.
+  await page.routeWebSocket(ownPage, () => undefined);
+  await page.reload();
+  await heading(page, 'Offline Sync Centre');
+  await page.unroute(ownPage);
+  if (!new URL(page.url()).pathname.endsWith('/attendance/sync-center')) {
+    throw new Error(`restarted offline, the app went to ${page.url()}`);
+  }
+  await tileReads(page, 'Waiting', 1);
+  await settle(page);
+  await shot('restarted-offline-still-signed-in');
+}
 
 /** The break ended online, with one press of each control. */
 async function endBreak(page, shot) {
@@ -58,6 +81,7 @@ export const WALKS = [
           }
           await settle(page);
           await shot('still-signed-in-offline');
+          await restartOffline(page, apiAppUrl, shot);
           back = server.calls.length;
         },
       });

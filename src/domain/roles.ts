@@ -150,6 +150,10 @@ export const ROLE_PERMISSIONS = Object.freeze({
 
 export type RoleCode = keyof typeof ROLE_PERMISSIONS;
 
+/** Whether `role` names a role of the catalogue; a server may send roles this phone does not know. */
+export const isRoleCode = (role: unknown): role is RoleCode =>
+  typeof role === 'string' && Object.prototype.hasOwnProperty.call(ROLE_PERMISSIONS, role);
+
 /** The roles the phone application serves. */
 export const MOBILE_SUPPORTED_ROLES: readonly RoleCode[] = Object.freeze([
   'employee',

@@ -22,6 +22,12 @@ export const STORAGE_KEYS = Object.freeze({
   simulation: 'zezivadi.simulation.v1',
 } as const);
 
+/**
+ * The server session's signed-in person as last read from the HR server, without any token: what
+ * a start without network shows until the server answers again.
+ */
+export const SERVER_SESSION_KEY = 'zezivadi.server-session.v1';
+
 export const SECURE_KEYS = Object.freeze({
   sessionToken: 'zezivadi.session.token',
   deviceId: 'zezivadi.device.id',

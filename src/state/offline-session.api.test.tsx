@@ -6,7 +6,10 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { PlatformNetworkState } from '@/runtime/platform/device-provider';
 import { apiAttendanceService } from '@/server/adapters/attendance-adapter';
 import { apiAuthService } from '@/server/adapters/auth-adapter';
-import { apiSession } from '@/server/client/api-client';
+import { readSnapshot } from '@/server/adapters/session-snapshot';
+import { asyncStorageAdapter } from '@/runtime/platform/expo-platform';
+import { SERVER_SESSION_KEY } from '@/runtime/storage';
+import { apiSecureStore, apiSession, REFRESH_TOKEN_KEY, resetApiClient } from '@/server/client/api-client';
 import { startAttendanceServer, stopAttendanceServer, type AttendanceServer } from '@/test/attendance-server';
 import { useAuthStore } from './auth-store';
 import { setNetworkReader, useConnectivityStore } from './bootstrap';
@@ -123,4 +126,103 @@ test.each([
   await pass(30_000);
   expect(useAuthStore.getState()).toMatchObject({ status: 'unauthenticated', endedReason: 'expired' });
   bridge.unmount();
+});
+
+/** The stored text once the writes under way have landed. */
+async function storedSnapshot() {
+  await readSnapshot();
+  return asyncStorageAdapter.getItem(SERVER_SESSION_KEY);
+}
+
+/** A new process over the same stores: fresh client singletons, an empty session store and cache. */
+async function restart() {
+  resetApiClient();
+  queryClient.clear();
+  useAuthStore.setState({ status: 'unknown', session: null, endedReason: null });
+  await act(async () => {
+    await useAuthStore.getState().restore();
+  });
+}
+
+test('a restart offline keeps the person signed in from the phone\'s snapshot until the server answers', async () => {
+  const signedIn = useAuthStore.getState().session!;
+  const text = await storedSnapshot();
+  expect(JSON.parse(text!)).toMatchObject({ userId: 'usr_ana', employeeId: 'emp_ana', expiresAt: signedIn.expiresAt });
+  // Secrets never reach key-value storage.
+  const refreshToken = await apiSecureStore().getItem(REFRESH_TOKEN_KEY);
+  for (const secret of [apiSession().getAccessTokenForSocket(), refreshToken]) {
+    expect(secret).toEqual(expect.any(String));
+    expect(text).not.toContain(secret);
+  }
+  expect(JSON.parse(text!)).not.toHaveProperty('token');
+
+  connected = false;
+  context!.setServerTime(`${DAY}T01:30:00.000Z`);
+  await restart();
+  expect(useAuthStore.getState()).toMatchObject({
+    status: 'authenticated',
+    endedReason: null,
+    session: { ...signedIn, token: 'server-managed' },
+  });
+  expect(apiSession().isSignedIn()).toBe(true);
+  expect(apiSession().getAccessTokenForSocket()).toBeNull();
+  await expect(apiSecureStore().getItem(REFRESH_TOKEN_KEY)).resolves.toBe(refreshToken);
+
+  const bridge = renderHook(() => {
+    useRealtimeBridge();
+    useConnectivityWatcher();
+  });
+  await settle();
+  const result = await act(() =>
+    apiAttendanceService.timeIn(context!.payload('time_in', `${DAY}T09:25:00.000+08:00`)),
+  );
+  expect(result.queued).toBe(true);
+  // The retries of the renewal, all without an answer, keep the session.
+  await pass(2 * MINUTE);
+  expect(useAuthStore.getState().status).toBe('authenticated');
+
+  connected = true;
+  await pass(15_000);
+  await settle();
+
+  expect(context!.server.state.attendance.records.flatMap((row) => (row.events ?? []).map((event) => event.type))).toEqual(['time_in']);
+  expect(context!.server.calls.filter((call) => call.path === REFRESH).map((call) => call.status)).toEqual([200]);
+  expect(context!.server.calls.map((call) => call.path)).toContain('/api/v1/auth/me');
+  expect(useConnectivityStore.getState().pendingOfflineEvents).toBe(0);
+  const { status, session } = useAuthStore.getState();
+  expect(status).toBe('authenticated');
+  expect(Date.parse(session!.expiresAt)).toBeGreaterThan(Date.parse(signedIn.expiresAt));
+  // The snapshot follows the identity read again from the server.
+  expect(JSON.parse((await storedSnapshot())!)).toMatchObject({ userId: 'usr_ana', expiresAt: session!.expiresAt });
+  bridge.unmount();
+});
+
+test.each([
+  ['refused', (server: AttendanceServer['server']) => {
+    for (const id of server.state.sessions.keys()) server.state.endSession(id);
+  }, { status: 'signed_out' }],
+  ['refused for idleness', (server: AttendanceServer['server']) => {
+    server.state.auth.idle = true;
+  }, { status: 'signed_out', reason: 'idle_timeout' }],
+])('a refresh token the server %s at a restart signs out and forgets the snapshot', async (_, refuse, state) => {
+  refuse(context!.server);
+  await restart();
+  expect(useAuthStore.getState()).toMatchObject({ status: 'unauthenticated', session: null });
+  expect(apiSession().getState()).toMatchObject(state);
+  await expect(storedSnapshot()).resolves.toBeNull();
+  await expect(apiSecureStore().getItem(REFRESH_TOKEN_KEY)).resolves.toBeNull();
+});
+
+test('a restart offline without a snapshot shows the sign-in as before, keeping the refresh token', async () => {
+  await asyncStorageAdapter.removeItem(SERVER_SESSION_KEY);
+  connected = false;
+  await restart();
+  expect(useAuthStore.getState()).toMatchObject({ status: 'unauthenticated', session: null });
+  expect(apiSession().isSignedIn()).toBe(false);
+  await expect(apiSecureStore().getItem(REFRESH_TOKEN_KEY)).resolves.toEqual(expect.any(String));
+});
+
+test('signing out forgets the snapshot', async () => {
+  await act(() => useAuthStore.getState().signOut());
+  await expect(storedSnapshot()).resolves.toBeNull();
 });

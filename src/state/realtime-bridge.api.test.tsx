@@ -199,6 +199,23 @@ describe('the server realtime watcher', () => {
     bridge.unmount();
   });
 
+  test('a session resumed without an answer opens its socket once the server renews it', async () => {
+    await signIn();
+    resetApiClient();
+    server.faults.add('POST /api/v1/auth/refresh', { kind: 'drop' });
+    await act(() => useAuthStore.getState().restore());
+    expect(useAuthStore.getState()).toMatchObject({ status: 'authenticated', session: { userId: 'usr_ana' } });
+    const bridge = renderHook(() => useRealtimeBridge());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(sockets.addresses).toEqual([]);
+
+    // A call meets a 401 without a token; its refresh renews the session.
+    await act(() => apiAuthService.listDevices());
+    await act(() => untilHolds(() => openOnServer() === 1));
+    expect(sockets.addresses).toHaveLength(1);
+    bridge.unmount();
+  });
+
   test('unmounting the shell closes the socket', async () => {
     const bridge = await mountSignedIn();
     bridge.unmount();

@@ -173,11 +173,17 @@ function endedBy(reason: SignOutReason): void {
   if (reason !== 'requested') useAuthStore.getState().markExpired();
 }
 
-/** Each renewal of the server session reaches the store, with the session's new expiry. */
+/**
+ * Each renewal of the server session reaches the store, with the session's new expiry; a session
+ * that started on the phone's snapshot then takes the server's identity.
+ */
 function renewed(): void {
   const { session } = useAuthStore.getState();
   const next = apiAuthService.renewedSession();
   if (session && next && next.userId === session.userId) useAuthStore.getState().setSession(next);
+  apiAuthService.reloadSession().then((reloaded) => {
+    if (reloaded && useAuthStore.getState().status === 'authenticated') useAuthStore.getState().setSession(reloaded);
+  }, ignore);
 }
 
 /** In "api" mode with realtime on, one socket while somebody is signed in. */
@@ -208,6 +214,10 @@ export function useServerRealtime(): void {
     const stopForeground = onAppActive(() => {
       client.reconnect().catch(ignore);
     });
+    // A session resumed without a token, or whose token the socket was refused, opens once renewed.
+    const stopSocketRenewal = onSessionRenewed(() => {
+      if (client.getStatus() === 'authentication_required') client.connect().catch(ignore);
+    });
     const stopSessionEnd = onSessionEnded((reason) => {
       client.disconnect();
       endedBy(reason);
@@ -215,6 +225,7 @@ export function useServerRealtime(): void {
     return () => {
       stopForeground();
       stopSessionEnd();
+      stopSocketRenewal();
       stopRenewal();
       client.disconnect();
     };

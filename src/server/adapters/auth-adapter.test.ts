@@ -11,6 +11,7 @@ import {
 } from '@/test/platform-fakes';
 import { serverCredentials, startTestServer, type TestServer } from '@/test/test-server';
 import { apiAuthService, signInCallbackUrl, toDeviceRegistration, toSession, type ServerDevice } from './auth-adapter';
+import { readSnapshot } from './session-snapshot';
 
 const ANA = serverCredentials('usr_ana');
 const BEN = serverCredentials('usr_ben');
@@ -259,6 +260,16 @@ describe('restoring and ending the session', () => {
     for (const session of server.state.sessions.values()) server.state.endSession(session.id);
     await expect(apiAuthService.listDevices()).rejects.toMatchObject({ status: 401 });
     expect(apiAuthService.getSession()).toBeNull();
+  });
+
+  it('keeps the last signed-in person only, and forgets them when the server ends the session', async () => {
+    const snapshotUser = async () => (await readSnapshot())?.userId;
+    await apiAuthService.signIn({ identifier: ANA.email, password: ANA.password });
+    await apiAuthService.signIn({ identifier: BEN.email, password: BEN.password });
+    expect(await snapshotUser()).toBe('usr_ben');
+    for (const session of server.state.sessions.values()) server.state.endSession(session.id);
+    await expect(apiAuthService.listDevices()).rejects.toMatchObject({ status: 401 });
+    expect(await snapshotUser()).toBeUndefined();
   });
 
   it('drops the session and the signing user, then signs out on the server', async () => {

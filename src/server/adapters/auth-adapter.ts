@@ -1,16 +1,17 @@
 // Signing in to the HR server, the application's session made from its identity, and this phone's
 // registration as an attendance device.
-import { mobilePermissionsForRoles, primaryMobileRole, ROLE_PERMISSIONS, toISOInstant, type RoleCode } from '@/domain';
+import { isRoleCode, mobilePermissionsForRoles, primaryMobileRole, toISOInstant } from '@/domain';
 import type { DeviceRegistration, DeviceStatus } from '@/domain/records/people';
 import type { Session } from '@/domain/records/session';
 import type { ChangePasswordInput, ForgotPasswordResult, SignInInput } from '@/local/services/auth-service';
 import { env } from '@/runtime/config';
 import { errors, VaviraRuZovod } from '@/runtime/errors';
-import { apiClientPlatform, apiSession, apiTransport, deviceId } from '@/server/client/api-client';
+import { apiClientPlatform, apiSession, apiTransport, deviceId, onSessionEnded } from '@/server/client/api-client';
 import { isApiError } from '@/server/client/errors';
 import { pathSegment } from '@/server/client/path';
 import type { IdentityResponse, SignInOptions } from '@/server/client/session-coordinator';
 import { clearSigningKey, ensureSigningKey, setSigningUser } from '@/server/client/signing';
+import { dropSnapshot, keepSnapshot, readSnapshot } from './session-snapshot';
 
 /** A phone as the server lists it, and its answer to a registration. */
 export interface ServerDevice {
@@ -40,6 +41,13 @@ const NOT_LINKED = 'This account is not linked to an employee record. Ask your H
 const RESET_SENT = `If that account exists, we have sent password reset instructions to ${SENT_TO}.`;
 
 let held: Session | null = null;
+/** The held session came from the phone's snapshot: the server's identity is read again at the next renewal. */
+let identityOwed = false;
+
+// Whatever ends the server session (a refused renewal, the idle time-out, a sign-out) ends the snapshot.
+onSessionEnded(() => {
+  void dropSnapshot();
+});
 
 const copy = (session: Session): Session => ({
   ...session,
@@ -49,9 +57,6 @@ const copy = (session: Session): Session => ({
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 const filled = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
-
-const isRoleCode = (role: unknown): role is RoleCode =>
-  typeof role === 'string' && Object.prototype.hasOwnProperty.call(ROLE_PERMISSIONS, role);
 
 /** The trimmed, lower-cased address, or the refusal `message` when it holds no "@". */
 function workEmail(identifier: unknown, message: string): string {
@@ -142,7 +147,24 @@ async function buildFromServer(rememberDevice: boolean): Promise<Session> {
   const deviceRegistered = await isDeviceRegistered(installationId);
   const session = toSession(identity, { deviceId: installationId, deviceRegistered, rememberDevice });
   held = session;
+  identityOwed = false;
   return session;
+}
+
+/** The session as the phone kept it, when the server did not answer the restore's refresh. */
+async function resumeFromSnapshot(): Promise<Session | null> {
+  const snapshot = await readSnapshot();
+  if (!snapshot) return null;
+  const user = { id: snapshot.userId, employeeId: snapshot.employeeId, email: snapshot.email, displayName: snapshot.displayName };
+  if (!apiSession().resumeUnanswered(user)) {
+    // The server refused the refresh token: the kept session has ended.
+    await dropSnapshot();
+    return null;
+  }
+  setSigningUser(snapshot.userId);
+  held = { ...snapshot, token: SERVER_MANAGED_TOKEN, deviceId: await deviceId() };
+  identityOwed = true;
+  return held;
 }
 
 async function completeSignIn(rememberDevice: boolean): Promise<Session> {
@@ -154,11 +176,14 @@ async function completeSignIn(rememberDevice: boolean): Promise<Session> {
     // The message already says what to do: no recovery sentence repeats it.
     throw new VaviraRuZovod('employee_record_not_linked', { message: NOT_LINKED });
   }
+  await keepSnapshot(session);
   return copy(session);
 }
 
 function updateRegistered(registered: boolean): void {
-  if (held && held.deviceRegistered !== registered) held = { ...held, deviceRegistered: registered };
+  if (!held || held.deviceRegistered === registered) return;
+  held = { ...held, deviceRegistered: registered };
+  void keepSnapshot(held);
 }
 
 /** The phone's model name and system version, each left out when the platform gives none. */
@@ -183,7 +208,24 @@ export const apiAuthService = {
   renewedSession(now = new Date()): Session | null {
     if (!held || !apiSession().isSignedIn()) return null;
     held = { ...held, expiresAt: toISOInstant(new Date(now.getTime() + SESSION_LIFETIME_MS)) };
+    void keepSnapshot(held);
     return copy(held);
+  },
+
+  /**
+   * After a start on the phone's snapshot and a renewal since: the session built again from the
+   * server's identity, and kept as the new snapshot. Null when nothing is owed or the server cannot
+   * be read now; the next renewal then tries again.
+   */
+  async reloadSession(): Promise<Session | null> {
+    if (!identityOwed || !held || !apiSession().isSignedIn()) return null;
+    try {
+      const session = await buildFromServer(held.rememberDevice);
+      await keepSnapshot(session);
+      return copy(session);
+    } catch {
+      return null;
+    }
   },
 
   async signIn(input: SignInInput): Promise<Session> {
@@ -221,6 +263,7 @@ export const apiAuthService = {
 
   async signOut(): Promise<void> {
     held = null;
+    identityOwed = false;
     setSigningUser(null);
     await apiSession().signOut();
   },
@@ -245,12 +288,16 @@ export const apiAuthService = {
   },
 
   async restoreSession(): Promise<Session | null> {
+    held = null;
+    identityOwed = false;
     if (!(await apiSession().restore())) {
-      held = null;
-      return null;
+      const resumed = await resumeFromSnapshot();
+      return resumed && copy(resumed);
     }
     try {
-      return copy(await buildFromServer(true));
+      const session = await buildFromServer(true);
+      await keepSnapshot(session);
+      return copy(session);
     } catch {
       // The coordinator keeps its tokens: the next sign-in replaces them.
       held = null;

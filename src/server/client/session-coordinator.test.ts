@@ -430,6 +430,76 @@ describe('restoring', () => {
   });
 });
 
+describe('resuming a kept session at start-up', () => {
+  const KEPT = { id: 'usr_ana', employeeId: 'emp_ana' };
+
+  /** A coordinator of a new run, after one that signed in; its restore got no answer `drops` times over. */
+  async function restoredUnanswered(drops: number, options: Partial<SessionCoordinatorOptions> = {}) {
+    await signedIn().then((first) => first.clearRenewal());
+    server.faults.add(`POST ${REFRESH}`, { kind: 'drop' }, drops);
+    const session = coordinator(options);
+    const settled = watchRefreshes(session);
+    await expect(session.restore()).resolves.toBe(false);
+    return { session, settled };
+  }
+
+  it('signs in on the kept user without a token, and renews at the retry 30 s later', async () => {
+    const onRenewed = jest.fn();
+    const { session, settled } = await restoredUnanswered(1, { onRenewed });
+    expect(session.resumeUnanswered(KEPT)).toBe(true);
+    expect(session.getState()).toEqual({ status: 'signed_in', user: KEPT, mustChangePassword: false });
+    expect(session.getAccessTokenForSocket()).toBeNull();
+
+    jest.advanceTimersByTime(29_000);
+    expect(refreshCalls()).toHaveLength(1);
+    jest.advanceTimersByTime(1_000);
+    await settled(2);
+    expect(session.getAccessTokenForSocket()).toEqual(expect.any(String));
+    expect(session.getUser()).toMatchObject({ id: 'usr_ana' });
+    expect(onRenewed).toHaveBeenCalledTimes(1);
+    expect(signOuts).toEqual([]);
+    session.clearRenewal();
+  });
+
+  it('fails a call meanwhile with the no-answer error and keeps the session', async () => {
+    const { session } = await restoredUnanswered(2);
+    session.resumeUnanswered(KEPT);
+    const failure = await session.transport.get('/api/v1/auth/me').catch((error: unknown) => error);
+    expect(isApiError(failure) && failure.category).toBe('offline');
+    expect(session.isSignedIn()).toBe(true);
+    expect(signOuts).toEqual([]);
+    session.clearRenewal();
+  });
+
+  it.each([
+    ['refused', () => {
+      for (const id of server.state.sessions.keys()) server.state.endSession(id);
+    }],
+    ['refused for idleness', () => {
+      server.state.auth.idle = true;
+    }],
+  ])('does not resume when the server %s the refresh token', async (_, refuse) => {
+    await signedIn().then((first) => first.clearRenewal());
+    refuse();
+    const session = coordinator();
+    await expect(session.restore()).resolves.toBe(false);
+    const before = session.getState();
+    expect(session.resumeUnanswered(KEPT)).toBe(false);
+    expect(session.getState()).toBe(before);
+    expect(stored).toBeNull();
+  });
+
+  it('does not replace a session the restore renewed', async () => {
+    await signedIn().then((first) => first.clearRenewal());
+    const session = coordinator();
+    await expect(session.restore()).resolves.toBe(true);
+    const token = session.getAccessTokenForSocket();
+    expect(session.resumeUnanswered(KEPT)).toBe(false);
+    expect(session.getAccessTokenForSocket()).toBe(token);
+    session.clearRenewal();
+  });
+});
+
 describe('the transport inside', () => {
   it('keeps the session and gives the unanswered failure when a 401 meets a refresh without an answer', async () => {
     const session = await signedIn();

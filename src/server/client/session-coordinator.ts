@@ -184,6 +184,22 @@ export class SessionCoordinator {
     return false;
   }
 
+  /**
+   * After a `restore` whose refresh got no answer: signed in as `user`, kept on the phone from the
+   * last session, without an access token until a retried renewal gets one. False, changing
+   * nothing, when the server refused the refresh or a session is already held.
+   */
+  resumeUnanswered(user: ServerUser): boolean {
+    if (this.refreshUnanswered === null || this.isSignedIn()) return false;
+    this.accessToken = null;
+    this.expiresAt = 0;
+    this.user = user;
+    this.mustChangePassword = false;
+    this.setState({ status: 'signed_in', user, mustChangePassword: false });
+    this.scheduleRetry();
+    return true;
+  }
+
   /** Single-flight: the renewal timer, the transport's 401 recovery and `restore` share one call. */
   refresh(): Promise<string | null> {
     if (!this.refreshInFlight) {
