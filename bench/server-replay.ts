@@ -14,6 +14,7 @@ import { performance } from 'node:perf_hooks';
 import type { AttendanceAction } from '../src/domain/attendance-sequence';
 import { addDaysISO } from '../src/domain/dates';
 import { apiOfflineQueueService } from '../src/server/adapters/offline-queue-adapter';
+import { setApiClientPlatform } from '../src/server/client/api-client';
 import type { HttpFetch } from '../src/server/client/transport';
 import { startAttendanceServer, stopAttendanceServer } from '../src/test/attendance-server';
 import { collectGarbage, median, print } from './lib/measure';
@@ -34,6 +35,12 @@ const SERVER_START = Date.parse(`${FIRST_DAY}T00:00:00.000Z`);
 /** Four actions a day, six hours apart on the server's clock, so every replayed action is accepted. */
 const SERVER_STEP_MS = 6 * 3_600_000;
 
+const NO_KEPT_PHOTOS = {
+  keep: async () => undefined,
+  open: async () => null,
+  remove: async () => undefined,
+};
+
 interface Trial {
   milliseconds: number;
   serialisingMilliseconds: number;
@@ -51,6 +58,8 @@ async function trial(items: number): Promise<Trial> {
     return fetch(url, init);
   };
   const context = await startAttendanceServer({ serverTime: new Date(SERVER_START).toISOString(), wrapFetch });
+  // The inert platform keeps no photos: each item goes out as it was queued, with nothing to upload.
+  setApiClientPlatform({ photos: NO_KEPT_PHOTOS });
   moveServerClock = (instant) => {
     context.setServerTime(instant);
     // Days pass on the server's clock within one run; the signed-in token is not what is measured.
