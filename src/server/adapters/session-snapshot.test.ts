@@ -1,5 +1,5 @@
 import type { Session } from '@/domain/records/session';
-import { readSnapshotText, toSnapshot } from './session-snapshot';
+import { snapshotOf, toSnapshot } from './session-snapshot';
 
 const SESSION: Session = {
   token: 'server-managed',
@@ -17,7 +17,7 @@ const SESSION: Session = {
   rememberDevice: true,
 };
 
-const stored = (changes: Record<string, unknown> = {}) => JSON.stringify({ ...toSnapshot(SESSION), ...changes });
+const stored = (changes: Record<string, unknown> = {}) => ({ ...toSnapshot(SESSION), ...changes });
 
 test('keeps the session without its token', () => {
   const snapshot = toSnapshot(SESSION);
@@ -26,7 +26,7 @@ test('keeps the session without its token', () => {
 });
 
 test('reads back the roles\' own permissions, not the stored ones, and drops unknown roles', () => {
-  const snapshot = readSnapshotText(stored({ roles: ['manager', 'wizard'], permissions: ['payroll.run'], primaryRole: 'employee' }));
+  const snapshot = snapshotOf(stored({ roles: ['manager', 'wizard'], permissions: ['payroll.run'], primaryRole: 'employee' }));
   expect(snapshot).toMatchObject({ roles: ['manager'], primaryRole: 'manager' });
   expect(snapshot?.permissions).toEqual(expect.arrayContaining(['approval.decide']));
   expect(snapshot?.permissions).not.toContain('payroll.run');
@@ -34,13 +34,12 @@ test('reads back the roles\' own permissions, not the stored ones, and drops unk
 
 test.each([
   ['nothing', null],
-  ['an empty text', ''],
-  ['text that is not JSON', '{"userId":'],
-  ['a list', '[]'],
+  ['a text', 'usr_ben'],
+  ['a list', []],
   ['no user', stored({ userId: '' })],
   ['no employee', stored({ employeeId: '' })],
   ['roles that are no list', stored({ roles: 'manager' })],
   ['an expiry that is no text', stored({ expiresAt: 5 })],
-])('reads %s as no snapshot', (_, text) => {
-  expect(readSnapshotText(text)).toBeNull();
+])('reads %s as no snapshot', (_, value) => {
+  expect(snapshotOf(value)).toBeNull();
 });

@@ -4,7 +4,7 @@
 import { isRoleCode, mobilePermissionsForRoles, primaryMobileRole } from '@/domain';
 import type { Session } from '@/domain/records/session';
 import { asyncStorageAdapter } from '@/runtime/platform/expo-platform';
-import { SERVER_SESSION_KEY } from '@/runtime/storage';
+import { readJson, SERVER_SESSION_KEY } from '@/runtime/storage';
 
 export type SessionSnapshot = Omit<Session, 'token'>;
 
@@ -21,14 +21,7 @@ export function toSnapshot(session: Session): SessionSnapshot {
  * A stored snapshot, or null when it is not one. The role and permission fields are derived from
  * the roles again, as a session from the server derives them.
  */
-export function readSnapshotText(text: string | null): SessionSnapshot | null {
-  if (!text) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
+export function snapshotOf(value: unknown): SessionSnapshot | null {
   if (!isRecord(value) || !Array.isArray(value.roles)) return null;
   const field = (name: string) => {
     const stored = value[name];
@@ -80,7 +73,7 @@ export function dropSnapshot(): Promise<void> {
 export async function readSnapshot(): Promise<SessionSnapshot | null> {
   await last;
   try {
-    return readSnapshotText(await asyncStorageAdapter.getItem(SERVER_SESSION_KEY));
+    return snapshotOf(await readJson(asyncStorageAdapter, SERVER_SESSION_KEY));
   } catch {
     return null;
   }
