@@ -510,6 +510,20 @@ describe('a selfie taken offline', () => {
     expect(await itemNamed(item.id)).toMatchObject({ status: 'synced' });
   });
 
+  it('goes without a photo the server refuses for good, so the action is settled, not held back', async () => {
+    const { item } = await timeInOffline();
+    server().faults.add(INTENTS, { kind: 'status', status: 413 });
+
+    const summary = await apiOfflineQueueService.synchronize();
+
+    // This server takes no time in without its photo: the action is judged, and refused, as sent.
+    expect(summary).toMatchObject({ processed: 1, accepted: 0, rejected: 1 });
+    expect(await itemNamed(item.id)).toMatchObject({ status: 'rejected' });
+    expect(actionPosts()).toHaveLength(1);
+    expect(JSON.parse(actionPosts()[0].body).selfieMediaId ?? null).toBeNull();
+    expect(documents.names()).toEqual([]);
+  });
+
   it('is deleted with a refused action, and with an action removed before it was sent', async () => {
     const first = await timeInOffline();
     server().faults.add('POST /api/v1/employee/me/attendance/time-in', {

@@ -61,6 +61,13 @@ interface Counts {
 
 const failureMessage = (failure: unknown) => (isApiError(failure) ? failure.message : UNREACHABLE);
 
+/** A refusal of the photo itself (too large, empty, of a refused type), not of the moment or the session. */
+function photoRefusedForGood(failure: unknown): boolean {
+  if (!isApiError(failure) || failure.status < 400 || failure.status > 499) return false;
+  // A dead token, an expired upload link, a time-out and too many requests pass.
+  return ![401, 403, 408, 429].includes(failure.status);
+}
+
 /**
  * The payload with the selfie's media id, uploading the photo kept with the item when it has none yet;
  * null when the upload failed and the item was put back to wait.
@@ -72,6 +79,9 @@ async function withUploadedSelfie(item: OfflineQueueItem): Promise<KeyedActionPa
   try {
     mediaId = await uploadQueuedSelfie(queuedSelfieName(item));
   } catch (failure) {
+    // A photo the server will never take would hold the action back for good: it goes without it,
+    // as an action queued without a photo does, and the server judges it so.
+    if (photoRefusedForGood(failure)) return payload;
     await offlineQueueService.markFailed(item.id, failureMessage(failure));
     return null;
   }
