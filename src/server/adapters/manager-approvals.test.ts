@@ -1,3 +1,4 @@
+import { sortApprovals } from '@/domain/approval-order';
 import { correctionRow, leaveRow, overtimeRow } from '@/test/server-rows';
 import { startSignedInServer, stopSignedInServer } from '@/test/signed-in-server';
 import type { TestServer } from '@/test/test-server';
@@ -5,7 +6,6 @@ import {
   apiApprovalOperations,
   buildApprovalTimeline,
   isHrStep,
-  sortApprovals,
   synthesizeSteps,
   toCorrectionApproval,
   toLeaveApproval,

@@ -423,6 +423,7 @@ export function toOvertimeApproval(row: ServerOvertimeRequest): ApprovalItem {
   return itemOf('overtime', row, (facts) => {
     const date = cut(row.date);
     const hours = hoursText(row.estimatedHours);
+    const hoursCount = countLabel(readNumber(row.estimatedHours, 0), 'hour');
     const typeName = overtimeTypeWords(row.overtimeType);
     const approved = readNumber(row.approvedHours, null);
     const detailLines: DetailLine[] = [{ label: 'Date', value: formatLongDate(date) }];
@@ -433,8 +434,8 @@ export function toOvertimeApproval(row: ServerOvertimeRequest): ApprovalItem {
     if (row.workPerformed) detailLines.push({ label: 'Work performed', value: row.workPerformed });
     if (row.projectReference?.trim()) detailLines.push({ label: 'Project', value: row.projectReference });
     return {
-      title: `${countLabel(readNumber(row.estimatedHours, 0), 'hour')}${DOT}${typeName}`,
-      summary: `${formatShortDate(date)}${DOT}${countLabel(readNumber(row.estimatedHours, 0), 'hour')} estimated`,
+      title: `${hoursCount}${DOT}${typeName}`,
+      summary: `${formatShortDate(date)}${DOT}${hoursCount} estimated`,
       detailLines,
       reason: row.reason ?? '',
       context: [
@@ -489,9 +490,6 @@ export function toApprovalItem(type: ServerApprovalKind, row: ServerApprovalRow)
   if (type === 'overtime') return toOvertimeApproval(row as ServerOvertimeRequest);
   return toCorrectionApproval(row as ServerCorrectionRequest);
 }
-
-/** The same queue order as the local back end's. */
-export { sortApprovals };
 
 // ---- Server reads ----
 
