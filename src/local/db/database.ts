@@ -1,4 +1,5 @@
 // The one live document of the local back end: loading, serialised writes, changes, counters and finders.
+import { balanceFromRequests } from '@/domain/leave-balance';
 import type { WorkLocation } from '@/domain/records/organization';
 import type { EmployeeProfile, UserAccount } from '@/domain/records/people';
 import type { ShiftAssignment } from '@/domain/records/schedule';
@@ -73,6 +74,7 @@ async function loadOrSeed(): Promise<LocalDatabase> {
   if (live) return live;
   const stored = readCurrentDocument(text);
   if (stored) {
+    fillOpeningUse(stored);
     live = stored;
     storedText = text ? [text] : null;
     return stored;
@@ -83,6 +85,22 @@ async function loadOrSeed(): Promise<LocalDatabase> {
   await queueWrite(seed, true);
   // A reset during the seed's write replaced the live document; give that one.
   return live ?? seed;
+}
+
+/**
+ * A balance stored before its opening use was kept gets it once, as it was when stored: its used days
+ * that no request accounts for. Worked out later, a request's changed status would pass for earlier use.
+ */
+function fillOpeningUse(document: LocalDatabase): void {
+  for (const [employeeId, balances] of Object.entries(document.leaveBalances)) {
+    for (const balance of balances) {
+      if (balance.openingUsedDays !== undefined) continue;
+      const requests = document.leaveRequests.filter(
+        (request) => request.employeeId === employeeId && request.leaveTypeId === balance.leaveTypeId,
+      );
+      balance.openingUsedDays = balanceFromRequests(balance, requests).openingUsedDays;
+    }
+  }
 }
 
 function readCurrentDocument(text: string | null): LocalDatabase | null {

@@ -141,6 +141,27 @@ describe.each(CLOCKS)('at %s', (_clock, now) => {
   });
 });
 
+describe.each(CLOCKS)('stored before balances kept their opening use, at %s', (_clock, now) => {
+  beforeEach(async () => {
+    backend = await startSeededBackend({ now, overrides: olderLeave(now) });
+  });
+
+  test.each([
+    ['approving', 'approve' as const, 0],
+    ['rejecting', 'reject' as const, 1],
+  ])('%s the waiting request moves the balance by its days and no more', async (_name, decision, returned) => {
+    const waiting = (await leaveService.listRequests()).find(
+      (request) => request.leaveTypeId === VACATION && request.status === 'pending_manager',
+    );
+    if (!waiting) throw new Error('No waiting vacation request in the seed.');
+    const start = await available();
+
+    await decide(decision, waiting.id);
+
+    expect(await available()).toBe(start + returned * waiting.totalDays);
+  });
+});
+
 /** The seed's leave as an earlier version stored it: given balance figures and request snapshots. */
 function olderLeave(now: string) {
   const seed = buildSeedDatabase(new Date(now));
