@@ -79,19 +79,22 @@ export function createIndexedDbPhotoStore(platform: BrowserPhotoPlatform): Queue
   async function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
     const transaction = (await database()).transaction(STORE, mode);
     const answer = settled(work(transaction.objectStore(STORE)));
-    await new Promise<void>((resolve, reject) => {
+    const completed = new Promise<void>((resolve, reject) => {
       transaction.oncomplete = () => resolve();
       transaction.onerror = () => reject(transaction.error);
       transaction.onabort = () => reject(transaction.error);
     });
-    return answer;
+    // Awaited together: a failed request also fails its transaction, and neither is left unhandled.
+    const [result] = await Promise.all([answer, completed]);
+    return result;
   }
   return {
     async keep(name, address) {
+      const key = checkedName(name);
       const response = await platform.fetch(address);
       if (!response.ok) throw new Error('The picture to keep is no longer held by this page.');
       const blob = await response.blob();
-      await run('readwrite', (store) => store.put(blob, checkedName(name)));
+      await run('readwrite', (store) => store.put(blob, key));
     },
     async open(name): Promise<OpenedPhoto | null> {
       const blob: unknown = await run('readonly', (store) => store.get(checkedName(name)));
