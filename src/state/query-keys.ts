@@ -140,7 +140,7 @@ export function invalidateRequests(): Promise<void> {
  * After a filing: its answer is the filed record, so its detail opens with it at once instead of
  * loading, while every request entry is read again behind it.
  */
-export function invalidateRequestsAfterFiling(detail: (id: string) => readonly unknown[], record: { id: string } | null): Promise<void> {
-  if (record) queryClient.setQueryData(detail(record.id), record);
+export function invalidateRequestsAfterFiling(detail: (id: string) => readonly unknown[], record: { id: string }): Promise<void> {
+  queryClient.setQueryData(detail(record.id), record);
   return invalidateRequests();
 }
