@@ -210,10 +210,7 @@ export interface PermissionHolder {
 }
 
 function grantsOf(role: unknown): readonly Permission[] {
-  // An own-key test keeps codes such as "constructor" from reaching Object's members.
-  return typeof role === 'string' && Object.prototype.hasOwnProperty.call(ROLE_PERMISSIONS, role)
-    ? ROLE_PERMISSIONS[role as RoleCode]
-    : [];
+  return isRoleCode(role) ? ROLE_PERMISSIONS[role] : [];
 }
 
 /** Every permission the roles grant, in the order first granted; unknown roles grant nothing. */

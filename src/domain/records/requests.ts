@@ -12,7 +12,6 @@ import type {
 import type { Attachment } from './attachment';
 import type { WorkMode } from './schedule';
 
-/** One step of a request's approval chain, the same in every request kind. */
 /**
  * A filing that the server records once under its key: the same key goes with every resend of the
  * same values, and a new one with changed values. The local back end needs none and ignores it.
@@ -21,6 +20,7 @@ export interface KeyedFiling {
   idempotencyKey?: string | null;
 }
 
+/** One step of a request's approval chain, the same in every request kind. */
 export interface ApprovalStep {
   /** Unique within the request: its prefix, the sequence number in decimal and "_s" + the step's sequence. */
   id: string;
