@@ -7,6 +7,7 @@ import {
   emptyComputation,
   emptyTimesheetTotals,
   isPerfectAttendance,
+  liveDaySeconds,
   liveWorkedSeconds,
   nightDifferentialMinutes,
   totalBreakMinutes,
@@ -158,6 +159,16 @@ describe('computeAttendance', () => {
       ['the live timer of a closed day needs no clock', () => liveWorkedSeconds(at('09:00'), at('18:00'), [], NO_CLOCK), 9 * 3600],
     ])('%s', (_name, run, expected) => {
       expect(run()).toBe(expected);
+    });
+
+    const OPEN_LUNCH = { startedAt: at('12:00'), endedAt: null };
+    test.each([
+      ['an open break counts up to now', at('09:00'), null, [OPEN_LUNCH], at('12:56'), { workedSeconds: 3 * 3600, breakSeconds: 56 * 60 }],
+      ['an open break ends at the time out', at('09:00'), at('13:30'), [OPEN_LUNCH], at('18:00'), { workedSeconds: 3 * 3600, breakSeconds: 90 * 60 }],
+      ['a closed break counts whole', at('09:00'), null, [LUNCH], at('14:00'), { workedSeconds: 4 * 3600, breakSeconds: 3600 }],
+      ['no time in gives nothing', null, null, [], at('14:00'), { workedSeconds: 0, breakSeconds: 0 }],
+    ])('the live day: %s', (_name, timeIn, timeOut, breaks, now, expected) => {
+      expect(liveDaySeconds(timeIn, timeOut, breaks, new Date(now))).toEqual(expected);
     });
 
     test('a null clock on an open day counts up to the current time', () => {

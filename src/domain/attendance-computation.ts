@@ -209,13 +209,18 @@ export function computeAttendance(input: AttendanceComputationInput): Attendance
   };
 }
 
+export interface LiveDaySeconds {
+  workedSeconds: number;
+  breakSeconds: number;
+}
+
 /** Whole seconds worked and on break, read on one clock; an open break ends at the time out when there is one, else at now. */
 export function liveDaySeconds(
   timeIn: string | null | undefined,
   timeOut: string | null | undefined,
   breaks: readonly ComputationBreak[],
   now: Date = new Date(),
-): { workedSeconds: number; breakSeconds: number } {
+): LiveDaySeconds {
   const endMs = timeOut ? instantMs(timeOut) : nowMs(now);
   const secondsBetween = (fromMs: number, toMs: number) => atLeastZero(Math.floor((toMs - fromMs) / MS_PER_SECOND));
   let breakSeconds = 0;

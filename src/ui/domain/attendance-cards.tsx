@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { attendanceStatusMeta } from '@/domain/attendance-catalog';
-import { liveDaySeconds } from '@/domain/attendance-computation';
+import { liveDaySeconds, type LiveDaySeconds } from '@/domain/attendance-computation';
 import type { AttendanceAction } from '@/domain/attendance-sequence';
 import { formatClock, formatMinutes, formatMinutesAccessible, formatTimeRange, formatTimer } from '@/domain/dates';
 import type { AttendanceBreak, AttendanceComputation, AttendanceRecord, AttendanceState } from '@/domain/records/attendance';
@@ -74,10 +74,7 @@ type WorkedRecord = Pick<AttendanceRecord, 'timeIn' | 'timeOut'> & {
 /** The parts of a day's record that the status card reads. */
 export type StatusCardRecord = WorkedRecord & { computed: Pick<AttendanceComputation, 'netWorkedMinutes' | 'lateMinutes'> };
 
-export interface LiveDaySeconds {
-  workedSeconds: number;
-  breakSeconds: number;
-}
+export type { LiveDaySeconds };
 
 const NO_DAY: LiveDaySeconds = Object.freeze({ workedSeconds: 0, breakSeconds: 0 });
 
