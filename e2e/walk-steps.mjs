@@ -134,3 +134,11 @@ export async function takeSelfie(page) {
   await button(page, 'Capture selfie').click();
   await page.getByRole('img', { name: 'Your attendance selfie' }).or(page.getByLabel('Your attendance selfie')).first().waitFor({ timeout: TIMEOUT });
 }
+
+/** Opens a picker by its label and presses one of its options. */
+export async function choose(page, label, option) {
+  await page.getByRole('button', { name: new RegExp(`^${label}\\. `) }).click();
+  await settle(page);
+  await button(page, option).click();
+  await settle(page);
+}

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { buildSeedDatabase } from '../../src/local/seed/seed-database.ts';
 import { DAY_SHIFT } from '../../test-server/records.ts';
 import { signInToServer } from './api-sign-in.mjs';
+import { dayShiftRow } from './whole-app.mjs';
 import { button, heading, openInApp, openTab, settle, shownButton, shownText, TIMEOUT } from '../walk-steps.mjs';
 
 const shown = (page, text) => page.getByText(text).filter({ visible: true }).first();
@@ -51,17 +52,7 @@ async function showsNoDemonstration(page, texts, where) {
 function workedYesterday(server) {
   const office = server.state.schedule.workLocations.find((place) => place.id === 'loc_makati');
   for (const date of ['2026-03-16', '2026-03-17', '2026-03-18', '2026-03-19', '2026-03-20']) {
-    server.state.schedule.rows.push({
-      id: `sch_${date}`,
-      employeeId: 'emp_ana',
-      date,
-      kind: 'work',
-      shiftTemplate: { ...DAY_SHIFT },
-      workLocationId: office.id,
-      notes: null,
-      publishedAt: '2026-03-01T00:00:00.000Z',
-      updatedAt: '2026-03-01T00:00:00.000Z',
-    });
+    server.state.schedule.rows.push(dayShiftRow(office, date));
   }
   server.state.attendance.records.push({
     id: 'att_yesterday',

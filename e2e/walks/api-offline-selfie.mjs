@@ -2,7 +2,7 @@
 // with a selfie is saved on the phone with its photo kept beside it, and once the network is back the
 // session is renewed, the photo uploaded and the time in reaches the test HR server with it.
 import { signInToServer } from './api-sign-in.mjs';
-import { continueTo, MORNING, prepareTheMorning, startTheMorning } from './whole-app.mjs';
+import { continueTo, MORNING, OFFLINE_MS, prepareTheMorning, startTheMorning, tileReads, TOKEN_SECONDS } from './whole-app.mjs';
 import {
   button,
   NETWORK_NOTICED,
@@ -16,12 +16,6 @@ import {
 } from '../walk-steps.mjs';
 
 const EXPLANATION = 'I am at the Makati office on a phone HR has not registered yet.';
-// The token is renewed 10 s after it is issued: offline for 35 s, every token the phone held has died.
-const TOKEN_SECONDS = 20;
-const OFFLINE_MS = 35_000;
-
-const tileReads = (page, label, value) =>
-  page.getByLabel(`${label}: ${value}`, { exact: true }).waitFor({ timeout: NETWORK_NOTICED });
 
 /** How many photos the page keeps for queued actions. */
 const keptPhotos = (page) =>

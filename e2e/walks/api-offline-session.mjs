@@ -5,6 +5,7 @@ import { heading, settle, shownButton, shownText, TIMEOUT } from '../walk-steps.
 import {
   home,
   MORNING,
+  OFFLINE_MS,
   offlineBreak,
   prepareTheMorning,
   signInAgain,
@@ -13,12 +14,10 @@ import {
   throughTheSteps,
   tileReads,
   timeIn,
+  TOKEN_SECONDS,
   welcome,
 } from './whole-app.mjs';
 
-// The token is renewed 10 s after it is issued: offline for 35 s, every token the phone held has died.
-const TOKEN_SECONDS = 20;
-const OFFLINE_MS = 35_000;
 const REFRESH = '/api/v1/auth/refresh';
 
 /**

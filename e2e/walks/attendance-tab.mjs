@@ -1,5 +1,6 @@
 // The attendance tab and the sync centre in the browser: a break saved offline reaches ZezivaDI.
 import { button, heading, openInApp, openSignIn, settle, shownText, signInWithDemoRow, takeSelfie, TIMEOUT } from '../walk-steps.mjs';
+import { continueTo } from './whole-app.mjs';
 
 const MORNING = new Date('2026-03-17T08:55:00+08:00');
 const NEAR_THE_OFFICE = { latitude: 14.58, longitude: 121.03 };
@@ -14,11 +15,6 @@ async function openAttendanceTab(page) {
   await page.getByRole('tab', { name: 'Attendance' }).or(page.getByRole('link', { name: 'Attendance' })).first().click();
   await page.waitForURL((url) => url.pathname === '/attendance', { timeout: TIMEOUT });
   await page.getByText('Today’s timeline', { exact: true }).waitFor({ timeout: TIMEOUT });
-}
-
-async function continueTo(page, step) {
-  await button(page, 'Continue').click();
-  await page.getByText(step, { exact: true }).waitFor({ timeout: TIMEOUT });
 }
 
 /** The five steps of a time in near the office, with a picture from the browser's test camera. */

@@ -1,5 +1,5 @@
 // Filing, following and withdrawing leave, and reading the balances, as an employee would.
-import { button, heading, openSignIn, settle, signInWithDemoRow, TIMEOUT } from '../walk-steps.mjs';
+import { button, choose, heading, openSignIn, settle, signInWithDemoRow, TIMEOUT } from '../walk-steps.mjs';
 
 const TUESDAY_17_MARCH = new Date('2026-03-17T08:55:00+08:00');
 
@@ -15,13 +15,6 @@ async function fromHome(page, appUrl, label, path) {
 }
 
 /** Opens a picker by its label and presses one of its options. */
-async function choose(page, label, option) {
-  await page.getByRole('button', { name: new RegExp(`^${label}\\. `) }).click();
-  await settle(page);
-  await button(page, option).click();
-  await settle(page);
-}
-
 export const WALKS = [
   {
     id: 'leave-file-and-withdraw',

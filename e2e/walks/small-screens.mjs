@@ -1,6 +1,6 @@
 // The screens a person meets first and the longer forms, on a small phone and at large text: nothing
 // overlaps, no text is cut or broken mid-word, and every button can be scrolled to and pressed.
-import { button, heading, settle, TIMEOUT } from '../walk-steps.mjs';
+import { button, choose, heading, settle, TIMEOUT } from '../walk-steps.mjs';
 
 const TUESDAY_17_MARCH = new Date('2026-03-17T08:55:00+08:00');
 
@@ -68,13 +68,6 @@ async function audit(page, shot, label) {
   await shot(label, { whole: false });
   const faults = await page.evaluate(faultsOnScreen);
   if (faults.length > 0) throw new Error(`${label}:\n      ${faults.join('\n      ')}`);
-}
-
-async function choose(page, label, option) {
-  await page.getByRole('button', { name: new RegExp(`^${label}\\. `) }).click();
-  await settle(page);
-  await button(page, option).click();
-  await settle(page);
 }
 
 function smallScreenWalk(id, name, viewport, rootFontSize) {

@@ -6,6 +6,7 @@ import { payslipRow } from '../../src/test/server-rows.ts';
 import { serverAccount } from './api-sign-in.mjs';
 import {
   button,
+  choose,
   heading,
   IDENTIFIER,
   NETWORK_NOTICED,
@@ -27,16 +28,12 @@ const NEAR_THE_OFFICE = { latitude: 14.58, longitude: 121.03 };
 const REVIEW_EXPLANATION = 'I am at the Makati office on a phone HR has not registered yet.';
 const LEAVE_REASON = 'A family commitment planned weeks ago.';
 
+// The token is renewed 10 s after it is issued: offline for 35 s, every token the phone held has died.
+export const TOKEN_SECONDS = 20;
+export const OFFLINE_MS = 35_000;
+
 export async function tileReads(page, label, value) {
   await page.getByLabel(`${label}: ${value}`, { exact: true }).waitFor({ timeout: NETWORK_NOTICED });
-}
-
-/** Opens a picker by its label and presses one of its options. */
-async function choose(page, label, option) {
-  await page.getByRole('button', { name: new RegExp(`^${label}\\. `) }).click();
-  await settle(page);
-  await button(page, option).click();
-  await settle(page);
 }
 
 export async function continueTo(page, step) {
@@ -308,19 +305,24 @@ export async function startTheMorning(page, url, place) {
 }
 
 /** Ana's day shift at the Makati office today, and her payslips, on the test HR server; gives the office. */
-export function prepareTheMorning(server) {
-  const office = server.state.schedule.workLocations.find((place) => place.id === 'loc_makati');
-  server.state.schedule.rows.push({
-    id: 'sch_walk',
+/** Ana's day shift at `office` on `date`, as the HR server keeps a schedule row. */
+export function dayShiftRow(office, date, id = `sch_${date}`) {
+  return {
+    id,
     employeeId: 'emp_ana',
-    date: TODAY,
-    kind: 'workday',
+    date,
+    kind: 'work',
     shiftTemplate: { ...DAY_SHIFT },
     workLocationId: office.id,
     notes: null,
     publishedAt: '2026-03-01T00:00:00.000Z',
     updatedAt: '2026-03-01T00:00:00.000Z',
-  });
+  };
+}
+
+export function prepareTheMorning(server) {
+  const office = server.state.schedule.workLocations.find((place) => place.id === 'loc_makati');
+  server.state.schedule.rows.push(dayShiftRow(office, TODAY, 'sch_walk'));
   // Newest first, as the HR server lists them.
   server.state.hr.payslips.push(
     payslipRow('ps_mar', '2026-03-15', '14487.50'),
