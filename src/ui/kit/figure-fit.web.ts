@@ -7,8 +7,8 @@ import { FIGURE_MIN_SCALE, type FigureFit } from './figure';
 export function useFigureFit(text: string): FigureFit {
   const ref = useRef<Text>(null);
   const [fit, setFit] = useState({ text, scale: 1 });
-  // A new figure starts from its full size.
-  const scale = fit.text === text ? fit.scale : 1;
+  // A figure of another length starts from its full size; a ticking timer keeps the scale it has.
+  const scale = fit.text.length === text.length ? fit.scale : 1;
   useLayoutEffect(() => {
     // The browser's text element is the DOM node itself.
     const node = ref.current;
