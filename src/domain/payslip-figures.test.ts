@@ -1,5 +1,8 @@
+import { payslipRecord } from '@/test/pay-fixtures';
 import { buildLeaveDays } from './leave-rules';
-import { leaveDaysInPeriod, payDateCaption, payDateOnWorkingDay } from './payslip-figures';
+import { money } from './money';
+import { leaveDaysInPeriod, payDateCaption, payDateOnWorkingDay, yearToDateOf } from './payslip-figures';
+import type { Payslip } from './records/payroll';
 import type { LeaveRequest } from './records/requests';
 
 const HOLIDAYS = new Set(['2026-12-25', '2026-12-30', '2027-01-01', '2026-06-12']);
@@ -46,5 +49,27 @@ describe('the leave days of a period', () => {
   ])('%s', (_case, requests, paidLeaveDays, unpaidLeaveDays) => {
     const count = leaveDaysInPeriod(period, requests, new Set(['lt_unpaid']));
     expect(count).toEqual({ paidLeaveDays, unpaidLeaveDays });
+  });
+});
+
+describe('the year to date', () => {
+  const slip = (id: string, changes: Partial<Payslip> = {}) => payslipRecord(id, changes);
+  const THIS = slip('this');
+
+  test.each<[string, Payslip, boolean]>([
+    ['an earlier slip of the same year counts', slip('jan', { payDate: '2026-01-09', periodStart: '2026-01-01' }), true],
+    ['a slip paid the year before does not', slip('dec', { payDate: '2025-12-19', periodStart: '2025-12-01' }), false],
+    ['a later slip does not', slip('jun', { payDate: '2026-06-05', periodStart: '2026-05-16' }), false],
+    ['another employee’s slip does not', slip('other', { employeeId: 'emp_other', payDate: '2026-02-05' }), false],
+    ['a slip paid the same day for an earlier period counts', slip('early', { periodStart: '2026-04-01' }), true],
+    ['a slip paid the same day for a later period does not', slip('late', { periodStart: '2026-04-20' }), false],
+  ])('%s', (_case, other, counted) => {
+    const times = counted ? 2 : 1;
+    expect(yearToDateOf(THIS, [THIS, other])).toEqual({
+      grossEarnings: money(times * 2_000_000),
+      totalContributions: money(times * 75_000),
+      withholdingTax: money(0),
+      netPay: money(times * 1_875_000),
+    });
   });
 });
