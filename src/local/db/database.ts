@@ -323,6 +323,7 @@ export function snapshotDatabase(): LocalDatabase {
 export function clearDatabaseCache(): void {
   live = null;
   storedText = null;
+  unreadableLoad = false;
   clearQueueCache();
 }
 
