@@ -12,6 +12,7 @@ import { useScreenToasts } from '@/state/screen-toasts';
 import { useUiStore } from '@/state/ui-store';
 import { lightScheme } from '@/ui/kit/theme';
 import { ToastProvider } from '@/ui/kit/toasts';
+import { StoredDataNoticeDialog } from './stored-data-notice';
 
 /** First route segments on which a signed-out user may stay. */
 export const PUBLIC_ROUTE_GROUPS: ReadonlySet<string> = new Set(['(auth)', 'auth', 'dev']);
@@ -72,6 +73,7 @@ export function AppShell() {
         ))}
       </Stack>
       <ToastProvider />
+      <StoredDataNoticeDialog />
     </View>
   );
 }
