@@ -385,12 +385,14 @@ describe('links to the attendance day', () => {
     expect(recordOf(WORKED_DAY)?.correctionRequestIds).toEqual([created.id]);
   });
 
-  test('a draft is never linked, also once submitted', async () => {
+  test('a draft is linked to its day once it is submitted, as a filing is', async () => {
     const draft = await corrections.createDraft(input());
     expect(recordOf(WORKED_DAY)?.correctionRequestIds).toEqual([]);
 
-    await corrections.submitDraft(draft.id);
-    expect(recordOf(WORKED_DAY)?.correctionRequestIds).toEqual([]);
+    const submitted = await corrections.submitDraft(draft.id);
+    expect(recordOf(WORKED_DAY)?.correctionRequestIds).toEqual([draft.id]);
+    expect(submitted.attendanceRecordId).toBe(WORKED_RECORD_ID);
+    expect(db().attendanceCorrections[0]).toEqual(submitted);
   });
 
   test('cancelling removes the id from every record that holds it', async () => {
@@ -435,6 +437,24 @@ describe('submitting a draft and cancelling', () => {
       status: 'submitted',
       icon: 'Send',
     });
+  });
+
+  test.each([
+    ['a draft', 'draft'],
+    ['a returned correction', 'returned_for_changes'],
+  ] as const)('%s for a day and event already waiting is refused at submit and stays', async (_name, status) => {
+    const waiting = await corrections.submit(input());
+    const saved = await corrections.createDraft(input());
+    await setStatus(saved.id, status);
+    const before = structuredClone(db().attendanceCorrections);
+
+    await expect(corrections.submitDraft(saved.id)).rejects.toMatchObject({
+      code: 'request_conflict',
+      message: 'You already have a correction request for 30 April 2026 waiting for a decision.',
+    });
+    expect(db().attendanceCorrections).toEqual(before);
+    expect(recordOf(WORKED_DAY)?.correctionRequestIds).toEqual([waiting.id]);
+    expect(submittedEvents()).toHaveLength(1);
   });
 
   test('a correction returned and submitted again more than once never repeats an entry id', async () => {
