@@ -7,7 +7,7 @@ import { db } from '@/local/db/database';
 import { attendanceCorrectionService } from '@/services/registry';
 import { spyOperation } from '@/test/accessor-render';
 import { styleOf } from '@/test/kit-render';
-import { EMPLOYEE_ID, manila } from '@/test/local-backend';
+import { manila } from '@/test/local-backend';
 import { endScreenTest, press, renderScreen, resetScreenState, startScreenBackend, toastsShown } from '@/test/render-screen';
 import { storedCorrection } from '@/test/request-fixtures';
 import { toneStyles } from '@/ui/kit/theme';
