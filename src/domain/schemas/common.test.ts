@@ -26,11 +26,16 @@ const EMAIL_EMPTY = 'Enter your email address.';
 const EMAIL_FORMAT = 'Enter a valid email address, for example juan.delacruz@example.com.';
 
 describe('isoDateSchema', () => {
-  test.each(['2024-02-30', '2026-03-02', '0000-00-00'])('%s passes: the shape is tested, not the calendar', (value) => {
+  test.each(['2026-03-02', '2024-02-29', '2026-12-31'])('%s passes', (value) => {
     expect(parsedOf(isoDateSchema, value)).toBe(value);
   });
 
   test.each([
+    ['a day the month does not have', '2026-02-30'],
+    ['29 February of a common year', '2026-02-29'],
+    ['a thirteenth month', '2026-13-45'],
+    ['no month and no day', '0000-00-00'],
+    ['nines throughout', '9999-99-99'],
     ['single-digit month and day', '2024-2-3'],
     ['an instant', '2026-03-02T09:00:00.000+08:00'],
     ['blanks around it, which are not trimmed', ' 2026-03-02 '],

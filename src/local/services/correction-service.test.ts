@@ -199,6 +199,36 @@ describe('refusals', () => {
       'Please complete the correction request.',
     ],
     [
+      'a day that has not begun',
+      async () => undefined,
+      () => corrections.submit(input({ date: '2026-05-05' })),
+      'validation_failed',
+      'A correction can only be filed for today or an earlier day.',
+    ],
+    [
+      'a day more than 60 days back',
+      async () => undefined,
+      () => corrections.submit(input({ date: '2026-03-04' })),
+      'validation_failed',
+      'Requests can go back to 05 March 2026 at the earliest.',
+    ],
+    [
+      'a day the calendar does not have',
+      async () => undefined,
+      () => corrections.submit(input({ date: '2026-02-30' })),
+      'validation_failed',
+      'Please complete the correction request.',
+    ],
+    [
+      'a draft for a day that has not begun, at its submit',
+      async () => {
+        await corrections.createDraft(input({ date: '2026-05-05' }));
+      },
+      () => corrections.submitDraft('cor_1r'),
+      'validation_failed',
+      'A correction can only be filed for today or an earlier day.',
+    ],
+    [
       'a second submission for the same date and event while the first waits',
       async () => {
         await corrections.submit(input());

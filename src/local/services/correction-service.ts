@@ -1,5 +1,6 @@
 // The local attendance correction service: drafts, submissions, cancelling, and the employee's corrections.
 import {
+  correctionDateFinding,
   correctionReasonMeta,
   formatLongDate,
   fromISO,
@@ -18,7 +19,14 @@ import { errors } from '@/runtime/errors';
 import { EVENT_NAMES } from '@/runtime/events';
 import { findRecord } from './attendance-records';
 import { authService } from './auth-service';
-import { findOwnRequest, listOwnRequests, managerApprovalStep, markSubmitted, timeOfRecord } from './request-records';
+import {
+  findOwnRequest,
+  listOwnRequests,
+  managerApprovalStep,
+  markSubmitted,
+  serverToday,
+  timeOfRecord,
+} from './request-records';
 
 const SERVICE = 'attendanceCorrectionService';
 const COUNTER = 'correction';
@@ -109,6 +117,8 @@ function parseInput(input: unknown): CorrectionValues {
 
 /** What refuses a filing; `filedId` names a stored correction that must not count against itself. */
 function checkFiling(employeeId: string, values: CorrectionValues, filedId: string | null): void {
+  const outOfRange = correctionDateFinding(values.date, serverToday());
+  if (outOfRange) throw errors.validation(outOfRange.message, { date: outOfRange.message });
   if (hasWaitingCorrection(employeeId, values.date, values.targetEvent, filedId)) {
     throw errors.conflict(waitingMessage(values.date));
   }

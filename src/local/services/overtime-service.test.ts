@@ -148,6 +148,10 @@ describe('filing', () => {
   test('a request for tomorrow is filed', async () => {
     await expect(overtimeService.submit(input({ date: '2026-05-05' }))).resolves.toMatchObject({ date: '2026-05-05' });
   });
+
+  test('a pre-approval as far ahead as allowed is filed', async () => {
+    await expect(overtimeService.submit(input({ date: '2026-06-03' }))).resolves.toMatchObject({ date: '2026-06-03' });
+  });
 });
 
 describe('refusals', () => {
@@ -179,6 +183,27 @@ describe('refusals', () => {
       input({ startTime: '18:00', endTime: '18:00' }),
       'Please complete the overtime request.',
       { endTime: 'The start and end time cannot be the same.' },
+    ],
+    [
+      'a date further ahead than a pre-approval may be',
+      'submit',
+      input({ date: '2026-06-04' }),
+      'Overtime can be requested up to 03 June 2026 at the latest.',
+      null,
+    ],
+    [
+      'a date more than 60 days back',
+      'submit',
+      input({ date: '2026-03-04' }),
+      'Requests can go back to 05 March 2026 at the earliest.',
+      null,
+    ],
+    [
+      'a date the calendar does not have',
+      'submit',
+      input({ date: '2026-02-30' }),
+      'Please complete the overtime request.',
+      { date: 'Use the date picker to choose a valid date.' },
     ],
     [
       'a description of the work too short',
