@@ -41,7 +41,8 @@ export const emailSchema = text({ trim: true })
     afterPass: true,
   });
 
-export const employeeIdentifierSchema = text({ trim: true }).min(
+// A copied address can carry invisible break marks; they are no part of what is compared.
+export const employeeIdentifierSchema = text({ bare: true }).min(
   3,
   'Enter your employee ID, email address or mobile number.',
 );
