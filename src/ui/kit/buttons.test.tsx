@@ -73,7 +73,7 @@ describe('text buttons', () => {
   });
 
   test.each([
-    ['PrimaryButton', PrimaryButton, '#0D9488', '#FFFFFF', 0, 2],
+    ['PrimaryButton', PrimaryButton, '#0F766E', '#FFFFFF', 0, 2],
     ['SecondaryButton', SecondaryButton, '#FFFFFF', '#101828', 1, 0],
     ['TertiaryButton', TertiaryButton, 'transparent', '#0F766E', 0, 0],
     ['DestructiveButton', DestructiveButton, '#D92D20', '#FFFFFF', 0, 2],

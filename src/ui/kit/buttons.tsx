@@ -51,7 +51,7 @@ interface ButtonColors {
 const danger = toneStyles('danger');
 
 const VARIANTS = {
-  primary: { background: palette.brand[600], foreground: lightScheme.textInverse, border: null, raised: true },
+  primary: { background: lightScheme.brandFill, foreground: lightScheme.textInverse, border: null, raised: true },
   secondary: { background: lightScheme.surface, foreground: lightScheme.textPrimary, border: lightScheme.borderStrong, raised: false },
   tertiary: { background: 'transparent', foreground: lightScheme.textBrand, border: null, raised: false },
   destructive: { background: palette.danger[600], foreground: lightScheme.textInverse, border: null, raised: true },

@@ -95,7 +95,7 @@ export function FieldShell({ label, required = false, hint, error, className, ch
 export function fieldBorder(error: string | null | undefined, focused: boolean): { borderWidth: number; borderColor: string } {
   if (present(error)) return { borderWidth: FIELD_EMPHASIS_WIDTH, borderColor: palette.danger[500] };
   if (focused) return { borderWidth: FIELD_EMPHASIS_WIDTH, borderColor: lightScheme.focusRing };
-  return { borderWidth, borderColor: lightScheme.border };
+  return { borderWidth, borderColor: lightScheme.borderControl };
 }
 
 // ---- FormField -----------------------------------------------------------------------------------
@@ -270,7 +270,7 @@ export function SwitchField({ label, description, value, onChange, disabled = fa
         }}
         accessibilityLabel={label}
         accessibilityHint={description ?? undefined}
-        trackColor={{ false: lightScheme.borderStrong, true: palette.brand[600] }}
+        trackColor={{ false: lightScheme.borderControl, true: lightScheme.focusRing }}
         thumbColor={WHITE}
         // react-native-web colours the thumb of a switch that is on from its own property.
         {...({ activeThumbColor: WHITE } as object)}
@@ -342,7 +342,7 @@ export function CheckboxField({ label, checked, onChange, error }: CheckboxField
     : {
         backgroundColor: lightScheme.surface,
         borderWidth: FIELD_EMPHASIS_WIDTH,
-        borderColor: present(error) ? palette.danger[500] : lightScheme.borderStrong,
+        borderColor: present(error) ? palette.danger[500] : lightScheme.borderControl,
       };
   return (
     <View style={styles.shell}>
@@ -392,7 +392,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: FIELD_RADIUS,
     borderWidth,
-    borderColor: lightScheme.border,
+    borderColor: lightScheme.borderControl,
     backgroundColor: lightScheme.surface,
   },
   clear: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },

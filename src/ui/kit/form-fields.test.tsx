@@ -15,9 +15,9 @@ const frameOf = () => screen.UNSAFE_getByType(TextInput).parent!.parent!;
 
 describe('FormField', () => {
   test.each([
-    ['an empty error with a hint', { error: '', hint: 'As on your ID' }, 'As on your ID', null, { borderWidth: HAIRLINE_PAIR, borderColor: '#E4E7EC' }],
+    ['an empty error with a hint', { error: '', hint: 'As on your ID' }, 'As on your ID', null, { borderWidth: HAIRLINE_PAIR, borderColor: '#7D879A' }],
     ['an error with a hint', { error: 'Enter your name.', hint: 'As on your ID' }, 'Enter your name.', 'As on your ID', { borderWidth: 1.5, borderColor: '#F04438' }],
-    ['no error and no hint', {}, null, null, { borderWidth: HAIRLINE_PAIR, borderColor: '#E4E7EC' }],
+    ['no error and no hint', {}, null, null, { borderWidth: HAIRLINE_PAIR, borderColor: '#7D879A' }],
   ])('with %s shows the right line and border', (_, props, shown, hidden, border) => {
     renderKit(<FormField label="Full name" value="" onChangeText={() => undefined} {...props} />);
     if (shown) expect(screen.getByText(shown)).toBeTruthy();
@@ -33,7 +33,7 @@ describe('FormField', () => {
   });
 
   test.each([
-    ['without an error the focus ring', undefined, '#0D9488'],
+    ['without an error the focus ring', undefined, '#0F766E'],
     ['with an error the danger border', 'Enter your name.', '#F04438'],
   ])('while focused shows %s, 1.5 wide, and tells the caller', (_, error, colour) => {
     const onFocus = jest.fn();
@@ -125,7 +125,7 @@ describe('SwitchField', () => {
     expect(toggle.props).toMatchObject({
       accessibilityLabel: 'Reminders',
       accessibilityHint: 'Before each shift',
-      trackColor: { false: '#D0D5DD', true: '#0D9488' },
+      trackColor: { false: '#7D879A', true: '#0F766E' },
       thumbColor: '#FFFFFF',
     });
     fireEvent(toggle, 'valueChange', true);
@@ -165,9 +165,9 @@ describe('CheckboxField', () => {
   const boxOf = () => screen.UNSAFE_getAllByType(View).find((view) => styleOf(view).width === 24)!;
 
   test.each([
-    ['checked with an error', true, 'Please confirm.', { backgroundColor: '#0D9488', borderWidth: 0 }],
+    ['checked with an error', true, 'Please confirm.', { backgroundColor: '#0F766E', borderWidth: 0 }],
     ['unchecked with an error', false, 'Please confirm.', { backgroundColor: '#FFFFFF', borderWidth: 1.5, borderColor: '#F04438' }],
-    ['unchecked', false, undefined, { backgroundColor: '#FFFFFF', borderWidth: 1.5, borderColor: '#D0D5DD' }],
+    ['unchecked', false, undefined, { backgroundColor: '#FFFFFF', borderWidth: 1.5, borderColor: '#7D879A' }],
   ])('%s draws its box', (_, checked, error, look) => {
     renderKit(<CheckboxField label="I understand" checked={checked} onChange={() => undefined} error={error} />);
     expect(styleOf(boxOf())).toMatchObject(look);

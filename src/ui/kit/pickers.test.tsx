@@ -218,7 +218,7 @@ describe('DateField', () => {
     renderKit(<Dates initial="2026-02-03" onChange={onChange} />);
     fireEvent.press(screen.getByRole('button', { name: 'Start date. 3 February 2026' }));
     expect(dayCell('Tuesday 3 February 2026')).toBeSelected();
-    expect(styleOf(circleOf('Tuesday 3 February 2026'))).toMatchObject({ backgroundColor: '#0D9488' });
+    expect(styleOf(circleOf('Tuesday 3 February 2026'))).toMatchObject({ backgroundColor: '#0F766E' });
     expect(styleOf(circleOf('Tuesday 3 February 2026')).borderWidth).toBeUndefined();
     expect(styleOf(within(dayCell('Tuesday 3 February 2026')).getByText('3'))).toMatchObject({ color: '#FFFFFF', fontFamily: 'PlusJakartaSans_700Bold' });
     fireEvent.press(dayCell('Tuesday 3 February 2026'));
@@ -253,7 +253,7 @@ describe('DateField', () => {
     renderKit(<Dates initial="2026-01-20" minDate="2026-02-01" onChange={onChange} />);
     fireEvent.press(screen.getByRole('button', { name: 'Start date. 20 January 2026' }));
     expect(dayCell('Tuesday 20 January 2026')).toBeSelected();
-    expect(styleOf(circleOf('Tuesday 20 January 2026'))).toMatchObject({ backgroundColor: '#0D9488', opacity: 0.3 });
+    expect(styleOf(circleOf('Tuesday 20 January 2026'))).toMatchObject({ backgroundColor: '#0F766E', opacity: 0.3 });
     fireEvent.press(dayCell('Tuesday 20 January 2026'));
     expect(onChange).not.toHaveBeenCalled();
   });
@@ -324,7 +324,7 @@ describe('TimeField', () => {
     expect(chips).toHaveLength(96);
     const chosen = chips.find((chip) => chip.props.accessibilityLabel === '1:45 PM')!;
     expect(chosen).toBeSelected();
-    expect(styleOf(chosen)).toMatchObject({ backgroundColor: '#0D9488', borderColor: '#0D9488', minWidth: 88, minHeight: 44 });
+    expect(styleOf(chosen)).toMatchObject({ backgroundColor: '#0F766E', borderColor: '#0F766E', minWidth: 88, minHeight: 44 });
     takeHaptics();
     fireEvent.press(chips.find((chip) => chip.props.accessibilityLabel === '9:15 AM')!);
     expect(takeHaptics()).toEqual(['impact:light']);

@@ -128,7 +128,7 @@ interface TriggerProps {
 function PickerTrigger({ label, text, placeholder, spoken, accessibilityHint, error, Icon, iconColor, trailing, onPress }: TriggerProps) {
   const border = error
     ? { borderWidth: FIELD_EMPHASIS_WIDTH, borderColor: palette.danger[500] }
-    : { borderWidth, borderColor: lightScheme.border };
+    : { borderWidth, borderColor: lightScheme.borderControl };
   return (
     <Pressable
       accessibilityRole="button"

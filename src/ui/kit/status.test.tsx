@@ -165,7 +165,7 @@ describe('StepProgress', () => {
     renderKit(<StepProgress steps={['Device', 'Location', 'Review']} currentIndex={currentIndex} />);
     expect(screen.getByLabelText(label)).toBeTruthy();
     const colours = segments().map((segment) => styleOf(segment).backgroundColor);
-    expect(colours.filter((colour) => colour === '#0D9488')).toHaveLength(lit);
+    expect(colours.filter((colour) => colour === '#0F766E')).toHaveLength(lit);
     expect(colours.filter((colour) => colour === '#F2F4F7')).toHaveLength(3 - lit);
   });
 });
