@@ -26,10 +26,14 @@ describe('FormField', () => {
     expect(styleOf(frameOf())).toMatchObject(border);
   });
 
-  test('keeps the hint as the input’s accessibility hint while an error shows', () => {
-    renderKit(<FormField label="Full name" hint="As on your ID" error="Enter your name." value="" />);
-    const input = screen.getByLabelText('Full name');
-    expect(input.props.accessibilityHint).toBe('As on your ID');
+  test.each([
+    ['the error, then the hint', { error: 'Enter your name.', hint: 'As on your ID' }, 'Enter your name. As on your ID'],
+    ['the error alone without a hint', { error: 'Enter your name.' }, 'Enter your name.'],
+    ['the hint alone without an error', { error: '', hint: 'As on your ID' }, 'As on your ID'],
+    ['nothing without either', {}, undefined],
+  ])('reads %s after the field’s name', (_, props, description) => {
+    renderKit(<FormField label="Full name" value="" {...props} />);
+    expect(screen.getByLabelText('Full name').props.accessibilityHint).toBe(description);
   });
 
   test.each([
@@ -174,6 +178,14 @@ describe('CheckboxField', () => {
     expect(screen.UNSAFE_queryAllByType(Check)).toHaveLength(checked ? 1 : 0);
     if (error) expect(screen.getByText(error)).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(CircleAlert)).toHaveLength(0);
+  });
+
+  test.each([
+    ['its error', 'Please confirm.', 'Please confirm.'],
+    ['nothing more without an error', undefined, undefined],
+  ])('reads %s after its name', (_, error, description) => {
+    renderKit(<CheckboxField label="I understand" checked={false} onChange={() => undefined} error={error} />);
+    expect(screen.getByRole('checkbox', { name: 'I understand' }).props.accessibilityHint).toBe(description);
   });
 
   test('a press taps, then reports the opposite state', () => {

@@ -41,6 +41,17 @@ function Select({ onChange = jest.fn(), initial = null as string | null, ...prop
   );
 }
 
+describe('a picker in error', () => {
+  test.each([
+    ['a select', <Select error="Choose a leave type." hint="Days left are shown." />, 'Leave type. Choose one', 'Choose a leave type. Days left are shown. Opens a list of options'],
+    ['a date', <DateField label="Start date" value={null} onChange={jest.fn()} error="Choose a start date." />, 'Start date. No date chosen', 'Choose a start date. Opens a calendar'],
+    ['a time', <TimeField label="Time in" value={null} onChange={jest.fn()} error="Choose a time." />, 'Time in. Choose a time', 'Choose a time. Opens a list of times'],
+  ])('%s reads its error and hint before what it opens', (_, element, name, description) => {
+    renderKit(element);
+    expect(screen.getByRole('button', { name }).props.accessibilityHint).toBe(description);
+  });
+});
+
 describe('FormSelect', () => {
   test('its trigger names the field and the placeholder, and opens the sheet after a tap', () => {
     renderKit(<Select />);

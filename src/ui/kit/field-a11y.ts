@@ -1,0 +1,42 @@
+// How a field's error, hint and required mark reach a screen reader, and how a form moves the
+// reader to a field in error.
+import { AccessibilityInfo, findNodeHandle, Platform, type View } from 'react-native';
+
+const present = (text?: string | null): text is string => typeof text === 'string' && text.length > 0;
+
+/** What a native reader says after the field's name: the error first, then the hint. */
+export function fieldDescription(error?: string | null, hint?: string | null): string | undefined {
+  const parts = [error, hint].filter(present);
+  return parts.length > 0 ? parts.join(' ') : undefined;
+}
+
+/**
+ * The attributes that tie a field to its error and hint line on the web. React Native's types
+ * lack them and native readers take the description instead; react-native-web writes them out.
+ */
+export function fieldAria(invalid: boolean, describedBy: string | undefined, required: boolean): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    'aria-invalid': invalid || undefined,
+    'aria-describedby': describedBy,
+    'aria-required': required || undefined,
+  };
+}
+
+/** Hides a mark that only repeats what the field itself reports (web: `aria-required`). */
+export const WEB_ONLY_HIDDEN: object = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
+
+/** The focus target a form gets for a control that is no text input: its reader's focus moves there. */
+export function readerFocus(node: View | null): { focus: () => void } {
+  return {
+    focus: () => {
+      if (!node) return;
+      if (Platform.OS === 'web') {
+        node.focus();
+        return;
+      }
+      const handle = findNodeHandle(node);
+      if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
+    },
+  };
+}
