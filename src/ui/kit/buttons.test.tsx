@@ -100,6 +100,24 @@ describe('text buttons', () => {
     expect(screen.UNSAFE_queryByType(CircleHelp)).toBeNull();
   });
 
+  test.each([
+    ['disabled, says what to do first', { disabled: true }, 'Choose a leave type first'],
+    ['enabled, says what it does', {}, 'Sends the request'],
+    ['loading, still says what it does', { loading: true, disabled: true }, 'Sends the request'],
+  ])('a button %s', (_, state, hint) => {
+    renderKit(<PrimaryButton label="Submit" accessibilityHint="Sends the request" disabledHint="Choose a leave type first" {...state} />);
+    expect(button('Submit').props.accessibilityHint).toBe(hint);
+  });
+
+  // The web reads a busy state only from its attribute, not from the native state record.
+  test.each([
+    [true, true],
+    [false, false],
+  ])('loading %s sets the busy attribute to %s', (loading, busy) => {
+    renderKit(<PrimaryButton label="Submit" loading={loading} />);
+    expect(screen.UNSAFE_getByType(Pressable).props['aria-busy']).toBe(busy);
+  });
+
   test('a disabled button reports it and dims', () => {
     renderKit(<PrimaryButton label="Send" disabled onPress={() => undefined} />);
     expect(button('Send')).toBeDisabled();

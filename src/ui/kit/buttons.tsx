@@ -30,6 +30,8 @@ export interface ButtonProps {
   disabled?: boolean;
   fullWidth?: boolean;
   accessibilityHint?: string;
+  /** Spoken in place of the hint while the button is disabled: what the person must do first. */
+  disabledHint?: string;
   className?: string;
 }
 
@@ -95,6 +97,7 @@ export function BaseButton({
   disabled = false,
   fullWidth = true,
   accessibilityHint,
+  disabledHint,
   className,
 }: ButtonProps & { variant: ButtonVariant }) {
   const colors: ButtonColors = VARIANTS[variant];
@@ -119,8 +122,9 @@ export function BaseButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityHint={accessibilityHint}
+      accessibilityHint={disabled && !loading && disabledHint ? disabledHint : accessibilityHint}
       accessibilityState={{ disabled: blocked, busy: loading }}
+      aria-busy={loading}
       disabled={blocked}
       hitSlop={{ top: slop.top, bottom: slop.bottom, left: 0, right: 0 }}
       onPress={tapThen(onPress)}

@@ -11,7 +11,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import { haptics } from '@/runtime/feedback';
-import { fieldAria, fieldDescription, readerFocus, WEB_ONLY_HIDDEN } from './field-a11y';
+import { chosenAria, fieldAria, fieldDescription, readerFocus, WEB_ONLY_HIDDEN } from './aria';
 import { tapThen } from './press-feedback';
 import { Check, CircleAlert, Search, X } from './icons';
 import { KitIcon } from './kit-icon';
@@ -328,6 +328,7 @@ export function SegmentedControl({ options, value, onChange, accessibilityLabel 
             accessibilityRole="tab"
             accessibilityLabel={option.label}
             accessibilityState={{ selected }}
+            {...chosenAria(selected, 'tab')}
             hitSlop={{ top: SEGMENT_SLOP.top, bottom: SEGMENT_SLOP.bottom, left: 0, right: 0 }}
             onPress={tapThen(() => onChange(option.value))}
             style={[styles.segment, selected ? styles.segmentSelected : styles.segmentPlain]}

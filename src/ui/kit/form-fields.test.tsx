@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Switch, TextInput, View } from 'react-native';
 import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
 import { CheckboxField, DATE_PAIR_MIN_WIDTH, FieldPair, FormField, SearchField, SegmentedControl, SwitchField } from './form-fields';
+import { Pressable } from './pressable';
 import { Body } from './text';
 import { Check, CircleAlert } from './icons';
 
@@ -144,6 +145,12 @@ describe('SegmentedControl', () => {
     { value: 'month', label: 'Month' },
   ];
 
+  // The web reads a chosen state only from its attribute.
+  test('each segment carries whether it is the chosen one as an attribute too', () => {
+    renderKit(<SegmentedControl options={OPTIONS} value="month" onChange={() => undefined} accessibilityLabel="View" />);
+    expect(screen.UNSAFE_getAllByType(Pressable).map((segment) => segment.props['aria-selected'])).toEqual([false, true]);
+  });
+
   test('pressing the selected segment reports it again, each press after a tap', () => {
     const onChange = jest.fn();
     renderKit(<SegmentedControl options={OPTIONS} value="week" onChange={onChange} accessibilityLabel="Schedule view" />);
@@ -186,6 +193,11 @@ describe('CheckboxField', () => {
   ])('reads %s after its name', (_, error, description) => {
     renderKit(<CheckboxField label="I understand" checked={false} onChange={() => undefined} error={error} />);
     expect(screen.getByRole('checkbox', { name: 'I understand' }).props.accessibilityHint).toBe(description);
+  });
+
+  test.each([true, false])('ticked %s is carried as an attribute too, which the web reads', (checked) => {
+    renderKit(<CheckboxField label="Remember this device" checked={checked} onChange={() => undefined} />);
+    expect(screen.UNSAFE_getByType(Pressable).props['aria-checked']).toBe(checked);
   });
 
   test('a press taps, then reports the opposite state', () => {

@@ -10,7 +10,7 @@ import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppBottomSheet } from './bottom-sheet';
 import { SecondaryButton } from './buttons';
-import { readerFocus } from './field-a11y';
+import { chosenAria, readerFocus } from './aria';
 import { FIELD_EMPHASIS_WIDTH, FIELD_RADIUS, FieldShell, SearchField, useFieldDescription } from './form-controls';
 import { CalendarDays, Check, ChevronDown, ChevronLeft, ChevronRight, Clock, iconByName, type IconDrawing } from './icons';
 import { KitIcon } from './kit-icon';
@@ -258,6 +258,7 @@ function OptionRow({ option, chosen, onChoose }: { option: SelectOption; chosen:
       accessibilityLabel={option.label}
       accessibilityHint={option.description}
       accessibilityState={{ selected: chosen, disabled }}
+      {...chosenAria(chosen, 'button')}
       disabled={disabled}
       onPress={tapThen(onChoose)}
       style={({ pressed }) => [
@@ -393,6 +394,7 @@ function DayCell({ day, chosen, today, outside, onChoose }: DayCellProps) {
       accessibilityRole="button"
       accessibilityLabel={format(day, 'EEEE d MMMM yyyy')}
       accessibilityState={{ selected: chosen, disabled: outside }}
+      {...chosenAria(chosen, 'button')}
       disabled={outside}
       onPress={tapThen(() => onChoose(formatDateValue(day)))}
       style={styles.dayCell}
@@ -467,6 +469,7 @@ function SlotChip({ slot, chosen, onChoose }: { slot: string; chosen: boolean; o
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ selected: chosen }}
+      {...chosenAria(chosen, 'button')}
       onPress={tapThen(() => onChoose(slot))}
       style={({ pressed }) => [
         styles.slot,

@@ -3,6 +3,7 @@ jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
 import { CircleHelp, ICONS } from './icons';
+import { Pressable } from './pressable';
 import { Banner, CountBadge, FilterChip, ProgressBar, StatusChip, StatusIndicator, StepProgress } from './status';
 
 beforeEach(() => takeHaptics());
@@ -102,6 +103,15 @@ describe('Banner', () => {
 });
 
 describe('FilterChip', () => {
+  test.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])('selected %s is carried as an attribute too, which the web reads', (selected, attribute) => {
+    renderKit(<FilterChip label="Pending" selected={selected} onPress={() => undefined} />);
+    expect(screen.UNSAFE_getByType(Pressable).props['aria-selected']).toBe(attribute);
+  });
+
   test.each([
     [0, 'Pending, 0', '0'],
     [12, 'Pending, 12', '12'],

@@ -1,5 +1,6 @@
-// How a field's error, hint and required mark reach a screen reader, and how a form moves the
-// reader to a field in error.
+// What React Native's accessibility record cannot say on the web, and how a form moves a reader
+// to a field in error. react-native-web 0.21 reads only `disabled` of `accessibilityState`, so
+// every other state also travels as its ARIA attribute.
 import { AccessibilityInfo, findNodeHandle, Platform, type View } from 'react-native';
 
 const present = (text?: string | null): text is string => typeof text === 'string' && text.length > 0;
@@ -39,4 +40,13 @@ export function readerFocus(node: View | null): { focus: () => void } {
       if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
     },
   };
+}
+
+/**
+ * A chosen state. Tabs and options read `aria-selected`; a button that stays chosen (a filter
+ * chip, a day, a time) is a toggle on the web, whose state is `aria-pressed`.
+ */
+export function chosenAria(selected: boolean, role: 'tab' | 'button'): object {
+  if (role === 'button' && Platform.OS === 'web') return { 'aria-pressed': selected };
+  return { 'aria-selected': selected };
 }
