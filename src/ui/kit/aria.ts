@@ -24,6 +24,11 @@ export function fieldAria(invalid: boolean, describedBy: string | undefined, req
   };
 }
 
+/** A heading below the screen's title: the web draws it as that level, not as a second title. */
+export function headingLevel(level: 2 | 3): object {
+  return Platform.OS === 'web' ? { 'aria-level': level } : {};
+}
+
 /** Hides a mark that only repeats what the field itself reports (web: `aria-required`). */
 export const WEB_ONLY_HIDDEN: object = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
 
