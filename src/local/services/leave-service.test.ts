@@ -202,14 +202,14 @@ describe('filing for approval', () => {
       1,
     ],
     [
-      'a weekend past the published schedule counts as working days',
+      'a weekend past the published schedule rests as the published weekends do',
       '2026-06-05',
       '2026-06-06',
       [
         ['2026-06-05', 1, false, false],
-        ['2026-06-06', 1, false, false],
+        ['2026-06-06', 0, true, false],
       ],
-      2,
+      1,
     ],
   ])('%s', async (_name, startDate, endDate, expectedDays, total) => {
     const request = await leaveService.submit(input({ startDate, endDate }));
@@ -715,8 +715,8 @@ describe('reading', () => {
 describe('validate', () => {
   test.each([
     ['inside the year', '2026-12-14', '2026-12-15', 2, 10],
-    // Past the published schedule only the holidays (30 December, 1 January) are off: three days this year.
-    ['across the new year: only this year’s days come off', '2026-12-28', '2027-01-05', 7, 9],
+    // Past the published schedule the weekend and the holidays (30 December, 1 January) are off.
+    ['across the new year: only this year’s days come off', '2026-12-28', '2027-01-05', 5, 9],
   ])('projects a range %s against the balance of its year', async (_name, startDate, endDate, total, after) => {
     const result = await leaveService.validate({ leaveTypeId: 'lt_vacation', startDate, endDate });
 
