@@ -209,6 +209,12 @@ export function validateLeaveRequest(input: LeaveRequestCheck): ValidationFindin
       ),
     );
   }
+  // Each year's balance is charged on its own, so one request keeps to one year.
+  if (!endsBeforeStart && spansTwoYears(input.startDate, input.endDate)) {
+    findings.push(
+      leaveError('spans_two_years', 'File the days up to 31 December and the days from 1 January as two requests.'),
+    );
+  }
   const charged = input.balanceDays ?? total;
   if (balance && !balance.unlimited && charged > balance.availableDays) {
     findings.push(
@@ -262,6 +268,11 @@ export function validateLeaveRequest(input: LeaveRequestCheck): ValidationFindin
     );
   }
   return findings;
+}
+
+/** True when the range runs from one calendar year into the next. */
+export function spansTwoYears(startDate: string, endDate: string): boolean {
+  return startDate.slice(0, 4) !== endDate.slice(0, 4);
 }
 
 export function hasBlockingFinding(findings: readonly ValidationFinding[]): boolean {
