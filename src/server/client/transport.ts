@@ -1,4 +1,4 @@
-import { ApiError, networkError, toApiError } from './errors';
+import { ApiError, isApiError, networkError, toApiError, unexpectedRedirect, unreadableAnswer } from './errors';
 import { newIdempotencyKey, randomId } from './ids';
 
 /** What the transport hands the HTTP function: the subset of `fetch` it relies on. */
@@ -9,11 +9,15 @@ export interface HttpRequestInit {
   body?: string | Uint8Array;
   /** The transport always sends cookies; a storage upload sends none. */
   credentials?: 'include';
+  /** The transport never follows a redirect: it would re-send the body, credentials included, to the named host. */
+  redirect?: 'manual';
   signal?: AbortSignal;
 }
 
 export interface HttpResponse {
   status: number;
+  /** "opaqueredirect" for a redirect a browser held back. */
+  type?: string;
   headers: { get(name: string): string | null };
   text(): Promise<string>;
 }
@@ -126,12 +130,15 @@ export function buildQuery(query: Query | undefined): string {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+const UNREADABLE = Symbol('unreadable');
+
+/** null for an empty body; `UNREADABLE` for text that is not JSON (a portal's or a proxy's page). */
 function parseBody(text: string): unknown {
-  if (text === '') return null;
+  if (text.trim() === '') return null;
   try {
     return JSON.parse(text);
   } catch {
-    return null;
+    return UNREADABLE;
   }
 }
 
@@ -276,13 +283,21 @@ export class ApiTransport {
         headers,
         ...(hasBody ? { body: JSON.stringify(options.body) } : {}),
         credentials: 'include',
+        redirect: 'manual',
         signal: controller.signal,
       });
       status = response.status;
+      if (response.type === 'opaqueredirect' || (status >= 300 && status <= 399)) {
+        release();
+        const error = unexpectedRedirect(status, response.headers.get('x-request-id') ?? requestId);
+        diagnose(status, response.headers.get('x-request-id'), error.code);
+        throw error;
+      }
       answerId = response.headers.get('x-request-id');
       // The time-out also bounds the body: a server may send its headers and then stall.
       text = await response.text();
     } catch (failure) {
+      if (isApiError(failure)) throw failure;
       release();
       // Whatever an aborted HTTP function rejects with, an abort reads as one.
       const error = networkError(controller.signal.aborted ? { name: 'AbortError' } : failure);
@@ -294,10 +309,11 @@ export class ApiTransport {
     diagnose(status, answerId);
 
     if (status >= 200 && status <= 299) {
+      if (body === UNREADABLE) throw unreadableAnswer(status, answerId ?? requestId);
       if (send.whole || !isRecord(body) || body.data === undefined || body.data === null) return body;
       return body.data;
     }
-    const error = toApiError(status, body, answerId ?? requestId);
+    const error = toApiError(status, body === UNREADABLE ? null : body, answerId ?? requestId);
     if (status === 401 && !options.anonymous && send.resendToken === undefined && this.config.session) {
       return this.recover(send, error);
     }
