@@ -71,8 +71,9 @@ export function createTestHttp(): TestHttp {
         storeCookies(cookies, response.headers['set-cookie']);
         const status = response.statusCode ?? 0;
         const location = response.headers.location;
-        // Followed as fetch does unless held back: a 307 or 308 repeats the method and the body.
-        if (init.redirect !== 'manual' && status >= 300 && status <= 399 && location) {
+        // Followed as fetch does unless held back: a 307 or 308 repeats the method and the body. An app
+        // link (the sign-in callback) is handed back for the test to read.
+        if (init.redirect !== 'manual' && status >= 300 && status <= 399 && location?.startsWith('http')) {
           response.resume();
           const repeat = status === 307 || status === 308;
           resolve(send(new URL(location, url).toString(), repeat ? init : { ...init, method: 'GET', body: undefined }));

@@ -26,6 +26,8 @@ export interface HttpResponse {
 export type HttpFetch = (url: string, init: HttpRequestInit) => Promise<HttpResponse>;
 
 export interface TransportSessionHooks {
+  /** Which session a call went out under; a 401 of an ended one is neither refreshed for nor resent. */
+  epoch?(): number;
   getAccessToken(): string | null | Promise<string | null>;
   /** A new access token, or null when the server issued none. */
   refresh(): Promise<string | null>;
@@ -149,6 +151,8 @@ interface Send {
   whole: boolean;
   /** The token a resend carries: the one the shared refresh just gave. */
   resendToken?: string;
+  /** The session's epoch when the call went out. */
+  epoch?: number;
 }
 
 /** The one JSON client of the HR server: headers, time-out, errors, one shared refresh and a safe resend. */
@@ -161,7 +165,7 @@ export class ApiTransport {
   }
 
   request<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
-    return this.send({ path, options, whole: false }) as Promise<T>;
+    return this.send({ path, options, whole: false, epoch: this.config.session?.epoch?.() }) as Promise<T>;
   }
 
   get<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
@@ -186,7 +190,12 @@ export class ApiTransport {
 
   /** One page of a list; following `nextCursor` is the caller's business. */
   async page<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<PagedResult<T>> {
-    const answer = await this.send({ path, options: { ...options, method: 'GET', body: undefined }, whole: true });
+    const answer = await this.send({
+      path,
+      options: { ...options, method: 'GET', body: undefined },
+      whole: true,
+      epoch: this.config.session?.epoch?.(),
+    });
     const envelope = (isRecord(answer) ? answer : {}) as ApiEnvelope<unknown>;
     const items = (Array.isArray(envelope.data) ? envelope.data : []) as T[];
     return {
@@ -216,6 +225,11 @@ export class ApiTransport {
       });
     }
     return this.refreshInFlight;
+  }
+
+  /** The next 401 starts a refresh of its own instead of joining one that belongs to an ended session. */
+  detachRefresh(): void {
+    this.refreshInFlight = null;
   }
 
   newIdempotencyKey(): string {
@@ -320,8 +334,15 @@ export class ApiTransport {
     throw error;
   }
 
+  private sameSession(send: Send): boolean {
+    const epoch = this.config.session?.epoch;
+    return !epoch || send.epoch === epoch();
+  }
+
   private async recover(send: Send, unauthorized: ApiError): Promise<unknown> {
     const token = await this.refreshOnce();
+    // Signed out, or someone else signed in, meanwhile: the call is not resent as the next session's.
+    if (!this.sameSession(send)) throw unauthorized;
     if (token === null) {
       let instead: unknown;
       try {
