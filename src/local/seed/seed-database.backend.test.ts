@@ -15,6 +15,7 @@ import { ANDROID_ROW_LIMIT, createFakeAsyncStoragePlatform } from '@/test/platfo
 import { startSeededBackend } from '@/test/seeded-backend';
 import { TEST_NOW } from '@/test/test-database';
 import { buildSeedDatabase } from './seed-database';
+import { queueItems } from '@/local/db/offline-queue-store';
 
 const TODAY = '2026-05-04';
 const EMPLOYEE_ID = 'emp_demo_employee';
@@ -129,7 +130,7 @@ describe('filing on the seed', () => {
     // A break takes the number right after its own break start's.
     expect(record?.breaks.map((entry) => entry.id)).toEqual(['brk_4']);
     expect(notices.map((notice) => notice.id)).toEqual(['ntf_2t']);
-    expect(db().offlineQueue.map((item) => [item.id, item.action])).toEqual([['oq_2', 'break_end']]);
+    expect(queueItems().map((item) => [item.id, item.action])).toEqual([['oq_2', 'break_end']]);
   });
 });
 
