@@ -20,10 +20,11 @@ import type {
 } from '@/domain/records/attendance';
 import type { KeyedActionPayload, OfflineQueueItem } from '@/domain/records/offline-queue';
 import type { ShiftAssignment } from '@/domain/records/schedule';
+import { runtime } from '@/local/db/runtime';
 import { buildAttendanceState } from '@/local/services/attendance-records';
 import { ownedOfflineQueue } from '@/local/services/offline-queue-service';
 import { apiTransport } from '@/server/client/api-client';
-import { isApiError } from '@/server/client/errors';
+import { isApiError, type ApiError } from '@/server/client/errors';
 import { newIdempotencyKey } from '@/server/client/ids';
 import { pathSegment } from '@/server/client/path';
 import { signEvent } from '@/server/client/signing';
@@ -119,6 +120,17 @@ const NO_REVIEW_MANAGER_EXPLANATION = 'No flags required review.';
 const SAVED_OFFLINE_HEADLINE = 'Saved offline';
 const SAVED_OFFLINE_MESSAGE =
   'Naka-save offline ang attendance event. Ipapadala ito kapag bumalik ang internet connection.';
+const SAVED_UNANSWERED_HEADLINE = 'Saved on this phone';
+const SAVED_UNANSWERED_MESSAGE =
+  'Hindi sumagot ang HR server. Naka-save ang attendance event at ipapadala ito ng ZezivaDI sa lalong madaling panahon.';
+
+/** What the person is told of an action queued for want of an answer: the phone's network, or the server. */
+function queuedWording(failure: ApiError): { headline: string; message: string } {
+  const serverSilent = failure.code === 'TIMEOUT' || (failure.code === 'NETWORK_ERROR' && runtime.connectivity !== 'offline');
+  return serverSilent
+    ? { headline: SAVED_UNANSWERED_HEADLINE, message: SAVED_UNANSWERED_MESSAGE }
+    : { headline: SAVED_OFFLINE_HEADLINE, message: SAVED_OFFLINE_MESSAGE };
+}
 
 const sessionEmployeeId = () => apiAuthService.getSession()?.employeeId ?? '';
 
@@ -464,7 +476,11 @@ export async function sendAttendanceAction(
 }
 
 /** Kept on the device under the same key, to be replayed when the server can be reached. */
-async function queueAction(action: AttendanceAction, payload: KeyedActionPayload): Promise<AttendanceActionResult> {
+async function queueAction(
+  action: AttendanceAction,
+  payload: KeyedActionPayload,
+  failure: ApiError,
+): Promise<AttendanceActionResult> {
   if (payload.idempotencyKey) await keepQueuedSelfie(payload.idempotencyKey, payload);
   const queued = await serverOfflineQueue.enqueue(action, payload);
   const employeeId = queued.item.employeeId;
@@ -474,8 +490,7 @@ async function queueAction(action: AttendanceAction, payload: KeyedActionPayload
     event: queued.event,
     security: queued.security,
     state,
-    headline: SAVED_OFFLINE_HEADLINE,
-    message: SAVED_OFFLINE_MESSAGE,
+    ...queuedWording(failure),
     queued: true,
   };
 }
@@ -487,7 +502,7 @@ async function recordAction(action: AttendanceAction, payload: KeyedActionPayloa
   try {
     return await sendAttendanceAction(action, keyed);
   } catch (failure) {
-    if (isApiError(failure) && failure.category === 'offline') return queueAction(action, keyed);
+    if (isApiError(failure) && failure.category === 'offline') return queueAction(action, keyed, failure);
     throw failure;
   }
 }
