@@ -28,15 +28,18 @@ import { isApiError, type ApiError } from '@/server/client/errors';
 import { newIdempotencyKey } from '@/server/client/ids';
 import { pathSegment } from '@/server/client/path';
 import { signEvent } from '@/server/client/signing';
+import { readableRows, readRecord, readRows } from './adapter-rules';
 import {
   filterHistory,
   ownRows,
+  serverAttendanceRecordSchema,
   summariseMonth,
   toAttendanceRecord,
   type ServerAttendanceRecord,
 } from './attendance-mapper';
 import { apiAuthService } from './auth-adapter';
 import { keepQueuedSelfie } from './queued-selfies';
+import type { RowList } from './unread-rows';
 import { fetchWorkLocations, loadDayAssignment, loadSchedule, type LoadedSchedule } from './schedule-adapter';
 import type { WorkLocationsById } from './schedule-mappers';
 
@@ -512,13 +515,14 @@ interface LoadedRows {
   schedule: LoadedSchedule | null;
 }
 
-async function listRows(query: Record<string, string | number>): Promise<ServerAttendanceRecord[]> {
-  return ownRows((await apiTransport().page<ServerAttendanceRecord>(ATTENDANCE, { query })).items, sessionEmployeeId());
+async function listRows(query: Record<string, string | number>, list?: RowList): Promise<ServerAttendanceRecord[]> {
+  const { items } = await apiTransport().page(ATTENDANCE, { query });
+  return ownRows(readableRows<ServerAttendanceRecord>(items, serverAttendanceRecordSchema, list), sessionEmployeeId());
 }
 
-async function rowsWithSchedule(from: string, to: string): Promise<LoadedRows> {
+async function rowsWithSchedule(from: string, to: string, list?: RowList): Promise<LoadedRows> {
   const [rows, schedule] = await Promise.all([
-    listRows({ from, to, limit: LIST_LIMIT }),
+    listRows({ from, to, limit: LIST_LIMIT }, list),
     loadSchedule(from, to).catch(() => null),
   ]);
   return { rows, schedule };
@@ -567,11 +571,13 @@ export const apiAttendanceService = {
     const now = Date.now();
     const from = filter?.from ?? toISODate(new Date(now - HISTORY_DAYS * MS_PER_DAY));
     const to = filter?.to ?? toISODate(new Date(now));
-    const { rows, schedule } = await rowsWithSchedule(from, to);
+    const { rows, schedule } = await rowsWithSchedule(from, to, 'attendance-history');
     let workLocations: WorkLocationsById = schedule?.workLocations ?? new Map();
     if (!schedule) workLocations = await fetchWorkLocations().catch(() => new Map());
     const assignments = assignmentsByDate(schedule);
-    const records = rows.map((row) => toAttendanceRecord(row, { assignments, workLocations }));
+    const records = readRows(rows, serverAttendanceRecordSchema, (row: ServerAttendanceRecord) =>
+      toAttendanceRecord(row, { assignments, workLocations }),
+    );
     return filterHistory(records, filter ?? {});
   },
 
@@ -580,13 +586,15 @@ export const apiAttendanceService = {
     const [row] = await listRows({ date, limit: LIST_LIMIT });
     if (!row) return null;
     const [detail, schedule] = await Promise.all([
-      apiTransport().get<ServerAttendanceRecord>(`${ATTENDANCE}/${pathSegment(row.id, 'attendance record')}`),
+      apiTransport().get(`${ATTENDANCE}/${pathSegment(row.id, 'attendance record')}`),
       loadSchedule(date, date).catch(() => null),
     ]);
-    return toAttendanceRecord(detail, {
-      assignments: assignmentsByDate(schedule),
-      workLocations: schedule?.workLocations ?? new Map(),
-    });
+    return readRecord(detail, serverAttendanceRecordSchema, (read: ServerAttendanceRecord) =>
+      toAttendanceRecord(read, {
+        assignments: assignmentsByDate(schedule),
+        workLocations: schedule?.workLocations ?? new Map(),
+      }),
+    );
   },
 
   async getMonthlySummary(month: string): Promise<MonthlyAttendanceSummary> {
@@ -594,7 +602,7 @@ export const apiAttendanceService = {
     if (!range) return summariseMonth(month, [], 0);
     const { rows, schedule } = await rowsWithSchedule(range.from, range.to);
     const context = { assignments: new Map(), workLocations: new Map() };
-    const records = rows.map((row) => toAttendanceRecord(row, context));
+    const records = readRows(rows, serverAttendanceRecordSchema, (row: ServerAttendanceRecord) => toAttendanceRecord(row, context));
     const scheduled = (schedule?.assignments ?? []).filter((assignment) => assignment.kind === 'workday').length;
     return summariseMonth(month, records, scheduled);
   },
