@@ -202,14 +202,14 @@ describe('filing for approval', () => {
       1,
     ],
     [
-      'a weekend past the published schedule counts as working days',
+      'a weekend past the published schedule rests as the published weekends do',
       '2026-06-05',
       '2026-06-06',
       [
         ['2026-06-05', 1, false, false],
-        ['2026-06-06', 1, false, false],
+        ['2026-06-06', 0, true, false],
       ],
-      2,
+      1,
     ],
   ])('%s', async (_name, startDate, endDate, expectedDays, total) => {
     const request = await leaveService.submit(input({ startDate, endDate }));
@@ -773,12 +773,23 @@ describe('reading', () => {
 describe('validate', () => {
   test.each([
     ['inside the year', '2026-12-14', '2026-12-15', 2, 10],
-    // Past the published schedule only the holidays (30 December, 1 January) are off: three days this year.
-    ['across the new year: only this year’s days come off', '2026-12-28', '2027-01-05', 7, 9],
+    // Next year's balance carries this year's twelve days over to the fifteen entitled.
+    ['in the next year', '2027-01-04', '2027-01-05', 2, 25],
   ])('projects a range %s against the balance of its year', async (_name, startDate, endDate, total, after) => {
     const result = await leaveService.validate({ leaveTypeId: 'lt_vacation', startDate, endDate });
 
     expect([result.totalDays, result.balanceAfter]).toEqual([total, after]);
+  });
+
+  test('a range across the new year is answered with a refusal and refused when filed', async () => {
+    const range = { leaveTypeId: 'lt_vacation', startDate: '2026-12-28', endDate: '2027-01-05' };
+    const twoRequests = 'File the days up to 31 December and the days from 1 January as two requests.';
+
+    const result = await leaveService.validate(range);
+
+    expect(result.findings).toContainEqual({ ok: false, code: 'spans_two_years', severity: 'error', message: twoRequests });
+    await expect(leaveService.submit(input(range))).rejects.toMatchObject({ code: 'validation_failed', message: twoRequests });
+    expect(db().leaveRequests).toEqual([]);
   });
 
   test('counts the days, projects the balance and answers warnings', async () => {

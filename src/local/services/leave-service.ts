@@ -1,6 +1,7 @@
 // The local leave service: types, balances, checks, filing and drafts, closing, and the team's leave calendar.
 import {
   balanceFromRequests,
+  balanceOfYear,
   balanceYear,
   buildLeaveDays,
   countLeaveDays,
@@ -10,6 +11,7 @@ import {
   leaveRangeLimitFinding,
   projectedBalance,
   referenceCode,
+  requestYear,
   SUBMITTABLE_APPROVAL_STATUSES,
   unknownLeaveTypeFinding,
   validateLeaveRequest,
@@ -114,21 +116,37 @@ function findLeaveType(leaveTypeId: string): LeaveType | undefined {
   return db().leaveTypes.find((type) => type.id === leaveTypeId);
 }
 
-function storedBalance(employeeId: string, leaveTypeId: string): LeaveBalance | null {
-  return db().leaveBalances[employeeId]?.find((balance) => balance.leaveTypeId === leaveTypeId) ?? null;
+function storedBalances(employeeId: string, leaveTypeId: string): LeaveBalance[] {
+  return (db().leaveBalances[employeeId] ?? []).filter((balance) => balance.leaveTypeId === leaveTypeId);
+}
+
+function typeRequests(employeeId: string, leaveTypeId: string): LeaveRequest[] {
+  return db().leaveRequests.filter(
+    (request) => request.employeeId === employeeId && request.leaveTypeId === leaveTypeId,
+  );
 }
 
 function figuresOf(employeeId: string, balance: LeaveBalance) {
-  const requests = db().leaveRequests.filter(
-    (request) => request.employeeId === employeeId && request.leaveTypeId === balance.leaveTypeId,
-  );
-  return balanceFromRequests(balance, requests);
+  return balanceFromRequests(balance, typeRequests(employeeId, balance.leaveTypeId));
 }
 
-/** The balance with its figures taken from the requests on record. */
-export function balanceInStep(employeeId: string, leaveTypeId: string): LeaveBalance | null {
-  const balance = storedBalance(employeeId, leaveTypeId);
-  return balance ? { ...balance, ...figuresOf(employeeId, balance) } : null;
+function todayYear(): number {
+  return Number(serverToday().slice(0, 4));
+}
+
+/**
+ * The balance of the year (today's when not given) with its figures taken from the requests on
+ * record: the stored one of that year, else one derived from the latest stored one of the type.
+ */
+export function balanceInStep(employeeId: string, leaveTypeId: string, year = todayYear()): LeaveBalance | null {
+  return balanceOfYear({
+    stored: db().leaveBalances[employeeId] ?? [],
+    requests: typeRequests(employeeId, leaveTypeId),
+    leaveTypeId,
+    year,
+    carriesOver: findLeaveType(leaveTypeId)?.carryOverAllowed ?? false,
+    asOf: serverToday(),
+  });
 }
 
 function ownRequests(employeeId: string): LeaveRequest[] {
@@ -195,18 +213,35 @@ function parseInput(input: LeaveRequestInput): LeaveRequestFields {
  * mutation so the balance is stored with the change that moved it. No balance, nothing to do.
  */
 export function recalculateBalance(employeeId: string, leaveTypeId: string): void {
-  const balance = storedBalance(employeeId, leaveTypeId);
-  if (!balance) return;
-  Object.assign(balance, figuresOf(employeeId, balance));
-  balance.asOf = serverToday();
+  for (const balance of storedBalances(employeeId, leaveTypeId)) {
+    Object.assign(balance, figuresOf(employeeId, balance));
+    balance.asOf = serverToday();
+  }
 }
 
 /**
- * The employee's balances with their figures taken from the requests on record, so a balance
- * stored before its first recalculation reads the same as one after it.
+ * The stored balance of the type for today's year, stored now from its derived figures when the
+ * year has none yet; run it inside the caller's mutation. Null when the type has no balance.
+ */
+export function storedBalanceOfToday(employeeId: string, leaveTypeId: string): LeaveBalance | null {
+  const year = todayYear();
+  const held = storedBalances(employeeId, leaveTypeId).find((balance) => balanceYear(balance) === year);
+  if (held) return held;
+  const derived = balanceInStep(employeeId, leaveTypeId, year);
+  if (!derived) return null;
+  db().leaveBalances[employeeId]?.push(derived);
+  return derived;
+}
+
+/**
+ * The employee's balances of today's year, one per type, with their figures taken from the
+ * requests on record, so a balance stored before its first recalculation reads the same as one
+ * after it, and a new year reads its own balance before any is stored.
  */
 export function balancesInStep(employeeId: string): LeaveBalance[] {
-  return (db().leaveBalances[employeeId] ?? []).map((balance) => ({ ...balance, ...figuresOf(employeeId, balance) }));
+  const year = todayYear();
+  const typeIds = new Set((db().leaveBalances[employeeId] ?? []).map((balance) => balance.leaveTypeId));
+  return [...typeIds].flatMap((leaveTypeId) => balanceInStep(employeeId, leaveTypeId, year) ?? []);
 }
 
 type LeaveEventName = typeof EVENT_NAMES.LEAVE_REQUEST_SUBMITTED | typeof EVENT_NAMES.LEAVE_REQUEST_CANCELLED;
@@ -261,7 +296,7 @@ function prepareFiling(employeeId: string, input: LeaveRequestInput, check: { fi
   if (!leaveType) throw errors.notFound('leave type');
   const days = buildLeaveDays(fields.startDate, fields.endDate, fields.dayPart, leaveCalendarOf(employeeId));
   const totalDays = countLeaveDays(days);
-  const balance = balanceInStep(employeeId, leaveType.id);
+  const balance = balanceInStep(employeeId, leaveType.id, requestYear(fields));
   if (check) {
     const findings = checkRequest(employeeId, leaveType, balance, fields, days, fields.attachments.length, check.filedId);
     const blocking = findings.find((finding) => finding.severity === 'error');
@@ -484,7 +519,7 @@ export const leaveService = {
       const dayPart = input.dayPart ?? 'whole_day';
       const days = buildLeaveDays(input.startDate, input.endDate, dayPart, leaveCalendarOf(employeeId));
       const totalDays = countLeaveDays(days);
-      const balance = balanceInStep(employeeId, leaveType.id);
+      const balance = balanceInStep(employeeId, leaveType.id, requestYear(input));
       const range = { startDate: input.startDate, endDate: input.endDate, dayPart };
       const attachmentCount = input.attachments?.length ?? 0;
       return {

@@ -10,6 +10,7 @@ import { useConnectivityWatcher } from '@/state/connectivity-watcher';
 import { useRealtimeBridge } from '@/state/realtime-bridge';
 import { useScreenToasts } from '@/state/screen-toasts';
 import { useUiStore } from '@/state/ui-store';
+import { LiveRegion } from '@/ui/kit/announce';
 import { lightScheme } from '@/ui/kit/theme';
 import { ToastProvider } from '@/ui/kit/toasts';
 
@@ -73,6 +74,7 @@ export function AppShell() {
         ))}
       </Stack>
       <ToastProvider />
+      <LiveRegion />
       {/* Opaque and above everything, so the task switcher shows nothing of the person's data. */}
       {covered ? <View testID="lock-cover" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.cover} /> : null}
     </View>
