@@ -34,12 +34,16 @@ import { useAuthStore } from '@/state/auth-store';
 import { bootstrapServices, retryBootstrap, setNetworkReader } from '@/state/bootstrap';
 import { useUiStore } from '@/state/ui-store';
 import { startSignedInBackend, startSignedOutBackend } from '@/test/local-backend';
-import { createFakeNetworkReader } from '@/test/platform-fakes';
+import { createAppStateAdapter } from '@/runtime/platform/app-state';
+import { setAppStateAdapter } from '@/state/foreground';
+import { createFakeAppStatePlatform, createFakeNetworkReader } from '@/test/platform-fakes';
 import { Body } from '@/ui/kit/text';
 import { redirectsToSignIn, ROOT_SCREEN_OPTIONS, ROOT_SCREENS } from './app-shell';
 import { RootLayout } from './root-layout';
 
 const hide = SplashScreen.hideAsync as jest.Mock;
+const appState = createFakeAppStatePlatform();
+setAppStateAdapter(createAppStateAdapter(appState));
 const bootstrap = bootstrapServices as jest.Mock;
 const retry = retryBootstrap as jest.Mock;
 
@@ -292,6 +296,29 @@ describe('the lock at a cold start', () => {
     expect(screen.queryByText('Your payslips')).toBeNull();
     expect(useAuthStore.getState().status).toBe('unauthenticated');
     expect(await runtime.secureStorage.getItem(SECURE_KEYS.biometricPreference)).toBe('false');
+  });
+
+  test('leaving the app covers the screens until the check on return has passed', async () => {
+    const { unlock, answer } = await startLocked(true);
+    renderRouter(routes, { initialUrl: '/payslips' });
+    await settle();
+    await answer(true);
+    expect(await screen.findByText('Your payslips')).toBeTruthy();
+    expect(screen.queryByTestId('lock-cover', { includeHiddenElements: true })).toBeNull();
+
+    // Past the quiet window of the check at start.
+    const later = Date.now() + 60_000;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    await act(async () => appState.change('background'));
+    expect(screen.getByTestId('lock-cover', { includeHiddenElements: true })).toBeTruthy();
+
+    await act(async () => appState.change('active'));
+    await settle();
+    expect(unlock).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('lock-cover', { includeHiddenElements: true })).toBeTruthy();
+    await answer(true);
+    expect(screen.queryByTestId('lock-cover', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('Your payslips')).toBeTruthy();
   });
 
   test('with the switch off, the app starts without asking', async () => {
