@@ -188,6 +188,7 @@ describe('signIn', () => {
     ['the employee number as stored', 'HVX-2021-0004', 'usr_demo_manager'],
     ['the mobile number with its blanks', '+63 917 555 0112', 'usr_demo_employee'],
     ['the mobile number without blanks', '+639175550112', 'usr_demo_employee'],
+    ['an address copied with its break marks', 'employee@\u200Bhalvex.\u200Bexample', 'usr_demo_employee'],
   ])('matches an account by %s', async (_case, identifier, userId) => {
     const session = await authService.signIn({ identifier, password: PASSWORD });
     expect(session.userId).toBe(userId);
