@@ -6,6 +6,7 @@ import type { ShiftAssignment } from '@/domain/records/schedule';
 import { errors } from '@/runtime/errors';
 import { jsonTextFor, STORAGE_KEYS, storeJsonText } from '@/runtime/storage';
 import { buildSeedDatabase } from '@/local/seed/seed-database';
+import { catchUpPayRuns } from '@/local/services/pay-runs';
 import { DATABASE_VERSION, type LocalDatabase, type SeedBuilder } from './local-database';
 import { clone, runtime } from './runtime';
 
@@ -77,7 +78,9 @@ async function loadOrSeed(): Promise<LocalDatabase> {
     fillOpeningUse(stored);
     live = stored;
     storedText = text ? [text] : null;
-    return stored;
+    // Not stored now, it is tried again before the next pay read; the load itself stands.
+    await catchUpPayRuns().catch(() => undefined);
+    return live ?? stored;
   }
   if (text) await keepUnreadableText(text);
   if (live) return live;

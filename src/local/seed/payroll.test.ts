@@ -149,15 +149,23 @@ describe('payslips seeded on 10 March 2026', () => {
     expect(employee[0].id).toBe('ps_emp_demo_employee_pp_2026-02-16');
   });
 
-  test('only the newest is unacknowledged; the others were acknowledged when published at 09:00 on pay day', () => {
+  test('only the newest is unacknowledged; the others were acknowledged when published at 09:00 on the cut-off', () => {
     expect(employee.map((payslip) => [payslip.status, payslip.publishedAt, payslip.acknowledgedAt])).toEqual([
-      ['published', '2026-03-10T09:00:00.000+08:00', null],
-      ['acknowledged', '2026-02-25T09:00:00.000+08:00', '2026-02-25T09:00:00.000+08:00'],
-      ['acknowledged', '2026-02-10T09:00:00.000+08:00', '2026-02-10T09:00:00.000+08:00'],
-      ['acknowledged', '2026-01-23T09:00:00.000+08:00', '2026-01-23T09:00:00.000+08:00'],
-      ['acknowledged', '2026-01-09T09:00:00.000+08:00', '2026-01-09T09:00:00.000+08:00'],
-      ['acknowledged', '2025-12-25T09:00:00.000+08:00', '2025-12-25T09:00:00.000+08:00'],
+      ['published', '2026-03-01T09:00:00.000+08:00', null],
+      ['acknowledged', '2026-02-16T09:00:00.000+08:00', '2026-02-16T09:00:00.000+08:00'],
+      ['acknowledged', '2026-02-01T09:00:00.000+08:00', '2026-02-01T09:00:00.000+08:00'],
+      ['acknowledged', '2026-01-16T09:00:00.000+08:00', '2026-01-16T09:00:00.000+08:00'],
+      ['acknowledged', '2026-01-01T09:00:00.000+08:00', '2026-01-01T09:00:00.000+08:00'],
+      ['acknowledged', '2025-12-16T09:00:00.000+08:00', '2025-12-16T09:00:00.000+08:00'],
     ]);
+  });
+
+  test.each([
+    ['before 09:00 on the cut-off, at the seeding instant', '2026-03-16T08:30:00.000+08:00', '2026-03-16T08:30:00.000+08:00'],
+    ['from 09:00 on the cut-off, at 09:00', '2026-03-16T11:00:00.000+08:00', '2026-03-16T09:00:00.000+08:00'],
+  ])('the newest payslip is published %s, never after now', (_name, now, publishedAt) => {
+    const [newest] = buildPayslips(buildEmployees(new Date(now)), buildPayrollPeriods(new Date(now)), new Date(now));
+    expect([newest.periodId, newest.publishedAt]).toEqual(['pp_2026-03-01', publishedAt]);
   });
 
   test('₱58,000 a month: the newest payslip’s lines, totals and the year to date of 2026’s five', () => {
@@ -291,7 +299,7 @@ test('seeded on 20 March 2026, the processed first half has the newest payslip a
     'pp_2026-01-01',
     'pp_2025-12-16',
   ]);
-  expect(payslips[0]).toMatchObject({ status: 'published', publishedAt: '2026-03-25T09:00:00.000+08:00' });
+  expect(payslips[0]).toMatchObject({ status: 'published', publishedAt: '2026-03-16T09:00:00.000+08:00' });
 });
 
 test('a profile without basic pay is paid as on ₱58,000 a month, without a bank account printed as none', () => {
@@ -405,12 +413,12 @@ test('seeded on Monday 4 January 2027, December’s second half pays on Friday t
   expect([newest.periodId, newest.payDate, newest.publishedAt]).toEqual([
     'pp_2026-12-16',
     '2027-01-08',
-    '2027-01-08T09:00:00.000+08:00',
+    '2027-01-01T09:00:00.000+08:00',
   ]);
   // Christmas Day is a holiday: December's first half pays on the 24th.
   expect(previous.payDate).toBe('2026-12-24');
   expect(newest.attendance?.paidLeaveDays).toBe(1);
   expect(pesos(newest.yearToDate.grossEarnings)).toBe(pesos(newest.totals.grossEarnings));
   const notice = seed.notifications.find((candidate) => candidate.employeeId === EMPLOYEE_ID && candidate.type === 'payslip.published');
-  expect(notice?.createdAt).toBe('2026-12-24T09:00:00.000+08:00');
+  expect(notice?.createdAt).toBe('2027-01-01T09:00:00.000+08:00');
 });

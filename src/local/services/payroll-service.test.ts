@@ -57,36 +57,38 @@ describe('the pay periods', () => {
 });
 
 describe('the current pay period card', () => {
-  test('shows the period holding today, its pay date ahead and the latest payslip, offline too', async () => {
+  test('shows the period of the next pay date, its pay date ahead and the latest payslip, offline too', async () => {
     backend = await startSeededBackend();
     runtime.setConnectivity('offline');
 
+    // April's second half is processed and pays on Friday 8 May, before the open May 1–15 pays.
     expect(await payrollService.getCurrentSummary()).toEqual({
-      periodId: 'pp_2026-05-01',
-      periodLabel: 'May 1–15, 2026',
-      payDate: '2026-05-25',
-      status: 'open',
+      periodId: 'pp_2026-04-16',
+      periodLabel: 'April 16–30, 2026',
+      payDate: '2026-05-08',
+      status: 'processed',
       estimatedGross: null,
       estimatedNet: null,
       lastPayslipId: LATEST_OWN,
-      daysUntilPayDate: 21,
-      message: 'Your next pay date is 25 May 2026.',
+      daysUntilPayDate: 4,
+      message: 'Your next pay date is 08 May 2026.',
       isDemonstrationData: true,
     });
   });
 
   test.each([
-    ['before it', '2026-06-01T15:59:59.000Z', 9, 'Your next pay date is 10 June 2026.'],
-    ['on it, late in the day', '2026-06-10T15:59:59.000Z', 0, 'Your next pay date is 10 June 2026.'],
-    ['past it', '2026-06-12T01:00:00.000Z', -2, 'This period has already been paid.'],
-  ])('past the last period it shows that period, counting to its pay date %s', async (_when, at, days, message) => {
+    ['before a pay date', '2026-06-01T15:59:59.000Z', ['pp_2026-05-16', 'processed', '2026-06-10', 9, '10 June 2026']],
+    ['on the pay date, late in the day', '2026-06-10T15:59:59.000Z', ['pp_2026-05-16', 'paid', '2026-06-10', 0, '10 June 2026']],
+    ['past it, the period after', '2026-06-12T01:00:00.000Z', ['pp_2026-06-01', 'open', '2026-06-25', 13, '25 June 2026']],
+  ] as const)('as the clock moves past the seeded periods, it follows the next pay date: %s', async (_when, at, expected) => {
     backend = await startSeededBackend();
     backend.clock.set(at);
 
     const summary = await payrollService.getCurrentSummary();
 
-    expect(summary).toMatchObject({ periodId: 'pp_2026-05-16', payDate: '2026-06-10', message });
-    expect(Object.is(summary.daysUntilPayDate, days)).toBe(true);
+    const [periodId, status, payDate, days, named] = expected;
+    expect(summary).toMatchObject({ periodId, status, payDate, daysUntilPayDate: days });
+    expect(summary.message).toBe(`Your next pay date is ${named}.`);
   });
 
   test('counts from the server’s date, skewed clock included', async () => {
@@ -95,8 +97,9 @@ describe('the current pay period card', () => {
     runtime.setSimulation({ clockSkewMinutes: 120 });
 
     expect(await payrollService.getCurrentSummary()).toMatchObject({
-      daysUntilPayDate: -1,
-      message: 'This period has already been paid.',
+      periodId: 'pp_2026-06-01',
+      daysUntilPayDate: 14,
+      message: 'Your next pay date is 25 June 2026.',
     });
   });
 
