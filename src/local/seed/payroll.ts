@@ -13,6 +13,9 @@ import type {
   PayslipLineCategory,
 } from '@/domain/records/payroll';
 import type { LeaveRequest } from '@/domain/records/requests';
+import type { AttendanceRecord } from '@/domain/records/attendance';
+import type { ShiftAssignment } from '@/domain/records/schedule';
+import { leaveDayCalendar, type LeaveDayCalendar } from '@/domain/leave-rules';
 import { DEMO_ACCOUNT_EMPLOYEE_IDS } from './attendance-history';
 import { deepFreeze } from './deep-freeze';
 
@@ -46,16 +49,14 @@ const DAYS_PER_PERIOD = 11;
 
 interface PlaceFigures {
   overtimeHours: number;
-  lateMinutes: number;
 }
 
-/** What varies by a payslip's place, newest first; the places after these are plain. */
-const PLACES: readonly PlaceFigures[] = deepFreeze([
-  { overtimeHours: 3, lateMinutes: 0 },
-  { overtimeHours: 0, lateMinutes: 37 },
-  { overtimeHours: 2, lateMinutes: 0 },
-]);
-const PLAIN_PLACE: PlaceFigures = deepFreeze({ overtimeHours: 0, lateMinutes: 0 });
+/**
+ * What varies by a payslip's place, newest first; the places after these are plain. Lateness and
+ * absences come from the period's attendance records when the payslip is read.
+ */
+const PLACES: readonly PlaceFigures[] = deepFreeze([{ overtimeHours: 3 }, { overtimeHours: 0 }, { overtimeHours: 2 }]);
+const PLAIN_PLACE: PlaceFigures = deepFreeze({ overtimeHours: 0 });
 const NO_CALENDAR: PayslipCalendar = deepFreeze({ holidayDates: new Set<string>(), leaveRequests: [], unpaidLeaveTypeIds: new Set<string>() });
 
 type LineSpec = Omit<PayslipLine, 'id' | 'category'> & { suffix: string };
@@ -243,16 +244,6 @@ export function buildPayslip(employee: EmployeeProfile, period: PayrollPeriod, p
     true,
   );
   const deductions = [line('deduction', tax), line('deduction', HMO_SHARE)];
-  const late = flatLine(
-    'late',
-    'LATE',
-    'Attendance deduction',
-    `${figures.lateMinutes} minutes late within this period`,
-    (figures.lateMinutes / 60) * hourly,
-  );
-  if (late.amount.minorUnits > 0) {
-    deductions.push(line('deduction', { ...late, quantity: figures.lateMinutes, quantityUnit: 'units' }));
-  }
   const contributions = CONTRIBUTIONS.map((spec) => line('contribution', spec));
 
   const publishedAt = payslipPublishedAt(period, now);
@@ -281,7 +272,7 @@ export function buildPayslip(employee: EmployeeProfile, period: PayrollPeriod, p
       overtimeHours: figures.overtimeHours,
       nightDifferentialHours: 0,
       holidayHours: 0,
-      lateMinutes: figures.lateMinutes,
+      lateMinutes: 0,
       undertimeMinutes: 0,
       absentDays: 0,
       // Counted from the leave approved for the period by the calendar step below.
@@ -297,16 +288,28 @@ export function buildPayslip(employee: EmployeeProfile, period: PayrollPeriod, p
   };
 }
 
-/** What the payslips read from the rest of the database: the holidays and the leave filed. */
+/** What the payslips read from the rest of the database: holidays, leave filed, attendance kept. */
 export function payslipCalendarOf(database: {
-  holidays: readonly Pick<Holiday, 'date'>[];
+  holidays: readonly Pick<Holiday, 'date' | 'name'>[];
   leaveRequests: readonly LeaveRequest[];
   leaveTypes: readonly Pick<LeaveType, 'id' | 'paid'>[];
+  attendanceRecords: readonly AttendanceRecord[];
+  scheduleAssignments: readonly ShiftAssignment[];
 }): PayslipCalendar {
+  const calendars = new Map<string, LeaveDayCalendar>();
+  const calendarOf = (employeeId: string): LeaveDayCalendar => {
+    let calendar = calendars.get(employeeId);
+    if (!calendar) {
+      calendar = leaveDayCalendar(database.scheduleAssignments, database.holidays, employeeId);
+      calendars.set(employeeId, calendar);
+    }
+    return calendar;
+  };
   return {
     holidayDates: new Set(database.holidays.map((holiday) => holiday.date)),
     leaveRequests: database.leaveRequests,
     unpaidLeaveTypeIds: new Set(database.leaveTypes.filter((type) => !type.paid).map((type) => type.id)),
+    attendance: { records: database.attendanceRecords, calendarOf },
   };
 }
 

@@ -1,4 +1,4 @@
-import { money } from '@/domain/money';
+import { formatMoney, money, type Money } from '@/domain/money';
 import type { Payslip } from '@/domain/records/payroll';
 import type { EmployeeProfile } from '@/domain/records/people';
 import { db } from '@/local/db/database';
@@ -16,6 +16,10 @@ const LATEST_OWN = 'ps_emp_demo_employee_pp_2026-04-16';
 const MANAGERS = 'ps_emp_demo_manager_pp_2026-04-16';
 
 let backend: SeededBackend;
+
+function pesos(amount: Money): string {
+  return formatMoney(amount);
+}
 
 function seededPayslips(): Payslip[] {
   const employees = buildEmployees(SEEDED_AT);
@@ -329,5 +333,69 @@ describe('the payslips', () => {
   ])('%s needs a session', async (_name, operation) => {
     backend = await startSeededBackend({ signIn: null });
     await expect(operation()).rejects.toMatchObject({ code: 'unauthorized' });
+  });
+});
+
+describe('a payslip’s attendance, read from its period’s records', () => {
+  const AT = '2027-01-04T00:48:00.000Z';
+
+  test('each covered payslip’s block and its lateness and absence lines agree with the timesheet', async () => {
+    backend = await startSeededBackend({ now: AT });
+
+    for (const summary of await payslipService.list()) {
+      const payslip = await payslipService.getById(summary.id);
+      if (!payslip.attendance) continue;
+      const records = db().attendanceRecords.filter(
+        (record) =>
+          record.employeeId === EMPLOYEE_ID && record.date >= payslip.periodStart && record.date <= payslip.periodEnd,
+      );
+      const late = records.reduce((sum, record) => sum + record.computed.lateMinutes, 0);
+      const absent = records.filter((record) => record.status === 'absent').length;
+      expect([payslip.id, payslip.attendance]).toMatchObject([
+        summary.id,
+        {
+          daysWorked: records.filter((record) => record.timeIn !== null).length,
+          absentDays: absent,
+          lateMinutes: late,
+          regularHours: Math.round((records.reduce((sum, record) => sum + record.computed.netWorkedMinutes, 0) / 60) * 100) / 100,
+        },
+      ]);
+      const codes = payslip.deductions.map((line) => line.code);
+      expect([codes.includes('LATE'), codes.includes('ABS')]).toEqual([late > 0, absent > 0]);
+    }
+  });
+
+  test.each([
+    // December 1–15: ten workdays (the 8th is a holiday), one of them absent, no one late.
+    [
+      'pp_2026-12-01',
+      { daysWorked: 9, absentDays: 1, lateMinutes: 0, regularHours: 72.12 },
+      [['ABS', 'Absence deduction', 1, 'days', '₱2,636.36', '₱2,636.36']],
+      10,
+    ],
+    [
+      'pp_2026-12-16',
+      { daysWorked: 9, absentDays: 0, lateMinutes: 22, paidLeaveDays: 1 },
+      [['LATE', 'Attendance deduction', 22, 'units', null, '₱120.83']],
+      10,
+    ],
+  ])('%s reads its own days: the block, the lines and the basic pay’s workdays', async (periodId, block, lines, workdays) => {
+    backend = await startSeededBackend({ now: AT });
+
+    const payslip = await payslipService.getById(`ps_${EMPLOYEE_ID}_${periodId}`);
+
+    expect(payslip.attendance).toMatchObject(block);
+    const extra = payslip.deductions.filter((line) => line.code === 'LATE' || line.code === 'ABS');
+    expect(extra.map((line) => [line.code, line.label, line.quantity, line.quantityUnit, line.rate && pesos(line.rate), pesos(line.amount)])).toEqual(lines);
+    expect(payslip.earnings.find((line) => line.code === 'BASIC')?.quantity).toBe(workdays);
+  });
+
+  test('a period the kept history does not wholly reach shows no attendance and no lateness or absence line', async () => {
+    backend = await startSeededBackend({ now: AT });
+
+    const older = await payslipService.getById(`ps_${EMPLOYEE_ID}_pp_2026-11-16`);
+
+    expect(older.attendance).toBeNull();
+    expect(older.deductions.map((line) => line.code)).toEqual(['WTAX', 'HMO']);
   });
 });
