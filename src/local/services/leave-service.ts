@@ -172,6 +172,7 @@ function checkRequest(
   range: { startDate: string; endDate: string; dayPart: LeaveDayPart },
   days: readonly LeaveDay[],
   attachmentCount: number,
+  excludeRequestId: string | null = null,
 ): ValidationFinding[] {
   return validateLeaveRequest({
     leaveType,
@@ -187,6 +188,7 @@ function checkRequest(
       endDate,
       status,
     })),
+    excludeRequestId,
     today: serverToday(),
     balanceDays: chargedDays(balance, days, countLeaveDays(days)),
   });
@@ -276,6 +278,39 @@ function announceSubmitted(request: LeaveRequest): void {
   announce(request, EVENT_NAMES.LEAVE_REQUEST_SUBMITTED, request.submittedAt ?? request.createdAt, null);
 }
 
+interface Filing {
+  fields: LeaveRequestFields;
+  leaveType: LeaveType;
+  days: LeaveDay[];
+  totalDays: number;
+  balance: LeaveBalance | null;
+}
+
+/**
+ * The input read, its days built on today's calendar and, when it is to be filed, checked as a
+ * filing is; `filedId` names a stored request that must not count against itself.
+ */
+function prepareFiling(employeeId: string, input: LeaveRequestInput, check: { filedId: string | null } | null): Filing {
+  const fields = parseInput(input);
+  const leaveType = findLeaveType(fields.leaveTypeId);
+  if (!leaveType) throw errors.notFound('leave type');
+  const days = buildLeaveDays(fields.startDate, fields.endDate, fields.dayPart, leaveCalendarOf(employeeId));
+  const totalDays = countLeaveDays(days);
+  const balance = balanceInStep(employeeId, leaveType.id, requestYear(fields));
+  if (check) {
+    const findings = checkRequest(employeeId, leaveType, balance, fields, days, fields.attachments.length, check.filedId);
+    const blocking = findings.find((finding) => finding.severity === 'error');
+    if (blocking) refuseFinding(blocking);
+  }
+  return { fields, leaveType, days, totalDays, balance };
+}
+
+/** A saved request read back as the form would send it. */
+function storedInput(request: LeaveRequest): LeaveRequestInput {
+  const { leaveTypeId, startDate, endDate, dayPart, reason, contactDuringLeave, handoverNote, attachments } = request;
+  return { leaveTypeId, startDate, endDate, dayPart, reason, contactDuringLeave, handoverNote, attachments };
+}
+
 function fileRequest(operation: 'createDraft' | 'submit', input: LeaveRequestInput): Promise<LeaveRequest> {
   const asDraft = operation === 'createDraft';
   return serviceCall({ key: key(operation) }, async () => {
@@ -283,17 +318,11 @@ function fileRequest(operation: 'createDraft' | 'submit', input: LeaveRequestInp
     const { employeeId } = authService.requireSession();
     const employee = findEmployee(employeeId);
     if (!employee) throw errors.notFound('employee record');
-    const fields = parseInput(input);
-    const leaveType = findLeaveType(fields.leaveTypeId);
-    if (!leaveType) throw errors.notFound('leave type');
-    const days = buildLeaveDays(fields.startDate, fields.endDate, fields.dayPart, leaveCalendarOf(employeeId));
-    const totalDays = countLeaveDays(days);
-    const balance = balanceInStep(employeeId, leaveType.id, requestYear(fields));
-    if (!asDraft) {
-      const findings = checkRequest(employeeId, leaveType, balance, fields, days, fields.attachments.length);
-      const blocking = findings.find((finding) => finding.severity === 'error');
-      if (blocking) refuseFinding(blocking);
-    }
+    const { fields, leaveType, days, totalDays, balance } = prepareFiling(
+      employeeId,
+      input,
+      asDraft ? null : { filedId: null },
+    );
 
     const at = timeOfRecord();
     const number = nextSequence(SEQUENCE);
@@ -509,15 +538,23 @@ export const leaveService = {
     return fileRequest('submit', input);
   },
 
-  /** Sent as it was saved: the days, the checks and the approval step are not run or changed again. */
+  /**
+   * Checked as a new filing would be, on today's calendar and balance, leaving the request itself out;
+   * a refused request stays as it was saved.
+   */
   submitDraft(requestId: string): Promise<LeaveRequest> {
     return serviceCall({ key: key('submitDraft') }, async () => {
       await loadDatabase();
       const { employeeId } = authService.requireSession();
       const request = findOwnRequest(db().leaveRequests, requestId, employeeId, REQUEST_THING);
       if (!SUBMITTABLE_APPROVAL_STATUSES.includes(request.status)) throw errors.conflict(ALREADY_SUBMITTED_MESSAGE);
+      const { days, totalDays, balance } = prepareFiling(employeeId, storedInput(request), { filedId: request.id });
       const at = timeOfRecord();
       await mutate(() => {
+        request.days = days;
+        request.totalDays = totalDays;
+        request.balanceBeforeDays = balance ? balance.availableDays : null;
+        request.balanceAfterDays = projectedBalance(balance, chargedDays(balance, days, totalDays));
         markSubmitted(request, at, { title: 'Request submitted', description: submittedDescription(request) });
         recalculateBalance(employeeId, request.leaveTypeId);
       });

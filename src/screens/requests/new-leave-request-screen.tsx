@@ -21,6 +21,7 @@ import { Banner } from '@/ui/kit/status';
 import { Body, Caption, Overline } from '@/ui/kit/text';
 import { lightScheme } from '@/ui/kit/theme';
 import {
+  firstBlockingMessage,
   hasBlockingFinding,
   RequestAttachments,
   RequestFormFooter,
@@ -186,6 +187,7 @@ function LeaveForm({ types, balances }: { types: readonly LeaveType[]; balances:
       onSubmit={() => form.submit(false)}
       onSaveDraft={() => form.submit(true)}
       submitDisabled={chosenType === null || hasBlockingFinding(check.findings)}
+      submitDisabledHint={chosenType === null ? 'Choose a leave type first' : firstBlockingMessage(check.findings)}
       draftDisabled={chosenType === null}
       submitHint={SUBMIT_HINT}
     />

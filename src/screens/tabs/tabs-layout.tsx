@@ -8,7 +8,7 @@ import { requestNotificationPermission } from '@/runtime/feedback';
 import { useUnreadNotificationCount } from '@/state/accessors/pay-content-people';
 import { useAuthStore } from '@/state/auth-store';
 import { TAB_BAR_CONTENT_HEIGHT, TabScreenProvider } from '@/ui/kit/responsive';
-import { fontWeights, hairline, lightScheme, palette, spacing } from '@/ui/kit/theme';
+import { fontWeights, hairline, lightScheme, spacing } from '@/ui/kit/theme';
 import { TabIcon } from './tab-icon';
 
 interface TabRow {
@@ -51,7 +51,7 @@ export function TabsLayout() {
       <Tabs
         screenOptions={{
           headerShown: false,
-          tabBarActiveTintColor: palette.brand[600],
+          tabBarActiveTintColor: lightScheme.textBrand,
           tabBarInactiveTintColor: lightScheme.textMuted,
           tabBarStyle: [styles.bar, bar],
           tabBarLabelStyle: styles.label,

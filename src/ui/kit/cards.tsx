@@ -1,13 +1,14 @@
 import { Children, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { withAddressBreaks } from '@/domain/text';
+import { headingLevel } from './aria';
 import { ChevronRight } from './icons';
 import { KitIcon } from './kit-icon';
 import { tapThen } from './press-feedback';
 import { Pressable } from './pressable';
 import { useResponsive, useTextScale } from './responsive';
 import { LINK_MIN_WIDTH, LINK_SLOP } from './status';
-import { AppText, Caption, Heading3, Label, Overline } from './text';
+import { AppText, Caption, Heading3, Label, Metric, Overline } from './text';
 import {
   borderWidth,
   hairline,
@@ -114,7 +115,13 @@ export function SectionHeader({ title, overline, subtitle, trailing, action, cla
       <View style={styles.fill}>
         {overline ? <Overline color={lightScheme.textMuted}>{overline}</Overline> : null}
         {title ? (
-          <Heading3 color={lightScheme.textPrimary} numberOfLines={2} style={overline ? styles.below : undefined}>
+          <Heading3
+            accessibilityRole="header"
+            {...headingLevel(2)}
+            color={lightScheme.textPrimary}
+            numberOfLines={2}
+            style={overline ? styles.below : undefined}
+          >
             {title}
           </Heading3>
         ) : null}
@@ -319,9 +326,9 @@ export function MetricTile({ label, value, hint, icon, tone = 'neutral', onPress
           {label}
         </Caption>
       </View>
-      <AppText variant="h2" weight="bold" color={lightScheme.textPrimary} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75}>
+      <Metric variant="h2" color={lightScheme.textPrimary} minimumFontScale={0.75}>
         {value}
-      </AppText>
+      </Metric>
       {hint ? (
         <Caption color={lightScheme.textMuted} numberOfLines={2} style={styles.below}>
           {hint}
