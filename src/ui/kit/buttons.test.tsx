@@ -174,6 +174,19 @@ describe('IconButton', () => {
     expect(button('Close').props.hitSlop).toEqual({ top: slop, bottom: slop, left: slop, right: slop });
   });
 
+  test('a badge stands beside the icon in the button, so a large count never hides the icon', () => {
+    renderKit(<IconButton icon="Bell" size={21} badge={4} accessibilityLabel="Notifications, 4 unread" onPress={() => undefined} />, {
+      fontScale: 2,
+    });
+    const bell = button('Notifications, 4 unread');
+    expect(styleOf(bell)).toMatchObject({ flexDirection: 'row', minWidth: 39, height: 39 });
+    expect(styleOf(bell).width).toBeUndefined();
+    const badge = screen.getByText('4').parent!;
+    let box = badge;
+    while (box && String(box.type) !== 'View') box = box.parent!;
+    expect(styleOf(box).position).toBeUndefined();
+  });
+
   test('without an icon it draws CircleHelp', () => {
     renderKit(<IconButton accessibilityLabel="Help" onPress={() => undefined} />);
     expect(screen.UNSAFE_getByType(CircleHelp)).toBeTruthy();
