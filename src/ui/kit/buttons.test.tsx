@@ -1,7 +1,7 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ActivityIndicator, Platform } from 'react-native';
 import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
 import {
   ButtonPair,
@@ -235,6 +235,25 @@ describe('Pressable', () => {
     act(() => fireEvent(button('Hold'), 'pressOut', {}));
     expect(styleOf(button('Hold')).opacity).toBe(1);
     expect(seen).toHaveLength(2);
+  });
+
+  test.each([
+    ['web', { top: -2, bottom: -2, left: -2, right: -2 }],
+    ['android', null],
+  ] as const)('on %s the extra touch area is a drawn box %j past its edges', (os, reach) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const onPress = jest.fn();
+    renderKit(<IconButton icon="X" accessibilityLabel="Close" onPress={onPress} />);
+    const slop = screen.queryByTestId('touch-slop', { includeHiddenElements: true });
+    if (reach === null) expect(slop).toBeNull();
+    else {
+      expect(styleOf(slop!)).toMatchObject({ position: 'absolute', ...reach });
+      // Inside the button, and a press on it is the button's.
+      expect(within(button('Close')).getByTestId('touch-slop', { includeHiddenElements: true })).toBe(slop);
+      fireEvent.press(slop!);
+      expect(onPress).toHaveBeenCalledTimes(1);
+    }
+    jest.restoreAllMocks();
   });
 
   test('gives no haptic of its own', () => {
