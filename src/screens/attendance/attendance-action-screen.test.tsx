@@ -77,6 +77,8 @@ describe('steps', () => {
     await open(action);
     expect(screen.getByText(subtitle)).toBeTruthy();
     texts.forEach((text) => expect(screen.getByText(text)).toBeTruthy());
+    // The step's title is a heading of its own under the screen's title.
+    expect(screen.getByRole('header', { name: texts[0] })).toBeTruthy();
     expect(screen.getByText(/^Your phone shows /)).toBeTruthy();
   });
 
@@ -128,6 +130,7 @@ describe('steps', () => {
     await open('time_in');
     await continueTo(4, 5);
     expect(button('Continue')).toBeDisabled();
+    expect(button('Continue').props.accessibilityHint).toBe('Take a selfie first');
     await press('I cannot take a selfie right now');
     await waitFor(() => expect(button('Continue')).toBeEnabled());
     expect(session().selfie).toMatchObject({ captured: false });

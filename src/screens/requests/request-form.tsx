@@ -119,6 +119,10 @@ export function useLiveCheck<I, R>(check: (input: I) => Promise<R>, input: I | n
 export const hasBlockingFinding = (findings: readonly Pick<ValidationFinding, 'severity'>[]): boolean =>
   findings.some((finding) => finding.severity === 'error');
 
+/** The first finding that blocks a submission, as the disabled submit says it. */
+export const firstBlockingMessage = (findings: readonly Pick<ValidationFinding, 'severity' | 'message'>[]): string | undefined =>
+  findings.find((finding) => finding.severity === 'error')?.message;
+
 /** What a successful filing shows, and the detail route that replaces the form. */
 export interface FilingOutcome {
   toast: ToastInput;
@@ -233,6 +237,8 @@ export interface RequestFormFooterProps {
   /** Spins, and cannot be pressed, while either button's filing runs. */
   submitting: boolean;
   submitDisabled?: boolean;
+  /** Why the submit is disabled, spoken while it is. */
+  submitDisabledHint?: string;
   draftDisabled?: boolean;
   submitLabel?: string;
   submitHint?: string;
@@ -245,6 +251,7 @@ export function RequestFormFooter({
   onSaveDraft,
   submitting,
   submitDisabled = false,
+  submitDisabledHint,
   draftDisabled = false,
   submitLabel = SUBMIT_LABEL,
   submitHint,
@@ -258,6 +265,7 @@ export function RequestFormFooter({
         size="lg"
         loading={submitting}
         disabled={submitDisabled || submitting}
+        disabledHint={submitDisabledHint}
         accessibilityHint={submitHint}
         onPress={onSubmit}
       />

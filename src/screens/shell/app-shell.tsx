@@ -10,6 +10,7 @@ import { useConnectivityWatcher } from '@/state/connectivity-watcher';
 import { useRealtimeBridge } from '@/state/realtime-bridge';
 import { useScreenToasts } from '@/state/screen-toasts';
 import { useUiStore } from '@/state/ui-store';
+import { LiveRegion } from '@/ui/kit/announce';
 import { lightScheme } from '@/ui/kit/theme';
 import { ToastProvider } from '@/ui/kit/toasts';
 
@@ -72,6 +73,7 @@ export function AppShell() {
         ))}
       </Stack>
       <ToastProvider />
+      <LiveRegion />
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { requestNotificationPermission } from '@/runtime/feedback';
 import { useUnreadNotificationCount } from '@/state/accessors/pay-content-people';
 import { useAuthStore } from '@/state/auth-store';
 import { tabBarContentHeight, TabScreenProvider, useTextScale } from '@/ui/kit/responsive';
-import { hairline, lightScheme, palette, spacing } from '@/ui/kit/theme';
+import { hairline, lightScheme, spacing } from '@/ui/kit/theme';
 import { TabIcon, TabLabel } from './tab-icon';
 
 interface TabRow {
@@ -56,7 +56,7 @@ export function TabsLayout() {
       <Tabs
         screenOptions={{
           headerShown: false,
-          tabBarActiveTintColor: palette.brand[600],
+          tabBarActiveTintColor: lightScheme.textBrand,
           tabBarInactiveTintColor: lightScheme.textMuted,
           tabBarStyle: [styles.bar, bar],
           tabBarLabel: ({ color, children }) => <TabLabel label={children} color={String(color)} count={TABS.length} />,

@@ -141,7 +141,7 @@ describe('ScheduleCalendar', () => {
     renderKit(
       <ScheduleCalendar days={month('2026-03-01', 31, { 5: { isToday: true }, 6: { isToday: true } })} selectedDate="2026-03-05" onSelect={noop} />,
     );
-    expect(styleOf(cell('05 March 2026'))).toMatchObject({ backgroundColor: '#0D9488', borderColor: '#0D9488' });
+    expect(styleOf(cell('05 March 2026'))).toMatchObject({ backgroundColor: '#0F766E', borderColor: '#0F766E' });
     expect(styleOf(screen.getByText('5'))).toMatchObject({ color: '#FFFFFF', fontFamily: 'PlusJakartaSans_700Bold' });
     expect(styleOf(cell('06 March 2026'))).toMatchObject({ backgroundColor: '#F0FDFA', borderColor: '#99F6E4' });
     expect(styleOf(cell('07 March 2026'))).toMatchObject({ backgroundColor: '#FFFFFF', borderColor: '#E4E7EC' });
@@ -150,7 +150,7 @@ describe('ScheduleCalendar', () => {
 
   test('a selected date outside the month selects no cell', () => {
     renderKit(<ScheduleCalendar days={month('2026-03-01', 31)} selectedDate="2026-04-05" onSelect={noop} />);
-    expect(screen.getAllByRole('button').filter((button) => styleOf(button).backgroundColor === '#0D9488')).toHaveLength(0);
+    expect(screen.getAllByRole('button').filter((button) => styleOf(button).backgroundColor === '#0F766E')).toHaveLength(0);
   });
 
   test.each([

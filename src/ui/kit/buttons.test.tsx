@@ -83,7 +83,7 @@ describe('text buttons', () => {
   });
 
   test.each([
-    ['PrimaryButton', PrimaryButton, '#0D9488', '#FFFFFF', 0, 2],
+    ['PrimaryButton', PrimaryButton, '#0F766E', '#FFFFFF', 0, 2],
     ['SecondaryButton', SecondaryButton, '#FFFFFF', '#101828', 1, 0],
     ['TertiaryButton', TertiaryButton, 'transparent', '#0F766E', 0, 0],
     ['DestructiveButton', DestructiveButton, '#D92D20', '#FFFFFF', 0, 2],
@@ -108,6 +108,24 @@ describe('text buttons', () => {
     expect(screen.UNSAFE_queryByType(CircleHelp)).not.toBeNull();
     rerender(<SecondaryButton label="Odd" icon="" onPress={() => undefined} />);
     expect(screen.UNSAFE_queryByType(CircleHelp)).toBeNull();
+  });
+
+  test.each([
+    ['disabled, says what to do first', { disabled: true }, 'Choose a leave type first'],
+    ['enabled, says what it does', {}, 'Sends the request'],
+    ['loading, still says what it does', { loading: true, disabled: true }, 'Sends the request'],
+  ])('a button %s', (_, state, hint) => {
+    renderKit(<PrimaryButton label="Submit" accessibilityHint="Sends the request" disabledHint="Choose a leave type first" {...state} />);
+    expect(button('Submit').props.accessibilityHint).toBe(hint);
+  });
+
+  // The web reads a busy state only from its attribute, not from the native state record.
+  test.each([
+    [true, true],
+    [false, false],
+  ])('loading %s sets the busy attribute to %s', (loading, busy) => {
+    renderKit(<PrimaryButton label="Submit" loading={loading} />);
+    expect(screen.UNSAFE_getByType(Pressable).props['aria-busy']).toBe(busy);
   });
 
   test('a disabled button reports it and dims', () => {

@@ -32,6 +32,8 @@ export interface ButtonProps {
   disabled?: boolean;
   fullWidth?: boolean;
   accessibilityHint?: string;
+  /** Spoken in place of the hint while the button is disabled: what the person must do first. */
+  disabledHint?: string;
   className?: string;
 }
 
@@ -56,7 +58,7 @@ interface ButtonColors {
 const danger = toneStyles('danger');
 
 const VARIANTS = {
-  primary: { background: palette.brand[600], foreground: lightScheme.textInverse, border: null, raised: true },
+  primary: { background: lightScheme.brandFill, foreground: lightScheme.textInverse, border: null, raised: true },
   secondary: { background: lightScheme.surface, foreground: lightScheme.textPrimary, border: lightScheme.borderStrong, raised: false },
   tertiary: { background: 'transparent', foreground: lightScheme.textBrand, border: null, raised: false },
   destructive: { background: palette.danger[600], foreground: lightScheme.textInverse, border: null, raised: true },
@@ -100,6 +102,7 @@ export function BaseButton({
   disabled = false,
   fullWidth = true,
   accessibilityHint,
+  disabledHint,
   className,
 }: ButtonProps & { variant: ButtonVariant }) {
   const colors: ButtonColors = VARIANTS[variant];
@@ -128,8 +131,9 @@ export function BaseButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityHint={accessibilityHint}
+      accessibilityHint={disabled && !loading && disabledHint ? disabledHint : accessibilityHint}
       accessibilityState={{ disabled: blocked, busy: loading }}
+      aria-busy={loading}
       disabled={blocked}
       hitSlop={{ top: slop.top, bottom: slop.bottom, left: 0, right: 0 }}
       onLayout={onLayout}

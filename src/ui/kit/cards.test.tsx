@@ -217,6 +217,11 @@ describe('SectionHeader', () => {
     expect(styleOf(screen.getByText('Today'))).toMatchObject({ textTransform: 'uppercase', color: '#667085' });
     expect(screen.getByText('Attendance').props.numberOfLines).toBe(2);
   });
+
+  test('its title is a heading, so a reader can move from section to section', () => {
+    renderKit(<SectionHeader overline="Today" title="Attendance" subtitle="Monday" />);
+    expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toEqual(['Attendance']);
+  });
 });
 
 describe('Divider and RowGroup', () => {

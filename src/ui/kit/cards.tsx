@@ -1,6 +1,7 @@
 import { Children, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { withAddressBreaks } from '@/domain/text';
+import { headingLevel } from './aria';
 import { ChevronRight } from './icons';
 import { KitIcon } from './kit-icon';
 import { tapThen } from './press-feedback';
@@ -114,7 +115,13 @@ export function SectionHeader({ title, overline, subtitle, trailing, action, cla
       <View style={styles.fill}>
         {overline ? <Overline color={lightScheme.textMuted}>{overline}</Overline> : null}
         {title ? (
-          <Heading3 color={lightScheme.textPrimary} numberOfLines={2} style={overline ? styles.below : undefined}>
+          <Heading3
+            accessibilityRole="header"
+            {...headingLevel(2)}
+            color={lightScheme.textPrimary}
+            numberOfLines={2}
+            style={overline ? styles.below : undefined}
+          >
             {title}
           </Heading3>
         ) : null}

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Switch, TextInput, View } from 'react-native';
 import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
 import { CheckboxField, DATE_PAIR_MIN_WIDTH, FieldPair, FormField, SearchField, SegmentedControl, SwitchField } from './form-fields';
+import { Pressable } from './pressable';
 import { Body } from './text';
 import { Check, CircleAlert } from './icons';
 
@@ -15,9 +16,9 @@ const frameOf = () => screen.UNSAFE_getByType(TextInput).parent!.parent!;
 
 describe('FormField', () => {
   test.each([
-    ['an empty error with a hint', { error: '', hint: 'As on your ID' }, 'As on your ID', null, { borderWidth: HAIRLINE_PAIR, borderColor: '#E4E7EC' }],
+    ['an empty error with a hint', { error: '', hint: 'As on your ID' }, 'As on your ID', null, { borderWidth: HAIRLINE_PAIR, borderColor: '#7D879A' }],
     ['an error with a hint', { error: 'Enter your name.', hint: 'As on your ID' }, 'Enter your name.', 'As on your ID', { borderWidth: 1.5, borderColor: '#F04438' }],
-    ['no error and no hint', {}, null, null, { borderWidth: HAIRLINE_PAIR, borderColor: '#E4E7EC' }],
+    ['no error and no hint', {}, null, null, { borderWidth: HAIRLINE_PAIR, borderColor: '#7D879A' }],
   ])('with %s shows the right line and border', (_, props, shown, hidden, border) => {
     renderKit(<FormField label="Full name" value="" onChangeText={() => undefined} {...props} />);
     if (shown) expect(screen.getByText(shown)).toBeTruthy();
@@ -26,14 +27,18 @@ describe('FormField', () => {
     expect(styleOf(frameOf())).toMatchObject(border);
   });
 
-  test('keeps the hint as the input’s accessibility hint while an error shows', () => {
-    renderKit(<FormField label="Full name" hint="As on your ID" error="Enter your name." value="" />);
-    const input = screen.getByLabelText('Full name');
-    expect(input.props.accessibilityHint).toBe('As on your ID');
+  test.each([
+    ['the error, then the hint', { error: 'Enter your name.', hint: 'As on your ID' }, 'Enter your name. As on your ID'],
+    ['the error alone without a hint', { error: 'Enter your name.' }, 'Enter your name.'],
+    ['the hint alone without an error', { error: '', hint: 'As on your ID' }, 'As on your ID'],
+    ['nothing without either', {}, undefined],
+  ])('reads %s after the field’s name', (_, props, description) => {
+    renderKit(<FormField label="Full name" value="" {...props} />);
+    expect(screen.getByLabelText('Full name').props.accessibilityHint).toBe(description);
   });
 
   test.each([
-    ['without an error the focus ring', undefined, '#0D9488'],
+    ['without an error the focus ring', undefined, '#0F766E'],
     ['with an error the danger border', 'Enter your name.', '#F04438'],
   ])('while focused shows %s, 1.5 wide, and tells the caller', (_, error, colour) => {
     const onFocus = jest.fn();
@@ -151,7 +156,7 @@ describe('SwitchField', () => {
     expect(toggle.props).toMatchObject({
       accessibilityLabel: 'Reminders',
       accessibilityHint: 'Before each shift',
-      trackColor: { false: '#D0D5DD', true: '#0D9488' },
+      trackColor: { false: '#7D879A', true: '#0F766E' },
       thumbColor: '#FFFFFF',
     });
     fireEvent(toggle, 'valueChange', true);
@@ -165,6 +170,12 @@ describe('SegmentedControl', () => {
     { value: 'week', label: 'Week' },
     { value: 'month', label: 'Month' },
   ];
+
+  // The web reads a chosen state only from its attribute.
+  test('each segment carries whether it is the chosen one as an attribute too', () => {
+    renderKit(<SegmentedControl options={OPTIONS} value="month" onChange={() => undefined} accessibilityLabel="View" />);
+    expect(screen.UNSAFE_getAllByType(Pressable).map((segment) => segment.props['aria-selected'])).toEqual([false, true]);
+  });
 
   test('pressing the selected segment reports it again, each press after a tap', () => {
     const onChange = jest.fn();
@@ -191,15 +202,28 @@ describe('CheckboxField', () => {
   const boxOf = () => screen.UNSAFE_getAllByType(View).find((view) => styleOf(view).width === 24)!;
 
   test.each([
-    ['checked with an error', true, 'Please confirm.', { backgroundColor: '#0D9488', borderWidth: 0 }],
+    ['checked with an error', true, 'Please confirm.', { backgroundColor: '#0F766E', borderWidth: 0 }],
     ['unchecked with an error', false, 'Please confirm.', { backgroundColor: '#FFFFFF', borderWidth: 1.5, borderColor: '#F04438' }],
-    ['unchecked', false, undefined, { backgroundColor: '#FFFFFF', borderWidth: 1.5, borderColor: '#D0D5DD' }],
+    ['unchecked', false, undefined, { backgroundColor: '#FFFFFF', borderWidth: 1.5, borderColor: '#7D879A' }],
   ])('%s draws its box', (_, checked, error, look) => {
     renderKit(<CheckboxField label="I understand" checked={checked} onChange={() => undefined} error={error} />);
     expect(styleOf(boxOf())).toMatchObject(look);
     expect(screen.UNSAFE_queryAllByType(Check)).toHaveLength(checked ? 1 : 0);
     if (error) expect(screen.getByText(error)).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(CircleAlert)).toHaveLength(0);
+  });
+
+  test.each([
+    ['its error', 'Please confirm.', 'Please confirm.'],
+    ['nothing more without an error', undefined, undefined],
+  ])('reads %s after its name', (_, error, description) => {
+    renderKit(<CheckboxField label="I understand" checked={false} onChange={() => undefined} error={error} />);
+    expect(screen.getByRole('checkbox', { name: 'I understand' }).props.accessibilityHint).toBe(description);
+  });
+
+  test.each([true, false])('ticked %s is carried as an attribute too, which the web reads', (checked) => {
+    renderKit(<CheckboxField label="Remember this device" checked={checked} onChange={() => undefined} />);
+    expect(screen.UNSAFE_getByType(Pressable).props['aria-checked']).toBe(checked);
   });
 
   test('a press taps, then reports the opposite state', () => {

@@ -98,7 +98,7 @@ describe('ConfirmDialog', () => {
     const { onConfirm, onCancel } = renderDialog();
     expect(styleOf(tile()).backgroundColor).toBe('#F0FDFA');
     expect(within(tile()).UNSAFE_getByType(CircleHelp)).toBeTruthy();
-    expect(styleOf(screen.getByRole('button', { name: 'Confirm' })).backgroundColor).toBe('#0D9488');
+    expect(styleOf(screen.getByRole('button', { name: 'Confirm' })).backgroundColor).toBe('#0F766E');
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(takeHaptics()).toEqual(['impact:light', 'impact:medium']);
     expect(onConfirm).toHaveBeenCalledTimes(1);
@@ -111,7 +111,7 @@ describe('ConfirmDialog', () => {
     renderDialog({ tone: 'success', icon: 'CircleCheck' });
     expect(styleOf(tile()).backgroundColor).toBe('#ECFDF3');
     expect(within(tile()).UNSAFE_getByType(ICONS.CircleCheck)).toBeTruthy();
-    expect(styleOf(screen.getByRole('button', { name: 'Confirm' })).backgroundColor).toBe('#0D9488');
+    expect(styleOf(screen.getByRole('button', { name: 'Confirm' })).backgroundColor).toBe('#0F766E');
   });
 
   test('a press on the dimmed area or the card only hides the keyboard', () => {

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable as PlatformPressable,
@@ -14,6 +14,7 @@ import {
 export interface PressableProps extends Omit<PlatformPressableProps, 'style' | 'children'> {
   style?: StyleProp<ViewStyle> | ((state: { pressed: boolean }) => StyleProp<ViewStyle>);
   children?: ReactNode;
+  ref?: Ref<View>;
 }
 
 /** The extra touch area on each side, from a number or a side-by-side record. */

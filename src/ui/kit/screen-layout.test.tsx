@@ -106,6 +106,12 @@ describe('AppHeader bell', () => {
     expect(screen.UNSAFE_getAllByType(Text).map((text) => text.props.children)).toEqual(['Halvex', 'HR', 'JR', 'Good evening', 'Jose Reyes']);
   });
 
+  test('the greeting and the name are the screen’s one heading', () => {
+    renderKit(<AppHeader greeting="Good evening" name="Jose Reyes" workContext="Remote work day" avatar={null} onProfilePress={jest.fn()} onNotificationsPress={jest.fn()} />);
+    expect(screen.getAllByRole('header')).toHaveLength(1);
+    expect(screen.getByRole('header', { name: 'Good evening, Jose Reyes' })).toBeTruthy();
+  });
+
   test('shows the work context when given', () => {
     renderKit(<AppHeader greeting="Hi" name="Ana" workContext="Remote work day" avatar={null} onProfilePress={jest.fn()} onNotificationsPress={jest.fn()} />);
     expect(screen.getByText('Remote work day')).toBeTruthy();

@@ -3,6 +3,7 @@ jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
 import { CircleHelp, ICONS } from './icons';
+import { Pressable } from './pressable';
 import { Banner, CountBadge, FilterChip, ProgressBar, StatusChip, StatusIndicator, StepProgress } from './status';
 
 beforeEach(() => takeHaptics());
@@ -103,6 +104,15 @@ describe('Banner', () => {
 
 describe('FilterChip', () => {
   test.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])('selected %s is carried as an attribute too, which the web reads', (selected, attribute) => {
+    renderKit(<FilterChip label="Pending" selected={selected} onPress={() => undefined} />);
+    expect(screen.UNSAFE_getByType(Pressable).props['aria-selected']).toBe(attribute);
+  });
+
+  test.each([
     [0, 'Pending, 0', '0'],
     [12, 'Pending, 12', '12'],
     [undefined, 'Pending', null],
@@ -165,7 +175,7 @@ describe('StepProgress', () => {
     renderKit(<StepProgress steps={['Device', 'Location', 'Review']} currentIndex={currentIndex} />);
     expect(screen.getByLabelText(label)).toBeTruthy();
     const colours = segments().map((segment) => styleOf(segment).backgroundColor);
-    expect(colours.filter((colour) => colour === '#0D9488')).toHaveLength(lit);
+    expect(colours.filter((colour) => colour === '#0F766E')).toHaveLength(lit);
     expect(colours.filter((colour) => colour === '#F2F4F7')).toHaveLength(3 - lit);
   });
 });

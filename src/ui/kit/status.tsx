@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { chosenAria } from './aria';
 import { KitIcon } from './kit-icon';
 import { tapThen } from './press-feedback';
 import { Pressable } from './pressable';
@@ -197,6 +198,7 @@ export function FilterChip({ label, selected = false, onPress, count, icon, tone
       accessibilityRole="button"
       accessibilityLabel={hasCount ? `${label}, ${count}` : label}
       accessibilityState={{ selected }}
+      {...chosenAria(selected === true, 'button')}
       onPress={tapThen(onPress)}
       style={({ pressed }) => [
         styles.filterChip,
