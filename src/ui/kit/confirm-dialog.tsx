@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Modal, Pressable as PlatformPressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Modal, Platform, Pressable as PlatformPressable, StyleSheet, View } from 'react-native';
 import { haptics } from '@/runtime/feedback';
+import { dialogName, headingLevel, useFocusReturn } from './aria';
 import { DestructiveButton, PrimaryButton, SecondaryButton } from './buttons';
 import { KitIcon } from './kit-icon';
 import { Body, Heading2 } from './text';
@@ -36,6 +37,7 @@ export function ConfirmDialog({
   onCancel,
   children,
 }: ConfirmDialogProps) {
+  useFocusReturn(visible);
   const colors = toneStyles(tone ?? (destructive ? 'danger' : 'brand'));
   const Confirm = destructive ? DestructiveButton : PrimaryButton;
   const confirm = () => {
@@ -43,19 +45,23 @@ export function ConfirmDialog({
     onConfirm();
   };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <PlatformPressable accessible={false} onPress={Keyboard.dismiss} style={styles.backdrop}>
-        <PlatformPressable
-          accessible
-          accessibilityLabel={`${title}. ${message}`}
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} {...dialogName(title)}>
+      <PlatformPressable accessible={false} focusable={false} onPress={Keyboard.dismiss} style={styles.backdrop}>
+        {/* The card takes the presses its controls leave, without being a control itself. */}
+        <View
           accessibilityViewIsModal
-          onPress={Keyboard.dismiss}
+          // Native readers name the card as a whole; its controls stay reachable inside it.
+          accessibilityLabel={Platform.OS === 'web' ? undefined : `${title}. ${message}`}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={Keyboard.dismiss}
           style={styles.card}
         >
           <View style={[styles.tile, { backgroundColor: colors.bg, borderColor: colors.border }]}>
             <KitIcon icon={icon ?? (destructive ? 'TriangleAlert' : 'CircleHelp')} size={22} color={colors.fg} />
           </View>
-          <Heading2 color={lightScheme.textPrimary}>{title}</Heading2>
+          <Heading2 accessibilityRole="header" {...headingLevel(2)} color={lightScheme.textPrimary}>
+            {title}
+          </Heading2>
           <Body color={lightScheme.textSecondary} style={styles.message}>
             {message}
           </Body>
@@ -64,7 +70,7 @@ export function ConfirmDialog({
             <Confirm label={confirmLabel} loading={loading} onPress={confirm} />
             <SecondaryButton label={cancelLabel} disabled={loading} onPress={onCancel} />
           </View>
-        </PlatformPressable>
+        </View>
       </PlatformPressable>
     </Modal>
   );
