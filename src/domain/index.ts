@@ -11,6 +11,7 @@ export * from './notification-rules';
 export * from './leave-rules';
 export * from './leave-balance';
 export * from './overtime-rules';
+export * from './request-dates';
 export * from './attendance-computation';
 export * from './attendance-risk';
 export * from './approval-order';

@@ -15,7 +15,7 @@ import { formatClock, formatMinutes, formatShortDate } from '@/domain/dates';
 import type { AttendanceRecord } from '@/domain/records/attendance';
 import { countLabel } from '@/domain/text';
 import { useAttendanceHistory, useMonthlyAttendanceSummary } from '@/state/accessors/attendance-schedule';
-import { PressableCard, MetricTile } from '@/ui/kit/cards';
+import { MetricRow, MetricTile, PressableCard } from '@/ui/kit/cards';
 import { SearchField, SegmentedControl } from '@/ui/kit/form-controls';
 import { FilterBar, ScreenContainer, ScreenHeader, useListContentStyle } from '@/ui/kit/screen-layout';
 import { EmptyState, ErrorState, SkeletonList } from '@/ui/kit/states';
@@ -125,7 +125,7 @@ export function AttendanceHistoryScreen() {
   const listHead = (
     <View style={styles.head}>
       {totals ? (
-        <View style={styles.tiles}>
+        <MetricRow>
           <MetricTile label="Present" value={String(totals.daysPresent)} icon="CircleCheck" tone="success" />
           <MetricTile
             label="Late"
@@ -134,7 +134,7 @@ export function AttendanceHistoryScreen() {
             tone={totals.lateMinutes > 0 ? 'warning' : 'neutral'}
           />
           <MetricTile label="Overtime" value={formatMinutes(totals.potentialOvertimeMinutes)} icon="Timer" tone="accent" />
-        </View>
+        </MetricRow>
       ) : null}
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {STATUS_CHIPS.map((chip) => (
@@ -202,7 +202,6 @@ export function AttendanceHistoryScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1, minWidth: 0 },
   head: { gap: spacing[3] },
-  tiles: { flexDirection: 'row', gap: spacing[2] },
   chips: { gap: spacing[2] },
   rowHead: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[3] },
   stats: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[5], marginTop: spacing[3] },

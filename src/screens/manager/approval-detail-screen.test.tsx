@@ -64,7 +64,8 @@ describe('what the screen shows', () => {
   test('an unknown id shows the request unavailable, whose back action replaces the route with the queue', async () => {
     await startAsManager();
     open('apr_leave_nothing');
-    expect(await screen.findByText('This request could not be loaded')).toBeTruthy();
+    expect(await screen.findByText('Request not found')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     await press('Back to approvals');
     expect(await screen.findByText('Opened /manager/approvals')).toBeTruthy();
   });

@@ -1,4 +1,5 @@
-import { isApiError } from './errors';
+import { record, text } from '@/domain/schemas/schema';
+import { isApiError, unreadableAnswer } from './errors';
 import { ApiTransport, buildQuery, type HttpFetch } from './transport';
 
 export type SignOutReason = 'requested' | 'expired' | 'idle_timeout';
@@ -80,6 +81,16 @@ function refusedByServer(failure: unknown): boolean {
   return isApiError(failure) && failure.status >= 400 && failure.status <= 499 && !failure.retryable;
 }
 
+/** What makes a token answer a session: a token, and a user the session belongs to. */
+const tokenAnswerSchema = record({
+  accessToken: text().min(1),
+  user: record({ id: text().min(1) }),
+});
+
+function isTokenAnswer(answer: unknown): answer is TokenResponse {
+  return tokenAnswerSchema.parse(answer).success;
+}
+
 const secondsOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /** Owns the server session: the access token in memory, the refresh token in its store. */
@@ -99,6 +110,10 @@ export class SessionCoordinator {
   private retrySeconds = FIRST_RETRY_SECONDS;
   /** A retry fell due in the background: it runs on the return to the foreground. */
   private retryOwed = false;
+  /** The pending timer is a retry: a refresh that fails meanwhile leaves the schedule as it is. */
+  private retryPending = false;
+  /** Which session a refresh or sign-in belongs to; ending a session or signing in starts the next. */
+  private epoch = 0;
   private readonly store: RefreshTokenStore;
   private readonly skewSeconds: number;
   private readonly stopForeground: (() => void) | null;
@@ -112,6 +127,7 @@ export class SessionCoordinator {
       fetch: options.fetch,
       defaultHeaders: options.defaultHeaders,
       session: {
+        epoch: () => this.epoch,
         getAccessToken: () => this.accessToken,
         refresh: () => this.refresh(),
         onUnauthorized: () => this.unauthorized(),
@@ -141,9 +157,25 @@ export class SessionCoordinator {
   }
 
   private async signInWith(path: string, body: Record<string, unknown>): Promise<TokenResponse> {
+    // A renewal still under way belongs to the session before: its answer must not become this one.
+    const epoch = this.nextEpoch();
     const answer = await this.transport.post<TokenResponse>(path, this.withDevice(body), { anonymous: true });
-    await this.adopt(answer);
+    if (epoch !== this.epoch) throw unreadableAnswer(200);
+    if (!isTokenAnswer(answer)) {
+      // A previous person's refresh token left stored would sign in as them at the next renewal.
+      await this.store.clear().catch(() => undefined);
+      throw unreadableAnswer(200);
+    }
+    await this.adopt(answer, { signIn: true });
     return answer;
+  }
+
+  /** Detaches every refresh in flight from what comes next. */
+  private nextEpoch(): number {
+    this.epoch += 1;
+    this.refreshInFlight = null;
+    this.transport.detachRefresh();
+    return this.epoch;
   }
 
   signIn(email: string, password: string): Promise<TokenResponse> {
@@ -214,12 +246,17 @@ export class SessionCoordinator {
 
   private async performRefresh(): Promise<string | null> {
     const renewing = this.isSignedIn();
+    const epoch = this.epoch;
     try {
       const stored = await this.store.read();
       const body = stored ? { refreshToken: stored, client: this.options.client } : { client: this.options.client };
       const answer = await this.transport.post<TokenResponse>('/api/v1/auth/refresh', body, { anonymous: true });
+      // The session it renewed has ended: adopting would bring that person back over whoever came next.
+      if (epoch !== this.epoch) return null;
+      if (!isTokenAnswer(answer)) throw unreadableAnswer(200);
       await this.adopt(answer);
     } catch (failure) {
+      if (epoch !== this.epoch) return null;
       this.refreshFailure =
         isApiError(failure) && failure.code === 'SESSION_IDLE_TIMEOUT'
           ? { reason: 'idle_timeout', message: failure.serverMessage }
@@ -230,7 +267,8 @@ export class SessionCoordinator {
       } else {
         // Nothing is known of the token: a signed-in session stays, and its renewal is tried again.
         this.refreshUnanswered = failure ?? new Error('unanswered');
-        if (this.isSignedIn()) this.scheduleRetry();
+        // Calls failing meanwhile do not move the schedule: it keeps 30 s, then doubling.
+        if (this.isSignedIn() && !this.retryPending && !this.retryOwed) this.scheduleRetry();
       }
       return null;
     }
@@ -271,7 +309,8 @@ export class SessionCoordinator {
     return user;
   }
 
-  async adopt(answer: TokenResponse): Promise<void> {
+  /** A sign-in replaces the stored refresh token, clearing it when the answer has none; a refresh keeps it then. */
+  async adopt(answer: TokenResponse, { signIn = false }: { signIn?: boolean } = {}): Promise<void> {
     this.refreshFailure = null;
     this.refreshUnanswered = null;
     this.retrySeconds = FIRST_RETRY_SECONDS;
@@ -282,7 +321,8 @@ export class SessionCoordinator {
     this.user = answer.user;
     this.mustChangePassword = answer.mustChangePassword === true;
     this.expiresAt = Date.now() + expiresIn * 1000;
-    if (answer.refreshToken) await this.store.write(answer.refreshToken);
+    const refreshToken = typeof answer.refreshToken === 'string' && answer.refreshToken !== '' ? answer.refreshToken : null;
+    if (refreshToken || signIn) await this.store.write(refreshToken);
     this.scheduleRenewal(expiresIn);
     this.setState({ status: 'signed_in', user: answer.user, mustChangePassword: this.mustChangePassword });
   }
@@ -297,6 +337,7 @@ export class SessionCoordinator {
     if (this.renewalTimer !== null) clearTimeout(this.renewalTimer);
     this.renewalTimer = null;
     this.retryOwed = false;
+    this.retryPending = false;
   }
 
   /** The next try of an unanswered renewal: 30 s, then doubling up to 5 minutes, only in the foreground. */
@@ -304,8 +345,10 @@ export class SessionCoordinator {
     this.clearRenewal();
     const seconds = this.retrySeconds;
     this.retrySeconds = Math.min(seconds * 2, LONGEST_RETRY_SECONDS);
-    if (this.inForeground()) this.renewalTimer = setTimeout(() => void this.renew(), seconds * 1000);
-    else this.retryOwed = true;
+    if (this.inForeground()) {
+      this.renewalTimer = setTimeout(() => void this.renew(), seconds * 1000);
+      this.retryPending = true;
+    } else this.retryOwed = true;
   }
 
   private inForeground(): boolean {
@@ -326,6 +369,7 @@ export class SessionCoordinator {
 
   private async renew(): Promise<void> {
     this.renewalTimer = null;
+    this.retryPending = false;
     if (!this.isSignedIn()) return;
     const token = await this.refresh();
     // Unanswered, the refresh has scheduled its own retry; only a refusal ends the session.
@@ -335,6 +379,7 @@ export class SessionCoordinator {
   async endSession(reason: 'requested' | 'expired'): Promise<void> {
     const ended: SignOutReason = reason === 'expired' && this.refreshFailure ? this.refreshFailure.reason : reason;
     const message = reason === 'expired' ? this.refreshFailure?.message : undefined;
+    this.nextEpoch();
     this.clearRenewal();
     this.refreshUnanswered = null;
     this.retrySeconds = FIRST_RETRY_SECONDS;

@@ -112,9 +112,9 @@ function SummaryStat({ label, value }: { label: string; value: string }) {
       <Caption color={lightScheme.textMuted} numberOfLines={2}>
         {label}
       </Caption>
-      <AppText variant="h3" weight="bold" color={lightScheme.textPrimary} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75}>
+      <Metric variant="h3" color={lightScheme.textPrimary} minimumFontScale={0.75}>
         {value}
-      </AppText>
+      </Metric>
     </View>
   );
 }

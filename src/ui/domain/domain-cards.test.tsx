@@ -1,6 +1,7 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { money } from '@/domain/money';
 import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
 import {
@@ -19,6 +20,13 @@ import {
   ShiftCard,
   TeamMemberCard,
 } from './domain-cards';
+
+/** The nearest drawn box around an element. */
+function hostViewAround(element: ReactTestInstance): ReactTestInstance {
+  let box = element.parent;
+  while (box && String(box.type) !== 'View') box = box.parent;
+  return box!;
+}
 
 type Props<C extends (props: never) => unknown> = Parameters<C>[0];
 
@@ -325,6 +333,26 @@ describe('PayslipCard', () => {
     renderKit(<PayslipCard payslip={payslip({ netPay: money(-150_000), grossEarnings: null })} onPress={noop} />);
     expect(screen.getByText('-₱1,500.00')).toBeTruthy();
     expect(screen.getByText('Gross —')).toBeTruthy();
+  });
+
+  test.each([
+    // Row width, drawn width of the net pay, text scale: stacked or side by side.
+    [286, 120, 1, 'row'],
+    [286, 240, 2, 'column'],
+    [246, 150, 1.5, 'column'],
+    [366, 150, 1.5, 'row'],
+  ])('a row %d wide beside a net pay %d wide at text ×%d lays out as a %s', (rowWidth, netWidth, fontScale, direction) => {
+    renderKit(<PayslipCard payslip={payslip()} onPress={noop} />, { width: 360, fontScale });
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 40 } } });
+    const row = () => hostViewAround(hostViewAround(screen.getByText('PS-2026-0005')));
+    const net = () => hostViewAround(screen.getByText('₱23,456.78'));
+    act(() => {
+      fireEvent(row(), 'layout', layout(rowWidth));
+      fireEvent(net(), 'layout', layout(netWidth));
+    });
+    expect(styleOf(row()).flexDirection ?? 'column').toBe(direction);
+    // Stacked, the figure stands under the period, at the left.
+    expect(styleOf(net()).alignItems).toBe(direction === 'row' ? 'flex-end' : 'flex-start');
   });
 });
 

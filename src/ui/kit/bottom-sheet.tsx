@@ -17,8 +17,11 @@ export interface AppBottomSheetProps {
   maxHeightRatio?: number;
 }
 
+/** The most of the window's height an overlay takes; its body scrolls within it. */
+export const OVERLAY_MAX_HEIGHT_RATIO = 0.85;
+
 /** Controlled: it shows and hides only through `visible`, and asks to close through `onClose`. */
-export function AppBottomSheet({ visible, onClose, title, subtitle, children, footer, maxHeightRatio = 0.85 }: AppBottomSheetProps) {
+export function AppBottomSheet({ visible, onClose, title, subtitle, children, footer, maxHeightRatio = OVERLAY_MAX_HEIGHT_RATIO }: AppBottomSheetProps) {
   const { height } = useWindowDimensions();
   const { screenPaddingX } = useResponsive();
   const insets = useSafeAreaInsets();

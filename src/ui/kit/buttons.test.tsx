@@ -4,9 +4,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
 import {
+  ButtonPair,
   DestructiveButton,
   DestructiveOutlineButton,
   IconButton,
+  labelLines,
   PrimaryButton,
   SecondaryButton,
   TertiaryButton,
@@ -51,17 +53,25 @@ describe('text buttons', () => {
     ['md', 48, 18, 15, 18],
     ['lg', 56, 22, 16, 22],
     [undefined, 48, 18, 15, 18],
-  ] as const)('size %s is %d high with %d padding, a %d label and a %d icon', (size, height, paddingHorizontal, labelSize, iconSize) => {
+  ] as const)('size %s is at least %d high with %d padding, a %d label and a %d icon', (size, minHeight, paddingHorizontal, labelSize, iconSize) => {
     renderKit(<SecondaryButton label="Filter" icon="ChevronRight" size={size} onPress={() => undefined} />);
-    expect(styleOf(button('Filter'))).toMatchObject({ height, paddingHorizontal, borderRadius: 20 });
+    expect(styleOf(button('Filter'))).toMatchObject({ minHeight, paddingHorizontal, borderRadius: 20 });
+    expect(styleOf(button('Filter')).height).toBeUndefined();
     expect(styleOf(screen.getByText('Filter')).fontSize).toBe(labelSize);
     expect(screen.UNSAFE_getByType(ChevronRight).props.size).toBe(iconSize);
   });
 
   test('a small button keeps its drawn height of 40 and reaches 44 with 2 above and below', () => {
     renderKit(<TertiaryButton label="More" size="sm" onPress={() => undefined} />);
-    expect(styleOf(button('More')).height).toBe(40);
+    expect(styleOf(button('More')).minHeight).toBe(40);
     expect(button('More').props.hitSlop).toMatchObject({ top: 2, bottom: 2 });
+  });
+
+  test('a long label wraps instead of being cut, and a button grown by it needs no slop', () => {
+    renderKit(<TertiaryButton label="I cannot take a selfie right now" size="sm" onPress={() => undefined} />, { width: 320, fontScale: 2 });
+    expect(screen.getByText('I cannot take a selfie right now').props.numberOfLines).toBeUndefined();
+    act(() => fireEvent(button('I cannot take a selfie right now'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 288, height: 88 } } }));
+    expect(button('I cannot take a selfie right now').props.hitSlop).toMatchObject({ top: 0, bottom: 0 });
   });
 
   test.each([
@@ -122,6 +132,38 @@ describe('text buttons', () => {
     renderKit(<PrimaryButton label="Send" disabled onPress={() => undefined} />);
     expect(button('Send')).toBeDisabled();
     expect(styleOf(button('Send')).opacity).toBe(0.45);
+  });
+});
+
+describe('ButtonPair', () => {
+  test.each([
+    // Window, text scale, labels: side by side or stacked.
+    [412, 1, 'Return for changes', 'Reject', 'row'],
+    [412, 2, 'Return for changes', 'Reject', 'column'],
+    [360, 1, 'Return for changes', 'Reject', 'row'],
+    [360, 1.5, 'Return for changes', 'Reject', 'column'],
+    [360, 1.5, 'Edit', 'Remove', 'row'],
+    [320, 2, 'Edit', 'Remove', 'row'],
+  ])('at %d wide and text ×%d, "%s" and "%s" stand in a %s', (width, fontScale, first, second, direction) => {
+    renderKit(
+      <ButtonPair>
+        <SecondaryButton label={first} onPress={() => undefined} />
+        <DestructiveOutlineButton label={second} onPress={() => undefined} />
+      </ButtonPair>,
+      { width, fontScale },
+    );
+    expect(styleOf(screen.getByTestId('button-pair')).flexDirection ?? 'column').toBe(direction);
+    expect(button(first)).toBeTruthy();
+    expect(button(second)).toBeTruthy();
+  });
+
+  test.each([
+    ['Return for changes', 118, 14, 3],
+    ['Return for changes', 144, 9.3, 2],
+    ['Reject', 40, 14, 3],
+    ['', 100, 10, 1],
+  ])('"%s" in %d at %d a character takes %d lines', (label, width, charWidth, lines) => {
+    expect(labelLines(label, width, charWidth)).toBe(lines);
   });
 });
 

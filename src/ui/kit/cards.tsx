@@ -8,7 +8,7 @@ import { tapThen } from './press-feedback';
 import { Pressable } from './pressable';
 import { useResponsive, useTextScale } from './responsive';
 import { LINK_MIN_WIDTH, LINK_SLOP } from './status';
-import { AppText, Caption, Heading3, Label, Overline } from './text';
+import { AppText, Caption, Heading3, Label, Metric, Overline } from './text';
 import {
   borderWidth,
   hairline,
@@ -326,9 +326,9 @@ export function MetricTile({ label, value, hint, icon, tone = 'neutral', onPress
           {label}
         </Caption>
       </View>
-      <AppText variant="h2" weight="bold" color={lightScheme.textPrimary} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75}>
+      <Metric variant="h2" color={lightScheme.textPrimary} minimumFontScale={0.75}>
         {value}
-      </AppText>
+      </Metric>
       {hint ? (
         <Caption color={lightScheme.textMuted} numberOfLines={2} style={styles.below}>
           {hint}

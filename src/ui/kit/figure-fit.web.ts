@@ -2,7 +2,7 @@
 // drawn smaller while it overflows.
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { Text } from 'react-native';
-import { FIGURE_MIN_SCALE, type FigureFit } from './figure';
+import { fittedScale, type FigureFit } from './figure';
 
 export function useFigureFit(text: string): FigureFit {
   const ref = useRef<Text>(null);
@@ -12,8 +12,8 @@ export function useFigureFit(text: string): FigureFit {
   useLayoutEffect(() => {
     // The browser's text element is the DOM node itself.
     const node = ref.current;
-    if (!(node instanceof HTMLElement) || node.scrollWidth <= node.clientWidth + 1) return;
-    const next = Math.max(FIGURE_MIN_SCALE, Math.floor(((scale * node.clientWidth) / node.scrollWidth) * 100) / 100);
+    if (!(node instanceof HTMLElement)) return;
+    const next = fittedScale(scale, node.clientWidth, node.scrollWidth);
     if (next < scale) setFit({ text, scale: next });
   }, [scale, text]);
   return { ref, scale, textProps: {} };

@@ -16,7 +16,7 @@ import { tapThen } from './press-feedback';
 import { Check, CircleAlert, Search, X } from './icons';
 import { KitIcon } from './kit-icon';
 import { Pressable } from './pressable';
-import { useResponsive, useTextScale } from './responsive';
+import { useResponsive, useRowStacking, useTextScale } from './responsive';
 import { AppText, Caption, Label } from './text';
 import {
   borderWidth,
@@ -247,6 +247,8 @@ export function SearchField({ value, onChange, placeholder = 'Search', onSubmit 
 
 // ---- SwitchField ---------------------------------------------------------------------------------
 
+const SWITCH_ROW_GAP = 12;
+
 export interface SwitchFieldProps {
   label: string;
   description?: string | null;
@@ -254,6 +256,16 @@ export interface SwitchFieldProps {
   onChange: (value: boolean) => void;
   disabled?: boolean;
   lockedReason?: string | null;
+  /** What a disabled switch with a locked reason says beside it: set for good, or not offered here. */
+  locked?: SwitchLock;
+}
+
+export type SwitchLock = 'always' | 'unavailable';
+
+/** The chip beside a locked switch. */
+export function switchLockText(lock: SwitchLock, value: boolean): string {
+  if (lock === 'unavailable') return 'Not available';
+  return value ? 'Always on' : 'Always off';
 }
 
 /** The caption under a switch: nothing without a description, the locked reason while disabled. */
@@ -262,25 +274,30 @@ export function switchCaption(description?: string | null, disabled = false, loc
   return disabled && present(lockedReason) ? lockedReason : description;
 }
 
-export function SwitchField({ label, description, value, onChange, disabled = false, lockedReason }: SwitchFieldProps) {
+export function SwitchField({ label, description, value, onChange, disabled = false, lockedReason, locked: lock = 'always' }: SwitchFieldProps) {
   const caption = switchCaption(description, disabled, lockedReason);
   // A switch that may not change is drawn locked, so it does not look like one that ignores a press.
   const locked = disabled && present(lockedReason);
+  // At large text the chip goes under the label rather than squeeze it to a letter a line.
+  const { stacked, measure } = useRowStacking(SWITCH_ROW_GAP);
+  const chip = locked ? (
+    <View testID="switch-locked" style={[styles.switchLock, stacked ? styles.switchLockStacked : null]} onLayout={measure('chip')}>
+      <KitIcon icon="Lock" size={14} color={lightScheme.textMuted} />
+      <Caption color={lightScheme.textMuted}>{switchLockText(lock, value)}</Caption>
+    </View>
+  ) : null;
   return (
-    <View style={styles.switchRow}>
+    <View style={styles.switchRow} onLayout={measure('row')}>
       <View style={styles.fill}>
         <AppText variant="body" weight="medium" color={lightScheme.textPrimary}>
           {label}
         </AppText>
         {caption ? <Caption color={lightScheme.textMuted}>{caption}</Caption> : null}
+        {stacked ? chip : null}
       </View>
-      {locked ? (
-        <View testID="switch-locked" style={styles.switchLock}>
-          <KitIcon icon="Lock" size={14} color={lightScheme.textMuted} />
-          <Caption color={lightScheme.textMuted}>{value ? 'Always on' : 'Always off'}</Caption>
-        </View>
-      ) : null}
+      {stacked ? null : chip}
       <Switch
+        onLayout={measure('switch')}
         value={value}
         disabled={disabled}
         style={locked ? styles.switchLocked : undefined}
@@ -430,8 +447,9 @@ const styles = StyleSheet.create({
   },
   clear: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: opacityTokens.pressed },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: MIN_TOUCH_TARGET },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: SWITCH_ROW_GAP, minHeight: MIN_TOUCH_TARGET },
   switchLock: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  switchLockStacked: { alignSelf: 'flex-start', marginTop: 4 },
   switchLocked: { opacity: opacityTokens.disabled },
   segments: {
     flexDirection: 'row',

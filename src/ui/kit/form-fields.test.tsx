@@ -1,6 +1,6 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Switch, TextInput, View } from 'react-native';
 import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
@@ -114,6 +114,8 @@ describe('SwitchField', () => {
   test.each([
     ['locked on', { disabled: true, lockedReason: 'Set by HR', value: true }, 'Always on'],
     ['locked off', { disabled: true, lockedReason: 'Set by HR', value: false }, 'Always off'],
+    ['not offered on', { disabled: true, lockedReason: 'Not in this version', locked: 'unavailable' as const, value: true }, 'Not available'],
+    ['not offered off', { disabled: true, lockedReason: 'Not in this version', locked: 'unavailable' as const, value: false }, 'Not available'],
     ['disabled for a moment, with no reason', { disabled: true, value: true }, null],
     ['live', { value: true }, null],
   ])('%s is drawn %p', (_, props, lockText) => {
@@ -121,6 +123,30 @@ describe('SwitchField', () => {
     expect(screen.queryByTestId('switch-locked') !== null).toBe(lockText !== null);
     if (lockText) expect(screen.getByText(lockText)).toBeTruthy();
     expect(styleOf(screen.UNSAFE_getByType(Switch)).opacity).toBe(lockText ? 0.45 : undefined);
+  });
+
+  test.each([
+    // Row width, text scale: whether the chip goes under the label.
+    [328, 1, false],
+    [328, 2, true],
+    [288, 1.5, true],
+    [288, 1, false],
+  ])('a locked row %d wide at text ×%d stacks its chip under the label: %s', (rowWidth, fontScale, stacked) => {
+    renderKit(
+      <SwitchField label="Payroll" description="Payslips" value disabled lockedReason="Always sent" onChange={() => undefined} />,
+      { width: 360, fontScale },
+    );
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 44 } } });
+    const views = () => screen.UNSAFE_getAllByType(View);
+    const row = views().find((view) => styleOf(view).flexDirection === 'row' && styleOf(view).minHeight === 44)!;
+    act(() => {
+      fireEvent(row, 'layout', layout(rowWidth));
+      fireEvent(screen.getByTestId('switch-locked'), 'layout', layout(88 * fontScale));
+      fireEvent(screen.UNSAFE_getByType(Switch), 'layout', layout(52));
+    });
+    const textColumn = views().find((view) => styleOf(view).flex === 1 && within(view).queryByText('Payroll') !== null)!;
+    expect(within(textColumn).queryByTestId('switch-locked') !== null).toBe(stacked);
+    expect(screen.getByText('Always on')).toBeTruthy();
   });
 
   test('a change taps, then reports the new value; the switch is named and coloured', () => {

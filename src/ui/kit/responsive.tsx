@@ -1,9 +1,9 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useUiStore } from '@/state/ui-store';
 import { systemFontScale } from './font-scale';
-import { layout } from './tokens';
+import { layout, typeScale, type TypeVariant } from './tokens';
 
 export const COMPACT_WIDTH_BREAKPOINT = 375;
 export const LARGE_WIDTH_BREAKPOINT = 414;
@@ -60,6 +60,36 @@ export function useResponsive(fontScaleOverride?: number): Responsive {
   const fontScale = useTextScale(fontScaleOverride);
   // A new record only when one of its values changes.
   return useMemo(() => responsiveFor(window.width, window.height, fontScale), [window.width, window.height, fontScale]);
+}
+
+/** A text column beside a figure, a chip or a switch keeps room for about this many characters. */
+export const TEXT_COLUMN_MIN_CHARACTERS = 12;
+// An average character of the typeface, as a share of the font size.
+const AVERAGE_CHARACTER_WIDTH = 0.55;
+
+/** Whether a row `rowWidth` wide leaves its text too little room beside pieces `asideWidth` wide in all. */
+export function rowStacks(rowWidth: number, asideWidth: number, variant: TypeVariant, textScale: number): boolean {
+  if (!(rowWidth > 0)) return false;
+  const minText = TEXT_COLUMN_MIN_CHARACTERS * typeScale[variant].size * textScale * AVERAGE_CHARACTER_WIDTH;
+  return rowWidth - asideWidth < minText;
+}
+
+/**
+ * Measures a row ("row") and the pieces that stand beside its text (any other key), each with the gap
+ * before it, and tells whether the pieces must go under the text instead.
+ */
+export function useRowStacking(gap: number, variant: TypeVariant = 'body') {
+  const textScale = useTextScale();
+  const [widths, setWidths] = useState<Readonly<Record<string, number>>>({});
+  const measure = useCallback(
+    (key: string) => (event: LayoutChangeEvent) => {
+      const width = event.nativeEvent.layout.width;
+      setWidths((known) => (known[key] === width ? known : { ...known, [key]: width }));
+    },
+    [],
+  );
+  const aside = Object.entries(widths).reduce((sum, [key, width]) => (key === 'row' ? sum : sum + width + gap), 0);
+  return { stacked: rowStacks(widths.row ?? 0, aside, variant, textScale), measure };
 }
 
 const TabScreenContext = createContext(false);
