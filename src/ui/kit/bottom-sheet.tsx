@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable as PlatformPressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable as PlatformPressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconButton } from './buttons';
 import { useResponsive } from './responsive';
+import { KEYBOARD_BEHAVIOR } from './screen-layout';
 import { AppText, Heading2 } from './text';
 import { hairline, lightScheme, radius, shadow } from './theme';
 
@@ -26,7 +27,9 @@ export function AppBottomSheet({ visible, onClose, title, subtitle, children, fo
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
-      <View style={styles.layer}>
+      {/* Over the whole window, so the keyboard's edge and the layer's frame share one origin: the sheet
+          rises above the keyboard and its body scrolls in what is left. */}
+      <KeyboardAvoidingView style={styles.layer} behavior={KEYBOARD_BEHAVIOR}>
         <PlatformPressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.backdrop} />
         <View style={[styles.sheet, { maxHeight: height * maxHeightRatio, paddingBottom: insets.bottom + 16 }]}>
           <View style={styles.handle} />
@@ -50,7 +53,7 @@ export function AppBottomSheet({ visible, onClose, title, subtitle, children, fo
           </ScrollView>
           {footer ? <View style={[styles.footer, { paddingHorizontal: screenPaddingX }]}>{footer}</View> : null}
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
@@ -59,6 +62,7 @@ const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: lightScheme.overlay },
   backdrop: { flex: 1 },
   sheet: {
+    flexShrink: 1,
     backgroundColor: lightScheme.surface,
     borderTopLeftRadius: radius['3xl'],
     borderTopRightRadius: radius['3xl'],
