@@ -17,6 +17,8 @@ export type Fault =
   | { kind: 'body'; status: number; body: string }
   | { kind: 'hang' }
   | { kind: 'drop' }
+  /** A 3xx naming another address, as a proxy or a moved server answers. */
+  | { kind: 'redirect'; status: number; location: string }
   /** Runs the route after `ms`: a keyed call stays in flight that long. */
   | { kind: 'slow'; ms: number }
   | { kind: 'commit-then-500' }
@@ -220,6 +222,9 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
           return;
         case 'body':
           send(response, call, { status: fault.status, headers: { 'content-type': 'application/json' }, body: fault.body });
+          return;
+        case 'redirect':
+          send(response, call, { status: fault.status, headers: { location: fault.location }, body: '' });
           return;
         case 'hang':
           return;

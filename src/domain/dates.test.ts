@@ -21,6 +21,7 @@ import {
   fromISO,
   greetingFor,
   hoursToMinutes,
+  isCalendarDate,
   isSameISODate,
   minutesToHours,
   minutesToTimeOfDay,
@@ -419,5 +420,22 @@ describe('hoursToMinutes', () => {
     ['a negative decimal half minute rounds toward positive infinity', -1.025, -61],
   ])('%s', (_name, input, expected) => {
     expect(Object.is(hoursToMinutes(input), expected)).toBe(true);
+  });
+});
+
+describe('isCalendarDate', () => {
+  test.each([
+    ['a plain day', '2026-03-02', true],
+    ['29 February of a leap year', '2024-02-29', true],
+    ['29 February of a common year', '2026-02-29', false],
+    ['30 February', '2026-02-30', false],
+    ['a thirteenth month', '2026-13-45', false],
+    ['nines throughout', '9999-99-99', false],
+    ['month and day zero', '2026-00-00', false],
+    ['single digits', '2026-3-2', false],
+    ['an instant', '2026-03-02T09:00:00.000+08:00', false],
+    ['the empty text', '', false],
+  ])('%s: %s gives %s', (_name, text, expected) => {
+    expect(isCalendarDate(text)).toBe(expected);
   });
 });

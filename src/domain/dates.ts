@@ -112,6 +112,13 @@ export function toISODate(date: Date): string {
   return formatOr(date, ISO_DATE_FORMAT, '');
 }
 
+const CALENDAR_DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
+
+/** "yyyy-MM-dd" naming a day the calendar has: 2026-02-30 and 2026-13-45 have the form but no day. */
+export function isCalendarDate(text: string): boolean {
+  return typeof text === 'string' && CALENDAR_DATE_PATTERN.test(text) && toISODate(fromISO(text)) === text;
+}
+
 export function todayISO(now: Date = new Date()): string {
   return toISODate(now);
 }

@@ -1,4 +1,4 @@
-import { balanceYear, leaveDaysInYear, requestBalance, requestBalanceShown } from './leave-balance';
+import { balanceOfYear, balanceYear, leaveDaysInYear, requestBalance, requestBalanceShown } from './leave-balance';
 import { buildLeaveDays } from './leave-rules';
 import type { LeaveBalance } from './records/requests';
 import type { ApprovalStatus } from './request-catalog';
@@ -70,4 +70,56 @@ test.each([
 
 test('a request recorded without a balance shows none when no balance is known', () => {
   expect(requestBalanceShown({ ...leave('pending_manager'), balanceBeforeDays: null, balanceAfterDays: null }, [])).toBeNull();
+});
+
+test('a request of another year reads as recorded, not against this year’s balance', () => {
+  expect(requestBalanceShown(leave('pending_manager', '2027-01-04', '2027-01-06'), [BALANCE])).toEqual({
+    beforeDays: 11,
+    afterDays: 8,
+  });
+});
+
+describe('balanceOfYear', () => {
+  // 2026 as stored: 15 entitled, 2 carried, 4 used before any request; no request on record.
+  const STORED: LeaveBalance = { ...BALANCE, year: 2026, usedDays: 4, pendingDays: 0, availableDays: 13, openingUsedDays: 4 };
+  const SICK: LeaveBalance = { ...STORED, leaveTypeId: 'lt_sick', entitledDays: 10, carriedOverDays: 0, expiresOn: null };
+
+  function yearOf(year: number, changes: { requests?: ReturnType<typeof leave>[]; carriesOver?: boolean; stored?: LeaveBalance[] } = {}) {
+    return balanceOfYear({
+      stored: changes.stored ?? [SICK, STORED],
+      requests: changes.requests ?? [],
+      leaveTypeId: 'lt_vacation',
+      year,
+      carriesOver: changes.carriesOver ?? true,
+      asOf: '2027-01-04',
+    });
+  }
+
+  const JANUARY_LEAVE = leave('approved', '2027-01-04', '2027-01-06');
+  // Nineteen days in May 2026: more than the year has.
+  const LONG_MAY_LEAVE = leave('approved', '2026-05-04', '2026-05-22');
+
+  test.each([
+    ['the stored year reads as stored', 2026, [], true, [2026, 2, 4, 13, '2026-12-31']],
+    ['the next year carries what this one has left', 2027, [], true, [2027, 13, 0, 28, '2027-12-31']],
+    ['two years on carries the year between in full', 2028, [], true, [2028, 28, 0, 43, '2028-12-31']],
+    ['a type that does not carry over starts each year afresh', 2027, [], false, [2027, 0, 0, 15, null]],
+    ['a January leave is charged to January’s year only', 2027, [JANUARY_LEAVE], true, [2027, 13, 3, 25, '2027-12-31']],
+    ['an overdrawn year carries nothing, never a debt', 2027, [LONG_MAY_LEAVE], true, [2027, 0, 0, 15, '2027-12-31']],
+  ] as const)('%s', (_name, year, requests, carriesOver, [shownYear, carried, used, available, expiresOn]) => {
+    const balance = yearOf(year, { requests: [...requests], carriesOver });
+    expect(balance).toMatchObject({ year: shownYear, carriedOverDays: carried, usedDays: used, availableDays: available, expiresOn });
+    expect(balance?.entitledDays).toBe(15);
+  });
+
+  test('a derived year opens with nothing used and is dated at the reading', () => {
+    expect(yearOf(2027)).toMatchObject({ openingUsedDays: 0, asOf: '2027-01-04', leaveTypeName: 'Vacation Leave' });
+  });
+
+  test.each([
+    ['a type with no stored record', [SICK], 2027],
+    ['a year before every stored one', [STORED], 2025],
+  ])('no balance for %s', (_name, stored, year) => {
+    expect(yearOf(year, { stored })).toBeNull();
+  });
 });

@@ -86,14 +86,73 @@ export function requestBalance(
 
 /**
  * What a request's detail shows of the balance: worked out from the employee's balance of the
- * type when there is one, so it agrees with the balance shown everywhere else; else as recorded.
+ * type and of the request's year when it is at hand, so it agrees with the balance shown
+ * everywhere else; else as recorded.
  */
 export function requestBalanceShown(
   request: CountedLeave & Pick<LeaveRequest, 'leaveTypeId' | 'balanceBeforeDays' | 'balanceAfterDays'>,
   balances: readonly LeaveBalance[] | undefined,
 ): RequestBalance | null {
-  const balance = balances?.find((entry) => entry.leaveTypeId === request.leaveTypeId);
+  const year = requestYear(request);
+  const balance = balances?.find((entry) => entry.leaveTypeId === request.leaveTypeId && balanceYear(entry) === year);
   if (balance) return requestBalance(balance, request);
   if (request.balanceBeforeDays === null || request.balanceBeforeDays === undefined) return null;
   return { beforeDays: request.balanceBeforeDays, afterDays: request.balanceAfterDays ?? null };
+}
+
+/** The calendar year a request's days are charged to: the year it starts in. */
+export function requestYear(request: Pick<LeaveRequest, 'startDate'>): number {
+  return Number(request.startDate.slice(0, 4));
+}
+
+export interface YearBalanceInput {
+  /** The employee's stored balances, of any type and year. */
+  stored: readonly LeaveBalance[];
+  /** The employee's requests of the type. */
+  requests: readonly CountedLeave[];
+  leaveTypeId: string;
+  year: number;
+  /** Whether the type carries its unused days into the next year. */
+  carriesOver: boolean;
+  /** The date of this reading, for a year that has no stored record. */
+  asOf: string;
+}
+
+function inStep(balance: LeaveBalance, requests: readonly CountedLeave[]): LeaveBalance {
+  return { ...balance, ...balanceFromRequests(balance, requests) };
+}
+
+/**
+ * The balance of one type for one year with its figures from the requests: the stored record of
+ * that year, else, for a later year, one derived from the latest stored record of the type. A
+ * derived year keeps the entitlement, opens with nothing used and, for a carry-over type, carries
+ * what the year before still has available. Null when no stored record is of that year or before.
+ */
+export function balanceOfYear(input: YearBalanceInput): LeaveBalance | null {
+  const { requests, year, carriesOver } = input;
+  const ofType = input.stored.filter((balance) => balance.leaveTypeId === input.leaveTypeId);
+  if (ofType.length === 0) return null;
+  const storedOf = (wanted: number) => ofType.find((balance) => balanceYear(balance) === wanted);
+  const exact = storedOf(year);
+  if (exact) return inStep(exact, requests);
+  const latest = ofType.reduce((found, balance) => (balanceYear(balance) > balanceYear(found) ? balance : found));
+  const years = ofType.map(balanceYear).filter((stored) => stored < year);
+  // Nothing tells what a year before every stored one held.
+  if (years.length === 0) return null;
+  // Walk from the last stored year before this one, so each year carries what the one before left.
+  const from = Math.max(...years);
+  let previous = inStep(storedOf(from) ?? latest, requests);
+  for (let current = from + 1; current <= year; current += 1) {
+    const derived: LeaveBalance = {
+      ...latest,
+      carriedOverDays: carriesOver ? Math.max(0, previous.availableDays) : 0,
+      usedDays: 0,
+      openingUsedDays: 0,
+      year: current,
+      expiresOn: carriesOver ? `${current}-12-31` : null,
+      asOf: input.asOf,
+    };
+    previous = inStep(derived, requests);
+  }
+  return previous;
 }

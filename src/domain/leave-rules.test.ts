@@ -4,6 +4,7 @@ import {
   countLeaveDays,
   DAY_PART_LABELS,
   hasBlockingFinding,
+  leaveDayCalendar,
   leaveRangeLimitFinding,
   projectedBalance,
   unknownLeaveTypeFinding,
@@ -97,6 +98,53 @@ describe('buildLeaveDays', () => {
     ['an impossible end date', '2026-02-27', '2026-02-30'],
   ])('%s gives no days', (_name, start, end) => {
     expect(buildLeaveDays(start, end, 'whole_day')).toEqual([]);
+  });
+});
+
+describe('leaveDayCalendar beyond the published schedule', () => {
+  type Kind = 'workday' | 'rest_day' | 'holiday';
+  // Two published weeks, Mon 2 to Sun 15 March 2026: weekends rest, Mon 9 is a holiday and
+  // Wed 11 a swapped rest day.
+  const SWAPS: Record<string, Kind> = { '2026-03-09': 'holiday', '2026-03-11': 'rest_day' };
+  function published(swaps: Record<string, Kind>) {
+    return Array.from({ length: 14 }, (_, offset) => {
+      const date = `2026-03-${String(2 + offset).padStart(2, '0')}`;
+      const weekday = new Date(`${date}T00:00:00Z`).getUTCDay();
+      const kind: Kind = swaps[date] ?? (weekday === 0 || weekday === 6 ? 'rest_day' : 'workday');
+      return { employeeId: 'emp_1', date, kind };
+    });
+  }
+  const other = { employeeId: 'emp_2', date: '2026-04-01', kind: 'rest_day' as const };
+  const HOLIDAYS = [{ date: '2026-04-09', name: 'Day of Valor' }];
+  const calendar = leaveDayCalendar([...published(SWAPS), other], HOLIDAYS, 'emp_1');
+  // The same weeks with Saturday 14 worked.
+  const workedSaturday = leaveDayCalendar(published({ ...SWAPS, '2026-03-14': 'workday' }), HOLIDAYS, 'emp_1');
+
+  function marks(start: string, end: string, within = calendar): string {
+    return buildLeaveDays(start, end, 'whole_day', within)
+      .map((entry) => (entry.isHoliday ? 'H' : entry.isRestDay ? 'R' : 'W'))
+      .join('');
+  }
+
+  test.each([
+    ['Thu 16 to Mon 20 April rests on the weekend only', '2026-04-16', '2026-04-20', 'WWRRW'],
+    ['Sat 28 Feb to Tue 3 March: before the first published date', '2026-02-28', '2026-03-03', 'RRWW'],
+    ['one swapped Wednesday does not make Wednesdays rest', '2026-03-18', '2026-03-18', 'W'],
+    ['inside the schedule the published day stands', '2026-03-11', '2026-03-15', 'RWWRR'],
+    ['a listed holiday beyond the schedule', '2026-04-08', '2026-04-10', 'WHW'],
+    ['another employee’s rest day is not this one’s', '2026-04-01', '2026-04-01', 'W'],
+  ])('%s', (_name, start, end, expected) => {
+    expect(marks(start, end)).toBe(expected);
+  });
+
+  test('a Saturday once worked is no rest weekday beyond the schedule; Sunday still is', () => {
+    expect(marks('2026-03-21', '2026-03-22', workedSaturday)).toBe('WR');
+    expect(marks('2026-03-14', '2026-03-14', workedSaturday)).toBe('W');
+  });
+
+  test('an employee with no published day has no rest day', () => {
+    const empty = leaveDayCalendar(published(SWAPS), [], 'emp_9');
+    expect(countLeaveDays(buildLeaveDays('2026-04-16', '2026-04-20', 'whole_day', empty))).toBe(5);
   });
 });
 

@@ -34,21 +34,49 @@ export interface LeaveDayCalendar {
   restDates: ReadonlySet<string>;
   /** Holiday name by "yyyy-MM-dd". */
   holidays: ReadonlyMap<string, string>;
+  /** Weekdays (0 Sunday … 6 Saturday) that rest on dates before or after the published schedule. */
+  restWeekdays?: ReadonlySet<number>;
+  /** The first and last published dates; `restDates` alone decide the dates between them. */
+  scheduledFrom?: string | null;
+  scheduledTo?: string | null;
 }
 
-/** One employee's published rest days and every holiday. */
+/**
+ * One employee's published rest days and every holiday. Beyond the published dates a weekday
+ * rests when every non-holiday assignment on that weekday does, so one swapped day flips nothing.
+ */
 export function leaveDayCalendar(
   assignments: readonly Pick<ShiftAssignment, 'employeeId' | 'kind' | 'date'>[],
   holidays: readonly Pick<Holiday, 'date' | 'name'>[],
   employeeId: string,
 ): LeaveDayCalendar {
   const restDates = new Set<string>();
+  const restingWeekdays = new Set<number>();
+  const workingWeekdays = new Set<number>();
+  let scheduledFrom: string | null = null;
+  let scheduledTo: string | null = null;
   for (const assignment of assignments) {
-    if (assignment.employeeId === employeeId && assignment.kind === 'rest_day') restDates.add(assignment.date);
+    if (assignment.employeeId !== employeeId) continue;
+    if (assignment.kind === 'rest_day') restDates.add(assignment.date);
+    if (scheduledFrom === null || assignment.date < scheduledFrom) scheduledFrom = assignment.date;
+    if (scheduledTo === null || assignment.date > scheduledTo) scheduledTo = assignment.date;
+    if (assignment.kind === 'holiday') continue;
+    const weekday = readDay(assignment.date).getDay();
+    if (Number.isNaN(weekday)) continue;
+    (assignment.kind === 'rest_day' ? restingWeekdays : workingWeekdays).add(weekday);
   }
+  const restWeekdays = new Set([...restingWeekdays].filter((weekday) => !workingWeekdays.has(weekday)));
   const holidayNames = new Map<string, string>();
   for (const holiday of holidays) holidayNames.set(holiday.date, holiday.name);
-  return { restDates, holidays: holidayNames };
+  return { restDates, holidays: holidayNames, restWeekdays, scheduledFrom, scheduledTo };
+}
+
+function restsOn(calendar: LeaveDayCalendar, date: string, weekday: number): boolean {
+  if (calendar.restDates.has(date)) return true;
+  const { scheduledFrom, scheduledTo, restWeekdays } = calendar;
+  if (!restWeekdays || !scheduledFrom || !scheduledTo) return false;
+  const beyondSchedule = date < scheduledFrom || date > scheduledTo;
+  return beyondSchedule && restWeekdays.has(weekday);
 }
 
 export type FindingSeverity = 'error' | 'warning' | 'info';
@@ -130,8 +158,9 @@ export function buildLeaveDays(
   const effectivePart: LeaveDayPart = isHalfDay ? dayPart : 'whole_day';
   const days: LeaveDay[] = [];
   for (let offset = 0; offset < dayCount; offset += 1) {
-    const date = toISODate(addDays(start, offset));
-    const isRestDay = calendar.restDates.has(date);
+    const day = addDays(start, offset);
+    const date = toISODate(day);
+    const isRestDay = restsOn(calendar, date, day.getDay());
     const holidayName = calendar.holidays.get(date) ?? null;
     const isHoliday = holidayName !== null;
     const counted = !isRestDay && !isHoliday;
@@ -178,6 +207,12 @@ export function validateLeaveRequest(input: LeaveRequestCheck): ValidationFindin
         'schedule_conflict',
         'The dates you picked are all rest days or holidays, so no leave day would be counted.',
       ),
+    );
+  }
+  // Each year's balance is charged on its own, so one request keeps to one year.
+  if (!endsBeforeStart && spansTwoYears(input.startDate, input.endDate)) {
+    findings.push(
+      leaveError('spans_two_years', 'File the days up to 31 December and the days from 1 January as two requests.'),
     );
   }
   const charged = input.balanceDays ?? total;
@@ -233,6 +268,11 @@ export function validateLeaveRequest(input: LeaveRequestCheck): ValidationFindin
     );
   }
   return findings;
+}
+
+/** True when the range runs from one calendar year into the next. */
+export function spansTwoYears(startDate: string, endDate: string): boolean {
+  return startDate.slice(0, 4) !== endDate.slice(0, 4);
 }
 
 export function hasBlockingFinding(findings: readonly ValidationFinding[]): boolean {

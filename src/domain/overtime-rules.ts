@@ -1,6 +1,7 @@
 // The overtime window between two times of day, and the checks of an overtime request.
 import { minutesToHours, timeOfDayToMinutes } from './dates';
 import type { ValidationFinding } from './leave-rules';
+import { overtimeDateFinding } from './request-dates';
 
 export interface OvertimeWindow {
   /** 0 when the window cannot be computed. */
@@ -72,6 +73,8 @@ export function validateOvertimeRequest(input: OvertimeRequestCheck): Validation
       message: `Overtime needs to be at least ${input.minimumMinutes} minutes to be filed.`,
     });
   }
+  const outOfRange = overtimeDateFinding(input.date, input.today);
+  if (outOfRange) findings.push(outOfRange);
   if (input.existingDates.includes(input.date)) {
     findings.push({
       ok: false,

@@ -133,3 +133,24 @@ export const LINE_BREAK_OPPORTUNITY = '\u200B';
 export function withAddressBreaks(text: string): string {
   return text.replace(/\S+@\S+/g, (address) => address.replace(/(@|(?<=\p{L})\.)(?=\p{L})/gu, `$1${LINE_BREAK_OPPORTUNITY}`));
 }
+
+// Control characters other than tab and newline, and the bidirectional embeddings, overrides and
+// isolates, which would reorder what a reader sees.
+const UNSAFE_IN_TEXT = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/g;
+// Zero-width spaces and joiners, direction marks, word joiners, byte-order marks and the like.
+const FORMAT_CHARACTERS = /\p{Cf}/gu;
+
+/** Typed text without the characters that hide or reorder it; format characters such as U+200D stay. */
+export function withoutUnsafeCharacters(text: string): string {
+  return text.replace(UNSAFE_IN_TEXT, '');
+}
+
+export function withoutFormatCharacters(text: string): string {
+  return text.replace(FORMAT_CHARACTERS, '');
+}
+
+/** UTF-16 units that draw something or space: format characters do not count. */
+export function visibleLength(text: string): number {
+  return withoutFormatCharacters(text).length;
+}
+

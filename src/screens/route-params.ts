@@ -1,6 +1,6 @@
 // How screens read their route parameters: a missing `id` or `date` is the empty text.
 import { useLocalSearchParams } from 'expo-router';
-import { addDaysISO, businessToday, fromISO, toISODate } from '@/domain/dates';
+import { addDaysISO, businessToday, isCalendarDate, toISODate } from '@/domain/dates';
 
 export type RawParam = string | string[] | undefined;
 
@@ -15,15 +15,13 @@ export function actionTypeParam(value: RawParam): string {
   return firstParam(value) || 'time_in';
 }
 
-const DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
-
 /**
  * A date from a link: kept only when it is a calendar date that has already begun (today's business
  * date at the latest); anything else is the empty text.
  */
 export function pastDateParam(value: RawParam, now: Date = new Date()): string {
   const text = firstParam(value);
-  if (!DATE_PATTERN.test(text) || toISODate(fromISO(text)) !== text) return '';
+  if (!isCalendarDate(text)) return '';
   return text <= businessToday(now) ? text : '';
 }
 
@@ -39,7 +37,7 @@ export function correctionDateParam(value: RawParam, now: Date = new Date()): st
 export function scheduleChangeDateParam(value: RawParam, now: Date = new Date()): string {
   const text = firstParam(value);
   const today = toISODate(now);
-  if (!DATE_PATTERN.test(text) || toISODate(fromISO(text)) !== text) return addDaysISO(today, SCHEDULE_CHANGE_DAYS_AHEAD);
+  if (!isCalendarDate(text)) return addDaysISO(today, SCHEDULE_CHANGE_DAYS_AHEAD);
   return text < today ? today : text;
 }
 
@@ -48,6 +46,9 @@ const SCHEDULE_CHANGE_DAYS_AHEAD = 3;
 export const useIdParam = (): string => firstParam(useLocalSearchParams<{ id?: string }>().id);
 
 export const useDateParam = (): string => firstParam(useLocalSearchParams<{ date?: string }>().date);
+
+/** True when the link's `date` names no day of the calendar (2026-02-30, 9999-99-99, nothing at all). */
+export const useNotADateParam = (): boolean => !isCalendarDate(useDateParam());
 
 /** The attendance day's date, or the empty text for one that is not a past or present calendar date. */
 export const usePastDateParam = (): string => pastDateParam(useLocalSearchParams<{ date?: string }>().date);

@@ -1,5 +1,5 @@
 import { errors } from '@/runtime/errors';
-import { ApiError, networkError, toApiError, unavailableError } from '@/server/client/errors';
+import { ApiError, networkError, toApiError, unavailableError, unexpectedRedirect, unreadableAnswer } from '@/server/client/errors';
 import { callbackErrorMessage, presentError, signInErrorMessage, VaviraRuZovod } from './error-presentation';
 
 const server = (status: number, code: string, message = 'The server says no.') =>
@@ -48,6 +48,16 @@ describe('presentError', () => {
       'an operation the server does not offer, as not found rather than a need to sign in',
       unavailableError(),
       { title: 'Not found', message: "This is not available from your organisation's server.", code: 'NOT_AVAILABLE', retryable: false, requiresSignIn: false },
+    ],
+    [
+      'a 2xx that could not be read, with its own text',
+      unreadableAnswer(200),
+      { title: 'Something went wrong', message: 'The HR server sent an answer ZezivaDI could not read.', code: 'UNREADABLE_ANSWER', retryable: true, offline: false },
+    ],
+    [
+      'a redirect, as a server fault and not a lost connection',
+      unexpectedRedirect(307),
+      { title: 'Something went wrong', message: 'The HR server answered from another address. Ask your administrator.', code: 'UNEXPECTED_REDIRECT', retryable: false, offline: false },
     ],
     ['a 400 with no message', new ApiError({ message: '', code: 'X', status: 400, category: 'validation' }), GENERIC],
     ['a plain error', new Error('boom'), GENERIC],

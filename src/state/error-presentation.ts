@@ -67,6 +67,11 @@ const CATEGORY_TITLES: Readonly<Partial<Record<ApiErrorCategory, string>>> = Obj
 });
 
 const GENERIC_TITLE = 'Something went wrong';
+/** Answers the device refused to read, whose own message says what happened; a redirect will not mend itself. */
+const SERVER_FAULT_CODES: Readonly<Record<string, 'retry' | 'final'>> = Object.freeze({
+  UNREADABLE_ANSWER: 'retry',
+  UNEXPECTED_REDIRECT: 'final',
+});
 const REFUSAL_TITLE = 'That could not be done';
 const CALLBACK_INCOMPLETE = 'That sign-in link is incomplete. Ask for a new one.';
 const CALLBACK_FAILED = "That sign-in didn't complete. Try again.";
@@ -122,6 +127,18 @@ export function presentError(error: unknown): PresentedError {
       fieldErrors: null,
       offline: false,
       requiresSignIn: error.category === 'authentication' || error.category === 'session_expired',
+    };
+  }
+  if (isApiError(error) && has(SERVER_FAULT_CODES, error.code)) {
+    return {
+      title: GENERIC_TITLE,
+      message: error.message,
+      recovery: null,
+      retryable: SERVER_FAULT_CODES[error.code] === 'retry',
+      code: error.code,
+      fieldErrors: null,
+      offline: false,
+      requiresSignIn: false,
     };
   }
   return {

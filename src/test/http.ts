@@ -69,6 +69,16 @@ export function createTestHttp(): TestHttp {
       sent += 1;
       const request = http.request(url, { method: init.method, headers }, (response) => {
         storeCookies(cookies, response.headers['set-cookie']);
+        const status = response.statusCode ?? 0;
+        const location = response.headers.location;
+        // Followed as fetch does unless held back: a 307 or 308 repeats the method and the body. An app
+        // link (the sign-in callback) is handed back for the test to read.
+        if (init.redirect !== 'manual' && status >= 300 && status <= 399 && location?.startsWith('http')) {
+          response.resume();
+          const repeat = status === 307 || status === 308;
+          resolve(send(new URL(location, url).toString(), repeat ? init : { ...init, method: 'GET', body: undefined }));
+          return;
+        }
         const body = new Promise<Buffer>((resolveBody, rejectBody) => {
           const chunks: Buffer[] = [];
           response.on('data', (chunk: Buffer) => chunks.push(chunk));

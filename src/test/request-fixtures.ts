@@ -2,6 +2,7 @@
 import { buildLeaveDays, countLeaveDays } from '@/domain';
 import type {
   ApprovalStep,
+  AttendanceCorrection,
   LeaveBalance,
   LeaveRequest,
   OvertimeRequest,
@@ -149,5 +150,50 @@ export function storedOvertimeRequest(
     updatedAt: FILED_AT,
     isEstimate: true,
     ...fields,
+  };
+}
+
+/** A filed correction of the test employee, as the local service stores one. */
+export function storedCorrection(changes: Partial<AttendanceCorrection> = {}): AttendanceCorrection {
+  const id = changes.id ?? 'cor_t1';
+  return {
+    id,
+    referenceCode: 'AC-2026-0042',
+    employeeId: EMPLOYEE_ID,
+    employeeName: 'Marisol Dizon Navarro',
+    date: '2026-04-28',
+    attendanceRecordId: null,
+    targetEvent: 'time_out',
+    reason: 'missing_time_out',
+    reasonLabel: 'Missing time out',
+    requestedTimeIn: null,
+    requestedTimeOut: '18:00',
+    requestedBreakMinutes: null,
+    currentTimeIn: '9:37 AM',
+    currentTimeOut: null,
+    explanation: 'I left in a hurry and forgot to time out.',
+    workContext: null,
+    attachments: [],
+    status: 'pending_manager',
+    approvalSteps: [],
+    timeline: [
+      {
+        id: `${id}_t1`,
+        at: manila('2026-04-29T08:00'),
+        title: 'Correction submitted',
+        description: 'You submitted a missing time out correction for 2026-04-28.',
+        actorName: 'Marisol Dizon Navarro',
+        actorRole: 'employee',
+        status: 'pending_manager',
+        icon: 'Send',
+      },
+    ],
+    approverName: 'Rafael Villanueva',
+    submittedAt: manila('2026-04-29T08:00'),
+    decidedAt: null,
+    decisionComment: null,
+    createdAt: manila('2026-04-29T08:00'),
+    updatedAt: manila('2026-04-29T08:00'),
+    ...changes,
   };
 }

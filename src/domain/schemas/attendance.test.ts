@@ -228,4 +228,11 @@ describe('attendanceHistoryFilterSchema', () => {
   ])('%s fails', (_name, input, expected) => {
     expect(issuesOf(attendanceHistoryFilterSchema, input)).toEqual(expected);
   });
+
+  test.each([
+    ['from', { from: '2026-02-30' }],
+    ['to', { to: '2026-04-31' }],
+  ])('a %s date the calendar does not have fails', (field, filter) => {
+    expect(issuesOf(attendanceHistoryFilterSchema, filter)).toEqual([[field, 'Use the date picker to choose a valid date.']]);
+  });
 });

@@ -26,11 +26,16 @@ const EMAIL_EMPTY = 'Enter your email address.';
 const EMAIL_FORMAT = 'Enter a valid email address, for example juan.delacruz@example.com.';
 
 describe('isoDateSchema', () => {
-  test.each(['2024-02-30', '2026-03-02', '0000-00-00'])('%s passes: the shape is tested, not the calendar', (value) => {
+  test.each(['2026-03-02', '2024-02-29', '2026-12-31'])('%s passes', (value) => {
     expect(parsedOf(isoDateSchema, value)).toBe(value);
   });
 
   test.each([
+    ['a day the month does not have', '2026-02-30'],
+    ['29 February of a common year', '2026-02-29'],
+    ['a thirteenth month', '2026-13-45'],
+    ['no month and no day', '0000-00-00'],
+    ['nines throughout', '9999-99-99'],
     ['single-digit month and day', '2024-2-3'],
     ['an instant', '2026-03-02T09:00:00.000+08:00'],
     ['blanks around it, which are not trimmed', ' 2026-03-02 '],
@@ -253,5 +258,64 @@ describe('dateRangeSchema', () => {
 
   test('a missing date skips the order rule', () => {
     expect(issuesOf(dateRangeSchema(), { endDate: '2026-03-01' })).toEqual([['startDate', 'This field is required.']]);
+  });
+});
+
+describe('invisible and control characters in typed text', () => {
+  const ZERO_WIDTH_SPACE = '\u200B';
+  const REASON_SHORT = 'Add at least a short sentence so your manager understands the request.';
+
+  test.each([
+    ['20 zero-width spaces', ZERO_WIDTH_SPACE.repeat(20)],
+    ['byte-order marks and word joiners around four letters', '\uFEFF\u2060Trip\u2060\uFEFF\u200C\u200C\u200C\u200C\u200C\u200C'],
+    ['direction marks padding a short word', 'Sick\u200E\u200F\u200E\u200F\u200E\u200F\u200E'],
+  ])('%s do not make a reason long enough', (_name, reason) => {
+    expect(issuesOf(reasonSchema, reason)).toEqual([['', REASON_SHORT]]);
+  });
+
+  test.each([
+    [reasonSchema, 'Overtime\u0000 for the\u0007 release', 'Overtime for the release'],
+    [reasonSchema, 'Approve \u202Edays 5\u202C please, thanks', 'Approve days 5 please, thanks'],
+    [reasonSchema, 'Isolated \u2066text\u2069 and \u2067more\u2069', 'Isolated text and more'],
+    [reasonSchema, 'C1 \u0085\u009Bcontrols are gone here', 'C1 controls are gone here'],
+    [shortReasonSchema, '\u001BEscape away', 'Escape away'],
+    [optionalNoteSchema, 'Line one\r\n\tLine two\u007F', 'Line one\n\tLine two'],
+    [emailSchema, 'ana@exa\u0000mple.com', 'ana@example.com'],
+  ])('control and direction-override characters are dropped (%#)', (schema, typed, stored) => {
+    expect(parsedOf(schema, typed)).toBe(stored);
+  });
+
+  test('the emoji joiner, spaces, tabs and line breaks are kept', () => {
+    const typed = 'Working from home 👩\u200D💻\n\tall day';
+    expect(parsedOf(reasonSchema, typed)).toBe(typed);
+  });
+
+  test('spaces count toward the minimum', () => {
+    expect(parsedOf(reasonSchema, 'a b c d e f')).toBe('a b c d e f');
+  });
+
+  test('a note of invisible characters only is no note', () => {
+    expect(parsedOf(optionalNoteSchema, ` ${ZERO_WIDTH_SPACE}\uFEFF `)).toBeNull();
+  });
+
+  test.each([
+    [passwordSchema, `pass${ZERO_WIDTH_SPACE}\u202Eword\u0007`],
+    [strongPasswordSchema, ` Secret\u200B#1\u202E `],
+  ])('a password is left exactly as typed (%#)', (schema, typed) => {
+    expect(parsedOf(schema, typed)).toBe(typed);
+  });
+
+  test.each([
+    ['an address copied with break marks', `ana${ZERO_WIDTH_SPACE}@${ZERO_WIDTH_SPACE}example.${ZERO_WIDTH_SPACE}com`, 'ana@example.com'],
+    ['an employee number behind a byte-order mark', '\uFEFFEMP-0042', 'EMP-0042'],
+    ['a number with a word joiner', '0917\u20601234567', '09171234567'],
+  ])('the sign-in identifier drops every format character: %s', (_name, typed, compared) => {
+    expect(parsedOf(employeeIdentifierSchema, typed)).toBe(compared);
+  });
+
+  test('an identifier of break marks only is too short', () => {
+    expect(issuesOf(employeeIdentifierSchema, 'a\u200B\u200B\u200Bb')).toEqual([
+      ['', 'Enter your employee ID, email address or mobile number.'],
+    ]);
   });
 });

@@ -1,9 +1,8 @@
 // Field rules that the record schemas are built from.
-import { fromISO } from '../dates';
+import { fromISO, isCalendarDate } from '../dates';
 import { END_BEFORE_START_MESSAGE, keepUnderMessage } from './messages';
 import { list, number, record, text } from './schema';
 
-const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
 const TIME_OF_DAY = /^(?:[01]?\d|2[0-3]):[0-5]\d$/;
 const MOBILE_NUMBER = /^(?:\+63|63|0)9\d{9}$/;
 const MOBILE_SEPARATORS = /[\s-]/g;
@@ -22,7 +21,7 @@ function isReadableInstant(value: string): boolean {
   return !Number.isNaN(fromISO(value).getTime());
 }
 
-export const isoDateSchema = text().pattern(ISO_DATE, 'Use the date picker to choose a valid date.');
+export const isoDateSchema = text().rule(isCalendarDate, 'Use the date picker to choose a valid date.');
 
 export const isoDateTimeSchema = text().min(10, TIMESTAMP_MESSAGE).rule(isReadableInstant, TIMESTAMP_MESSAGE);
 
@@ -42,7 +41,8 @@ export const emailSchema = text({ trim: true })
     afterPass: true,
   });
 
-export const employeeIdentifierSchema = text({ trim: true }).min(
+// A copied address can carry invisible break marks; they are no part of what is compared.
+export const employeeIdentifierSchema = text({ bare: true }).min(
   3,
   'Enter your employee ID, email address or mobile number.',
 );

@@ -123,6 +123,7 @@ describe('dependentSchema', () => {
     ['a name of 81 characters', { name: 'n'.repeat(81) }, [['name', 'Use no more than 80 characters.']]],
     ['an unknown relationship', { relationship: 'cousin' }, [['relationship', CHOICE]]],
     ['a birth date of the wrong shape', { birthDate: '14/06/2019' }, [['birthDate', 'Use the date picker to choose a valid date.']]],
+    ['a birth date the calendar does not have', { birthDate: '2019-02-29' }, [['birthDate', 'Use the date picker to choose a valid date.']]],
     ['notes of 201 characters', { notes: 'n'.repeat(201) }, [['notes', 'Use no more than 200 characters.']]],
   ])('%s fails', (_name, overrides, expected) => {
     expect(issuesOf(dependentSchema, { ...base, ...overrides })).toEqual(expected);

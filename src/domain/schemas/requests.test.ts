@@ -319,3 +319,25 @@ describe('approvalDecisionSchema', () => {
     expect(issuesOf(approvalDecisionSchema, input)).toEqual(expected);
   });
 });
+
+describe('a date the calendar does not have', () => {
+  const DATE_MESSAGE = 'Use the date picker to choose a valid date.';
+  const reason = 'The release had to ship before the cut-off.';
+  const inputs = {
+    correction: { targetEvent: 'time_out', reason: 'missing_time_out', explanation: reason, requestedTimeOut: '18:00' },
+    leave: { leaveTypeId: 'lt_vacation', reason },
+    overtime: { startTime: '18:00', endTime: '21:00', overtimeType: 'regular_day', reason, workPerformed: reason },
+    schedule: { kind: 'rest_day_change', reason },
+  };
+
+  test.each([
+    ['a correction', correctionRequestSchema, { ...inputs.correction, date: '2026-02-30' }, 'date'],
+    ['an overtime request', overtimeRequestSchema, { ...inputs.overtime, date: '2026-02-30' }, 'date'],
+    ['a leave start', leaveRequestSchema, { ...inputs.leave, startDate: '2026-13-45', endDate: '2027-01-31' }, 'startDate'],
+    ['a leave end', leaveRequestSchema, { ...inputs.leave, startDate: '2026-04-01', endDate: '2026-04-31' }, 'endDate'],
+    ['a schedule change', scheduleChangeSchema, { ...inputs.schedule, targetDate: '2026-06-31' }, 'targetDate'],
+  ])('is refused in %s', (_name, schema, input, field) => {
+    expect(issuesOf(schema, input)).toEqual([[field, DATE_MESSAGE]]);
+  });
+});
+

@@ -8,6 +8,7 @@ import {
   minLengthMessage,
   minValueMessage,
 } from './messages';
+import { visibleLength, withoutFormatCharacters, withoutUnsafeCharacters } from '../text';
 
 export type PathSegment = string | number;
 
@@ -109,8 +110,10 @@ function baseDef(check: SchemaDef['check']): SchemaDef {
 }
 
 export class TextSchema extends Schema<string> {
+  /** A trimmed text counts what a reader sees: invisible format characters make no length. */
   min(minimum: number, message = minLengthMessage(minimum)): TextSchema {
-    return this.rule((value) => value.length >= minimum, message);
+    const length = this.def.check === checkUntrimmedText ? (value: string) => value.length : visibleLength;
+    return this.rule((value) => length(value) >= minimum, message);
   }
 
   max(maximum: number, message = maxLengthMessage(maximum)): TextSchema {
@@ -131,20 +134,27 @@ export class TextSchema extends Schema<string> {
   }
 }
 
-function checkText(trim: boolean) {
+function checkText(clean: (value: string) => string) {
   return (value: unknown, context: ParseContext): unknown => {
     if (typeof value !== 'string') {
       report(context, GENERIC_MESSAGES.text, true);
       return INVALID;
     }
-    return trim ? value.trim() : value;
+    return clean(value);
   };
 }
 
-const checkUntrimmedText = checkText(false);
-const checkTrimmedText = checkText(true);
+// Passwords and ids stay exactly as typed.
+const checkUntrimmedText = checkText((value) => value);
+const checkTrimmedText = checkText((value) => withoutUnsafeCharacters(value).trim());
+const checkTrimmedBareText = checkText((value) => withoutFormatCharacters(withoutUnsafeCharacters(value)).trim());
 
-export function text(options: { trim?: boolean } = {}): TextSchema {
+/**
+ * `trim`: blanks around the text removed, and control and direction-override characters anywhere;
+ * `bare`: also every invisible format character, for texts that are compared rather than read.
+ */
+export function text(options: { trim?: boolean; bare?: boolean } = {}): TextSchema {
+  if (options.bare) return new TextSchema(baseDef(checkTrimmedBareText));
   return new TextSchema(baseDef(options.trim ? checkTrimmedText : checkUntrimmedText));
 }
 
@@ -308,7 +318,8 @@ function run(schema: AnySchema, value: unknown, context: ParseContext): unknown 
   }
   const checked = def.check(value, context);
   if (checked === INVALID) return ABSENT;
-  if (def.blankToNull && checked === '') return null;
+  // Only invisible characters left is blank too.
+  if (def.blankToNull && typeof checked === 'string' && visibleLength(checked) === 0) return null;
   let passed = true;
   for (const rule of def.rules) {
     if (rule.afterPass && !passed) continue;

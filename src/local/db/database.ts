@@ -6,6 +6,7 @@ import type { ShiftAssignment } from '@/domain/records/schedule';
 import { errors } from '@/runtime/errors';
 import { IncompleteValueError, jsonTextFor, STORAGE_KEYS, storeJsonText, type KeyValueStore } from '@/runtime/storage';
 import { buildSeedDatabase } from '@/local/seed/seed-database';
+import { catchUpPayRuns } from '@/local/services/pay-runs';
 import { readStoredDocument } from './document-check';
 import { NOT_LOADED_MESSAGE, type LocalDatabase, type SeedBuilder } from './local-database';
 import { clearQueueCache, installQueue, queueItems, readStoredQueue, storeQueue } from './offline-queue-store';
@@ -93,6 +94,8 @@ async function loadOrSeed(): Promise<LocalDatabase> {
       const rewritten = reading.repaired || reading.queue.length > 0;
       storedText = text.text && !rewritten ? [text.text] : null;
       if (rewritten) await queueWrite(stored);
+      // Not stored now, it is tried again before the next pay read; the load itself stands.
+      await catchUpPayRuns().catch(() => undefined);
       return live ?? stored;
     }
   } else if (text.text !== null || text.incomplete) {

@@ -191,8 +191,8 @@ describe('the manager’s approvals and the employee’s balance', () => {
 });
 
 describe('the seeded inbox and notification preferences', () => {
-  // The payslip notice (3) is dated when its payslip was published: 24 April 2026, before notice 1.
-  test('the employee starts with four unread, listed 2, 8, 1, 3 first; the manager with three', async () => {
+  // The payslip notice (3) is dated when its payslip was published: 1 May 2026, after notice 1.
+  test('the employee starts with four unread, listed 2, 8, 3, 1 first; the manager with three', async () => {
     await startSeededBackend({ signIn: null });
     const employeeNotices = db().notifications.filter((notice) => notice.employeeId === EMPLOYEE_ID);
 
@@ -200,8 +200,8 @@ describe('the seeded inbox and notification preferences', () => {
     expect(sortNotifications(employeeNotices).slice(0, 4).map((notice) => notice.id)).toEqual([
       'ntf_demo_employee_2',
       'ntf_demo_employee_8',
-      'ntf_demo_employee_1',
       'ntf_demo_employee_3',
+      'ntf_demo_employee_1',
     ]);
   });
 

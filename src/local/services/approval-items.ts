@@ -12,7 +12,8 @@ import {
   formatTimeOfDay,
   formatTimeRange,
   fromISO,
-  requestBalance,
+  requestBalanceShown,
+  requestYear,
   sortApprovals,
   toISODate,
 } from '@/domain';
@@ -71,7 +72,8 @@ interface CoverageIndex {
 export interface ApprovalLookups {
   employee(employeeId: string): EmployeeProfile | undefined;
   record(recordId: string | null): AttendanceRecord | undefined;
-  balance(employeeId: string, leaveTypeId: string): LeaveBalance | undefined;
+  /** The balance of the type for the year a request is charged to. */
+  balance(employeeId: string, leaveTypeId: string, year: number): LeaveBalance | undefined;
   coverage(): CoverageIndex;
 }
 
@@ -90,8 +92,8 @@ export function createApprovalLookups(): ApprovalLookups {
       records ??= firstById(database.attendanceRecords, (record) => record.id);
       return records.get(recordId);
     },
-    balance(employeeId, leaveTypeId) {
-      return balanceInStep(employeeId, leaveTypeId) ?? undefined;
+    balance(employeeId, leaveTypeId, year) {
+      return balanceInStep(employeeId, leaveTypeId, year) ?? undefined;
     },
     coverage() {
       coverage ??= indexCoverage(database.leaveRequests);
@@ -229,8 +231,8 @@ function positionOf(employee: EmployeeProfile | undefined): string {
 
 export function leaveApproval(request: LeaveRequest, lookups: ApprovalLookups): ApprovalItem {
   const days = formatDays(request.totalDays);
-  const balance = lookups.balance(request.employeeId, request.leaveTypeId);
-  const held = balance ? requestBalance(balance, request) : null;
+  const balance = lookups.balance(request.employeeId, request.leaveTypeId, requestYear(request));
+  const held = requestBalanceShown(request, balance ? [balance] : undefined);
   const short = held !== null && held.afterDays !== null && held.afterDays < 0;
   const detailLines: DetailLine[] = [
     { label: 'Leave type', value: request.leaveTypeName },

@@ -199,6 +199,36 @@ describe('refusals', () => {
       'Please complete the correction request.',
     ],
     [
+      'a day that has not begun',
+      async () => undefined,
+      () => corrections.submit(input({ date: '2026-05-05' })),
+      'validation_failed',
+      'A correction can only be filed for today or an earlier day.',
+    ],
+    [
+      'a day more than 60 days back',
+      async () => undefined,
+      () => corrections.submit(input({ date: '2026-03-04' })),
+      'validation_failed',
+      'Requests can go back to 05 March 2026 at the earliest.',
+    ],
+    [
+      'a day the calendar does not have',
+      async () => undefined,
+      () => corrections.submit(input({ date: '2026-02-30' })),
+      'validation_failed',
+      'Please complete the correction request.',
+    ],
+    [
+      'a draft for a day that has not begun, at its submit',
+      async () => {
+        await corrections.createDraft(input({ date: '2026-05-05' }));
+      },
+      () => corrections.submitDraft('cor_1r'),
+      'validation_failed',
+      'A correction can only be filed for today or an earlier day.',
+    ],
+    [
       'a second submission for the same date and event while the first waits',
       async () => {
         await corrections.submit(input());
@@ -385,12 +415,14 @@ describe('links to the attendance day', () => {
     expect(recordOf(WORKED_DAY)?.correctionRequestIds).toEqual([created.id]);
   });
 
-  test('a draft is never linked, also once submitted', async () => {
+  test('a draft is linked to its day once it is submitted, as a filing is', async () => {
     const draft = await corrections.createDraft(input());
     expect(recordOf(WORKED_DAY)?.correctionRequestIds).toEqual([]);
 
-    await corrections.submitDraft(draft.id);
-    expect(recordOf(WORKED_DAY)?.correctionRequestIds).toEqual([]);
+    const submitted = await corrections.submitDraft(draft.id);
+    expect(recordOf(WORKED_DAY)?.correctionRequestIds).toEqual([draft.id]);
+    expect(submitted.attendanceRecordId).toBe(WORKED_RECORD_ID);
+    expect(db().attendanceCorrections[0]).toEqual(submitted);
   });
 
   test('cancelling removes the id from every record that holds it', async () => {
@@ -435,6 +467,24 @@ describe('submitting a draft and cancelling', () => {
       status: 'submitted',
       icon: 'Send',
     });
+  });
+
+  test.each([
+    ['a draft', 'draft'],
+    ['a returned correction', 'returned_for_changes'],
+  ] as const)('%s for a day and event already waiting is refused at submit and stays', async (_name, status) => {
+    const waiting = await corrections.submit(input());
+    const saved = await corrections.createDraft(input());
+    await setStatus(saved.id, status);
+    const before = structuredClone(db().attendanceCorrections);
+
+    await expect(corrections.submitDraft(saved.id)).rejects.toMatchObject({
+      code: 'request_conflict',
+      message: 'You already have a correction request for 30 April 2026 waiting for a decision.',
+    });
+    expect(db().attendanceCorrections).toEqual(before);
+    expect(recordOf(WORKED_DAY)?.correctionRequestIds).toEqual([waiting.id]);
+    expect(submittedEvents()).toHaveLength(1);
   });
 
   test('a correction returned and submitted again more than once never repeats an entry id', async () => {

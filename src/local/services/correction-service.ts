@@ -1,5 +1,6 @@
 // The local attendance correction service: drafts, submissions, cancelling, and the employee's corrections.
 import {
+  correctionDateFinding,
   correctionReasonMeta,
   formatLongDate,
   fromISO,
@@ -18,7 +19,14 @@ import { errors } from '@/runtime/errors';
 import { EVENT_NAMES } from '@/runtime/events';
 import { findRecord } from './attendance-records';
 import { authService } from './auth-service';
-import { findOwnRequest, listOwnRequests, managerApprovalStep, markSubmitted, timeOfRecord } from './request-records';
+import {
+  findOwnRequest,
+  listOwnRequests,
+  managerApprovalStep,
+  markSubmitted,
+  serverToday,
+  timeOfRecord,
+} from './request-records';
 
 const SERVICE = 'attendanceCorrectionService';
 const COUNTER = 'correction';
@@ -62,9 +70,11 @@ function ownCorrections(employeeId: string): AttendanceCorrection[] {
   return db().attendanceCorrections.filter((correction) => correction.employeeId === employeeId);
 }
 
-function hasWaitingCorrection(employeeId: string, date: string, targetEvent: string): boolean {
+/** Another of the employee's corrections for that day and event still waiting; `filedId` is left out. */
+function hasWaitingCorrection(employeeId: string, date: string, targetEvent: string, filedId: string | null): boolean {
   return ownCorrections(employeeId).some(
     (correction) =>
+      correction.id !== filedId &&
       correction.date === date &&
       correction.targetEvent === targetEvent &&
       OPEN_APPROVAL_STATUSES.includes(correction.status),
@@ -96,6 +106,34 @@ function emitSubmitted(correction: AttendanceCorrection): void {
   });
 }
 
+type CorrectionValues = SchemaOutput<typeof correctionRequestSchema>;
+
+/** The form's input, or a stored correction read back: the input rule decides what it holds. */
+function parseInput(input: unknown): CorrectionValues {
+  const parsed = correctionRequestSchema.parse(input);
+  if (!parsed.success) throw errors.validation(INVALID_INPUT_MESSAGE, toFieldErrors(parsed.issues));
+  return parsed.data;
+}
+
+/** What refuses a filing; `filedId` names a stored correction that must not count against itself. */
+function checkFiling(employeeId: string, values: CorrectionValues, filedId: string | null): void {
+  const outOfRange = correctionDateFinding(values.date, serverToday());
+  if (outOfRange) throw errors.validation(outOfRange.message, { date: outOfRange.message });
+  if (hasWaitingCorrection(employeeId, values.date, values.targetEvent, filedId)) {
+    throw errors.conflict(waitingMessage(values.date));
+  }
+}
+
+function linkToDay(record: { correctionRequestIds: string[] }, correctionId: string): void {
+  if (!record.correctionRequestIds.includes(correctionId)) record.correctionRequestIds.push(correctionId);
+}
+
+function storedInput(correction: AttendanceCorrection) {
+  const { date, targetEvent, reason, requestedTimeIn, requestedTimeOut, requestedBreakMinutes } = correction;
+  const { explanation, workContext, attachments } = correction;
+  return { date, targetEvent, reason, requestedTimeIn, requestedTimeOut, requestedBreakMinutes, explanation, workContext, attachments };
+}
+
 function createCorrection(
   operation: string,
   status: CreationStatus,
@@ -106,16 +144,12 @@ function createCorrection(
     const { employeeId } = authService.requireSession();
     const profile = findEmployee(employeeId);
     if (!profile) throw errors.notFound(EMPLOYEE_THING);
-    const parsed = correctionRequestSchema.parse(input);
-    if (!parsed.success) throw errors.validation(INVALID_INPUT_MESSAGE, toFieldErrors(parsed.issues));
-    const values = parsed.data;
+    const values = parseInput(input);
     const draft = status === 'draft';
 
     // The duplicate test, the numbering and the insertion run in one step, so two submissions cannot both pass.
     const created = await mutate((database) => {
-      if (!draft && hasWaitingCorrection(employeeId, values.date, values.targetEvent)) {
-        throw errors.conflict(waitingMessage(values.date));
-      }
+      if (!draft) checkFiling(employeeId, values, null);
       const record = findRecord(employeeId, values.date);
       const now = runtime.serverNow();
       const at = toISOInstant(now);
@@ -187,7 +221,7 @@ function createCorrection(
       };
       database.attendanceCorrections.push(correction);
       // Only a submitted correction counts against the day.
-      if (!draft && record && !record.correctionRequestIds.includes(id)) record.correctionRequestIds.push(id);
+      if (!draft && record) linkToDay(record, id);
       return correction;
     });
 
@@ -221,7 +255,7 @@ export const attendanceCorrectionService = {
     return createCorrection('submit', 'pending_manager', input);
   },
 
-  /** Submitted as saved: no new checks, the steps as the last decision left them, no link to the day. */
+  /** Checked as a new filing would be, leaving the correction itself out, and then linked to its day. */
   submitDraft(correctionId: string): Promise<AttendanceCorrection> {
     return serviceCall({ key: key('submitDraft') }, async () => {
       await loadDatabase();
@@ -232,10 +266,18 @@ export const attendanceCorrectionService = {
         if (!SUBMITTABLE_APPROVAL_STATUSES.includes(correction.status)) {
           throw errors.conflict(ALREADY_SUBMITTED_MESSAGE);
         }
+        checkFiling(employeeId, parseInput(storedInput(correction)), correction.id);
+        const record = findRecord(employeeId, correction.date);
         markSubmitted(correction, at, {
           title: 'Correction submitted',
           description: `You submitted a correction for ${formatLongDate(correction.date)}.`,
         });
+        if (record) {
+          correction.attendanceRecordId = record.id;
+          correction.currentTimeIn = timeOfDayOf(record.timeIn);
+          correction.currentTimeOut = timeOfDayOf(record.timeOut);
+          linkToDay(record, correction.id);
+        }
         return correction;
       });
       emitSubmitted(submitted);

@@ -202,14 +202,14 @@ describe('filing for approval', () => {
       1,
     ],
     [
-      'a weekend past the published schedule counts as working days',
+      'a weekend past the published schedule rests as the published weekends do',
       '2026-06-05',
       '2026-06-06',
       [
         ['2026-06-05', 1, false, false],
-        ['2026-06-06', 1, false, false],
+        ['2026-06-06', 0, true, false],
       ],
-      2,
+      1,
     ],
   ])('%s', async (_name, startDate, endDate, expectedDays, total) => {
     const request = await leaveService.submit(input({ startDate, endDate }));
@@ -359,35 +359,93 @@ describe('drafts', () => {
   });
 
   test.each([
-    ['beyond the balance', { startDate: '2026-05-11', endDate: '2026-05-15' }, 'You submitted 5 days of Vacation Leave.', -3],
-    ['over weekend days only', { startDate: '2026-05-09', endDate: '2026-05-10' }, 'You submitted 0 days of Vacation Leave.', 2],
-  ])('a draft %s saves, and submits later as it was saved', async (_name, range, description, availableAfter) => {
-    await start({ leaveBalances: { [EMPLOYEE_ID]: [leaveBalance('lt_vacation', { entitledDays: 2 })] } });
+    [
+      'a draft beyond the balance',
+      'draft',
+      { startDate: '2026-05-11', endDate: '2026-05-15' },
+      {},
+      'leave_balance_insufficient',
+      'You have 2 days of Vacation available, but this request needs 5.',
+    ],
+    [
+      'a returned request beyond the balance',
+      'returned_for_changes',
+      { startDate: '2026-05-11', endDate: '2026-05-15' },
+      {},
+      'leave_balance_insufficient',
+      'You have 2 days of Vacation available, but this request needs 5.',
+    ],
+    [
+      'a draft over weekend days only',
+      'draft',
+      { startDate: '2026-05-09', endDate: '2026-05-10' },
+      {},
+      'validation_failed',
+      'The dates you picked are all rest days or holidays, so no leave day would be counted.',
+    ],
+    [
+      'a draft over days already on leave',
+      'draft',
+      { startDate: '2026-05-11', endDate: '2026-05-11' },
+      { status: 'approved', startDate: '2026-05-11', endDate: '2026-05-12' },
+      'request_conflict',
+      'You already have a leave request covering 11 May 2026 to 12 May 2026.',
+    ],
+    [
+      'a returned request over days already on leave',
+      'returned_for_changes',
+      { startDate: '2026-05-12', endDate: '2026-05-12' },
+      { status: 'pending_manager', startDate: '2026-05-11', endDate: '2026-05-12' },
+      'request_conflict',
+      'You already have a leave request covering 11 May 2026 to 12 May 2026.',
+    ],
+  ] as const)('%s is refused at submit as a filing would be, and stays as saved', async (_name, status, range, other, code, message) => {
+    const saved = storedLeaveRequest({ id: 'lv_saved', ...range, status });
+    const leaves = 'status' in other ? [saved, storedLeaveRequest({ id: 'lv_other', ...other })] : [saved];
+    // Room in the balance where the overlap is what refuses.
+    const entitledDays = 'status' in other ? 15 : 2;
+    await start({
+      leaveBalances: { [EMPLOYEE_ID]: [leaveBalance('lt_vacation', { entitledDays })] },
+      leaveRequests: leaves,
+    });
+    const before = structuredClone(db().leaveRequests[0]);
 
-    const draft = await leaveService.createDraft(input(range));
-    expect(storedBalance()).toMatchObject({ pendingDays: 0, availableDays: 2 });
+    await expect(leaveService.submitDraft('lv_saved')).rejects.toMatchObject({ code, message });
+
+    expect(db().leaveRequests[0]).toEqual(before);
+    expect(leaveEvents()).toEqual([]);
+  });
+
+  test('a draft submits with its days rebuilt on today’s calendar, not counting itself', async () => {
+    // Saved before Tuesday 12 May became a holiday: three days then, two now.
+    const saved = storedLeaveRequest({ id: 'lv_saved', ...NEXT_WEEK, status: 'draft' });
+    await start({ leaveRequests: [saved] });
+    await mutate((database) => {
+      database.holidays.push({ ...database.holidays[0], id: 'hol_new', date: '2026-05-12', name: 'Town fiesta' });
+    });
+    expect(saved.totalDays).toBe(3);
 
     backend.clock.advance(60 * 60_000);
-    const submitted = await leaveService.submitDraft(draft.id);
+    const submitted = await leaveService.submitDraft('lv_saved');
 
     expect(submitted).toMatchObject({
       status: 'pending_manager',
       submittedAt: manila('2026-05-04T10:00'),
-      updatedAt: manila('2026-05-04T10:00'),
-      days: draft.days,
-      approvalSteps: draft.approvalSteps,
+      totalDays: 2,
+      balanceBeforeDays: 12,
+      balanceAfterDays: 10,
     });
-    expect(submitted.timeline.at(-1)).toEqual({
-      id: 'lv_51_submit',
-      at: manila('2026-05-04T10:00'),
-      title: 'Request submitted',
-      description,
-      actorName: 'Marisol Dizon Navarro',
-      actorRole: 'employee',
-      status: 'submitted',
-      icon: 'Send',
+    expect(submitted.days.map((day) => [day.date, day.counted])).toEqual([
+      ['2026-05-11', true],
+      ['2026-05-12', false],
+      ['2026-05-13', true],
+    ]);
+    expect(submitted.timeline.at(-1)).toMatchObject({
+      id: 'lv_saved_submit',
+      description: 'You submitted 2 days of Vacation Leave.',
     });
-    expect(storedBalance()?.availableDays).toBe(availableAfter);
+    expect(db().leaveRequests[0]).toEqual(submitted);
+    expect(storedBalance()).toMatchObject({ pendingDays: 2, availableDays: 10 });
     expect(leaveEvents().map((event) => event.name)).toEqual(['leave.request.submitted']);
   });
 
@@ -588,6 +646,7 @@ describe('closing a request', () => {
   test.each([
     ['without a reason', undefined],
     ['with a blank reason', '   '],
+    ['with a reason of invisible characters only', ' \u200B\u200B\uFEFF '],
   ])('a withdraw %s writes the description alone', async (_name, reason) => {
     const withdrawn = await leaveService.withdraw('lv_3k', reason);
 
@@ -600,6 +659,13 @@ describe('closing a request', () => {
       icon: 'Undo2',
     });
     expect(notifications().map((notice) => notice.dedupeKey)).toEqual(['leave.balance.updated:lv_3k:withdrawn']);
+  });
+
+  test('a closing reason keeps no control or direction-override characters', async () => {
+    const withdrawn = await leaveService.withdraw('lv_3k', 'Plans\u0000 changed \u202Eyadot\u202C');
+
+    expect(withdrawn.cancellationReason).toBe('Plans changed yadot');
+    expect(withdrawn.timeline.at(-1)?.description).toBe('You withdrew this leave request. “Plans changed yadot”');
   });
 
   test('cancelling a draft still writes the balance notice', async () => {
@@ -715,12 +781,23 @@ describe('reading', () => {
 describe('validate', () => {
   test.each([
     ['inside the year', '2026-12-14', '2026-12-15', 2, 10],
-    // Past the published schedule only the holidays (30 December, 1 January) are off: three days this year.
-    ['across the new year: only this year’s days come off', '2026-12-28', '2027-01-05', 7, 9],
+    // Next year's balance carries this year's twelve days over to the fifteen entitled.
+    ['in the next year', '2027-01-04', '2027-01-05', 2, 25],
   ])('projects a range %s against the balance of its year', async (_name, startDate, endDate, total, after) => {
     const result = await leaveService.validate({ leaveTypeId: 'lt_vacation', startDate, endDate });
 
     expect([result.totalDays, result.balanceAfter]).toEqual([total, after]);
+  });
+
+  test('a range across the new year is answered with a refusal and refused when filed', async () => {
+    const range = { leaveTypeId: 'lt_vacation', startDate: '2026-12-28', endDate: '2027-01-05' };
+    const twoRequests = 'File the days up to 31 December and the days from 1 January as two requests.';
+
+    const result = await leaveService.validate(range);
+
+    expect(result.findings).toContainEqual({ ok: false, code: 'spans_two_years', severity: 'error', message: twoRequests });
+    await expect(leaveService.submit(input(range))).rejects.toMatchObject({ code: 'validation_failed', message: twoRequests });
+    expect(db().leaveRequests).toEqual([]);
   });
 
   test('counts the days, projects the balance and answers warnings', async () => {

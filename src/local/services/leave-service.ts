@@ -1,6 +1,7 @@
 // The local leave service: types, balances, checks, filing and drafts, closing, and the team's leave calendar.
 import {
   balanceFromRequests,
+  balanceOfYear,
   balanceYear,
   buildLeaveDays,
   countLeaveDays,
@@ -10,6 +11,7 @@ import {
   leaveRangeLimitFinding,
   projectedBalance,
   referenceCode,
+  requestYear,
   SUBMITTABLE_APPROVAL_STATUSES,
   unknownLeaveTypeFinding,
   validateLeaveRequest,
@@ -114,21 +116,37 @@ function findLeaveType(leaveTypeId: string): LeaveType | undefined {
   return db().leaveTypes.find((type) => type.id === leaveTypeId);
 }
 
-function storedBalance(employeeId: string, leaveTypeId: string): LeaveBalance | null {
-  return db().leaveBalances[employeeId]?.find((balance) => balance.leaveTypeId === leaveTypeId) ?? null;
+function storedBalances(employeeId: string, leaveTypeId: string): LeaveBalance[] {
+  return (db().leaveBalances[employeeId] ?? []).filter((balance) => balance.leaveTypeId === leaveTypeId);
+}
+
+function typeRequests(employeeId: string, leaveTypeId: string): LeaveRequest[] {
+  return db().leaveRequests.filter(
+    (request) => request.employeeId === employeeId && request.leaveTypeId === leaveTypeId,
+  );
 }
 
 function figuresOf(employeeId: string, balance: LeaveBalance) {
-  const requests = db().leaveRequests.filter(
-    (request) => request.employeeId === employeeId && request.leaveTypeId === balance.leaveTypeId,
-  );
-  return balanceFromRequests(balance, requests);
+  return balanceFromRequests(balance, typeRequests(employeeId, balance.leaveTypeId));
 }
 
-/** The balance with its figures taken from the requests on record. */
-export function balanceInStep(employeeId: string, leaveTypeId: string): LeaveBalance | null {
-  const balance = storedBalance(employeeId, leaveTypeId);
-  return balance ? { ...balance, ...figuresOf(employeeId, balance) } : null;
+function todayYear(): number {
+  return Number(serverToday().slice(0, 4));
+}
+
+/**
+ * The balance of the year (today's when not given) with its figures taken from the requests on
+ * record: the stored one of that year, else one derived from the latest stored one of the type.
+ */
+export function balanceInStep(employeeId: string, leaveTypeId: string, year = todayYear()): LeaveBalance | null {
+  return balanceOfYear({
+    stored: db().leaveBalances[employeeId] ?? [],
+    requests: typeRequests(employeeId, leaveTypeId),
+    leaveTypeId,
+    year,
+    carriesOver: findLeaveType(leaveTypeId)?.carryOverAllowed ?? false,
+    asOf: serverToday(),
+  });
 }
 
 function ownRequests(employeeId: string): LeaveRequest[] {
@@ -154,6 +172,7 @@ function checkRequest(
   range: { startDate: string; endDate: string; dayPart: LeaveDayPart },
   days: readonly LeaveDay[],
   attachmentCount: number,
+  excludeRequestId: string | null = null,
 ): ValidationFinding[] {
   return validateLeaveRequest({
     leaveType,
@@ -169,6 +188,7 @@ function checkRequest(
       endDate,
       status,
     })),
+    excludeRequestId,
     today: serverToday(),
     balanceDays: chargedDays(balance, days, countLeaveDays(days)),
   });
@@ -193,18 +213,35 @@ function parseInput(input: LeaveRequestInput): LeaveRequestFields {
  * mutation so the balance is stored with the change that moved it. No balance, nothing to do.
  */
 export function recalculateBalance(employeeId: string, leaveTypeId: string): void {
-  const balance = storedBalance(employeeId, leaveTypeId);
-  if (!balance) return;
-  Object.assign(balance, figuresOf(employeeId, balance));
-  balance.asOf = serverToday();
+  for (const balance of storedBalances(employeeId, leaveTypeId)) {
+    Object.assign(balance, figuresOf(employeeId, balance));
+    balance.asOf = serverToday();
+  }
 }
 
 /**
- * The employee's balances with their figures taken from the requests on record, so a balance
- * stored before its first recalculation reads the same as one after it.
+ * The stored balance of the type for today's year, stored now from its derived figures when the
+ * year has none yet; run it inside the caller's mutation. Null when the type has no balance.
+ */
+export function storedBalanceOfToday(employeeId: string, leaveTypeId: string): LeaveBalance | null {
+  const year = todayYear();
+  const held = storedBalances(employeeId, leaveTypeId).find((balance) => balanceYear(balance) === year);
+  if (held) return held;
+  const derived = balanceInStep(employeeId, leaveTypeId, year);
+  if (!derived) return null;
+  db().leaveBalances[employeeId]?.push(derived);
+  return derived;
+}
+
+/**
+ * The employee's balances of today's year, one per type, with their figures taken from the
+ * requests on record, so a balance stored before its first recalculation reads the same as one
+ * after it, and a new year reads its own balance before any is stored.
  */
 export function balancesInStep(employeeId: string): LeaveBalance[] {
-  return (db().leaveBalances[employeeId] ?? []).map((balance) => ({ ...balance, ...figuresOf(employeeId, balance) }));
+  const year = todayYear();
+  const typeIds = new Set((db().leaveBalances[employeeId] ?? []).map((balance) => balance.leaveTypeId));
+  return [...typeIds].flatMap((leaveTypeId) => balanceInStep(employeeId, leaveTypeId, year) ?? []);
 }
 
 type LeaveEventName = typeof EVENT_NAMES.LEAVE_REQUEST_SUBMITTED | typeof EVENT_NAMES.LEAVE_REQUEST_CANCELLED;
@@ -241,6 +278,39 @@ function announceSubmitted(request: LeaveRequest): void {
   announce(request, EVENT_NAMES.LEAVE_REQUEST_SUBMITTED, request.submittedAt ?? request.createdAt, null);
 }
 
+interface Filing {
+  fields: LeaveRequestFields;
+  leaveType: LeaveType;
+  days: LeaveDay[];
+  totalDays: number;
+  balance: LeaveBalance | null;
+}
+
+/**
+ * The input read, its days built on today's calendar and, when it is to be filed, checked as a
+ * filing is; `filedId` names a stored request that must not count against itself.
+ */
+function prepareFiling(employeeId: string, input: LeaveRequestInput, check: { filedId: string | null } | null): Filing {
+  const fields = parseInput(input);
+  const leaveType = findLeaveType(fields.leaveTypeId);
+  if (!leaveType) throw errors.notFound('leave type');
+  const days = buildLeaveDays(fields.startDate, fields.endDate, fields.dayPart, leaveCalendarOf(employeeId));
+  const totalDays = countLeaveDays(days);
+  const balance = balanceInStep(employeeId, leaveType.id, requestYear(fields));
+  if (check) {
+    const findings = checkRequest(employeeId, leaveType, balance, fields, days, fields.attachments.length, check.filedId);
+    const blocking = findings.find((finding) => finding.severity === 'error');
+    if (blocking) refuseFinding(blocking);
+  }
+  return { fields, leaveType, days, totalDays, balance };
+}
+
+/** A saved request read back as the form would send it. */
+function storedInput(request: LeaveRequest): LeaveRequestInput {
+  const { leaveTypeId, startDate, endDate, dayPart, reason, contactDuringLeave, handoverNote, attachments } = request;
+  return { leaveTypeId, startDate, endDate, dayPart, reason, contactDuringLeave, handoverNote, attachments };
+}
+
 function fileRequest(operation: 'createDraft' | 'submit', input: LeaveRequestInput): Promise<LeaveRequest> {
   const asDraft = operation === 'createDraft';
   return serviceCall({ key: key(operation) }, async () => {
@@ -248,17 +318,11 @@ function fileRequest(operation: 'createDraft' | 'submit', input: LeaveRequestInp
     const { employeeId } = authService.requireSession();
     const employee = findEmployee(employeeId);
     if (!employee) throw errors.notFound('employee record');
-    const fields = parseInput(input);
-    const leaveType = findLeaveType(fields.leaveTypeId);
-    if (!leaveType) throw errors.notFound('leave type');
-    const days = buildLeaveDays(fields.startDate, fields.endDate, fields.dayPart, leaveCalendarOf(employeeId));
-    const totalDays = countLeaveDays(days);
-    const balance = balanceInStep(employeeId, leaveType.id);
-    if (!asDraft) {
-      const findings = checkRequest(employeeId, leaveType, balance, fields, days, fields.attachments.length);
-      const blocking = findings.find((finding) => finding.severity === 'error');
-      if (blocking) refuseFinding(blocking);
-    }
+    const { fields, leaveType, days, totalDays, balance } = prepareFiling(
+      employeeId,
+      input,
+      asDraft ? null : { filedId: null },
+    );
 
     const at = timeOfRecord();
     const number = nextSequence(SEQUENCE);
@@ -455,7 +519,7 @@ export const leaveService = {
       const dayPart = input.dayPart ?? 'whole_day';
       const days = buildLeaveDays(input.startDate, input.endDate, dayPart, leaveCalendarOf(employeeId));
       const totalDays = countLeaveDays(days);
-      const balance = balanceInStep(employeeId, leaveType.id);
+      const balance = balanceInStep(employeeId, leaveType.id, requestYear(input));
       const range = { startDate: input.startDate, endDate: input.endDate, dayPart };
       const attachmentCount = input.attachments?.length ?? 0;
       return {
@@ -474,15 +538,23 @@ export const leaveService = {
     return fileRequest('submit', input);
   },
 
-  /** Sent as it was saved: the days, the checks and the approval step are not run or changed again. */
+  /**
+   * Checked as a new filing would be, on today's calendar and balance, leaving the request itself out;
+   * a refused request stays as it was saved.
+   */
   submitDraft(requestId: string): Promise<LeaveRequest> {
     return serviceCall({ key: key('submitDraft') }, async () => {
       await loadDatabase();
       const { employeeId } = authService.requireSession();
       const request = findOwnRequest(db().leaveRequests, requestId, employeeId, REQUEST_THING);
       if (!SUBMITTABLE_APPROVAL_STATUSES.includes(request.status)) throw errors.conflict(ALREADY_SUBMITTED_MESSAGE);
+      const { days, totalDays, balance } = prepareFiling(employeeId, storedInput(request), { filedId: request.id });
       const at = timeOfRecord();
       await mutate(() => {
+        request.days = days;
+        request.totalDays = totalDays;
+        request.balanceBeforeDays = balance ? balance.availableDays : null;
+        request.balanceAfterDays = projectedBalance(balance, chargedDays(balance, days, totalDays));
         markSubmitted(request, at, { title: 'Request submitted', description: submittedDescription(request) });
         recalculateBalance(employeeId, request.leaveTypeId);
       });

@@ -148,6 +148,10 @@ describe('filing', () => {
   test('a request for tomorrow is filed', async () => {
     await expect(overtimeService.submit(input({ date: '2026-05-05' }))).resolves.toMatchObject({ date: '2026-05-05' });
   });
+
+  test('a pre-approval as far ahead as allowed is filed', async () => {
+    await expect(overtimeService.submit(input({ date: '2026-06-03' }))).resolves.toMatchObject({ date: '2026-06-03' });
+  });
 });
 
 describe('refusals', () => {
@@ -179,6 +183,27 @@ describe('refusals', () => {
       input({ startTime: '18:00', endTime: '18:00' }),
       'Please complete the overtime request.',
       { endTime: 'The start and end time cannot be the same.' },
+    ],
+    [
+      'a date further ahead than a pre-approval may be',
+      'submit',
+      input({ date: '2026-06-04' }),
+      'Overtime can be requested up to 03 June 2026 at the latest.',
+      null,
+    ],
+    [
+      'a date more than 60 days back',
+      'submit',
+      input({ date: '2026-03-04' }),
+      'Requests can go back to 05 March 2026 at the earliest.',
+      null,
+    ],
+    [
+      'a date the calendar does not have',
+      'submit',
+      input({ date: '2026-02-30' }),
+      'Please complete the overtime request.',
+      { date: 'Use the date picker to choose a valid date.' },
     ],
     [
       'a description of the work too short',
@@ -213,7 +238,7 @@ describe('refusals', () => {
 });
 
 describe('drafts', () => {
-  test('a window under the minimum saves as a draft and submits later unchecked', async () => {
+  test('a window under the minimum saves as a draft, and its submit is refused as a filing is', async () => {
     const draft = await overtimeService.createDraft(input({ startTime: '18:00', endTime: '18:20' }));
 
     expect(draft).toMatchObject({ id: 'ot_2p', status: 'draft', submittedAt: null, estimatedHours: 0.33 });
@@ -232,28 +257,69 @@ describe('drafts', () => {
     expect(overtimeEvents()).toEqual([]);
 
     backend.clock.advance(15 * 60_000);
-    const submitted = await overtimeService.submitDraft(draft.id);
+    await expect(overtimeService.submitDraft(draft.id)).rejects.toMatchObject({
+      code: 'validation_failed',
+      message: 'Overtime needs to be at least 30 minutes to be filed.',
+    });
+    expect(db().overtimeRequests).toEqual([draft]);
+    expect(overtimeEvents()).toEqual([]);
+  });
+
+  test.each([
+    ['a draft', 'draft'],
+    ['a returned request', 'returned_for_changes'],
+  ] as const)('%s under the minimum is refused at submit and keeps its status', async (_name, status) => {
+    await start({
+      overtimeRequests: [storedOvertimeRequest({ id: 'ot_1x', date: LAST_FRIDAY, status, startTime: '18:00', endTime: '18:10' })],
+    });
+    const before = structuredClone(db().overtimeRequests[0]);
+
+    await expect(overtimeService.submitDraft('ot_1x')).rejects.toMatchObject({
+      code: 'validation_failed',
+      message: 'Overtime needs to be at least 30 minutes to be filed.',
+    });
+    expect(db().overtimeRequests[0]).toEqual(before);
+  });
+
+  test('a clean draft submits with its window worked out again, not meeting itself on its date', async () => {
+    // Saved with figures that its window does not give: 22:00 to 02:00 is four hours across midnight.
+    const saved = storedOvertimeRequest({
+      id: 'ot_1x',
+      date: LAST_FRIDAY,
+      status: 'draft',
+      startTime: '22:00',
+      endTime: '02:00',
+      estimatedHours: 9,
+      crossesMidnight: false,
+    });
+    await start({ overtimeRequests: [saved] });
+
+    backend.clock.advance(15 * 60_000);
+    const submitted = await overtimeService.submitDraft('ot_1x');
 
     expect(submitted).toMatchObject({
       status: 'pending_manager',
       submittedAt: manila('2026-05-04T09:15'),
       updatedAt: manila('2026-05-04T09:15'),
-      approvalSteps: draft.approvalSteps,
+      estimatedHours: 4,
+      crossesMidnight: true,
+      approvalSteps: saved.approvalSteps,
     });
     expect(submitted.timeline.at(-1)).toEqual({
-      id: 'ot_2p_submit',
+      id: 'ot_1x_submit',
       at: manila('2026-05-04T09:15'),
       title: 'Request submitted',
-      description: 'You filed 0.33 hours of overtime.',
+      description: 'You filed 4 hours of overtime.',
       actorName: 'Marisol Dizon Navarro',
       actorRole: 'employee',
       status: 'submitted',
       icon: 'Send',
     });
+    expect(db().overtimeRequests[0]).toEqual(submitted);
     expect(overtimeEvents().map((event) => [event.name, event.payload])).toEqual([
       [
         'overtime.request.submitted',
-        expect.objectContaining({ requestId: 'ot_2p', occurredAt: manila('2026-05-04T09:15'), status: 'pending_manager' }),
+        expect.objectContaining({ requestId: 'ot_1x', occurredAt: manila('2026-05-04T09:15'), status: 'pending_manager' }),
       ],
     ]);
   });

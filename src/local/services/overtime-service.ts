@@ -97,20 +97,25 @@ function ownRequests(employeeId: string): OvertimeRequest[] {
   return db().overtimeRequests.filter((request) => request.employeeId === employeeId);
 }
 
-function datesThatCount(employeeId: string): string[] {
+/** Dates held by the employee's requests, drafts included; `filedId` is left out so it does not meet itself. */
+function datesThatCount(employeeId: string, filedId: string | null): string[] {
   return ownRequests(employeeId)
-    .filter((request) => !RELEASED_DATE_STATUSES.has(request.status))
+    .filter((request) => request.id !== filedId && !RELEASED_DATE_STATUSES.has(request.status))
     .map((request) => request.date);
 }
 
-function checkRequest(employeeId: string, input: OvertimeValidationInput): ValidationFinding[] {
+function checkRequest(
+  employeeId: string,
+  input: OvertimeValidationInput,
+  filedId: string | null = null,
+): ValidationFinding[] {
   return validateOvertimeRequest({
     date: input.date,
     start: input.startTime,
     end: input.endTime,
     minimumMinutes: db().attendancePolicy.minimumOvertimeMinutes,
     today: serverToday(),
-    existingDates: datesThatCount(employeeId),
+    existingDates: datesThatCount(employeeId, filedId),
   });
 }
 
@@ -145,7 +150,8 @@ function announceSubmitted(request: OvertimeRequest): void {
   announce(request, EVENT_NAMES.OVERTIME_REQUEST_SUBMITTED, request.submittedAt ?? request.createdAt, null);
 }
 
-function parseInput(input: OvertimeRequestInput): OvertimeRequestFields {
+/** The form's input, or a stored request read back: the input rule decides what it holds. */
+function parseInput(input: unknown): OvertimeRequestFields {
   const parsed = overtimeRequestSchema.parse(input);
   if (!parsed.success) throw errors.validation(INCOMPLETE_MESSAGE, toFieldErrors(parsed.issues));
   return parsed.data;
@@ -156,6 +162,31 @@ function costCenterName(costCenterId: string | null): string | null {
   return db().costCenters.find((center) => center.id === costCenterId)?.name ?? null;
 }
 
+/**
+ * The input read and its window worked out and, when it is to be filed, checked as a filing is;
+ * `filedId` names a stored request that must not count against itself.
+ */
+function prepareFiling(input: unknown, employeeId: string, check: { filedId: string | null } | null) {
+  const fields = parseInput(input);
+  const window = computeOvertimeWindow(fields.startTime, fields.endTime);
+  if (!window.valid) {
+    const message = window.error ?? INVALID_WINDOW_MESSAGE;
+    throw errors.validation(message, { endTime: message });
+  }
+  if (check) {
+    const blocking = checkRequest(employeeId, fields, check.filedId).find((finding) => finding.severity === 'error');
+    if (blocking) throw errors.validation(blocking.message);
+  }
+  return { fields, window };
+}
+
+/** A saved request read back as the form would send it. */
+function storedInput(request: OvertimeRequest) {
+  const { date, startTime, endTime, overtimeType, reason, workPerformed, projectReference, costCenterId, attachments } =
+    request;
+  return { date, startTime, endTime, overtimeType, reason, workPerformed, projectReference, costCenterId, attachments };
+}
+
 function fileRequest(operation: 'createDraft' | 'submit', input: OvertimeRequestInput): Promise<OvertimeRequest> {
   const asDraft = operation === 'createDraft';
   return serviceCall({ key: key(operation) }, async () => {
@@ -163,16 +194,7 @@ function fileRequest(operation: 'createDraft' | 'submit', input: OvertimeRequest
     const { employeeId } = authService.requireSession();
     const employee = findEmployee(employeeId);
     if (!employee) throw errors.notFound('employee record');
-    const fields = parseInput(input);
-    const window = computeOvertimeWindow(fields.startTime, fields.endTime);
-    if (!window.valid) {
-      const message = window.error ?? INVALID_WINDOW_MESSAGE;
-      throw errors.validation(message, { endTime: message });
-    }
-    if (!asDraft) {
-      const blocking = checkRequest(employeeId, fields).find((finding) => finding.severity === 'error');
-      if (blocking) throw errors.validation(blocking.message);
-    }
+    const { fields, window } = prepareFiling(input, employeeId, asDraft ? null : { filedId: null });
 
     const at = timeOfRecord();
     const number = nextSequence(SEQUENCE);
@@ -327,15 +349,18 @@ export const overtimeService = {
     return fileRequest('submit', input);
   },
 
-  /** Sent as it was saved: the window and the checks are not run again, the approval step stays. */
+  /** Checked as a new filing would be, leaving the request itself out; a refused request stays as saved. */
   submitDraft(requestId: string): Promise<OvertimeRequest> {
     return serviceCall({ key: key('submitDraft') }, async () => {
       await loadDatabase();
       const { employeeId } = authService.requireSession();
       const request = findOwnRequest(db().overtimeRequests, requestId, employeeId, REQUEST_THING);
       if (!SUBMITTABLE_APPROVAL_STATUSES.includes(request.status)) throw errors.conflict(ALREADY_SUBMITTED_MESSAGE);
+      const { window } = prepareFiling(storedInput(request), employeeId, { filedId: request.id });
       const at = timeOfRecord();
       await mutate(() => {
+        request.estimatedHours = window.hours;
+        request.crossesMidnight = window.crossesMidnight;
         markSubmitted(request, at, {
           title: 'Request submitted',
           description: filedDescription(request.estimatedHours),

@@ -31,8 +31,9 @@ import {
   type ApprovalLookups,
 } from './approval-items';
 import { recomputeRecord } from './attendance-records';
-import { recalculateBalance } from './leave-service';
+import { recalculateBalance, storedBalanceOfToday } from './leave-service';
 import { notify } from './notifications';
+import { catchUpPayRuns } from './pay-runs';
 
 /** What `trigger` fixes before an action runs: who acts, and the one instant every write carries. */
 export interface SimulationContext {
@@ -634,8 +635,9 @@ async function grantVacationDays(context: SimulationContext): Promise<string> {
   const { employeeId } = context;
   const held = db().leaveBalances[employeeId]?.some((balance) => balance.leaveTypeId === VACATION_LEAVE_ID);
   const availableDays = held
-    ? await mutate((database) => {
-        const balance = database.leaveBalances[employeeId]?.find((entry) => entry.leaveTypeId === VACATION_LEAVE_ID);
+    ? await mutate(() => {
+        // The days are granted to this year's balance, which a new year may not have stored yet.
+        const balance = storedBalanceOfToday(employeeId, VACATION_LEAVE_ID);
         if (!balance) return 0;
         balance.entitledDays += extraDays;
         // From the requests on record, so the figure announced is the one every screen shows.
@@ -693,6 +695,8 @@ async function publishPayslip(context: SimulationContext): Promise<string> {
 
 function setPeriodStatus(status: 'open' | 'processed'): SimulationRun {
   return async (context) => {
+    // Today's period may be one payroll has run into since the last read.
+    await catchUpPayRuns();
     const today = dateFromToday(context, 0);
     const periods = db().payrollPeriods;
     const period =

@@ -25,10 +25,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('an id that no announcement has cannot be loaded, and leads back to the list', async () => {
+test('an id that no announcement has is not found, and leads back to the list', async () => {
   await startScreenBackend({ overrides: { announcements: [] } });
   renderScreen('/announcements/ann_gone', ROUTES);
-  expect(await screen.findByText('This announcement could not be loaded')).toBeTruthy();
+  expect(await screen.findByText('Announcement not found')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   await press('Back to announcements');
   expect(await screen.findByText('Opened /announcements')).toBeTruthy();
 });

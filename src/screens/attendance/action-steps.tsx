@@ -19,6 +19,7 @@ import { CheckboxField, FormField } from '@/ui/kit/form-controls';
 import { KitIcon } from '@/ui/kit/kit-icon';
 import { LoadingState } from '@/ui/kit/states';
 import { Banner } from '@/ui/kit/status';
+import { headingLevel } from '@/ui/kit/aria';
 import { Body, Caption, Heading2, Label, Overline } from '@/ui/kit/text';
 import { lightScheme, radius, toneStyles } from '@/ui/kit/theme';
 import { SelfieCapture } from './selfie-capture';
@@ -37,7 +38,9 @@ const CONTEXT_HEADINGS: Readonly<Record<AttendanceAction, string>> = Object.free
 function StepHeading({ title, text }: { title: string; text?: string }) {
   return (
     <View style={styles.heading}>
-      <Heading2>{title}</Heading2>
+      <Heading2 accessibilityRole="header" {...headingLevel(2)}>
+        {title}
+      </Heading2>
       {text ? <Body color={lightScheme.textSecondary}>{text}</Body> : null}
     </View>
   );

@@ -332,6 +332,7 @@ function ActionFlow({ action }: { action: AttendanceAction }) {
         size="lg"
         loading={busy}
         disabled={!submitAllowed}
+        disabledHint={`Write a note of at least ${REVIEW_NOTE_MINIMUM} characters and tick the acknowledgement first`}
         accessibilityHint={
           manualReview ? 'Records this attendance event and sends it for manual review' : 'Records this attendance event'
         }
@@ -343,6 +344,7 @@ function ActionFlow({ action }: { action: AttendanceAction }) {
         size="lg"
         loading={busy}
         disabled={currentStep === 'selfie' && !selfie}
+        disabledHint="Take a selfie first"
         onPress={goNext}
       />
     );

@@ -69,17 +69,28 @@ describe('the states of the day', () => {
     expect(await screen.findByText(`Opened /requests/corrections/new {"date":"${EMPTY_DAY}"}`)).toBeTruthy();
   });
 
-  test.each([
-    ['an impossible date', '2026-02-30'],
-    ['text that is no date', 'yesterday'],
-    ['a day that has not come yet', '2099-01-05'],
-  ])('%s from a link reads nothing and opens the form on today', async (_, date) => {
+  test('a day that has not come yet reads nothing and opens the form on today', async () => {
     const read = spyOperation(attendanceService, 'getByDate');
-    open(date);
+    open('2099-01-05');
     expect(await screen.findByText('No record for this day')).toBeTruthy();
+    expect(screen.queryByText('This is not a date.')).toBeNull();
     expect(read).not.toHaveBeenCalled();
     await press('Request a correction');
     expect(await screen.findByText('Opened /requests/corrections/new')).toBeTruthy();
+  });
+
+  test.each([
+    ['a day February does not have', '2026-02-30'],
+    ['a thirteenth month', '2026-13-45'],
+    ['text that is no date', 'yesterday'],
+  ])('%s from a link is not a date: nothing is read and no correction is offered', async (_, date) => {
+    const read = spyOperation(attendanceService, 'getByDate');
+    open(date);
+    expect(await screen.findByText('This is not a date.')).toBeTruthy();
+    expect(read).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: /correction/ })).toBeNull();
+    await press('Back to attendance');
+    expect(await screen.findByText('Opened /attendance')).toBeTruthy();
   });
 });
 

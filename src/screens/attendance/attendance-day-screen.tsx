@@ -7,7 +7,8 @@ import { formatClock, formatFullDate, formatMinutes, formatTimeRange } from '@/d
 import type { AttendanceRecord } from '@/domain/records/attendance';
 import type { AttendanceCorrection } from '@/domain/records/requests';
 import { humanizeCode } from '@/domain/text';
-import { usePastDateParam } from '@/screens/route-params';
+import { NotADateState } from '@/screens/not-a-date-state';
+import { useNotADateParam, usePastDateParam } from '@/screens/route-params';
 import { useAttendanceByDate } from '@/state/accessors/attendance-schedule';
 import { useCorrections } from '@/state/accessors/requests-approvals';
 import {
@@ -116,6 +117,7 @@ function CorrectionCard({ correction, onOpen }: { correction: AttendanceCorrecti
 export function AttendanceDayScreen() {
   const router = useRouter();
   const date = usePastDateParam();
+  const notADate = useNotADateParam();
   const record = useAttendanceByDate(date);
   const corrections = useCorrections();
   const subtitle = date ? formatFullDate(date) : undefined;
@@ -137,6 +139,7 @@ export function AttendanceDayScreen() {
     </>
   );
 
+  if (notADate) return <NotADateState title={TITLE} backLabel="Back to attendance" backTo="/(tabs)/attendance" />;
   // The read does not run without a date, so there is nothing to wait for.
   if (date === '') return noRecord;
   if (record.isPending) {

@@ -15,7 +15,9 @@ import { formatClock, formatMinutes, formatShortDate } from '@/domain/dates';
 import type { AttendanceRecord } from '@/domain/records/attendance';
 import { countLabel } from '@/domain/text';
 import { useAttendanceHistory, useMonthlyAttendanceSummary } from '@/state/accessors/attendance-schedule';
-import { PressableCard, MetricTile } from '@/ui/kit/cards';
+import { useUnreadRows } from '@/state/unread-rows';
+import { UnreadRowsNotice } from '@/ui/domain/unread-rows-notice';
+import { MetricRow, MetricTile, PressableCard } from '@/ui/kit/cards';
 import { SearchField, SegmentedControl } from '@/ui/kit/form-controls';
 import { FilterBar, ScreenContainer, ScreenHeader, useListContentStyle } from '@/ui/kit/screen-layout';
 import { EmptyState, ErrorState, SkeletonList } from '@/ui/kit/states';
@@ -109,6 +111,7 @@ export function AttendanceHistoryScreen() {
   const [month] = useState(() => historySummaryMonth());
   const filter = useMemo(() => historyFilter({ from: period.from, status, search }), [period.from, status, search]);
   const history = useAttendanceHistory(filter);
+  const unreadable = useUnreadRows('attendance-history');
   const summary = useMonthlyAttendanceSummary(month);
   const listStyle = useListContentStyle();
 
@@ -124,8 +127,9 @@ export function AttendanceHistoryScreen() {
 
   const listHead = (
     <View style={styles.head}>
+      <UnreadRowsNotice count={unreadable} />
       {totals ? (
-        <View style={styles.tiles}>
+        <MetricRow>
           <MetricTile label="Present" value={String(totals.daysPresent)} icon="CircleCheck" tone="success" />
           <MetricTile
             label="Late"
@@ -134,7 +138,7 @@ export function AttendanceHistoryScreen() {
             tone={totals.lateMinutes > 0 ? 'warning' : 'neutral'}
           />
           <MetricTile label="Overtime" value={formatMinutes(totals.potentialOvertimeMinutes)} icon="Timer" tone="accent" />
-        </View>
+        </MetricRow>
       ) : null}
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {STATUS_CHIPS.map((chip) => (
@@ -202,7 +206,6 @@ export function AttendanceHistoryScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1, minWidth: 0 },
   head: { gap: spacing[3] },
-  tiles: { flexDirection: 'row', gap: spacing[2] },
   chips: { gap: spacing[2] },
   rowHead: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[3] },
   stats: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[5], marginTop: spacing[3] },

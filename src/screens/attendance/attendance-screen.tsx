@@ -10,7 +10,7 @@ import { useIsOffline, usePendingOfflineEvents } from '@/state/connectivity-stor
 import { queryKeys } from '@/state/query-keys';
 import { AttendanceActionButton, AttendanceRestCard, AttendanceStatusCard, useLiveDaySeconds } from '@/ui/domain/attendance-cards';
 import { AttendanceSecuritySummary, AttendanceTimeline } from '@/ui/domain/evidence-cards';
-import { Card, Divider, ListRow, MetricTile, RowGroup, SectionHeader } from '@/ui/kit/cards';
+import { Card, Divider, ListRow, MetricRow, MetricTile, RowGroup, SectionHeader } from '@/ui/kit/cards';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
 import { ErrorState, SkeletonCard } from '@/ui/kit/states';
 import { Banner } from '@/ui/kit/status';
@@ -177,11 +177,11 @@ function TodayFigures({ record, timeIn }: { record: AttendanceRecord; timeIn: st
   const live = useLiveDaySeconds(record, record.timeOut === null);
   const { breakMinutes, netWorkedMinutes } = todayFiguresOf(record, live);
   return (
-    <View style={styles.tiles}>
+    <MetricRow>
       <MetricTile label="Time In" value={formatClock(timeIn)} icon="LogIn" tone="success" />
       <MetricTile label="Breaks" value={formatMinutes(breakMinutes)} icon="Coffee" tone="info" />
       <MetricTile label="Net hours" value={formatMinutes(netWorkedMinutes)} icon="Timer" tone="brand" />
-    </View>
+    </MetricRow>
   );
 }
 
@@ -190,11 +190,11 @@ function ThisMonth({ summary, onHistory }: { summary: MonthlyAttendanceSummary; 
   return (
     <View style={styles.section}>
       <SectionHeader title="This month" subtitle={summary.monthLabel} action={{ label: 'History', onPress: onHistory }} />
-      <View style={styles.tiles}>
+      <MetricRow>
         <MetricTile label="Days present" value={String(Math.round(daysPresent))} icon="CircleCheck" tone="success" />
         <MetricTile label="Late" value={formatMinutes(lateMinutes)} icon="AlarmClock" tone={lateMinutes > 0 ? 'warning' : 'neutral'} />
         <MetricTile label="Needs review" value={String(flaggedRecords)} icon="Flag" tone={flaggedRecords > 0 ? 'warning' : 'neutral'} />
-      </View>
+      </MetricRow>
       <Caption color={lightScheme.textMuted}>{MONTH_CAPTION}</Caption>
     </View>
   );
@@ -202,5 +202,4 @@ function ThisMonth({ summary, onHistory }: { summary: MonthlyAttendanceSummary; 
 
 const styles = StyleSheet.create({
   section: { gap: spacing[3] },
-  tiles: { flexDirection: 'row', gap: spacing[2] },
 });

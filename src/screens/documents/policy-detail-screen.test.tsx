@@ -39,10 +39,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('an id that no policy has cannot be loaded, and leads back to the documents', async () => {
+test('an id that no policy has is not found, and leads back to the documents', async () => {
   await startScreenBackend({ overrides: { policies: [] } });
   renderScreen('/documents/policies/pol_gone', ROUTES);
-  expect(await screen.findByText('This policy could not be loaded')).toBeTruthy();
+  expect(await screen.findByText('Policy not found')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   await press('Back to documents');
   expect(await screen.findByText('Opened /documents')).toBeTruthy();
 });

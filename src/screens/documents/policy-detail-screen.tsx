@@ -118,6 +118,7 @@ export function PolicyDetailScreen() {
                 icon="Check"
                 size="lg"
                 disabled={!ticked}
+                disabledHint="Tick the box above first"
                 loading={acknowledge.isPending}
                 onPress={() => void onAcknowledge()}
               />

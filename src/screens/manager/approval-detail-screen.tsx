@@ -13,7 +13,7 @@ import { presentError } from '@/state/error-presentation';
 import { useUiStore } from '@/state/ui-store';
 import { RequestTimeline, orderedConflicts } from '@/ui/domain/domain-cards';
 import { EmployeeAvatar } from '@/ui/kit/avatar';
-import { DestructiveOutlineButton, PrimaryButton, SecondaryButton } from '@/ui/kit/buttons';
+import { ButtonPair, DestructiveOutlineButton, PrimaryButton, SecondaryButton } from '@/ui/kit/buttons';
 import { Card, DetailRow, Divider, SectionHeader } from '@/ui/kit/cards';
 import { ConfirmDialog } from '@/ui/kit/confirm-dialog';
 import { FormField } from '@/ui/kit/form-controls';
@@ -208,14 +208,10 @@ export function ApprovalDetailScreen() {
   const footer = showFooter ? (
     <View style={styles.footer}>
       <PrimaryButton label="Approve" icon="Check" size="lg" loading={decide.isPending} onPress={() => chooseDecision('approve')} />
-      <View style={styles.footerRow}>
-        <View style={styles.fill}>
-          <SecondaryButton label="Return for changes" onPress={() => chooseDecision('return_for_changes')} />
-        </View>
-        <View style={styles.fill}>
-          <DestructiveOutlineButton label="Reject" onPress={() => chooseDecision('reject')} />
-        </View>
-      </View>
+      <ButtonPair>
+        <SecondaryButton label="Return for changes" onPress={() => chooseDecision('return_for_changes')} />
+        <DestructiveOutlineButton label="Reject" onPress={() => chooseDecision('reject')} />
+      </ButtonPair>
     </View>
   ) : undefined;
 
@@ -225,7 +221,7 @@ export function ApprovalDetailScreen() {
       <ScreenContainer footer={footer} contentClassName={SCREEN_SECTIONS_CLASS}>
         <EmployeeCard item={item} />
         <StatusHeading item={item} />
-        {decisionError !== null ? <Banner tone="danger" title={DECISION_FAILED} message={decisionError} /> : null}
+        {decisionError !== null ? <Banner tone="danger" title={DECISION_FAILED} message={decisionError} live /> : null}
         {open && canDecide && !waitingOnUser && waitingKnown ? (
           <Banner
             tone="info"
@@ -375,6 +371,5 @@ const styles = StyleSheet.create({
   below: { marginTop: 8 },
   centred: { textAlign: 'center' },
   footer: { gap: 8 },
-  footerRow: { flexDirection: 'row', gap: 8 },
   contextTile: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14, borderRadius: radius.xl, borderWidth },
 });

@@ -9,7 +9,7 @@ import type { AttentionItem, ManagerDashboard, TeamLeaveEntry } from '@/local/db
 import { useManagerDashboard } from '@/state/accessors/requests-approvals';
 import { useCanDecideApprovals } from '@/state/auth-store';
 import { TeamMemberCard } from '@/ui/domain/domain-cards';
-import { Card, Divider, ListRow, MetricTile, PressableCard, RowGroup, SectionHeader } from '@/ui/kit/cards';
+import { Card, Divider, ListRow, MetricRow, MetricTile, PressableCard, RowGroup, SectionHeader } from '@/ui/kit/cards';
 import { KitIcon } from '@/ui/kit/kit-icon';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
 import { ErrorState, SkeletonCard, SkeletonList } from '@/ui/kit/states';
@@ -108,7 +108,7 @@ export function ManagerScreen() {
           <SectionHeader title="Today" subtitle={attendance.headline} />
           <View style={styles.tiles}>
             {[tiles.slice(0, 3), tiles.slice(3)].map((row, index) => (
-              <View key={index} style={styles.tileRow}>
+              <MetricRow key={index}>
                 {row.map((tile) => (
                   <MetricTile
                     key={tile.label}
@@ -119,7 +119,7 @@ export function ManagerScreen() {
                     onPress={tile.href ? () => push(tile.href as string) : undefined}
                   />
                 ))}
-              </View>
+              </MetricRow>
             ))}
           </View>
         </Card>
@@ -222,7 +222,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   leaveRow: { paddingVertical: 10 },
   tiles: { gap: 8 },
-  tileRow: { flexDirection: 'row', gap: 8 },
   list: { gap: 12 },
   centred: { textAlign: 'center' },
 });

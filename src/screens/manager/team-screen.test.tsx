@@ -1,6 +1,6 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 import type { TeamMemberAttendance, TeamSummary } from '@/local/db/service-records';
 import { managerService } from '@/services/registry';
@@ -51,6 +51,13 @@ test('"Today" and skeletons while the summary loads, then the headline, tiles an
   expect(screen.getByLabelText('Late: 2')).toBeTruthy();
   expect(screen.getByLabelText('Absent: 1')).toBeTruthy();
   expect(shownNames()).toHaveLength(9);
+});
+
+test('the tiles share a row that wraps them before a label or a figure is cut', async () => {
+  open();
+  expect(await screen.findByText(HEADLINE)).toBeTruthy();
+  const row = screen.getByTestId('metric-row');
+  for (const tile of ['Timed in: 6/9', 'Late: 2', 'Absent: 1']) expect(within(row).getByLabelText(tile)).toBeTruthy();
 });
 
 test.each([

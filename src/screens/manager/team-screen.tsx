@@ -5,7 +5,7 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import type { TeamMemberAttendance } from '@/local/db/service-records';
 import { useTeamSummary } from '@/state/accessors/requests-approvals';
 import { TeamMemberCard } from '@/ui/domain/domain-cards';
-import { MetricTile } from '@/ui/kit/cards';
+import { MetricRow, MetricTile } from '@/ui/kit/cards';
 import { SearchField } from '@/ui/kit/form-controls';
 import { OfflineBanner } from '@/ui/kit/offline-banner';
 import { FilterBar, ScreenHeader, useListContentStyle } from '@/ui/kit/screen-layout';
@@ -97,11 +97,11 @@ export function TeamScreen() {
         ListHeaderComponent={
           <View style={styles.header}>
             {data ? (
-              <View style={styles.tiles}>
+              <MetricRow>
                 <MetricTile label="Timed in" value={`${data.present}/${data.headcount}`} icon="CircleCheck" tone="success" />
                 <MetricTile label="Late" value={String(data.late)} icon="AlarmClock" tone={warnAbove(data.late, 'warning')} />
                 <MetricTile label="Absent" value={String(data.absent)} icon="CalendarX" tone={warnAbove(data.absent, 'danger')} />
-              </View>
+              </MetricRow>
             ) : null}
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
               {TEAM_FILTERS.map((row) => (
@@ -129,6 +129,5 @@ export function TeamScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: lightScheme.canvas },
   header: { gap: 12 },
-  tiles: { flexDirection: 'row', gap: 8 },
   chips: { gap: 8 },
 });

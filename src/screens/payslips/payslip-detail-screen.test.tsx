@@ -41,11 +41,12 @@ describe('without its payslip', () => {
   test.each([
     ['no payslip has the id', []],
     ['the payslip is another employee’s', [payslipRecord('ps_other', { employeeId: 'emp_demo_manager' })]],
-  ])('shows the error state when %s', async (_case, payslips) => {
+  ])('shows the payslip as not found, without a retry, when %s', async (_case, payslips) => {
     await startScreenBackend({ overrides: { payslips } });
     renderScreen(payslips.length ? '/payslips/ps_other' : '/payslips/ps_none', ROUTES);
-    expect(await screen.findByText('This payslip could not be loaded')).toBeTruthy();
-    expect(screen.getByText('ZezivaDI could not reach your records just now. Nothing has changed.')).toBeTruthy();
+    expect(await screen.findByText('Payslip not found')).toBeTruthy();
+    expect(screen.getByText('This payslip is no longer available. It may have been withdrawn or removed.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(screen.getByText('Payslip')).toBeTruthy();
     await press('Back to payslips');
     expect(await screen.findByText('Opened /payslips')).toBeTruthy();
@@ -62,7 +63,7 @@ test('shows the record: header, net pay, employee and period, year to date', asy
   expect(screen.getByText('•••• 1234')).toBeTruthy();
   expect(screen.getByText('₱160,000.00')).toBeTruthy();
   expect(screen.getByText('₱4,000.00')).toBeTruthy();
-  expect(screen.getByText('Questions about your payslip? Contact Finance and Payroll at hr.support@halvex.ph.')).toBeTruthy();
+  expect(screen.getByText('Questions about your payslip? Contact Finance and Payroll at hr.\u200Bsupport@\u200Bhalvex.\u200Bph.')).toBeTruthy();
   expect(screen.queryByText('Demonstration data')).toBeNull();
 });
 

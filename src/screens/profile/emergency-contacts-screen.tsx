@@ -13,7 +13,7 @@ import {
 import { presentError } from '@/state/error-presentation';
 import { useToast } from '@/state/ui-store';
 import { AppBottomSheet } from '@/ui/kit/bottom-sheet';
-import { DestructiveOutlineButton, PrimaryButton, SecondaryButton } from '@/ui/kit/buttons';
+import { ButtonPair, DestructiveOutlineButton, PrimaryButton, SecondaryButton } from '@/ui/kit/buttons';
 import { Card, DetailRow, Divider } from '@/ui/kit/cards';
 import { ConfirmDialog } from '@/ui/kit/confirm-dialog';
 import { ControlledCheckboxField, ControlledFormField, useSchemaForm } from '@/ui/kit/form-binding';
@@ -88,14 +88,14 @@ function ContactCard({ contact, editable, removable, onEdit, onRemove }: Contact
       ))}
       {editable ? (
         <View style={styles.buttons}>
-          <View style={styles.fill}>
-            <SecondaryButton label="Edit" onPress={onEdit} />
-          </View>
           {removable ? (
-            <View style={styles.fill}>
+            <ButtonPair>
+              <SecondaryButton label="Edit" onPress={onEdit} />
               <DestructiveOutlineButton label="Remove" onPress={onRemove} />
-            </View>
-          ) : null}
+            </ButtonPair>
+          ) : (
+            <SecondaryButton label="Edit" onPress={onEdit} />
+          )}
         </View>
       ) : null}
     </Card>
@@ -272,7 +272,7 @@ export function EmergencyContactsScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
-  buttons: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  buttons: { marginTop: 12 },
   sheetFooter: { gap: 8 },
   sheetFields: { gap: 16 },
 });

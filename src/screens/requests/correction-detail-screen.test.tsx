@@ -7,8 +7,9 @@ import { db } from '@/local/db/database';
 import { attendanceCorrectionService } from '@/services/registry';
 import { spyOperation } from '@/test/accessor-render';
 import { styleOf } from '@/test/kit-render';
-import { EMPLOYEE_ID, manila } from '@/test/local-backend';
+import { manila } from '@/test/local-backend';
 import { endScreenTest, press, renderScreen, resetScreenState, startScreenBackend, toastsShown } from '@/test/render-screen';
+import { storedCorrection } from '@/test/request-fixtures';
 import { toneStyles } from '@/ui/kit/theme';
 import CorrectionDetailRoute from '../../../app/requests/corrections/[id]';
 
@@ -16,49 +17,6 @@ const ID = 'cor_t1';
 const routes = { 'requests/corrections/[id]': CorrectionDetailRoute };
 const open = (id = ID) => renderScreen(`/requests/corrections/${id}`, routes);
 
-/** A filed correction of the test employee, as the local service stores one. */
-function storedCorrection(changes: Partial<AttendanceCorrection> = {}): AttendanceCorrection {
-  return {
-    id: ID,
-    referenceCode: 'AC-2026-0042',
-    employeeId: EMPLOYEE_ID,
-    employeeName: 'Marisol Dizon Navarro',
-    date: '2026-04-28',
-    attendanceRecordId: null,
-    targetEvent: 'time_out',
-    reason: 'missing_time_out',
-    reasonLabel: 'Missing time out',
-    requestedTimeIn: null,
-    requestedTimeOut: '18:00',
-    requestedBreakMinutes: null,
-    currentTimeIn: '9:37 AM',
-    currentTimeOut: null,
-    explanation: 'I left in a hurry and forgot to time out.',
-    workContext: null,
-    attachments: [],
-    status: 'pending_manager',
-    approvalSteps: [],
-    timeline: [
-      {
-        id: `${ID}_t1`,
-        at: manila('2026-04-29T08:00'),
-        title: 'Correction submitted',
-        description: 'You submitted a missing time out correction for 2026-04-28.',
-        actorName: 'Marisol Dizon Navarro',
-        actorRole: 'employee',
-        status: 'pending_manager',
-        icon: 'Send',
-      },
-    ],
-    approverName: 'Rafael Villanueva',
-    submittedAt: manila('2026-04-29T08:00'),
-    decidedAt: null,
-    decisionComment: null,
-    createdAt: manila('2026-04-29T08:00'),
-    updatedAt: manila('2026-04-29T08:00'),
-    ...changes,
-  };
-}
 
 async function openWith(changes: Partial<AttendanceCorrection> = {}) {
   await startScreenBackend({ overrides: { attendanceCorrections: [storedCorrection(changes)] } });
@@ -139,11 +97,11 @@ describe('the correction', () => {
     expect(screen.getByText('Nothing has happened on this request yet.')).toBeTruthy();
   });
 
-  test('an unknown correction offers to read it again and to go back to the requests', async () => {
+  test('an unknown correction offers only the way back to the requests', async () => {
     await startScreenBackend();
     open('cor_missing');
-    expect(await screen.findByText('This correction request could not be loaded')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(await screen.findByText('Correction request not found')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Back to requests' })).toBeTruthy();
     await press('Back to requests');
     expect(await screen.findByText('Opened /requests')).toBeTruthy();

@@ -1,6 +1,7 @@
 // Files a leave request, or saves it as a draft, with the leave service's findings shown as it is filled in.
 import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
+import { balanceYear, requestYear } from '@/domain/leave-balance';
 import { DAY_PART_LABELS, type LeaveDayPart } from '@/domain/leave-rules';
 import { formatDays, toISODate } from '@/domain/dates';
 import type { Attachment } from '@/domain/records/attachment';
@@ -20,6 +21,7 @@ import { Banner } from '@/ui/kit/status';
 import { Body, Caption, Overline } from '@/ui/kit/text';
 import { lightScheme } from '@/ui/kit/theme';
 import {
+  firstBlockingMessage,
   hasBlockingFinding,
   RequestAttachments,
   RequestFormFooter,
@@ -135,7 +137,10 @@ function LeaveForm({ types, balances }: { types: readonly LeaveType[]; balances:
   });
   const { values, control, setField, picker } = form;
   const chosenType = types.find((type) => type.id === values.leaveTypeId) ?? null;
+  // The list holds this year's balances; a leave of another year is charged to that year's.
   const balance = balances.find((candidate) => candidate.leaveTypeId === values.leaveTypeId) ?? null;
+  const chargedYear = values.startDate ? requestYear({ startDate: values.startDate }) : null;
+  const availableNow = balance && (chargedYear === null || balanceYear(balance) === chargedYear) ? balance : null;
   const dayPart = values.dayPart ?? 'whole_day';
 
   const checkInput: LeaveCheckInput | null =
@@ -182,6 +187,7 @@ function LeaveForm({ types, balances }: { types: readonly LeaveType[]; balances:
       onSubmit={() => form.submit(false)}
       onSaveDraft={() => form.submit(true)}
       submitDisabled={chosenType === null || hasBlockingFinding(check.findings)}
+      submitDisabledHint={chosenType === null ? 'Choose a leave type first' : firstBlockingMessage(check.findings)}
       draftDisabled={chosenType === null}
       submitHint={SUBMIT_HINT}
     />
@@ -225,7 +231,9 @@ function LeaveForm({ types, balances }: { types: readonly LeaveType[]; balances:
         {balance ? (
           <Card style={styles.balance}>
             <SectionHeader title="Balance" />
-            <DetailRow label="Available now" icon="Wallet" value={formatDays(balance.availableDays)} />
+            {availableNow ? (
+              <DetailRow label="Available now" icon="Wallet" value={formatDays(availableNow.availableDays)} />
+            ) : null}
             <DetailRow
               label="This request"
               icon="CalendarDays"

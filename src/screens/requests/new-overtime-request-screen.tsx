@@ -21,6 +21,7 @@ import { Banner } from '@/ui/kit/status';
 import { Body } from '@/ui/kit/text';
 import { lightScheme } from '@/ui/kit/theme';
 import {
+  firstBlockingMessage,
   hasBlockingFinding,
   RequestAttachments,
   RequestFormFooter,
@@ -159,6 +160,7 @@ function OvertimeForm({ types }: { types: readonly OvertimeTypeOption[] }) {
       onSubmit={() => form.submit(false)}
       onSaveDraft={() => form.submit(true)}
       submitDisabled={hasBlockingFinding(check.findings)}
+      submitDisabledHint={firstBlockingMessage(check.findings)}
     />
   );
 

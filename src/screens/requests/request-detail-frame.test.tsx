@@ -87,12 +87,11 @@ test('shows the generic title while loading, then the request under its own titl
   expect(screen.getByText('Request submitted')).toBeTruthy();
 });
 
-test('an id the local records do not hold is a failed load, with the retry and the way back', async () => {
+test('an id the local records do not hold is a missing request: the way back and no retry', async () => {
   await open('lv_gone');
-  expect(await screen.findByText('This leave request could not be loaded')).toBeTruthy();
-  expect(screen.getByText('ZezivaDI could not reach your records just now. Nothing has changed.')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
-  expect(screen.queryByText('Leave request not found')).toBeNull();
+  expect(await screen.findByText('Leave request not found')).toBeTruthy();
+  expect(screen.getByText('This leave request is no longer available. It may have been withdrawn or removed.')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   await press('Back to requests');
   expect(await screen.findByText('Opened /requests')).toBeTruthy();
 });

@@ -119,6 +119,10 @@ export function useLiveCheck<I, R>(check: (input: I) => Promise<R>, input: I | n
 export const hasBlockingFinding = (findings: readonly Pick<ValidationFinding, 'severity'>[]): boolean =>
   findings.some((finding) => finding.severity === 'error');
 
+/** The first finding that blocks a submission, as the disabled submit says it. */
+export const firstBlockingMessage = (findings: readonly Pick<ValidationFinding, 'severity' | 'message'>[]): string | undefined =>
+  findings.find((finding) => finding.severity === 'error')?.message;
+
 /** What a successful filing shows, and the detail route that replaces the form. */
 export interface FilingOutcome {
   toast: ToastInput;
@@ -223,7 +227,7 @@ export function useRequestForm<TValues extends FieldValues, TOutput extends { at
 /** The danger banner over a form whose filing was refused. */
 export function SubmitFailureBanner({ message }: { message: string | null }) {
   if (message === null) return null;
-  return <Banner tone="danger" title={SUBMIT_FAILED_TITLE} message={message} />;
+  return <Banner tone="danger" title={SUBMIT_FAILED_TITLE} message={message} live />;
 }
 
 export interface RequestFormFooterProps {
@@ -233,6 +237,8 @@ export interface RequestFormFooterProps {
   /** Spins, and cannot be pressed, while either button's filing runs. */
   submitting: boolean;
   submitDisabled?: boolean;
+  /** Why the submit is disabled, spoken while it is. */
+  submitDisabledHint?: string;
   draftDisabled?: boolean;
   submitLabel?: string;
   submitHint?: string;
@@ -245,6 +251,7 @@ export function RequestFormFooter({
   onSaveDraft,
   submitting,
   submitDisabled = false,
+  submitDisabledHint,
   draftDisabled = false,
   submitLabel = SUBMIT_LABEL,
   submitHint,
@@ -258,6 +265,7 @@ export function RequestFormFooter({
         size="lg"
         loading={submitting}
         disabled={submitDisabled || submitting}
+        disabledHint={submitDisabledHint}
         accessibilityHint={submitHint}
         onPress={onSubmit}
       />

@@ -44,12 +44,12 @@ describe('states', () => {
     expect(await screen.findByText('SC-2026-0042')).toBeTruthy();
   });
 
-  test('an unknown request is a failed load that can be retried and leads back to the requests', async () => {
+  test('an unknown request is not found, with only the way back to the requests', async () => {
     await startScreenBackend();
     renderScreen('/requests/schedule-change/sc_missing', ROUTES);
-    expect(await screen.findByText('This schedule change request could not be loaded')).toBeTruthy();
-    expect(screen.getByText('ZezivaDI could not reach your records just now. Nothing has changed.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(await screen.findByText('Schedule change request not found')).toBeTruthy();
+    expect(screen.getByText('This schedule change request is no longer available. It may have been withdrawn or removed.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     await press('Back to requests');
     expect(await screen.findByText('Opened /requests')).toBeTruthy();
   });

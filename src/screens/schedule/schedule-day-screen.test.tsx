@@ -65,6 +65,22 @@ describe('states', () => {
   });
 });
 
+describe('a link that names no day', () => {
+  test.each([
+    ['nines throughout', '9999-99-99'],
+    ['a day February does not have', '2026-02-30'],
+  ])('%s is not a date: nothing is read and no change is offered', async (_name, date) => {
+    await startScreenBackend();
+    const read = spyOperation(scheduleService, 'getByDate');
+    renderScreen(`/schedule/day/${date}`, ROUTES);
+    expect(await screen.findByText('This is not a date.')).toBeTruthy();
+    expect(read).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Request a schedule change' })).toBeNull();
+    await press('Back to schedule');
+    expect(await screen.findByText('Opened /schedule')).toBeTruthy();
+  });
+});
+
 describe('requesting a change from a day', () => {
   test.each([
     ['a day ahead opens the form on that day', '2026-05-12', 'Date affected. 12 May 2026'],

@@ -6,7 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { formatFullDate, formatMinutes, formatTimeRange, humanizeCode } from '@/domain';
 import type { AttendanceRecord } from '@/domain/records/attendance';
 import type { ShiftAssignment } from '@/domain/records/schedule';
-import { useDateParam } from '@/screens/route-params';
+import { NotADateState } from '@/screens/not-a-date-state';
+import { useDateParam, useNotADateParam } from '@/screens/route-params';
 import { requestCapabilities } from '@/services/registry';
 import { useAttendanceByDate, useScheduleByDate } from '@/state/accessors/attendance-schedule';
 import { SecondaryButton } from '@/ui/kit/buttons';
@@ -45,12 +46,16 @@ const arrangementLabel = (workMode: string): string => ARRANGEMENTS[workMode] ??
 
 export function ScheduleDayScreen() {
   const router = useRouter();
-  const date = useDateParam();
+  const linked = useDateParam();
+  const notADate = useNotADateParam();
+  // A link that names no day reads nothing.
+  const date = notADate ? '' : linked;
   const day = useScheduleByDate(date);
   const attendance = useAttendanceByDate(date);
   const requestChange = () =>
     router.push(date ? `/requests/schedule-change/new?date=${encodeURIComponent(date)}` : '/requests/schedule-change/new');
 
+  if (notADate) return <NotADateState title={TEXT.genericTitle} backLabel="Back to schedule" backTo="/(tabs)/schedule" />;
   if (day.isPending || day.isError || !day.data) {
     return (
       <>

@@ -47,6 +47,7 @@ export function AccessibilityScreen() {
                 onChange={(value) => change('showAttendanceTips', value)}
                 disabled
                 lockedReason="Not available in this version."
+                locked="unavailable"
               />
             </View>
           </RowGroup>

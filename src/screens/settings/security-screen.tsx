@@ -181,6 +181,7 @@ export function SecurityScreen() {
               onChange={(next) => void biometric.change(next)}
               disabled={!biometric.available}
               lockedReason="Not available on this device"
+              locked="unavailable"
             />
           </View>
         </RowGroup>

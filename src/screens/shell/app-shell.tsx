@@ -5,11 +5,12 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAuthStore } from '@/state/auth-store';
-import { useBiometricLock } from '@/state/biometric-lock';
+import { useBiometricLock, useLockCover } from '@/state/biometric-lock';
 import { useConnectivityWatcher } from '@/state/connectivity-watcher';
 import { useRealtimeBridge } from '@/state/realtime-bridge';
 import { useScreenToasts } from '@/state/screen-toasts';
 import { useUiStore } from '@/state/ui-store';
+import { LiveRegion } from '@/ui/kit/announce';
 import { lightScheme } from '@/ui/kit/theme';
 import { ToastProvider } from '@/ui/kit/toasts';
 import { StoredDataNoticeDialog } from './stored-data-notice';
@@ -58,6 +59,7 @@ export function AppShell() {
   useRealtimeBridge();
   useConnectivityWatcher();
   useBiometricLock();
+  const covered = useLockCover((state) => state.covered);
   useScreenToasts(usePathname());
 
   useEffect(() => {
@@ -74,10 +76,14 @@ export function AppShell() {
       </Stack>
       <ToastProvider />
       <StoredDataNoticeDialog />
+      <LiveRegion />
+      {/* Opaque and above everything, so the task switcher shows nothing of the person's data. */}
+      {covered ? <View testID="lock-cover" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.cover} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   canvas: { flex: 1, backgroundColor: lightScheme.canvas },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: lightScheme.canvas },
 });

@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { env } from '@/runtime/config';
 import { useAuthStore } from '@/state/auth-store';
+import { checkLockAtStart } from '@/state/biometric-lock';
 import { bootstrapServices, resetDataAndRetry, retryBootstrap } from '@/state/bootstrap';
 import { queryClient } from '@/state/query-client';
 import { FONT_FACES } from '@/ui/kit/fonts';
@@ -21,6 +22,7 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 /** `failures`: how many start-ups of this launch failed in a row. */
 type StartUp =
   | { phase: 'starting' }
+  | { phase: 'unlocking' }
   | { phase: 'ready' }
   | { phase: 'failed'; error: unknown; retrying: boolean; failures: number };
 
@@ -48,6 +50,9 @@ export function RootLayout() {
         return;
       }
       await restore();
+      // Nothing mounts, a deep link included, until the lock has passed; the canvas shows meanwhile.
+      if (mounted.current) setStartUp({ phase: 'unlocking' });
+      await checkLockAtStart();
       if (mounted.current) setStartUp({ phase: 'ready' });
     },
     [restore],

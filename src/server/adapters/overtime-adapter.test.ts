@@ -145,6 +145,15 @@ describe('the holiday lookup', () => {
 });
 
 describe('listing, reading and the check', () => {
+  // The check reads today, and a request may go back only so far: only the clock moves, timers stay real.
+  beforeEach(() => {
+    jest.useFakeTimers({
+      now: new Date('2020-03-19T10:00:00+08:00'),
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
   async function filedRow(extra: Partial<typeof input> = {}) {
     const request = await apiOvertimeService.submit({ ...input, ...extra });
     const row = server.state.hr.overtimeRequests.find((candidate) => candidate.id === request.id);

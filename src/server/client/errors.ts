@@ -154,6 +154,28 @@ export function networkError(failure: unknown): ApiError {
   return new ApiError({ message: API_ERROR_MESSAGES[code], code, status: 0, category: 'offline' });
 }
 
+/** A 2xx whose body is not JSON, or whose record does not read as one: nothing of it is taken. */
+export function unreadableAnswer(status: number, requestId?: string | null): ApiError {
+  return new ApiError({
+    message: 'The HR server sent an answer ZezivaDI could not read.',
+    code: 'UNREADABLE_ANSWER',
+    status,
+    category: 'unknown',
+    requestId: requestId ?? null,
+  });
+}
+
+/** A redirect is never followed (it would carry the body elsewhere), and is not a lost connection either. */
+export function unexpectedRedirect(status: number, requestId?: string | null): ApiError {
+  return new ApiError({
+    message: 'The HR server answered from another address. Ask your administrator.',
+    code: 'UNEXPECTED_REDIRECT',
+    status,
+    category: 'unknown',
+    requestId: requestId ?? null,
+  });
+}
+
 /** A device-side refusal for a record the server does not hold: "That {kind} could not be found." */
 export function notFoundError(kind: string): ApiError {
   return new ApiError({

@@ -4,6 +4,7 @@ import { isApiError } from './errors';
 import { SessionCoordinator, type RefreshTokenStore, type SessionCoordinatorOptions, type SignOutReason } from './session-coordinator';
 
 const ANA = serverCredentials('usr_ana');
+const BEN = serverCredentials('usr_ben');
 const REFRESH = '/api/v1/auth/refresh';
 
 let server: TestServer;
@@ -155,6 +156,91 @@ describe('signing in', () => {
   });
 });
 
+describe('sign-in answers that are no session', () => {
+  it.each([
+    ['an empty object', '{}'],
+    ['a numeric token', '{"accessToken":5,"expiresIn":900,"user":{"id":"usr_ana"}}'],
+    ['an empty token', '{"accessToken":"","expiresIn":900,"user":{"id":"usr_ana"}}'],
+    ['no user', '{"accessToken":"at_x","expiresIn":900,"user":null}'],
+    ['a user without an id', '{"accessToken":"at_x","expiresIn":900,"user":{"email":"ana@example.test"}}'],
+    ['a list', '[]'],
+  ])('refuses %s and leaves no earlier refresh token stored', async (_, body) => {
+    stored = 'rt_left_by_ben';
+    server.faults.add('POST /api/v1/auth/login', { kind: 'body', status: 200, body });
+    const session = coordinator();
+    const failure = await session.signIn(ANA.email, ANA.password).catch((error: unknown) => error);
+    expect(isApiError(failure) && [failure.code, failure.message]).toEqual([
+      'UNREADABLE_ANSWER',
+      'The HR server sent an answer ZezivaDI could not read.',
+    ]);
+    expect(session.isSignedIn()).toBe(false);
+    expect(session.getAccessTokenForSocket()).toBeNull();
+    expect(stored).toBeNull();
+  });
+
+  it('clears the previous refresh token when the sign-in answer brings none', async () => {
+    stored = 'rt_left_by_ben';
+    server.state.auth.refreshTokenInBody = false;
+    const session = await signedIn();
+    expect(session.getUser()?.id).toBe('usr_ana');
+    expect(stored).toBeNull();
+    session.clearRenewal();
+  });
+
+  it('treats a refresh answer without a user as no renewal, keeping the session and its token', async () => {
+    const session = await signedIn();
+    const kept = stored;
+    server.faults.add(`POST ${REFRESH}`, { kind: 'body', status: 200, body: '{"accessToken":"at_x","user":null}' });
+    await expect(session.refresh()).resolves.toBeNull();
+    expect(session.getUser()?.id).toBe('usr_ana');
+    expect(stored).toBe(kept);
+    session.clearRenewal();
+  });
+});
+
+describe('a renewal that outlives its session', () => {
+  it.each([
+    ['Ana signed out and Ben signed in', true],
+    ['Ben signed in over Ana', false],
+  ])('changes nothing when answered after %s, and Ben renews as Ben', async (_, signOutFirst) => {
+    const session = await signedIn();
+    server.faults.add(`POST ${REFRESH}`, { kind: 'slow', ms: 5_000 });
+    const late = session.refresh();
+    await until(() => refreshCalls().length === 1);
+    if (signOutFirst) await session.signOut();
+    await session.signIn(BEN.email, BEN.password);
+    const bens = stored;
+    jest.advanceTimersByTime(5_000);
+    await expect(late).resolves.toBeNull();
+    await until(() => refreshCalls()[0].status !== null);
+    expect(session.getUser()?.id).toBe('usr_ben');
+    expect(stored).toBe(bens);
+    expect(signOuts).toEqual(signOutFirst ? [['requested', undefined]] : []);
+    await expect(session.refresh()).resolves.toEqual(expect.any(String));
+    expect(session.getUser()?.id).toBe('usr_ben');
+    expect(JSON.parse(refreshCalls()[1].body)).toEqual({ refreshToken: bens, client: 'mobile' });
+    session.clearRenewal();
+  });
+
+  it("gives the next person's first 401 a refresh of its own, not the dropped one", async () => {
+    const session = await signedIn();
+    server.faults.add(`POST ${REFRESH}`, { kind: 'hang' });
+    server.state.accessTokens.clear();
+    const anasCall = session.transport.get('/api/v1/auth/me').catch((error: unknown) => error);
+    await until(() => refreshCalls().length === 1);
+    await session.signIn(BEN.email, BEN.password);
+    server.state.accessTokens.clear();
+    await expect(session.transport.get('/api/v1/auth/me')).resolves.toMatchObject({ user: { id: 'usr_ben' } });
+    expect(session.getUser()?.id).toBe('usr_ben');
+    jest.advanceTimersByTime(20_000);
+    const anas = await anasCall;
+    expect(isApiError(anas) && anas.status).toBe(401);
+    expect(session.getUser()?.id).toBe('usr_ben');
+    expect(signOuts).toEqual([]);
+    session.clearRenewal();
+  });
+});
+
 describe('renewal', () => {
   it.each([
     [900, 840],
@@ -263,6 +349,23 @@ describe('renewal', () => {
     expect(refreshCalls()).toHaveLength(8);
     expect(session.isSignedIn()).toBe(true);
     expect(signOuts).toEqual([]);
+    session.clearRenewal();
+  });
+
+  it('keeps the 30, 60, 120 s schedule while calls meanwhile meet unanswered refreshes', async () => {
+    const { session, settled } = await afterUnansweredRenewal(100);
+    server.state.accessTokens.clear();
+    jest.advanceTimersByTime(10_000);
+    for (let call = 0; call < 3; call += 1) await session.transport.get('/api/v1/auth/me').catch(() => undefined);
+    await settled(4);
+    const schedule: [number, number][] = [[20, 5], [60, 6], [120, 7]];
+    for (const [seconds, refreshes] of schedule) {
+      jest.advanceTimersByTime(seconds * 1000 - 1);
+      expect(session.refresh).toHaveBeenCalledTimes(refreshes - 1);
+      jest.advanceTimersByTime(1);
+      await settled(refreshes);
+    }
+    expect(session.isSignedIn()).toBe(true);
     session.clearRenewal();
   });
 

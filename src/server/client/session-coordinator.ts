@@ -1,4 +1,6 @@
-import { isApiError } from './errors';
+import { retryWaitSeconds } from '@/domain/retry-wait';
+import { record, text } from '@/domain/schemas/schema';
+import { isApiError, unreadableAnswer } from './errors';
 import { ApiTransport, buildQuery, type HttpFetch } from './transport';
 
 export type SignOutReason = 'requested' | 'expired' | 'idle_timeout';
@@ -68,9 +70,6 @@ export interface SessionCoordinatorOptions {
 }
 
 const MIN_RENEWAL_SECONDS = 10;
-/** While the server cannot be reached, the kept refresh token is tried again after 30 s, doubling up to 5 min. */
-const FIRST_RETRY_SECONDS = 30;
-const LONGEST_RETRY_SECONDS = 300;
 
 /**
  * A refresh the server turned down: its token is dead. No answer, a time-out, a 5xx or a
@@ -78,6 +77,16 @@ const LONGEST_RETRY_SECONDS = 300;
  */
 function refusedByServer(failure: unknown): boolean {
   return isApiError(failure) && failure.status >= 400 && failure.status <= 499 && !failure.retryable;
+}
+
+/** What makes a token answer a session: a token, and a user the session belongs to. */
+const tokenAnswerSchema = record({
+  accessToken: text().min(1),
+  user: record({ id: text().min(1) }),
+});
+
+function isTokenAnswer(answer: unknown): answer is TokenResponse {
+  return tokenAnswerSchema.parse(answer).success;
 }
 
 const secondsOf = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -95,10 +104,14 @@ export class SessionCoordinator {
   private refreshFailure: { reason: 'idle_timeout'; message: string } | null = null;
   /** The failure of the last refresh when it got no usable answer; its token is still stored. */
   private refreshUnanswered: unknown = null;
-  /** The wait before the next retry of an unanswered renewal, in seconds. */
-  private retrySeconds = FIRST_RETRY_SECONDS;
+  /** Renewals in a row that got no answer; while the server cannot be reached the kept token is tried again after `retryWaitSeconds`. */
+  private unansweredRenewals = 0;
   /** A retry fell due in the background: it runs on the return to the foreground. */
   private retryOwed = false;
+  /** The pending timer is a retry: a refresh that fails meanwhile leaves the schedule as it is. */
+  private retryPending = false;
+  /** Which session a refresh or sign-in belongs to; ending a session or signing in starts the next. */
+  private epoch = 0;
   private readonly store: RefreshTokenStore;
   private readonly skewSeconds: number;
   private readonly stopForeground: (() => void) | null;
@@ -112,6 +125,7 @@ export class SessionCoordinator {
       fetch: options.fetch,
       defaultHeaders: options.defaultHeaders,
       session: {
+        epoch: () => this.epoch,
         getAccessToken: () => this.accessToken,
         refresh: () => this.refresh(),
         onUnauthorized: () => this.unauthorized(),
@@ -141,9 +155,25 @@ export class SessionCoordinator {
   }
 
   private async signInWith(path: string, body: Record<string, unknown>): Promise<TokenResponse> {
+    // A renewal still under way belongs to the session before: its answer must not become this one.
+    const epoch = this.nextEpoch();
     const answer = await this.transport.post<TokenResponse>(path, this.withDevice(body), { anonymous: true });
-    await this.adopt(answer);
+    if (epoch !== this.epoch) throw unreadableAnswer(200);
+    if (!isTokenAnswer(answer)) {
+      // A previous person's refresh token left stored would sign in as them at the next renewal.
+      await this.store.clear().catch(() => undefined);
+      throw unreadableAnswer(200);
+    }
+    await this.adopt(answer, { signIn: true });
     return answer;
+  }
+
+  /** Detaches every refresh in flight from what comes next. */
+  private nextEpoch(): number {
+    this.epoch += 1;
+    this.refreshInFlight = null;
+    this.transport.detachRefresh();
+    return this.epoch;
   }
 
   signIn(email: string, password: string): Promise<TokenResponse> {
@@ -214,12 +244,17 @@ export class SessionCoordinator {
 
   private async performRefresh(): Promise<string | null> {
     const renewing = this.isSignedIn();
+    const epoch = this.epoch;
     try {
       const stored = await this.store.read();
       const body = stored ? { refreshToken: stored, client: this.options.client } : { client: this.options.client };
       const answer = await this.transport.post<TokenResponse>('/api/v1/auth/refresh', body, { anonymous: true });
+      // The session it renewed has ended: adopting would bring that person back over whoever came next.
+      if (epoch !== this.epoch) return null;
+      if (!isTokenAnswer(answer)) throw unreadableAnswer(200);
       await this.adopt(answer);
     } catch (failure) {
+      if (epoch !== this.epoch) return null;
       this.refreshFailure =
         isApiError(failure) && failure.code === 'SESSION_IDLE_TIMEOUT'
           ? { reason: 'idle_timeout', message: failure.serverMessage }
@@ -230,7 +265,8 @@ export class SessionCoordinator {
       } else {
         // Nothing is known of the token: a signed-in session stays, and its renewal is tried again.
         this.refreshUnanswered = failure ?? new Error('unanswered');
-        if (this.isSignedIn()) this.scheduleRetry();
+        // Calls failing meanwhile do not move the schedule: it keeps 30 s, then doubling.
+        if (this.isSignedIn() && !this.retryPending && !this.retryOwed) this.scheduleRetry();
       }
       return null;
     }
@@ -271,10 +307,11 @@ export class SessionCoordinator {
     return user;
   }
 
-  async adopt(answer: TokenResponse): Promise<void> {
+  /** A sign-in replaces the stored refresh token, clearing it when the answer has none; a refresh keeps it then. */
+  async adopt(answer: TokenResponse, { signIn = false }: { signIn?: boolean } = {}): Promise<void> {
     this.refreshFailure = null;
     this.refreshUnanswered = null;
-    this.retrySeconds = FIRST_RETRY_SECONDS;
+    this.unansweredRenewals = 0;
     this.retryOwed = false;
     // A missing or unreadable lifetime counts as none left, so renewal waits the minimum instead of looping.
     const expiresIn = secondsOf(answer.expiresIn);
@@ -282,7 +319,8 @@ export class SessionCoordinator {
     this.user = answer.user;
     this.mustChangePassword = answer.mustChangePassword === true;
     this.expiresAt = Date.now() + expiresIn * 1000;
-    if (answer.refreshToken) await this.store.write(answer.refreshToken);
+    const refreshToken = typeof answer.refreshToken === 'string' && answer.refreshToken !== '' ? answer.refreshToken : null;
+    if (refreshToken || signIn) await this.store.write(refreshToken);
     this.scheduleRenewal(expiresIn);
     this.setState({ status: 'signed_in', user: answer.user, mustChangePassword: this.mustChangePassword });
   }
@@ -297,15 +335,18 @@ export class SessionCoordinator {
     if (this.renewalTimer !== null) clearTimeout(this.renewalTimer);
     this.renewalTimer = null;
     this.retryOwed = false;
+    this.retryPending = false;
   }
 
   /** The next try of an unanswered renewal: 30 s, then doubling up to 5 minutes, only in the foreground. */
   private scheduleRetry(): void {
     this.clearRenewal();
-    const seconds = this.retrySeconds;
-    this.retrySeconds = Math.min(seconds * 2, LONGEST_RETRY_SECONDS);
-    if (this.inForeground()) this.renewalTimer = setTimeout(() => void this.renew(), seconds * 1000);
-    else this.retryOwed = true;
+    this.unansweredRenewals += 1;
+    const seconds = retryWaitSeconds(this.unansweredRenewals);
+    if (this.inForeground()) {
+      this.renewalTimer = setTimeout(() => void this.renew(), seconds * 1000);
+      this.retryPending = true;
+    } else this.retryOwed = true;
   }
 
   private inForeground(): boolean {
@@ -326,6 +367,7 @@ export class SessionCoordinator {
 
   private async renew(): Promise<void> {
     this.renewalTimer = null;
+    this.retryPending = false;
     if (!this.isSignedIn()) return;
     const token = await this.refresh();
     // Unanswered, the refresh has scheduled its own retry; only a refusal ends the session.
@@ -335,9 +377,10 @@ export class SessionCoordinator {
   async endSession(reason: 'requested' | 'expired'): Promise<void> {
     const ended: SignOutReason = reason === 'expired' && this.refreshFailure ? this.refreshFailure.reason : reason;
     const message = reason === 'expired' ? this.refreshFailure?.message : undefined;
+    this.nextEpoch();
     this.clearRenewal();
     this.refreshUnanswered = null;
-    this.retrySeconds = FIRST_RETRY_SECONDS;
+    this.unansweredRenewals = 0;
     this.accessToken = null;
     this.user = null;
     this.expiresAt = 0;

@@ -154,10 +154,31 @@ describe('answers', () => {
     ['{"data":null,"meta":1}', { data: null, meta: 1 }],
     ['{"ok":true}', { ok: true }],
     ['[1,2]', [1, 2]],
-    ['<html>', null],
   ])('gives the whole body %s when it holds no data', async (body, expected) => {
     server.faults.add('GET /api/v1/echo', { kind: 'body', status: 200, body });
     await expect(transport().get('/api/v1/echo')).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['a portal page', { kind: 'non-json', status: 200 } as const, 'GET'],
+    ['cut-off JSON', { kind: 'body', status: 200, body: '{"data":[{"id":' } as const, 'GET'],
+    ['a portal page as a page', { kind: 'non-json', status: 200 } as const, 'PAGE'],
+  ])('raises "UNREADABLE_ANSWER" for a 2xx holding %s, not an empty answer', async (_, fault, call) => {
+    server.faults.add('GET /api/v1/echo', fault);
+    const api = transport();
+    const error = await failure(call === 'PAGE' ? api.page('/api/v1/echo') : api.get('/api/v1/echo'));
+    expect(error).toMatchObject({
+      code: 'UNREADABLE_ANSWER',
+      status: 200,
+      category: 'unknown',
+      message: 'The HR server sent an answer ZezivaDI could not read.',
+      requestId: server.calls[0].requestId,
+    });
+  });
+
+  it('gives null for an empty 204 answer', async () => {
+    server.faults.add('DELETE /api/v1/echo', { kind: 'empty', status: 204 });
+    await expect(transport().delete('/api/v1/echo')).resolves.toBeNull();
   });
 
   it('reads one page and its cursor, and the next page on request', async () => {
@@ -208,6 +229,57 @@ describe('answers', () => {
       { method: 'GET', path: '/api/v1/echo', status: 200, durationMs: expect.any(Number), requestId: server.calls[0].requestId },
       { method: 'GET', path: '/api/v1/echo', status: 0, durationMs: expect.any(Number), requestId: 'req-own', errorCode: 'NETWORK_ERROR' },
     ]);
+  });
+});
+
+describe('redirects', () => {
+  let elsewhere: TestServer;
+  beforeEach(async () => {
+    elsewhere = await startTestServer();
+  });
+  afterEach(async () => {
+    await elsewhere.close();
+  });
+
+  it.each([307, 308, 302, 301])(
+    'sends nothing to the host a %i names and raises "UNEXPECTED_REDIRECT", not a lost connection',
+    async (status) => {
+      const location = `${elsewhere.baseUrl}/api/v1/auth/login`;
+      server.faults.add('POST /api/v1/auth/login', { kind: 'redirect', status, location });
+      const error = await failure(
+        transport().post('/api/v1/auth/login', { email: 'ana@example.test', password: 'secret-pass' }, { anonymous: true }),
+      );
+      expect(error).toMatchObject({
+        code: 'UNEXPECTED_REDIRECT',
+        status,
+        category: 'unknown',
+        retryable: false,
+        message: 'The HR server answered from another address. Ask your administrator.',
+      });
+      expect(elsewhere.calls).toEqual([]);
+      expect(http.sent()).toBe(1);
+    },
+  );
+
+  it.each([
+    ['opaqueredirect', 0],
+    ['basic', 303],
+  ])('reads a browser answer of type %s with status %i as a redirect', async (type, status) => {
+    const browser = async () => ({ status, type, headers: { get: () => null }, text: async () => '' });
+    const error = await failure(transport({ fetch: browser }).get('/api/v1/echo'));
+    expect(error).toMatchObject({ code: 'UNEXPECTED_REDIRECT', category: 'unknown' });
+  });
+
+  it('asks the HTTP function not to follow redirects on every call', async () => {
+    const seen: (string | undefined)[] = [];
+    const spying: typeof http = Object.assign(async (...args: Parameters<typeof http>) => {
+      seen.push(args[1].redirect);
+      return http(...args);
+    }, http);
+    const api = transport({ fetch: spying });
+    await api.get('/api/v1/echo');
+    await api.post('/api/v1/echo/notes', { text: 'x' }, { idempotencyKey: 'k-r' });
+    expect(seen).toEqual(['manual', 'manual']);
   });
 });
 

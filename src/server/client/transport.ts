@@ -1,4 +1,4 @@
-import { ApiError, networkError, toApiError } from './errors';
+import { ApiError, isApiError, networkError, toApiError, unexpectedRedirect, unreadableAnswer } from './errors';
 import { newIdempotencyKey, randomId } from './ids';
 
 /** What the transport hands the HTTP function: the subset of `fetch` it relies on. */
@@ -9,11 +9,15 @@ export interface HttpRequestInit {
   body?: string | Uint8Array;
   /** The transport always sends cookies; a storage upload sends none. */
   credentials?: 'include';
+  /** The transport never follows a redirect: it would re-send the body, credentials included, to the named host. */
+  redirect?: 'manual';
   signal?: AbortSignal;
 }
 
 export interface HttpResponse {
   status: number;
+  /** "opaqueredirect" for a redirect a browser held back. */
+  type?: string;
   headers: { get(name: string): string | null };
   text(): Promise<string>;
 }
@@ -22,6 +26,8 @@ export interface HttpResponse {
 export type HttpFetch = (url: string, init: HttpRequestInit) => Promise<HttpResponse>;
 
 export interface TransportSessionHooks {
+  /** Which session a call went out under; a 401 of an ended one is neither refreshed for nor resent. */
+  epoch?(): number;
   getAccessToken(): string | null | Promise<string | null>;
   /** A new access token, or null when the server issued none. */
   refresh(): Promise<string | null>;
@@ -126,12 +132,15 @@ export function buildQuery(query: Query | undefined): string {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+const UNREADABLE = Symbol('unreadable');
+
+/** null for an empty body; `UNREADABLE` for text that is not JSON (a portal's or a proxy's page). */
 function parseBody(text: string): unknown {
-  if (text === '') return null;
+  if (text.trim() === '') return null;
   try {
     return JSON.parse(text);
   } catch {
-    return null;
+    return UNREADABLE;
   }
 }
 
@@ -142,6 +151,8 @@ interface Send {
   whole: boolean;
   /** The token a resend carries: the one the shared refresh just gave. */
   resendToken?: string;
+  /** The session's epoch when the call went out. */
+  epoch?: number;
 }
 
 /** The one JSON client of the HR server: headers, time-out, errors, one shared refresh and a safe resend. */
@@ -154,7 +165,7 @@ export class ApiTransport {
   }
 
   request<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
-    return this.send({ path, options, whole: false }) as Promise<T>;
+    return this.send({ path, options, whole: false, epoch: this.config.session?.epoch?.() }) as Promise<T>;
   }
 
   get<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
@@ -179,7 +190,12 @@ export class ApiTransport {
 
   /** One page of a list; following `nextCursor` is the caller's business. */
   async page<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<PagedResult<T>> {
-    const answer = await this.send({ path, options: { ...options, method: 'GET', body: undefined }, whole: true });
+    const answer = await this.send({
+      path,
+      options: { ...options, method: 'GET', body: undefined },
+      whole: true,
+      epoch: this.config.session?.epoch?.(),
+    });
     const envelope = (isRecord(answer) ? answer : {}) as ApiEnvelope<unknown>;
     const items = (Array.isArray(envelope.data) ? envelope.data : []) as T[];
     return {
@@ -209,6 +225,11 @@ export class ApiTransport {
       });
     }
     return this.refreshInFlight;
+  }
+
+  /** The next 401 starts a refresh of its own instead of joining one that belongs to an ended session. */
+  detachRefresh(): void {
+    this.refreshInFlight = null;
   }
 
   newIdempotencyKey(): string {
@@ -276,13 +297,21 @@ export class ApiTransport {
         headers,
         ...(hasBody ? { body: JSON.stringify(options.body) } : {}),
         credentials: 'include',
+        redirect: 'manual',
         signal: controller.signal,
       });
       status = response.status;
+      if (response.type === 'opaqueredirect' || (status >= 300 && status <= 399)) {
+        release();
+        const error = unexpectedRedirect(status, response.headers.get('x-request-id') ?? requestId);
+        diagnose(status, response.headers.get('x-request-id'), error.code);
+        throw error;
+      }
       answerId = response.headers.get('x-request-id');
       // The time-out also bounds the body: a server may send its headers and then stall.
       text = await response.text();
     } catch (failure) {
+      if (isApiError(failure)) throw failure;
       release();
       // Whatever an aborted HTTP function rejects with, an abort reads as one.
       const error = networkError(controller.signal.aborted ? { name: 'AbortError' } : failure);
@@ -294,18 +323,26 @@ export class ApiTransport {
     diagnose(status, answerId);
 
     if (status >= 200 && status <= 299) {
+      if (body === UNREADABLE) throw unreadableAnswer(status, answerId ?? requestId);
       if (send.whole || !isRecord(body) || body.data === undefined || body.data === null) return body;
       return body.data;
     }
-    const error = toApiError(status, body, answerId ?? requestId);
+    const error = toApiError(status, body === UNREADABLE ? null : body, answerId ?? requestId);
     if (status === 401 && !options.anonymous && send.resendToken === undefined && this.config.session) {
       return this.recover(send, error);
     }
     throw error;
   }
 
+  private sameSession(send: Send): boolean {
+    const epoch = this.config.session?.epoch;
+    return !epoch || send.epoch === epoch();
+  }
+
   private async recover(send: Send, unauthorized: ApiError): Promise<unknown> {
     const token = await this.refreshOnce();
+    // Signed out, or someone else signed in, meanwhile: the call is not resent as the next session's.
+    if (!this.sameSession(send)) throw unauthorized;
     if (token === null) {
       let instead: unknown;
       try {

@@ -50,19 +50,19 @@ export const ACTION_META: Readonly<Record<AttendanceAction, ActionMeta>> = Objec
   break_start: {
     label: 'Start Break',
     icon: 'Coffee',
-    color: palette.info[600],
+    color: palette.info[700],
     accessibilityHint: 'Pauses your working time',
   },
   break_end: {
     label: 'End Break',
     icon: 'Play',
-    color: palette.info[600],
+    color: palette.info[700],
     accessibilityHint: 'Resumes your working time',
   },
   time_out: {
     label: 'Time Out',
     icon: 'LogOut',
-    color: palette.brand[600],
+    color: palette.brand[700],
     accessibilityHint: 'Starts the verification steps for your time out',
   },
 });
@@ -112,9 +112,9 @@ function SummaryStat({ label, value }: { label: string; value: string }) {
       <Caption color={lightScheme.textMuted} numberOfLines={2}>
         {label}
       </Caption>
-      <AppText variant="h3" weight="bold" color={lightScheme.textPrimary} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75}>
+      <Metric variant="h3" color={lightScheme.textPrimary} minimumFontScale={0.75}>
         {value}
-      </AppText>
+      </Metric>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { money } from '@/domain/money';
 import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
 import {
@@ -19,6 +20,13 @@ import {
   ShiftCard,
   TeamMemberCard,
 } from './domain-cards';
+
+/** The nearest drawn box around an element. */
+function hostViewAround(element: ReactTestInstance): ReactTestInstance {
+  let box = element.parent;
+  while (box && String(box.type) !== 'View') box = box.parent;
+  return box!;
+}
 
 type Props<C extends (props: never) => unknown> = Parameters<C>[0];
 
@@ -133,7 +141,7 @@ describe('ScheduleCalendar', () => {
     renderKit(
       <ScheduleCalendar days={month('2026-03-01', 31, { 5: { isToday: true }, 6: { isToday: true } })} selectedDate="2026-03-05" onSelect={noop} />,
     );
-    expect(styleOf(cell('05 March 2026'))).toMatchObject({ backgroundColor: '#0D9488', borderColor: '#0D9488' });
+    expect(styleOf(cell('05 March 2026'))).toMatchObject({ backgroundColor: '#0F766E', borderColor: '#0F766E' });
     expect(styleOf(screen.getByText('5'))).toMatchObject({ color: '#FFFFFF', fontFamily: 'PlusJakartaSans_700Bold' });
     expect(styleOf(cell('06 March 2026'))).toMatchObject({ backgroundColor: '#F0FDFA', borderColor: '#99F6E4' });
     expect(styleOf(cell('07 March 2026'))).toMatchObject({ backgroundColor: '#FFFFFF', borderColor: '#E4E7EC' });
@@ -142,7 +150,7 @@ describe('ScheduleCalendar', () => {
 
   test('a selected date outside the month selects no cell', () => {
     renderKit(<ScheduleCalendar days={month('2026-03-01', 31)} selectedDate="2026-04-05" onSelect={noop} />);
-    expect(screen.getAllByRole('button').filter((button) => styleOf(button).backgroundColor === '#0D9488')).toHaveLength(0);
+    expect(screen.getAllByRole('button').filter((button) => styleOf(button).backgroundColor === '#0F766E')).toHaveLength(0);
   });
 
   test.each([
@@ -325,6 +333,26 @@ describe('PayslipCard', () => {
     renderKit(<PayslipCard payslip={payslip({ netPay: money(-150_000), grossEarnings: null })} onPress={noop} />);
     expect(screen.getByText('-₱1,500.00')).toBeTruthy();
     expect(screen.getByText('Gross —')).toBeTruthy();
+  });
+
+  test.each([
+    // Row width, drawn width of the net pay, text scale: stacked or side by side.
+    [286, 120, 1, 'row'],
+    [286, 240, 2, 'column'],
+    [246, 150, 1.5, 'column'],
+    [366, 150, 1.5, 'row'],
+  ])('a row %d wide beside a net pay %d wide at text ×%d lays out as a %s', (rowWidth, netWidth, fontScale, direction) => {
+    renderKit(<PayslipCard payslip={payslip()} onPress={noop} />, { width: 360, fontScale });
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 40 } } });
+    const row = () => hostViewAround(hostViewAround(screen.getByText('PS-2026-0005')));
+    const net = () => hostViewAround(screen.getByText('₱23,456.78'));
+    act(() => {
+      fireEvent(row(), 'layout', layout(rowWidth));
+      fireEvent(net(), 'layout', layout(netWidth));
+    });
+    expect(styleOf(row()).flexDirection ?? 'column').toBe(direction);
+    // Stacked, the figure stands under the period, at the left.
+    expect(styleOf(net()).alignItems).toBe(direction === 'row' ? 'flex-end' : 'flex-start');
   });
 });
 

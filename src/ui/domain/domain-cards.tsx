@@ -20,6 +20,7 @@ import type { ApprovalItem } from '@/local/db/service-records';
 import { EmployeeAvatar, type Presence } from '@/ui/kit/avatar';
 import { Card, DetailRow, Divider, PressableCard } from '@/ui/kit/cards';
 import { KitIcon } from '@/ui/kit/kit-icon';
+import { useRowStacking } from '@/ui/kit/responsive';
 import { Pressable } from '@/ui/kit/pressable';
 import { CountBadge, LINK_MIN_WIDTH, LINK_SLOP, ProgressBar, StatusIndicator } from '@/ui/kit/status';
 import { AppText, Caption, Heading3, Label, Overline } from '@/ui/kit/text';
@@ -409,6 +410,8 @@ export interface PayslipRow {
 export function PayslipCard({ payslip, onPress, highlight = false }: { payslip: PayslipRow; onPress: () => void; highlight?: boolean }) {
   const net = formatMoney(payslip.netPay);
   const acknowledged = payslip.status === 'acknowledged';
+  // At large text the net pay goes under the period rather than squeeze it to a letter a line.
+  const { stacked, measure } = useRowStacking(TOP_ROW_GAP);
   return (
     <PressableCard
       onPress={onPress}
@@ -416,15 +419,15 @@ export function PayslipCard({ payslip, onPress, highlight = false }: { payslip: 
       accessibilityLabel={`Payslip for ${payslip.periodLabel}, net pay ${net}`}
       accessibilityHint="Opens the payslip breakdown"
     >
-      <View style={styles.topRow}>
-        <View style={styles.fill}>
+      <View style={stacked ? styles.stackedRow : styles.topRow} onLayout={measure('row')}>
+        <View style={stacked ? null : styles.fill}>
           <Caption color={lightScheme.textMuted}>{payslip.referenceCode}</Caption>
           <AppText weight="semibold" color={lightScheme.textPrimary}>
             {payslip.periodLabel}
           </AppText>
           <Caption color={lightScheme.textSecondary}>{payDateCaption(payslip.payDate, formatShortDate(payslip.payDate), todayISO())}</Caption>
         </View>
-        <View style={styles.endColumn}>
+        <View style={stacked ? styles.startColumn : styles.endColumn} onLayout={measure('net')}>
           <Overline color={lightScheme.textMuted}>Net pay</Overline>
           <AppText variant="h2" weight="bold" color={lightScheme.textPrimary}>
             {net}
@@ -841,6 +844,8 @@ function TextLink({ label, color, onPress }: { label: string; color: string; onP
   );
 }
 
+const TOP_ROW_GAP = 12;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },
@@ -855,12 +860,14 @@ const styles = StyleSheet.create({
   tile40: { width: 40, height: 40, borderRadius: radius.md },
   shiftTile: { width: 44, height: 44, borderRadius: radius['2xl'], borderWidth },
   centredRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: TOP_ROW_GAP },
+  stackedRow: { gap: 8 },
   spreadRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   chipRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   pushEnd: { marginLeft: 'auto' },
   endColumn: { alignItems: 'flex-end' },
+  startColumn: { alignSelf: 'flex-start', alignItems: 'flex-start' },
   weekdays: { flexDirection: 'row', marginBottom: 4 },
   weekday: { flex: 1, textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },

@@ -1,12 +1,14 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ActivityIndicator, Platform } from 'react-native';
 import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
 import {
+  ButtonPair,
   DestructiveButton,
   DestructiveOutlineButton,
   IconButton,
+  labelLines,
   PrimaryButton,
   SecondaryButton,
   TertiaryButton,
@@ -51,17 +53,25 @@ describe('text buttons', () => {
     ['md', 48, 18, 15, 18],
     ['lg', 56, 22, 16, 22],
     [undefined, 48, 18, 15, 18],
-  ] as const)('size %s is %d high with %d padding, a %d label and a %d icon', (size, height, paddingHorizontal, labelSize, iconSize) => {
+  ] as const)('size %s is at least %d high with %d padding, a %d label and a %d icon', (size, minHeight, paddingHorizontal, labelSize, iconSize) => {
     renderKit(<SecondaryButton label="Filter" icon="ChevronRight" size={size} onPress={() => undefined} />);
-    expect(styleOf(button('Filter'))).toMatchObject({ height, paddingHorizontal, borderRadius: 20 });
+    expect(styleOf(button('Filter'))).toMatchObject({ minHeight, paddingHorizontal, borderRadius: 20 });
+    expect(styleOf(button('Filter')).height).toBeUndefined();
     expect(styleOf(screen.getByText('Filter')).fontSize).toBe(labelSize);
     expect(screen.UNSAFE_getByType(ChevronRight).props.size).toBe(iconSize);
   });
 
   test('a small button keeps its drawn height of 40 and reaches 44 with 2 above and below', () => {
     renderKit(<TertiaryButton label="More" size="sm" onPress={() => undefined} />);
-    expect(styleOf(button('More')).height).toBe(40);
+    expect(styleOf(button('More')).minHeight).toBe(40);
     expect(button('More').props.hitSlop).toMatchObject({ top: 2, bottom: 2 });
+  });
+
+  test('a long label wraps instead of being cut, and a button grown by it needs no slop', () => {
+    renderKit(<TertiaryButton label="I cannot take a selfie right now" size="sm" onPress={() => undefined} />, { width: 320, fontScale: 2 });
+    expect(screen.getByText('I cannot take a selfie right now').props.numberOfLines).toBeUndefined();
+    act(() => fireEvent(button('I cannot take a selfie right now'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 288, height: 88 } } }));
+    expect(button('I cannot take a selfie right now').props.hitSlop).toMatchObject({ top: 0, bottom: 0 });
   });
 
   test.each([
@@ -73,7 +83,7 @@ describe('text buttons', () => {
   });
 
   test.each([
-    ['PrimaryButton', PrimaryButton, '#0D9488', '#FFFFFF', 0, 2],
+    ['PrimaryButton', PrimaryButton, '#0F766E', '#FFFFFF', 0, 2],
     ['SecondaryButton', SecondaryButton, '#FFFFFF', '#101828', 1, 0],
     ['TertiaryButton', TertiaryButton, 'transparent', '#0F766E', 0, 0],
     ['DestructiveButton', DestructiveButton, '#D92D20', '#FFFFFF', 0, 2],
@@ -100,10 +110,60 @@ describe('text buttons', () => {
     expect(screen.UNSAFE_queryByType(CircleHelp)).toBeNull();
   });
 
+  test.each([
+    ['disabled, says what to do first', { disabled: true }, 'Choose a leave type first'],
+    ['enabled, says what it does', {}, 'Sends the request'],
+    ['loading, still says what it does', { loading: true, disabled: true }, 'Sends the request'],
+  ])('a button %s', (_, state, hint) => {
+    renderKit(<PrimaryButton label="Submit" accessibilityHint="Sends the request" disabledHint="Choose a leave type first" {...state} />);
+    expect(button('Submit').props.accessibilityHint).toBe(hint);
+  });
+
+  // The web reads a busy state only from its attribute, not from the native state record.
+  test.each([
+    [true, true],
+    [false, false],
+  ])('loading %s sets the busy attribute to %s', (loading, busy) => {
+    renderKit(<PrimaryButton label="Submit" loading={loading} />);
+    expect(screen.UNSAFE_getByType(Pressable).props['aria-busy']).toBe(busy);
+  });
+
   test('a disabled button reports it and dims', () => {
     renderKit(<PrimaryButton label="Send" disabled onPress={() => undefined} />);
     expect(button('Send')).toBeDisabled();
     expect(styleOf(button('Send')).opacity).toBe(0.45);
+  });
+});
+
+describe('ButtonPair', () => {
+  test.each([
+    // Window, text scale, labels: side by side or stacked.
+    [412, 1, 'Return for changes', 'Reject', 'row'],
+    [412, 2, 'Return for changes', 'Reject', 'column'],
+    [360, 1, 'Return for changes', 'Reject', 'row'],
+    [360, 1.5, 'Return for changes', 'Reject', 'column'],
+    [360, 1.5, 'Edit', 'Remove', 'row'],
+    [320, 2, 'Edit', 'Remove', 'row'],
+  ])('at %d wide and text ×%d, "%s" and "%s" stand in a %s', (width, fontScale, first, second, direction) => {
+    renderKit(
+      <ButtonPair>
+        <SecondaryButton label={first} onPress={() => undefined} />
+        <DestructiveOutlineButton label={second} onPress={() => undefined} />
+      </ButtonPair>,
+      { width, fontScale },
+    );
+    expect(styleOf(screen.getByTestId('button-pair')).flexDirection ?? 'column').toBe(direction);
+    expect(button(first)).toBeTruthy();
+    expect(button(second)).toBeTruthy();
+  });
+
+  test.each([
+    ['Return for changes', 118, 14, 3],
+    ['Return for changes', 144, 9.3, 2],
+    ['Reject', 40, 14, 3],
+    ['', 100, 10, 1],
+  ])('"%s" in %d at %d a character takes %d lines', (label, width, charWidth, lines) => {
+    expect(labelLines(label, width, charWidth)).toBe(lines);
   });
 });
 
@@ -130,6 +190,19 @@ describe('IconButton', () => {
     renderKit(<IconButton icon="X" size={size} accessibilityLabel="Close" onPress={() => undefined} />);
     expect(styleOf(button('Close'))).toMatchObject({ width: side, height: side, borderRadius: 9999 });
     expect(button('Close').props.hitSlop).toEqual({ top: slop, bottom: slop, left: slop, right: slop });
+  });
+
+  test('a badge stands beside the icon in the button, so a large count never hides the icon', () => {
+    renderKit(<IconButton icon="Bell" size={21} badge={4} accessibilityLabel="Notifications, 4 unread" onPress={() => undefined} />, {
+      fontScale: 2,
+    });
+    const bell = button('Notifications, 4 unread');
+    expect(styleOf(bell)).toMatchObject({ flexDirection: 'row', minWidth: 39, height: 39 });
+    expect(styleOf(bell).width).toBeUndefined();
+    const badge = screen.getByText('4').parent!;
+    let box = badge;
+    while (box && String(box.type) !== 'View') box = box.parent!;
+    expect(styleOf(box).position).toBeUndefined();
   });
 
   test('without an icon it draws CircleHelp', () => {
@@ -180,6 +253,25 @@ describe('Pressable', () => {
     act(() => fireEvent(button('Hold'), 'pressOut', {}));
     expect(styleOf(button('Hold')).opacity).toBe(1);
     expect(seen).toHaveLength(2);
+  });
+
+  test.each([
+    ['web', { top: -2, bottom: -2, left: -2, right: -2 }],
+    ['android', null],
+  ] as const)('on %s the extra touch area is a drawn box %j past its edges', (os, reach) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const onPress = jest.fn();
+    renderKit(<IconButton icon="X" accessibilityLabel="Close" onPress={onPress} />);
+    const slop = screen.queryByTestId('touch-slop', { includeHiddenElements: true });
+    if (reach === null) expect(slop).toBeNull();
+    else {
+      expect(styleOf(slop!)).toMatchObject({ position: 'absolute', ...reach });
+      // Inside the button, and a press on it is the button's.
+      expect(within(button('Close')).getByTestId('touch-slop', { includeHiddenElements: true })).toBe(slop);
+      fireEvent.press(slop!);
+      expect(onPress).toHaveBeenCalledTimes(1);
+    }
+    jest.restoreAllMocks();
   });
 
   test('gives no haptic of its own', () => {

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Children, isValidElement, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { drawingOf, type IconInput } from './icons';
 import { KitIcon } from './kit-icon';
 import { tapThen } from './press-feedback';
 import { Pressable } from './pressable';
+import { useResponsive, useTextScale } from './responsive';
 import { AppText } from './text';
 import {
   controlOpacity,
@@ -15,6 +16,7 @@ import {
   shadow,
   styleFromNames,
   toneStyles,
+  typeScale,
   type TypeVariant,
 } from './theme';
 
@@ -30,6 +32,8 @@ export interface ButtonProps {
   disabled?: boolean;
   fullWidth?: boolean;
   accessibilityHint?: string;
+  /** Spoken in place of the hint while the button is disabled: what the person must do first. */
+  disabledHint?: string;
   className?: string;
 }
 
@@ -41,6 +45,9 @@ export const BUTTON_SIZES: Readonly<
   lg: { height: 56, paddingX: 22, labelVariant: 'bodyLarge', iconSize: 22 },
 });
 
+// Keeps a wrapped label off the rounded edges.
+const BUTTON_LABEL_PADDING_Y = 8;
+
 interface ButtonColors {
   background: string;
   foreground: string;
@@ -51,7 +58,7 @@ interface ButtonColors {
 const danger = toneStyles('danger');
 
 const VARIANTS = {
-  primary: { background: palette.brand[600], foreground: lightScheme.textInverse, border: null, raised: true },
+  primary: { background: lightScheme.brandFill, foreground: lightScheme.textInverse, border: null, raised: true },
   secondary: { background: lightScheme.surface, foreground: lightScheme.textPrimary, border: lightScheme.borderStrong, raised: false },
   tertiary: { background: 'transparent', foreground: lightScheme.textBrand, border: null, raised: false },
   destructive: { background: palette.danger[600], foreground: lightScheme.textInverse, border: null, raised: true },
@@ -76,7 +83,7 @@ export function ButtonContent({ label, icon, iconPosition, loading, color, label
     <View style={styles.content}>
       {loading ? <ActivityIndicator size="small" color={color} /> : null}
       {iconPosition === 'leading' ? drawn : null}
-      <AppText variant={labelVariant} weight="semibold" color={color} numberOfLines={1}>
+      <AppText variant={labelVariant} weight="semibold" color={color} style={styles.label}>
         {label}
       </AppText>
       {iconPosition === 'trailing' ? drawn : null}
@@ -95,17 +102,22 @@ export function BaseButton({
   disabled = false,
   fullWidth = true,
   accessibilityHint,
+  disabledHint,
   className,
 }: ButtonProps & { variant: ButtonVariant }) {
   const colors: ButtonColors = VARIANTS[variant];
   const measure = BUTTON_SIZES[size] ?? BUTTON_SIZES.md;
   const blocked = disabled || loading;
-  // A small button keeps its drawn height and reaches the smallest touch area with its slop.
-  const slop = hitSlopFor(measure.height);
+  // A small button reaches the smallest touch area with its slop; one grown by a wrapped label needs less.
+  const [drawnHeight, setDrawnHeight] = useState(measure.height);
+  const slop = hitSlopFor(Math.max(measure.height, drawnHeight));
+  const onLayout = (event: LayoutChangeEvent) => setDrawnHeight(event.nativeEvent.layout.height);
   const base: ViewStyle = {
-    height: measure.height,
+    // A long label at a large text size wraps, and the button grows with it.
+    minHeight: measure.height,
     minWidth: MIN_TOUCH_TARGET,
     paddingHorizontal: measure.paddingX,
+    paddingVertical: BUTTON_LABEL_PADDING_Y,
     borderRadius: radius.xl,
     backgroundColor: colors.background,
     borderWidth: colors.border ? 1 : 0,
@@ -119,10 +131,12 @@ export function BaseButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityHint={accessibilityHint}
+      accessibilityHint={disabled && !loading && disabledHint ? disabledHint : accessibilityHint}
       accessibilityState={{ disabled: blocked, busy: loading }}
+      aria-busy={loading}
       disabled={blocked}
       hitSlop={{ top: slop.top, bottom: slop.bottom, left: 0, right: 0 }}
+      onLayout={onLayout}
       onPress={tapThen(onPress)}
       style={({ pressed }) => [base, { opacity: controlOpacity(blocked, pressed) }, styleFromNames(className)]}
     >
@@ -195,8 +209,13 @@ export function IconButton({
       onPress={tapThen(onPress)}
       style={({ pressed }) => [
         {
-          width: side,
+          // A count stands beside the icon, in the button's own box: at large text it would hide the icon.
+          minWidth: side,
+          width: badgeText ? undefined : side,
           height: side,
+          paddingHorizontal: badgeText ? BADGE_SIDE_SPACE : 0,
+          flexDirection: 'row',
+          gap: BADGE_GAP,
           borderRadius: radius.full,
           backgroundColor: look.background,
           borderWidth: look.border ? 1 : 0,
@@ -220,16 +239,81 @@ export function IconButton({
   );
 }
 
+const PAIR_GAP = 8;
+// The widest a semibold character of the typeface draws, as a share of the font size.
+const CHARACTER_WIDTH = 0.62;
+const MAX_PAIRED_LINES = 2;
+
+/** How many lines `label` needs when wrapped at word breaks in `width`, at `charWidth` a character. */
+export function labelLines(label: string, width: number, charWidth: number): number {
+  const perLine = Math.max(1, Math.floor(width / charWidth));
+  let lines = 1;
+  let used = 0;
+  for (const word of label.split(/\s+/).filter(Boolean)) {
+    const length = word.length;
+    if (used === 0) used = length;
+    else if (used + 1 + length <= perLine) used += 1 + length;
+    else {
+      lines += 1;
+      used = length;
+    }
+    // A word longer than the line takes as many lines as it spans.
+    if (used > perLine) {
+      lines += Math.ceil(used / perLine) - 1;
+      used %= perLine;
+    }
+  }
+  return lines;
+}
+
+/** Whether two buttons of these labels must stand one above the other in a row `rowWidth` wide. */
+export function buttonPairStacks(labels: readonly string[], rowWidth: number, size: ButtonSize, textScale: number): boolean {
+  const measure = BUTTON_SIZES[size] ?? BUTTON_SIZES.md;
+  const half = (rowWidth - PAIR_GAP) / 2 - 2 * measure.paddingX - 2;
+  const charWidth = typeScale[measure.labelVariant].size * textScale * CHARACTER_WIDTH;
+  return labels.some((label) => labelLines(label, half, charWidth) > MAX_PAIRED_LINES);
+}
+
+/**
+ * Two text buttons in equal halves of a row, or one above the other once either label would need more
+ * than two lines in its half.
+ */
+export function ButtonPair({ children, size = 'md' }: { children: [ReactNode, ReactNode]; size?: ButtonSize }) {
+  const { width, screenPaddingX, contentMaxWidth } = useResponsive();
+  const textScale = useTextScale();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const rowWidth = measured ?? Math.min(width - 2 * screenPaddingX, contentMaxWidth);
+  const labels = Children.toArray(children).map((child) =>
+    isValidElement<{ label?: unknown }>(child) && typeof child.props.label === 'string' ? child.props.label : '',
+  );
+  const stacked = buttonPairStacks(labels, rowWidth, size, textScale);
+  return (
+    <View
+      testID="button-pair"
+      style={stacked ? styles.pairStacked : styles.pair}
+      onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}
+    >
+      {Children.map(children, (child) => (
+        <View style={stacked ? null : styles.pairHalf}>{child}</View>
+      ))}
+    </View>
+  );
+}
+
 export function ActionRow({ children, className }: { children?: ReactNode; className?: string }) {
   return <View style={[styles.actionRow, styleFromNames(className)]}>{children}</View>;
 }
 
+const BADGE_GAP = 2;
+const BADGE_SIDE_SPACE = 6;
+
 const styles = StyleSheet.create({
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, maxWidth: '100%' },
+  label: { flexShrink: 1, textAlign: 'center' },
+  pair: { flexDirection: 'row', gap: PAIR_GAP },
+  pairStacked: { gap: PAIR_GAP },
+  pairHalf: { flex: 1 },
   badge: {
-    position: 'absolute',
-    top: 2,
-    right: 2,
     minWidth: 18,
     minHeight: 18,
     paddingHorizontal: 4,

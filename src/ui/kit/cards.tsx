@@ -1,13 +1,14 @@
 import { Children, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { withAddressBreaks } from '@/domain/text';
+import { headingLevel } from './aria';
 import { ChevronRight } from './icons';
 import { KitIcon } from './kit-icon';
 import { tapThen } from './press-feedback';
 import { Pressable } from './pressable';
 import { useResponsive, useTextScale } from './responsive';
 import { LINK_MIN_WIDTH, LINK_SLOP } from './status';
-import { AppText, Caption, Heading3, Label, Overline } from './text';
+import { AppText, Caption, Heading3, Label, Metric, Overline } from './text';
 import {
   borderWidth,
   hairline,
@@ -104,7 +105,8 @@ export interface SectionHeaderProps {
   overline?: string;
   subtitle?: string;
   trailing?: ReactNode;
-  action?: { label: string; onPress: () => void };
+  /** `accessibilityLabel` says what the link opens where the short visible label cannot. */
+  action?: { label: string; onPress: () => void; accessibilityLabel?: string };
   className?: string;
 }
 
@@ -114,7 +116,13 @@ export function SectionHeader({ title, overline, subtitle, trailing, action, cla
       <View style={styles.fill}>
         {overline ? <Overline color={lightScheme.textMuted}>{overline}</Overline> : null}
         {title ? (
-          <Heading3 color={lightScheme.textPrimary} numberOfLines={2} style={overline ? styles.below : undefined}>
+          <Heading3
+            accessibilityRole="header"
+            {...headingLevel(2)}
+            color={lightScheme.textPrimary}
+            numberOfLines={2}
+            style={overline ? styles.below : undefined}
+          >
             {title}
           </Heading3>
         ) : null}
@@ -128,7 +136,7 @@ export function SectionHeader({ title, overline, subtitle, trailing, action, cla
       {action ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={action.label}
+          accessibilityLabel={action.accessibilityLabel ?? action.label}
           hitSlop={Math.max(10, LINK_SLOP)}
           onPress={tapThen(action.onPress)}
           style={styles.sectionAction}
@@ -201,6 +209,8 @@ export interface ListRowProps {
   showChevron?: boolean;
   destructive?: boolean;
   accessibilityHint?: string;
+  /** Spoken instead of the title where the title alone does not say what the row opens. */
+  accessibilityLabel?: string;
 }
 
 export function ListRow({
@@ -213,6 +223,7 @@ export function ListRow({
   showChevron = true,
   destructive = false,
   accessibilityHint,
+  accessibilityLabel,
 }: ListRowProps) {
   const colors = toneStyles(destructive ? 'danger' : tone);
   const content = (
@@ -227,8 +238,13 @@ export function ListRow({
           {title}
         </AppText>
         {subtitle ? (
-          <Caption color={lightScheme.textMuted} style={styles.below}>
-            {subtitle}
+          // An e-mail address breaks after its "@" and dots, never mid-word, and is read out as written.
+          <Caption
+            color={lightScheme.textMuted}
+            accessibilityLabel={withAddressBreaks(subtitle) === subtitle ? undefined : subtitle}
+            style={styles.below}
+          >
+            {withAddressBreaks(subtitle)}
           </Caption>
         ) : null}
       </View>
@@ -240,7 +256,7 @@ export function ListRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel ?? title}
       accessibilityHint={accessibilityHint ?? subtitle}
       onPress={tapThen(onPress)}
       style={({ pressed }) => [styles.listRow, pressedOpacity(pressed)]}
@@ -319,9 +335,9 @@ export function MetricTile({ label, value, hint, icon, tone = 'neutral', onPress
           {label}
         </Caption>
       </View>
-      <AppText variant="h2" weight="bold" color={lightScheme.textPrimary} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75}>
+      <Metric variant="h2" color={lightScheme.textPrimary} minimumFontScale={0.75}>
         {value}
-      </AppText>
+      </Metric>
       {hint ? (
         <Caption color={lightScheme.textMuted} numberOfLines={2} style={styles.below}>
           {hint}

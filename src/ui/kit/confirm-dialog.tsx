@@ -1,8 +1,22 @@
-import type { ReactNode } from 'react';
-import { Keyboard, Modal, Pressable as PlatformPressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable as PlatformPressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { haptics } from '@/runtime/feedback';
+import { dialogName, headingLevel, useFocusReturn } from './aria';
+import { OVERLAY_MAX_HEIGHT_RATIO } from './bottom-sheet';
 import { DestructiveButton, PrimaryButton, SecondaryButton } from './buttons';
 import { KitIcon } from './kit-icon';
+import { KEYBOARD_BEHAVIOR } from './screen-layout';
 import { Body, Heading2 } from './text';
 import { borderWidth, layout, lightScheme, radius, shadow, toneStyles } from './theme';
 
@@ -21,7 +35,13 @@ export interface ConfirmDialogProps {
   children?: ReactNode;
 }
 
-/** Controlled: a press beside the card only hides the keyboard; the system back action cancels. */
+// The space kept free around the card, inside the safe area.
+const BACKDROP_SPACE = 24;
+
+/**
+ * Controlled: a press beside the card only hides the keyboard; the system back action cancels. Only the
+ * buttons stay fixed: at large text the rest scrolls above them, so both remain in reach.
+ */
 export function ConfirmDialog({
   visible,
   title,
@@ -36,51 +56,103 @@ export function ConfirmDialog({
   onCancel,
   children,
 }: ConfirmDialogProps) {
+  useFocusReturn(visible);
   const colors = toneStyles(tone ?? (destructive ? 'danger' : 'brand'));
   const Confirm = destructive ? DestructiveButton : PrimaryButton;
   const confirm = () => {
     void (destructive ? haptics.warning() : haptics.press());
     onConfirm();
   };
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const body = useRef<ScrollView>(null);
+  // The only field a dialog can hold sits at the end of its scrolling part, just above the buttons.
+  const keyboardOpen = useKeyboardOpen(visible, body);
+  const revealEnd = () => body.current?.scrollToEnd({ animated: true });
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <PlatformPressable accessible={false} onPress={Keyboard.dismiss} style={styles.backdrop}>
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel} {...dialogName(title)}>
+      {/* Drawn over the whole window, so the keyboard's edge and the layer's frame share one origin. */}
+      <KeyboardAvoidingView style={styles.layer} behavior={KEYBOARD_BEHAVIOR}>
         <PlatformPressable
-          accessible
-          accessibilityLabel={`${title}. ${message}`}
-          accessibilityViewIsModal
+          accessible={false}
+          focusable={false}
           onPress={Keyboard.dismiss}
-          style={styles.card}
+          style={[styles.backdrop, { paddingTop: insets.top + BACKDROP_SPACE, paddingBottom: insets.bottom + BACKDROP_SPACE }]}
         >
-          <View style={[styles.tile, { backgroundColor: colors.bg, borderColor: colors.border }]}>
-            <KitIcon icon={icon ?? (destructive ? 'TriangleAlert' : 'CircleHelp')} size={22} color={colors.fg} />
-          </View>
-          <Heading2 color={lightScheme.textPrimary}>{title}</Heading2>
-          <Body color={lightScheme.textSecondary} style={styles.message}>
-            {message}
-          </Body>
-          {children ? <View style={styles.children}>{children}</View> : null}
-          <View style={styles.buttons}>
-            <Confirm label={confirmLabel} loading={loading} onPress={confirm} />
-            <SecondaryButton label={cancelLabel} disabled={loading} onPress={onCancel} />
+          {/* The card takes the presses its controls leave, without being a control itself. */}
+          <View
+            accessibilityViewIsModal
+            // Native readers name the card as a whole; its controls stay reachable inside it.
+            accessibilityLabel={Platform.OS === 'web' ? undefined : `${title}. ${message}`}
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={Keyboard.dismiss}
+            style={[styles.card, { maxHeight: height * OVERLAY_MAX_HEIGHT_RATIO }]}
+          >
+            <ScrollView
+              ref={body}
+              style={styles.body}
+              keyboardShouldPersistTaps="handled"
+              onLayout={() => {
+                if (keyboardOpen.current) revealEnd();
+              }}
+            >
+              <View style={[styles.tile, { backgroundColor: colors.bg, borderColor: colors.border }]}>
+                <KitIcon icon={icon ?? (destructive ? 'TriangleAlert' : 'CircleHelp')} size={22} color={colors.fg} />
+              </View>
+              <Heading2 accessibilityRole="header" {...headingLevel(2)} color={lightScheme.textPrimary}>
+                {title}
+              </Heading2>
+              <Body color={lightScheme.textSecondary} style={styles.message}>
+                {message}
+              </Body>
+              {children ? <View style={styles.children}>{children}</View> : null}
+            </ScrollView>
+            <View style={styles.buttons}>
+              <Confirm label={confirmLabel} loading={loading} onPress={confirm} />
+              <SecondaryButton label={cancelLabel} disabled={loading} onPress={onCancel} />
+            </View>
           </View>
         </PlatformPressable>
-      </PlatformPressable>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
 
+/** Whether the keyboard is open while the dialog shows; each time it opens the body is scrolled to its end. */
+function useKeyboardOpen(visible: boolean, body: RefObject<ScrollView | null>) {
+  const open = useRef(false);
+  useEffect(() => {
+    if (!visible) return undefined;
+    const show = Keyboard.addListener('keyboardDidShow', () => {
+      open.current = true;
+      body.current?.scrollToEnd({ animated: true });
+    });
+    const hide = Keyboard.addListener('keyboardDidHide', () => {
+      open.current = false;
+    });
+    return () => {
+      open.current = false;
+      show.remove();
+      hide.remove();
+    };
+  }, [visible, body]);
+  return open;
+}
+
 const styles = StyleSheet.create({
+  layer: { flex: 1 },
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: BACKDROP_SPACE,
     backgroundColor: lightScheme.overlay,
   },
   card: {
     width: '100%',
     maxWidth: layout.maxContentWidth,
+    // Shrinks into the room the safe area and the keyboard leave; the body then scrolls.
+    flexShrink: 1,
     padding: 20,
     borderRadius: radius['3xl'],
     backgroundColor: lightScheme.surface,
@@ -95,6 +167,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  body: { flexGrow: 0, flexShrink: 1 },
   message: { marginTop: 8 },
   children: { marginTop: 16 },
   buttons: { marginTop: 24, gap: 8 },

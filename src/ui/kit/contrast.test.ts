@@ -1,4 +1,5 @@
 import { contrast, underWhite } from '@/test/contrast';
+import { ACTION_META } from '@/ui/domain/attendance-cards';
 import { lightScheme, palette, TONE_NAMES, toneColors } from './tokens';
 
 const WHITE = '#FFFFFF';
@@ -26,7 +27,10 @@ const DRAWN: [string, string, string][] = [
     lightScheme[background],
   ]),
   ['textSecondary on surfaceSunken (a segment not chosen)', lightScheme.textSecondary, lightScheme.surfaceSunken],
-  ['white on success 600 (the time-in button)', WHITE, palette.success[600]],
+  ...Object.values(ACTION_META).map((meta): [string, string, string] => [`white on the ${meta.label} button`, WHITE, meta.color]),
+  ['textInverse on brandFill (every primary button)', lightScheme.textInverse, lightScheme.brandFill],
+  ['white on focusRing (the chosen day, the chosen time chip, a ticked box)', WHITE, lightScheme.focusRing],
+  ['textBrand on surface (the selected tab label)', lightScheme.textBrand, lightScheme.surface],
   ['textPrimary on surface (the secondary attendance action)', lightScheme.textPrimary, lightScheme.surface],
   ...TONE_NAMES.flatMap((name): [string, string, string][] => [
     [`textMuted on the ${name} bg (a flag's "What helps", a tinted policy's version)`, lightScheme.textMuted, toneColors[name].bg],
@@ -38,11 +42,6 @@ const DRAWN: [string, string, string][] = [
 
 /** Pairs fixed as drawn, each still at least 3:1. */
 const FIXED: [string, string, string, number][] = [
-  ['white on brand 600 (primary button)', WHITE, palette.brand[600], 3.74],
-  ['white on info 600 (the break buttons)', WHITE, palette.info[600], 4.1],
-  ['white on brand 600 (the time-out button)', WHITE, palette.brand[600], 3.74],
-  ['white on focusRing (the chosen day, the chosen time chip, a ticked box)', WHITE, lightScheme.focusRing, 3.74],
-  ['brand 600 on surface (the selected tab label)', palette.brand[600], lightScheme.surface, 3.74],
   ...TONE_NAMES.map((name): [string, string, string, number] => [
     `white on the selected ${name} filter chip's count bubble`,
     WHITE,
@@ -50,6 +49,21 @@ const FIXED: [string, string, string, number][] = [
     0,
   ]),
 ];
+
+/** A control's boundary against what it stands on. */
+const BOUNDARIES: [string, string, string][] = [
+  ...BACKGROUNDS.map((background): [string, string, string] => [
+    `a field's, a switch track's and a box's line at rest on ${background}`,
+    lightScheme.borderControl,
+    lightScheme[background],
+  ]),
+  ['a switch track that is on, on surface', lightScheme.focusRing, lightScheme.surface],
+  ['a field in error on surface', palette.danger[500], lightScheme.surface],
+];
+
+test.each(BOUNDARIES)('%s reaches 3:1', (_, line, background) => {
+  expect(contrast(line, background)).toBeGreaterThanOrEqual(3);
+});
 
 test.each(DRAWN)('%s reaches 4.5:1', (_, text, background) => {
   expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);

@@ -1,6 +1,7 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, TextInput } from 'react-native';
 import { deviceRegistrationSchema } from '@/domain/schemas';
 import { list, record, text } from '@/domain/schemas/schema';
 import { renderKit } from '@/test/kit-render';
@@ -29,6 +30,12 @@ const NAME_ERROR = 'Give this device a name you will recognise, for example “M
 const POLICY_ERROR = 'Please confirm you understand how device registration works.';
 const submit = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Register' })));
 
+// The preset's reader functions are shared mocks: each test counts only its own calls.
+beforeEach(() => {
+  jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
+  jest.mocked(AccessibilityInfo.setAccessibilityFocus).mockClear();
+});
+
 describe('a form bound to an input rule', () => {
   test('checks nothing before the first submit, then every change', async () => {
     const onValid = jest.fn();
@@ -47,6 +54,36 @@ describe('a form bound to an input rule', () => {
     await waitFor(() => expect(screen.queryByText(NAME_ERROR)).toBeNull());
     expect(screen.getByText('So you can tell your phones apart')).toBeTruthy();
     expect(screen.getByText(POLICY_ERROR)).toBeTruthy();
+  });
+
+  test('a refused submit tells the reader every error and moves the focus to the first field in error', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(() => undefined);
+    renderKit(<DeviceForm onValid={jest.fn()} />);
+    await submit();
+    expect(spoken).toHaveBeenCalledTimes(1);
+    expect(spoken).toHaveBeenCalledWith(`${NAME_ERROR} ${POLICY_ERROR}`);
+    // The form may ask again once the errors are drawn; it is the same field each time.
+    expect(focus).toHaveBeenCalled();
+    expect(AccessibilityInfo.setAccessibilityFocus).not.toHaveBeenCalled();
+    spoken.mockRestore();
+    focus.mockRestore();
+  });
+
+  test('a refused submit whose text field is right moves the reader to the box in error', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    const moved = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockImplementation(() => undefined);
+    const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(() => undefined);
+    renderKit(<DeviceForm onValid={jest.fn()} />);
+    fireEvent.changeText(screen.getByLabelText('Device name'), 'Maria’s phone');
+    await submit();
+    expect(spoken).toHaveBeenCalledTimes(1);
+    expect(spoken).toHaveBeenCalledWith(POLICY_ERROR);
+    expect(moved).toHaveBeenCalled();
+    expect(focus).not.toHaveBeenCalled();
+    spoken.mockRestore();
+    moved.mockRestore();
+    focus.mockRestore();
   });
 
   test('a valid submit receives what the rule gives, trimmed', async () => {

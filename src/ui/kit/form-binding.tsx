@@ -1,15 +1,19 @@
 // Binds the kit's controls to a form state holder whose values are checked by the app's own
 // input rules: nothing is checked before the first submit, then every change is checked again.
 import { toNestErrors } from '@hookform/resolvers';
+import { useCallback } from 'react';
 import {
   Controller,
   useForm,
+  type FieldErrors,
   type Control,
   type DefaultValues,
   type FieldError,
   type FieldPath,
   type FieldValues,
   type Resolver,
+  type SubmitErrorHandler,
+  type SubmitHandler,
   type UseFormProps,
 } from 'react-hook-form';
 // The rule modules themselves: the schema surface also loads every rule and its date helpers.
@@ -31,6 +35,7 @@ import {
   type SwitchFieldProps,
   type TimeFieldProps,
 } from './form-fields';
+import { announce, refusalSentence } from './announce';
 
 /** A resolver over one of the app's schemas; a submit receives what the schema gives (trimmed and all). */
 export function schemaResolver<TValues extends FieldValues, TOutput>(
@@ -49,17 +54,41 @@ export interface SchemaFormOptions<TValues extends FieldValues> extends Omit<Use
   defaultValues: DefaultValues<TValues>;
 }
 
+/** Every message of a refused submit, nested fields included, in the order the rules gave them. */
+export function errorMessages(errors: FieldErrors): string[] {
+  return Object.values(errors).flatMap((error) => {
+    if (!error || typeof error !== 'object') return [];
+    if (typeof error.message === 'string') return [error.message];
+    return errorMessages(error as FieldErrors);
+  });
+}
+
+/**
+ * A form over one of the app's schemas. A refused submit tells a screen reader why, and the form
+ * moves the focus to the first field in error (each bound control hands its field a focus target).
+ */
 export function useSchemaForm<TValues extends FieldValues, TOutput>(
   schema: Schema<TOutput, boolean>,
   { defaultValues, ...options }: SchemaFormOptions<TValues>,
 ) {
-  return useForm<TValues, unknown, TOutput>({
+  const form = useForm<TValues, unknown, TOutput>({
     mode: 'onSubmit',
     reValidateMode: 'onChange',
+    shouldFocusError: true,
     ...options,
     defaultValues,
     resolver: schemaResolver<TValues, TOutput>(schema),
   });
+  const { handleSubmit: submitWith } = form;
+  const handleSubmit = useCallback(
+    (onValid: SubmitHandler<TOutput>, onInvalid?: SubmitErrorHandler<TValues>) =>
+      submitWith(onValid, (errors, event) => {
+        announce(refusalSentence(errorMessages(errors)));
+        return onInvalid?.(errors, event);
+      }),
+    [submitWith],
+  );
+  return { ...form, handleSubmit };
 }
 
 type Bound<TValues extends FieldValues, Props, Taken extends keyof Props> = Omit<Props, Taken> & {
@@ -79,6 +108,7 @@ export function ControlledFormField<T extends FieldValues>({
       render={({ field, fieldState }) => (
         <FormField
           {...props}
+          ref={field.ref}
           value={field.value ?? ''}
           onChangeText={field.onChange}
           onBlur={(event) => {
@@ -102,7 +132,7 @@ export function ControlledCheckboxField<T extends FieldValues>({
       control={control}
       name={name}
       render={({ field, fieldState }) => (
-        <CheckboxField {...props} checked={field.value === true} onChange={field.onChange} error={fieldState.error?.message} />
+        <CheckboxField {...props} ref={field.ref} checked={field.value === true} onChange={field.onChange} error={fieldState.error?.message} />
       )}
     />
   );
@@ -142,7 +172,7 @@ export function ControlledFormSelect<T extends FieldValues>({
       control={control}
       name={name}
       render={({ field, fieldState }) => (
-        <FormSelect {...props} value={field.value ?? null} onChange={field.onChange} error={fieldState.error?.message} />
+        <FormSelect {...props} ref={field.ref} value={field.value ?? null} onChange={field.onChange} error={fieldState.error?.message} />
       )}
     />
   );
@@ -158,7 +188,7 @@ export function ControlledDateField<T extends FieldValues>({
       control={control}
       name={name}
       render={({ field, fieldState }) => (
-        <DateField {...props} value={field.value ?? null} onChange={field.onChange} error={fieldState.error?.message} />
+        <DateField {...props} ref={field.ref} value={field.value ?? null} onChange={field.onChange} error={fieldState.error?.message} />
       )}
     />
   );
@@ -178,6 +208,7 @@ export function ControlledTimeField<T extends FieldValues>({
       render={({ field, fieldState }) => (
         <TimeField
           {...props}
+          ref={field.ref}
           value={field.value ?? null}
           onChange={field.onChange}
           onClear={clearable ? () => field.onChange(null) : undefined}

@@ -1,6 +1,6 @@
 // The labelled frame and the simple input controls of every form. Each control shows the value it
 // is given and reports changes; none knows of forms, schemas or validation.
-import { useState, type ReactNode } from 'react';
+import { useId, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -11,11 +11,12 @@ import {
   type TextStyle,
 } from 'react-native';
 import { haptics } from '@/runtime/feedback';
+import { chosenAria, fieldAria, fieldDescription, readerFocus, WEB_ONLY_HIDDEN } from './aria';
 import { tapThen } from './press-feedback';
 import { Check, CircleAlert, Search, X } from './icons';
 import { KitIcon } from './kit-icon';
 import { Pressable } from './pressable';
-import { useResponsive, useTextScale } from './responsive';
+import { useResponsive, useRowStacking, useTextScale } from './responsive';
 import { AppText, Caption, Label } from './text';
 import {
   borderWidth,
@@ -61,22 +62,24 @@ export interface FieldShellProps {
   error?: string | null;
   className?: string;
   children?: ReactNode;
+  /** The id the control's description points at: the error line, or the hint line. */
+  lineId?: string;
 }
 
-export function FieldShell({ label, required = false, hint, error, className, children }: FieldShellProps) {
+export function FieldShell({ label, required = false, hint, error, className, children, lineId }: FieldShellProps) {
   return (
     <View style={[styles.shell, styleFromNames(className)]}>
       <View style={styles.labelRow}>
         <Label color={lightScheme.textSecondary}>{label}</Label>
         {required ? (
-          <Label color={lightScheme.textMuted} accessibilityLabel="required">
+          <Label color={lightScheme.textMuted} accessibilityLabel="required" {...WEB_ONLY_HIDDEN}>
             *
           </Label>
         ) : null}
       </View>
       {children}
       {present(error) ? (
-        <View style={styles.errorRow}>
+        <View style={styles.errorRow} nativeID={lineId}>
           <View style={styles.errorIcon}>
             <CircleAlert size={13} color={palette.danger[600]} />
           </View>
@@ -85,17 +88,30 @@ export function FieldShell({ label, required = false, hint, error, className, ch
           </Caption>
         </View>
       ) : present(hint) ? (
-        <Caption color={lightScheme.textMuted}>{hint}</Caption>
+        <Caption color={lightScheme.textMuted} nativeID={lineId}>
+          {hint}
+        </Caption>
       ) : null}
     </View>
   );
+}
+
+/** What a field's control reports beside its name: invalid, its error and hint, required. */
+export function useFieldDescription(error?: string | null, hint?: string | null, required = false) {
+  const lineId = useId();
+  const described = present(error) || present(hint);
+  return {
+    lineId,
+    accessibilityHint: fieldDescription(error, hint),
+    aria: fieldAria(present(error), described ? lineId : undefined, required),
+  };
 }
 
 /** The frame's border: an error first, then the focus, then the plain line. */
 export function fieldBorder(error: string | null | undefined, focused: boolean): { borderWidth: number; borderColor: string } {
   if (present(error)) return { borderWidth: FIELD_EMPHASIS_WIDTH, borderColor: palette.danger[500] };
   if (focused) return { borderWidth: FIELD_EMPHASIS_WIDTH, borderColor: lightScheme.focusRing };
-  return { borderWidth, borderColor: lightScheme.border };
+  return { borderWidth, borderColor: lightScheme.borderControl };
 }
 
 // ---- FormField -----------------------------------------------------------------------------------
@@ -111,10 +127,12 @@ export interface FormFieldProps extends Omit<TextInputProps, 'style' | 'multilin
   className?: string;
   icon?: string;
   multiline?: boolean;
+  ref?: Ref<TextInput>;
 }
 
-export function FormField({ label, hint, error, required, className, icon, multiline = false, onFocus, onBlur, ...input }: FormFieldProps) {
+export function FormField({ label, hint, error, required, className, icon, multiline = false, onFocus, onBlur, ref, ...input }: FormFieldProps) {
   const [focused, setFocused] = useState(false);
+  const description = useFieldDescription(error, hint, required);
   const type = useInputType(15, 21);
   const handleFocus = (event: FocusEvent) => {
     setFocused(true);
@@ -125,7 +143,7 @@ export function FormField({ label, hint, error, required, className, icon, multi
     onBlur?.(event);
   };
   return (
-    <FieldShell label={label} hint={hint} error={error} required={required} className={className}>
+    <FieldShell label={label} hint={hint} error={error} required={required} className={className} lineId={description.lineId}>
       <View
         style={[
           styles.frame,
@@ -141,10 +159,12 @@ export function FormField({ label, hint, error, required, className, icon, multi
         <TextInput
           placeholderTextColor={lightScheme.textMuted}
           {...input}
+          {...description.aria}
+          ref={ref}
           multiline={multiline}
           allowFontScaling={false}
           accessibilityLabel={label}
-          accessibilityHint={hint ?? undefined}
+          accessibilityHint={description.accessibilityHint}
           onFocus={handleFocus}
           onBlur={handleBlur}
           textAlignVertical={multiline ? 'top' : 'center'}
@@ -227,6 +247,8 @@ export function SearchField({ value, onChange, placeholder = 'Search', onSubmit 
 
 // ---- SwitchField ---------------------------------------------------------------------------------
 
+const SWITCH_ROW_GAP = 12;
+
 export interface SwitchFieldProps {
   label: string;
   description?: string | null;
@@ -234,6 +256,16 @@ export interface SwitchFieldProps {
   onChange: (value: boolean) => void;
   disabled?: boolean;
   lockedReason?: string | null;
+  /** What a disabled switch with a locked reason says beside it: set for good, or not offered here. */
+  locked?: SwitchLock;
+}
+
+export type SwitchLock = 'always' | 'unavailable';
+
+/** The chip beside a locked switch. */
+export function switchLockText(lock: SwitchLock, value: boolean): string {
+  if (lock === 'unavailable') return 'Not available';
+  return value ? 'Always on' : 'Always off';
 }
 
 /** The caption under a switch: nothing without a description, the locked reason while disabled. */
@@ -242,25 +274,30 @@ export function switchCaption(description?: string | null, disabled = false, loc
   return disabled && present(lockedReason) ? lockedReason : description;
 }
 
-export function SwitchField({ label, description, value, onChange, disabled = false, lockedReason }: SwitchFieldProps) {
+export function SwitchField({ label, description, value, onChange, disabled = false, lockedReason, locked: lock = 'always' }: SwitchFieldProps) {
   const caption = switchCaption(description, disabled, lockedReason);
   // A switch that may not change is drawn locked, so it does not look like one that ignores a press.
   const locked = disabled && present(lockedReason);
+  // At large text the chip goes under the label rather than squeeze it to a letter a line.
+  const { stacked, measure } = useRowStacking(SWITCH_ROW_GAP);
+  const chip = locked ? (
+    <View testID="switch-locked" style={[styles.switchLock, stacked ? styles.switchLockStacked : null]} onLayout={measure('chip')}>
+      <KitIcon icon="Lock" size={14} color={lightScheme.textMuted} />
+      <Caption color={lightScheme.textMuted}>{switchLockText(lock, value)}</Caption>
+    </View>
+  ) : null;
   return (
-    <View style={styles.switchRow}>
+    <View style={styles.switchRow} onLayout={measure('row')}>
       <View style={styles.fill}>
         <AppText variant="body" weight="medium" color={lightScheme.textPrimary}>
           {label}
         </AppText>
         {caption ? <Caption color={lightScheme.textMuted}>{caption}</Caption> : null}
+        {stacked ? chip : null}
       </View>
-      {locked ? (
-        <View testID="switch-locked" style={styles.switchLock}>
-          <KitIcon icon="Lock" size={14} color={lightScheme.textMuted} />
-          <Caption color={lightScheme.textMuted}>{value ? 'Always on' : 'Always off'}</Caption>
-        </View>
-      ) : null}
+      {stacked ? null : chip}
       <Switch
+        onLayout={measure('switch')}
         value={value}
         disabled={disabled}
         style={locked ? styles.switchLocked : undefined}
@@ -270,7 +307,7 @@ export function SwitchField({ label, description, value, onChange, disabled = fa
         }}
         accessibilityLabel={label}
         accessibilityHint={description ?? undefined}
-        trackColor={{ false: lightScheme.borderStrong, true: palette.brand[600] }}
+        trackColor={{ false: lightScheme.borderControl, true: lightScheme.focusRing }}
         thumbColor={WHITE}
         // react-native-web colours the thumb of a switch that is on from its own property.
         {...({ activeThumbColor: WHITE } as object)}
@@ -308,6 +345,7 @@ export function SegmentedControl({ options, value, onChange, accessibilityLabel 
             accessibilityRole="tab"
             accessibilityLabel={option.label}
             accessibilityState={{ selected }}
+            {...chosenAria(selected, 'tab')}
             hitSlop={{ top: SEGMENT_SLOP.top, bottom: SEGMENT_SLOP.bottom, left: 0, right: 0 }}
             onPress={tapThen(() => onChange(option.value))}
             style={[styles.segment, selected ? styles.segmentSelected : styles.segmentPlain]}
@@ -334,22 +372,30 @@ export interface CheckboxFieldProps {
   checked: boolean;
   onChange: (checked: boolean) => void;
   error?: string | null;
+  ref?: Ref<{ focus: () => void }>;
 }
 
-export function CheckboxField({ label, checked, onChange, error }: CheckboxFieldProps) {
+export function CheckboxField({ label, checked, onChange, error, ref }: CheckboxFieldProps) {
+  const row = useRef<View>(null);
+  useImperativeHandle(ref, () => readerFocus(row.current), []);
+  const description = useFieldDescription(error);
   const box = checked
     ? { backgroundColor: lightScheme.focusRing, borderWidth: 0 }
     : {
         backgroundColor: lightScheme.surface,
         borderWidth: FIELD_EMPHASIS_WIDTH,
-        borderColor: present(error) ? palette.danger[500] : lightScheme.borderStrong,
+        borderColor: present(error) ? palette.danger[500] : lightScheme.borderControl,
       };
   return (
     <View style={styles.shell}>
       <Pressable
+        ref={row}
         accessibilityRole="checkbox"
         accessibilityLabel={label}
+        accessibilityHint={description.accessibilityHint}
         accessibilityState={{ checked }}
+        aria-checked={checked}
+        {...description.aria}
         onPress={tapThen(() => onChange(!checked))}
         style={styles.checkboxRow}
       >
@@ -358,7 +404,11 @@ export function CheckboxField({ label, checked, onChange, error }: CheckboxField
           {label}
         </AppText>
       </Pressable>
-      {present(error) ? <Caption color={palette.danger[600]}>{error}</Caption> : null}
+      {present(error) ? (
+        <Caption color={palette.danger[600]} nativeID={description.lineId}>
+          {error}
+        </Caption>
+      ) : null}
     </View>
   );
 }
@@ -392,13 +442,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: FIELD_RADIUS,
     borderWidth,
-    borderColor: lightScheme.border,
+    borderColor: lightScheme.borderControl,
     backgroundColor: lightScheme.surface,
   },
   clear: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: opacityTokens.pressed },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: MIN_TOUCH_TARGET },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: SWITCH_ROW_GAP, minHeight: MIN_TOUCH_TARGET },
   switchLock: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  switchLockStacked: { alignSelf: 'flex-start', marginTop: 4 },
   switchLocked: { opacity: opacityTokens.disabled },
   segments: {
     flexDirection: 'row',

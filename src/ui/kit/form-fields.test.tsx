@@ -1,10 +1,11 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Switch, TextInput, View } from 'react-native';
 import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
 import { CheckboxField, DATE_PAIR_MIN_WIDTH, FieldPair, FormField, SearchField, SegmentedControl, SwitchField } from './form-fields';
+import { Pressable } from './pressable';
 import { Body } from './text';
 import { Check, CircleAlert } from './icons';
 
@@ -15,9 +16,9 @@ const frameOf = () => screen.UNSAFE_getByType(TextInput).parent!.parent!;
 
 describe('FormField', () => {
   test.each([
-    ['an empty error with a hint', { error: '', hint: 'As on your ID' }, 'As on your ID', null, { borderWidth: HAIRLINE_PAIR, borderColor: '#E4E7EC' }],
+    ['an empty error with a hint', { error: '', hint: 'As on your ID' }, 'As on your ID', null, { borderWidth: HAIRLINE_PAIR, borderColor: '#7D879A' }],
     ['an error with a hint', { error: 'Enter your name.', hint: 'As on your ID' }, 'Enter your name.', 'As on your ID', { borderWidth: 1.5, borderColor: '#F04438' }],
-    ['no error and no hint', {}, null, null, { borderWidth: HAIRLINE_PAIR, borderColor: '#E4E7EC' }],
+    ['no error and no hint', {}, null, null, { borderWidth: HAIRLINE_PAIR, borderColor: '#7D879A' }],
   ])('with %s shows the right line and border', (_, props, shown, hidden, border) => {
     renderKit(<FormField label="Full name" value="" onChangeText={() => undefined} {...props} />);
     if (shown) expect(screen.getByText(shown)).toBeTruthy();
@@ -26,14 +27,18 @@ describe('FormField', () => {
     expect(styleOf(frameOf())).toMatchObject(border);
   });
 
-  test('keeps the hint as the input’s accessibility hint while an error shows', () => {
-    renderKit(<FormField label="Full name" hint="As on your ID" error="Enter your name." value="" />);
-    const input = screen.getByLabelText('Full name');
-    expect(input.props.accessibilityHint).toBe('As on your ID');
+  test.each([
+    ['the error, then the hint', { error: 'Enter your name.', hint: 'As on your ID' }, 'Enter your name. As on your ID'],
+    ['the error alone without a hint', { error: 'Enter your name.' }, 'Enter your name.'],
+    ['the hint alone without an error', { error: '', hint: 'As on your ID' }, 'As on your ID'],
+    ['nothing without either', {}, undefined],
+  ])('reads %s after the field’s name', (_, props, description) => {
+    renderKit(<FormField label="Full name" value="" {...props} />);
+    expect(screen.getByLabelText('Full name').props.accessibilityHint).toBe(description);
   });
 
   test.each([
-    ['without an error the focus ring', undefined, '#0D9488'],
+    ['without an error the focus ring', undefined, '#0F766E'],
     ['with an error the danger border', 'Enter your name.', '#F04438'],
   ])('while focused shows %s, 1.5 wide, and tells the caller', (_, error, colour) => {
     const onFocus = jest.fn();
@@ -109,6 +114,8 @@ describe('SwitchField', () => {
   test.each([
     ['locked on', { disabled: true, lockedReason: 'Set by HR', value: true }, 'Always on'],
     ['locked off', { disabled: true, lockedReason: 'Set by HR', value: false }, 'Always off'],
+    ['not offered on', { disabled: true, lockedReason: 'Not in this version', locked: 'unavailable' as const, value: true }, 'Not available'],
+    ['not offered off', { disabled: true, lockedReason: 'Not in this version', locked: 'unavailable' as const, value: false }, 'Not available'],
     ['disabled for a moment, with no reason', { disabled: true, value: true }, null],
     ['live', { value: true }, null],
   ])('%s is drawn %p', (_, props, lockText) => {
@@ -118,6 +125,30 @@ describe('SwitchField', () => {
     expect(styleOf(screen.UNSAFE_getByType(Switch)).opacity).toBe(lockText ? 0.45 : undefined);
   });
 
+  test.each([
+    // Row width, text scale: whether the chip goes under the label.
+    [328, 1, false],
+    [328, 2, true],
+    [288, 1.5, true],
+    [288, 1, false],
+  ])('a locked row %d wide at text ×%d stacks its chip under the label: %s', (rowWidth, fontScale, stacked) => {
+    renderKit(
+      <SwitchField label="Payroll" description="Payslips" value disabled lockedReason="Always sent" onChange={() => undefined} />,
+      { width: 360, fontScale },
+    );
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 44 } } });
+    const views = () => screen.UNSAFE_getAllByType(View);
+    const row = views().find((view) => styleOf(view).flexDirection === 'row' && styleOf(view).minHeight === 44)!;
+    act(() => {
+      fireEvent(row, 'layout', layout(rowWidth));
+      fireEvent(screen.getByTestId('switch-locked'), 'layout', layout(88 * fontScale));
+      fireEvent(screen.UNSAFE_getByType(Switch), 'layout', layout(52));
+    });
+    const textColumn = views().find((view) => styleOf(view).flex === 1 && within(view).queryByText('Payroll') !== null)!;
+    expect(within(textColumn).queryByTestId('switch-locked') !== null).toBe(stacked);
+    expect(screen.getByText('Always on')).toBeTruthy();
+  });
+
   test('a change taps, then reports the new value; the switch is named and coloured', () => {
     const onChange = jest.fn();
     renderKit(<SwitchField label="Reminders" description="Before each shift" value={false} onChange={onChange} />);
@@ -125,7 +156,7 @@ describe('SwitchField', () => {
     expect(toggle.props).toMatchObject({
       accessibilityLabel: 'Reminders',
       accessibilityHint: 'Before each shift',
-      trackColor: { false: '#D0D5DD', true: '#0D9488' },
+      trackColor: { false: '#7D879A', true: '#0F766E' },
       thumbColor: '#FFFFFF',
     });
     fireEvent(toggle, 'valueChange', true);
@@ -139,6 +170,12 @@ describe('SegmentedControl', () => {
     { value: 'week', label: 'Week' },
     { value: 'month', label: 'Month' },
   ];
+
+  // The web reads a chosen state only from its attribute.
+  test('each segment carries whether it is the chosen one as an attribute too', () => {
+    renderKit(<SegmentedControl options={OPTIONS} value="month" onChange={() => undefined} accessibilityLabel="View" />);
+    expect(screen.UNSAFE_getAllByType(Pressable).map((segment) => segment.props['aria-selected'])).toEqual([false, true]);
+  });
 
   test('pressing the selected segment reports it again, each press after a tap', () => {
     const onChange = jest.fn();
@@ -165,15 +202,28 @@ describe('CheckboxField', () => {
   const boxOf = () => screen.UNSAFE_getAllByType(View).find((view) => styleOf(view).width === 24)!;
 
   test.each([
-    ['checked with an error', true, 'Please confirm.', { backgroundColor: '#0D9488', borderWidth: 0 }],
+    ['checked with an error', true, 'Please confirm.', { backgroundColor: '#0F766E', borderWidth: 0 }],
     ['unchecked with an error', false, 'Please confirm.', { backgroundColor: '#FFFFFF', borderWidth: 1.5, borderColor: '#F04438' }],
-    ['unchecked', false, undefined, { backgroundColor: '#FFFFFF', borderWidth: 1.5, borderColor: '#D0D5DD' }],
+    ['unchecked', false, undefined, { backgroundColor: '#FFFFFF', borderWidth: 1.5, borderColor: '#7D879A' }],
   ])('%s draws its box', (_, checked, error, look) => {
     renderKit(<CheckboxField label="I understand" checked={checked} onChange={() => undefined} error={error} />);
     expect(styleOf(boxOf())).toMatchObject(look);
     expect(screen.UNSAFE_queryAllByType(Check)).toHaveLength(checked ? 1 : 0);
     if (error) expect(screen.getByText(error)).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(CircleAlert)).toHaveLength(0);
+  });
+
+  test.each([
+    ['its error', 'Please confirm.', 'Please confirm.'],
+    ['nothing more without an error', undefined, undefined],
+  ])('reads %s after its name', (_, error, description) => {
+    renderKit(<CheckboxField label="I understand" checked={false} onChange={() => undefined} error={error} />);
+    expect(screen.getByRole('checkbox', { name: 'I understand' }).props.accessibilityHint).toBe(description);
+  });
+
+  test.each([true, false])('ticked %s is carried as an attribute too, which the web reads', (checked) => {
+    renderKit(<CheckboxField label="Remember this device" checked={checked} onChange={() => undefined} />);
+    expect(screen.UNSAFE_getByType(Pressable).props['aria-checked']).toBe(checked);
   });
 
   test('a press taps, then reports the opposite state', () => {

@@ -12,7 +12,7 @@ const action = (label: string) => ({ label, onPress: jest.fn() });
 test('only a primary action gives one large button', () => {
   renderKit(<MessageScreen icon="UserX" tone="warning" title="Account not active" message="Ask HR." primaryAction={action('Back to sign in')} />);
   expect(buttons()).toEqual(['Back to sign in']);
-  expect(styleOf(screen.getByRole('button', { name: 'Back to sign in' })).height).toBe(56);
+  expect(styleOf(screen.getByRole('button', { name: 'Back to sign in' })).minHeight).toBe(56);
 });
 
 test('keeps primary, secondary, tertiary order, and a secondary without a primary stands first', () => {
@@ -22,7 +22,7 @@ test('keeps primary, secondary, tertiary order, and a secondary without a primar
   expect(buttons()).toEqual(['Sign in', 'Check again', 'Later']);
   rerender(<MessageScreen icon="Clock" tone="info" title="t" message="m" secondaryAction={action('Check again')} />);
   expect(buttons()).toEqual(['Check again']);
-  expect(styleOf(screen.getByRole('button', { name: 'Check again' })).height).toBe(48);
+  expect(styleOf(screen.getByRole('button', { name: 'Check again' })).minHeight).toBe(48);
 });
 
 test('calls the pressed action', () => {

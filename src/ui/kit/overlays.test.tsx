@@ -34,14 +34,20 @@ describe('AppBottomSheet', () => {
   }
 
   test.each([
-    ['the dimmed area', () => fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[0]), []],
-    ['the close button', () => fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[1]), ['impact:light']],
+    ['the dimmed area', () => fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true })), []],
+    ['the close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' })), ['impact:light']],
     ['the system back action', systemBack, []],
   ])('%s calls onClose once', (_, act, haptics) => {
     const onClose = renderSheet();
     act();
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(takeHaptics()).toEqual(haptics);
+  });
+
+  test('offers readers one close control and names itself by its title, a heading', () => {
+    renderSheet();
+    expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(1);
+    expect(screen.getByRole('header', { name: 'New request' })).toBeTruthy();
   });
 
   test('a press inside the sheet does not close it', () => {
@@ -84,6 +90,15 @@ describe('ConfirmDialog', () => {
   const card = () => screen.getByLabelText('Remove contact?. Maria will be removed.');
   const tile = () => screen.UNSAFE_getAllByType(View).find((view) => styleOf(view).width === 48)!;
 
+  test('its card is no control of its own: its title is a heading and both buttons are reached inside it', () => {
+    renderDialog();
+    expect(card().props.accessible).not.toBe(true);
+    expect(card().props.accessibilityViewIsModal).toBe(true);
+    expect(card().props.onClick).toBeUndefined();
+    expect(screen.getByRole('header', { name: 'Remove contact?' })).toBeTruthy();
+    expect(within(card()).getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Confirm', 'Cancel']);
+  });
+
   test('the destructive variant: a danger tile with TriangleAlert, a DestructiveButton, the warning haptic', () => {
     const { onConfirm } = renderDialog({ destructive: true, confirmLabel: 'Remove' });
     expect(styleOf(tile())).toMatchObject({ backgroundColor: '#FEF3F2', borderColor: '#FECDCA', borderRadius: 24 });
@@ -98,7 +113,7 @@ describe('ConfirmDialog', () => {
     const { onConfirm, onCancel } = renderDialog();
     expect(styleOf(tile()).backgroundColor).toBe('#F0FDFA');
     expect(within(tile()).UNSAFE_getByType(CircleHelp)).toBeTruthy();
-    expect(styleOf(screen.getByRole('button', { name: 'Confirm' })).backgroundColor).toBe('#0D9488');
+    expect(styleOf(screen.getByRole('button', { name: 'Confirm' })).backgroundColor).toBe('#0F766E');
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(takeHaptics()).toEqual(['impact:light', 'impact:medium']);
     expect(onConfirm).toHaveBeenCalledTimes(1);
@@ -111,7 +126,7 @@ describe('ConfirmDialog', () => {
     renderDialog({ tone: 'success', icon: 'CircleCheck' });
     expect(styleOf(tile()).backgroundColor).toBe('#ECFDF3');
     expect(within(tile()).UNSAFE_getByType(ICONS.CircleCheck)).toBeTruthy();
-    expect(styleOf(screen.getByRole('button', { name: 'Confirm' })).backgroundColor).toBe('#0D9488');
+    expect(styleOf(screen.getByRole('button', { name: 'Confirm' })).backgroundColor).toBe('#0F766E');
   });
 
   test('a press on the dimmed area or the card only hides the keyboard', () => {

@@ -41,6 +41,17 @@ function Select({ onChange = jest.fn(), initial = null as string | null, ...prop
   );
 }
 
+describe('a picker in error', () => {
+  test.each([
+    ['a select', <Select error="Choose a leave type." hint="Days left are shown." />, 'Leave type. Choose one', 'Choose a leave type. Days left are shown. Opens a list of options'],
+    ['a date', <DateField label="Start date" value={null} onChange={jest.fn()} error="Choose a start date." />, 'Start date. No date chosen', 'Choose a start date. Opens a calendar'],
+    ['a time', <TimeField label="Time in" value={null} onChange={jest.fn()} error="Choose a time." />, 'Time in. Choose a time', 'Choose a time. Opens a list of times'],
+  ])('%s reads its error and hint before what it opens', (_, element, name, description) => {
+    renderKit(element);
+    expect(screen.getByRole('button', { name }).props.accessibilityHint).toBe(description);
+  });
+});
+
 describe('FormSelect', () => {
   test('its trigger names the field and the placeholder, and opens the sheet after a tap', () => {
     renderKit(<Select />);
@@ -218,7 +229,7 @@ describe('DateField', () => {
     renderKit(<Dates initial="2026-02-03" onChange={onChange} />);
     fireEvent.press(screen.getByRole('button', { name: 'Start date. 3 February 2026' }));
     expect(dayCell('Tuesday 3 February 2026')).toBeSelected();
-    expect(styleOf(circleOf('Tuesday 3 February 2026'))).toMatchObject({ backgroundColor: '#0D9488' });
+    expect(styleOf(circleOf('Tuesday 3 February 2026'))).toMatchObject({ backgroundColor: '#0F766E' });
     expect(styleOf(circleOf('Tuesday 3 February 2026')).borderWidth).toBeUndefined();
     expect(styleOf(within(dayCell('Tuesday 3 February 2026')).getByText('3'))).toMatchObject({ color: '#FFFFFF', fontFamily: 'PlusJakartaSans_700Bold' });
     fireEvent.press(dayCell('Tuesday 3 February 2026'));
@@ -253,7 +264,7 @@ describe('DateField', () => {
     renderKit(<Dates initial="2026-01-20" minDate="2026-02-01" onChange={onChange} />);
     fireEvent.press(screen.getByRole('button', { name: 'Start date. 20 January 2026' }));
     expect(dayCell('Tuesday 20 January 2026')).toBeSelected();
-    expect(styleOf(circleOf('Tuesday 20 January 2026'))).toMatchObject({ backgroundColor: '#0D9488', opacity: 0.3 });
+    expect(styleOf(circleOf('Tuesday 20 January 2026'))).toMatchObject({ backgroundColor: '#0F766E', opacity: 0.3 });
     fireEvent.press(dayCell('Tuesday 20 January 2026'));
     expect(onChange).not.toHaveBeenCalled();
   });
@@ -324,7 +335,7 @@ describe('TimeField', () => {
     expect(chips).toHaveLength(96);
     const chosen = chips.find((chip) => chip.props.accessibilityLabel === '1:45 PM')!;
     expect(chosen).toBeSelected();
-    expect(styleOf(chosen)).toMatchObject({ backgroundColor: '#0D9488', borderColor: '#0D9488', minWidth: 88, minHeight: 44 });
+    expect(styleOf(chosen)).toMatchObject({ backgroundColor: '#0F766E', borderColor: '#0F766E', minWidth: 88, minHeight: 44 });
     takeHaptics();
     fireEvent.press(chips.find((chip) => chip.props.accessibilityLabel === '9:15 AM')!);
     expect(takeHaptics()).toEqual(['impact:light']);

@@ -6,11 +6,12 @@ import { format } from 'date-fns/format';
 import { getDay } from 'date-fns/getDay';
 import { getDaysInMonth } from 'date-fns/getDaysInMonth';
 import { startOfMonth } from 'date-fns/startOfMonth';
-import { useState } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppBottomSheet } from './bottom-sheet';
 import { SecondaryButton } from './buttons';
-import { FIELD_EMPHASIS_WIDTH, FIELD_RADIUS, FieldShell, SearchField } from './form-controls';
+import { chosenAria, readerFocus } from './aria';
+import { FIELD_EMPHASIS_WIDTH, FIELD_RADIUS, FieldShell, SearchField, useFieldDescription } from './form-controls';
 import { CalendarDays, Check, ChevronDown, ChevronLeft, ChevronRight, Clock, iconByName, type IconDrawing } from './icons';
 import { KitIcon } from './kit-icon';
 import { tapThen } from './press-feedback';
@@ -123,17 +124,36 @@ interface TriggerProps {
   iconColor?: string;
   trailing?: string;
   onPress: () => void;
+  description: ReturnType<typeof useFieldDescription>;
+  focusRef?: Ref<{ focus: () => void }>;
 }
 
-function PickerTrigger({ label, text, placeholder, spoken, accessibilityHint, error, Icon, iconColor, trailing, onPress }: TriggerProps) {
+function PickerTrigger({
+  label,
+  text,
+  placeholder,
+  spoken,
+  accessibilityHint,
+  error,
+  Icon,
+  iconColor,
+  trailing,
+  onPress,
+  description,
+  focusRef,
+}: TriggerProps) {
+  const trigger = useRef<View>(null);
+  useImperativeHandle(focusRef, () => readerFocus(trigger.current), []);
   const border = error
     ? { borderWidth: FIELD_EMPHASIS_WIDTH, borderColor: palette.danger[500] }
-    : { borderWidth, borderColor: lightScheme.border };
+    : { borderWidth, borderColor: lightScheme.borderControl };
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${label}. ${spoken}`}
-      accessibilityHint={accessibilityHint}
+      accessibilityHint={description.accessibilityHint ? `${description.accessibilityHint} ${accessibilityHint}` : accessibilityHint}
+      {...description.aria}
+      ref={trigger}
       onPress={tapThen(onPress)}
       style={({ pressed }) => [styles.trigger, border, { opacity: controlOpacity(false, pressed) }]}
     >
@@ -158,6 +178,7 @@ interface ShellInputs {
   error?: string | null;
   required?: boolean;
   className?: string;
+  ref?: Ref<{ focus: () => void }>;
 }
 
 // ---- FormSelect ----------------------------------------------------------------------------------
@@ -185,7 +206,9 @@ export function FormSelect({
   sheetTitle,
   sheetSubtitle,
   searchable = false,
+  ref,
 }: FormSelectProps) {
+  const description = useFieldDescription(error, hint, required);
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const chosen = options.find((option) => option.value === value) ?? null;
@@ -196,7 +219,7 @@ export function FormSelect({
     setQuery('');
   };
   return (
-    <FieldShell label={label} hint={hint} error={error} required={required} className={className}>
+    <FieldShell label={label} hint={hint} error={error} required={required} className={className} lineId={description.lineId}>
       <PickerTrigger
         label={label}
         text={chosen ? chosen.label : placeholder}
@@ -204,6 +227,8 @@ export function FormSelect({
         spoken={chosen ? chosen.label : placeholder}
         accessibilityHint="Opens a list of options"
         error={error}
+        description={description}
+        focusRef={ref}
         Icon={chosen?.icon ? iconByName(chosen.icon) : null}
         iconColor={chosen?.tone ? toneStyles(chosen.tone).fg : lightScheme.textSecondary}
         trailing={chosen?.trailingLabel}
@@ -233,6 +258,7 @@ function OptionRow({ option, chosen, onChoose }: { option: SelectOption; chosen:
       accessibilityLabel={option.label}
       accessibilityHint={option.description}
       accessibilityState={{ selected: chosen, disabled }}
+      {...chosenAria(chosen, 'button')}
       disabled={disabled}
       onPress={tapThen(onChoose)}
       style={({ pressed }) => [
@@ -267,7 +293,8 @@ export interface DateFieldProps extends ShellInputs {
   maxDate?: string | null;
 }
 
-export function DateField({ label, value, onChange, minDate, maxDate, hint, error, required, className }: DateFieldProps) {
+export function DateField({ label, value, onChange, minDate, maxDate, hint, error, required, className, ref }: DateFieldProps) {
+  const description = useFieldDescription(error, hint, required);
   const date = parseDateValue(value);
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState<ShownMonth>(() => monthOf(date ?? new Date()));
@@ -283,7 +310,7 @@ export function DateField({ label, value, onChange, minDate, maxDate, hint, erro
   const today = formatDateValue(new Date());
   const first = startOfMonth(new Date(shown.year, shown.month, 1));
   return (
-    <FieldShell label={label} hint={hint} error={error} required={required} className={className}>
+    <FieldShell label={label} hint={hint} error={error} required={required} className={className} lineId={description.lineId}>
       <PickerTrigger
         label={label}
         text={date ? format(date, 'EEE, d MMM yyyy') : 'Choose a date'}
@@ -291,6 +318,8 @@ export function DateField({ label, value, onChange, minDate, maxDate, hint, erro
         spoken={date ? format(date, 'd MMMM yyyy') : 'No date chosen'}
         accessibilityHint="Opens a calendar"
         error={error}
+        description={description}
+        focusRef={ref}
         Icon={CalendarDays}
         onPress={openSheet}
       />
@@ -365,6 +394,7 @@ function DayCell({ day, chosen, today, outside, onChoose }: DayCellProps) {
       accessibilityRole="button"
       accessibilityLabel={format(day, 'EEEE d MMMM yyyy')}
       accessibilityState={{ selected: chosen, disabled: outside }}
+      {...chosenAria(chosen, 'button')}
       disabled={outside}
       onPress={tapThen(() => onChoose(formatDateValue(day)))}
       style={styles.dayCell}
@@ -387,7 +417,8 @@ export interface TimeFieldProps extends ShellInputs {
   onClear?: () => void;
 }
 
-export function TimeField({ label, value, onChange, step, onClear, hint, error, required, className }: TimeFieldProps) {
+export function TimeField({ label, value, onChange, step, onClear, hint, error, required, className, ref }: TimeFieldProps) {
+  const description = useFieldDescription(error, hint, required);
   const [open, setOpen] = useState(false);
   const shown = formatTimeOfDay(value);
   const choose = (slot: string) => {
@@ -395,7 +426,7 @@ export function TimeField({ label, value, onChange, step, onClear, hint, error, 
     setOpen(false);
   };
   return (
-    <FieldShell label={label} hint={hint} error={error} required={required} className={className}>
+    <FieldShell label={label} hint={hint} error={error} required={required} className={className} lineId={description.lineId}>
       <PickerTrigger
         label={label}
         text={shown ?? 'Choose a time'}
@@ -403,6 +434,8 @@ export function TimeField({ label, value, onChange, step, onClear, hint, error, 
         spoken={shown ?? 'Choose a time'}
         accessibilityHint="Opens a list of times"
         error={error}
+        description={description}
+        focusRef={ref}
         Icon={Clock}
         onPress={() => setOpen(true)}
       />
@@ -436,6 +469,7 @@ function SlotChip({ slot, chosen, onChoose }: { slot: string; chosen: boolean; o
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ selected: chosen }}
+      {...chosenAria(chosen, 'button')}
       onPress={tapThen(() => onChoose(slot))}
       style={({ pressed }) => [
         styles.slot,

@@ -1,14 +1,17 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useUiStore } from '@/state/ui-store';
 import { systemFontScale } from './font-scale';
-import { layout } from './tokens';
+import { layout, typeScale, type TypeVariant } from './tokens';
 
 export const COMPACT_WIDTH_BREAKPOINT = 375;
 export const LARGE_WIDTH_BREAKPOINT = 414;
 export const STACK_ROW_BREAKPOINT = 360;
 export const TAB_BAR_CONTENT_HEIGHT = layout.bottomTabHeight;
+/** A tab's label at text scale 1: it grows with the text and never shrinks below this size to fit. */
+export const TAB_LABEL_SIZE = 11;
+export const TAB_LABEL_LINE_HEIGHT = 13;
 
 const SHORT_HEIGHT = 700;
 const LARGE_FONT_SCALE = 1.3;
@@ -62,6 +65,36 @@ export function useResponsive(fontScaleOverride?: number): Responsive {
   return useMemo(() => responsiveFor(window.width, window.height, fontScale), [window.width, window.height, fontScale]);
 }
 
+/** A text column beside a figure, a chip or a switch keeps room for about this many characters. */
+export const TEXT_COLUMN_MIN_CHARACTERS = 12;
+// An average character of the typeface, as a share of the font size.
+const AVERAGE_CHARACTER_WIDTH = 0.55;
+
+/** Whether a row `rowWidth` wide leaves its text too little room beside pieces `asideWidth` wide in all. */
+export function rowStacks(rowWidth: number, asideWidth: number, variant: TypeVariant, textScale: number): boolean {
+  if (!(rowWidth > 0)) return false;
+  const minText = TEXT_COLUMN_MIN_CHARACTERS * typeScale[variant].size * textScale * AVERAGE_CHARACTER_WIDTH;
+  return rowWidth - asideWidth < minText;
+}
+
+/**
+ * Measures a row ("row") and the pieces that stand beside its text (any other key), each with the gap
+ * before it, and tells whether the pieces must go under the text instead.
+ */
+export function useRowStacking(gap: number, variant: TypeVariant = 'body') {
+  const textScale = useTextScale();
+  const [widths, setWidths] = useState<Readonly<Record<string, number>>>({});
+  const measure = useCallback(
+    (key: string) => (event: LayoutChangeEvent) => {
+      const width = event.nativeEvent.layout.width;
+      setWidths((known) => (known[key] === width ? known : { ...known, [key]: width }));
+    },
+    [],
+  );
+  const aside = Object.entries(widths).reduce((sum, [key, width]) => (key === 'row' ? sum : sum + width + gap), 0);
+  return { stacked: rowStacks(widths.row ?? 0, aside, variant, textScale), measure };
+}
+
 const TabScreenContext = createContext(false);
 
 export function TabScreenProvider({ children }: { children?: ReactNode }) {
@@ -72,8 +105,13 @@ export function useIsTabScreen(): boolean {
   return useContext(TabScreenContext);
 }
 
+/** The bar's content height: it grows with the line of its labels at large text sizes. */
+export function tabBarContentHeight(textScale: number): number {
+  return TAB_BAR_CONTENT_HEIGHT + Math.max(0, Math.ceil(TAB_LABEL_LINE_HEIGHT * (textScale - 1)));
+}
+
 export function useTabBarHeight(): number {
-  return TAB_BAR_CONTENT_HEIGHT + useSafeAreaInsets().bottom;
+  return tabBarContentHeight(useTextScale()) + useSafeAreaInsets().bottom;
 }
 
 /** Inside the tabs the bar stands below the content, so the inset does not count there. */

@@ -106,9 +106,24 @@ describe('AppHeader bell', () => {
     expect(screen.UNSAFE_getAllByType(Text).map((text) => text.props.children)).toEqual(['Halvex', 'HR', 'JR', 'Good evening', 'Jose Reyes']);
   });
 
+  test('the greeting and the name are the screen’s one heading', () => {
+    renderKit(<AppHeader greeting="Good evening" name="Jose Reyes" workContext="Remote work day" avatar={null} onProfilePress={jest.fn()} onNotificationsPress={jest.fn()} />);
+    expect(screen.getAllByRole('header')).toHaveLength(1);
+    expect(screen.getByRole('header', { name: 'Good evening, Jose Reyes' })).toBeTruthy();
+  });
+
   test('shows the work context when given', () => {
     renderKit(<AppHeader greeting="Hi" name="Ana" workContext="Remote work day" avatar={null} onProfilePress={jest.fn()} onNotificationsPress={jest.fn()} />);
     expect(screen.getByText('Remote work day')).toBeTruthy();
+  });
+
+  test('a long place line wraps whole at large text instead of being cut after two lines', () => {
+    const place = 'Halvex Philippines Head Office, Ortigas Center, Pasig City · Day Shift 8:00 AM – 5:00 PM';
+    renderKit(<AppHeader greeting="Hi" name="Ana" workContext={place} avatar={null} onProfilePress={jest.fn()} onNotificationsPress={jest.fn()} />, {
+      width: 320,
+      fontScale: 2,
+    });
+    expect(screen.getByText(place).props.numberOfLines).toBeUndefined();
   });
 });
 
@@ -162,18 +177,21 @@ describe('the offline strip', () => {
   ] as const)('the connectivity %p shows the strip: %p', (state, shown) => {
     act(() => useConnectivityStore.setState({ state }));
     renderKit(<ScreenContainer><Body>Body</Body></ScreenContainer>);
-    const strip = screen.queryByRole('alert', { name: 'You are offline. Attendance can still be saved on this device.' });
+    const strip = screen.queryByLabelText('You are offline. Attendance can still be saved on this device.');
     expect(strip !== null).toBe(shown);
     if (shown) expect(screen.getByText('Offline — attendance can still be saved on this device')).toBeTruthy();
   });
 
   test('follows the store while shown', () => {
     renderKit(<ScreenContainer><Body>Body</Body></ScreenContainer>);
-    expect(screen.queryByRole('alert')).toBeNull();
+    const strip = () => screen.queryByLabelText('You are offline. Attendance can still be saved on this device.');
+    expect(strip()).toBeNull();
     act(() => useConnectivityStore.setState({ state: 'offline' }));
-    expect(screen.getByRole('alert')).toBeTruthy();
-    act(() => useConnectivityStore.setState({ state: 'online' }));
+    expect(strip()).toBeTruthy();
+    // It stands on every screen while offline: it is read there, never as an interrupting alert.
     expect(screen.queryByRole('alert')).toBeNull();
+    act(() => useConnectivityStore.setState({ state: 'online' }));
+    expect(strip()).toBeNull();
   });
 });
 

@@ -238,14 +238,17 @@ export function AppHeader({ greeting, name, workContext, avatar, onProfilePress,
             {avatar}
           </Pressable>
           <View style={styles.shrinking}>
-            <Caption color={lightScheme.textMuted}>{greeting}</Caption>
-            <Heading2 color={lightScheme.textPrimary} numberOfLines={1}>
-              {name}
-            </Heading2>
+            {/* The greeting and the name are the home screen's title. */}
+            <View accessible accessibilityRole="header" accessibilityLabel={`${greeting}, ${name}`}>
+              <Caption color={lightScheme.textMuted}>{greeting}</Caption>
+              <Heading2 color={lightScheme.textPrimary} numberOfLines={1}>
+                {name}
+              </Heading2>
+            </View>
             {workContext ? (
               <View style={styles.context}>
                 <KitIcon icon="MapPin" size={12} color={lightScheme.textMuted} style={styles.pin} />
-                <Caption color={lightScheme.textMuted} numberOfLines={2} style={styles.shrinking}>
+                <Caption color={lightScheme.textMuted} style={styles.shrinking}>
                   {workContext}
                 </Caption>
               </View>

@@ -85,13 +85,21 @@ describe('skeletons', () => {
 });
 
 describe('RecordUnavailable', () => {
-  const apiError = (status: number) => new ApiError({ code: 'X', status, category: status === 404 ? 'not_found' : 'service_unavailable', message: 'x' });
+  const CATEGORIES = { 403: 'authorization', 404: 'not_found' } as const;
+  const apiError = (status: number) =>
+    new ApiError({ code: 'X', status, category: status === 403 || status === 404 ? CATEGORIES[status] : 'service_unavailable', message: 'x' });
+  const localError = (code: string) => new VaviraRuZovod(code, { message: 'Gone.' });
 
   test.each([
     ['an ApiError of 404', true, apiError(404), 'not-found'],
+    ['an ApiError of 403', true, apiError(403), 'not-found'],
     ['an ApiError of 500', true, apiError(500), 'failed'],
+    ['an ApiError without an answer', true, apiError(0), 'failed'],
     ['a network failure', true, new TypeError('Network request failed'), 'failed'],
-    ['a local back end error', true, new VaviraRuZovod('not_found', { message: 'Gone.' }), 'failed'],
+    ['a local record that is not there', true, localError('not_found'), 'not-found'],
+    ['a local record of another person', true, localError('permission_denied'), 'not-found'],
+    ['a local payslip that is not open to this person', true, localError('payslip_unavailable'), 'not-found'],
+    ['a local back end that is offline', true, localError('network_unavailable'), 'failed'],
     ['no error but no record', false, apiError(500), 'not-found'],
   ])('%s shows the %s state', (_, isError, error, expected) => {
     const onBack = jest.fn();

@@ -1,5 +1,6 @@
 // The loading, empty, error and offline states of a screen, and the placeholders drawn while a list loads.
 import { ActivityIndicator, StyleSheet, View, type DimensionValue } from 'react-native';
+import { isVaviraRuZovod } from '@/runtime/errors';
 import { isApiError } from '@/server/client/errors';
 import { PrimaryButton, SecondaryButton } from './buttons';
 import { KitIcon } from './kit-icon';
@@ -183,9 +184,18 @@ export interface RecordUnavailableProps {
   backLabel?: string;
 }
 
+// Answers that say the record is not there for this person: trying again cannot change them.
+const MISSING_STATUSES: ReadonlySet<number> = new Set([403, 404]);
+const MISSING_CODES: ReadonlySet<string> = new Set(['not_found', 'permission_denied', 'payslip_unavailable']);
+
+function isMissingRecord(error: unknown): boolean {
+  if (isApiError(error)) return MISSING_STATUSES.has(error.status);
+  return isVaviraRuZovod(error) && MISSING_CODES.has(error.code);
+}
+
 /** A detail screen without its record: a load failure can be retried, a missing record cannot. */
 export function RecordUnavailable({ isError, error, onRetry, noun, onBack, backLabel = 'Go back' }: RecordUnavailableProps) {
-  const missing = !isError || (isApiError(error) && error.status === 404);
+  const missing = !isError || isMissingRecord(error);
   if (!missing) {
     return (
       <ErrorState

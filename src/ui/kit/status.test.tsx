@@ -1,8 +1,10 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
 import { CircleHelp, ICONS } from './icons';
+import { Pressable } from './pressable';
 import { Banner, CountBadge, FilterChip, ProgressBar, StatusChip, StatusIndicator, StepProgress } from './status';
 
 beforeEach(() => takeHaptics());
@@ -72,7 +74,7 @@ describe('Banner', () => {
 
   test('a name that is not a tone draws neutral colours', () => {
     renderKit(<Banner title="Odd" tone="critical" />);
-    expect(styleOf(screen.getByRole('alert'))).toMatchObject({ backgroundColor: '#F2F4F7', borderColor: '#E4E7EC', borderRadius: 24, padding: 14 });
+    expect(styleOf(screen.getByLabelText('Odd'))).toMatchObject({ backgroundColor: '#F2F4F7', borderColor: '#E4E7EC', borderRadius: 24, padding: 14 });
   });
 
   test.each([
@@ -81,7 +83,23 @@ describe('Banner', () => {
     ['You are offline', undefined, 'You are offline'],
   ])('title %p with message %p is announced as %p', (title, message, label) => {
     renderKit(<Banner title={title} message={message} />);
-    expect(screen.getByRole('alert', { name: label })).toBeTruthy();
+    expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  test.each([
+    ['a notice that stands on the screen is not spoken on its own', false, []],
+    ['news that just happened is spoken once', true, [['Could not sign in. Check your password.']]],
+  ])('%s', (_, live, spoken) => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    const { rerender } = renderKit(<Banner tone="danger" title="Could not sign in" message="Check your password." live={live} />);
+    rerender(<Banner tone="danger" title="Could not sign in" message="Check your password." live={live} />);
+    expect(announce.mock.calls).toEqual(spoken);
+  });
+
+  test('a banner never interrupts as an alert', () => {
+    renderKit(<Banner tone="danger" title="Could not sign in" live />);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   test('the action link taps and then runs, with the children between the message and the link', () => {
@@ -102,6 +120,15 @@ describe('Banner', () => {
 });
 
 describe('FilterChip', () => {
+  test.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])('selected %s is carried as an attribute too, which the web reads', (selected, attribute) => {
+    renderKit(<FilterChip label="Pending" selected={selected} onPress={() => undefined} />);
+    expect(screen.UNSAFE_getByType(Pressable).props['aria-selected']).toBe(attribute);
+  });
+
   test.each([
     [0, 'Pending, 0', '0'],
     [12, 'Pending, 12', '12'],
@@ -165,7 +192,7 @@ describe('StepProgress', () => {
     renderKit(<StepProgress steps={['Device', 'Location', 'Review']} currentIndex={currentIndex} />);
     expect(screen.getByLabelText(label)).toBeTruthy();
     const colours = segments().map((segment) => styleOf(segment).backgroundColor);
-    expect(colours.filter((colour) => colour === '#0D9488')).toHaveLength(lit);
+    expect(colours.filter((colour) => colour === '#0F766E')).toHaveLength(lit);
     expect(colours.filter((colour) => colour === '#F2F4F7')).toHaveLength(3 - lit);
   });
 });

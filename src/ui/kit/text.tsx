@@ -54,13 +54,18 @@ export const Label = preset('Label', 'label', 'medium');
 export const Caption = preset('Caption', 'caption', 'regular');
 /** Drawn in upper case; the content itself is left as given. */
 export const Overline = preset('Overline', 'micro', 'semibold', { textTransform: 'uppercase' });
-/** A worked time or an amount: one word that never wraps, shrinking to fit its line instead. */
+const FIGURE_BOUNDS: TextStyle = { maxWidth: '100%' };
+
+/**
+ * A worked time or an amount: one word that never wraps, shrinking to fit its line instead. It is never
+ * wider than its container, even in a centred column, so the fit can see it overflow.
+ */
 export function Metric({ variant = 'metric', weight = 'bold', style, children, ...props }: PresetProps) {
   const { ref, scale, textProps } = useFigureFit(typeof children === 'string' ? children : String(children ?? ''));
   const { size, lineHeight } = typeScale[variant];
   const fitted = scale < 1 ? { fontSize: size * scale, lineHeight: lineHeight * scale } : null;
   return (
-    <AppText ref={ref} variant={variant} weight={weight} numberOfLines={1} {...textProps} {...props} style={[style, fitted]}>
+    <AppText ref={ref} variant={variant} weight={weight} numberOfLines={1} {...textProps} {...props} style={[FIGURE_BOUNDS, style, fitted]}>
       {children}
     </AppText>
   );

@@ -58,14 +58,16 @@ test.each([
   ['textMuted', '#667085', '#8FACC9'],
   ['textInverse', '#FFFFFF', '#101828'],
   ['textBrand', '#0F766E', '#5EEAD4'],
-  ['focusRing', '#0D9488', '#2DD4BF'],
+  ['focusRing', '#0F766E', '#2DD4BF'],
+  ['brandFill', '#0F766E', '#2DD4BF'],
+  ['borderControl', '#7D879A', '#5F84A9'],
 ] as const)('the %s role is %s light and %s dark', (role, light, dark) => {
   expect(lightScheme[role]).toBe(light);
   expect(darkScheme[role]).toBe(dark);
 });
 
-test('both schemes hold the sixteen roles and no other', () => {
-  expect(Object.keys(lightScheme)).toHaveLength(16);
+test('both schemes hold the eighteen roles and no other', () => {
+  expect(Object.keys(lightScheme)).toHaveLength(18);
   expect(Object.keys(darkScheme).sort()).toEqual(Object.keys(lightScheme).sort());
 });
 

@@ -132,7 +132,11 @@ const TABLE = {
       textMuted: '#667085',
       textInverse: '#FFFFFF',
       textBrand: '#0F766E',
-      focusRing: '#0D9488',
+      // Brand 700, not 600: white on it and it on white both reach 4.5:1.
+      focusRing: '#0F766E',
+      brandFill: '#0F766E',
+      // The boundary of a field, a switch track and a box at rest: 3:1 on every surface.
+      borderControl: '#7D879A',
     },
     dark: {
       canvas: '#0A1B2C',
@@ -151,6 +155,8 @@ const TABLE = {
       textInverse: '#101828',
       textBrand: '#5EEAD4',
       focusRing: '#2DD4BF',
+      brandFill: '#2DD4BF',
+      borderControl: '#5F84A9',
     },
   },
   toneColors: {
