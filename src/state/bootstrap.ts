@@ -1,5 +1,12 @@
 // Starting the service layer once per launch.
-import { configureMockServices, discardStoredDocument, loadDatabase } from '@/local';
+import {
+  buildServerDeviceDatabase,
+  configureMockServices,
+  discardStoredDocument,
+  keepSmallDocument,
+  loadDatabase,
+} from '@/local';
+import { env } from '@/runtime/config';
 import {
   asyncStorageAdapter,
   deviceProvider,
@@ -50,6 +57,8 @@ async function startServices(): Promise<void> {
   // lock stays this page's, so a start-up tried again does not ask for it a second time.
   storeLockHeld ||= await holdStoreLock();
   if (!storeLockHeld) throw new OpenInAnotherTabError();
+  // A phone on the HR server keeps no demonstration (fictional people, payslips, accounts).
+  if (env().dataSource === 'api') keepSmallDocument(buildServerDeviceDatabase);
   await loadDatabase();
   await syncConnectivity();
 }
