@@ -4,6 +4,7 @@ import { fromISO, OFFLINE_STATUS_CATALOG } from '@/domain';
 import type { OfflineQueueItem } from '@/domain/records/offline-queue';
 import { errors } from '@/runtime/errors';
 import { jsonTextFor, STORAGE_KEYS, storeJsonText, type KeyValueStore } from '@/runtime/storage';
+import { isObject } from './document-check';
 import { NOT_LOADED_MESSAGE } from './local-database';
 
 /** What the queue key holds: every entry as stored, readable or not, and the last id handed out. */
@@ -58,8 +59,6 @@ let state: QueueState | null = null;
 // Never rejects, so one failed write cannot stop the ones queued after it.
 let writeChain: Promise<unknown> = Promise.resolve();
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const readableInstant = (value: unknown): boolean => typeof value === 'string' && !Number.isNaN(fromISO(value).getTime());
 
