@@ -14,6 +14,9 @@ import { clone, runtime } from './runtime';
 
 /** Where the last stored text that could not be loaded is kept before a fresh seed overwrites it. */
 export const UNREADABLE_DATABASE_BACKUP_KEY = 'zezivadi.db.v1.corrupt';
+/** The same for a queue text that is not a queue: the next write of the queue would overwrite it. */
+export const UNREADABLE_QUEUE_BACKUP_KEY = 'zezivadi.offline-queue.v1.corrupt';
+const UNREADABLE_COPY_KEYS = [UNREADABLE_DATABASE_BACKUP_KEY, UNREADABLE_QUEUE_BACKUP_KEY];
 
 
 type WriteOutcome = { ok: true } | { ok: false; failure: unknown };
@@ -82,7 +85,12 @@ async function loadOrSeed(): Promise<LocalDatabase> {
   const queueText = await readStoredText(store, STORAGE_KEYS.offlineQueue);
   const text = await readStoredText(store, STORAGE_KEYS.database);
   const reading = readStoredDocument(parsedText(text), runtime.now());
-  installQueue(readStoredQueue(queueText.text), reading.queue, reading.offlineCounter);
+  const storedQueue = readStoredQueue(queueText.text);
+  if (!storedQueue.readable || queueText.incomplete) {
+    unreadableLoad = true;
+    if (queueText.text) await keepUnreadableText(UNREADABLE_QUEUE_BACKUP_KEY, queueText.text);
+  }
+  installQueue(storedQueue, reading.queue, reading.offlineCounter);
   // An older document's queue is stored under its own key before the document lets go of it.
   if (reading.queue.length > 0) await storeQueue(store);
   if (live) return live;
@@ -100,7 +108,7 @@ async function loadOrSeed(): Promise<LocalDatabase> {
     }
   } else if (text.text !== null || text.incomplete) {
     unreadableLoad = true;
-    if (text.text) await keepUnreadableText(text.text);
+    if (text.text) await keepUnreadableText(UNREADABLE_DATABASE_BACKUP_KEY, text.text);
   }
   if (live) return live;
   const seed = installSeed();
@@ -155,15 +163,15 @@ function fillOpeningUse(document: LocalDatabase): void {
  * One copy of a text that could not be read, for whoever looks into it; an older copy is kept,
  * since it may be the one that still held what was lost.
  */
-async function keepUnreadableText(text: string): Promise<void> {
+async function keepUnreadableText(copyKey: string, text: string): Promise<void> {
   try {
-    const kept = await runtime.storage.getItem(UNREADABLE_DATABASE_BACKUP_KEY);
+    const kept = await runtime.storage.getItem(copyKey);
     if (kept) return;
   } catch {
     // A copy whose parts are gone is no copy: the new one replaces it.
   }
   try {
-    await runtime.storage.setItem(UNREADABLE_DATABASE_BACKUP_KEY, text);
+    await runtime.storage.setItem(copyKey, text);
   } catch {
     // The fresh seed's own write meets the same store; the app still starts on the seed.
   }
@@ -182,10 +190,12 @@ let unreadableLoad = false;
 export async function storedDataNotice(): Promise<StoredDataNotice | null> {
   await loadDatabase();
   let copyKept = false;
-  try {
-    copyKept = Boolean(await runtime.storage.getItem(UNREADABLE_DATABASE_BACKUP_KEY));
-  } catch {
-    copyKept = true;
+  for (const key of UNREADABLE_COPY_KEYS) {
+    try {
+      copyKept ||= Boolean(await runtime.storage.getItem(key));
+    } catch {
+      copyKept = true;
+    }
   }
   if (!unreadableLoad && !copyKept) return null;
   const keptActions = queueItems().filter((item) => item.status === 'pending' || item.status === 'failed').length;
@@ -196,7 +206,7 @@ export async function storedDataNotice(): Promise<StoredDataNotice | null> {
 export async function dismissStoredDataNotice(): Promise<void> {
   unreadableLoad = false;
   try {
-    await runtime.storage.removeItem(UNREADABLE_DATABASE_BACKUP_KEY);
+    for (const key of UNREADABLE_COPY_KEYS) await runtime.storage.removeItem(key);
   } catch (failure) {
     throw errors.storage(failure);
   }

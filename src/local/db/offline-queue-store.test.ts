@@ -117,6 +117,19 @@ describe('a damaged document', () => {
     expect(await backend.storage.getItem(COPY_KEY)).toBe('first damage');
   });
 
+  test.each([
+    ['text that is not JSON', '{"sequence":3,"items":['],
+    ['JSON that is not a queue', '[]'],
+  ])('a queue key holding %s is kept aside, and the person is told', async (_, text) => {
+    await startOn(createMemoryStore({ [QUEUE_KEY]: text }));
+
+    expect(await storedDataNotice()).toEqual({ keptActions: 0 });
+    await queueTimeIn();
+    expect(await backend.storage.getItem('zezivadi.offline-queue.v1.corrupt')).toBe(text);
+    await dismissStoredDataNotice();
+    expect(await backend.storage.getItem('zezivadi.offline-queue.v1.corrupt')).toBeNull();
+  });
+
   test('a readable start tells nothing', async () => {
     await startOn(createMemoryStore());
     await queueTimeIn();

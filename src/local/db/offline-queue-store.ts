@@ -11,6 +11,8 @@ import { NOT_LOADED_MESSAGE } from './local-database';
 interface StoredQueue {
   sequence: number;
   items: unknown[];
+  /** False for a text that is not a queue at all. */
+  readable?: boolean;
 }
 
 /** An entry the queue cannot read: kept as stored, shown so the person can remove it, never sent. */
@@ -101,19 +103,21 @@ export function unreadableQueueEntries(): UnreadableQueueEntry[] {
   return requireState().unreadable.map(({ id, employeeId }) => ({ id, employeeId }));
 }
 
-/** The entries of a queue text as stored; a text that is not a queue reads as none. */
+/** The entries of a queue text as stored; a text that is not a queue reads as none, and as unreadable. */
 export function readStoredQueue(text: string | null): StoredQueue {
-  if (!text) return { sequence: 0, items: [] };
+  const none = { sequence: 0, items: [], readable: false };
+  if (!text) return { ...none, readable: true };
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return { sequence: 0, items: [] };
+    return none;
   }
-  if (!isObject(value)) return { sequence: 0, items: [] };
+  if (!isObject(value) || !Array.isArray(value.items)) return none;
   return {
     sequence: typeof value.sequence === 'number' && Number.isSafeInteger(value.sequence) ? value.sequence : 0,
-    items: Array.isArray(value.items) ? value.items : [],
+    items: value.items,
+    readable: true,
   };
 }
 
