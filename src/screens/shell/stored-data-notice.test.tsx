@@ -1,4 +1,14 @@
-import { storedDataNoticeMessage } from './stored-data-notice';
+jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
+
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { clearDatabaseCache, loadDatabase } from '@/local/db/database';
+import { endScreenTest, renderScreen, resetScreenState, startScreenBackend } from '@/test/render-screen';
+import { StoredDataNoticeDialog, storedDataNoticeMessage } from './stored-data-notice';
+
+const COPY_KEY = 'zezivadi.db.v1.corrupt';
+
+beforeEach(resetScreenState);
+afterEach(endScreenTest);
 
 describe('the notice after unreadable saved data', () => {
   test.each([
@@ -7,5 +17,31 @@ describe('the notice after unreadable saved data', () => {
     [2, 'Your saved data on this phone could not be read. 2 offline attendance actions were kept and will be sent.'],
   ])('with %i kept actions says what was kept', (keptActions, message) => {
     expect(storedDataNoticeMessage({ keptActions })).toBe(message);
+  });
+
+  test('shows once after a damaged start; "OK" removes the kept copy and the notice with it', async () => {
+    const backend = await startScreenBackend();
+    await backend.storage.setItem('zezivadi.db.v1', '{"version":1,"users":[');
+    clearDatabaseCache();
+    await loadDatabase();
+    renderScreen('/', { index: StoredDataNoticeDialog });
+
+    expect(await screen.findByText('Saved data could not be read')).toBeTruthy();
+    expect(
+      screen.getByText('Your saved data on this phone could not be read. No offline attendance actions were waiting to be sent.'),
+    ).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    });
+    expect(screen.queryByText('Saved data could not be read')).toBeNull();
+    expect(await backend.storage.getItem(COPY_KEY)).toBeNull();
+  });
+
+  test('a readable start shows nothing', async () => {
+    await startScreenBackend();
+    renderScreen('/', { index: StoredDataNoticeDialog });
+    await act(async () => undefined);
+
+    expect(screen.queryByText('Saved data could not be read')).toBeNull();
   });
 });
