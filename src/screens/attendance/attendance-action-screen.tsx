@@ -327,7 +327,7 @@ function ActionFlow({ action }: { action: AttendanceAction }) {
           employeeNumber={employee.data?.employeeNumber ?? ''}
           shiftLabel={shiftLabel}
           workLocationName={record?.workLocationName || shift?.workLocationName || employeeLocationName}
-          policySummary={requirements.data?.policySummary ?? ''}
+          policySummary={policy.data ? (requirements.data?.policySummary ?? '') : ''}
           workedMinutes={attendance.data?.workedMinutes ?? 0}
           breakMinutes={attendance.data?.breakMinutes ?? 0}
           activeBreakStartedAt={attendance.data?.activeBreakStartedAt ?? null}
