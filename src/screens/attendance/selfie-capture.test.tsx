@@ -33,6 +33,8 @@ test('asks for the camera as soon as it shows when the permission can still be a
   await act(async () => undefined);
   expect(fakeCamera.script().permissionRequests).toBe(1);
   expect(shutter()).toBeTruthy();
+  // The live picture is one named image to a reader, not an unnamed video.
+  expect(screen.getByRole('image', { name: 'Live camera preview, front camera' })).toBeTruthy();
 });
 
 test('waits for the platform before drawing anything of the camera', () => {
@@ -57,8 +59,12 @@ test('the shutter waits for the preview to have a frame, and cannot be pressed t
   fakeCamera.script().holdPictures = true;
   show();
   expect(shutter()).toBeDisabled();
+  // Not offered while it cannot take one.
+  expect(screen.getByText('Starting the camera…')).toBeTruthy();
+  expect(screen.queryByText('Tap to capture')).toBeNull();
   act(() => fakeCamera.reportReady());
   expect(shutter()).toBeEnabled();
+  expect(screen.getByText('Tap to capture')).toBeTruthy();
   await pressShutter();
   expect(screen.getByText('Capturing…')).toBeTruthy();
   expect(shutter()).toBeDisabled();

@@ -3,6 +3,7 @@
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { withAddressBreaks } from '@/domain/text';
 import { APPROVAL_TYPE_LABELS } from '@/domain/request-catalog';
 import { requestCapabilities, SCHEDULE_CHANGES_UNAVAILABLE } from '@/services/registry';
 import { useScheduleChangeRequests } from '@/state/accessors/attendance-schedule';
@@ -35,7 +36,7 @@ import {
 const TITLE = 'Requests';
 const NEW_REQUEST = 'New request';
 const SHEET_SUBTITLE = 'What would you like to file?';
-const DOCUMENTS_CAPTION = `Document requests are handled by your HR team — contact them directly at ${SUPPORT_EMAIL}.`;
+const DOCUMENTS_CAPTION = withAddressBreaks(`Document requests are handled by your HR team — contact them directly at ${SUPPORT_EMAIL}.`);
 const PARTIAL_TITLE = 'Some requests could not be loaded';
 
 const STATUS_CHIPS: readonly { value: StatusFilter; label: string; draftsOnly?: boolean }[] = [

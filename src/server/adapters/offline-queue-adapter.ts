@@ -179,6 +179,8 @@ export const apiOfflineQueueService = {
 
   pendingCount: serverOfflineQueue.pendingCount,
 
+  listUnreadable: serverOfflineQueue.listUnreadable,
+
   /** Every queued action gets its key before it is stored, so each replay goes out under the same one. */
   enqueue(action: AttendanceAction, payload: KeyedActionPayload): Promise<OfflineEnqueueResult> {
     const idempotencyKey = payload.idempotencyKey || newIdempotencyKey();

@@ -105,7 +105,8 @@ export interface SectionHeaderProps {
   overline?: string;
   subtitle?: string;
   trailing?: ReactNode;
-  action?: { label: string; onPress: () => void };
+  /** `accessibilityLabel` says what the link opens where the short visible label cannot. */
+  action?: { label: string; onPress: () => void; accessibilityLabel?: string };
   className?: string;
 }
 
@@ -135,7 +136,7 @@ export function SectionHeader({ title, overline, subtitle, trailing, action, cla
       {action ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={action.label}
+          accessibilityLabel={action.accessibilityLabel ?? action.label}
           hitSlop={Math.max(10, LINK_SLOP)}
           onPress={tapThen(action.onPress)}
           style={styles.sectionAction}
@@ -208,6 +209,8 @@ export interface ListRowProps {
   showChevron?: boolean;
   destructive?: boolean;
   accessibilityHint?: string;
+  /** Spoken instead of the title where the title alone does not say what the row opens. */
+  accessibilityLabel?: string;
 }
 
 export function ListRow({
@@ -220,6 +223,7 @@ export function ListRow({
   showChevron = true,
   destructive = false,
   accessibilityHint,
+  accessibilityLabel,
 }: ListRowProps) {
   const colors = toneStyles(destructive ? 'danger' : tone);
   const content = (
@@ -234,8 +238,13 @@ export function ListRow({
           {title}
         </AppText>
         {subtitle ? (
-          <Caption color={lightScheme.textMuted} style={styles.below}>
-            {subtitle}
+          // An e-mail address breaks after its "@" and dots, never mid-word, and is read out as written.
+          <Caption
+            color={lightScheme.textMuted}
+            accessibilityLabel={withAddressBreaks(subtitle) === subtitle ? undefined : subtitle}
+            style={styles.below}
+          >
+            {withAddressBreaks(subtitle)}
           </Caption>
         ) : null}
       </View>
@@ -247,7 +256,7 @@ export function ListRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel ?? title}
       accessibilityHint={accessibilityHint ?? subtitle}
       onPress={tapThen(onPress)}
       style={({ pressed }) => [styles.listRow, pressedOpacity(pressed)]}

@@ -116,6 +116,15 @@ describe('AppHeader bell', () => {
     renderKit(<AppHeader greeting="Hi" name="Ana" workContext="Remote work day" avatar={null} onProfilePress={jest.fn()} onNotificationsPress={jest.fn()} />);
     expect(screen.getByText('Remote work day')).toBeTruthy();
   });
+
+  test('a long place line wraps whole at large text instead of being cut after two lines', () => {
+    const place = 'Halvex Philippines Head Office, Ortigas Center, Pasig City · Day Shift 8:00 AM – 5:00 PM';
+    renderKit(<AppHeader greeting="Hi" name="Ana" workContext={place} avatar={null} onProfilePress={jest.fn()} onNotificationsPress={jest.fn()} />, {
+      width: 320,
+      fontScale: 2,
+    });
+    expect(screen.getByText(place).props.numberOfLines).toBeUndefined();
+  });
 });
 
 describe('ScreenContainer', () => {
@@ -168,18 +177,21 @@ describe('the offline strip', () => {
   ] as const)('the connectivity %p shows the strip: %p', (state, shown) => {
     act(() => useConnectivityStore.setState({ state }));
     renderKit(<ScreenContainer><Body>Body</Body></ScreenContainer>);
-    const strip = screen.queryByRole('alert', { name: 'You are offline. Attendance can still be saved on this device.' });
+    const strip = screen.queryByLabelText('You are offline. Attendance can still be saved on this device.');
     expect(strip !== null).toBe(shown);
     if (shown) expect(screen.getByText('Offline — attendance can still be saved on this device')).toBeTruthy();
   });
 
   test('follows the store while shown', () => {
     renderKit(<ScreenContainer><Body>Body</Body></ScreenContainer>);
-    expect(screen.queryByRole('alert')).toBeNull();
+    const strip = () => screen.queryByLabelText('You are offline. Attendance can still be saved on this device.');
+    expect(strip()).toBeNull();
     act(() => useConnectivityStore.setState({ state: 'offline' }));
-    expect(screen.getByRole('alert')).toBeTruthy();
-    act(() => useConnectivityStore.setState({ state: 'online' }));
+    expect(strip()).toBeTruthy();
+    // It stands on every screen while offline: it is read there, never as an interrupting alert.
     expect(screen.queryByRole('alert')).toBeNull();
+    act(() => useConnectivityStore.setState({ state: 'online' }));
+    expect(strip()).toBeNull();
   });
 });
 
