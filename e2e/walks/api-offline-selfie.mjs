@@ -37,22 +37,28 @@ const keptPhotos = (page) =>
       }),
   );
 
+/** The test HR server, taking no time in without an uploaded photo, and Ana signed in on the Attendance tab. */
+async function anaOnAttendance(page, { apiAppUrl, hrServer, shot }, { accessTtlSeconds } = {}) {
+  const server = await hrServer({ now: MORNING });
+  server.state.attendanceRules.evidenceRequired = true;
+  if (accessTtlSeconds) server.state.auth.accessTtlSeconds = accessTtlSeconds;
+  const office = prepareTheMorning(server);
+  await startTheMorning(page, apiAppUrl, { latitude: Number(office.latitude), longitude: Number(office.longitude) });
+  await signInToServer(page, apiAppUrl, 'usr_ana', shot);
+  await openTab(page, 'Attendance', '/attendance');
+  await shownText(page, 'Today’s timeline').waitFor({ timeout: TIMEOUT });
+  return server;
+}
+
 export const WALKS = [
   {
     id: 'api-offline-selfie',
     name: 'the api build offline past the token’s life: still signed in, a time in with a selfie is queued, and sent with its photo once back online',
-    async run(page, { apiAppUrl, hrServer, shot }) {
-      const server = await hrServer({ now: MORNING });
-      // Refuses a time in without an uploaded photo: the replay must bring the selfie.
-      server.state.attendanceRules.evidenceRequired = true;
-      server.state.auth.accessTtlSeconds = TOKEN_SECONDS;
-      const office = prepareTheMorning(server);
+    async run(page, walk) {
+      // The replay must bring the selfie.
+      const server = await anaOnAttendance(page, walk, { accessTtlSeconds: TOKEN_SECONDS });
+      const { shot } = walk;
       const context = page.context();
-      await startTheMorning(page, apiAppUrl, { latitude: Number(office.latitude), longitude: Number(office.longitude) });
-      await signInToServer(page, apiAppUrl, 'usr_ana', shot);
-
-      await openTab(page, 'Attendance', '/attendance');
-      await shownText(page, 'Today’s timeline').waitFor({ timeout: TIMEOUT });
       await context.setOffline(true);
       const wentOffline = Date.now();
       await shownText(page, OFFLINE_NOTICE).waitFor({ timeout: NETWORK_NOTICED });
@@ -123,17 +129,11 @@ export const WALKS = [
   {
     id: 'api-selfie-after-reconnect',
     name: 'the api build: a selfie taken offline, the network back before Submit, and the time in reaches the server with its photo',
-    async run(page, { apiAppUrl, hrServer, shot }) {
-      const server = await hrServer({ now: MORNING });
-      // Refuses a time in without an uploaded photo: the send must bring the selfie.
-      server.state.attendanceRules.evidenceRequired = true;
-      const office = prepareTheMorning(server);
+    async run(page, walk) {
+      // The send must bring the selfie.
+      const server = await anaOnAttendance(page, walk);
+      const { shot } = walk;
       const context = page.context();
-      await startTheMorning(page, apiAppUrl, { latitude: Number(office.latitude), longitude: Number(office.longitude) });
-      await signInToServer(page, apiAppUrl, 'usr_ana', shot);
-
-      await openTab(page, 'Attendance', '/attendance');
-      await shownText(page, 'Today’s timeline').waitFor({ timeout: TIMEOUT });
       await shownButton(page, 'Time In').click();
       await shownText(page, 'Step 1 of 5').waitFor({ timeout: TIMEOUT });
       await settle(page);
