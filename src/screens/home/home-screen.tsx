@@ -450,7 +450,7 @@ function QuickAction({ label, icon, tone, onPress }: { label: string; icon: stri
       <View style={[styles.quickTile, { backgroundColor: colors.bg }]}>
         <KitIcon icon={icon} size={22} color={colors.fg} />
       </View>
-      <Caption color={lightScheme.textPrimary} numberOfLines={1}>
+      <Caption color={lightScheme.textPrimary}>
         {label}
       </Caption>
     </Pressable>

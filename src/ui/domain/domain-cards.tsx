@@ -130,10 +130,10 @@ export function ShiftCard({ assignment, onPress, highlight = false, showDate = t
         </View>
         <View style={styles.fill}>
           {showDate ? <Caption color={lightScheme.textMuted}>{date}</Caption> : null}
-          <AppText weight="semibold" color={lightScheme.textPrimary} numberOfLines={2}>
+          <AppText weight="semibold" color={lightScheme.textPrimary}>
             {look.title}
           </AppText>
-          <Caption color={lightScheme.textSecondary} numberOfLines={1} style={styles.below2}>
+          <Caption color={lightScheme.textSecondary} style={styles.below2}>
             {look.detail}
           </Caption>
         </View>
@@ -255,7 +255,7 @@ export function LeaveBalanceCard({ balance, onPress, compact = false }: LeaveBal
       <View style={styles.balanceHead}>
         <Tile size={36} tone={tone} icon={balance.icon} iconSize={17} rounded={radius.xl} />
         <View style={styles.fill}>
-          <AppText weight="semibold" color={lightScheme.textPrimary} numberOfLines={2}>
+          <AppText weight="semibold" color={lightScheme.textPrimary}>
             {balance.leaveTypeShortName}
           </AppText>
           {compact ? null : (
@@ -317,7 +317,7 @@ export function RequestCard({ typeLabel, typeIcon, tone, referenceCode, title, s
         <Tile size={40} tone={tone} icon={typeIcon} iconSize={18} rounded={radius.xl} />
         <View style={styles.fill}>
           <View style={styles.typeLine}>
-            <Caption color={lightScheme.textMuted} numberOfLines={1} style={styles.shrink}>
+            <Caption color={lightScheme.textMuted} style={styles.shrink}>
               {typeLabel}
             </Caption>
             <Caption color={lightScheme.textMuted}>·</Caption>
@@ -325,14 +325,14 @@ export function RequestCard({ typeLabel, typeIcon, tone, referenceCode, title, s
               {referenceCode}
             </Caption>
           </View>
-          <AppText weight="semibold" color={lightScheme.textPrimary} numberOfLines={2} style={styles.below2}>
+          <AppText weight="semibold" color={lightScheme.textPrimary} style={styles.below2}>
             {title}
           </AppText>
           <Caption color={lightScheme.textSecondary} numberOfLines={2} style={styles.below2}>
             {subtitle}
           </Caption>
           {detail ? (
-            <Caption color={lightScheme.textMuted} numberOfLines={1} style={styles.below4}>
+            <Caption color={lightScheme.textMuted} style={styles.below4}>
               {detail}
             </Caption>
           ) : null}
@@ -411,7 +411,7 @@ export function PayslipCard({ payslip, onPress, highlight = false }: { payslip: 
   const net = formatMoney(payslip.netPay);
   const acknowledged = payslip.status === 'acknowledged';
   // At large text the net pay goes under the period rather than squeeze it to a letter a line.
-  const { stacked, measure } = useRowStacking(TOP_ROW_GAP);
+  const { stacked, measure } = useRowStacking(TOP_ROW_GAP, 'body', payslip.periodLabel);
   return (
     <PressableCard
       onPress={onPress}
@@ -492,7 +492,7 @@ export function AnnouncementCard({ announcement, onPress }: { announcement: Anno
           />
         ) : null}
       </View>
-      <Heading3 color={lightScheme.textPrimary} numberOfLines={2}>
+      <Heading3 color={lightScheme.textPrimary}>
         {announcement.title}
       </Heading3>
       {announcement.summary ? (
@@ -501,7 +501,7 @@ export function AnnouncementCard({ announcement, onPress }: { announcement: Anno
         </Caption>
       ) : null}
       <View style={styles.spreadRow}>
-        <Caption color={lightScheme.textMuted} numberOfLines={1} style={styles.shrink}>
+        <Caption color={lightScheme.textMuted} style={styles.shrink}>
           {byline}
         </Caption>
         <Caption color={lightScheme.textMuted} style={styles.noShrink}>
@@ -540,10 +540,10 @@ export function DocumentCard({ document, onPress }: { document: DocumentView; on
       <View style={styles.centredRow}>
         <Tile size={40} tone={status.tone} icon={icon} iconSize={18} />
         <View style={styles.fill}>
-          <AppText weight="semibold" color={lightScheme.textPrimary} numberOfLines={2}>
+          <AppText weight="semibold" color={lightScheme.textPrimary}>
             {document.name}
           </AppText>
-          <Caption color={lightScheme.textSecondary} numberOfLines={1}>
+          <Caption color={lightScheme.textSecondary}>
             {dateLine}
           </Caption>
         </View>
@@ -573,7 +573,7 @@ export function PolicyCard({ policy, onPress }: { policy: PolicyView; onPress: (
           <KitIcon icon={pending ? 'FileCheck' : 'FileText'} size={18} color={pending ? warning.fg : lightScheme.textSecondary} />
         </View>
         <View style={styles.fill}>
-          <AppText weight="semibold" color={lightScheme.textPrimary} numberOfLines={2}>
+          <AppText weight="semibold" color={lightScheme.textPrimary}>
             {policy.title}
           </AppText>
           <Caption color={lightScheme.textSecondary} numberOfLines={2}>
@@ -671,10 +671,10 @@ export function TeamMemberCard({ member, onPress }: { member: TeamMemberView; on
       <View style={styles.centredRow}>
         <EmployeeAvatar name={member.fullName} imageUrl={member.avatarUrl} presence={memberPresence(member)} />
         <View style={styles.fill}>
-          <AppText weight="semibold" color={lightScheme.textPrimary} numberOfLines={2}>
+          <AppText weight="semibold" color={lightScheme.textPrimary}>
             {member.fullName}
           </AppText>
-          <Caption color={lightScheme.textMuted} numberOfLines={1}>
+          <Caption color={lightScheme.textMuted}>
             {member.positionTitle}
           </Caption>
           <View style={[styles.chipRow, styles.below4]}>
@@ -723,7 +723,7 @@ export function ApprovalCard({ approval, onPress }: { approval: ApprovalView; on
         <EmployeeAvatar name={approval.employeeName} imageUrl={approval.employeeAvatarUrl} />
         <View style={[styles.fill, styles.gap4]}>
           <View style={styles.spreadRow}>
-            <AppText weight="semibold" color={lightScheme.textPrimary} numberOfLines={1} style={styles.fill}>
+            <AppText weight="semibold" color={lightScheme.textPrimary} style={styles.fill}>
               {approval.employeeName}
             </AppText>
             <Caption color={lightScheme.textMuted} style={styles.noShrink}>
@@ -734,10 +734,10 @@ export function ApprovalCard({ approval, onPress }: { approval: ApprovalView; on
             <Tile size={24} tone={approval.tone} icon={approval.icon} iconSize={13} rounded={radius.xs} />
             <Caption color={lightScheme.textMuted}>{approval.typeLabel}</Caption>
           </View>
-          <AppText weight="semibold" color={lightScheme.textPrimary} numberOfLines={1}>
+          <AppText weight="semibold" color={lightScheme.textPrimary}>
             {approval.title}
           </AppText>
-          <Caption color={lightScheme.textSecondary} numberOfLines={1}>
+          <Caption color={lightScheme.textSecondary}>
             {approval.summary}
           </Caption>
           {conflicts.length > 0 ? (
@@ -862,8 +862,9 @@ const styles = StyleSheet.create({
   centredRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: TOP_ROW_GAP },
   stackedRow: { gap: 8 },
-  spreadRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  chipRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Both wrap at large text rather than squeeze a word out of its line.
+  spreadRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  chipRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   pushEnd: { marginLeft: 'auto' },
   endColumn: { alignItems: 'flex-end' },
