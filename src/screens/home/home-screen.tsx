@@ -27,14 +27,14 @@ import { queryKeys } from '@/state/query-keys';
 import { AttendanceActionButton, AttendanceRestCard, AttendanceStatusCard } from '@/ui/domain/attendance-cards';
 import { AnnouncementCard, LeaveBalanceCard, ShiftCard } from '@/ui/domain/domain-cards';
 import { EmployeeAvatar } from '@/ui/kit/avatar';
-import { Card, MetricTile, PressableCard, SectionHeader } from '@/ui/kit/cards';
+import { Card, MetricRow, MetricTile, PressableCard, SectionHeader } from '@/ui/kit/cards';
 import { KitIcon } from '@/ui/kit/kit-icon';
 import { tapThen } from '@/ui/kit/press-feedback';
 import { Pressable } from '@/ui/kit/pressable';
 import { AppHeader, ScreenContainer, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
 import { ErrorState, SkeletonCard, SkeletonList } from '@/ui/kit/states';
 import { Banner, StatusIndicator } from '@/ui/kit/status';
-import { AppText, Caption, Label } from '@/ui/kit/text';
+import { AppText, Caption, Label, Metric } from '@/ui/kit/text';
 import { lightScheme, radius, spacing, toneStyles } from '@/ui/kit/theme';
 import { REST_STATUSES, secondaryActionOf, workLocationNameOf } from '@/screens/attendance/attendance-tab-values';
 import {
@@ -179,7 +179,7 @@ function TeamSection({ open }: SectionProps) {
       {dashboard.isPending ? <SkeletonCard lines={2} /> : null}
       {data ? (
         <>
-          <View style={styles.row}>
+          <MetricRow>
             <MetricTile
               label="Timed in"
               value={`${data.attendance.present}/${data.attendance.headcount}`}
@@ -201,7 +201,7 @@ function TeamSection({ open }: SectionProps) {
               tone={data.pendingApprovalCount > 0 ? 'warning' : 'neutral'}
               onPress={() => open('/manager/approvals')}
             />
-          </View>
+          </MetricRow>
           {data.attentionItems.slice(0, 2).map((item) => (
             <PressableCard
               key={item.id}
@@ -335,9 +335,9 @@ function LatestPayslipSection({ open }: SectionProps) {
         <View style={styles.payslip}>
           <View style={styles.fill}>
             <Label color={lightScheme.textSecondary}>{payslip.periodLabel}</Label>
-            <AppText variant="h1" weight="bold" color={lightScheme.textPrimary}>
+            <Metric variant="h1" color={lightScheme.textPrimary}>
               {formatMoney(payslip.totals.netPay)}
-            </AppText>
+            </Metric>
             <Caption color={lightScheme.textMuted}>{payDateCaption(payslip.payDate, formatShortDate(payslip.payDate), todayISO())}</Caption>
           </View>
           <StatusIndicator label={acknowledged ? 'Acknowledged' : 'New'} tone={acknowledged ? 'success' : 'info'} icon="ReceiptText" size="sm" />
@@ -460,7 +460,6 @@ function QuickAction({ label, icon, tone, onPress }: { label: string; icon: stri
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   section: { gap: spacing[3] },
-  row: { flexDirection: 'row', gap: spacing[2] },
   iconLine: { flexDirection: 'row', alignItems: 'center', gap: spacing[3] },
   tile: { width: spacing[10], height: spacing[10], borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
   quickActions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing[3] },

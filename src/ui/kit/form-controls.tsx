@@ -279,7 +279,7 @@ export function SwitchField({ label, description, value, onChange, disabled = fa
   // A switch that may not change is drawn locked, so it does not look like one that ignores a press.
   const locked = disabled && present(lockedReason);
   // At large text the chip goes under the label rather than squeeze it to a letter a line.
-  const { stacked, measure } = useRowStacking(SWITCH_ROW_GAP, 'body', label);
+  const { stacked, measure } = useRowStacking(SWITCH_ROW_GAP, 'body', `${label} ${caption ?? ''}`);
   const chip = locked ? (
     <View testID="switch-locked" style={[styles.switchLock, stacked ? styles.switchLockStacked : null]} onLayout={measure('chip')}>
       <KitIcon icon="Lock" size={14} color={lightScheme.textMuted} />
