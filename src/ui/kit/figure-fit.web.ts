@@ -18,13 +18,18 @@ export function useFigureFit(text: string, minScale = FIGURE_MIN_SCALE): FigureF
       if (next < scale) setFit({ text, scale: next });
     };
     check();
-    // The typeface may arrive after the first paint and draw the figure wider than it was measured.
+    // The typeface may arrive after the first paint and draw the figure wider than it was measured, and a
+    // figure drawn on a screen not yet shown measures nothing until it is.
     let live = true;
     void document.fonts?.ready.then(() => {
       if (live) check();
     });
+    const node = ref.current;
+    const resized = typeof ResizeObserver === 'function' && node instanceof HTMLElement ? new ResizeObserver(check) : null;
+    if (resized && node instanceof HTMLElement) resized.observe(node);
     return () => {
       live = false;
+      resized?.disconnect();
     };
   }, [scale, text, minScale]);
   return { ref, scale, textProps: {} };
