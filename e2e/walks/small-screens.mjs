@@ -101,17 +101,24 @@ async function audit(page, shot, label, found) {
   if (faults.length > 0) found.push(`${label}:\n      ${faults.join('\n      ')}`);
 }
 
-/** Runs the steps; a step that cannot go on is reported with what the screens before it showed. */
-async function walkOn(found, steps) {
-  try {
-    await steps();
-  } catch (error) {
-    found.push(error instanceof Error ? error.message : String(error));
-  }
-}
-
-function failOn(found) {
-  if (found.length > 0) throw new Error(found.join('\n    '));
+/**
+ * A walk that audits its screens as it goes and fails at its end, naming every screen at fault; a step
+ * that cannot go on is reported with what the screens before it showed.
+ */
+function auditedWalk(id, name, steps) {
+  return {
+    id,
+    name,
+    async run(page, context) {
+      const found = [];
+      try {
+        await steps(page, context, found);
+      } catch (error) {
+        found.push(error instanceof Error ? error.message : String(error));
+      }
+      if (found.length > 0) throw new Error(found.join('\n    '));
+    },
+  };
 }
 
 /** The browser's own text size setting: a larger root font size, from the page's first paint. */
@@ -139,113 +146,105 @@ async function pressShown(page, name) {
 }
 
 function employeeWalk(id, name, viewport, rootFontSize) {
-  return {
-    id,
-    name,
-    async run(page, { appUrl, shot }) {
-      const found = [];
-      await walkOn(found, async () => {
-      const context = page.context();
-      await context.grantPermissions(['geolocation', 'camera'], { origin: appUrl });
-      await context.setGeolocation({ ...NEAR_THE_OFFICE, accuracy: 10 });
-      await page.clock.install({ time: TUESDAY_17_MARCH });
-      await page.setViewportSize(viewport);
-      await setTextSize(page, rootFontSize);
+  return auditedWalk(id, name, async (page, { appUrl, shot }, found) => {
+    const context = page.context();
+    await context.grantPermissions(['geolocation', 'camera'], { origin: appUrl });
+    await context.setGeolocation({ ...NEAR_THE_OFFICE, accuracy: 10 });
+    await page.clock.install({ time: TUESDAY_17_MARCH });
+    await page.setViewportSize(viewport);
+    await setTextSize(page, rootFontSize);
 
-      await page.goto(appUrl + '/', { waitUntil: 'load' });
-      await heading(page, 'Your work day, in one place');
-      await audit(page, shot, 'welcome-1', found);
+    await page.goto(appUrl + '/', { waitUntil: 'load' });
+    await heading(page, 'Your work day, in one place');
+    await audit(page, shot, 'welcome-1', found);
+    await pressShown(page, 'Continue');
+    await heading(page, 'How attendance is confirmed');
+    await audit(page, shot, 'welcome-2', found);
+    await pressShown(page, 'Continue');
+    await heading(page, 'What ZezivaDI does not do');
+    await audit(page, shot, 'welcome-3', found);
+    await pressShown(page, 'Sign in to ZezivaDI');
+    await heading(page, 'Sign in');
+    await button(page, 'Sign In').waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'sign-in', found);
+
+    await page.goto(appUrl + '/device-pending', { waitUntil: 'load' });
+    await heading(page, 'This device is waiting for approval');
+    await audit(page, shot, 'device-pending', found);
+    await pressShown(page, 'Back to sign in');
+    await heading(page, 'Sign in');
+
+    await signIn(page, 'Employee');
+    await settle(page);
+    await shot('home-welcome-toast', { whole: false });
+    const covered = await page.evaluate(() =>
+      [...document.querySelectorAll('[aria-label="Notifications"], [aria-label^="Notifications,"], [aria-label^="Open your profile"]')].filter((control) => {
+        const box = control.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit && !control.contains(hit);
+      }).map((control) => control.getAttribute('aria-label')),
+    );
+    if (covered.length > 0) found.push(`the welcome toast covers the home header: ${covered.join(', ')}`);
+    await audit(page, shot, 'home', found);
+
+    await openTab(page, 'Attendance', '/attendance');
+    await shownButton(page, 'Time In').waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'attendance-before', found);
+    await pressShown(page, 'Time In');
+    await page.getByText('Step 1 of 5', { exact: true }).waitFor({ timeout: TIMEOUT });
+    for (const step of ['Step 2 of 5', 'Step 3 of 5', 'Step 4 of 5']) {
       await pressShown(page, 'Continue');
-      await heading(page, 'How attendance is confirmed');
-      await audit(page, shot, 'welcome-2', found);
-      await pressShown(page, 'Continue');
-      await heading(page, 'What ZezivaDI does not do');
-      await audit(page, shot, 'welcome-3', found);
-      await pressShown(page, 'Sign in to ZezivaDI');
-      await heading(page, 'Sign in');
-      await button(page, 'Sign In').waitFor({ timeout: TIMEOUT });
-      await audit(page, shot, 'sign-in', found);
+      await page.getByText(step, { exact: true }).waitFor({ timeout: TIMEOUT });
+    }
+    await audit(page, shot, 'time-in-selfie', found);
+    await takeSelfie(page);
+    await pressShown(page, 'Continue');
+    await page.getByText('Step 5 of 5', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'time-in-review', found);
+    await pressShown(page, 'Submit Time In');
+    await page.getByText('Recorded by ZezivaDI at', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'time-in-confirmation', found);
+    await pressShown(page, 'View my attendance');
+    await page.waitForURL((url) => url.pathname === '/attendance', { timeout: TIMEOUT });
+    await shownText(page, 'Working time today').waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'attendance-working', found);
 
-      await page.goto(appUrl + '/device-pending', { waitUntil: 'load' });
-      await heading(page, 'This device is waiting for approval');
-      await audit(page, shot, 'device-pending', found);
-      await pressShown(page, 'Back to sign in');
-      await heading(page, 'Sign in');
+    await page.goto(appUrl + '/requests/leave/new', { waitUntil: 'load' });
+    await heading(page, 'New leave request');
+    await page.getByRole('button', { name: /^Leave type\. / }).waitFor({ timeout: TIMEOUT });
+    await choose(page, 'Leave type', 'Vacation Leave');
+    await choose(page, 'Start date', 'Wednesday 18 March 2026');
+    await choose(page, 'End date', 'Friday 20 March 2026');
+    await audit(page, shot, 'leave-form', found);
 
-      await signIn(page, 'Employee');
-      await settle(page);
-      await shot('home-welcome-toast', { whole: false });
-      const covered = await page.evaluate(() =>
-        [...document.querySelectorAll('[aria-label="Notifications"], [aria-label^="Notifications,"], [aria-label^="Open your profile"]')].filter((control) => {
-          const box = control.getBoundingClientRect();
-          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-          return hit && !control.contains(hit);
-        }).map((control) => control.getAttribute('aria-label')),
-      );
-      if (covered.length > 0) found.push(`the welcome toast covers the home header: ${covered.join(', ')}`);
-      await audit(page, shot, 'home', found);
+    await page.goto(appUrl + '/requests', { waitUntil: 'load' });
+    await heading(page, 'Requests');
+    const request = page.getByRole('button', { name: /^Leave: / }).filter({ visible: true }).first();
+    await request.waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'requests', found);
+    await request.click();
+    await page.waitForURL((url) => /^\/requests\/leave\/[^/]+$/.test(url.pathname), { timeout: TIMEOUT });
+    await page.getByText(/^LV-\d{4}-\d{4}$/).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'request-detail', found);
 
-      await openTab(page, 'Attendance', '/attendance');
-      await shownButton(page, 'Time In').waitFor({ timeout: TIMEOUT });
-      await audit(page, shot, 'attendance-before', found);
-      await pressShown(page, 'Time In');
-      await page.getByText('Step 1 of 5', { exact: true }).waitFor({ timeout: TIMEOUT });
-      for (const step of ['Step 2 of 5', 'Step 3 of 5', 'Step 4 of 5']) {
-        await pressShown(page, 'Continue');
-        await page.getByText(step, { exact: true }).waitFor({ timeout: TIMEOUT });
-      }
-      await audit(page, shot, 'time-in-selfie', found);
-      await takeSelfie(page);
-      await pressShown(page, 'Continue');
-      await page.getByText('Step 5 of 5', { exact: true }).waitFor({ timeout: TIMEOUT });
-      await audit(page, shot, 'time-in-review', found);
-      await pressShown(page, 'Submit Time In');
-      await page.getByText('Recorded by ZezivaDI at', { exact: true }).waitFor({ timeout: TIMEOUT });
-      await audit(page, shot, 'time-in-confirmation', found);
-      await pressShown(page, 'View my attendance');
-      await page.waitForURL((url) => url.pathname === '/attendance', { timeout: TIMEOUT });
-      await shownText(page, 'Working time today').waitFor({ timeout: TIMEOUT });
-      await audit(page, shot, 'attendance-working', found);
+    await page.goto(appUrl + '/payslips', { waitUntil: 'load' });
+    await heading(page, 'Payslips');
+    const payslip = page.getByRole('button', { name: /^Payslip for / }).first();
+    await payslip.waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'payslips', found);
+    await payslip.click();
+    await button(page, 'Acknowledge receipt').waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'payslip-detail', found);
 
-      await page.goto(appUrl + '/requests/leave/new', { waitUntil: 'load' });
-      await heading(page, 'New leave request');
-      await page.getByRole('button', { name: /^Leave type\. / }).waitFor({ timeout: TIMEOUT });
-      await choose(page, 'Leave type', 'Vacation Leave');
-      await choose(page, 'Start date', 'Wednesday 18 March 2026');
-      await choose(page, 'End date', 'Friday 20 March 2026');
-      await audit(page, shot, 'leave-form', found);
+    await page.goto(appUrl + '/settings/notifications', { waitUntil: 'load' });
+    await heading(page, 'Notifications');
+    await page.getByText('Always on').first().waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'notification-settings', found);
 
-      await page.goto(appUrl + '/requests', { waitUntil: 'load' });
-      await heading(page, 'Requests');
-      const request = page.getByRole('button', { name: /^Leave: / }).filter({ visible: true }).first();
-      await request.waitFor({ timeout: TIMEOUT });
-      await audit(page, shot, 'requests', found);
-      await request.click();
-      await page.waitForURL((url) => /^\/requests\/leave\/[^/]+$/.test(url.pathname), { timeout: TIMEOUT });
-      await page.getByText(/^LV-\d{4}-\d{4}$/).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
-      await audit(page, shot, 'request-detail', found);
-
-      await page.goto(appUrl + '/payslips', { waitUntil: 'load' });
-      await heading(page, 'Payslips');
-      const payslip = page.getByRole('button', { name: /^Payslip for / }).first();
-      await payslip.waitFor({ timeout: TIMEOUT });
-      await audit(page, shot, 'payslips', found);
-      await payslip.click();
-      await button(page, 'Acknowledge receipt').waitFor({ timeout: TIMEOUT });
-      await audit(page, shot, 'payslip-detail', found);
-
-      await page.goto(appUrl + '/settings/notifications', { waitUntil: 'load' });
-      await heading(page, 'Notifications');
-      await page.getByText('Always on').first().waitFor({ timeout: TIMEOUT });
-      await audit(page, shot, 'notification-settings', found);
-
-      await page.goto(appUrl + '/attendance/sync-center', { waitUntil: 'load' });
-      await heading(page, 'Offline Sync Centre');
-      await audit(page, shot, 'sync-centre', found);
-      });
-      failOn(found);
-    },
-  };
+    await page.goto(appUrl + '/attendance/sync-center', { waitUntil: 'load' });
+    await heading(page, 'Offline Sync Centre');
+    await audit(page, shot, 'sync-centre', found);
+  });
 }
 
 /** Opens the first request still waiting, decides it through its dialog and comes back to the list. */
@@ -269,56 +268,48 @@ async function decideFirstWaiting(page, shot, found, { decision, dialog, confirm
 }
 
 function managerWalk(id, name, viewport, rootFontSize) {
-  return {
-    id,
-    name,
-    async run(page, { appUrl, shot }) {
-      const found = [];
-      await walkOn(found, async () => {
-      await page.clock.install({ time: MONDAY_MORNING });
-      await page.setViewportSize(viewport);
-      await setTextSize(page, rootFontSize);
-      await page.goto(appUrl + '/', { waitUntil: 'load' });
-      await heading(page, 'Your work day, in one place');
-      await pressShown(page, 'Skip');
-      await heading(page, 'Sign in');
-      await button(page, 'Sign In').waitFor({ timeout: TIMEOUT });
-      await signIn(page, 'Manager');
-      await button(page, 'Dismiss').first().click();
-      await page.getByText('Your team', { exact: true }).waitFor({ timeout: TIMEOUT });
-      await audit(page, shot, 'home', found);
+  return auditedWalk(id, name, async (page, { appUrl, shot }, found) => {
+    await page.clock.install({ time: MONDAY_MORNING });
+    await page.setViewportSize(viewport);
+    await setTextSize(page, rootFontSize);
+    await page.goto(appUrl + '/', { waitUntil: 'load' });
+    await heading(page, 'Your work day, in one place');
+    await pressShown(page, 'Skip');
+    await heading(page, 'Sign in');
+    await button(page, 'Sign In').waitFor({ timeout: TIMEOUT });
+    await signIn(page, 'Manager');
+    await button(page, 'Dismiss').first().click();
+    await page.getByText('Your team', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'home', found);
 
-      await pressShown(page, 'Open');
-      await button(page, 'For approval: 6').waitFor({ timeout: TIMEOUT });
-      await audit(page, shot, 'manager-area', found);
-      await pressShown(page, 'For approval: 6');
-      await page.getByText('6 waiting for you', { exact: true }).waitFor({ timeout: TIMEOUT });
-      await audit(page, shot, 'approvals', found);
+    await pressShown(page, 'Open');
+    await button(page, 'For approval: 6').waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'manager-area', found);
+    await pressShown(page, 'For approval: 6');
+    await page.getByText('6 waiting for you', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'approvals', found);
 
-      await decideFirstWaiting(page, shot, found, { decision: 'Approve', dialog: 'Approve this request?', confirm: 'Approve' });
-      await decideFirstWaiting(page, shot, found, {
-        decision: 'Reject',
-        dialog: 'Reject this request?',
-        confirm: 'Reject',
-        comment: 'The release week needs the whole team.',
-      });
-      await decideFirstWaiting(page, shot, found, {
-        decision: 'Return for changes',
-        dialog: 'Return for changes?',
-        confirm: 'Return',
-        comment: 'Please add the client visit to the reason.',
-      });
-      await page.getByText('3 waiting for you', { exact: true }).waitFor({ timeout: TIMEOUT });
-      await audit(page, shot, 'approvals-after', found);
+    await decideFirstWaiting(page, shot, found, { decision: 'Approve', dialog: 'Approve this request?', confirm: 'Approve' });
+    await decideFirstWaiting(page, shot, found, {
+      decision: 'Reject',
+      dialog: 'Reject this request?',
+      confirm: 'Reject',
+      comment: 'The release week needs the whole team.',
+    });
+    await decideFirstWaiting(page, shot, found, {
+      decision: 'Return for changes',
+      dialog: 'Return for changes?',
+      confirm: 'Return',
+      comment: 'Please add the client visit to the reason.',
+    });
+    await page.getByText('3 waiting for you', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'approvals-after', found);
 
-      await page.goto(appUrl + '/manager/team', { waitUntil: 'load' });
-      await heading(page, 'Team attendance');
-      await page.getByLabel(/^Absent: /).waitFor({ timeout: TIMEOUT });
-      await audit(page, shot, 'team', found);
-      });
-      failOn(found);
-    },
-  };
+    await page.goto(appUrl + '/manager/team', { waitUntil: 'load' });
+    await heading(page, 'Team attendance');
+    await page.getByLabel(/^Absent: /).waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'team', found);
+  });
 }
 
 const PHONES = [
