@@ -70,11 +70,26 @@ function faultsOnScreen(tabLabelMinSize) {
     }
   }
 
+  /** The part of the window the element's scrolling area shows. */
+  const viewOf = (element) => {
+    let view = { top: 0, bottom: height };
+    for (let box = element.parentElement; box; box = box.parentElement) {
+      if (!/(auto|scroll)/.test(getComputedStyle(box).overflowY)) continue;
+      const rect = box.getBoundingClientRect();
+      view = { top: Math.max(view.top, rect.top), bottom: Math.min(view.bottom, rect.bottom) };
+    }
+    return view;
+  };
   for (const element of [...texts, ...buttons]) {
     element.scrollIntoView({ block: 'center', inline: 'center' });
     const box = element.getBoundingClientRect();
     const what = buttons.includes(element) ? `button "${name(element)}"` : `"${name(element)}"`;
-    if (box.height <= height && (box.top < -1 || box.bottom > height + 1 || box.left < -1 || box.right > width + 1)) {
+    // What fits in its scrolling area must be seen whole; a taller card or text shows as much as the area holds.
+    const view = viewOf(element);
+    const fits = box.height <= view.bottom - view.top + 1;
+    const shownHeight = Math.min(box.bottom, view.bottom) - Math.max(box.top, view.top);
+    const outOfView = fits ? box.top < view.top - 1 || box.bottom > view.bottom + 1 : shownHeight < view.bottom - view.top - 1;
+    if (outOfView || box.left < -1 || box.right > width + 1) {
       faults.push(`${what} cannot be brought into view (${Math.round(box.left)},${Math.round(box.top)} ${Math.round(box.width)}×${Math.round(box.height)})`);
       continue;
     }

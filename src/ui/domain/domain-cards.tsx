@@ -250,10 +250,22 @@ export interface LeaveBalanceCardProps {
 export function LeaveBalanceCard({ balance, onPress, compact = false }: LeaveBalanceCardProps) {
   const total = balance.entitledDays + balance.carriedOverDays;
   const tone = balance.tone ?? 'neutral';
+  // At large text the days left go under the leave's name rather than break it.
+  const { stacked, measure } = useRowStacking(TOP_ROW_GAP, 'body', balance.leaveTypeShortName);
+  const available = (
+    <View style={stacked ? styles.startColumn : styles.endColumn} onLayout={measure('available')}>
+      <AppText variant="h2" weight="bold" color={lightScheme.textPrimary}>
+        {String(balance.availableDays)}
+      </AppText>
+      <Caption color={lightScheme.textMuted}>available</Caption>
+    </View>
+  );
   return (
     <Frame onPress={onPress} label={`${balance.leaveTypeName}: ${balance.availableDays} days available`}>
-      <View style={styles.balanceHead}>
-        <Tile size={36} tone={tone} icon={balance.icon} iconSize={17} rounded={radius.xl} />
+      <View style={styles.balanceHead} onLayout={measure('row')}>
+        <View onLayout={measure('tile')}>
+          <Tile size={36} tone={tone} icon={balance.icon} iconSize={17} rounded={radius.xl} />
+        </View>
         <View style={styles.fill}>
           <AppText weight="semibold" color={lightScheme.textPrimary}>
             {balance.leaveTypeShortName}
@@ -261,13 +273,9 @@ export function LeaveBalanceCard({ balance, onPress, compact = false }: LeaveBal
           {compact ? null : (
             <Caption color={lightScheme.textMuted}>{`${formatDays(balance.usedDays)} used of ${formatDays(total)}`}</Caption>
           )}
+          {stacked ? available : null}
         </View>
-        <View style={styles.endColumn}>
-          <AppText variant="h2" weight="bold" color={lightScheme.textPrimary}>
-            {String(balance.availableDays)}
-          </AppText>
-          <Caption color={lightScheme.textMuted}>available</Caption>
-        </View>
+        {stacked ? null : available}
       </View>
       {compact ? null : (
         <View style={styles.balanceBar}>
