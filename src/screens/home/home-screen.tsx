@@ -29,6 +29,7 @@ import { AnnouncementCard, LeaveBalanceCard, ShiftCard } from '@/ui/domain/domai
 import { EmployeeAvatar } from '@/ui/kit/avatar';
 import { Card, MetricRow, MetricTile, PressableCard, SectionHeader } from '@/ui/kit/cards';
 import { KitIcon } from '@/ui/kit/kit-icon';
+import { useRowStacking } from '@/ui/kit/responsive';
 import { tapThen } from '@/ui/kit/press-feedback';
 import { Pressable } from '@/ui/kit/pressable';
 import { AppHeader, ScreenContainer, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
@@ -425,11 +426,20 @@ interface IconLineProps {
 }
 
 /** An icon on its tone, a title and a line under it. */
+const ICON_LINE_GAP = spacing[3];
+
 function IconLine({ icon, tone, title, detail, trailing }: IconLineProps) {
   const colors = toneStyles(tone);
+  // At large text the chip goes under the title rather than squeeze it to a letter a line.
+  const { stacked, measure } = useRowStacking(ICON_LINE_GAP, 'body', `${title} ${detail}`);
+  const aside = trailing ? (
+    <View style={stacked ? styles.startAligned : null} onLayout={measure('trailing')}>
+      {trailing}
+    </View>
+  ) : null;
   return (
-    <View style={styles.iconLine}>
-      <View style={[styles.tile, { backgroundColor: colors.bg }]}>
+    <View style={styles.iconLine} onLayout={measure('row')}>
+      <View style={[styles.tile, { backgroundColor: colors.bg }]} onLayout={measure('tile')}>
         <KitIcon icon={icon} size={18} color={colors.fg} />
       </View>
       <View style={styles.fill}>
@@ -437,8 +447,9 @@ function IconLine({ icon, tone, title, detail, trailing }: IconLineProps) {
           {title}
         </AppText>
         <Caption color={lightScheme.textSecondary}>{detail}</Caption>
+        {stacked ? aside : null}
       </View>
-      {trailing}
+      {stacked ? null : aside}
     </View>
   );
 }
@@ -460,7 +471,8 @@ function QuickAction({ label, icon, tone, onPress }: { label: string; icon: stri
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   section: { gap: spacing[3] },
-  iconLine: { flexDirection: 'row', alignItems: 'center', gap: spacing[3] },
+  iconLine: { flexDirection: 'row', alignItems: 'center', gap: ICON_LINE_GAP },
+  startAligned: { alignSelf: 'flex-start', marginTop: 4 },
   tile: { width: spacing[10], height: spacing[10], borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
   quickActions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing[3] },
   quickAction: { minWidth: '22%', alignItems: 'center', gap: spacing[1.5] },

@@ -122,10 +122,20 @@ export function ShiftCard({ assignment, onPress, highlight = false, showDate = t
   const look = shiftLook(assignment);
   const colors = toneStyles(look.tone);
   const date = formatShortDate(assignment.date);
+  // At large text the chip goes under the shift rather than squeeze it to a letter a line.
+  const { stacked, measure } = useRowStacking(TOP_ROW_GAP, 'body', `${date} ${look.title} ${look.detail}`);
+  const chip = look.remoteShift ? (
+    <View style={stacked ? styles.startColumn : null} onLayout={measure('chip')}>
+      <StatusIndicator label="Remote" tone="info" icon="House" size="sm" />
+    </View>
+  ) : null;
   return (
     <Frame onPress={onPress} elevation={highlight ? 'sm' : 'xs'} label={`${date}, ${look.title}, ${look.detail}`}>
-      <View style={styles.centredRow}>
-        <View style={[styles.tile, styles.shiftTile, { backgroundColor: colors.bg, borderColor: colors.border }]}>
+      <View style={styles.centredRow} onLayout={measure('row')}>
+        <View
+          style={[styles.tile, styles.shiftTile, { backgroundColor: colors.bg, borderColor: colors.border }]}
+          onLayout={measure('tile')}
+        >
           <KitIcon icon={look.icon} size={19} color={colors.fg} />
         </View>
         <View style={styles.fill}>
@@ -136,8 +146,9 @@ export function ShiftCard({ assignment, onPress, highlight = false, showDate = t
           <Caption color={lightScheme.textSecondary} style={styles.below2}>
             {look.detail}
           </Caption>
+          {stacked ? chip : null}
         </View>
-        {look.remoteShift ? <StatusIndicator label="Remote" tone="info" icon="House" size="sm" /> : null}
+        {stacked ? null : chip}
       </View>
     </Frame>
   );
@@ -384,7 +395,7 @@ export function RequestTimeline({ entries }: { entries: readonly TimelineEntryVi
             </View>
             <View style={[styles.fill, { paddingBottom: last ? 4 : 20 }]}>
               <View style={styles.timelineHead}>
-                <AppText weight="semibold" color={lightScheme.textPrimary} style={styles.fill}>
+                <AppText weight="semibold" color={lightScheme.textPrimary} style={styles.timelineTitle}>
                   {entry.title}
                 </AppText>
                 <Caption color={lightScheme.textMuted}>{times[index]}</Caption>
@@ -894,10 +905,12 @@ const styles = StyleSheet.create({
   typeLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 10 },
   timelineRow: { flexDirection: 'row', gap: 12 },
+  timelineTitle: { flexGrow: 1, flexShrink: 1 },
   rail: { alignItems: 'center', width: 32 },
   railBadge: { width: 32, height: 32, borderRadius: 16, borderWidth, alignItems: 'center', justifyContent: 'center' },
   railLine: { flex: 1, width: 2, backgroundColor: lightScheme.border },
-  timelineHead: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 },
+  // At large text the time goes under the title rather than be squeezed to a word a line.
+  timelineHead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 },
   unreadDot: { width: 8, height: 8, borderRadius: 4 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chevron: { alignSelf: 'center' },
