@@ -70,7 +70,7 @@ export const WALKS = [
 
       await simulate(page, 'System', 'Network offline', shot);
       await openAttendanceTab(page);
-      await page.getByRole('alert', { name: /^You are offline\. Naka-save offline/ }).waitFor({ timeout: TIMEOUT });
+      await page.getByRole('group', { name: /^You are offline\. Naka-save offline/ }).waitFor({ timeout: TIMEOUT });
       await page
         .getByText('Naka-save offline ang attendance event. Ipapadala ito kapag bumalik ang internet connection.', { exact: true })
         .waitFor({ timeout: TIMEOUT });

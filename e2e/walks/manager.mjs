@@ -34,7 +34,7 @@ async function signOut(page) {
 /** The home tab's "Your team" section leads to the area. */
 async function openManagerArea(page) {
   await page.getByText('Your team', { exact: true }).waitFor({ timeout: TIMEOUT });
-  await button(page, 'Open').first().click();
+  await button(page, 'Open your team').first().click();
   await button(page, 'For approval: 6').waitFor({ timeout: TIMEOUT });
 }
 

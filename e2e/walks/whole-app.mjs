@@ -215,7 +215,7 @@ async function managerApproves(page, { employeeName, leaveCard }, shot) {
   await shownText(page, 'Your team').waitFor({ timeout: TIMEOUT });
   await settle(page);
   await shot('manager-tabs');
-  await shownButton(page, 'Open').click();
+  await shownButton(page, 'Open your team').click();
   await shownText(page, 'Team today').waitFor({ timeout: TIMEOUT });
   const forApproval = page.getByRole('button', { name: /^For approval: \d+$/ }).filter({ visible: true }).first();
   await forApproval.waitFor({ timeout: TIMEOUT });

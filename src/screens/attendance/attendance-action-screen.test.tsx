@@ -221,7 +221,7 @@ describe('review and submit', () => {
     await timeInReview();
     await type('Add a note (optional)', 'x'.repeat(501));
     await press('Submit Time In');
-    expect(await screen.findByRole('alert', { name: /^Something went wrong\. That attendance action could not be submitted\./ })).toBeTruthy();
+    expect(await screen.findByLabelText(/^Something went wrong\. That attendance action could not be submitted\./)).toBeTruthy();
     expect(toastsShown()[0]).toMatchObject({ title: 'Please check the form', tone: 'danger' });
   });
 
@@ -272,11 +272,11 @@ describe('review and submit', () => {
     const timeIn = spyOperation(attendanceService, 'timeIn');
     expect(screen.queryByText('This event will be sent for review')).toBeNull();
     await press('Submit Time In');
-    await screen.findByRole('alert', { name: /Try again, or submit for manual review if the problem continues\.$/ });
+    await screen.findByLabelText(/Try again, or submit for manual review if the problem continues\.$/);
     // Not the refused preview's "not accepted": the event now goes to a person.
-    await screen.findByRole('alert', {
-      name: 'This event will be sent for review. Some checks could not be completed, so a person will confirm this event.',
-    });
+    await screen.findByLabelText(
+      'This event will be sent for review. Some checks could not be completed, so a person will confirm this event.',
+    );
     expect(button('Submit Time In for review')).toBeDisabled();
     await type(NOTE_LABEL, 'My phone was repaired yesterday, please check');
     await tick();
@@ -297,7 +297,7 @@ describe('evidence banners', () => {
     );
     await open('break_start');
     await continueTo(2, 3);
-    expect(await screen.findByRole('alert', { name: new RegExp(`^${title}\\.`) })).toBeTruthy();
+    expect(await screen.findByLabelText(new RegExp(`^${title}\\.`))).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Register this device' }) !== null).toBe(offersRegistration);
     if (offersRegistration) {
       await press('Register this device');

@@ -33,6 +33,8 @@ test('asks for the camera as soon as it shows when the permission can still be a
   await act(async () => undefined);
   expect(fakeCamera.script().permissionRequests).toBe(1);
   expect(shutter()).toBeTruthy();
+  // The live picture is one named image to a reader, not an unnamed video.
+  expect(screen.getByRole('image', { name: 'Live camera preview, front camera' })).toBeTruthy();
 });
 
 test('waits for the platform before drawing anything of the camera', () => {

@@ -159,6 +159,9 @@ export function SelfieCapture({ capturedUri, retentionStatement, onCaptured, onR
   return (
     <View style={styles.stack}>
       <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Live camera preview, front camera"
         style={[styles.frame, styles.preview]}
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       >

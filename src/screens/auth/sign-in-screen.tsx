@@ -161,14 +161,14 @@ export function SignInForm({ options }: { options: SignInOptions }) {
     setValue('password', credential.password, { shouldValidate: true });
   };
 
-  const banner = notice ? <Banner tone="danger" icon="CircleAlert" title={notice.title} message={notice.message} /> : null;
+  const banner = notice ? <Banner tone="danger" icon="CircleAlert" title={notice.title} message={notice.message} live /> : null;
 
   if (linkSent) {
     return (
       <View style={styles.form}>
         <Body color={lightScheme.textSecondary}>Open the link in the email to finish signing in.</Body>
         {banner}
-        <Banner tone="success" icon="Mail" title="Check your email" message={linkSent.message} />
+        <Banner tone="success" icon="Mail" title="Check your email" message={linkSent.message} live />
         <Caption color={lightScheme.textMuted}>{withAddressBreaks(`Requested for ${linkSent.email}`)}</Caption>
         <Body>
           {`The link expires in ${LINK_LIFETIME_MINUTES} minutes and works once. Open it on this phone — it signs you in to the ZezivaDI app here.`}

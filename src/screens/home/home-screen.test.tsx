@@ -264,6 +264,7 @@ describe('the manager surface', () => {
     await start('manager');
     await openLoadedHome();
     expect(screen.getByText('Your team')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open your team' })).toBeTruthy();
     expect(screen.getByRole('button', { name: /^Timed in: \d+\/\d+$/ })).toBeTruthy();
     expect(screen.getByRole('button', { name: /^For approval: \d+$/ })).toBeTruthy();
     await pressLast('For approval: ' + (await managerService.getDashboard()).pendingApprovalCount);

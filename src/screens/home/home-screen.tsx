@@ -176,7 +176,7 @@ function TeamSection({ open }: SectionProps) {
   const data = dashboard.data;
   return (
     <Section>
-      <SectionHeader title="Your team" subtitle={data?.attendance.headline} action={{ label: 'Open', onPress: () => open('/manager') }} />
+      <SectionHeader title="Your team" subtitle={data?.attendance.headline} action={{ label: 'Open', accessibilityLabel: 'Open your team', onPress: () => open('/manager') }} />
       {dashboard.isPending ? <SkeletonCard lines={2} /> : null}
       {data ? (
         <>

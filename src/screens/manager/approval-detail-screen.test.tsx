@@ -7,6 +7,7 @@ import { holdOperation, holdSession, spyOperation } from '@/test/accessor-render
 import { takeHaptics } from '@/test/kit-render';
 import { startAsManager as startManagerBackend, startAsTeamLeader as startTeamLeaderBackend } from '@/test/manager-backend';
 import { endScreenTest, press, renderScreen, resetScreenState, toastsShown, type } from '@/test/render-screen';
+import { Banner } from '@/ui/kit/status';
 import { ApprovalDetailScreen } from './approval-detail-screen';
 
 const TRISHA = 'apr_leave_lv_probationer_pending';
@@ -33,9 +34,7 @@ const pressLast = (name: string) =>
   });
 
 const bannerTitles = () =>
-  screen
-    .queryAllByRole('alert')
-    .map((banner) => String(banner.props.accessibilityLabel).split('. ')[0]);
+  screen.UNSAFE_queryAllByType(Banner).map((banner) => banner.props.title);
 
 /** A real item of the seed, served with changes: states the seed does not hold. */
 async function serveChanged(id: string, changes: Partial<ApprovalItem>) {
@@ -125,7 +124,7 @@ describe('what the screen shows', () => {
       'Worth checking',
       'Worth checking',
     ]);
-    expect(screen.getAllByRole('alert').map((banner) => banner.props.accessibilityLabel.split('. ')[1])).toEqual(['e1', 'e2', 'w1', 'w2']);
+    expect(screen.UNSAFE_getAllByType(Banner).map((banner) => banner.props.message)).toEqual(['e1', 'e2', 'w1', 'w2']);
   });
 });
 

@@ -221,7 +221,7 @@ export function ApprovalDetailScreen() {
       <ScreenContainer footer={footer} contentClassName={SCREEN_SECTIONS_CLASS}>
         <EmployeeCard item={item} />
         <StatusHeading item={item} />
-        {decisionError !== null ? <Banner tone="danger" title={DECISION_FAILED} message={decisionError} /> : null}
+        {decisionError !== null ? <Banner tone="danger" title={DECISION_FAILED} message={decisionError} live /> : null}
         {open && canDecide && !waitingOnUser && waitingKnown ? (
           <Banner
             tone="info"

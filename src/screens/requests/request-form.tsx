@@ -227,7 +227,7 @@ export function useRequestForm<TValues extends FieldValues, TOutput extends { at
 /** The danger banner over a form whose filing was refused. */
 export function SubmitFailureBanner({ message }: { message: string | null }) {
   if (message === null) return null;
-  return <Banner tone="danger" title={SUBMIT_FAILED_TITLE} message={message} />;
+  return <Banner tone="danger" title={SUBMIT_FAILED_TITLE} message={message} live />;
 }
 
 export interface RequestFormFooterProps {

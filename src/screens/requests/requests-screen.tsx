@@ -8,7 +8,9 @@ import { APPROVAL_TYPE_LABELS } from '@/domain/request-catalog';
 import { requestCapabilities, SCHEDULE_CHANGES_UNAVAILABLE } from '@/services/registry';
 import { useScheduleChangeRequests } from '@/state/accessors/attendance-schedule';
 import { useCorrections, useLeaveRequests, useOvertimeRequests } from '@/state/accessors/requests-approvals';
+import { useUnreadRows } from '@/state/unread-rows';
 import { RequestCard } from '@/ui/domain/domain-cards';
+import { UnreadRowsNotice } from '@/ui/domain/unread-rows-notice';
 import { AppBottomSheet } from '@/ui/kit/bottom-sheet';
 import { PrimaryButton } from '@/ui/kit/buttons';
 import { ListRow, RowGroup } from '@/ui/kit/cards';
@@ -119,6 +121,7 @@ export function RequestsScreen() {
   const router = useRouter();
   const { drafts, scheduleChanges } = requestCapabilities;
   const leave = useLeaveRequests();
+  const unreadable = useUnreadRows('leave-requests');
   const overtime = useOvertimeRequests();
   const corrections = useCorrections();
   const schedule = useScheduleChangeRequests();
@@ -230,7 +233,14 @@ export function RequestsScreen() {
         keyExtractor={(row) => `${row.type}:${row.id}`}
         renderItem={renderItem}
         contentContainerStyle={contentStyle}
-        ListHeaderComponent={partial}
+        ListHeaderComponent={
+          partial || unreadable > 0 ? (
+            <>
+              {partial}
+              <UnreadRowsNotice count={unreadable} />
+            </>
+          ) : null
+        }
         ListEmptyComponent={empty}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"

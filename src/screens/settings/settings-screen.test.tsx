@@ -46,13 +46,15 @@ describe('the account row', () => {
     const employee = await employeeService.getCurrent();
     expect(await screen.findByRole('button', { name: employee.fullName })).toBeTruthy();
     expect(rowNamed(employee.fullName).props.accessibilityHint).toBe(backend.session.email);
+    // A name alone does not say what the row opens.
+    expect(rowNamed(employee.fullName).props.accessibilityLabel).toBe(`Account: ${employee.fullName}`);
   });
 
   test('reads "Your account" while the record loads', async () => {
     await startScreenBackend();
     holdOperation(employeeService, 'getCurrent');
     renderScreen('/settings', ROUTES);
-    expect(await screen.findByRole('button', { name: 'Your account' })).toBeTruthy();
+    expect((await screen.findByRole('button', { name: 'Your account' })).props.accessibilityLabel).toBe('Account: Your account');
   });
 
   test('falls back to the session’s name when the record cannot be read', async () => {
@@ -135,7 +137,7 @@ describe('signing out', () => {
     expect(await screen.findByText('Opened /sign-in')).toBeTruthy();
     expect(useAuthStore.getState()).toMatchObject({ status: 'unauthenticated', session: null, endedReason: 'signed_out' });
     expect(queryClient.getQueryCache().find({ queryKey: ['employee', 'current'] })?.state.data).toBeUndefined();
-    expect((await backend.storedDatabase())?.offlineQueue).toHaveLength(1);
+    expect(await backend.storedQueue()).toHaveLength(1);
   });
 
   test('a failing sign-out keeps the dialog and the session', async () => {

@@ -26,6 +26,7 @@ interface Row {
   icon: string;
   tone: string;
   href: Href;
+  accessibilityLabel?: string;
 }
 
 interface Group {
@@ -66,13 +67,15 @@ export function SettingsScreen() {
   const [confirming, setConfirming] = useState(false);
 
   const current = (devices.isError ? [] : (devices.data ?? [])).find((device) => device.isCurrentDevice);
+  const account = accountTitle(employee.isError ? undefined : employee.data?.fullName, employee.isError, session?.displayName);
   const groups: Group[] = [
     {
       title: 'Account',
       rows: [
         {
-          title: accountTitle(employee.isError ? undefined : employee.data?.fullName, employee.isError, session?.displayName),
+          title: account,
           subtitle: session?.email,
+          accessibilityLabel: `Account: ${account}`,
           icon: 'CircleUser',
           tone: 'brand',
           href: '/(tabs)/profile',
@@ -156,7 +159,14 @@ export function SettingsScreen() {
             {group.rows.map((row, index) => (
               <Fragment key={row.title}>
                 {index > 0 ? <Divider inset /> : null}
-                <ListRow title={row.title} subtitle={row.subtitle} icon={row.icon} tone={row.tone} onPress={() => router.push(row.href)} />
+                <ListRow
+                  title={row.title}
+                  subtitle={row.subtitle}
+                  accessibilityLabel={row.accessibilityLabel}
+                  icon={row.icon}
+                  tone={row.tone}
+                  onPress={() => router.push(row.href)}
+                />
               </Fragment>
             ))}
           </RowGroup>

@@ -2,7 +2,7 @@
 // permission to show notifications.
 import { Redirect, Tabs } from 'expo-router';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { requestNotificationPermission } from '@/runtime/feedback';
 import { useUnreadNotificationCount } from '@/state/accessors/pay-content-people';
@@ -27,6 +27,15 @@ const TABS: readonly TabRow[] = [
 ];
 
 const ITEM_GAP = spacing[2];
+
+// On the web the scenes behind the current tab stay in the page: without this their controls
+// would still take Tab stops and be read, though hidden.
+const HIDDEN_SCENE: ViewStyle | undefined = Platform.OS === 'web' ? { display: 'none' } : undefined;
+
+/** The style of a tab's scene: the scenes of the other tabs are out of reach on the web. */
+export function sceneStyleFor(focused: boolean): ViewStyle | undefined {
+  return focused ? undefined : HIDDEN_SCENE;
+}
 
 /** The bar's height and the room below its items for a bottom inset, at a text scale. */
 export function tabBarMetrics(bottomInset: number, textScale = 1): { height: number; paddingTop: number; paddingBottom: number } {
@@ -54,7 +63,8 @@ export function TabsLayout() {
   return (
     <TabScreenProvider>
       <Tabs
-        screenOptions={{
+        screenOptions={({ navigation }) => ({
+          sceneStyle: sceneStyleFor(navigation.isFocused()),
           headerShown: false,
           tabBarActiveTintColor: lightScheme.textBrand,
           tabBarInactiveTintColor: lightScheme.textMuted,
@@ -63,7 +73,7 @@ export function TabsLayout() {
           tabBarItemStyle: styles.item,
           // The bar's own icon frame is taller than the icon: it would push the labels out of the bar.
           tabBarIconStyle: styles.icon,
-        }}
+        })}
       >
         {TABS.map((tab) => (
           <Tabs.Screen

@@ -1,6 +1,7 @@
 // What React Native's accessibility record cannot say on the web, and how a form moves a reader
 // to a field in error. react-native-web 0.21 reads only `disabled` of `accessibilityState`, so
 // every other state also travels as its ARIA attribute.
+import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, findNodeHandle, Platform, type View } from 'react-native';
 
 const present = (text?: string | null): text is string => typeof text === 'string' && text.length > 0;
@@ -27,6 +28,66 @@ export function fieldAria(invalid: boolean, describedBy: string | undefined, req
 /** A heading below the screen's title: the web draws it as that level, not as a second title. */
 export function headingLevel(level: 2 | 3): object {
   return Platform.OS === 'web' ? { 'aria-level': level } : {};
+}
+
+/** A named block on the web, where a label on a plain box names nothing. */
+export const WEB_GROUP: object = Platform.OS === 'web' ? { role: 'group' } : {};
+
+/** News on the web is a polite status: an alert there would cut into whatever the reader is saying. */
+export const WEB_STATUS: object = Platform.OS === 'web' ? { role: 'status' } : {};
+
+/**
+ * The name of an overlay's modal layer (web: the layer is the dialog). Native readers read the
+ * overlay's title, a heading, as they enter it.
+ */
+export function dialogName(title: string): object {
+  return Platform.OS === 'web' ? { 'aria-label': title } : {};
+}
+
+const RETURN_POLL_MS = 50;
+const RETURN_TRIES = 40;
+
+function visibleTitle(): HTMLElement | null {
+  const titles = Array.from(document.querySelectorAll<HTMLElement>('h1'));
+  return titles.find((title) => title.getClientRects().length > 0 && !title.closest('[inert],[aria-hidden="true"]')) ?? null;
+}
+
+/**
+ * On the web, when an overlay closes the focus goes back to the control that opened it; when a
+ * decision removed that control, to the screen's title, so the reader never starts again from the
+ * top of the page.
+ */
+export function useFocusReturn(visible: boolean): void {
+  const opener = useRef<Element | null>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    if (visible) {
+      opener.current = document.activeElement;
+      return;
+    }
+    const target = opener.current;
+    opener.current = null;
+    if (target === null) return;
+    // The layer fades out first and then hands the focus back where it still can: wait for that.
+    let tries = 0;
+    const timer = setInterval(() => {
+      tries += 1;
+      const active = document.activeElement;
+      const settled = active === null || active === document.body || !active.isConnected || active.closest('[aria-modal]') === null;
+      if (!settled) {
+        // Still inside a layer: another overlay took over, and it returns the focus itself.
+        if (tries >= RETURN_TRIES) clearInterval(timer);
+        return;
+      }
+      clearInterval(timer);
+      if (active !== null && active !== document.body && active.isConnected) return;
+      const back = target instanceof HTMLElement && target.isConnected && !target.closest('[inert]') ? target : visibleTitle();
+      if (back === null) return;
+      if (!back.hasAttribute('tabindex')) back.setAttribute('tabindex', '-1');
+      back.focus();
+    }, RETURN_POLL_MS);
+    return () => clearInterval(timer);
+  }, [visible]);
 }
 
 /** Hides a mark that only repeats what the field itself reports (web: `aria-required`). */

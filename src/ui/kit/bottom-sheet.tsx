@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable as PlatformPressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { dialogName, headingLevel, useFocusReturn, WEB_ONLY_HIDDEN } from './aria';
 import { IconButton } from './buttons';
 import { useResponsive } from './responsive';
 import { KEYBOARD_BEHAVIOR } from './screen-layout';
@@ -25,17 +26,29 @@ export function AppBottomSheet({ visible, onClose, title, subtitle, children, fo
   const { height } = useWindowDimensions();
   const { screenPaddingX } = useResponsive();
   const insets = useSafeAreaInsets();
+  useFocusReturn(visible);
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose} {...dialogName(title)}>
       {/* Over the whole window, so the keyboard's edge and the layer's frame share one origin: the sheet
           rises above the keyboard and its body scrolls in what is left. */}
       <KeyboardAvoidingView style={styles.layer} behavior={KEYBOARD_BEHAVIOR}>
-        <PlatformPressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.backdrop} />
-        <View style={[styles.sheet, { maxHeight: height * maxHeightRatio, paddingBottom: insets.bottom + 16 }]}>
+        {/* A press above the sheet closes it; readers and keys use the one close button instead. */}
+        <PlatformPressable
+          testID="sheet-backdrop"
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no"
+          {...WEB_ONLY_HIDDEN}
+          onPress={onClose}
+          style={styles.backdrop}
+        />
+        <View accessibilityViewIsModal style={[styles.sheet, { maxHeight: height * maxHeightRatio, paddingBottom: insets.bottom + 16 }]}>
           <View style={styles.handle} />
           <View style={[styles.header, { paddingHorizontal: screenPaddingX }]}>
             <View style={styles.fill}>
-              <Heading2 color={lightScheme.textPrimary}>{title}</Heading2>
+              <Heading2 accessibilityRole="header" {...headingLevel(2)} color={lightScheme.textPrimary}>
+                {title}
+              </Heading2>
               {subtitle ? (
                 <AppText variant="caption" color={lightScheme.textSecondary} style={styles.subtitle}>
                   {subtitle}

@@ -107,7 +107,8 @@ export interface SectionHeaderProps {
   overline?: string;
   subtitle?: string;
   trailing?: ReactNode;
-  action?: { label: string; onPress: () => void };
+  /** `accessibilityLabel` says what the link opens where the short visible label cannot. */
+  action?: { label: string; onPress: () => void; accessibilityLabel?: string };
   className?: string;
 }
 
@@ -142,7 +143,7 @@ export function SectionHeader({ title, overline, subtitle, trailing, action, cla
       {action ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={action.label}
+          accessibilityLabel={action.accessibilityLabel ?? action.label}
           hitSlop={Math.max(10, LINK_SLOP)}
           onLayout={measure('action')}
           onPress={tapThen(action.onPress)}
@@ -216,6 +217,8 @@ export interface ListRowProps {
   showChevron?: boolean;
   destructive?: boolean;
   accessibilityHint?: string;
+  /** Spoken instead of the title where the title alone does not say what the row opens. */
+  accessibilityLabel?: string;
 }
 
 export function ListRow({
@@ -228,6 +231,7 @@ export function ListRow({
   showChevron = true,
   destructive = false,
   accessibilityHint,
+  accessibilityLabel,
 }: ListRowProps) {
   const colors = toneStyles(destructive ? 'danger' : tone);
   const content = (
@@ -260,7 +264,7 @@ export function ListRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel ?? title}
       accessibilityHint={accessibilityHint ?? subtitle}
       onPress={tapThen(onPress)}
       style={({ pressed }) => [styles.listRow, pressedOpacity(pressed)]}

@@ -3,6 +3,7 @@ import {
   Keyboard,
   KeyboardAvoidingView,
   Modal,
+  Platform,
   Pressable as PlatformPressable,
   ScrollView,
   StyleSheet,
@@ -11,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { haptics } from '@/runtime/feedback';
+import { dialogName, headingLevel, useFocusReturn } from './aria';
 import { OVERLAY_MAX_HEIGHT_RATIO } from './bottom-sheet';
 import { DestructiveButton, PrimaryButton, SecondaryButton } from './buttons';
 import { KitIcon } from './kit-icon';
@@ -54,6 +56,7 @@ export function ConfirmDialog({
   onCancel,
   children,
 }: ConfirmDialogProps) {
+  useFocusReturn(visible);
   const colors = toneStyles(tone ?? (destructive ? 'danger' : 'brand'));
   const Confirm = destructive ? DestructiveButton : PrimaryButton;
   const confirm = () => {
@@ -67,19 +70,22 @@ export function ConfirmDialog({
   const keyboardOpen = useKeyboardOpen(visible, body);
   const revealEnd = () => body.current?.scrollToEnd({ animated: true });
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel} {...dialogName(title)}>
       {/* Drawn over the whole window, so the keyboard's edge and the layer's frame share one origin. */}
       <KeyboardAvoidingView style={styles.layer} behavior={KEYBOARD_BEHAVIOR}>
         <PlatformPressable
           accessible={false}
+          focusable={false}
           onPress={Keyboard.dismiss}
           style={[styles.backdrop, { paddingTop: insets.top + BACKDROP_SPACE, paddingBottom: insets.bottom + BACKDROP_SPACE }]}
         >
-          <PlatformPressable
-            accessible
-            accessibilityLabel={`${title}. ${message}`}
+          {/* The card takes the presses its controls leave, without being a control itself. */}
+          <View
             accessibilityViewIsModal
-            onPress={Keyboard.dismiss}
+            // Native readers name the card as a whole; its controls stay reachable inside it.
+            accessibilityLabel={Platform.OS === 'web' ? undefined : `${title}. ${message}`}
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={Keyboard.dismiss}
             style={[styles.card, { maxHeight: height * OVERLAY_MAX_HEIGHT_RATIO }]}
           >
             <ScrollView
@@ -93,7 +99,9 @@ export function ConfirmDialog({
               <View style={[styles.tile, { backgroundColor: colors.bg, borderColor: colors.border }]}>
                 <KitIcon icon={icon ?? (destructive ? 'TriangleAlert' : 'CircleHelp')} size={22} color={colors.fg} />
               </View>
-              <Heading2 color={lightScheme.textPrimary}>{title}</Heading2>
+              <Heading2 accessibilityRole="header" {...headingLevel(2)} color={lightScheme.textPrimary}>
+                {title}
+              </Heading2>
               <Body color={lightScheme.textSecondary} style={styles.message}>
                 {message}
               </Body>
@@ -103,7 +111,7 @@ export function ConfirmDialog({
               <Confirm label={confirmLabel} loading={loading} onPress={confirm} />
               <SecondaryButton label={cancelLabel} disabled={loading} onPress={onCancel} />
             </View>
-          </PlatformPressable>
+          </View>
         </PlatformPressable>
       </KeyboardAvoidingView>
     </Modal>

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useIsOffline } from '@/state/connectivity-store';
+import { WEB_GROUP } from './aria';
 import { KitIcon } from './kit-icon';
 import { Caption } from './text';
 import { lightScheme } from './theme';
@@ -9,7 +10,7 @@ export function OfflineBanner() {
   const offline = useIsOffline();
   if (!offline) return null;
   return (
-    <View accessible accessibilityRole="alert" accessibilityLabel="You are offline. Attendance can still be saved on this device." style={styles.strip}>
+    <View accessible {...WEB_GROUP} accessibilityLabel="You are offline. Attendance can still be saved on this device." style={styles.strip}>
       <KitIcon icon="CloudOff" size={14} color="#FFFFFF" />
       <Caption weight="semibold" color="#FFFFFF" style={styles.text}>
         Offline — attendance can still be saved on this device

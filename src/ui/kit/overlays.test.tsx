@@ -34,14 +34,20 @@ describe('AppBottomSheet', () => {
   }
 
   test.each([
-    ['the dimmed area', () => fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[0]), []],
-    ['the close button', () => fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[1]), ['impact:light']],
+    ['the dimmed area', () => fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true })), []],
+    ['the close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' })), ['impact:light']],
     ['the system back action', systemBack, []],
   ])('%s calls onClose once', (_, act, haptics) => {
     const onClose = renderSheet();
     act();
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(takeHaptics()).toEqual(haptics);
+  });
+
+  test('offers readers one close control and names itself by its title, a heading', () => {
+    renderSheet();
+    expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(1);
+    expect(screen.getByRole('header', { name: 'New request' })).toBeTruthy();
   });
 
   test('a press inside the sheet does not close it', () => {
@@ -83,6 +89,15 @@ describe('ConfirmDialog', () => {
   }
   const card = () => screen.getByLabelText('Remove contact?. Maria will be removed.');
   const tile = () => screen.UNSAFE_getAllByType(View).find((view) => styleOf(view).width === 48)!;
+
+  test('its card is no control of its own: its title is a heading and both buttons are reached inside it', () => {
+    renderDialog();
+    expect(card().props.accessible).not.toBe(true);
+    expect(card().props.accessibilityViewIsModal).toBe(true);
+    expect(card().props.onClick).toBeUndefined();
+    expect(screen.getByRole('header', { name: 'Remove contact?' })).toBeTruthy();
+    expect(within(card()).getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Confirm', 'Cancel']);
+  });
 
   test('the destructive variant: a danger tile with TriangleAlert, a DestructiveButton, the warning haptic', () => {
     const { onConfirm } = renderDialog({ destructive: true, confirmLabel: 'Remove' });

@@ -177,18 +177,21 @@ describe('the offline strip', () => {
   ] as const)('the connectivity %p shows the strip: %p', (state, shown) => {
     act(() => useConnectivityStore.setState({ state }));
     renderKit(<ScreenContainer><Body>Body</Body></ScreenContainer>);
-    const strip = screen.queryByRole('alert', { name: 'You are offline. Attendance can still be saved on this device.' });
+    const strip = screen.queryByLabelText('You are offline. Attendance can still be saved on this device.');
     expect(strip !== null).toBe(shown);
     if (shown) expect(screen.getByText('Offline — attendance can still be saved on this device')).toBeTruthy();
   });
 
   test('follows the store while shown', () => {
     renderKit(<ScreenContainer><Body>Body</Body></ScreenContainer>);
-    expect(screen.queryByRole('alert')).toBeNull();
+    const strip = () => screen.queryByLabelText('You are offline. Attendance can still be saved on this device.');
+    expect(strip()).toBeNull();
     act(() => useConnectivityStore.setState({ state: 'offline' }));
-    expect(screen.getByRole('alert')).toBeTruthy();
-    act(() => useConnectivityStore.setState({ state: 'online' }));
+    expect(strip()).toBeTruthy();
+    // It stands on every screen while offline: it is read there, never as an interrupting alert.
     expect(screen.queryByRole('alert')).toBeNull();
+    act(() => useConnectivityStore.setState({ state: 'online' }));
+    expect(strip()).toBeNull();
   });
 });
 

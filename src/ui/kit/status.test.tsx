@@ -1,6 +1,7 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
 import { CircleHelp, ICONS } from './icons';
 import { Pressable } from './pressable';
@@ -73,7 +74,7 @@ describe('Banner', () => {
 
   test('a name that is not a tone draws neutral colours', () => {
     renderKit(<Banner title="Odd" tone="critical" />);
-    expect(styleOf(screen.getByRole('alert'))).toMatchObject({ backgroundColor: '#F2F4F7', borderColor: '#E4E7EC', borderRadius: 24, padding: 14 });
+    expect(styleOf(screen.getByLabelText('Odd'))).toMatchObject({ backgroundColor: '#F2F4F7', borderColor: '#E4E7EC', borderRadius: 24, padding: 14 });
   });
 
   test.each([
@@ -82,7 +83,23 @@ describe('Banner', () => {
     ['You are offline', undefined, 'You are offline'],
   ])('title %p with message %p is announced as %p', (title, message, label) => {
     renderKit(<Banner title={title} message={message} />);
-    expect(screen.getByRole('alert', { name: label })).toBeTruthy();
+    expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  test.each([
+    ['a notice that stands on the screen is not spoken on its own', false, []],
+    ['news that just happened is spoken once', true, [['Could not sign in. Check your password.']]],
+  ])('%s', (_, live, spoken) => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
+    const { rerender } = renderKit(<Banner tone="danger" title="Could not sign in" message="Check your password." live={live} />);
+    rerender(<Banner tone="danger" title="Could not sign in" message="Check your password." live={live} />);
+    expect(announce.mock.calls).toEqual(spoken);
+  });
+
+  test('a banner never interrupts as an alert', () => {
+    renderKit(<Banner tone="danger" title="Could not sign in" live />);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   test('the action link taps and then runs, with the children between the message and the link', () => {

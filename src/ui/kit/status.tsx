@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { chosenAria } from './aria';
+import { announce } from './announce';
+import { chosenAria, WEB_GROUP } from './aria';
 import { KitIcon } from './kit-icon';
 import { tapThen } from './press-feedback';
 import { Pressable } from './pressable';
@@ -112,16 +113,23 @@ export interface BannerProps {
   action?: { label: string; onPress: () => void };
   children?: ReactNode;
   className?: string;
+  /** The banner tells of something that just happened (a refused sign-in, a failed submit): it is spoken once, politely. */
+  live?: boolean;
 }
 
-export function Banner({ title, message, tone = 'info', icon, action, children, className }: BannerProps) {
+export function Banner({ title, message, tone = 'info', icon, action, children, className, live = false }: BannerProps) {
   const colors = toneStyles(tone);
   const hasMessage = typeof message === 'string' && message.length > 0;
+  const label = hasMessage ? `${title}. ${message}` : title;
+  useEffect(() => {
+    if (live) announce(label);
+  }, [live, label]);
+  // A notice that stands on a screen is read where it stands; it does not interrupt.
   return (
     <View
       accessible
-      accessibilityRole="alert"
-      accessibilityLabel={hasMessage ? `${title}. ${message}` : title}
+      {...WEB_GROUP}
+      accessibilityLabel={label}
       style={[styles.banner, { backgroundColor: colors.bg, borderColor: colors.border }, styleFromNames(className)]}
     >
       <View style={styles.bannerIcon}>

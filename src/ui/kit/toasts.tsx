@@ -3,6 +3,7 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useUiStore, type Toast } from '@/state/ui-store';
+import { WEB_STATUS } from './aria';
 import { KitIcon } from './kit-icon';
 import { Pressable } from './pressable';
 import { AppText, Caption, Label } from './text';
@@ -124,6 +125,7 @@ export const ToastItem = memo(function ToastItem({ toast, leaving = false }: { t
       accessibilityElementsHidden={leaving}
       importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
       accessibilityRole="alert"
+      {...WEB_STATUS}
       accessibilityLiveRegion="polite"
       accessibilityLabel={toastLabel(toast)}
       style={[styles.card, { borderColor: colors.border }, animated]}
