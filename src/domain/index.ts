@@ -17,4 +17,5 @@ export * from './attendance-risk';
 export * from './approval-order';
 export * from './readable-text';
 export * from './timeline-reading';
+export * from './pay-runs';
 export * from './payslip-figures';

@@ -1,7 +1,14 @@
 import { payslipRecord } from '@/test/pay-fixtures';
 import { buildLeaveDays } from './leave-rules';
 import { money } from './money';
-import { leaveDaysInPeriod, payDateCaption, payDateOnWorkingDay, yearToDateOf } from './payslip-figures';
+import {
+  attendanceOfPeriod,
+  leaveDaysInPeriod,
+  payDateCaption,
+  payDateOnWorkingDay,
+  payDatesBefore,
+  yearToDateOf,
+} from './payslip-figures';
 import type { Payslip } from './records/payroll';
 import type { LeaveRequest } from './records/requests';
 
@@ -72,4 +79,50 @@ describe('the year to date', () => {
       netPay: money(times * 1_875_000),
     });
   });
+});
+
+describe('attendanceOfPeriod', () => {
+  const PERIOD = { employeeId: 'emp_1', periodStart: '2026-12-01', periodEnd: '2026-12-04' };
+  const WORKDAYS = ['2026-12-01', '2026-12-02', '2026-12-03', '2026-12-04'];
+  const computed = (netWorkedMinutes: number, lateMinutes = 0) => ({
+    scheduledMinutes: 480,
+    grossWorkedMinutes: netWorkedMinutes,
+    breakMinutes: 0,
+    netWorkedMinutes,
+    lateMinutes,
+    undertimeMinutes: 0,
+    potentialOvertimeMinutes: 0,
+    nightDifferentialMinutes: 0,
+    isEstimate: true,
+  });
+  const day = (date: string, status: string, net: number, late = 0, employeeId = 'emp_1') => ({
+    employeeId,
+    date,
+    status,
+    timeIn: net > 0 ? `${date}T09:00:00.000+08:00` : null,
+    computed: computed(net, late),
+  });
+  const FULL = [
+    day('2026-12-01', 'completed', 480),
+    day('2026-12-02', 'late', 450, 30),
+    day('2026-12-03', 'absent', 0),
+    day('2026-12-04', 'completed', 471, 7),
+    day('2026-12-04', 'completed', 480, 0, 'emp_2'),
+  ];
+
+  test.each([
+    ['every workday recorded', FULL, { daysWorked: 3, absentDays: 1, lateMinutes: 37, regularHours: 23.35 }],
+    ['a workday without a record', FULL.filter((record) => record.date !== '2026-12-01'), null],
+    ['only another employee’s records', FULL.map((record) => ({ ...record, employeeId: 'emp_2' })), null],
+  ])('%s', (_name, records, expected) => {
+    expect(attendanceOfPeriod(PERIOD, WORKDAYS, records)).toEqual(expected);
+  });
+});
+
+test.each([
+  ['the first pay date of the year has none before it', '2026-01-09', '2020-05-01', 0],
+  ['December’s first half, paid on the 24th, has 23 before it', '2026-12-24', '2020-05-01', 23],
+  ['hired on 1 July, counted from the hire date', '2026-12-24', '2026-07-01', 11],
+])('payDatesBefore: %s', (_name, payDate, hired, count) => {
+  expect(payDatesBefore(payDate, hired, new Set(['2026-12-25']))).toBe(count);
 });

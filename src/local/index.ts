@@ -1,6 +1,16 @@
 // The one way into the local back end for the rest of the application. The database's
 // mutation, sequences and finders stay among the local services.
-export { clearDatabaseCache, loadDatabase, resetDatabase, snapshotDatabase } from './db/database';
+export {
+  clearDatabaseCache,
+  discardStoredDocument,
+  dismissStoredDataNotice,
+  keepSmallDocument,
+  loadDatabase,
+  resetDatabase,
+  snapshotDatabase,
+  storedDataNotice,
+  type StoredDataNotice,
+} from './db/database';
 export { DATABASE_VERSION, type LocalDatabase } from './db/local-database';
 export * from './db/runtime';
 export * from './db/simulation-state';

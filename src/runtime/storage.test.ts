@@ -30,6 +30,7 @@ describe('storage keys', () => {
   test('name the stored records under their versioned keys', () => {
     expect(STORAGE_KEYS).toEqual({
       database: 'zezivadi.db.v1',
+      offlineQueue: 'zezivadi.offline-queue.v1',
       session: 'zezivadi.session.v1',
       simulation: 'zezivadi.simulation.v1',
     });

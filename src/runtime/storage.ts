@@ -16,8 +16,21 @@ export interface KeyValueStore {
   clear?(): Promise<void>;
 }
 
+/**
+ * Raised by a store whose value under a key cannot be put back together (a part of it is gone):
+ * what is stored is unreadable, while the store itself still works.
+ */
+export class IncompleteValueError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'IncompleteValueError';
+  }
+}
+
 export const STORAGE_KEYS = Object.freeze({
   database: 'zezivadi.db.v1',
+  /** The offline attendance queue and its id counter, apart from the document so a damaged document cannot take it along. */
+  offlineQueue: 'zezivadi.offline-queue.v1',
   session: 'zezivadi.session.v1',
   simulation: 'zezivadi.simulation.v1',
 } as const);

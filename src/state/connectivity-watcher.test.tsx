@@ -86,15 +86,28 @@ async function checkAgain(): Promise<void> {
 const toasts = () => useUiStore.getState().toasts.map(({ title, message, tone, icon }) => ({ title, message, tone, icon }));
 
 describe('the connectivity watcher', () => {
-  test('at launch online with three queued actions it stores the count and sends nothing', async () => {
+  test('at launch online with three queued actions it sends them at once, without waiting for a change', async () => {
     await queue(['time_in', '08:00'], ['break_start', '12:00'], ['break_end', '13:00']);
     readings(ONLINE);
     const synchronize = jest.spyOn(offlineQueueService, 'synchronize');
 
     await mount();
 
-    expect(useConnectivityStore.getState()).toMatchObject({ state: 'online', pendingOfflineEvents: 3, syncing: false });
+    expect(useConnectivityStore.getState()).toMatchObject({ state: 'online', pendingOfflineEvents: 0, syncing: false });
     expect(runtime.connectivity).toBe('online');
+    expect(synchronize).toHaveBeenCalledTimes(1);
+    expect(toasts().map((toast) => toast.message)).toEqual(['3 events were sent to ZezivaDI.']);
+  });
+
+  test('at launch offline with queued actions it stores the count and sends nothing', async () => {
+    await queue(['time_in', '08:00'], ['break_start', '12:00']);
+    readings(OFFLINE);
+    const synchronize = jest.spyOn(offlineQueueService, 'synchronize');
+
+    await mount();
+    await checkAgain();
+
+    expect(useConnectivityStore.getState()).toMatchObject({ state: 'offline', pendingOfflineEvents: 2 });
     expect(synchronize).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
   });
@@ -164,7 +177,7 @@ describe('the connectivity watcher', () => {
     expect(useConnectivityStore.getState().state).toBe('online');
   });
 
-  test('a failed run shows nothing, resets the flag and is not tried again while online', async () => {
+  test('a failed run shows nothing, resets the flag and is not tried again until its wait is over', async () => {
     await queue(['time_in', '08:00'], ['break_start', '12:00']);
     readings(OFFLINE, ONLINE);
     runtime.setSimulation({ failingServices: ['offlineQueueService.synchronize'] });
@@ -172,12 +185,43 @@ describe('the connectivity watcher', () => {
 
     await mount();
     await checkAgain();
+    backend.clock.advance(29_000);
     await checkAgain();
     await checkAgain();
 
     expect(synchronize).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual([]);
     expect(useConnectivityStore.getState()).toMatchObject({ syncing: false, pendingOfflineEvents: 2, lastSyncAt: null });
+
+    // 30 s after the failure, then 60 s after the second.
+    runtime.setSimulation({ failingServices: ['offlineQueueService.synchronize'] });
+    backend.clock.advance(1_000);
+    await checkAgain();
+    expect(synchronize).toHaveBeenCalledTimes(2);
+    backend.clock.advance(59_000);
+    await checkAgain();
+    expect(synchronize).toHaveBeenCalledTimes(2);
+    backend.clock.advance(1_000);
+    await checkAgain();
+    expect(synchronize).toHaveBeenCalledTimes(3);
+    expect(toasts().map((toast) => toast.message)).toEqual(['2 events were sent to ZezivaDI.']);
+  });
+
+  test('a network change the platform reports ends the wait of a failed run', async () => {
+    await queue(['time_in', '08:00']);
+    readings(OFFLINE, ONLINE);
+    runtime.setSimulation({ failingServices: ['offlineQueueService.synchronize'] });
+    const synchronize = jest.spyOn(offlineQueueService, 'synchronize');
+
+    await mount();
+    await checkAgain();
+    expect(synchronize).toHaveBeenCalledTimes(1);
+    backend.clock.advance(1_000);
+    act(() => reader.report({ isConnected: true, isInternetReachable: true, type: 'WIFI' }));
+    await settle();
+
+    expect(synchronize).toHaveBeenCalledTimes(2);
+    expect(useConnectivityStore.getState().pendingOfflineEvents).toBe(0);
   });
 
   test('the flag is up while the run is under way', async () => {
@@ -217,10 +261,12 @@ describe('the connectivity watcher', () => {
 
   test('a change of user brings the new user’s count at once, not the last one’s', async () => {
     await queue(['time_in', '08:00'], ['break_start', '12:00']);
-    readings(ONLINE);
+    readings(OFFLINE);
     await mount();
     expect(useConnectivityStore.getState().pendingOfflineEvents).toBe(2);
 
+    // The local sign-in needs the network; the watcher reads the phone offline still.
+    runtime.setConnectivity('online');
     await authService.signOut();
     act(() => useAuthStore.setState({ status: 'unauthenticated', session: null }));
     const manager = await signInAs('manager');

@@ -1,8 +1,10 @@
-// Keeps the connectivity store current and sends the offline queue by itself when the device is
-// seen coming back online.
+// Keeps the connectivity store current and sends the offline queue by itself whenever the device is
+// online and a queued action's wait is over.
 import { useEffect } from 'react';
-import type { SyncSummary } from '@/domain/records/offline-queue';
+import type { OfflineQueueItem, SyncSummary } from '@/domain/records/offline-queue';
+import { replayDue, retryWaitSeconds } from '@/domain/retry-wait';
 import { countLabel } from '@/domain/text';
+import { runtime } from '@/local/db/runtime';
 import { offlineQueueService } from '@/services/registry';
 import { useAuthStore } from './auth-store';
 import { type ConnectivityState, onNetworkChange, syncConnectivity, useConnectivityStore } from './connectivity-store';
@@ -32,11 +34,35 @@ export function synchronisedToast(summary: Pick<SyncSummary, 'processed' | 'acce
   };
 }
 
+/** Not yet settled by a run: "syncing" too, left so by an app that stopped mid-send. */
+const awaitsReplay = (item: OfflineQueueItem) =>
+  item.status === 'pending' || item.status === 'failed' || item.status === 'syncing';
+
+/** Replayed items that reached an outcome; those put back to wait are not news. */
+function settledOf(summary: SyncSummary): Pick<SyncSummary, 'processed' | 'accepted' | 'acceptedWithReview'> {
+  const settled = (summary.items ?? []).filter((item) => item.outcome !== null).length;
+  return { processed: settled, accepted: summary.accepted, acceptedWithReview: summary.acceptedWithReview };
+}
+
 /** Mounted once by the shell, beside the realtime bridge. */
 export function useConnectivityWatcher(): void {
   useEffect(() => {
     let cancelled = false;
     let previous: ConnectivityState = 'unknown';
+    /** The last network change seen: every wait started before it is over. */
+    let networkChangedAt: number | null = null;
+    /** Runs in a row that failed as a whole, leaving the items as they were, and when the last one did. */
+    let failedRuns = 0;
+    let lastFailedRunAt = 0;
+
+    /** An item of the person's queue is due, and a run that failed whole is not waiting out its own back-off. */
+    async function replayOwed(): Promise<boolean> {
+      const now = runtime.now().getTime();
+      const changedSinceFailure = networkChangedAt !== null && networkChangedAt > lastFailedRunAt;
+      if (!changedSinceFailure && now - lastFailedRunAt < retryWaitSeconds(failedRuns) * 1000) return false;
+      const items = await offlineQueueService.list();
+      return items.some((item) => awaitsReplay(item) && replayDue(item, now, networkChangedAt));
+    }
 
     /** False when the watcher went away during the run: nothing more is written. */
     async function synchronise(): Promise<boolean> {
@@ -45,17 +71,26 @@ export function useConnectivityWatcher(): void {
       try {
         // One run at a time across checks, mounts and the sync centre: a second would take up again
         // the items the first has not finished. The one under way is left to whoever started it.
-        const run = await startOfflineSync();
+        let run: Awaited<ReturnType<typeof startOfflineSync>>;
+        try {
+          run = await startOfflineSync();
+        } catch (failure) {
+          failedRuns += 1;
+          lastFailedRunAt = runtime.now().getTime();
+          throw failure;
+        }
         if (cancelled) return false;
         if (!run) return true;
+        failedRuns = 0;
         const { summary, joined } = run;
+        const settled = settledOf(summary);
         store.setLastSyncAt(summary.finishedAt);
         store.setPending(await offlineQueueService.pendingCount());
         await invalidateAttendance();
         await queryClient.invalidateQueries({ queryKey: queryKeys.attendance.offlineQueue });
         // Said only to the person whose actions were sent, and once: a manual send that joined says it.
-        if (!joined && useAuthStore.getState().session?.userId === sentFor) {
-          useUiStore.getState().showToast({ ...synchronisedToast(summary), persistent: true });
+        if (!joined && settled.processed > 0 && useAuthStore.getState().session?.userId === sentFor) {
+          useUiStore.getState().showToast({ ...synchronisedToast(settled), persistent: true });
         }
       } catch {
         // Silent: the queue keeps what was not sent, and the sync center offers the manual send.
@@ -75,8 +110,11 @@ export function useConnectivityWatcher(): void {
       const pending = await offlineQueueService.pendingCount();
       if (cancelled) return;
       store.setPending(pending);
-      if (previous === 'offline' && reading === 'online' && pending > 0) {
-        if (!(await synchronise())) return;
+      if (previous === 'offline' && reading === 'online') networkChangedAt = runtime.now().getTime();
+      if (reading === 'online' && pending > 0) {
+        const owed = await replayOwed();
+        if (cancelled) return;
+        if (owed && !(await synchronise())) return;
       }
       previous = reading;
     }
@@ -89,7 +127,10 @@ export function useConnectivityWatcher(): void {
     const interval = setInterval(run, CONNECTIVITY_CHECK_INTERVAL_MS);
     const stopForeground = onAppActive(run);
     // Between the timed checks, a change the platform reports is checked at once.
-    const stopNetwork = onNetworkChange(run);
+    const stopNetwork = onNetworkChange(() => {
+      networkChangedAt = runtime.now().getTime();
+      run();
+    });
     // The count belongs to the person signed in: the next one would otherwise see the last one's.
     const stopUserChange = useAuthStore.subscribe((state, before) => {
       const userId = state.session?.userId;

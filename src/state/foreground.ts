@@ -11,3 +11,8 @@ export function setAppStateAdapter(next: AppStateAdapter): void {
 export function onAppActive(listener: () => void): () => void {
   return adapter.onActive(listener);
 }
+
+/** Tells `listener` whether the application is in front at each change; gives the removal. */
+export function onForegroundChange(listener: (foreground: boolean) => void): () => void {
+  return adapter.onForegroundChange(listener);
+}

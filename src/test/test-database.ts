@@ -1,5 +1,6 @@
 // The full seeded test document (reference tables, people, schedules and attendance history: over a
 // megabyte of JSON) and a local back end over in-memory stores, a fixed clock and zero latency.
+import type { OfflineQueueItem } from '@/domain/records/offline-queue';
 import { clearDatabaseCache, loadDatabase, setSeedBuilder } from '@/local/db/database';
 import { buildDefaultDatabase } from '@/local/db/default-database';
 import type { LocalDatabase, SeedBuilder } from '@/local/db/local-database';
@@ -58,6 +59,8 @@ export interface TestBackend {
   events: MockEventBus;
   /** The stored document as it is now, parsed. */
   storedDatabase(): Promise<LocalDatabase | null>;
+  /** The items stored under the offline queue's own key, parsed. */
+  storedQueue(): Promise<OfflineQueueItem[]>;
 }
 
 /** Points the runtime at fresh memory stores and forgets any live document. */
@@ -87,6 +90,10 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     async storedDatabase() {
       const text = await storage.getItem(STORAGE_KEYS.database);
       return text ? (JSON.parse(text) as LocalDatabase) : null;
+    },
+    async storedQueue() {
+      const text = await storage.getItem(STORAGE_KEYS.offlineQueue);
+      return text ? (JSON.parse(text) as { items: OfflineQueueItem[] }).items : [];
     },
   };
 }

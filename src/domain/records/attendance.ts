@@ -151,6 +151,8 @@ export interface AttendanceEvent {
   syncedAt: string | null;
   supersededByEventId: string | null;
   createdAt: string;
+  /** The offline queue item a replay recorded this event for. */
+  offlineQueueItemId?: string;
 }
 
 /** One employee's attendance day; its id is "att_" + employee id + "_" + date. */

@@ -116,6 +116,11 @@ export interface Payslip {
   /** Null where the data source has no attendance figures (the HR server's payslips). */
   attendance: PayslipAttendance | null;
   yearToDate: YearToDateTotals;
+  /**
+   * On the earliest payslip held of a pay year: what the pay dates of that year before it paid,
+   * taken as this payslip's plain pay each, so its year to date starts where the year did.
+   */
+  openingYearToDate?: YearToDateTotals | null;
   publishedAt: string;
   /** Null while "published". */
   acknowledgedAt: string | null;

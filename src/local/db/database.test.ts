@@ -27,7 +27,7 @@ const KEY = 'zezivadi.db.v1';
 const BACKUP_KEY = 'zezivadi.db.v1.corrupt';
 const NOT_LOADED = 'ZezivaDI mock database has not been loaded yet. Call loadDatabase() during app bootstrap.';
 
-/** A store that counts its calls and can hold every write until the test lets it finish. */
+/** A store that counts its reads of the document and can hold every write until the test lets it finish. */
 function recordingStore(initial: Record<string, string> = {}) {
   const inner = createMemoryStore(initial);
   const log: string[] = [];
@@ -36,7 +36,7 @@ function recordingStore(initial: Record<string, string> = {}) {
   let reads = 0;
   const store: KeyValueStore = {
     async getItem(key) {
-      reads += 1;
+      if (key === KEY) reads += 1;
       return inner.getItem(key);
     },
     async setItem(key, value) {
@@ -149,8 +149,8 @@ describe('the first load', () => {
     expect((await stored(inner))?.version).toBe(1);
   });
 
-  test('keeps a document of another version aside too, and only the latest such text', async () => {
-    const inner = createMemoryStore({ [KEY]: 'first unreadable', [BACKUP_KEY]: 'older copy' });
+  test('keeps a document of another version aside too, and a copy kept before stays the one kept', async () => {
+    const inner = createMemoryStore({ [KEY]: 'first unreadable' });
     configureMockServices({ storage: inner });
     await loadDatabase();
     expect(await inner.getItem(BACKUP_KEY)).toBe('first unreadable');
@@ -160,7 +160,7 @@ describe('the first load', () => {
     clearDatabaseCache();
     await loadDatabase();
 
-    expect(await inner.getItem(BACKUP_KEY)).toBe(otherVersion);
+    expect(await inner.getItem(BACKUP_KEY)).toBe('first unreadable');
   });
 
   test('an empty store leaves an earlier kept copy alone', async () => {
@@ -238,9 +238,11 @@ describe('the first load', () => {
     configureMockServices({
       storage: {
         getItem: (key) =>
-          new Promise((resolve) => {
-            answerRead = () => resolve(inner.getItem(key));
-          }),
+          key === KEY
+            ? new Promise((resolve) => {
+                answerRead = () => resolve(inner.getItem(key));
+              })
+            : inner.getItem(key),
         setItem: (key, value) => inner.setItem(key, value),
         removeItem: (key) => inner.removeItem(key),
       },
@@ -281,9 +283,10 @@ describe('the first load', () => {
     const recording = recordingStore({ [KEY]: JSON.stringify(makeTestDatabase()) });
     configureMockServices({ storage: recording.store });
     const first = await loadDatabase();
+    const readsOfTheLoad = recording.reads();
 
     await expect(loadDatabase()).resolves.toBe(first);
-    expect(recording.reads()).toBe(1);
+    expect(recording.reads()).toBe(readsOfTheLoad);
   });
 
   test('after the cache is cleared the next load reads storage again', async () => {

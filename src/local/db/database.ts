@@ -4,16 +4,17 @@ import type { WorkLocation } from '@/domain/records/organization';
 import type { EmployeeProfile, UserAccount } from '@/domain/records/people';
 import type { ShiftAssignment } from '@/domain/records/schedule';
 import { errors } from '@/runtime/errors';
-import { jsonTextFor, STORAGE_KEYS, storeJsonText } from '@/runtime/storage';
+import { IncompleteValueError, jsonTextFor, STORAGE_KEYS, storeJsonText, type KeyValueStore } from '@/runtime/storage';
 import { buildSeedDatabase } from '@/local/seed/seed-database';
-import { DATABASE_VERSION, type LocalDatabase, type SeedBuilder } from './local-database';
+import { catchUpPayRuns } from '@/local/services/pay-runs';
+import { readStoredDocument } from './document-check';
+import { NOT_LOADED_MESSAGE, type LocalDatabase, type SeedBuilder } from './local-database';
+import { clearQueueCache, installQueue, queueItems, readStoredQueue, storeQueue } from './offline-queue-store';
 import { clone, runtime } from './runtime';
 
 /** Where the last stored text that could not be loaded is kept before a fresh seed overwrites it. */
 export const UNREADABLE_DATABASE_BACKUP_KEY = 'zezivadi.db.v1.corrupt';
 
-const NOT_LOADED_MESSAGE =
-  'ZezivaDI mock database has not been loaded yet. Call loadDatabase() during app bootstrap.';
 
 type WriteOutcome = { ok: true } | { ok: false; failure: unknown };
 
@@ -26,6 +27,8 @@ interface PendingChange {
 }
 
 let seedBuilder: SeedBuilder = buildSeedDatabase;
+/** False where the device keeps only its own small document: a stored demonstration gives way to it. */
+let keepsDemonstration = true;
 let live: LocalDatabase | null = null;
 /**
  * The text storage holds for the live document, in the parts it was written in, so a failed write
@@ -43,6 +46,15 @@ let writeChain: Promise<unknown> = Promise.resolve();
 /** Installs the builder of fresh documents used by the first load and by a reset. */
 export function setSeedBuilder(builder: SeedBuilder): void {
   seedBuilder = builder;
+}
+
+/**
+ * The device keeps only the small document `builder` makes: a stored document that holds people
+ * (the demonstration) is replaced by it at load, keeping the preferences.
+ */
+export function keepSmallDocument(builder: SeedBuilder): void {
+  seedBuilder = builder;
+  keepsDemonstration = false;
 }
 
 export function db(): LocalDatabase {
@@ -65,26 +77,62 @@ export function loadDatabase(): Promise<LocalDatabase> {
 }
 
 async function loadOrSeed(): Promise<LocalDatabase> {
-  let text: string | null;
-  try {
-    text = await runtime.storage.getItem(STORAGE_KEYS.database);
-  } catch (failure) {
-    throw errors.storage(failure);
-  }
+  const store = runtime.storage;
+  // The queue first: whatever state the document is in, what waits to be sent is read.
+  const queueText = await readStoredText(store, STORAGE_KEYS.offlineQueue);
+  const text = await readStoredText(store, STORAGE_KEYS.database);
+  const reading = readStoredDocument(parsedText(text), runtime.now());
+  installQueue(readStoredQueue(queueText.text), reading.queue, reading.offlineCounter);
+  // An older document's queue is stored under its own key before the document lets go of it.
+  if (reading.queue.length > 0) await storeQueue(store);
   if (live) return live;
-  const stored = readCurrentDocument(text);
-  if (stored) {
-    fillOpeningUse(stored);
-    live = stored;
-    storedText = text ? [text] : null;
-    return stored;
+  if (reading.readable) {
+    const stored = keptOnThisDevice(reading.document);
+    if (stored) {
+      fillOpeningUse(stored);
+      live = stored;
+      const rewritten = reading.repaired || reading.queue.length > 0;
+      storedText = text.text && !rewritten ? [text.text] : null;
+      if (rewritten) await queueWrite(stored);
+      // Not stored now, it is tried again before the next pay read; the load itself stands.
+      await catchUpPayRuns().catch(() => undefined);
+      return live ?? stored;
+    }
+  } else if (text.text !== null || text.incomplete) {
+    unreadableLoad = true;
+    if (text.text) await keepUnreadableText(text.text);
   }
-  if (text) await keepUnreadableText(text);
   if (live) return live;
   const seed = installSeed();
+  if (reading.readable) seed.preferences = reading.document.preferences;
   await queueWrite(seed, true);
   // A reset during the seed's write replaced the live document; give that one.
   return live ?? seed;
+}
+
+/** A value whose parts are gone is an unreadable text, not a store that fails. */
+async function readStoredText(store: KeyValueStore, key: string): Promise<{ text: string | null; incomplete: boolean }> {
+  try {
+    const text = await store.getItem(key);
+    return { text: text === '' ? null : text, incomplete: false };
+  } catch (failure) {
+    if (failure instanceof IncompleteValueError) return { text: null, incomplete: true };
+    throw errors.storage(failure);
+  }
+}
+
+function parsedText(text: { text: string | null }): unknown {
+  if (text.text === null) return undefined;
+  try {
+    return JSON.parse(text.text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The document as this device keeps it, or null when it must give way to a fresh one. */
+function keptOnThisDevice(document: LocalDatabase): LocalDatabase | null {
+  return keepsDemonstration || document.users.length === 0 ? document : null;
 }
 
 /**
@@ -103,24 +151,54 @@ function fillOpeningUse(document: LocalDatabase): void {
   }
 }
 
-function readCurrentDocument(text: string | null): LocalDatabase | null {
-  if (!text) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  return (value as { version?: unknown }).version === DATABASE_VERSION ? (value as LocalDatabase) : null;
-}
-
-/** The text may hold offline attendance not yet synchronised: keep one copy rather than lose it. */
+/**
+ * One copy of a text that could not be read, for whoever looks into it; an older copy is kept,
+ * since it may be the one that still held what was lost.
+ */
 async function keepUnreadableText(text: string): Promise<void> {
+  try {
+    const kept = await runtime.storage.getItem(UNREADABLE_DATABASE_BACKUP_KEY);
+    if (kept) return;
+  } catch {
+    // A copy whose parts are gone is no copy: the new one replaces it.
+  }
   try {
     await runtime.storage.setItem(UNREADABLE_DATABASE_BACKUP_KEY, text);
   } catch {
     // The fresh seed's own write meets the same store; the app still starts on the seed.
+  }
+}
+
+/** What the person is told after a load that found the stored data unreadable; null when nothing is to be told. */
+export interface StoredDataNotice {
+  /** The offline attendance actions that were kept and still wait to be sent. */
+  keptActions: number;
+}
+
+/** Set by a load that met an unreadable document in this launch, until the notice is dismissed. */
+let unreadableLoad = false;
+
+/** Told until dismissed: after this launch's load met an unreadable document, or while its copy is kept. */
+export async function storedDataNotice(): Promise<StoredDataNotice | null> {
+  await loadDatabase();
+  let copyKept = false;
+  try {
+    copyKept = Boolean(await runtime.storage.getItem(UNREADABLE_DATABASE_BACKUP_KEY));
+  } catch {
+    copyKept = true;
+  }
+  if (!unreadableLoad && !copyKept) return null;
+  const keptActions = queueItems().filter((item) => item.status === 'pending' || item.status === 'failed').length;
+  return { keptActions };
+}
+
+/** The person has read the notice: the copy of the unreadable text goes with it. */
+export async function dismissStoredDataNotice(): Promise<void> {
+  unreadableLoad = false;
+  try {
+    await runtime.storage.removeItem(UNREADABLE_DATABASE_BACKUP_KEY);
+  } catch (failure) {
+    throw errors.storage(failure);
   }
 }
 
@@ -248,4 +326,19 @@ export function snapshotDatabase(): LocalDatabase {
 export function clearDatabaseCache(): void {
   live = null;
   storedText = null;
+  unreadableLoad = false;
+  clearQueueCache();
+}
+
+/**
+ * For a start-up that keeps failing: drops the stored document, so the next load starts afresh.
+ * The offline queue, under its own key, stays.
+ */
+export async function discardStoredDocument(): Promise<void> {
+  clearDatabaseCache();
+  try {
+    await runtime.storage.removeItem(STORAGE_KEYS.database);
+  } catch (failure) {
+    throw errors.storage(failure);
+  }
 }

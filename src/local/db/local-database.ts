@@ -33,6 +33,9 @@ import type { PolicyAcknowledgement } from './service-records';
 /** A stored document of another layout version is discarded, never migrated. */
 export const DATABASE_VERSION = 1;
 
+export const NOT_LOADED_MESSAGE =
+  'ZezivaDI mock database has not been loaded yet. Call loadDatabase() during app bootstrap.';
+
 export interface LocalDatabase {
   version: number;
   seededAt: string;
@@ -55,6 +58,7 @@ export interface LocalDatabase {
   scheduleChangeRequests: ScheduleChangeRequest[];
   attendanceRecords: AttendanceRecord[];
   attendanceCorrections: AttendanceCorrection[];
+  /** Kept for stored documents only: the queue lives under its own key, and nothing writes here. */
   offlineQueue: OfflineQueueItem[];
   leaveTypes: LeaveType[];
   /** Keyed by employee id: that employee's balances, one per leave type; no entry, no balances. */

@@ -149,15 +149,23 @@ describe('payslips seeded on 10 March 2026', () => {
     expect(employee[0].id).toBe('ps_emp_demo_employee_pp_2026-02-16');
   });
 
-  test('only the newest is unacknowledged; the others were acknowledged when published at 09:00 on pay day', () => {
+  test('only the newest is unacknowledged; the others were acknowledged when published at 09:00 on the cut-off', () => {
     expect(employee.map((payslip) => [payslip.status, payslip.publishedAt, payslip.acknowledgedAt])).toEqual([
-      ['published', '2026-03-10T09:00:00.000+08:00', null],
-      ['acknowledged', '2026-02-25T09:00:00.000+08:00', '2026-02-25T09:00:00.000+08:00'],
-      ['acknowledged', '2026-02-10T09:00:00.000+08:00', '2026-02-10T09:00:00.000+08:00'],
-      ['acknowledged', '2026-01-23T09:00:00.000+08:00', '2026-01-23T09:00:00.000+08:00'],
-      ['acknowledged', '2026-01-09T09:00:00.000+08:00', '2026-01-09T09:00:00.000+08:00'],
-      ['acknowledged', '2025-12-25T09:00:00.000+08:00', '2025-12-25T09:00:00.000+08:00'],
+      ['published', '2026-03-01T09:00:00.000+08:00', null],
+      ['acknowledged', '2026-02-16T09:00:00.000+08:00', '2026-02-16T09:00:00.000+08:00'],
+      ['acknowledged', '2026-02-01T09:00:00.000+08:00', '2026-02-01T09:00:00.000+08:00'],
+      ['acknowledged', '2026-01-16T09:00:00.000+08:00', '2026-01-16T09:00:00.000+08:00'],
+      ['acknowledged', '2026-01-01T09:00:00.000+08:00', '2026-01-01T09:00:00.000+08:00'],
+      ['acknowledged', '2025-12-16T09:00:00.000+08:00', '2025-12-16T09:00:00.000+08:00'],
     ]);
+  });
+
+  test.each([
+    ['before 09:00 on the cut-off, at the seeding instant', '2026-03-16T08:30:00.000+08:00', '2026-03-16T08:30:00.000+08:00'],
+    ['from 09:00 on the cut-off, at 09:00', '2026-03-16T11:00:00.000+08:00', '2026-03-16T09:00:00.000+08:00'],
+  ])('the newest payslip is published %s, never after now', (_name, now, publishedAt) => {
+    const [newest] = buildPayslips(buildEmployees(new Date(now)), buildPayrollPeriods(new Date(now)), new Date(now));
+    expect([newest.periodId, newest.publishedAt]).toEqual(['pp_2026-03-01', publishedAt]);
   });
 
   test('₱58,000 a month: the newest payslip’s lines, totals and the year to date of 2026’s five', () => {
@@ -186,26 +194,22 @@ describe('payslips seeded on 10 March 2026', () => {
       grossEarnings: '₱147,059.65',
       totalContributions: '₱9,750.00',
       withholdingTax: '₱8,700.00',
-      netPay: '₱137,906.43',
+      netPay: '₱138,109.65',
     });
-    expect(pesos(employee[5].yearToDate.grossEarnings)).toBe('₱29,000.00');
+    // December 2025's first half pays on the 24th, the year's 24th pay date: a year's basic pay.
+    expect(pesos(employee[5].yearToDate.grossEarnings)).toBe('₱696,000.00');
+    expect(pesos(employee[5].openingYearToDate?.grossEarnings ?? money(0))).toBe('₱667,000.00');
   });
 
-  test('₱58,000 a month: the second has 37 late “units”, the third 2 overtime hours; no leave was filed', () => {
+  test('₱58,000 a month: the third has 2 overtime hours; without attendance records no lateness or absence is invented', () => {
     const [, second, third] = employee;
-    const late = line(second.deductions, 'LATE');
-    expect([late.quantity, late.quantityUnit, late.description, pesos(late.amount)]).toEqual([
-      37,
-      'units',
-      '37 minutes late within this period',
-      '₱203.22',
-    ]);
     expect(second.earnings.map((item) => item.code)).toEqual(['BASIC']);
-    expect(second.attendance).toMatchObject({ lateMinutes: 37, paidLeaveDays: 0, overtimeHours: 0 });
+    expect(employee.every((payslip) => payslip.attendance === null)).toBe(true);
+    expect(employee.flatMap((payslip) => payslip.deductions.map((item) => item.code))).not.toContain('LATE');
     expect(pesos(line(third.earnings, 'OT').amount)).toBe('₱823.86');
     expect(employee.map((payslip) => pesos(payslip.totals.netPay))).toEqual([
       '₱28,445.79',
-      '₱27,006.78',
+      '₱27,210.00',
       '₱28,033.86',
       '₱27,210.00',
       '₱27,210.00',
@@ -213,8 +217,8 @@ describe('payslips seeded on 10 March 2026', () => {
     ]);
   });
 
-  test('₱135,000 a month: the manager’s rate, overtime, tax, net pay and late deduction', () => {
-    const [newest, second] = manager;
+  test('₱135,000 a month: the manager’s rate, overtime, tax and net pay', () => {
+    const [newest] = manager;
     const overtime = line(newest.earnings, 'OT');
     expect([
       pesos(line(newest.earnings, 'BASIC').amount),
@@ -222,8 +226,7 @@ describe('payslips seeded on 10 March 2026', () => {
       pesos(overtime.amount),
       pesos(line(newest.deductions, 'WTAX').amount),
       pesos(newest.totals.netPay),
-      pesos(line(second.deductions, 'LATE').amount),
-    ]).toEqual(['₱67,500.00', '₱958.81', '₱2,876.43', '₱4,050.00', '₱66,276.43', '₱473.01']);
+    ]).toEqual(['₱67,500.00', '₱958.81', '₱2,876.43', '₱4,050.00', '₱66,276.43']);
   });
 
   test('the fixed lines stand in order with their statutory rate table', () => {
@@ -291,7 +294,7 @@ test('seeded on 20 March 2026, the processed first half has the newest payslip a
     'pp_2026-01-01',
     'pp_2025-12-16',
   ]);
-  expect(payslips[0]).toMatchObject({ status: 'published', publishedAt: '2026-03-25T09:00:00.000+08:00' });
+  expect(payslips[0]).toMatchObject({ status: 'published', publishedAt: '2026-03-16T09:00:00.000+08:00' });
 });
 
 test('a profile without basic pay is paid as on ₱58,000 a month, without a bank account printed as none', () => {
@@ -354,7 +357,7 @@ describe.each([
     for (const item of priced) expect(item.amount.minorUnits).toBe(item.quantity! * item.rate!.minorUnits);
   });
 
-  test('sums the year to date over the payslips paid in the same calendar year, up to this one', () => {
+  test('sums the year to date over the payslips paid in the same calendar year, up to this one, and its opening', () => {
     for (const payslip of seed.payslips) {
       const counted = seed.payslips.filter(
         (other) =>
@@ -362,17 +365,26 @@ describe.each([
           other.payDate.slice(0, 4) === payslip.payDate.slice(0, 4) &&
           other.payDate <= payslip.payDate,
       );
+      const openings = counted.flatMap((other) => (other.openingYearToDate ? [other.openingYearToDate] : []));
+      expect(openings).toHaveLength(1);
+      const [opening] = openings;
       expect(payslip.yearToDate).toEqual({
-        grossEarnings: money(centavos(counted.map((other) => other.totals.grossEarnings))),
-        totalContributions: money(centavos(counted.map((other) => other.totals.totalContributions))),
-        withholdingTax: money(centavos(counted.map((other) => line(other.deductions, 'WTAX').amount))),
-        netPay: money(centavos(counted.map((other) => other.totals.netPay))),
+        grossEarnings: money(centavos(counted.map((other) => other.totals.grossEarnings)) + opening.grossEarnings.minorUnits),
+        totalContributions: money(
+          centavos(counted.map((other) => other.totals.totalContributions)) + opening.totalContributions.minorUnits,
+        ),
+        withholdingTax: money(
+          centavos(counted.map((other) => line(other.deductions, 'WTAX').amount)) + opening.withholdingTax.minorUnits,
+        ),
+        netPay: money(centavos(counted.map((other) => other.totals.netPay)) + opening.netPay.minorUnits),
       });
     }
   });
 
   test('counts as paid leave the approved leave days inside the period', () => {
-    for (const payslip of seed.payslips) {
+    const covered = seed.payslips.filter((payslip) => payslip.attendance !== null);
+    expect(covered.length).toBeGreaterThan(0);
+    for (const payslip of covered) {
       const approved = seed.leaveRequests
         .filter((request) => request.employeeId === payslip.employeeId && request.status === 'approved')
         .flatMap((request) => request.days)
@@ -405,12 +417,12 @@ test('seeded on Monday 4 January 2027, December’s second half pays on Friday t
   expect([newest.periodId, newest.payDate, newest.publishedAt]).toEqual([
     'pp_2026-12-16',
     '2027-01-08',
-    '2027-01-08T09:00:00.000+08:00',
+    '2027-01-01T09:00:00.000+08:00',
   ]);
   // Christmas Day is a holiday: December's first half pays on the 24th.
   expect(previous.payDate).toBe('2026-12-24');
   expect(newest.attendance?.paidLeaveDays).toBe(1);
   expect(pesos(newest.yearToDate.grossEarnings)).toBe(pesos(newest.totals.grossEarnings));
   const notice = seed.notifications.find((candidate) => candidate.employeeId === EMPLOYEE_ID && candidate.type === 'payslip.published');
-  expect(notice?.createdAt).toBe('2026-12-24T09:00:00.000+08:00');
+  expect(notice?.createdAt).toBe('2027-01-01T09:00:00.000+08:00');
 });

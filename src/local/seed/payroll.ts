@@ -1,18 +1,21 @@
 // The eight semi-monthly periods around the day of seeding and the demonstration accounts' payslips.
-import { combineDateAndTime, toISODate, toISOInstant } from '@/domain/dates';
+import { toISODate } from '@/domain/dates';
 import { fromPesos, money } from '@/domain/money';
+import { OPEN_PERIOD_NOTE, payslipPublishedAt, periodStatusOn } from '@/domain/pay-runs';
 import { payDateOnWorkingDay, payslipTotalsOf, reconcilePayslips, type PayslipCalendar } from '@/domain/payslip-figures';
 import type { Holiday, LeaveType } from '@/domain/records/organization';
 import type { EmployeeProfile } from '@/domain/records/people';
 import type {
   PayrollPeriod,
-  PayrollPeriodStatus,
   Payslip,
   PayslipEmployee,
   PayslipLine,
   PayslipLineCategory,
 } from '@/domain/records/payroll';
 import type { LeaveRequest } from '@/domain/records/requests';
+import type { AttendanceRecord } from '@/domain/records/attendance';
+import type { ShiftAssignment } from '@/domain/records/schedule';
+import { leaveDayCalendar, type LeaveDayCalendar } from '@/domain/leave-rules';
 import { DEMO_ACCOUNT_EMPLOYEE_IDS } from './attendance-history';
 import { deepFreeze } from './deep-freeze';
 
@@ -21,8 +24,6 @@ export const PAYSLIP_DISCLAIMER =
   'They are not connected to any real payroll, government or banking system.';
 
 const RATE_TABLE_VERSION = 'demo-rates-2026.01 (non-authoritative)';
-const OPEN_PERIOD_NOTE =
-  'This period is still collecting attendance. Your payslip appears once payroll publishes it.';
 const MONTH_NAMES: readonly string[] = deepFreeze([
   'January',
   'February',
@@ -45,20 +46,17 @@ const HOURS_PER_DAY = 8;
 const OVERTIME_PREMIUM = 1.25;
 const TAX_RATE = 0.06;
 const DAYS_PER_PERIOD = 11;
-const PUBLISHED_AT = '09:00';
 
 interface PlaceFigures {
   overtimeHours: number;
-  lateMinutes: number;
 }
 
-/** What varies by a payslip's place, newest first; the places after these are plain. */
-const PLACES: readonly PlaceFigures[] = deepFreeze([
-  { overtimeHours: 3, lateMinutes: 0 },
-  { overtimeHours: 0, lateMinutes: 37 },
-  { overtimeHours: 2, lateMinutes: 0 },
-]);
-const PLAIN_PLACE: PlaceFigures = deepFreeze({ overtimeHours: 0, lateMinutes: 0 });
+/**
+ * What varies by a payslip's place, newest first; the places after these are plain. Lateness and
+ * absences come from the period's attendance records when the payslip is read.
+ */
+const PLACES: readonly PlaceFigures[] = deepFreeze([{ overtimeHours: 3 }, { overtimeHours: 0 }, { overtimeHours: 2 }]);
+const PLAIN_PLACE: PlaceFigures = deepFreeze({ overtimeHours: 0 });
 const NO_CALENDAR: PayslipCalendar = deepFreeze({ holidayDates: new Set<string>(), leaveRequests: [], unpaidLeaveTypeIds: new Set<string>() });
 
 type LineSpec = Omit<PayslipLine, 'id' | 'category'> & { suffix: string };
@@ -112,17 +110,8 @@ function lastDayOfMonth(year: number, month: number): number {
   return new Date(year, month + 1, 0).getDate();
 }
 
-type PeriodDates = Pick<PayrollPeriod, 'periodStart' | 'periodEnd' | 'payDate'>;
-
-/** Dates compare as "yyyy-MM-dd" texts. */
-function statusOn(period: PeriodDates, today: string): PayrollPeriodStatus {
-  if (period.periodStart > today) return 'draft';
-  if (period.periodEnd >= today) return 'open';
-  if (period.payDate <= today) return 'paid';
-  return 'processed';
-}
-
-function buildPeriod(
+/** One half of a month (`month` from 0), its status as of today. */
+export function buildPayrollPeriod(
   year: number,
   month: number,
   secondHalf: boolean,
@@ -141,7 +130,7 @@ function buildPeriod(
     secondHalf ? isoDate(next.year, next.month, 10) : isoDate(year, month, 25),
     holidayDates,
   );
-  const status = statusOn({ periodStart, periodEnd, payDate }, today);
+  const status = periodStatusOn({ periodStart, periodEnd, payDate }, today);
   return {
     id: `pp_${periodStart}`,
     code: `${String(year).padStart(4, '0')}-${pad2(month + 1)}-${secondHalf ? 'B' : 'A'}`,
@@ -166,7 +155,10 @@ export function buildPayrollPeriods(now: Date, holidays: readonly Pick<Holiday, 
     const first = new Date(now.getFullYear(), now.getMonth() - back, 1);
     const year = first.getFullYear();
     const month = first.getMonth();
-    periods.push(buildPeriod(year, month, false, today, holidayDates), buildPeriod(year, month, true, today, holidayDates));
+    periods.push(
+      buildPayrollPeriod(year, month, false, today, holidayDates),
+      buildPayrollPeriod(year, month, true, today, holidayDates),
+    );
   }
   return periods;
 }
@@ -200,7 +192,8 @@ function payslipEmployeeOf(employee: EmployeeProfile): PayslipEmployee {
   };
 }
 
-function buildPayslip(employee: EmployeeProfile, period: PayrollPeriod, place: number): Payslip {
+/** One employee's payslip of a period at a place (1 for the newest), published by now at the latest. */
+export function buildPayslip(employee: EmployeeProfile, period: PayrollPeriod, place: number, now: Date): Payslip {
   const figures = PLACES[place - 1] ?? PLAIN_PLACE;
   const { semiMonthly, hourly } = payRatesOf(employee);
   // Each line gets its own copy: the specs are frozen and shared by every payslip.
@@ -251,19 +244,9 @@ function buildPayslip(employee: EmployeeProfile, period: PayrollPeriod, place: n
     true,
   );
   const deductions = [line('deduction', tax), line('deduction', HMO_SHARE)];
-  const late = flatLine(
-    'late',
-    'LATE',
-    'Attendance deduction',
-    `${figures.lateMinutes} minutes late within this period`,
-    (figures.lateMinutes / 60) * hourly,
-  );
-  if (late.amount.minorUnits > 0) {
-    deductions.push(line('deduction', { ...late, quantity: figures.lateMinutes, quantityUnit: 'units' }));
-  }
   const contributions = CONTRIBUTIONS.map((spec) => line('contribution', spec));
 
-  const publishedAt = toISOInstant(combineDateAndTime(period.payDate, PUBLISHED_AT));
+  const publishedAt = payslipPublishedAt(period, now);
   const published = place === 1;
 
   return {
@@ -289,7 +272,7 @@ function buildPayslip(employee: EmployeeProfile, period: PayrollPeriod, place: n
       overtimeHours: figures.overtimeHours,
       nightDifferentialHours: 0,
       holidayHours: 0,
-      lateMinutes: figures.lateMinutes,
+      lateMinutes: 0,
       undertimeMinutes: 0,
       absentDays: 0,
       // Counted from the leave approved for the period by the calendar step below.
@@ -305,28 +288,40 @@ function buildPayslip(employee: EmployeeProfile, period: PayrollPeriod, place: n
   };
 }
 
-/** What the payslips read from the rest of the database: the holidays and the leave filed. */
+/** What the payslips read from the rest of the database: holidays, leave filed, attendance kept. */
 export function payslipCalendarOf(database: {
-  holidays: readonly Pick<Holiday, 'date'>[];
+  holidays: readonly Pick<Holiday, 'date' | 'name'>[];
   leaveRequests: readonly LeaveRequest[];
   leaveTypes: readonly Pick<LeaveType, 'id' | 'paid'>[];
+  attendanceRecords: readonly AttendanceRecord[];
+  scheduleAssignments: readonly ShiftAssignment[];
 }): PayslipCalendar {
+  const calendars = new Map<string, LeaveDayCalendar>();
+  const calendarOf = (employeeId: string): LeaveDayCalendar => {
+    let calendar = calendars.get(employeeId);
+    if (!calendar) {
+      calendar = leaveDayCalendar(database.scheduleAssignments, database.holidays, employeeId);
+      calendars.set(employeeId, calendar);
+    }
+    return calendar;
+  };
   return {
     holidayDates: new Set(database.holidays.map((holiday) => holiday.date)),
     leaveRequests: database.leaveRequests,
     unpaidLeaveTypeIds: new Set(database.leaveTypes.filter((type) => !type.paid).map((type) => type.id)),
+    attendance: { records: database.attendanceRecords, calendarOf },
   };
 }
 
 /**
  * The demonstration accounts' payslips of the six latest available periods, newest first, the
  * employee's six before the manager's; their leave days and year to date come from the calendar.
- * `now` is accepted for the assembly's sake and not read.
+ * None is published after now.
  */
 export function buildPayslips(
   employees: readonly EmployeeProfile[],
   periods: readonly PayrollPeriod[],
-  _now: Date,
+  now: Date,
   calendar: PayslipCalendar = NO_CALENDAR,
 ): Payslip[] {
   const accounts = employees.filter((employee) => DEMO_ACCOUNT_EMPLOYEE_IDS.includes(employee.id));
@@ -334,6 +329,6 @@ export function buildPayslips(
     .filter((period) => period.payslipAvailable)
     .sort((a, b) => (a.periodStart < b.periodStart ? 1 : a.periodStart > b.periodStart ? -1 : 0))
     .slice(0, PAYSLIPS_PER_EMPLOYEE);
-  const payslips = accounts.flatMap((employee) => available.map((period, index) => buildPayslip(employee, period, index + 1)));
+  const payslips = accounts.flatMap((employee) => available.map((period, index) => buildPayslip(employee, period, index + 1, now)));
   return reconcilePayslips(payslips, calendar);
 }

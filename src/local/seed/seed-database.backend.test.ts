@@ -15,6 +15,7 @@ import { ANDROID_ROW_LIMIT, createFakeAsyncStoragePlatform } from '@/test/platfo
 import { startSeededBackend } from '@/test/seeded-backend';
 import { TEST_NOW } from '@/test/test-database';
 import { buildSeedDatabase } from './seed-database';
+import { queueItems } from '@/local/db/offline-queue-store';
 
 const TODAY = '2026-05-04';
 const EMPLOYEE_ID = 'emp_demo_employee';
@@ -129,7 +130,7 @@ describe('filing on the seed', () => {
     // A break takes the number right after its own break start's.
     expect(record?.breaks.map((entry) => entry.id)).toEqual(['brk_4']);
     expect(notices.map((notice) => notice.id)).toEqual(['ntf_2t']);
-    expect(db().offlineQueue.map((item) => [item.id, item.action])).toEqual([['oq_2', 'break_end']]);
+    expect(queueItems().map((item) => [item.id, item.action])).toEqual([['oq_2', 'break_end']]);
   });
 });
 
@@ -190,8 +191,8 @@ describe('the manager’s approvals and the employee’s balance', () => {
 });
 
 describe('the seeded inbox and notification preferences', () => {
-  // The payslip notice (3) is dated when its payslip was published: 24 April 2026, before notice 1.
-  test('the employee starts with four unread, listed 2, 8, 1, 3 first; the manager with three', async () => {
+  // The payslip notice (3) is dated when its payslip was published: 1 May 2026, after notice 1.
+  test('the employee starts with four unread, listed 2, 8, 3, 1 first; the manager with three', async () => {
     await startSeededBackend({ signIn: null });
     const employeeNotices = db().notifications.filter((notice) => notice.employeeId === EMPLOYEE_ID);
 
@@ -199,8 +200,8 @@ describe('the seeded inbox and notification preferences', () => {
     expect(sortNotifications(employeeNotices).slice(0, 4).map((notice) => notice.id)).toEqual([
       'ntf_demo_employee_2',
       'ntf_demo_employee_8',
-      'ntf_demo_employee_1',
       'ntf_demo_employee_3',
+      'ntf_demo_employee_1',
     ]);
   });
 

@@ -140,7 +140,13 @@ export function buildSeedDatabase(now: Date): LocalDatabase {
     employees,
     payrollPeriods,
     now,
-    payslipCalendarOf({ holidays, leaveRequests, leaveTypes: reference.leaveTypes }),
+    payslipCalendarOf({
+      holidays,
+      leaveRequests,
+      leaveTypes: reference.leaveTypes,
+      attendanceRecords,
+      scheduleAssignments,
+    }),
   );
   const policies = buildPolicies(now);
   const notificationPreferences: LocalDatabase['notificationPreferences'] = {};

@@ -7,6 +7,7 @@ import { actAt } from '@/test/attendance-actions';
 import { actionPayload, EMPLOYEE_ID, manila, startSignedInBackend, type SignedInBackend } from '@/test/local-backend';
 import { attendanceService } from './attendance-service';
 import { findRecord } from './attendance-records';
+import { queueItems } from '@/local/db/offline-queue-store';
 
 const NIGHT = '2026-05-04';
 const MORNING = '2026-05-05';
@@ -159,7 +160,7 @@ describe('a night shift that runs past midnight', () => {
 
       expect(findRecord(EMPLOYEE_ID, NIGHT)).toMatchObject({ timeIn: manila(`${NIGHT}T22:00`), timeOut: manila(`${MORNING}T06:05`) });
       expect(findRecord(EMPLOYEE_ID, MORNING)?.timeIn ?? null).toBeNull();
-      expect(db().offlineQueue.filter((item) => item.action === 'time_in')).toHaveLength(0);
+      expect(queueItems().filter((item) => item.action === 'time_in')).toHaveLength(0);
     },
   );
 
@@ -187,6 +188,6 @@ describe('a day shift left open', () => {
       message: 'You need to time in before you can time out.',
     });
     expect(findRecord(EMPLOYEE_ID, NIGHT)?.timeOut).toBeNull();
-    expect(db().offlineQueue).toHaveLength(0);
+    expect(queueItems()).toHaveLength(0);
   });
 });

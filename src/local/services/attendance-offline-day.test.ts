@@ -1,4 +1,5 @@
 import type { AttendanceAction } from '@/domain';
+import { queueItems } from '@/local/db/offline-queue-store';
 import type { OfflineQueueItem } from '@/domain/records/offline-queue';
 import { db } from '@/local/db/database';
 import { runtime } from '@/local/db/runtime';
@@ -16,8 +17,8 @@ beforeEach(async () => {
   runtime.setConnectivity('offline');
 });
 
-function queue(): OfflineQueueItem[] {
-  return db().offlineQueue as unknown as OfflineQueueItem[];
+function queue(): readonly OfflineQueueItem[] {
+  return queueItems();
 }
 
 function act(action: AttendanceAction, time: string) {

@@ -1,8 +1,9 @@
 import { emptyTimesheetTotals, type AttendanceAction } from '@/domain';
 import type { AttendanceRecord, RiskFlag, SecurityEvaluation } from '@/domain/records/attendance';
-import type { OfflineQueueItem } from '@/domain/records/offline-queue';
 import { db, mutate } from '@/local/db/database';
 import { actionPayload, EMPLOYEE_ID, manila, startSignedInBackend, type SignedInBackend } from '@/test/local-backend';
+import { installQueue } from '@/local/db/offline-queue-store';
+import { offlineQueueItem } from '@/test/offline-queue-fixtures';
 import {
   ACTION_HEADLINES,
   ACTION_LABELS,
@@ -459,15 +460,9 @@ describe('today’s state', () => {
   });
 
   test('counts only this employee’s pending and failed queue items', () => {
-    const item = (employeeId: string, status: string) => ({ id: `oq_${status}`, employeeId, status }) as OfflineQueueItem;
-    db().offlineQueue = [
-      item(EMPLOYEE_ID, 'pending'),
-      item(EMPLOYEE_ID, 'failed'),
-      item(EMPLOYEE_ID, 'syncing'),
-      item(EMPLOYEE_ID, 'synced'),
-      item(EMPLOYEE_ID, 'conflict'),
-      item('emp_other', 'pending'),
-    ];
+    const statuses = ['pending', 'failed', 'syncing', 'synced', 'conflict'] as const;
+    const items = statuses.map((status, index) => offlineQueueItem(index + 1, status));
+    installQueue({ sequence: 0, items: [...items, offlineQueueItem(9, 'pending', 'emp_other')] }, []);
 
     expect(buildAttendanceState(EMPLOYEE_ID).pendingOfflineEvents).toBe(2);
   });

@@ -27,6 +27,7 @@ import type {
 import type { OfflineQueueItem } from '@/domain/records/offline-queue';
 import type { AttendanceActionPayload } from '@/domain/schemas';
 import { db, findAssignment, nextSequence } from '@/local/db/database';
+import { queueItems } from '@/local/db/offline-queue-store';
 import { clone, runtime } from '@/local/db/runtime';
 
 export { ACTION_LABELS };
@@ -234,8 +235,7 @@ function isWaiting(item: Pick<OfflineQueueItem, 'status'>): boolean {
 }
 
 function waitingItems(employeeId: string): OfflineQueueItem[] {
-  const queue = db().offlineQueue;
-  return queue.filter((item) => item.employeeId === employeeId && isWaiting(item));
+  return queueItems().filter((item) => item.employeeId === employeeId && isWaiting(item));
 }
 
 /** A day as it will stand once the employee's waiting queue items are replayed; never stored. */

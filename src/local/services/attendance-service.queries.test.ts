@@ -4,6 +4,7 @@ import { runtime } from '@/local/db/runtime';
 import { actionPayload, EMPLOYEE_ID, manila, startSignedInBackend } from '@/test/local-backend';
 import { attendanceService } from './attendance-service';
 import { authService } from './auth-service';
+import { queueItems } from '@/local/db/offline-queue-store';
 
 // Monday 4 May 2026, 09:00: the seeded history runs from 20 March to today.
 const TODAY = '2026-05-04';
@@ -12,8 +13,8 @@ beforeEach(async () => {
   await startSignedInBackend();
 });
 
-function queue(): OfflineQueueItem[] {
-  return db().offlineQueue;
+function queue(): readonly OfflineQueueItem[] {
+  return queueItems();
 }
 
 function storedRecord(date: string) {

@@ -16,6 +16,7 @@ import {
 } from '@/test/local-backend';
 import { attendanceService } from './attendance-service';
 import { authService } from './auth-service';
+import { queueItems } from '@/local/db/offline-queue-store';
 
 const TODAY = '2026-05-04';
 const RECORD_ID = `att_${EMPLOYEE_ID}_${TODAY}`;
@@ -35,8 +36,8 @@ function notifications(): NotificationRecord[] {
   return db().notifications;
 }
 
-function queue(): OfflineQueueItem[] {
-  return db().offlineQueue;
+function queue(): readonly OfflineQueueItem[] {
+  return queueItems();
 }
 
 function attendanceEventNames(): string[] {

@@ -1,5 +1,6 @@
 import type { DeviceRegistration, UserAccount } from '@/domain/records/people';
 import type { Session } from '@/domain/records/session';
+import { mutate } from '@/local/db/database';
 import { configureMockServices, runtime } from '@/local/db/runtime';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { buildDevices, buildUsers } from '@/local/seed/accounts';
@@ -187,6 +188,7 @@ describe('signIn', () => {
     ['the employee number as stored', 'HVX-2021-0004', 'usr_demo_manager'],
     ['the mobile number with its blanks', '+63 917 555 0112', 'usr_demo_employee'],
     ['the mobile number without blanks', '+639175550112', 'usr_demo_employee'],
+    ['an address copied with its break marks', 'employee@\u200Bhalvex.\u200Bexample', 'usr_demo_employee'],
   ])('matches an account by %s', async (_case, identifier, userId) => {
     const session = await authService.signIn({ identifier, password: PASSWORD });
     expect(session.userId).toBe(userId);
@@ -463,6 +465,52 @@ describe('restoreSession', () => {
     await expect(authService.restoreSession()).resolves.toBeNull();
     expect(await storedSession()).toBeNull();
     expect(eventsNamed('auth.session.expired')).toHaveLength(0);
+  });
+
+  test('takes who the person is and what they may do from the account, not from storage', async () => {
+    const stored = await storeSession({
+      roles: ['employee', 'manager', 'hr_administrator'],
+      primaryRole: 'manager',
+      permissions: ['approval.decide', 'team.view'],
+      email: 'someone@else.example',
+      displayName: 'Someone Else',
+      employeeId: 'emp_demo_manager',
+    });
+
+    const restored = await authService.restoreSession();
+
+    expect(restored).toMatchObject({
+      userId: 'usr_demo_employee',
+      employeeId: 'emp_demo_employee',
+      roles: ['employee'],
+      primaryRole: 'employee',
+      token: stored.token,
+    });
+    expect(restored?.permissions).not.toContain('approval.decide');
+    expect(restored?.permissions).not.toContain('team.view');
+    expect(restored?.email).not.toBe('someone@else.example');
+    expect(restored?.displayName).not.toBe('Someone Else');
+    expect(authService.requireSession()).toEqual(restored);
+    expect(await storedSession()).toEqual(restored);
+  });
+
+  test.each([
+    ['is gone', (account: UserAccount) => Object.assign(account, { id: 'usr_removed' })],
+    ['is inactive', (account: UserAccount) => Object.assign(account, { status: 'inactive' })],
+    ['is locked', (account: UserAccount) => Object.assign(account, { status: 'locked' })],
+    ['is no longer linked to an employee', (account: UserAccount) => Object.assign(account, { employeeId: '' })],
+    ['names an employee that is gone', (account: UserAccount) => Object.assign(account, { employeeId: 'emp_removed' })],
+  ])('ends the stored session when its account %s', async (_case, change) => {
+    await storeSession({});
+    await mutate((database) => {
+      const account = database.users.find((user) => user.id === 'usr_demo_employee');
+      if (account) change(account);
+    });
+
+    await expect(authService.restoreSession()).resolves.toBeNull();
+    expect(authService.getSession()).toBeNull();
+    expect(await storedSession()).toBeNull();
+    expect(await backend.secureStorage.getItem(TOKEN_KEY)).toBeNull();
   });
 
   test('does not write the secure keys again', async () => {

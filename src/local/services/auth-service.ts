@@ -61,6 +61,28 @@ function hasLinkedEmployee(account: UserAccount): boolean {
   return Boolean(account.employeeId) && findEmployee(account.employeeId) !== undefined;
 }
 
+/** Why an account that exists may not hold a session; null when it may. */
+function standingRefusal(account: UserAccount) {
+  if (account.status === 'inactive' || account.status === 'locked') return errors.accountInactive();
+  if (account.status === 'employee_record_not_linked' || !hasLinkedEmployee(account)) {
+    return errors.employeeRecordNotLinked();
+  }
+  return null;
+}
+
+/** Who the person is and what they may do, always as the account says now. */
+function accountFields(account: UserAccount) {
+  return {
+    userId: account.id,
+    employeeId: account.employeeId || '',
+    email: account.email,
+    displayName: account.displayName,
+    roles: [...account.roles],
+    primaryRole: primaryMobileRole(account.roles),
+    permissions: mobilePermissionsForRoles(account.roles),
+  };
+}
+
 function chooseDeviceId(employeeId: string): string {
   const current = db().devices.find((device) => device.employeeId === employeeId && device.isCurrentDevice);
   return current ? current.id : `dev_${employeeId.replace('emp_', '')}_current`;
@@ -74,13 +96,7 @@ function buildSession(account: UserAccount, deviceId: string, rememberDevice: bo
   const issued = runtime.serverNow();
   return {
     token: `${TOKEN_PREFIX}${account.id}_${issued.getTime().toString(36)}`,
-    userId: account.id,
-    employeeId: account.employeeId || '',
-    email: account.email,
-    displayName: account.displayName,
-    roles: [...account.roles],
-    primaryRole: primaryMobileRole(account.roles),
-    permissions: mobilePermissionsForRoles(account.roles),
+    ...accountFields(account),
     deviceId,
     deviceRegistered: isRegistered(deviceId),
     issuedAt: toISOInstant(issued),
@@ -176,10 +192,8 @@ export const authService = {
       const account = findAccount(identifier);
       // The password is tested before the account's standing, so a wrong one tells nothing about it.
       if (!account || password !== demoPassword()) throw errors.invalidCredentials();
-      if (account.status === 'inactive' || account.status === 'locked') throw errors.accountInactive();
-      if (account.status === 'employee_record_not_linked' || !hasLinkedEmployee(account)) {
-        throw errors.employeeRecordNotLinked();
-      }
+      const refused = standingRefusal(account);
+      if (refused) throw refused;
       const session = buildSession(account, chooseDeviceId(account.employeeId), rememberDevice);
       await persistSession(session);
       await mutate((database) => {
@@ -214,8 +228,14 @@ export const authService = {
         await clearSession();
         return null;
       }
+      // The stored copy is only a pointer to the account: anyone can edit storage.
+      const account = db().users.find((user) => user.id === stored.userId);
+      if (!account || standingRefusal(account)) {
+        await clearSession();
+        return null;
+      }
       const now = runtime.serverNow();
-      let session: Session = stored;
+      let session: Session = { ...stored, ...accountFields(account) };
       if (hasExpired(stored, now)) {
         if (stored.rememberDevice !== true) {
           await clearSession();
@@ -224,7 +244,7 @@ export const authService = {
         }
         // Renewal keeps the token: no operation reads it back to check it.
         session = {
-          ...stored,
+          ...session,
           issuedAt: toISOInstant(now),
           expiresAt: toISOInstant(new Date(now.getTime() + SESSION_LIFETIME_MS)),
         };

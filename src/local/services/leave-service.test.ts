@@ -646,6 +646,7 @@ describe('closing a request', () => {
   test.each([
     ['without a reason', undefined],
     ['with a blank reason', '   '],
+    ['with a reason of invisible characters only', ' \u200B\u200B\uFEFF '],
   ])('a withdraw %s writes the description alone', async (_name, reason) => {
     const withdrawn = await leaveService.withdraw('lv_3k', reason);
 
@@ -658,6 +659,13 @@ describe('closing a request', () => {
       icon: 'Undo2',
     });
     expect(notifications().map((notice) => notice.dedupeKey)).toEqual(['leave.balance.updated:lv_3k:withdrawn']);
+  });
+
+  test('a closing reason keeps no control or direction-override characters', async () => {
+    const withdrawn = await leaveService.withdraw('lv_3k', 'Plans\u0000 changed \u202Eyadot\u202C');
+
+    expect(withdrawn.cancellationReason).toBe('Plans changed yadot');
+    expect(withdrawn.timeline.at(-1)?.description).toBe('You withdrew this leave request. “Plans changed yadot”');
   });
 
   test('cancelling a draft still writes the balance notice', async () => {

@@ -34,9 +34,9 @@ describe('the inbox', () => {
     expect(list.map((notice) => [notice.category, notice.readAt === null])).toEqual([
       ['announcement', true],
       ['document', true],
-      ['document', true],
-      // Dated when the payslip was published, 24 April 2026.
+      // Dated when the payslip was published, at 09:00 on its cut-off, 1 May 2026.
       ['payroll', true],
+      ['document', true],
       ['schedule', false],
       ['overtime', false],
       ['attendance', false],

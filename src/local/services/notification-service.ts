@@ -13,6 +13,7 @@ import type {
 import { errors } from '@/runtime/errors';
 import { authService } from './auth-service';
 import { unreadNotificationCount } from './notifications';
+import { catchUpPayRuns } from './pay-runs';
 
 const LOCKED_MESSAGE_TAIL = ' notifications cannot be switched off — they carry payroll and security information.';
 
@@ -21,6 +22,8 @@ const SWITCHES: readonly (keyof NotificationChannelSwitches)[] = Object.freeze([
 
 async function signedInEmployeeId(): Promise<string> {
   await loadDatabase();
+  // A payslip published since the last read brings its notice with it.
+  await catchUpPayRuns();
   return authService.requireSession().employeeId;
 }
 
@@ -49,6 +52,8 @@ export const notificationService: NotificationService = {
   /** Counts even while the simulation has ended the session or injects failures; 0 when signed out. */
   async unreadCount() {
     await loadDatabase();
+    // The count never fails: a catch-up that could not be stored is tried again on the next read.
+    await catchUpPayRuns().catch(() => undefined);
     const session = authService.getSession();
     return session ? unreadNotificationCount(session.employeeId) : 0;
   },

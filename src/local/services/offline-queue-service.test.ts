@@ -4,8 +4,10 @@ import type { NotificationRecord } from '@/domain/records/notification';
 import type { OfflineQueueItem } from '@/domain/records/offline-queue';
 import { clearDatabaseCache, db, loadDatabase, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
+import { mutateQueue, queueItems } from '@/local/db/offline-queue-store';
 import { configureMockServices, runtime } from '@/local/db/runtime';
 import type { DomainEvent } from '@/runtime/events';
+import { STORAGE_KEYS } from '@/runtime/storage';
 import {
   actionPayload,
   EMPLOYEE_ID,
@@ -63,8 +65,8 @@ function syncAt(at: string) {
   return offlineQueueService.synchronize();
 }
 
-function queue(): OfflineQueueItem[] {
-  return db().offlineQueue;
+function queue(): readonly OfflineQueueItem[] {
+  return queueItems();
 }
 
 function item(id: string): OfflineQueueItem {
@@ -140,17 +142,26 @@ function dayView(record: AttendanceRecord | undefined) {
   };
 }
 
-/** Every item is applied exactly once (synced, its one event on the day) or still waiting with no event. */
-function expectEachAppliedOnceOrWaiting(document: LocalDatabase) {
+/**
+ * Every item is applied exactly once (synced, its one event on the day) or still waiting with no event.
+ * What storage holds may also show a waiting item whose event the day already has: the day is written
+ * before the item is settled, and the next replay settles it without a second event.
+ */
+function expectEachAppliedOnceOrWaiting(
+  document: LocalDatabase,
+  items: readonly OfflineQueueItem[] = queueItems(),
+  stored = false,
+) {
   const record = document.attendanceRecords.find((candidate) => candidate.id === DAY_RECORD);
-  for (const queued of document.offlineQueue) {
+  for (const queued of items) {
     const events = (record?.events ?? []).filter(
       (event) => event.deviceTimestamp === queued.deviceTimestamp && event.type === queued.eventType,
     );
     if (queued.status === 'synced') {
       expect({ id: queued.id, attempts: queued.attempts, events: events.length }).toEqual({ id: queued.id, attempts: 1, events: 1 });
     } else {
-      expect({ id: queued.id, status: queued.status, events: events.length }).toEqual({ id: queued.id, status: 'pending', events: 0 });
+      const allowed = stored && events.length === 1 && events[0].offlineQueueItemId === queued.id ? 1 : 0;
+      expect({ id: queued.id, status: queued.status, events: events.length }).toEqual({ id: queued.id, status: 'pending', events: allowed });
     }
   }
 }
@@ -209,14 +220,16 @@ describe('enqueue', () => {
     });
     expect(security.decision).toBe('verified');
     const stored = await backend.storedDatabase();
-    expect(stored?.offlineQueue).toEqual([queued]);
+    expect(await backend.storedQueue()).toEqual([queued]);
     expect(stored?.attendanceRecords.map((record) => [record.id, record.timeIn, record.events.length])).toEqual([
       [DAY_RECORD, null, 0],
     ]);
   });
 
-  test('numbers items from the offline counter in base 36', async () => {
-    db().sequences.offline = 35;
+  test('numbers items from the queue’s own counter in base 36', async () => {
+    await backend.storage.setItem(STORAGE_KEYS.offlineQueue, JSON.stringify({ sequence: 35, items: [] }));
+    clearDatabaseCache();
+    await loadDatabase();
 
     const first = await queueAt('time_in', `${DAY}T08:00`);
     const second = await queueAt('break_start', `${DAY}T12:00`);
@@ -247,7 +260,7 @@ describe('enqueue', () => {
     const { item } = await offlineQueueService.enqueue('time_in', payload as never);
 
     expect(item).toMatchObject({ idempotencyKey: 'key-7', selfieMediaId: 'media_7' });
-    expect((await backend.storedDatabase())?.offlineQueue[0]).toMatchObject({ idempotencyKey: 'key-7', selfieMediaId: 'media_7' });
+    expect((await backend.storedQueue())[0]).toMatchObject({ idempotencyKey: 'key-7', selfieMediaId: 'media_7' });
   });
 
   test('stores neither field when the payload carries none', async () => {
@@ -646,7 +659,7 @@ describe('remove and clearSynced', () => {
     await offlineQueueService.remove(pending.id);
 
     expect(queue().map((queued) => queued.id)).toEqual([other.id]);
-    expect((await backend.storedDatabase())?.offlineQueue.map((queued) => queued.id)).toEqual([other.id]);
+    expect((await backend.storedQueue()).map((queued) => queued.id)).toEqual([other.id]);
   });
 
   test.each([['an unknown id', 'oq_none'], ['another employee’s item', 'managers']])(
@@ -862,7 +875,10 @@ describe('no queued action is lost or applied twice', () => {
     const clean = await cleanDay();
     for (const [action, at] of [...FULL_DAY, TIME_OUT]) await queueAt(action, at);
     backend.clock.set(manila(`${DAY}T18:30`));
-    const written: LocalDatabase[] = [];
+    // What storage holds after each write: the latest document with the latest queue.
+    const written: { document: LocalDatabase; items: OfflineQueueItem[] }[] = [];
+    let storedDocument = (await backend.storedDatabase()) as LocalDatabase;
+    let storedItems = await backend.storedQueue();
     const inner = backend.storage;
     configureMockServices({
       storage: {
@@ -870,7 +886,9 @@ describe('no queued action is lost or applied twice', () => {
         removeItem: (key) => inner.removeItem(key),
         async setItem(key, value) {
           await inner.setItem(key, value);
-          written.push(JSON.parse(value) as LocalDatabase);
+          if (key === STORAGE_KEYS.offlineQueue) storedItems = (JSON.parse(value) as { items: OfflineQueueItem[] }).items;
+          else storedDocument = JSON.parse(value) as LocalDatabase;
+          written.push({ document: storedDocument, items: storedItems });
         },
       },
     });
@@ -883,7 +901,7 @@ describe('no queued action is lost or applied twice', () => {
     stop();
 
     expect(written.length).toBeGreaterThan(0);
-    for (const document of written) expectEachAppliedOnceOrWaiting(document);
+    for (const { document, items } of written) expectEachAppliedOnceOrWaiting(document, items, true);
     // The phone restarts: what storage kept is all there is.
     runtime.setSimulation({ storageFailure: false });
     clearDatabaseCache();
@@ -906,9 +924,8 @@ describe('no queued action is lost or applied twice', () => {
     const run = offlineQueueService.synchronize();
     const settledRun = run.catch((error: unknown) => error);
     await jest.advanceTimersByTimeAsync(100);
-    await mutate((database) => {
-      const list = database.offlineQueue;
-      list.splice(list.findIndex((candidate) => candidate.id === queued.id), 1);
+    await mutateQueue(runtime, (draft) => {
+      draft.items.splice(draft.items.findIndex((candidate) => candidate.id === queued.id), 1);
     });
     await jest.advanceTimersByTimeAsync(100);
 

@@ -20,8 +20,14 @@ import type {
   SyncSummary,
 } from '@/domain/records/offline-queue';
 import type { AttendanceActionPayload } from '@/domain/schemas';
-import { db, loadDatabase, mutate, nextSequence } from '@/local/db/database';
-import type { LocalDatabase } from '@/local/db/local-database';
+import { db, loadDatabase, mutate } from '@/local/db/database';
+import {
+  mutateQueue,
+  queueItems,
+  unreadableQueueEntries,
+  type QueueDraft,
+  type UnreadableQueueEntry,
+} from '@/local/db/offline-queue-store';
 import { clone, runtime, serviceCall } from '@/local/db/runtime';
 import { applyOfflineDelay } from '@/local/db/scenarios';
 import { errors } from '@/runtime/errors';
@@ -58,12 +64,13 @@ interface Receipt {
   delayMinutes: number;
 }
 
-function queueOf(database: LocalDatabase): OfflineQueueItem[] {
-  return database.offlineQueue;
+function findItem(itemId: string): OfflineQueueItem | undefined {
+  return queueItems().find((item) => item.id === itemId);
 }
 
-function findItem(itemId: string): OfflineQueueItem | undefined {
-  return queueOf(db()).find((item) => item.id === itemId);
+/** One change of the queue, written under the queue's own key. */
+function changeQueue<T>(change: (draft: QueueDraft) => T): Promise<T> {
+  return mutateQueue(runtime, change);
 }
 
 function findOwnItem(employeeId: string, itemId: string): OfflineQueueItem | undefined {
@@ -127,11 +134,11 @@ function refusalPlan(record: AttendanceRecord, action: AttendanceAction): Settle
 }
 
 /**
- * The stored item for a settlement inside a mutation: gone fails the replay; one that stopped
- * waiting meanwhile (sent by the server adapter) gives null and is left alone.
+ * The stored item for a settlement: gone fails the replay; one that stopped waiting meanwhile
+ * (sent by the server adapter) gives null and is left alone.
  */
-function waitingItemForSettlement(itemId: string): OfflineQueueItem | null {
-  const item = findItem(itemId);
+function waitingItemForSettlement(items: readonly OfflineQueueItem[], itemId: string): OfflineQueueItem | null {
+  const item = items.find((candidate) => candidate.id === itemId);
   if (!item) throw errors.notFound(ITEM_THING);
   return isWaiting(item) ? item : null;
 }
@@ -160,17 +167,33 @@ function announceSettlement(item: OfflineQueueItem, receipt: Receipt): OfflineQu
 }
 
 async function settleWithoutApplying(receipt: Receipt, plan: SettlementPlan): Promise<OfflineQueueItem | null> {
-  const settled = await mutate(() => {
-    const item = waitingItemForSettlement(receipt.itemId);
+  const settled = await changeQueue((draft) => {
+    const item = waitingItemForSettlement(draft.items, receipt.itemId);
     if (item) settleInPlace(item, plan, receipt);
     return item;
   });
   return settled ? announceSettlement(settled, receipt) : null;
 }
 
+/** Accepted, as the event the day already holds for the item was judged. */
+function acceptedPlan(recordId: string, security: SecurityEvaluation | null): SettlementPlan {
+  return {
+    status: 'synced',
+    outcome: security?.requiresManualReview ? 'accepted_with_review' : 'accepted',
+    recordId,
+    lastError: null,
+  };
+}
+
+/** The event an earlier replay of this item recorded before it could settle the item. */
+function eventOfItem(record: AttendanceRecord, itemId: string): AttendanceEvent | undefined {
+  return record.events.find((event) => event.offlineQueueItemId === itemId);
+}
+
 /**
- * Replays one waiting item at its device timestamp. The event, the day's change and the item's
- * settlement are one write, so no stored document holds the action applied with the item still waiting.
+ * Replays one waiting item at its device timestamp. The day is written first, its event naming the
+ * item, then the item is settled: a replay cut off between the two finds its event and settles it
+ * as accepted.
  */
 async function replay(itemId: string): Promise<OfflineQueueItem | null> {
   const item = findItem(itemId);
@@ -193,6 +216,8 @@ async function replay(itemId: string): Promise<OfflineQueueItem | null> {
   }
   const day = attendanceDayFor(action, fromISO(deviceTimestamp), (date) => findRecord(employeeId, date));
   const record = ensureRecord(employeeId, day);
+  const recorded = eventOfItem(record, itemId);
+  if (recorded) return settleWithoutApplying(receipt, acceptedPlan(record.id, recorded.security));
   const refused = refusalPlan(record, action);
   if (refused) return settleWithoutApplying(receipt, refused);
 
@@ -213,37 +238,28 @@ async function replay(itemId: string): Promise<OfflineQueueItem | null> {
       lastError: security.employeeExplanation,
     });
   }
-  const event = buildAttendanceEvent(record, action, payload, security, {
-    offline: true,
-    serverTimestamp: receipt.receiptAt,
-    effectiveTimestamp: deviceTimestamp,
-  });
-  const settled = await mutate((database) => {
-    const stored = waitingItemForSettlement(itemId);
-    if (!stored) return null;
+  const event: AttendanceEvent = {
+    ...buildAttendanceEvent(record, action, payload, security, {
+      offline: true,
+      serverTimestamp: receipt.receiptAt,
+      effectiveTimestamp: deviceTimestamp,
+    }),
+    offlineQueueItemId: itemId,
+  };
+  const plan = await mutate((database): SettlementPlan | null => {
+    const stored = findItem(itemId);
+    if (!stored) throw errors.notFound(ITEM_THING);
+    if (!isWaiting(stored)) return null;
     const current = findRecord(employeeId, day);
     if (!current) throw errors.notFound('attendance record');
     // An online action may have changed the day while the evaluation ran.
     const refusedNow = refusalPlan(current, action);
-    if (refusedNow) {
-      settleInPlace(stored, refusedNow, receipt);
-      return stored;
-    }
+    if (refusedNow) return refusedNow;
     current.events.push(event);
     applyActionToRecord(current, action, payload, security, deviceTimestamp, database.attendancePolicy.breakPolicyMinutes);
-    settleInPlace(
-      stored,
-      {
-        status: 'synced',
-        outcome: security.requiresManualReview ? 'accepted_with_review' : 'accepted',
-        recordId: current.id,
-        lastError: null,
-      },
-      receipt,
-    );
-    return stored;
+    return acceptedPlan(current.id, security);
   });
-  return settled ? announceSettlement(settled, receipt) : null;
+  return plan ? settleWithoutApplying(receipt, plan) : null;
 }
 
 function summarise(startedAt: string, finishedAt: string, items: OfflineQueueItem[]): SyncSummary {
@@ -297,16 +313,22 @@ function requireOwner(owner: QueueOwner): string {
 
 /**
  * The operations that read or add one owner's items; the server road's owner is its own session's
- * employee. `waiting` tells which items the pending count holds.
+ * employee. `waiting` tells which items the pending count holds; `storesDay` whether queuing also
+ * stores the day it opened and the numbers it drew (the local road, whose days are kept here) or
+ * writes the queue alone.
  */
-export function ownedOfflineQueue(owner: QueueOwner, waiting: (item: OfflineQueueItem) => boolean = isWaiting) {
+export function ownedOfflineQueue(
+  owner: QueueOwner,
+  waiting: (item: OfflineQueueItem) => boolean = isWaiting,
+  storesDay = false,
+) {
   return {
     /** The owner's items, newest capture first. */
     list(): Promise<OfflineQueueItem[]> {
       return serviceCall({ key: 'offlineQueueService.list', worksOffline: true }, async () => {
         await loadDatabase();
         const employeeId = requireOwner(owner);
-        const own = queueOf(db()).filter((item) => item.employeeId === employeeId);
+        const own = queueItems().filter((item) => item.employeeId === employeeId);
         // Later in the queue first, so equal capture times still read newest first.
         own.reverse().sort((a, b) => byCaptureOldestFirst(b, a));
         return clone(own);
@@ -317,7 +339,7 @@ export function ownedOfflineQueue(owner: QueueOwner, waiting: (item: OfflineQueu
       await loadDatabase();
       const employeeId = owner();
       if (!employeeId) return 0;
-      return queueOf(db()).filter((item) => item.employeeId === employeeId && waiting(item)).length;
+      return queueItems().filter((item) => item.employeeId === employeeId && waiting(item)).length;
     },
 
     /** Queues a captured action; it becomes attendance only when a replay accepts it. */
@@ -348,7 +370,7 @@ export function ownedOfflineQueue(owner: QueueOwner, waiting: (item: OfflineQueu
       // Shown while waiting and never stored: the replay builds the stored event.
       const event: AttendanceEvent = { ...built, status: 'pending_sync', serverTimestamp: null, syncedAt: null };
       const item: OfflineQueueItem = {
-        id: `oq_${nextSequence('offline').toString(36)}`,
+        id: '',
         employeeId,
         action,
         eventType: event.type,
@@ -366,21 +388,32 @@ export function ownedOfflineQueue(owner: QueueOwner, waiting: (item: OfflineQueu
         delayMinutes: null,
         resultingRecordId: null,
       };
-      await mutate((database) => {
-        queueOf(database).push(item);
+      if (storesDay) await mutate(() => undefined);
+      await changeQueue((draft) => {
+        item.id = draft.nextId();
+        draft.items.push(clone(item));
       });
       return { item: clone(item), event: clone(event), security: clone(security), record: clone(record) };
     },
 
-    /** Drops one of the owner's items, whatever its status; any other id changes nothing. */
+    /** Stored entries the queue cannot read, that name the owner or nobody: shown for removal, never sent. */
+    listUnreadable(): Promise<UnreadableQueueEntry[]> {
+      return serviceCall({ key: 'offlineQueueService.listUnreadable', worksOffline: true }, async () => {
+        await loadDatabase();
+        const employeeId = requireOwner(owner);
+        return unreadableQueueEntries().filter((entry) => entry.employeeId === null || entry.employeeId === employeeId);
+      });
+    },
+
+    /** Drops one of the owner's items, whatever its status, or an unreadable entry; any other id changes nothing. */
     remove(itemId: string): Promise<void> {
       return serviceCall({ key: 'offlineQueueService.remove', worksOffline: true }, async () => {
         await loadDatabase();
         const employeeId = requireOwner(owner);
-        await mutate((database) => {
-          const queue = queueOf(database);
-          const index = queue.findIndex((item) => item.id === itemId && item.employeeId === employeeId);
-          if (index >= 0) queue.splice(index, 1);
+        await changeQueue((draft) => {
+          const index = draft.items.findIndex((item) => item.id === itemId && item.employeeId === employeeId);
+          if (index >= 0) draft.items.splice(index, 1);
+          else draft.dropUnreadable(itemId, employeeId);
         });
       });
     },
@@ -390,9 +423,8 @@ export function ownedOfflineQueue(owner: QueueOwner, waiting: (item: OfflineQueu
       return serviceCall({ key: 'offlineQueueService.clearSynced', worksOffline: true }, async () => {
         await loadDatabase();
         const employeeId = requireOwner(owner);
-        await mutate((database) => {
-          const kept = queueOf(database).filter((item) => !(item.employeeId === employeeId && item.status === 'synced'));
-          database.offlineQueue = kept;
+        await changeQueue((draft) => {
+          draft.items = draft.items.filter((item) => !(item.employeeId === employeeId && item.status === 'synced'));
         });
       });
     },
@@ -402,7 +434,7 @@ export function ownedOfflineQueue(owner: QueueOwner, waiting: (item: OfflineQueu
       const employeeId = owner();
       if (!employeeId) return null;
       let latest: string | null = null;
-      for (const item of queueOf(db())) {
+      for (const item of queueItems()) {
         if (item.employeeId !== employeeId || !item.serverReceiptAt) continue;
         if (latest === null || item.serverReceiptAt > latest) latest = item.serverReceiptAt;
       }
@@ -411,15 +443,15 @@ export function ownedOfflineQueue(owner: QueueOwner, waiting: (item: OfflineQueu
   };
 }
 
-const localQueue = ownedOfflineQueue(localOwner);
+const localQueue = ownedOfflineQueue(localOwner, isWaiting, true);
 
 export const offlineQueueService = {
   list: localQueue.list,
 
   async markSubmitting(itemId: string): Promise<void> {
     await loadDatabase();
-    await mutate(() => {
-      const item = findItem(itemId);
+    await changeQueue((draft) => {
+      const item = draft.items.find((candidate) => candidate.id === itemId);
       if (item) item.status = 'syncing';
     });
   },
@@ -427,8 +459,8 @@ export const offlineQueueService = {
   /** The server adapter's result for one item; an unknown id changes nothing. */
   async settle(itemId: string, settlement: OfflineSettlement): Promise<void> {
     await loadDatabase();
-    await mutate(() => {
-      const item = findItem(itemId);
+    await changeQueue((draft) => {
+      const item = draft.items.find((candidate) => candidate.id === itemId);
       if (!item) return;
       const accepted = settlement.outcome === 'accepted' || settlement.outcome === 'accepted_with_review';
       item.status = accepted ? 'synced' : 'rejected';
@@ -444,8 +476,8 @@ export const offlineQueueService = {
   /** A failed send puts the item back to waiting. */
   async markFailed(itemId: string, error: string): Promise<void> {
     await loadDatabase();
-    await mutate(() => {
-      const item = findItem(itemId);
+    await changeQueue((draft) => {
+      const item = draft.items.find((candidate) => candidate.id === itemId);
       if (!item) return;
       item.status = 'pending';
       item.attempts += 1;
@@ -457,13 +489,15 @@ export const offlineQueueService = {
   /** The id the server gave the item's selfie, which every later send of the item carries. */
   async keepSelfieMediaId(itemId: string, mediaId: string): Promise<void> {
     await loadDatabase();
-    await mutate(() => {
-      const item = findItem(itemId);
+    await changeQueue((draft) => {
+      const item = draft.items.find((candidate) => candidate.id === itemId);
       if (item) item.selfieMediaId = mediaId;
     });
   },
 
   pendingCount: localQueue.pendingCount,
+
+  listUnreadable: localQueue.listUnreadable,
 
   enqueue: localQueue.enqueue,
 
@@ -474,7 +508,7 @@ export const offlineQueueService = {
         await loadDatabase();
         const { employeeId } = authService.requireSession();
         const startedAt = toISOInstant(runtime.serverNow());
-        const waiting = queueOf(db())
+        const waiting = queueItems()
           .filter((item) => item.employeeId === employeeId && isWaiting(item))
           .sort(byCaptureOldestFirst)
           .map((item) => item.id);

@@ -1,4 +1,4 @@
-import { money } from '@/domain/money';
+import { formatMoney, money, type Money } from '@/domain/money';
 import type { Payslip } from '@/domain/records/payroll';
 import type { EmployeeProfile } from '@/domain/records/people';
 import { db } from '@/local/db/database';
@@ -16,6 +16,10 @@ const LATEST_OWN = 'ps_emp_demo_employee_pp_2026-04-16';
 const MANAGERS = 'ps_emp_demo_manager_pp_2026-04-16';
 
 let backend: SeededBackend;
+
+function pesos(amount: Money): string {
+  return formatMoney(amount);
+}
 
 function seededPayslips(): Payslip[] {
   const employees = buildEmployees(SEEDED_AT);
@@ -57,36 +61,38 @@ describe('the pay periods', () => {
 });
 
 describe('the current pay period card', () => {
-  test('shows the period holding today, its pay date ahead and the latest payslip, offline too', async () => {
+  test('shows the period of the next pay date, its pay date ahead and the latest payslip, offline too', async () => {
     backend = await startSeededBackend();
     runtime.setConnectivity('offline');
 
+    // April's second half is processed and pays on Friday 8 May, before the open May 1–15 pays.
     expect(await payrollService.getCurrentSummary()).toEqual({
-      periodId: 'pp_2026-05-01',
-      periodLabel: 'May 1–15, 2026',
-      payDate: '2026-05-25',
-      status: 'open',
+      periodId: 'pp_2026-04-16',
+      periodLabel: 'April 16–30, 2026',
+      payDate: '2026-05-08',
+      status: 'processed',
       estimatedGross: null,
       estimatedNet: null,
       lastPayslipId: LATEST_OWN,
-      daysUntilPayDate: 21,
-      message: 'Your next pay date is 25 May 2026.',
+      daysUntilPayDate: 4,
+      message: 'Your next pay date is 08 May 2026.',
       isDemonstrationData: true,
     });
   });
 
   test.each([
-    ['before it', '2026-06-01T15:59:59.000Z', 9, 'Your next pay date is 10 June 2026.'],
-    ['on it, late in the day', '2026-06-10T15:59:59.000Z', 0, 'Your next pay date is 10 June 2026.'],
-    ['past it', '2026-06-12T01:00:00.000Z', -2, 'This period has already been paid.'],
-  ])('past the last period it shows that period, counting to its pay date %s', async (_when, at, days, message) => {
+    ['before a pay date', '2026-06-01T15:59:59.000Z', ['pp_2026-05-16', 'processed', '2026-06-10', 9, '10 June 2026']],
+    ['on the pay date, late in the day', '2026-06-10T15:59:59.000Z', ['pp_2026-05-16', 'paid', '2026-06-10', 0, '10 June 2026']],
+    ['past it, the period after', '2026-06-12T01:00:00.000Z', ['pp_2026-06-01', 'open', '2026-06-25', 13, '25 June 2026']],
+  ] as const)('as the clock moves past the seeded periods, it follows the next pay date: %s', async (_when, at, expected) => {
     backend = await startSeededBackend();
     backend.clock.set(at);
 
     const summary = await payrollService.getCurrentSummary();
 
-    expect(summary).toMatchObject({ periodId: 'pp_2026-05-16', payDate: '2026-06-10', message });
-    expect(Object.is(summary.daysUntilPayDate, days)).toBe(true);
+    const [periodId, status, payDate, days, named] = expected;
+    expect(summary).toMatchObject({ periodId, status, payDate, daysUntilPayDate: days });
+    expect(summary.message).toBe(`Your next pay date is ${named}.`);
   });
 
   test('counts from the server’s date, skewed clock included', async () => {
@@ -95,8 +101,9 @@ describe('the current pay period card', () => {
     runtime.setSimulation({ clockSkewMinutes: 120 });
 
     expect(await payrollService.getCurrentSummary()).toMatchObject({
-      daysUntilPayDate: -1,
-      message: 'This period has already been paid.',
+      periodId: 'pp_2026-06-01',
+      daysUntilPayDate: 14,
+      message: 'Your next pay date is 25 June 2026.',
     });
   });
 
@@ -326,5 +333,69 @@ describe('the payslips', () => {
   ])('%s needs a session', async (_name, operation) => {
     backend = await startSeededBackend({ signIn: null });
     await expect(operation()).rejects.toMatchObject({ code: 'unauthorized' });
+  });
+});
+
+describe('a payslip’s attendance, read from its period’s records', () => {
+  const AT = '2027-01-04T00:48:00.000Z';
+
+  test('each covered payslip’s block and its lateness and absence lines agree with the timesheet', async () => {
+    backend = await startSeededBackend({ now: AT });
+
+    for (const summary of await payslipService.list()) {
+      const payslip = await payslipService.getById(summary.id);
+      if (!payslip.attendance) continue;
+      const records = db().attendanceRecords.filter(
+        (record) =>
+          record.employeeId === EMPLOYEE_ID && record.date >= payslip.periodStart && record.date <= payslip.periodEnd,
+      );
+      const late = records.reduce((sum, record) => sum + record.computed.lateMinutes, 0);
+      const absent = records.filter((record) => record.status === 'absent').length;
+      expect([payslip.id, payslip.attendance]).toMatchObject([
+        summary.id,
+        {
+          daysWorked: records.filter((record) => record.timeIn !== null).length,
+          absentDays: absent,
+          lateMinutes: late,
+          regularHours: Math.round((records.reduce((sum, record) => sum + record.computed.netWorkedMinutes, 0) / 60) * 100) / 100,
+        },
+      ]);
+      const codes = payslip.deductions.map((line) => line.code);
+      expect([codes.includes('LATE'), codes.includes('ABS')]).toEqual([late > 0, absent > 0]);
+    }
+  });
+
+  test.each([
+    // December 1–15: ten workdays (the 8th is a holiday), one of them absent, no one late.
+    [
+      'pp_2026-12-01',
+      { daysWorked: 9, absentDays: 1, lateMinutes: 0, regularHours: 72.12 },
+      [['ABS', 'Absence deduction', 1, 'days', '₱2,636.36', '₱2,636.36']],
+      10,
+    ],
+    [
+      'pp_2026-12-16',
+      { daysWorked: 9, absentDays: 0, lateMinutes: 22, paidLeaveDays: 1 },
+      [['LATE', 'Attendance deduction', 22, 'units', null, '₱120.83']],
+      10,
+    ],
+  ])('%s reads its own days: the block, the lines and the basic pay’s workdays', async (periodId, block, lines, workdays) => {
+    backend = await startSeededBackend({ now: AT });
+
+    const payslip = await payslipService.getById(`ps_${EMPLOYEE_ID}_${periodId}`);
+
+    expect(payslip.attendance).toMatchObject(block);
+    const extra = payslip.deductions.filter((line) => line.code === 'LATE' || line.code === 'ABS');
+    expect(extra.map((line) => [line.code, line.label, line.quantity, line.quantityUnit, line.rate && pesos(line.rate), pesos(line.amount)])).toEqual(lines);
+    expect(payslip.earnings.find((line) => line.code === 'BASIC')?.quantity).toBe(workdays);
+  });
+
+  test('a period the kept history does not wholly reach shows no attendance and no lateness or absence line', async () => {
+    backend = await startSeededBackend({ now: AT });
+
+    const older = await payslipService.getById(`ps_${EMPLOYEE_ID}_pp_2026-11-16`);
+
+    expect(older.attendance).toBeNull();
+    expect(older.deductions.map((line) => line.code)).toEqual(['WTAX', 'HMO']);
   });
 });

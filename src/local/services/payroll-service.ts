@@ -6,7 +6,8 @@ import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 
 import { formatLongDate, fromISO, toISODate, toISOInstant } from '@/domain/dates';
 import { money } from '@/domain/money';
-import { payDateOnWorkingDay, reconcilePayslips } from '@/domain/payslip-figures';
+import { nextPayPeriod } from '@/domain/pay-runs';
+import { reconcilePayslips } from '@/domain/payslip-figures';
 import type { Payslip, PayrollPeriod } from '@/domain/records/payroll';
 import { db, findEmployee, loadDatabase, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
@@ -17,6 +18,7 @@ import { PAYSLIP_DISCLAIMER, payslipCalendarOf } from '@/local/seed/payroll';
 import { errors } from '@/runtime/errors';
 import { EVENT_NAMES } from '@/runtime/events';
 import { authService } from './auth-service';
+import { catchUpPayRuns, periodsAsOf } from './pay-runs';
 
 const PAY_FREQUENCY = 'Semi-monthly';
 const COMPENSATION_NOTE = 'Compensation history will move to the payroll module in a later phase.';
@@ -33,8 +35,14 @@ function call<T>(key: string, worksOffline: boolean, body: () => Promise<T>): Pr
   return serviceCall({ key, worksOffline }, body);
 }
 
-async function signedInEmployeeId(): Promise<string> {
+/** Loads the database with what payroll has done since it was last read. */
+async function loadPayroll(): Promise<void> {
   await loadDatabase();
+  await catchUpPayRuns();
+}
+
+async function signedInEmployeeId(): Promise<string> {
+  await loadPayroll();
   return authService.requireSession().employeeId;
 }
 
@@ -62,16 +70,18 @@ function payslipsOf(employeeId: string): Payslip[] {
   return payslipsIn(db(), employeeId);
 }
 
-/** The periods as read, their pay dates on working days. */
+/** The periods as read: their pay dates on working days, their statuses as of today. */
 function periodsOf(database: LocalDatabase): PayrollPeriod[] {
-  const holidayDates = new Set(database.holidays.map((holiday) => holiday.date));
-  return database.payrollPeriods.map((period) => ({ ...period, payDate: payDateOnWorkingDay(period.payDate, holidayDates) }));
+  return periodsAsOf(database, today());
 }
 
-/** The period holding today; else the last stored one, which the seed makes the latest. */
+/**
+ * The period of the next pay date; without one, the period holding today, else the last stored
+ * one, which the seed makes the latest.
+ */
 function currentPeriod(periods: readonly PayrollPeriod[], date: string): PayrollPeriod {
   const holding = periods.find((period) => period.periodStart <= date && period.periodEnd >= date);
-  const period = holding ?? periods[periods.length - 1];
+  const period = nextPayPeriod(periods, date) ?? holding ?? periods[periods.length - 1];
   if (!period) throw errors.notFound('payroll period');
   return period;
 }
@@ -110,7 +120,7 @@ function readPayslipIn(database: LocalDatabase, payslipId: string, employeeId: s
 export const payrollService: PayrollService = {
   listPeriods() {
     return call('payrollService.listPeriods', true, async () => {
-      await loadDatabase();
+      await loadPayroll();
       return clone(latestFirst(periodsOf(db()), (period) => period.periodStart));
     });
   },

@@ -1,5 +1,5 @@
 // What the request services write alike: the manager's approval step, history entries, listing and lookup.
-import { fromISO, toISODate, toISOInstant, type ApprovalStatus } from '@/domain';
+import { fromISO, toISODate, toISOInstant, visibleLength, withoutUnsafeCharacters, type ApprovalStatus } from '@/domain';
 import type { EmployeeProfile } from '@/domain/records/people';
 import type { ApprovalStep, TimelineEntry } from '@/domain/records/requests';
 import { runtime } from '@/local/db/runtime';
@@ -46,11 +46,14 @@ export function freshEntryId(timeline: readonly TimelineEntry[], base: string): 
   return `${base}_${count}`;
 }
 
-/** A closing reason or comment as given: trimmed, and null when nothing is left. */
+/**
+ * A closing reason or comment as given: without the characters that hide or reorder what the manager
+ * reads, trimmed, and null when nothing visible is left.
+ */
 export function givenText(text: string | null | undefined): string | null {
   if (typeof text !== 'string') return null;
-  const trimmed = text.trim();
-  return trimmed === '' ? null : trimmed;
+  const trimmed = withoutUnsafeCharacters(text).trim();
+  return visibleLength(trimmed) === 0 ? null : trimmed;
 }
 
 /** The description, then the given text between typographic quotes when there is one. */

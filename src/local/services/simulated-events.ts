@@ -33,6 +33,7 @@ import {
 import { recomputeRecord } from './attendance-records';
 import { recalculateBalance, storedBalanceOfToday } from './leave-service';
 import { notify } from './notifications';
+import { catchUpPayRuns } from './pay-runs';
 
 /** What `trigger` fixes before an action runs: who acts, and the one instant every write carries. */
 export interface SimulationContext {
@@ -694,6 +695,8 @@ async function publishPayslip(context: SimulationContext): Promise<string> {
 
 function setPeriodStatus(status: 'open' | 'processed'): SimulationRun {
   return async (context) => {
+    // Today's period may be one payroll has run into since the last read.
+    await catchUpPayRuns();
     const today = dateFromToday(context, 0);
     const periods = db().payrollPeriods;
     const period =

@@ -1,5 +1,5 @@
 import { regroupParts } from '../json-parts';
-import type { KeyValueStore } from '../storage';
+import { IncompleteValueError, type KeyValueStore } from '../storage';
 
 export interface AsyncStoragePlatform {
   getItem(key: string): Promise<string | null>;
@@ -58,7 +58,7 @@ function readHead(value: string | null): PartsHead | null {
 }
 
 function incomplete(key: string): Error {
-  return new Error(`The value stored under ${key} is missing some of its parts.`);
+  return new IncompleteValueError(`The value stored under ${key} is missing some of its parts.`);
 }
 
 /** Garbage only: a value is whole without these parts, so a failure to remove them is let go. */

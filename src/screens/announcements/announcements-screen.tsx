@@ -7,7 +7,9 @@ import { countLabel } from '@/domain';
 import type { Announcement } from '@/domain/records/content';
 import { env } from '@/runtime/config';
 import { useAnnouncements } from '@/state/accessors/pay-content-people';
+import { useUnreadRows } from '@/state/unread-rows';
 import { AnnouncementCard } from '@/ui/domain/domain-cards';
+import { UnreadRowsNotice } from '@/ui/domain/unread-rows-notice';
 import { SectionHeader } from '@/ui/kit/cards';
 import { FilterChipRow } from '@/ui/kit/filter-chip-row';
 import { SearchField } from '@/ui/kit/form-controls';
@@ -60,6 +62,7 @@ export function AnnouncementsScreen() {
   const [chip, setChip] = useState<Chip>('all');
   const [search, setSearch] = useState('');
   const announcements = useAnnouncements(announcementFilter(chip, search));
+  const unreadable = useUnreadRows('announcements');
 
   // A failed re-read keeps the list it had; the error state is only for a list never loaded.
   const listed = announcements.data ?? [];
@@ -84,6 +87,7 @@ export function AnnouncementsScreen() {
             {announcements.isError && announcements.data ? (
               <RefreshFailedBanner onRetry={() => void announcements.refetch()} />
             ) : null}
+            <UnreadRowsNotice count={unreadable} />
             {dataSource === 'mock' ? <FilterChipRow options={ANNOUNCEMENT_CHIPS} value={chip} onChange={setChip} /> : null}
             {pinned.length > 0 ? (
               <View style={styleFromNames(CARD_GAP_CLASS)}>

@@ -64,3 +64,25 @@ test('the detail marks nothing read, asks for no acknowledgement and names the a
   await waitFor(() => expect(screen.queryByRole('button', { name: 'I have read this' })).toBeNull());
   expect(markRead).not.toHaveBeenCalled();
 });
+
+test('a list with unreadable rows shows the good ones and says some could not be shown', async () => {
+  const body = JSON.stringify({ data: [row('ann_9', '2026-03-04T01:00:00.000Z'), null, { id: 'x1' }, { ...row('ann_8', '2026-03-04T01:00:00.000Z'), title: 8 }] });
+  server.faults.add('GET /api/v1/announcements', { kind: 'body', status: 200, body });
+  renderScreen('/announcements', { 'announcements/index': AnnouncementsScreen });
+  expect(await screen.findByText('Title ann_9')).toBeTruthy();
+  expect(screen.getByText('Some entries could not be shown.')).toBeTruthy();
+  expect(screen.getByText('1 announcement')).toBeTruthy();
+});
+
+test('a whole list says nothing of unreadable rows', async () => {
+  renderScreen('/announcements', { 'announcements/index': AnnouncementsScreen });
+  expect(await screen.findByText('3 announcements')).toBeTruthy();
+  expect(screen.queryByText('Some entries could not be shown.')).toBeNull();
+});
+
+test('a portal page instead of the list is an error, not an empty list', async () => {
+  server.faults.add('GET /api/v1/announcements', { kind: 'non-json', status: 200 });
+  renderScreen('/announcements', { 'announcements/index': AnnouncementsScreen });
+  expect(await screen.findByText('Announcements unavailable')).toBeTruthy();
+  expect(screen.queryByText('Nothing here yet')).toBeNull();
+});

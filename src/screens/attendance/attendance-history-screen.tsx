@@ -15,6 +15,8 @@ import { formatClock, formatMinutes, formatShortDate } from '@/domain/dates';
 import type { AttendanceRecord } from '@/domain/records/attendance';
 import { countLabel } from '@/domain/text';
 import { useAttendanceHistory, useMonthlyAttendanceSummary } from '@/state/accessors/attendance-schedule';
+import { useUnreadRows } from '@/state/unread-rows';
+import { UnreadRowsNotice } from '@/ui/domain/unread-rows-notice';
 import { MetricRow, MetricTile, PressableCard } from '@/ui/kit/cards';
 import { SearchField, SegmentedControl } from '@/ui/kit/form-controls';
 import { FilterBar, ScreenContainer, ScreenHeader, useListContentStyle } from '@/ui/kit/screen-layout';
@@ -109,6 +111,7 @@ export function AttendanceHistoryScreen() {
   const [month] = useState(() => historySummaryMonth());
   const filter = useMemo(() => historyFilter({ from: period.from, status, search }), [period.from, status, search]);
   const history = useAttendanceHistory(filter);
+  const unreadable = useUnreadRows('attendance-history');
   const summary = useMonthlyAttendanceSummary(month);
   const listStyle = useListContentStyle();
 
@@ -124,6 +127,7 @@ export function AttendanceHistoryScreen() {
 
   const listHead = (
     <View style={styles.head}>
+      <UnreadRowsNotice count={unreadable} />
       {totals ? (
         <MetricRow>
           <MetricTile label="Present" value={String(totals.daysPresent)} icon="CircleCheck" tone="success" />

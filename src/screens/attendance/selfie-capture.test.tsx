@@ -59,8 +59,12 @@ test('the shutter waits for the preview to have a frame, and cannot be pressed t
   fakeCamera.script().holdPictures = true;
   show();
   expect(shutter()).toBeDisabled();
+  // Not offered while it cannot take one.
+  expect(screen.getByText('Starting the camera…')).toBeTruthy();
+  expect(screen.queryByText('Tap to capture')).toBeNull();
   act(() => fakeCamera.reportReady());
   expect(shutter()).toBeEnabled();
+  expect(screen.getByText('Tap to capture')).toBeTruthy();
   await pressShutter();
   expect(screen.getByText('Capturing…')).toBeTruthy();
   expect(shutter()).toBeDisabled();

@@ -184,7 +184,7 @@ export function SelfieCapture({ capturedUri, retentionStatement, onCaptured, onR
           <View style={styles.shutterDisc} />
         </Pressable>
         <Label color={lightScheme.textMuted} style={styles.shutterCaption}>
-          {busy ? 'Capturing…' : 'Tap to capture'}
+          {shutterCaption(ready, busy)}
         </Label>
         {failed && !busy ? (
           <Caption accessibilityRole="alert" color={toneStyles('danger').fg} style={styles.failure}>
@@ -196,6 +196,12 @@ export function SelfieCapture({ capturedUri, retentionStatement, onCaptured, onR
       {onSkip ? <SecondaryButton label="I cannot take a selfie right now" onPress={onSkip} /> : null}
     </View>
   );
+}
+
+/** What the shutter's caption says: it offers a capture only once the preview can give a picture. */
+function shutterCaption(ready: boolean, busy: boolean): string {
+  if (busy) return 'Capturing…';
+  return ready ? 'Tap to capture' : 'Starting the camera…';
 }
 
 const styles = StyleSheet.create({

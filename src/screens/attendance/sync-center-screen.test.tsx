@@ -6,7 +6,8 @@ import { errors } from '@/runtime/errors';
 import { attendanceService, offlineQueueService } from '@/services/registry';
 import { useConnectivityStore } from '@/state/connectivity-store';
 import { spyOperation } from '@/test/accessor-render';
-import { actionPayload, EMPLOYEE_ID, manila } from '@/test/local-backend';
+import { actionPayload, manila } from '@/test/local-backend';
+import { offlineQueueItem } from '@/test/offline-queue-fixtures';
 import { endScreenTest, press, renderScreen, resetScreenState, startScreenBackend, toastsShown } from '@/test/render-screen';
 import { SyncCenterScreen } from './sync-center-screen';
 import { groupQueue, syncToast } from './sync-center-values';
@@ -18,29 +19,7 @@ afterEach(() => {
 
 const store = () => useConnectivityStore.getState();
 
-/** A queued time in of the demonstration employee, captured `minutes` after 07:00 on the test day. */
-function queueItem(n: number, status: OfflineQueueItem['status']): OfflineQueueItem {
-  const at = manila(`2026-05-04T07:${String(n).padStart(2, '0')}`);
-  return {
-    id: `oq_${n.toString(36)}`,
-    employeeId: EMPLOYEE_ID,
-    action: 'time_in',
-    eventType: 'offline_time_in',
-    status,
-    capturedAt: at,
-    deviceTimestamp: at,
-    payload: actionPayload('time_in', at),
-    attempts: status === 'pending' ? 0 : 1,
-    lastAttemptAt: status === 'pending' ? null : at,
-    lastError: status === 'failed' ? 'The server could not be reached.' : null,
-    outcome: status === 'synced' ? 'accepted' : status === 'rejected' ? 'rejected' : null,
-    serverReceiptAt: status === 'synced' ? at : null,
-    delayMinutes: status === 'synced' ? 0 : null,
-    resultingRecordId: null,
-  };
-}
-
-const queueOf = (statuses: readonly OfflineQueueItem['status'][]) => statuses.map((status, index) => queueItem(index + 1, status));
+const queueOf = (statuses: readonly OfflineQueueItem['status'][]) => statuses.map((status, index) => offlineQueueItem(index + 1, status));
 
 async function openWith(statuses: readonly OfflineQueueItem['status'][], connectivity: 'online' | 'offline' = 'online') {
   resetScreenState();
@@ -120,7 +99,7 @@ describe('connectivity', () => {
   test('online with one waiting item: "Send 1 event now" and "Retry now"', async () => {
     await openWith(['pending', 'synced']);
     expect(screen.getByRole('button', { name: 'Send 1 event now' }).props.accessibilityState).toMatchObject({ disabled: false });
-    const retry = spyOperation(offlineQueueService, 'retry').mockResolvedValue(queueItem(1, 'synced'));
+    const retry = spyOperation(offlineQueueService, 'retry').mockResolvedValue(offlineQueueItem(1, 'synced'));
     await press('Retry now');
     expect(retry).toHaveBeenCalledWith('oq_1');
     expect(toastsShown()).toEqual([]);

@@ -1,8 +1,9 @@
 // The four stops of the signed-out group: why the app cannot simply go on, and the way on.
 import { useRouter } from 'expo-router';
+import { withAddressBreaks } from '@/domain/text';
 import { MessageScreen, SUPPORT_EMAIL } from '@/ui/kit/message-screen';
 
-const CONTACT_HR = `Contact your HR team: ${SUPPORT_EMAIL}`;
+const CONTACT_HR = withAddressBreaks(`Contact your HR team: ${SUPPORT_EMAIL}`);
 const KEEPS_HAPPENING = 'If this keeps happening, contact your HR team.';
 
 export function AccountInactiveScreen() {

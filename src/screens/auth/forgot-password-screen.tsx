@@ -1,6 +1,7 @@
 // Asks the authentication service for password reset instructions and shows its answer.
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
+import { withAddressBreaks } from '@/domain/text';
 import { forgotPasswordSchema } from '@/domain/schemas/account';
 import { env } from '@/runtime/config';
 import { authService } from '@/services/registry';
@@ -19,7 +20,7 @@ const INTRO =
 // Only the local data source sends nothing; the HR server does send the mail.
 const PROTOTYPE_NOTE =
   'In this prototype no email is actually sent. In production, the reset link expires after 30 minutes and can only be used once.';
-const STILL_STUCK = `Still stuck? Your HR team can reset it for you: ${SUPPORT_EMAIL}`;
+const STILL_STUCK = withAddressBreaks(`Still stuck? Your HR team can reset it for you: ${SUPPORT_EMAIL}`);
 
 export function ForgotPasswordScreen() {
   const router = useRouter();

@@ -169,7 +169,7 @@ export function SignInForm({ options }: { options: SignInOptions }) {
         <Body color={lightScheme.textSecondary}>Open the link in the email to finish signing in.</Body>
         {banner}
         <Banner tone="success" icon="Mail" title="Check your email" message={linkSent.message} live />
-        <Caption color={lightScheme.textMuted}>{`Requested for ${linkSent.email}`}</Caption>
+        <Caption color={lightScheme.textMuted}>{withAddressBreaks(`Requested for ${linkSent.email}`)}</Caption>
         <Body>
           {`The link expires in ${LINK_LIFETIME_MINUTES} minutes and works once. Open it on this phone — it signs you in to the ZezivaDI app here.`}
         </Body>

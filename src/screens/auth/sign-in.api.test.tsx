@@ -93,7 +93,8 @@ describe('the sign-in screen with the HR server', () => {
     takeHaptics();
     await press('Email me a sign-in link');
     expect(await screen.findByText('Check your email')).toBeTruthy();
-    expect(screen.getByText(`Requested for ${ANA.email}`)).toBeTruthy();
+    // The address may break after its "@" and dots, never mid-word.
+    expect(screen.getByText('Requested for ana.\u200Breyes@\u200Bhalvex.\u200Bexample')).toBeTruthy();
     expect(
       screen.getByText(
         'The link expires in 15 minutes and works once. Open it on this phone — it signs you in to the ZezivaDI app here.',

@@ -3,6 +3,10 @@ jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit
 import { act, screen } from 'expo-router/testing-library';
 import { usePathname } from 'expo-router';
 import type { RoleCode } from '@/domain';
+import { runtime } from '@/local/db/runtime';
+import { authService } from '@/local/services/auth-service';
+import { STORAGE_KEYS } from '@/runtime/storage';
+import { useAuthStore } from '@/state/auth-store';
 import { holdSession } from '@/test/accessor-render';
 import { startAsManagerWithRole } from '@/test/manager-backend';
 import { endScreenTest, renderScreen, resetScreenState } from '@/test/render-screen';
@@ -82,3 +86,19 @@ test('an open manager screen gives way to the tabs once the session loses the su
   expect(screen.queryByText(/^Manager screen/)).toBeNull();
   expect(drawn.length).toBe(seen);
 });
+
+test('manager roles written into the stored session give no manager area after a restart', async () => {
+  const backend = await signInWith('employee');
+  // Only the stored record remains, edited to claim the manager surface, as after a restart.
+  await authService.expireSession();
+  const forged = { ...backend.session, roles: ['employee', 'manager'], primaryRole: 'manager', permissions: ['team.view', 'approval.view', 'approval.decide'] };
+  await runtime.storage.setItem(STORAGE_KEYS.session, JSON.stringify(forged));
+  useAuthStore.setState({ status: 'unknown', session: null, endedReason: null });
+  await act(async () => useAuthStore.getState().restore());
+  expect(useAuthStore.getState().session?.roles).toEqual(['employee']);
+
+  renderScreen('/manager', ROUTES);
+  expect(await screen.findByText('Opened /')).toBeTruthy();
+  expect(drawn).toEqual([]);
+});
+

@@ -6,6 +6,7 @@ import type { NotificationRecord } from '@/domain/records/notification';
 import { sortNotifications } from '@/domain/notification-rules';
 import { isInAppRoutePath } from '@/domain/route-paths';
 import { useMarkAllNotificationsRead, useMarkNotificationRead, useNotifications } from '@/state/accessors/pay-content-people';
+import { useUnreadRows } from '@/state/unread-rows';
 import { useToast } from '@/state/ui-store';
 import { NotificationItem } from '@/ui/domain/domain-cards';
 import { TertiaryButton } from '@/ui/kit/buttons';
@@ -14,6 +15,7 @@ import { FilterChipRow } from '@/ui/kit/filter-chip-row';
 import { ScreenHeader } from '@/ui/kit/screen-layout';
 import { ScreenList } from '@/ui/kit/screen-list';
 import { EmptyState, ErrorState, SkeletonList } from '@/ui/kit/states';
+import { UnreadRowsNotice } from '@/ui/domain/unread-rows-notice';
 import { RefreshFailedBanner } from '@/ui/kit/status';
 
 const TITLE = 'Notifications';
@@ -77,6 +79,7 @@ export function NotificationsScreen() {
   const showToast = useToast();
   const [chip, setChip] = useState<Chip>('all');
   const notifications = useNotifications(inboxFilter(chip));
+  const unreadable = useUnreadRows('notifications');
   const markRead = useMarkNotificationRead();
   const markAllRead = useMarkAllNotificationsRead();
 
@@ -123,6 +126,7 @@ export function NotificationsScreen() {
             {notifications.isError && notifications.data ? (
               <RefreshFailedBanner onRetry={() => void notifications.refetch()} className="mb-3" />
             ) : null}
+            <UnreadRowsNotice count={unreadable} className="mb-3" />
             <FilterChipRow
               options={INBOX_CHIPS.map((option) => (option.value === 'unread' && unread > 0 ? { ...option, count: unread } : option))}
               value={chip}

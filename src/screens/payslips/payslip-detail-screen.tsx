@@ -3,6 +3,7 @@
 import { useRouter } from 'expo-router';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { withAddressBreaks } from '@/domain/text';
 import { countLabel, formatHours, formatLongDate, formatMinutes, formatMoney, payDateCaption, todayISO } from '@/domain';
 import type { Payslip } from '@/domain/records/payroll';
 import { useIdParam } from '@/screens/route-params';
@@ -105,7 +106,7 @@ export function PayslipDetailScreen() {
         {record.attendance ? <RowsCard title="Attendance for this period" rows={attendanceRows(record.attendance)} /> : null}
         <RowsCard title="Year to date" rows={yearToDateRows(record.yearToDate)} />
         <Caption color={lightScheme.textMuted} style={styles.centred}>
-          {`Questions about your payslip? Contact Finance and Payroll at ${SUPPORT_EMAIL}.`}
+          {withAddressBreaks(`Questions about your payslip? Contact Finance and Payroll at ${SUPPORT_EMAIL}.`)}
         </Caption>
       </ScreenContainer>
     </>

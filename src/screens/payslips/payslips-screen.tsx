@@ -4,11 +4,13 @@ import { Fragment, useState } from 'react';
 import { countLabel, formatShortDate, humanizeCode } from '@/domain';
 import { env } from '@/runtime/config';
 import { usePayrollPeriods, usePayrollSummary, usePayslips } from '@/state/accessors/pay-content-people';
+import { useUnreadRows } from '@/state/unread-rows';
 import { PayslipCard } from '@/ui/domain/domain-cards';
 import { Card, DetailRow, Divider, ListRow, RowGroup, SectionHeader } from '@/ui/kit/cards';
 import { CARD_GAP_CLASS, ScreenHeader } from '@/ui/kit/screen-layout';
 import { ScreenList } from '@/ui/kit/screen-list';
 import { EmptyState, ErrorState, SkeletonList } from '@/ui/kit/states';
+import { UnreadRowsNotice } from '@/ui/domain/unread-rows-notice';
 import { Banner, RefreshFailedBanner } from '@/ui/kit/status';
 import { Caption } from '@/ui/kit/text';
 import { lightScheme, styleFromNames } from '@/ui/kit/theme';
@@ -34,6 +36,7 @@ export function payDateHint(daysUntilPayDate: number): string {
 export function PayslipsScreen() {
   const router = useRouter();
   const payslips = usePayslips();
+  const unreadable = useUnreadRows('payslips');
   const summary = usePayrollSummary();
   const periods = usePayrollPeriods();
   const [dataSource] = useState(() => env().dataSource);
@@ -63,9 +66,10 @@ export function PayslipsScreen() {
           />
         )}
         ListHeaderComponent={
-          currentPeriod || dataSource === 'mock' || refreshFailed ? (
+          currentPeriod || dataSource === 'mock' || refreshFailed || unreadable > 0 ? (
             <>
               {refreshFailed ? <RefreshFailedBanner onRetry={retry} /> : null}
+              <UnreadRowsNotice count={unreadable} />
               {currentPeriod ? <CurrentPeriodCard summary={currentPeriod} /> : null}
               {dataSource === 'mock' ? <Banner tone="info" icon="Info" title={DEMO_TITLE} message={DEMO_MESSAGE} /> : null}
             </>

@@ -6,7 +6,9 @@ import { formatDays, formatLongDate, toISODate } from '@/domain/dates';
 import type { LeaveType } from '@/domain/records/organization';
 import { countLabel } from '@/domain/text';
 import { useLeaveBalances, useLeaveTypes } from '@/state/accessors/requests-approvals';
+import { useUnreadRows } from '@/state/unread-rows';
 import { LeaveBalanceCard } from '@/ui/domain/domain-cards';
+import { UnreadRowsNotice } from '@/ui/domain/unread-rows-notice';
 import { PrimaryButton } from '@/ui/kit/buttons';
 import { Card, DetailRow, SectionHeader } from '@/ui/kit/cards';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
@@ -48,6 +50,7 @@ export function leaveTypeRows(
 export function LeaveBalancesScreen() {
   const router = useRouter();
   const balances = useLeaveBalances();
+  const unreadable = useUnreadRows('leave-balances');
   const types = useLeaveTypes();
   const [asOf] = useState(() => formatLongDate(toISODate(new Date())));
 
@@ -89,6 +92,7 @@ export function LeaveBalancesScreen() {
         refreshing={balances.isFetching && !balances.isPending}
         footer={<PrimaryButton label="File a leave request" icon="Plus" size="lg" onPress={() => router.push('/requests/leave/new')} />}
       >
+        <UnreadRowsNotice count={unreadable} />
         {balanceSection}
         <View style={styles.list}>
           <SectionHeader title={TYPES_TITLE} />

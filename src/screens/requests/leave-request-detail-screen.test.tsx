@@ -3,6 +3,7 @@ jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import type { LeaveRequest } from '@/domain/records/requests';
+import { db } from '@/local/db/database';
 import { errors } from '@/runtime/errors';
 import { leaveService } from '@/services/registry';
 import { spyOperation } from '@/test/accessor-render';
@@ -161,6 +162,16 @@ test('submitting a draft shows its new status without a toast', async () => {
   expect(await screen.findByText('Pending manager')).toBeTruthy();
   expect(footerButtons()).toEqual(['Withdraw request']);
   expect(toastsShown()).toEqual([]);
+});
+
+test('a draft beyond the balance is refused at submit, says why and stays a draft', async () => {
+  // Three days of leave against one available.
+  const draft = storedLeaveRequest({ id: 'lv_1', startDate: '2026-05-11', endDate: '2026-05-13', status: 'draft', submittedAt: null });
+  await openDetail(draft, [leaveBalance('lt_vacation', { entitledDays: 1 })]);
+  await press('Submit request');
+  expect(await screen.findByText('You have 1 day of Vacation available, but this request needs 3.')).toBeTruthy();
+  expect(footerButtons()).toEqual(['Submit request', 'Cancel draft']);
+  expect(db().leaveRequests[0].status).toBe('draft');
 });
 
 test('a refused cancellation keeps the dialog open with its reason and says why', async () => {

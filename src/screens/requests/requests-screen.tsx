@@ -3,11 +3,14 @@
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { withAddressBreaks } from '@/domain/text';
 import { APPROVAL_TYPE_LABELS } from '@/domain/request-catalog';
 import { requestCapabilities, SCHEDULE_CHANGES_UNAVAILABLE } from '@/services/registry';
 import { useScheduleChangeRequests } from '@/state/accessors/attendance-schedule';
 import { useCorrections, useLeaveRequests, useOvertimeRequests } from '@/state/accessors/requests-approvals';
+import { useUnreadRows } from '@/state/unread-rows';
 import { RequestCard } from '@/ui/domain/domain-cards';
+import { UnreadRowsNotice } from '@/ui/domain/unread-rows-notice';
 import { AppBottomSheet } from '@/ui/kit/bottom-sheet';
 import { PrimaryButton } from '@/ui/kit/buttons';
 import { ListRow, RowGroup } from '@/ui/kit/cards';
@@ -33,7 +36,7 @@ import {
 const TITLE = 'Requests';
 const NEW_REQUEST = 'New request';
 const SHEET_SUBTITLE = 'What would you like to file?';
-const DOCUMENTS_CAPTION = `Document requests are handled by your HR team — contact them directly at ${SUPPORT_EMAIL}.`;
+const DOCUMENTS_CAPTION = withAddressBreaks(`Document requests are handled by your HR team — contact them directly at ${SUPPORT_EMAIL}.`);
 const PARTIAL_TITLE = 'Some requests could not be loaded';
 
 const STATUS_CHIPS: readonly { value: StatusFilter; label: string; draftsOnly?: boolean }[] = [
@@ -118,6 +121,7 @@ export function RequestsScreen() {
   const router = useRouter();
   const { drafts, scheduleChanges } = requestCapabilities;
   const leave = useLeaveRequests();
+  const unreadable = useUnreadRows('leave-requests');
   const overtime = useOvertimeRequests();
   const corrections = useCorrections();
   const schedule = useScheduleChangeRequests();
@@ -229,7 +233,14 @@ export function RequestsScreen() {
         keyExtractor={(row) => `${row.type}:${row.id}`}
         renderItem={renderItem}
         contentContainerStyle={contentStyle}
-        ListHeaderComponent={partial}
+        ListHeaderComponent={
+          partial || unreadable > 0 ? (
+            <>
+              {partial}
+              <UnreadRowsNotice count={unreadable} />
+            </>
+          ) : null
+        }
         ListEmptyComponent={empty}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"

@@ -137,7 +137,7 @@ describe('signing out', () => {
     expect(await screen.findByText('Opened /sign-in')).toBeTruthy();
     expect(useAuthStore.getState()).toMatchObject({ status: 'unauthenticated', session: null, endedReason: 'signed_out' });
     expect(queryClient.getQueryCache().find({ queryKey: ['employee', 'current'] })?.state.data).toBeUndefined();
-    expect((await backend.storedDatabase())?.offlineQueue).toHaveLength(1);
+    expect(await backend.storedQueue()).toHaveLength(1);
   });
 
   test('a failing sign-out keeps the dialog and the session', async () => {

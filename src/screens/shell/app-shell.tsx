@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAuthStore } from '@/state/auth-store';
-import { useBiometricLock } from '@/state/biometric-lock';
+import { useBiometricLock, useLockCover } from '@/state/biometric-lock';
 import { useConnectivityWatcher } from '@/state/connectivity-watcher';
 import { useRealtimeBridge } from '@/state/realtime-bridge';
 import { useScreenToasts } from '@/state/screen-toasts';
@@ -58,6 +58,7 @@ export function AppShell() {
   useRealtimeBridge();
   useConnectivityWatcher();
   useBiometricLock();
+  const covered = useLockCover((state) => state.covered);
   useScreenToasts(usePathname());
 
   useEffect(() => {
@@ -74,10 +75,13 @@ export function AppShell() {
       </Stack>
       <ToastProvider />
       <LiveRegion />
+      {/* Opaque and above everything, so the task switcher shows nothing of the person's data. */}
+      {covered ? <View testID="lock-cover" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.cover} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   canvas: { flex: 1, backgroundColor: lightScheme.canvas },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: lightScheme.canvas },
 });

@@ -26,17 +26,24 @@ const mockFonts = {
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 import * as config from '@/runtime/config';
+import { runtime } from '@/local/db/runtime';
+import { biometricUnlock } from '@/runtime/platform/biometric-unlock';
 import { errors } from '@/runtime/errors';
+import { SECURE_KEYS } from '@/runtime/storage';
 import { useAuthStore } from '@/state/auth-store';
 import { bootstrapServices, retryBootstrap, setNetworkReader } from '@/state/bootstrap';
 import { useUiStore } from '@/state/ui-store';
 import { startSignedInBackend, startSignedOutBackend } from '@/test/local-backend';
-import { createFakeNetworkReader } from '@/test/platform-fakes';
+import { createAppStateAdapter } from '@/runtime/platform/app-state';
+import { setAppStateAdapter } from '@/state/foreground';
+import { createFakeAppStatePlatform, createFakeNetworkReader } from '@/test/platform-fakes';
 import { Body } from '@/ui/kit/text';
 import { redirectsToSignIn, ROOT_SCREEN_OPTIONS, ROOT_SCREENS } from './app-shell';
 import { RootLayout } from './root-layout';
 
 const hide = SplashScreen.hideAsync as jest.Mock;
+const appState = createFakeAppStatePlatform();
+setAppStateAdapter(createAppStateAdapter(appState));
 const bootstrap = bootstrapServices as jest.Mock;
 const retry = retryBootstrap as jest.Mock;
 
@@ -62,6 +69,7 @@ const routes = {
   'dev/simulation': () => <Body>Console</Body>,
   'attendance/action/[type]': () => <Body>Action flow</Body>,
   'requests/leave/[id]': () => <Body>Leave detail</Body>,
+  'payslips/index': () => <Body>Your payslips</Body>,
 };
 
 /** Lets the start-up task's awaits run. */
@@ -232,6 +240,93 @@ describe('the sign-in redirect', () => {
     act(() => useAuthStore.getState().markExpired());
     expect(await screen.findByText('Sign in')).toBeTruthy();
     expect(getPathname()).toBe('/sign-in');
+  });
+});
+
+describe('the lock at a cold start', () => {
+  /** A remembered session and the lock switched on, as a process start finds them. */
+  async function startLocked(available: boolean) {
+    await startSignedInBackend();
+    await runtime.secureStorage.setItem(SECURE_KEYS.biometricPreference, 'true');
+    jest.spyOn(biometricUnlock, 'isAvailable').mockResolvedValue(available);
+    let answer: (passed: boolean) => void = () => undefined;
+    const unlock = jest.spyOn(biometricUnlock, 'unlock').mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    return { unlock, answer: (passed: boolean) => act(async () => answer(passed)) };
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['the start route', '/', 'Start route'],
+    ['a deep link to the payslips', '/payslips', 'Your payslips'],
+  ])('through %s, nothing mounts until the check passes, and the canvas shows meanwhile', async (_name, url, text) => {
+    const { unlock, answer } = await startLocked(true);
+    renderRouter(routes, { initialUrl: url });
+    await settle();
+
+    expect(unlock).toHaveBeenCalledWith('Unlock ZezivaDI');
+    expect(useAuthStore.getState().status).toBe('authenticated');
+    expect(screen.queryByText(text)).toBeNull();
+    expect(hide).toHaveBeenCalled();
+
+    await answer(true);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(unlock).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed check ends the session and opens sign-in, the payslips never shown', async () => {
+    const { answer } = await startLocked(true);
+    const { getPathname } = renderRouter(routes, { initialUrl: '/payslips' });
+    await settle();
+    await answer(false);
+
+    expect(await screen.findByText('Sign in')).toBeTruthy();
+    expect(getPathname()).toBe('/sign-in');
+    expect(screen.queryByText('Your payslips')).toBeNull();
+    expect(useAuthStore.getState().status).toBe('unauthenticated');
+  });
+
+  test('biometrics no longer available end the session and store the switch off', async () => {
+    const { unlock } = await startLocked(false);
+    const { getPathname } = renderRouter(routes, { initialUrl: '/payslips' });
+
+    expect(await screen.findByText('Sign in')).toBeTruthy();
+    expect(getPathname()).toBe('/sign-in');
+    expect(unlock).not.toHaveBeenCalled();
+    expect(screen.queryByText('Your payslips')).toBeNull();
+    expect(useAuthStore.getState().status).toBe('unauthenticated');
+    expect(await runtime.secureStorage.getItem(SECURE_KEYS.biometricPreference)).toBe('false');
+  });
+
+  test('leaving the app covers the screens until the check on return has passed', async () => {
+    const { unlock, answer } = await startLocked(true);
+    renderRouter(routes, { initialUrl: '/payslips' });
+    await settle();
+    await answer(true);
+    expect(await screen.findByText('Your payslips')).toBeTruthy();
+    expect(screen.queryByTestId('lock-cover', { includeHiddenElements: true })).toBeNull();
+
+    // Past the quiet window of the check at start.
+    const later = Date.now() + 60_000;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    await act(async () => appState.change('background'));
+    expect(screen.getByTestId('lock-cover', { includeHiddenElements: true })).toBeTruthy();
+
+    await act(async () => appState.change('active'));
+    await settle();
+    expect(unlock).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('lock-cover', { includeHiddenElements: true })).toBeTruthy();
+    await answer(true);
+    expect(screen.queryByTestId('lock-cover', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('Your payslips')).toBeTruthy();
+  });
+
+  test('with the switch off, the app starts without asking', async () => {
+    await startSignedInBackend();
+    const unlock = jest.spyOn(biometricUnlock, 'unlock');
+    renderRouter(routes, { initialUrl: '/payslips' });
+    expect(await screen.findByText('Your payslips')).toBeTruthy();
+    expect(unlock).not.toHaveBeenCalled();
   });
 });
 

@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { env } from '@/runtime/config';
 import { useAuthStore } from '@/state/auth-store';
+import { checkLockAtStart } from '@/state/biometric-lock';
 import { bootstrapServices, retryBootstrap } from '@/state/bootstrap';
 import { queryClient } from '@/state/query-client';
 import { FONT_FACES } from '@/ui/kit/fonts';
@@ -18,7 +19,11 @@ import { StartupFailureView } from './startup-failure-view';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-type StartUp = { phase: 'starting' } | { phase: 'ready' } | { phase: 'failed'; error: unknown; retrying: boolean };
+type StartUp =
+  | { phase: 'starting' }
+  | { phase: 'unlocking' }
+  | { phase: 'ready' }
+  | { phase: 'failed'; error: unknown; retrying: boolean };
 
 export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(FONT_FACES);
@@ -37,6 +42,9 @@ export function RootLayout() {
         return;
       }
       await restore();
+      // Nothing mounts, a deep link included, until the lock has passed; the canvas shows meanwhile.
+      if (mounted.current) setStartUp({ phase: 'unlocking' });
+      await checkLockAtStart();
       if (mounted.current) setStartUp({ phase: 'ready' });
     },
     [restore],

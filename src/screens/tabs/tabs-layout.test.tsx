@@ -5,12 +5,12 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { notificationService } from '@/services/registry';
 import { useAuthStore } from '@/state/auth-store';
-import { fakeFeedbackModule, renderKit } from '@/test/kit-render';
+import { fakeFeedbackModule, renderKit, styleOf } from '@/test/kit-render';
 import { signInAsEmployee, startSignedOutBackend } from '@/test/local-backend';
 import { startSeededBackend } from '@/test/seeded-backend';
 import { Body } from '@/ui/kit/text';
 import { palette } from '@/ui/kit/theme';
-import { tabBadgeText, TabIcon } from './tab-icon';
+import { tabBadgeText, TabIcon, TabLabel } from './tab-icon';
 import { tabBarMetrics, TabsLayout } from './tabs-layout';
 
 const { expoFeedbackPlatform: feedback } = jest.requireMock('@/runtime/platform/expo-feedback-platform') as ReturnType<
@@ -113,4 +113,37 @@ test.each([
   [24, { height: 86, paddingTop: 8, paddingBottom: 24 }],
 ])('a bottom inset of %p gives the bar %j', (inset, metrics) => {
   expect(tabBarMetrics(inset)).toEqual(metrics);
+});
+
+test.each([
+  [1, 0, 62],
+  [1.5, 0, 69],
+  [2, 24, 99],
+])('at text ×%p with an inset of %p the bar grows with its labels to %p', (textScale, inset, height) => {
+  expect(tabBarMetrics(inset, textScale).height).toBe(height);
+});
+
+describe('the label', () => {
+  test.each([
+    // Window width, text scale: the label's drawn size and the smallest share it may shrink to.
+    [320, 1, 11, 1],
+    [360, 1.5, 16.5, 0.667],
+    [412, 2, 22, 0.5],
+  ])('on a phone %d wide at text ×%p it is drawn at %p and shrinks no further than 11', (width, fontScale, fontSize, minimumFontScale) => {
+    renderKit(<TabLabel label="Attendance" color={palette.brand[600]} count={5} />, { width, fontScale });
+    const label = screen.getByText('Attendance');
+    expect(label.props.numberOfLines).toBe(1);
+    expect(label.props.minimumFontScale).toBeCloseTo(minimumFontScale, 3);
+    expect(fontSize * label.props.minimumFontScale).toBeCloseTo(11, 1);
+    // The tab's whole width, over the bar's inset at its edges.
+    expect(styleOf(label)).toMatchObject({ fontSize, fontFamily: 'PlusJakartaSans_600SemiBold', maxWidth: width / 5, marginHorizontal: -5 });
+  });
+
+  test('the badge grows with its count at large text instead of cutting it', () => {
+    renderKit(<TabIcon name="CircleUser" color={palette.brand[600]} focused badge={4} />, { fontScale: 2 });
+    const badge = screen.getByTestId('tab-badge', { includeHiddenElements: true });
+    expect(styleOf(badge).height).toBeUndefined();
+    expect(styleOf(badge).minHeight).toBe(16);
+    expect(styleOf(within(badge).getByText('4', { includeHiddenElements: true })).fontSize).toBe(18);
+  });
 });

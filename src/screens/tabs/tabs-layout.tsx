@@ -7,9 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { requestNotificationPermission } from '@/runtime/feedback';
 import { useUnreadNotificationCount } from '@/state/accessors/pay-content-people';
 import { useAuthStore } from '@/state/auth-store';
-import { TAB_BAR_CONTENT_HEIGHT, TabScreenProvider } from '@/ui/kit/responsive';
-import { fontWeights, hairline, lightScheme, spacing } from '@/ui/kit/theme';
-import { TabIcon } from './tab-icon';
+import { tabBarContentHeight, TabScreenProvider, useTextScale } from '@/ui/kit/responsive';
+import { hairline, lightScheme, spacing } from '@/ui/kit/theme';
+import { TabIcon, TabLabel } from './tab-icon';
 
 interface TabRow {
   route: string;
@@ -37,15 +37,20 @@ export function sceneStyleFor(focused: boolean): ViewStyle | undefined {
   return focused ? undefined : HIDDEN_SCENE;
 }
 
-/** The bar's height and the room below its items for a bottom inset. */
-export function tabBarMetrics(bottomInset: number): { height: number; paddingTop: number; paddingBottom: number } {
-  return { height: TAB_BAR_CONTENT_HEIGHT + bottomInset, paddingTop: ITEM_GAP, paddingBottom: Math.max(bottomInset, ITEM_GAP) };
+/** The bar's height and the room below its items for a bottom inset, at a text scale. */
+export function tabBarMetrics(bottomInset: number, textScale = 1): { height: number; paddingTop: number; paddingBottom: number } {
+  return {
+    height: tabBarContentHeight(textScale) + bottomInset,
+    paddingTop: ITEM_GAP,
+    paddingBottom: Math.max(bottomInset, ITEM_GAP),
+  };
 }
 
 export function TabsLayout() {
   const status = useAuthStore((state) => state.status);
   const { bottom } = useSafeAreaInsets();
   const unread = useUnreadNotificationCount().data ?? 0;
+  const textScale = useTextScale();
 
   useEffect(() => {
     // The answer changes nothing here: a refusal leaves the tabs as they are.
@@ -54,7 +59,7 @@ export function TabsLayout() {
 
   if (status === 'unauthenticated') return <Redirect href="/(auth)/sign-in" />;
 
-  const bar = tabBarMetrics(bottom);
+  const bar = tabBarMetrics(bottom, textScale);
   return (
     <TabScreenProvider>
       <Tabs
@@ -64,11 +69,10 @@ export function TabsLayout() {
           tabBarActiveTintColor: lightScheme.textBrand,
           tabBarInactiveTintColor: lightScheme.textMuted,
           tabBarStyle: [styles.bar, bar],
-          tabBarLabelStyle: styles.label,
+          tabBarLabel: ({ color, children }) => <TabLabel label={children} color={String(color)} count={TABS.length} />,
           tabBarItemStyle: styles.item,
           // The bar's own icon frame is taller than the icon: it would push the labels out of the bar.
           tabBarIconStyle: styles.icon,
-          tabBarAllowFontScaling: true,
         })}
       >
         {TABS.map((tab) => (
@@ -91,7 +95,6 @@ export function TabsLayout() {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: lightScheme.surface, borderTopWidth: hairline * 2, borderTopColor: lightScheme.border },
-  label: { fontFamily: fontWeights.semibold, fontSize: 11, lineHeight: 13 },
   icon: { height: 22 },
   item: { paddingVertical: 0 },
 });

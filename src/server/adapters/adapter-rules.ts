@@ -1,10 +1,51 @@
 // What the request adapters do alike: status filters, the drafts refusal and the read after a change.
 import type { ApprovalStatus } from '@/domain/request-catalog';
-import { validationRefusal, type ApiError } from '@/server/client/errors';
+import type { Schema } from '@/domain/schemas/schema';
+import { unreadableAnswer, validationRefusal, type ApiError } from '@/server/client/errors';
+import { reportUnreadRows, type RowList } from './unread-rows';
 
 /** The rows of a plain list answer; anything else holds none. */
 export function rowsOf<T>(answer: unknown): T[] {
   return Array.isArray(answer) ? (answer as T[]) : [];
+}
+
+/** The server's form of one record: the fields its mapper cannot do without. */
+export type RowSchema = Schema<unknown, boolean>;
+
+/**
+ * The rows of a list answer that read as `schema`, each parsed alone: one bad row leaves out only
+ * itself. How many were left out is told under `list`.
+ */
+export function readableRows<Row>(answer: unknown, schema: RowSchema, list?: RowList): Row[] {
+  const rows = rowsOf<unknown>(answer).filter((row) => schema.parse(row).success) as Row[];
+  if (list) reportUnreadRows(list, rowsOf(answer).length - rows.length);
+  return rows;
+}
+
+/** The readable rows, each mapped alone: a row its mapper cannot map is left out and counted too. */
+export function readRows<Row, T>(answer: unknown, schema: RowSchema, map: (row: Row) => T, list?: RowList): T[] {
+  const mapped: T[] = [];
+  let left = rowsOf(answer).length;
+  for (const row of readableRows<Row>(answer, schema)) {
+    try {
+      mapped.push(map(row));
+      left -= 1;
+    } catch {
+      // Counted below with the rows that did not parse.
+    }
+  }
+  if (list) reportUnreadRows(list, left);
+  return mapped;
+}
+
+/** One record's answer mapped; one that does not read as `schema` is a server error, not an empty record. */
+export function readRecord<Row, T>(answer: unknown, schema: RowSchema, map: (row: Row) => T): T {
+  if (!schema.parse(answer).success) throw unreadableAnswer(200);
+  try {
+    return map(answer as Row);
+  } catch {
+    throw unreadableAnswer(200);
+  }
 }
 
 /** Compared after mapping, so "returned_for_changes" finds what the server calls "returned". */

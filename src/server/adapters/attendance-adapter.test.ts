@@ -1,4 +1,5 @@
 import { toISODate } from '@/domain';
+import { runtime } from '@/local/db/runtime';
 import type { ShiftAssignment } from '@/domain/records/schedule';
 import { setSigningUser } from '@/server/client/signing';
 import { startAttendanceServer, stopAttendanceServer, type AttendanceServer } from '@/test/attendance-server';
@@ -203,15 +204,28 @@ describe('recording an action', () => {
 });
 
 describe('an action that cannot reach the server', () => {
+  const SERVER_SILENT = {
+    headline: 'Saved on this phone',
+    message:
+      'Hindi sumagot ang HR server. Naka-save ang attendance event at ipapadala ito ng ZezivaDI sa lalong madaling panahon.',
+  };
+  const PHONE_OFFLINE = {
+    headline: 'Saved offline',
+    message: 'Naka-save offline ang attendance event. Ipapadala ito kapag bumalik ang internet connection.',
+  };
+
   test.each([
-    ['a dropped connection', { kind: 'drop' as const }],
-    ['an answer lost after the commit', { kind: 'commit-then-drop' as const }],
-  ])('is saved offline after %s, under the key it was sent with', async (_, fault) => {
+    ['a dropped connection with the phone online', { kind: 'drop' as const }, 'online' as const, SERVER_SILENT],
+    ['an answer lost after the commit with the phone online', { kind: 'commit-then-drop' as const }, 'online' as const, SERVER_SILENT],
+    ['a dropped connection with the phone offline', { kind: 'drop' as const }, 'offline' as const, PHONE_OFFLINE],
+  ])('is saved on the phone after %s, under the key it was sent with', async (_, fault, connectivity, wording) => {
     context.server.faults.add('POST /api/v1/employee/me/attendance/time-in', fault);
+    runtime.setConnectivity(connectivity);
 
     const result = await apiAttendanceService.timeIn(context.payload('time_in', DEVICE_TIME));
+    runtime.setConnectivity('online');
 
-    expect(result).toMatchObject({ headline: 'Saved offline', queued: true });
+    expect(result).toMatchObject({ ...wording, queued: true });
     expect(result.state.pendingOfflineEvents).toBe(1);
     expect(await serverOfflineQueue.pendingCount()).toBe(1);
     const [item] = await serverOfflineQueue.list();

@@ -20,22 +20,26 @@ import type {
 } from '@/domain/records/attendance';
 import type { KeyedActionPayload, OfflineQueueItem } from '@/domain/records/offline-queue';
 import type { ShiftAssignment } from '@/domain/records/schedule';
+import { runtime } from '@/local/db/runtime';
 import { buildAttendanceState } from '@/local/services/attendance-records';
 import { ownedOfflineQueue } from '@/local/services/offline-queue-service';
 import { apiTransport } from '@/server/client/api-client';
-import { isApiError } from '@/server/client/errors';
+import { isApiError, type ApiError } from '@/server/client/errors';
 import { newIdempotencyKey } from '@/server/client/ids';
 import { pathSegment } from '@/server/client/path';
 import { signEvent } from '@/server/client/signing';
+import { readableRows, readRecord, readRows } from './adapter-rules';
 import {
   filterHistory,
   ownRows,
+  serverAttendanceRecordSchema,
   summariseMonth,
   toAttendanceRecord,
   type ServerAttendanceRecord,
 } from './attendance-mapper';
 import { apiAuthService } from './auth-adapter';
 import { keepQueuedSelfie } from './queued-selfies';
+import type { RowList } from './unread-rows';
 import { fetchWorkLocations, loadDayAssignment, loadSchedule, type LoadedSchedule } from './schedule-adapter';
 import type { WorkLocationsById } from './schedule-mappers';
 
@@ -119,6 +123,17 @@ const NO_REVIEW_MANAGER_EXPLANATION = 'No flags required review.';
 const SAVED_OFFLINE_HEADLINE = 'Saved offline';
 const SAVED_OFFLINE_MESSAGE =
   'Naka-save offline ang attendance event. Ipapadala ito kapag bumalik ang internet connection.';
+const SAVED_UNANSWERED_HEADLINE = 'Saved on this phone';
+const SAVED_UNANSWERED_MESSAGE =
+  'Hindi sumagot ang HR server. Naka-save ang attendance event at ipapadala ito ng ZezivaDI sa lalong madaling panahon.';
+
+/** What the person is told of an action queued for want of an answer: the phone's network, or the server. */
+function queuedWording(failure: ApiError): { headline: string; message: string } {
+  const serverSilent = failure.code === 'TIMEOUT' || (failure.code === 'NETWORK_ERROR' && runtime.connectivity !== 'offline');
+  return serverSilent
+    ? { headline: SAVED_UNANSWERED_HEADLINE, message: SAVED_UNANSWERED_MESSAGE }
+    : { headline: SAVED_OFFLINE_HEADLINE, message: SAVED_OFFLINE_MESSAGE };
+}
 
 const sessionEmployeeId = () => apiAuthService.getSession()?.employeeId ?? '';
 
@@ -464,7 +479,11 @@ export async function sendAttendanceAction(
 }
 
 /** Kept on the device under the same key, to be replayed when the server can be reached. */
-async function queueAction(action: AttendanceAction, payload: KeyedActionPayload): Promise<AttendanceActionResult> {
+async function queueAction(
+  action: AttendanceAction,
+  payload: KeyedActionPayload,
+  failure: ApiError,
+): Promise<AttendanceActionResult> {
   if (payload.idempotencyKey) await keepQueuedSelfie(payload.idempotencyKey, payload);
   const queued = await serverOfflineQueue.enqueue(action, payload);
   const employeeId = queued.item.employeeId;
@@ -474,8 +493,7 @@ async function queueAction(action: AttendanceAction, payload: KeyedActionPayload
     event: queued.event,
     security: queued.security,
     state,
-    headline: SAVED_OFFLINE_HEADLINE,
-    message: SAVED_OFFLINE_MESSAGE,
+    ...queuedWording(failure),
     queued: true,
   };
 }
@@ -487,7 +505,7 @@ async function recordAction(action: AttendanceAction, payload: KeyedActionPayloa
   try {
     return await sendAttendanceAction(action, keyed);
   } catch (failure) {
-    if (isApiError(failure) && failure.category === 'offline') return queueAction(action, keyed);
+    if (isApiError(failure) && failure.category === 'offline') return queueAction(action, keyed, failure);
     throw failure;
   }
 }
@@ -497,13 +515,14 @@ interface LoadedRows {
   schedule: LoadedSchedule | null;
 }
 
-async function listRows(query: Record<string, string | number>): Promise<ServerAttendanceRecord[]> {
-  return ownRows((await apiTransport().page<ServerAttendanceRecord>(ATTENDANCE, { query })).items, sessionEmployeeId());
+async function listRows(query: Record<string, string | number>, list?: RowList): Promise<ServerAttendanceRecord[]> {
+  const { items } = await apiTransport().page(ATTENDANCE, { query });
+  return ownRows(readableRows<ServerAttendanceRecord>(items, serverAttendanceRecordSchema, list), sessionEmployeeId());
 }
 
-async function rowsWithSchedule(from: string, to: string): Promise<LoadedRows> {
+async function rowsWithSchedule(from: string, to: string, list?: RowList): Promise<LoadedRows> {
   const [rows, schedule] = await Promise.all([
-    listRows({ from, to, limit: LIST_LIMIT }),
+    listRows({ from, to, limit: LIST_LIMIT }, list),
     loadSchedule(from, to).catch(() => null),
   ]);
   return { rows, schedule };
@@ -552,11 +571,13 @@ export const apiAttendanceService = {
     const now = Date.now();
     const from = filter?.from ?? toISODate(new Date(now - HISTORY_DAYS * MS_PER_DAY));
     const to = filter?.to ?? toISODate(new Date(now));
-    const { rows, schedule } = await rowsWithSchedule(from, to);
+    const { rows, schedule } = await rowsWithSchedule(from, to, 'attendance-history');
     let workLocations: WorkLocationsById = schedule?.workLocations ?? new Map();
     if (!schedule) workLocations = await fetchWorkLocations().catch(() => new Map());
     const assignments = assignmentsByDate(schedule);
-    const records = rows.map((row) => toAttendanceRecord(row, { assignments, workLocations }));
+    const records = readRows(rows, serverAttendanceRecordSchema, (row: ServerAttendanceRecord) =>
+      toAttendanceRecord(row, { assignments, workLocations }),
+    );
     return filterHistory(records, filter ?? {});
   },
 
@@ -565,13 +586,15 @@ export const apiAttendanceService = {
     const [row] = await listRows({ date, limit: LIST_LIMIT });
     if (!row) return null;
     const [detail, schedule] = await Promise.all([
-      apiTransport().get<ServerAttendanceRecord>(`${ATTENDANCE}/${pathSegment(row.id, 'attendance record')}`),
+      apiTransport().get(`${ATTENDANCE}/${pathSegment(row.id, 'attendance record')}`),
       loadSchedule(date, date).catch(() => null),
     ]);
-    return toAttendanceRecord(detail, {
-      assignments: assignmentsByDate(schedule),
-      workLocations: schedule?.workLocations ?? new Map(),
-    });
+    return readRecord(detail, serverAttendanceRecordSchema, (read: ServerAttendanceRecord) =>
+      toAttendanceRecord(read, {
+        assignments: assignmentsByDate(schedule),
+        workLocations: schedule?.workLocations ?? new Map(),
+      }),
+    );
   },
 
   async getMonthlySummary(month: string): Promise<MonthlyAttendanceSummary> {
@@ -579,7 +602,7 @@ export const apiAttendanceService = {
     if (!range) return summariseMonth(month, [], 0);
     const { rows, schedule } = await rowsWithSchedule(range.from, range.to);
     const context = { assignments: new Map(), workLocations: new Map() };
-    const records = rows.map((row) => toAttendanceRecord(row, context));
+    const records = readRows(rows, serverAttendanceRecordSchema, (row: ServerAttendanceRecord) => toAttendanceRecord(row, context));
     const scheduled = (schedule?.assignments ?? []).filter((assignment) => assignment.kind === 'workday').length;
     return summariseMonth(month, records, scheduled);
   },

@@ -11,7 +11,22 @@ import type {
   ReviewState,
 } from '@/domain/records/attendance';
 import type { ShiftAssignment } from '@/domain/records/schedule';
+import { record, text } from '@/domain/schemas/schema';
+import { serverDateSchema } from './request-mappers';
 import { toDateOnly, type WorkLocationsById } from './schedule-mappers';
+
+/** One employee's day: whose, which date, in what state. */
+export const serverAttendanceRecordSchema = record({
+  id: text().min(1),
+  employeeId: text().min(1),
+  date: serverDateSchema,
+  status: text().min(1),
+  timeIn: text().nullable().optional(),
+  timeOut: text().nullable().optional(),
+  reviewState: text(),
+  createdAt: text(),
+  updatedAt: text(),
+});
 
 export interface ServerAttendanceEvent {
   id: string;

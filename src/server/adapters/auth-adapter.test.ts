@@ -1,6 +1,13 @@
 import { isVaviraRuZovod } from '@/runtime/errors';
 import { createDeviceProvider } from '@/runtime/platform/device-provider';
-import { apiSession, apiTransport, deviceId, resetApiClient, setApiClientPlatform } from '@/server/client/api-client';
+import {
+  apiSession,
+  apiTransport,
+  deviceId,
+  REFRESH_TOKEN_KEY,
+  resetApiClient,
+  setApiClientPlatform,
+} from '@/server/client/api-client';
 import { isApiError } from '@/server/client/errors';
 import { setSigningUser, signEvent, signingKeyName, type SignableEvent } from '@/server/client/signing';
 import { createTestHttp } from '@/test/http';
@@ -9,9 +16,9 @@ import {
   createFakeDevicePlatform,
   createFakeProviders,
 } from '@/test/platform-fakes';
-import { serverCredentials, startTestServer, type TestServer } from '@/test/test-server';
+import { serverCredentials, startTestServer, type Fault, type TestServer } from '@/test/test-server';
 import { apiAuthService, signInCallbackUrl, toDeviceRegistration, toSession, type ServerDevice } from './auth-adapter';
-import { readSnapshot } from './session-snapshot';
+import { keepSnapshot, readSnapshot } from './session-snapshot';
 
 const ANA = serverCredentials('usr_ana');
 const BEN = serverCredentials('usr_ben');
@@ -72,6 +79,7 @@ beforeEach(async () => {
   pushToken = jest.fn(async () => 'ExponentPushToken[ana-phone]');
   setApiClientPlatform({
     secureStore: store,
+    secretsOutliveRestart: true,
     device: createFakeProviders().device,
     fetch: createTestHttp(),
     baseUrl: server.baseUrl,
@@ -246,13 +254,86 @@ describe('restoring and ending the session', () => {
     expect(apiAuthService.getSession()).toBeNull();
   });
 
-  it('gives null when the identity cannot be loaded, and the coordinator keeps its tokens', async () => {
+  it.each<[string, Fault]>([
+    ['is refused', { kind: 'status', status: 403, code: 'PERMISSION_DENIED' }],
+    ['finds no such user', { kind: 'status', status: 404, code: 'NOT_FOUND' }],
+  ])('gives null when the identity read %s, and the coordinator keeps its tokens', async (_, fault) => {
     await apiAuthService.signIn({ identifier: ANA.email, password: ANA.password });
     resetApiClient();
-    server.faults.add('GET /api/v1/auth/me', { kind: 'status', status: 500 });
+    server.faults.add('GET /api/v1/auth/me', fault);
     await expect(apiAuthService.restoreSession()).resolves.toBeNull();
     expect(apiAuthService.getSession()).toBeNull();
     expect(apiSession().isSignedIn()).toBe(true);
+  });
+
+  it.each<[string, Fault]>([
+    ['gets no answer', { kind: 'drop' }],
+    ['meets a 500', { kind: 'status', status: 500 }],
+    ['meets a 503', { kind: 'status', status: 503, code: 'SERVICE_UNAVAILABLE' }],
+  ])('holds the kept session when the refresh succeeds and the identity read %s', async (_, fault) => {
+    const signedIn = await apiAuthService.signIn({ identifier: ANA.email, password: ANA.password });
+    resetApiClient();
+    server.faults.add('GET /api/v1/auth/me', fault);
+    const restored = await apiAuthService.restoreSession();
+    expect(restored).toEqual({ ...signedIn, token: 'server-managed' });
+    expect(apiAuthService.getSession()?.userId).toBe('usr_ana');
+    // The identity is owed: the next read brings the server's.
+    await expect(apiAuthService.reloadSession()).resolves.toMatchObject({ userId: 'usr_ana', employeeId: 'emp_ana' });
+  });
+
+  it("does not hold a kept session of someone other than the refresh token's owner", async () => {
+    const ana = await apiAuthService.signIn({ identifier: ANA.email, password: ANA.password });
+    await keepSnapshot({ ...ana, userId: 'usr_ben', employeeId: 'emp_ben' });
+    resetApiClient();
+    server.faults.add('GET /api/v1/auth/me', { kind: 'drop' });
+    await expect(apiAuthService.restoreSession()).resolves.toBeNull();
+    expect(apiAuthService.getSession()).toBeNull();
+  });
+
+  it('gives null for a restored account that is not linked to an employee', async () => {
+    await apiAuthService.signIn({ identifier: ANA.email, password: ANA.password });
+    resetApiClient();
+    server.faults.add('GET /api/v1/auth/me', {
+      kind: 'body',
+      status: 200,
+      body: '{"data":{"user":{"id":"usr_ana","email":"ana.reyes@halvex.example"},"roles":["employee"],"permissions":[]}}',
+    });
+    await expect(apiAuthService.restoreSession()).resolves.toBeNull();
+    expect(apiAuthService.getSession()).toBeNull();
+  });
+
+  it('stays signed out across an offline restart after a sign-out during the identity re-read', async () => {
+    await apiAuthService.signIn({ identifier: ANA.email, password: ANA.password });
+    resetApiClient();
+    server.faults.add('POST /api/v1/auth/refresh', { kind: 'drop' });
+    await expect(apiAuthService.restoreSession()).resolves.toMatchObject({ userId: 'usr_ana' });
+    await expect(apiSession().refresh()).resolves.toEqual(expect.any(String));
+    server.faults.add('GET /api/v1/auth/me', { kind: 'slow', ms: 50 });
+    const reading = apiAuthService.reloadSession();
+    await eventually(async () => paths().filter((path) => path === 'GET /api/v1/auth/me').length > 0);
+    await apiAuthService.signOut();
+    await expect(reading).resolves.toBeNull();
+    expect(apiAuthService.getSession()).toBeNull();
+    expect(await readSnapshot()).toBeNull();
+
+    resetApiClient();
+    server.faults.add('POST /api/v1/auth/refresh', { kind: 'drop' });
+    await expect(apiAuthService.restoreSession()).resolves.toBeNull();
+    expect(apiAuthService.getSession()).toBeNull();
+  });
+
+  it.each([
+    ['the phone, which keeps the refresh token in secure storage, resumes nothing', true, null],
+    ['the browser, which renews through its cookie, resumes the kept session', false, 'usr_ana'],
+  ])('with no refresh token kept, offline at start, %s', async (_, secretsOutliveRestart, resumed) => {
+    setApiClientPlatform({ secretsOutliveRestart });
+    await apiAuthService.signIn({ identifier: ANA.email, password: ANA.password });
+    await store.deleteItemAsync(REFRESH_TOKEN_KEY);
+    resetApiClient();
+    server.faults.add('POST /api/v1/auth/refresh', { kind: 'drop' });
+    const session = await apiAuthService.restoreSession();
+    expect(session?.userId ?? null).toBe(resumed);
+    expect((await readSnapshot())?.userId ?? null).toBe(resumed);
   });
 
   it('gives no session once the server session has expired', async () => {

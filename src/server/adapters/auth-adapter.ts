@@ -6,12 +6,20 @@ import type { Session } from '@/domain/records/session';
 import type { ChangePasswordInput, ForgotPasswordResult, SignInInput } from '@/local/services/auth-service';
 import { env } from '@/runtime/config';
 import { errors, VaviraRuZovod } from '@/runtime/errors';
-import { apiClientPlatform, apiSession, apiTransport, deviceId, onSessionEnded } from '@/server/client/api-client';
+import {
+  apiClientPlatform,
+  apiSecureStore,
+  apiSession,
+  apiTransport,
+  deviceId,
+  onSessionEnded,
+  REFRESH_TOKEN_KEY,
+} from '@/server/client/api-client';
 import { isApiError } from '@/server/client/errors';
 import { pathSegment } from '@/server/client/path';
 import type { IdentityResponse, SignInOptions } from '@/server/client/session-coordinator';
 import { clearSigningKey, ensureSigningKey, setSigningUser } from '@/server/client/signing';
-import { dropSnapshot, keepSnapshot, readSnapshot } from './session-snapshot';
+import { dropSnapshot, keepSnapshot, readSnapshot, type SessionSnapshot } from './session-snapshot';
 
 /** A phone as the server lists it, and its answer to a registration. */
 export interface ServerDevice {
@@ -140,35 +148,84 @@ async function isDeviceRegistered(installationId: string): Promise<boolean> {
   }
 }
 
-async function buildFromServer(rememberDevice: boolean): Promise<Session> {
+/** A build whose session ended while it waited for the server: nothing of it is kept. */
+class SessionEndedMeanwhile extends Error {}
+
+/** The session from the server's identity; `current` is asked after each wait, and a false ends the build. */
+async function buildFromServer(rememberDevice: boolean, current: () => boolean = () => true): Promise<Session> {
+  const stillCurrent = () => {
+    if (!current()) throw new SessionEndedMeanwhile();
+  };
   const identity = await apiTransport().get<IdentityResponse>('/api/v1/auth/me');
-  setSigningUser(textOf(identity?.user?.id) || null);
+  stillCurrent();
   const installationId = await deviceId();
+  stillCurrent();
   const deviceRegistered = await isDeviceRegistered(installationId);
-  const session = toSession(identity, { deviceId: installationId, deviceRegistered, rememberDevice });
+  stillCurrent();
+  return toSession(identity, { deviceId: installationId, deviceRegistered, rememberDevice });
+}
+
+/** The session held from now on, with its signing user. */
+function hold(session: Session, owed: boolean): Session {
+  setSigningUser(session.userId || null);
   held = session;
-  identityOwed = false;
+  identityOwed = owed;
   return session;
+}
+
+/** The snapshot's session, the server's identity still owed. */
+async function holdSnapshot(snapshot: SessionSnapshot): Promise<Session> {
+  const installation = await deviceId();
+  return hold({ ...snapshot, token: SERVER_MANAGED_TOKEN, deviceId: installation }, true);
+}
+
+/**
+ * Whether the phone can still renew a session it resumes: on the phone the refresh token lives in
+ * secure storage, and none there means the session ended; the browser renews through its cookie.
+ */
+async function renewable(): Promise<boolean> {
+  if (!apiClientPlatform().secretsOutliveRestart) return true;
+  try {
+    return Boolean(await apiSecureStore().getItem(REFRESH_TOKEN_KEY));
+  } catch {
+    return false;
+  }
 }
 
 /** The session as the phone kept it, when the server did not answer the restore's refresh. */
 async function resumeFromSnapshot(): Promise<Session | null> {
   const snapshot = await readSnapshot();
   if (!snapshot) return null;
+  if (!(await renewable())) {
+    await dropSnapshot();
+    return null;
+  }
   const user = { id: snapshot.userId, employeeId: snapshot.employeeId, email: snapshot.email, displayName: snapshot.displayName };
   if (!apiSession().resumeUnanswered(user)) {
     // The server refused the refresh token: the kept session has ended.
     await dropSnapshot();
     return null;
   }
-  setSigningUser(snapshot.userId);
-  held = { ...snapshot, token: SERVER_MANAGED_TOKEN, deviceId: await deviceId() };
-  identityOwed = true;
-  return held;
+  return holdSnapshot(snapshot);
 }
 
+/**
+ * After a refresh the server answered and an identity read it did not: the snapshot's session when it
+ * belongs to the person the refresh renewed; the identity is read again at the next renewal.
+ */
+async function holdUnreadIdentity(): Promise<Session | null> {
+  const snapshot = await readSnapshot();
+  const user = apiSession().getUser();
+  if (!snapshot || !user || textOf(user.id) !== snapshot.userId || !apiSession().isSignedIn()) return null;
+  return holdSnapshot(snapshot);
+}
+
+/** No answer, or the server failing: says nothing of the session, unlike a 401 or 403. */
+const identityUnanswered = (failure: unknown) =>
+  isApiError(failure) && (failure.category === 'offline' || failure.status >= 500);
+
 async function completeSignIn(rememberDevice: boolean): Promise<Session> {
-  const session = await buildFromServer(rememberDevice);
+  const session = hold(await buildFromServer(rememberDevice), false);
   if (session.employeeId === '') {
     held = null;
     setSigningUser(null);
@@ -218,11 +275,15 @@ export const apiAuthService = {
    * be read now; the next renewal then tries again.
    */
   async reloadSession(): Promise<Session | null> {
-    if (!identityOwed || !held || !apiSession().isSignedIn()) return null;
+    const started = held;
+    if (!identityOwed || !started || !apiSession().isSignedIn()) return null;
+    // A sign-out while the identity is read must not be undone by what the read brings back.
+    const current = () => held === started && identityOwed && apiSession().isSignedIn();
     try {
-      const session = await buildFromServer(held.rememberDevice);
+      const session = await buildFromServer(started.rememberDevice, current);
+      hold(session, false);
       await keepSnapshot(session);
-      return copy(session);
+      return held === session ? copy(session) : null;
     } catch {
       return null;
     }
@@ -296,9 +357,18 @@ export const apiAuthService = {
     }
     try {
       const session = await buildFromServer(true);
+      if (session.employeeId === '') {
+        held = null;
+        return null;
+      }
+      hold(session, false);
       await keepSnapshot(session);
       return copy(session);
-    } catch {
+    } catch (failure) {
+      if (identityUnanswered(failure)) {
+        const kept = await holdUnreadIdentity();
+        if (kept) return copy(kept);
+      }
       // The coordinator keeps its tokens: the next sign-in replaces them.
       held = null;
       return null;

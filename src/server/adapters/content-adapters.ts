@@ -13,12 +13,14 @@ import { apiTransport } from '@/server/client/api-client';
 import { notFoundError, validationRefusal } from '@/server/client/errors';
 import { newIdempotencyKey } from '@/server/client/ids';
 import { pathSegment } from '@/server/client/path';
-import { readAfterChange, rowsOf } from './adapter-rules';
+import { readAfterChange, readRows, rowsOf } from './adapter-rules';
 import { apiAuthService } from './auth-adapter';
 import {
   expiringDocuments,
   filterAnnouncements,
   pendingAcknowledgements,
+  serverAnnouncementSchema,
+  serverNotificationSchema,
   sortPolicies,
   toAnnouncement,
   toNotification,
@@ -113,7 +115,10 @@ async function loadAnnouncements(): Promise<Announcement[]> {
     namesOf<{ id: string; name: string }>(WORK_LOCATIONS, (row) => row.id, (row) => row.name),
   ]);
   const lookup: AudienceLookup = { departments, workLocations };
-  return rows.filter((row) => row.status === 'published').map((row) => toAnnouncement(row, lookup));
+  const published = (row: ServerAnnouncement) => (row.status === 'published' ? toAnnouncement(row, lookup) : null);
+  return readRows(rows, serverAnnouncementSchema, published, 'announcements').filter(
+    (announcement): announcement is Announcement => announcement !== null,
+  );
 }
 
 async function getAnnouncement(announcementId: string): Promise<Announcement> {
@@ -219,7 +224,7 @@ export const apiNotificationService = {
   async list(options: { unreadOnly?: boolean; category?: string } = {}): Promise<NotificationRecord[]> {
     const rows = await firstPage<ServerNotification>(NOTIFICATIONS, options.unreadOnly === true ? { unreadOnly: 'true' } : undefined);
     const employeeId = employeeIdOfSession();
-    const notifications = rows.map((row) => toNotification(row, employeeId));
+    const notifications = readRows(rows, serverNotificationSchema, (row: ServerNotification) => toNotification(row, employeeId), 'notifications');
     return options.category ? notifications.filter((notification) => notification.category === options.category) : notifications;
   },
 

@@ -6,7 +6,28 @@ import type { Announcement, AnnouncementPriority, PolicyCategory, PolicyDocument
 import type { NotificationRecord } from '@/domain/records/notification';
 import type { ExpiringDocument } from '@/local/db/service-records';
 import { routeWith } from '@/server/client/path';
+import { text, record } from '@/domain/schemas/schema';
 import { cut } from './request-mappers';
+
+const optionalText = () => text().nullable().optional();
+
+export const serverAnnouncementSchema = record({
+  id: text().min(1),
+  title: text(),
+  body: text().nullable(),
+  status: text(),
+  createdAt: text().min(1),
+  publishedAt: optionalText(),
+});
+
+export const serverNotificationSchema = record({
+  id: text().min(1),
+  type: text(),
+  title: text(),
+  body: text(),
+  createdAt: text().min(1),
+  readAt: text().nullable(),
+});
 
 export interface ServerAnnouncement {
   id: string;

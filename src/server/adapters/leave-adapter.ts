@@ -17,13 +17,14 @@ import { apiTransport } from '@/server/client/api-client';
 import { isApiError, notFoundError } from '@/server/client/errors';
 import { newIdempotencyKey } from '@/server/client/ids';
 import { pathSegment } from '@/server/client/path';
-import { draftsUnsupported, readAfterChange, reasonBody, rowsOf, withStatuses } from './adapter-rules';
+import { draftsUnsupported, readAfterChange, readRecord, readRows, reasonBody, rowsOf, withStatuses } from './adapter-rules';
 import {
+  serverLeaveBalanceSchema,
+  serverLeaveRequestSchema,
   toLeaveBalance,
   toLeaveRequest,
   toLeaveSubmitBody,
   toLeaveType,
-  type ServerLeaveBalance,
   type ServerLeaveRequest,
   type ServerLeaveType,
 } from './request-mappers';
@@ -37,18 +38,19 @@ const EXCLUSION_NOTE =
 
 const readTypes = async () => rowsOf<ServerLeaveType>(await apiTransport().get(LEAVE_TYPES));
 
-const readBalances = async () => rowsOf<ServerLeaveBalance>(await apiTransport().get(BALANCES)).map(toLeaveBalance);
+const readBalances = async () =>
+  readRows(await apiTransport().get(BALANCES), serverLeaveBalanceSchema, toLeaveBalance, 'leave-balances');
 
 /** The first page only: the server's own page size, newest as it lists them. */
 async function readOwnRequests(): Promise<LeaveRequest[]> {
   const page = await apiTransport().page<ServerLeaveRequest>(OWN_REQUESTS);
-  return page.items.map(toLeaveRequest);
+  return readRows(page.items, serverLeaveRequestSchema, toLeaveRequest, 'leave-requests');
 }
 
 async function getById(requestId: string): Promise<LeaveRequest> {
   const path = `/api/v1/leave-requests/${pathSegment(requestId, THING)}`;
   try {
-    return toLeaveRequest(await apiTransport().get<ServerLeaveRequest>(path));
+    return readRecord(await apiTransport().get(path), serverLeaveRequestSchema, toLeaveRequest);
   } catch (error) {
     // A server may keep the detail for approvers: the employee's own list still holds the request.
     if (!isApiError(error) || error.status !== 403) throw error;

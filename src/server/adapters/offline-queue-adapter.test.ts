@@ -9,6 +9,7 @@ import { createFileTransfer } from '@/runtime/platform/file-transfer';
 import type { PlatformNetworkState } from '@/runtime/platform/device-provider';
 import { createDocumentPhotoStore } from '@/runtime/platform/queued-photos';
 import { resetApiClient, setApiClientPlatform } from '@/server/client/api-client';
+import { ApiError, networkError } from '@/server/client/errors';
 import type { HttpFetch } from '@/server/client/transport';
 import {
   startAttendanceServer,
@@ -19,11 +20,11 @@ import {
 import { createTestDocumentFolder, createTestFileSystem, type TestDocumentFolder, type TestFileSystem } from '@/test/file-transfer';
 import { actionPayload, signInAsEmployee } from '@/test/local-backend';
 import { answer, createFakeProviders } from '@/test/platform-fakes';
-import { serverCredentials, waitForCalls } from '@/test/test-server';
+import { serverCredentials, waitForCalls, type Fault } from '@/test/test-server';
 import { apiAttendanceService, sendAttendanceAction, serverOfflineQueue } from './attendance-adapter';
 import { apiAuthService } from './auth-adapter';
 import { apiMediaService } from './evidence-adapters';
-import { apiOfflineQueueService, OFFLINE_REFUSAL_OUTCOMES } from './offline-queue-adapter';
+import { apiOfflineQueueService, OFFLINE_REFUSAL_OUTCOMES, photoRefusedForGood } from './offline-queue-adapter';
 
 let context: AttendanceServer | undefined;
 
@@ -400,6 +401,28 @@ describe('every action reaches the server exactly once', () => {
   });
 });
 
+describe('photoRefusedForGood', () => {
+  const refusal = (code: string, status: number) => new ApiError({ code, status, category: 'upload', message: 'No.' });
+  test.each<[string, unknown, boolean]>([
+    ['an empty file', refusal('UPLOAD_EMPTY_FILE', 400), true],
+    ['a file too large', refusal('UPLOAD_TOO_LARGE', 400), true],
+    ['an intent it must not follow', refusal('UPLOAD_INTENT_INVALID', 0), true],
+    ['a 413 whatever its code', refusal('PAYLOAD_TOO_LARGE', 413), true],
+    ['a 415 whatever its code', refusal('MEDIA_TYPE_REFUSED', 415), true],
+    ['an expired upload link', refusal('UPLOAD_INTENT_EXPIRED', 403), false],
+    ['a missing file', refusal('UPLOAD_FILE_MISSING', 400), false],
+    ['storage refusing for now', refusal('UPLOAD_FAILED', 500), false],
+    ['a bad request of another kind', refusal('VALIDATION_FAILED', 400), false],
+    ['a dead token', refusal('UNAUTHENTICATED', 401), false],
+    ['too many requests', refusal('RATE_LIMITED', 429), false],
+    ['a lost upload', refusal('UPLOAD_NETWORK_ERROR', 0), false],
+    ['no answer', networkError(new TypeError('Network request failed')), false],
+    ['a plain error', new Error('boom'), false],
+  ])('%s: %p', (_, failure, forGood) => {
+    expect(photoRefusedForGood(failure)).toBe(forGood);
+  });
+});
+
 describe('a selfie taken offline', () => {
   let files: TestFileSystem;
   let documents: TestDocumentFolder;
@@ -510,9 +533,12 @@ describe('a selfie taken offline', () => {
     expect(await itemNamed(item.id)).toMatchObject({ status: 'synced' });
   });
 
-  it('goes without a photo the server refuses for good, so the action is settled, not held back', async () => {
+  test.each<[string, Fault]>([
+    ['a 413', { kind: 'status', status: 413 }],
+    ['an upload address it must not send to', { kind: 'body', status: 200, body: '{"data":{"mediaId":"med_x","upload":{"url":"ftp://storage.example/x","method":"PUT","headers":{}}}}' }],
+  ])('goes without a photo refused for good (%s), so the action is settled, not held back', async (_, fault) => {
     const { item } = await timeInOffline();
-    server().faults.add(INTENTS, { kind: 'status', status: 413 });
+    server().faults.add(INTENTS, fault);
 
     const summary = await apiOfflineQueueService.synchronize();
 
@@ -522,6 +548,18 @@ describe('a selfie taken offline', () => {
     expect(actionPosts()).toHaveLength(1);
     expect(JSON.parse(actionPosts()[0].body).selfieMediaId ?? null).toBeNull();
     expect(documents.names()).toEqual([]);
+  });
+
+  it('asks a new upload link once when the first has expired, and sends with the photo', async () => {
+    const { item } = await timeInOffline();
+    server().faults.add('PUT /storage/uploads/:id', { kind: 'status', status: 403 });
+
+    await apiOfflineQueueService.synchronize();
+
+    expect(intentCalls()).toHaveLength(2);
+    const ready = [...server().state.media.values()].find((media) => media.status === 'ready');
+    expect(JSON.parse(actionPosts()[0].body).selfieMediaId).toBe(ready?.id);
+    expect(await itemNamed(item.id)).toMatchObject({ status: 'synced' });
   });
 
   it('is deleted with a refused action, and with an action removed before it was sent', async () => {

@@ -61,11 +61,27 @@ interface Counts {
 
 const failureMessage = (failure: unknown) => (isApiError(failure) ? failure.message : UNREACHABLE);
 
-/** A refusal of the photo itself (too large, empty, of a refused type), not of the moment or the session. */
-function photoRefusedForGood(failure: unknown): boolean {
-  if (!isApiError(failure) || failure.status < 400 || failure.status > 499) return false;
-  // A dead token, an expired upload link, a time-out and too many requests pass.
-  return ![401, 403, 408, 429].includes(failure.status);
+/** Refusals of the photo itself, or of where it was to go, that no later try mends. */
+const PHOTO_REFUSED_CODES: ReadonlySet<string> = new Set(['UPLOAD_EMPTY_FILE', 'UPLOAD_TOO_LARGE', 'UPLOAD_INTENT_INVALID']);
+const PHOTO_REFUSED_STATUSES: ReadonlySet<number> = new Set([413, 415]);
+
+/**
+ * A photo the server will never take: the action then goes without it rather than wait for ever.
+ * Anything else (no answer, a dead token, an expired link, a busy server) waits for the next run.
+ */
+export function photoRefusedForGood(failure: unknown): boolean {
+  if (!isApiError(failure)) return false;
+  return PHOTO_REFUSED_CODES.has(failure.code) || PHOTO_REFUSED_STATUSES.has(failure.status);
+}
+
+/** The kept photo's media id; an expired upload link asks a new one once. */
+async function uploadKeptSelfie(name: string): Promise<string | null> {
+  try {
+    return await uploadQueuedSelfie(name);
+  } catch (failure) {
+    if (!isApiError(failure) || failure.code !== 'UPLOAD_INTENT_EXPIRED') throw failure;
+    return uploadQueuedSelfie(name);
+  }
 }
 
 /**
@@ -77,7 +93,7 @@ async function withUploadedSelfie(item: OfflineQueueItem): Promise<KeyedActionPa
   if (item.selfieMediaId || !payload.selfie?.captured) return payload;
   let mediaId: string | null;
   try {
-    mediaId = await uploadQueuedSelfie(queuedSelfieName(item));
+    mediaId = await uploadKeptSelfie(queuedSelfieName(item));
   } catch (failure) {
     // A photo the server will never take would hold the action back for good: it goes without it,
     // as an action queued without a photo does, and the server judges it so.
@@ -162,6 +178,8 @@ export const apiOfflineQueueService = {
   list: serverOfflineQueue.list,
 
   pendingCount: serverOfflineQueue.pendingCount,
+
+  listUnreadable: serverOfflineQueue.listUnreadable,
 
   /** Every queued action gets its key before it is stored, so each replay goes out under the same one. */
   enqueue(action: AttendanceAction, payload: KeyedActionPayload): Promise<OfflineEnqueueResult> {

@@ -4,8 +4,8 @@ import type { Payslip } from '@/domain/records/payroll';
 import { apiTransport } from '@/server/client/api-client';
 import { notFoundError } from '@/server/client/errors';
 import { pathSegment } from '@/server/client/path';
-import { readAfterChange, rowsOf } from './adapter-rules';
-import { toPayslips, type ServerPayslip, type ServerProfileEmployee } from './payslip-mapper';
+import { readableRows, readAfterChange } from './adapter-rules';
+import { serverPayslipSchema, toPayslips, type ServerPayslip, type ServerProfileEmployee } from './payslip-mapper';
 
 const PAYSLIPS = '/api/v1/employee/me/payslips';
 const PROFILE = '/api/v1/employee/me/profile';
@@ -19,7 +19,7 @@ async function readPayslips(): Promise<Payslip[]> {
       .get<{ employee?: ServerProfileEmployee | null } | null>(PROFILE)
       .catch(() => null),
   ]);
-  return toPayslips(rowsOf<ServerPayslip>(rows), profile?.employee ?? null);
+  return toPayslips(readableRows<ServerPayslip>(rows, serverPayslipSchema, 'payslips'), profile?.employee ?? null);
 }
 
 async function getById(payslipId: string): Promise<Payslip> {

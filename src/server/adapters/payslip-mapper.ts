@@ -4,7 +4,8 @@
 import { formatLongDate } from '@/domain/dates';
 import { fromPesos, sumMoney, type Money } from '@/domain/money';
 import type { Payslip, PayslipEmployee, PayslipLine, PayslipLineCategory } from '@/domain/records/payroll';
-import { cut } from './request-mappers';
+import { list, record, text } from '@/domain/schemas/schema';
+import { cut, serverDateSchema } from './request-mappers';
 
 /** Decimal pesos: a number, numeric text or null. */
 export type ServerAmount = number | string | null | undefined;
@@ -40,6 +41,20 @@ export interface ServerPayslip {
   employee?: { position?: { title?: string | null } | null; department?: { name?: string | null } | null } | null;
   snapshot: ServerPayslipSnapshot;
 }
+
+/** A payslip with its frozen period and lines; the amounts are read leniently by the mapper. */
+export const serverPayslipSchema = record({
+  id: text().min(1),
+  referenceCode: text(),
+  publishedAt: text(),
+  snapshot: record({
+    lineItems: list(record({ code: text(), label: text(), kind: text() })),
+    periodLabel: text(),
+    periodStart: serverDateSchema,
+    periodEnd: serverDateSchema,
+    payDate: serverDateSchema,
+  }),
+});
 
 /** What the profile answer's `employee` gives a payslip header. */
 export interface ServerProfileEmployee {

@@ -23,10 +23,33 @@ import {
 import type { AttendanceCorrectionInput } from '@/local/services/correction-service';
 import type { LeaveRequestInput } from '@/local/services/leave-service';
 import type { OvertimeRequestInput } from '@/local/services/overtime-service';
+import { record, text } from '@/domain/schemas/schema';
 import { validationRefusal } from '@/server/client/errors';
 
 /** Days, hours and amounts as the server sends them. */
 export type ServerNumber = number | string | null | undefined;
+
+/** A calendar date, alone or at the head of an instant. */
+export const serverDateSchema = text().pattern(/^\d{4}-\d{2}-\d{2}/);
+const idSchema = text().min(1);
+
+/** What a leave request row cannot do without: whose, of which type, which dates, in what state. */
+export const serverLeaveRequestSchema = record({
+  id: idSchema,
+  referenceCode: text(),
+  employeeId: idSchema,
+  leaveTypeId: idSchema,
+  status: text().min(1),
+  startDate: serverDateSchema,
+  endDate: serverDateSchema,
+  reason: text(),
+  createdAt: text(),
+});
+
+export const serverLeaveBalanceSchema = record({
+  leaveTypeId: idSchema,
+  updatedAt: text(),
+});
 
 export interface ServerLeaveType {
   id: string;

@@ -2,7 +2,7 @@ import { env } from '@/runtime/config';
 import { appLink } from '@/runtime/platform/app-link';
 import { fileTransfer, deviceProvider as platformDeviceProvider, queuedPhotos } from '@/runtime/platform/expo-platform';
 import { appStateAdapter, type AppStateAdapter } from '@/runtime/platform/app-state';
-import { secureStorePlatform, THIS_DEVICE_ONLY } from '@/runtime/platform/secure-store-platform';
+import { SECRETS_OUTLIVE_RESTART, secureStorePlatform, THIS_DEVICE_ONLY } from '@/runtime/platform/secure-store-platform';
 import { createSecureStoreAdapter, type SecureStorePlatform } from '@/runtime/platform/storage-adapters';
 import type { DeviceProvider, FileTransferProvider, QueuedPhotoStore } from '@/runtime/platform/types';
 import type { KeyValueStore } from '@/runtime/storage';
@@ -17,6 +17,8 @@ export const DEVICE_ID_KEY = 'zezivadi.device_id';
 /** What the singletons are made over; tests and the browser hand in their own. */
 export interface ApiClientPlatform {
   secureStore: SecureStorePlatform;
+  /** The secure store keeps the refresh token across restarts (the phone); the browser keeps it for the page only. */
+  secretsOutliveRestart: boolean;
   device: DeviceProvider;
   /** Local files: a selfie's size, its upload and its removal. */
   files: FileTransferProvider;
@@ -43,6 +45,7 @@ const platformPushToken = (): Promise<string | null> =>
 
 let platform: ApiClientPlatform = {
   secureStore: secureStorePlatform,
+  secretsOutliveRestart: SECRETS_OUTLIVE_RESTART,
   device: platformDeviceProvider,
   files: fileTransfer,
   photos: queuedPhotos,

@@ -1,3 +1,4 @@
+import { retryWaitSeconds } from '@/domain/retry-wait';
 import { record, text } from '@/domain/schemas/schema';
 import { isApiError, unreadableAnswer } from './errors';
 import { ApiTransport, buildQuery, type HttpFetch } from './transport';
@@ -69,9 +70,6 @@ export interface SessionCoordinatorOptions {
 }
 
 const MIN_RENEWAL_SECONDS = 10;
-/** While the server cannot be reached, the kept refresh token is tried again after 30 s, doubling up to 5 min. */
-const FIRST_RETRY_SECONDS = 30;
-const LONGEST_RETRY_SECONDS = 300;
 
 /**
  * A refresh the server turned down: its token is dead. No answer, a time-out, a 5xx or a
@@ -106,8 +104,8 @@ export class SessionCoordinator {
   private refreshFailure: { reason: 'idle_timeout'; message: string } | null = null;
   /** The failure of the last refresh when it got no usable answer; its token is still stored. */
   private refreshUnanswered: unknown = null;
-  /** The wait before the next retry of an unanswered renewal, in seconds. */
-  private retrySeconds = FIRST_RETRY_SECONDS;
+  /** Renewals in a row that got no answer; while the server cannot be reached the kept token is tried again after `retryWaitSeconds`. */
+  private unansweredRenewals = 0;
   /** A retry fell due in the background: it runs on the return to the foreground. */
   private retryOwed = false;
   /** The pending timer is a retry: a refresh that fails meanwhile leaves the schedule as it is. */
@@ -313,7 +311,7 @@ export class SessionCoordinator {
   async adopt(answer: TokenResponse, { signIn = false }: { signIn?: boolean } = {}): Promise<void> {
     this.refreshFailure = null;
     this.refreshUnanswered = null;
-    this.retrySeconds = FIRST_RETRY_SECONDS;
+    this.unansweredRenewals = 0;
     this.retryOwed = false;
     // A missing or unreadable lifetime counts as none left, so renewal waits the minimum instead of looping.
     const expiresIn = secondsOf(answer.expiresIn);
@@ -343,8 +341,8 @@ export class SessionCoordinator {
   /** The next try of an unanswered renewal: 30 s, then doubling up to 5 minutes, only in the foreground. */
   private scheduleRetry(): void {
     this.clearRenewal();
-    const seconds = this.retrySeconds;
-    this.retrySeconds = Math.min(seconds * 2, LONGEST_RETRY_SECONDS);
+    this.unansweredRenewals += 1;
+    const seconds = retryWaitSeconds(this.unansweredRenewals);
     if (this.inForeground()) {
       this.renewalTimer = setTimeout(() => void this.renew(), seconds * 1000);
       this.retryPending = true;
@@ -382,7 +380,7 @@ export class SessionCoordinator {
     this.nextEpoch();
     this.clearRenewal();
     this.refreshUnanswered = null;
-    this.retrySeconds = FIRST_RETRY_SECONDS;
+    this.unansweredRenewals = 0;
     this.accessToken = null;
     this.user = null;
     this.expiresAt = 0;

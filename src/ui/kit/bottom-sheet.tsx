@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable as PlatformPressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable as PlatformPressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { dialogName, headingLevel, useFocusReturn, WEB_ONLY_HIDDEN } from './aria';
 import { IconButton } from './buttons';
 import { useResponsive } from './responsive';
+import { KEYBOARD_BEHAVIOR } from './screen-layout';
 import { AppText, Heading2 } from './text';
 import { hairline, lightScheme, radius, shadow } from './theme';
 
@@ -28,7 +29,9 @@ export function AppBottomSheet({ visible, onClose, title, subtitle, children, fo
   useFocusReturn(visible);
   return (
     <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose} {...dialogName(title)}>
-      <View style={styles.layer}>
+      {/* Over the whole window, so the keyboard's edge and the layer's frame share one origin: the sheet
+          rises above the keyboard and its body scrolls in what is left. */}
+      <KeyboardAvoidingView style={styles.layer} behavior={KEYBOARD_BEHAVIOR}>
         {/* A press above the sheet closes it; readers and keys use the one close button instead. */}
         <PlatformPressable
           testID="sheet-backdrop"
@@ -63,7 +66,7 @@ export function AppBottomSheet({ visible, onClose, title, subtitle, children, fo
           </ScrollView>
           {footer ? <View style={[styles.footer, { paddingHorizontal: screenPaddingX }]}>{footer}</View> : null}
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
@@ -72,6 +75,7 @@ const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: lightScheme.overlay },
   backdrop: { flex: 1 },
   sheet: {
+    flexShrink: 1,
     backgroundColor: lightScheme.surface,
     borderTopLeftRadius: radius['3xl'],
     borderTopRightRadius: radius['3xl'],

@@ -1,7 +1,7 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ActivityIndicator, Platform } from 'react-native';
 import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
 import {
   ButtonPair,
@@ -192,6 +192,19 @@ describe('IconButton', () => {
     expect(button('Close').props.hitSlop).toEqual({ top: slop, bottom: slop, left: slop, right: slop });
   });
 
+  test('a badge stands beside the icon in the button, so a large count never hides the icon', () => {
+    renderKit(<IconButton icon="Bell" size={21} badge={4} accessibilityLabel="Notifications, 4 unread" onPress={() => undefined} />, {
+      fontScale: 2,
+    });
+    const bell = button('Notifications, 4 unread');
+    expect(styleOf(bell)).toMatchObject({ flexDirection: 'row', minWidth: 39, height: 39 });
+    expect(styleOf(bell).width).toBeUndefined();
+    const badge = screen.getByText('4').parent!;
+    let box = badge;
+    while (box && String(box.type) !== 'View') box = box.parent!;
+    expect(styleOf(box).position).toBeUndefined();
+  });
+
   test('without an icon it draws CircleHelp', () => {
     renderKit(<IconButton accessibilityLabel="Help" onPress={() => undefined} />);
     expect(screen.UNSAFE_getByType(CircleHelp)).toBeTruthy();
@@ -240,6 +253,25 @@ describe('Pressable', () => {
     act(() => fireEvent(button('Hold'), 'pressOut', {}));
     expect(styleOf(button('Hold')).opacity).toBe(1);
     expect(seen).toHaveLength(2);
+  });
+
+  test.each([
+    ['web', { top: -2, bottom: -2, left: -2, right: -2 }],
+    ['android', null],
+  ] as const)('on %s the extra touch area is a drawn box %j past its edges', (os, reach) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const onPress = jest.fn();
+    renderKit(<IconButton icon="X" accessibilityLabel="Close" onPress={onPress} />);
+    const slop = screen.queryByTestId('touch-slop', { includeHiddenElements: true });
+    if (reach === null) expect(slop).toBeNull();
+    else {
+      expect(styleOf(slop!)).toMatchObject({ position: 'absolute', ...reach });
+      // Inside the button, and a press on it is the button's.
+      expect(within(button('Close')).getByTestId('touch-slop', { includeHiddenElements: true })).toBe(slop);
+      fireEvent.press(slop!);
+      expect(onPress).toHaveBeenCalledTimes(1);
+    }
+    jest.restoreAllMocks();
   });
 
   test('gives no haptic of its own', () => {

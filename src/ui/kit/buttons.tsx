@@ -209,8 +209,13 @@ export function IconButton({
       onPress={tapThen(onPress)}
       style={({ pressed }) => [
         {
-          width: side,
+          // A count stands beside the icon, in the button's own box: at large text it would hide the icon.
+          minWidth: side,
+          width: badgeText ? undefined : side,
           height: side,
+          paddingHorizontal: badgeText ? BADGE_SIDE_SPACE : 0,
+          flexDirection: 'row',
+          gap: BADGE_GAP,
           borderRadius: radius.full,
           backgroundColor: look.background,
           borderWidth: look.border ? 1 : 0,
@@ -299,6 +304,9 @@ export function ActionRow({ children, className }: { children?: ReactNode; class
   return <View style={[styles.actionRow, styleFromNames(className)]}>{children}</View>;
 }
 
+const BADGE_GAP = 2;
+const BADGE_SIDE_SPACE = 6;
+
 const styles = StyleSheet.create({
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, maxWidth: '100%' },
   label: { flexShrink: 1, textAlign: 'center' },
@@ -306,9 +314,6 @@ const styles = StyleSheet.create({
   pairStacked: { gap: PAIR_GAP },
   pairHalf: { flex: 1 },
   badge: {
-    position: 'absolute',
-    top: 2,
-    right: 2,
     minWidth: 18,
     minHeight: 18,
     paddingHorizontal: 4,

@@ -84,6 +84,13 @@ describe('PressableCard', () => {
 });
 
 describe('ListRow', () => {
+  test('an e-mail in the subtitle may break only after its "@" and dots, and is read out as written', () => {
+    renderKit(<ListRow title="Ana Reyes" subtitle="employee@halvex.example" onPress={() => undefined} />);
+    const subtitle = screen.getByText('employee@\u200Bhalvex.\u200Bexample');
+    expect(subtitle.props.accessibilityLabel).toBe('employee@halvex.example');
+    expect(screen.getByRole('button', { name: 'Ana Reyes' }).props.accessibilityHint).toBe('employee@halvex.example');
+  });
+
   test('without onPress: no chevron even with showChevron, no button role, no haptic', () => {
     renderKit(<ListRow title="Employee ID" subtitle="HX-0012" showChevron />);
     expect(hasChevron()).toBe(false);

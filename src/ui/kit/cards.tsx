@@ -238,8 +238,13 @@ export function ListRow({
           {title}
         </AppText>
         {subtitle ? (
-          <Caption color={lightScheme.textMuted} style={styles.below}>
-            {subtitle}
+          // An e-mail address breaks after its "@" and dots, never mid-word, and is read out as written.
+          <Caption
+            color={lightScheme.textMuted}
+            accessibilityLabel={withAddressBreaks(subtitle) === subtitle ? undefined : subtitle}
+            style={styles.below}
+          >
+            {withAddressBreaks(subtitle)}
           </Caption>
         ) : null}
       </View>

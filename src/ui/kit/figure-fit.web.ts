@@ -2,9 +2,9 @@
 // drawn smaller while it overflows.
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { Text } from 'react-native';
-import { fittedScale, type FigureFit } from './figure';
+import { FIGURE_MIN_SCALE, fittedScale, type FigureFit } from './figure';
 
-export function useFigureFit(text: string): FigureFit {
+export function useFigureFit(text: string, minScale = FIGURE_MIN_SCALE): FigureFit {
   const ref = useRef<Text>(null);
   const [fit, setFit] = useState({ text, scale: 1 });
   // A figure of another length starts from its full size; a ticking timer keeps the scale it has.
@@ -13,8 +13,8 @@ export function useFigureFit(text: string): FigureFit {
     // The browser's text element is the DOM node itself.
     const node = ref.current;
     if (!(node instanceof HTMLElement)) return;
-    const next = fittedScale(scale, node.clientWidth, node.scrollWidth);
+    const next = fittedScale(scale, node.clientWidth, node.scrollWidth, minScale);
     if (next < scale) setFit({ text, scale: next });
-  }, [scale, text]);
+  }, [scale, text, minScale]);
   return { ref, scale, textProps: {} };
 }

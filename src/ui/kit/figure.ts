@@ -20,10 +20,10 @@ export interface FigureFit {
 
 /**
  * The scale a figure drawn at `scale` is drawn at once it measures `drawnWidth` in a line `lineWidth`
- * wide: the share that fits, less the slack, in whole hundredths, never under the minimum.
+ * wide: the share that fits, less the slack, in whole hundredths, never under `minScale`.
  */
-export function fittedScale(scale: number, lineWidth: number, drawnWidth: number): number {
+export function fittedScale(scale: number, lineWidth: number, drawnWidth: number, minScale = FIGURE_MIN_SCALE): number {
   if (!(drawnWidth > lineWidth)) return scale;
   const fitted = ((scale * lineWidth) / drawnWidth) * (1 - FIGURE_FIT_SLACK);
-  return Math.max(FIGURE_MIN_SCALE, Math.floor(fitted * 100) / 100);
+  return Math.max(minScale, Math.floor(fitted * 100) / 100);
 }

@@ -9,6 +9,9 @@ export const COMPACT_WIDTH_BREAKPOINT = 375;
 export const LARGE_WIDTH_BREAKPOINT = 414;
 export const STACK_ROW_BREAKPOINT = 360;
 export const TAB_BAR_CONTENT_HEIGHT = layout.bottomTabHeight;
+/** A tab's label at text scale 1: it grows with the text and never shrinks below this size to fit. */
+export const TAB_LABEL_SIZE = 11;
+export const TAB_LABEL_LINE_HEIGHT = 13;
 
 const SHORT_HEIGHT = 700;
 const LARGE_FONT_SCALE = 1.3;
@@ -102,8 +105,13 @@ export function useIsTabScreen(): boolean {
   return useContext(TabScreenContext);
 }
 
+/** The bar's content height: it grows with the line of its labels at large text sizes. */
+export function tabBarContentHeight(textScale: number): number {
+  return TAB_BAR_CONTENT_HEIGHT + Math.max(0, Math.ceil(TAB_LABEL_LINE_HEIGHT * (textScale - 1)));
+}
+
 export function useTabBarHeight(): number {
-  return TAB_BAR_CONTENT_HEIGHT + useSafeAreaInsets().bottom;
+  return tabBarContentHeight(useTextScale()) + useSafeAreaInsets().bottom;
 }
 
 /** Inside the tabs the bar stands below the content, so the inset does not count there. */

@@ -116,6 +116,15 @@ describe('AppHeader bell', () => {
     renderKit(<AppHeader greeting="Hi" name="Ana" workContext="Remote work day" avatar={null} onProfilePress={jest.fn()} onNotificationsPress={jest.fn()} />);
     expect(screen.getByText('Remote work day')).toBeTruthy();
   });
+
+  test('a long place line wraps whole at large text instead of being cut after two lines', () => {
+    const place = 'Halvex Philippines Head Office, Ortigas Center, Pasig City · Day Shift 8:00 AM – 5:00 PM';
+    renderKit(<AppHeader greeting="Hi" name="Ana" workContext={place} avatar={null} onProfilePress={jest.fn()} onNotificationsPress={jest.fn()} />, {
+      width: 320,
+      fontScale: 2,
+    });
+    expect(screen.getByText(place).props.numberOfLines).toBeUndefined();
+  });
 });
 
 describe('ScreenContainer', () => {

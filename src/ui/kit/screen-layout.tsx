@@ -248,7 +248,7 @@ export function AppHeader({ greeting, name, workContext, avatar, onProfilePress,
             {workContext ? (
               <View style={styles.context}>
                 <KitIcon icon="MapPin" size={12} color={lightScheme.textMuted} style={styles.pin} />
-                <Caption color={lightScheme.textMuted} numberOfLines={2} style={styles.shrinking}>
+                <Caption color={lightScheme.textMuted} style={styles.shrinking}>
                   {workContext}
                 </Caption>
               </View>
