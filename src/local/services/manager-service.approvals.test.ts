@@ -2,7 +2,7 @@ import type { AttendanceCorrection, LeaveRequest, ScheduleChangeRequest } from '
 import { db, mutate } from '@/local/db/database';
 import { runtime } from '@/local/db/runtime';
 import { EMPLOYEE_ID, manila, MANAGER_ID } from '@/test/local-backend';
-import { startAsManager, startAsTeamLeader } from '@/test/manager-backend';
+import { startAsManager, startAsTeamLeader, TEAM_DAY_NOW } from '@/test/manager-backend';
 import { leaveBalance, storedLeaveRequest, storedOvertimeRequest } from '@/test/request-fixtures';
 import { startSeededBackend } from '@/test/seeded-backend';
 import { managerService } from './manager-service';
@@ -139,6 +139,8 @@ describe('the seeded approvals', () => {
   });
 
   test('reads the status of a correction’s record and warns of its risk flag', async () => {
+    // The client-site worker's flagged time in is at 9:03.
+    await startAsManager({}, TEAM_DAY_NOW);
     const flagged = db().attendanceRecords.find((record) => record.employeeId === 'emp_client_site_dev');
     if (!flagged) throw new Error('The seed has no flagged record.');
     await addCorrection({ employeeId: flagged.employeeId, date: flagged.date, attendanceRecordId: flagged.id });
