@@ -7,7 +7,7 @@ import { useChange, useRead } from '../accessor';
 import { useIsAuthenticated } from '../auth-store';
 import { useConnectivityStore } from '../bootstrap';
 import { queryClient, STALE } from '../query-client';
-import { synchronizeOfflineQueue } from '../offline-sync';
+import { retryOfflineItem, synchronizeOfflineQueue } from '../offline-sync';
 import { invalidateAttendance, invalidateRequests, invalidateRequestsAfterFiling, queryKeys } from '../query-keys';
 
 type ActionPayload = Parameters<typeof attendanceService.timeIn>[0];
@@ -213,7 +213,7 @@ async function queueItemChanged(): Promise<void> {
 
 export function useRetryOfflineEvent() {
   return useChange({
-    run: (id: string) => offlineQueueService.retry(id),
+    run: (id: string) => retryOfflineItem(id),
     followUp: queueItemChanged,
   });
 }
