@@ -4,7 +4,15 @@ import type { WorkLocation } from '@/domain/records/organization';
 import type { EmployeeProfile, UserAccount } from '@/domain/records/people';
 import type { ShiftAssignment } from '@/domain/records/schedule';
 import { errors } from '@/runtime/errors';
-import { IncompleteValueError, jsonTextFor, STORAGE_KEYS, storeJsonText, type KeyValueStore } from '@/runtime/storage';
+import {
+  IncompleteValueError,
+  jsonTextFor,
+  readJson,
+  STORAGE_KEYS,
+  storeJsonText,
+  writeJson,
+  type KeyValueStore,
+} from '@/runtime/storage';
 import { buildSeedDatabase } from '@/local/seed/seed-database';
 import { catchUpPayRuns } from '@/local/services/pay-runs';
 import { readStoredDocument } from './document-check';
@@ -17,6 +25,8 @@ export const UNREADABLE_DATABASE_BACKUP_KEY = 'zezivadi.db.v1.corrupt';
 /** The same for a queue text that is not a queue: the next write of the queue would overwrite it. */
 export const UNREADABLE_QUEUE_BACKUP_KEY = 'zezivadi.offline-queue.v1.corrupt';
 const UNREADABLE_COPY_KEYS = [UNREADABLE_DATABASE_BACKUP_KEY, UNREADABLE_QUEUE_BACKUP_KEY];
+/** Entries a load took out of the document as unreadable, by member, added to what was set aside before. */
+export const SET_ASIDE_ENTRIES_KEY = 'zezivadi.db.v1.set-aside';
 
 
 type WriteOutcome = { ok: true } | { ok: false; failure: unknown };
@@ -97,6 +107,7 @@ async function loadOrSeed(): Promise<LocalDatabase> {
   if (reading.readable) {
     const stored = keptOnThisDevice(reading.document);
     if (stored) {
+      await keepSetAside(reading.setAside);
       fillOpeningUse(stored);
       live = stored;
       const rewritten = reading.repaired || reading.queue.length > 0;
@@ -174,6 +185,18 @@ async function keepUnreadableText(copyKey: string, text: string): Promise<void> 
     await runtime.storage.setItem(copyKey, text);
   } catch {
     // The fresh seed's own write meets the same store; the app still starts on the seed.
+  }
+}
+
+/** Kept before the document that held them is written without them; a store that refuses loses only these. */
+async function keepSetAside(entries: Record<string, unknown[]>): Promise<void> {
+  if (Object.keys(entries).length === 0) return;
+  try {
+    const kept = (await readJson<Record<string, unknown[]>>(runtime.storage, SET_ASIDE_ENTRIES_KEY)) ?? {};
+    for (const [where, list] of Object.entries(entries)) kept[where] = [...(Array.isArray(kept[where]) ? kept[where] : []), ...list];
+    await writeJson(runtime.storage, SET_ASIDE_ENTRIES_KEY, kept);
+  } catch {
+    // The document still loads without them.
   }
 }
 

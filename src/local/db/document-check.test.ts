@@ -123,6 +123,11 @@ describe('entries that are not records', () => {
     expect(db().attendanceRecords).toEqual(makeTestDatabase().attendanceRecords);
     expect(db().notifications).toEqual([]);
     await everyReaderAnswers();
+    // Kept aside for whoever looks into it, not dropped.
+    expect(JSON.parse((await runtime.storage.getItem('zezivadi.db.v1.set-aside')) as string)).toEqual({
+      attendanceRecords: [bad],
+      notifications: [bad],
+    });
   });
 
   test('a keyed record keeps only lists of records', () => {

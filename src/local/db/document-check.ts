@@ -54,7 +54,15 @@ const COUNTER_PREFIXES: Readonly<Record<string, readonly string[]>> = Object.fre
 const ID_PATTERN = /^([a-z]+)_([0-9a-z]+)$/;
 
 export type DocumentReading =
-  | { readable: true; document: LocalDatabase; repaired: boolean; queue: unknown[]; offlineCounter: number }
+  | {
+      readable: true;
+      document: LocalDatabase;
+      repaired: boolean;
+      /** Entries taken out of the document, by member; a keyed record's under "member.key". */
+      setAside: Record<string, unknown[]>;
+      queue: unknown[];
+      offlineCounter: number;
+    }
   | { readable: false; queue: unknown[]; offlineCounter: number };
 
 type Entry = Record<string, unknown>;
@@ -109,6 +117,10 @@ export function readStoredDocument(value: unknown, now: Date): DocumentReading {
   for (const member of REQUIRED_LISTS) if (!Array.isArray(value[member])) return { readable: false, ...carried };
 
   let repaired = false;
+  const setAside: Record<string, unknown[]> = {};
+  const putAside = (where: string, entries: unknown[]) => {
+    if (entries.length > 0) setAside[where] = [...(setAside[where] ?? []), ...entries];
+  };
   if (typeof value.seededAt !== 'string') {
     value.seededAt = toISOInstant(now);
     repaired = true;
@@ -122,6 +134,7 @@ export function readStoredDocument(value: unknown, now: Date): DocumentReading {
     }
     const kept = list.filter(hasStringId);
     if (kept.length < list.length) {
+      putAside(member, list.filter((entry) => !hasStringId(entry)));
       value[member] = kept;
       repaired = true;
     }
@@ -135,12 +148,14 @@ export function readStoredDocument(value: unknown, now: Date): DocumentReading {
     }
     for (const [key, entries] of Object.entries(record)) {
       if (!Array.isArray(entries)) {
+        putAside(`${member}.${key}`, [entries]);
         delete record[key];
         repaired = true;
         continue;
       }
       const kept = entries.filter(isObject);
       if (kept.length < entries.length) {
+        putAside(`${member}.${key}`, entries.filter((entry) => !isObject(entry)));
         record[key] = kept;
         repaired = true;
       }
@@ -166,7 +181,7 @@ export function readStoredDocument(value: unknown, now: Date): DocumentReading {
   // The queue lives under its own key: whatever the document carried moves there.
   value.offlineQueue = [];
   if (!isWhole(value)) return { readable: false, ...carried };
-  return { readable: true, document: value, repaired, ...carried };
+  return { readable: true, document: value, repaired, setAside, ...carried };
 }
 
 /** Once every member has been checked or filled in above, the document is whole. */
