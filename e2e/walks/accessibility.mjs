@@ -243,6 +243,16 @@ async function dialogRoundTrip(page, opener, name, close) {
   return { problems, back };
 }
 
+/** Signed in from a demonstration row, the welcome toast gone, then each screen of `screens` checked. */
+async function signInAndCheck(page, label, screens, shot, found) {
+  await signInWithDemoRow(page, label, shot);
+  await button(page, 'Dismiss').first().click();
+  for (const [path, name] of screens) {
+    await openInApp(page, path);
+    await checkScreen(page, name, shot, found);
+  }
+}
+
 function report(found) {
   if (found.length > 0) throw new Error(`${found.length} accessibility faults:\n${found.join('\n')}`);
 }
@@ -258,12 +268,7 @@ export const WALKS = [
       await checkScreen(page, 'sign-in', shot, found);
       await refusedSignIn(page, found);
       await shot('sign-in-refused');
-      await signInWithDemoRow(page, 'Employee', shot);
-      await button(page, 'Dismiss').first().click();
-      for (const [path, label] of EMPLOYEE_SCREENS) {
-        await openInApp(page, path);
-        await checkScreen(page, label, shot, found);
-      }
+      await signInAndCheck(page, 'Employee', EMPLOYEE_SCREENS, shot, found);
 
       await openInApp(page, '/settings');
       await heading(page, 'Settings');
@@ -281,12 +286,7 @@ export const WALKS = [
       const found = [];
       await page.clock.install({ time: MONDAY_MORNING });
       await openSignIn(page, appUrl);
-      await signInWithDemoRow(page, 'Manager', shot);
-      await button(page, 'Dismiss').first().click();
-      for (const [path, label] of MANAGER_SCREENS) {
-        await openInApp(page, path);
-        await checkScreen(page, label, shot, found);
-      }
+      await signInAndCheck(page, 'Manager', MANAGER_SCREENS, shot, found);
 
       await openInApp(page, '/manager/approvals');
       await shownText(page, '6 waiting for you').waitFor({ timeout: TIMEOUT });
