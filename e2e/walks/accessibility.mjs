@@ -1,17 +1,17 @@
 // The app as a person who cannot see it well, or uses a screen reader or a keyboard, meets it: every
 // screen is checked for contrast computed from the drawn styles, headings, named images, reported
 // states and Tab stops; a refused sign-in, a dialog and a decision are walked through.
-import { button, heading, openInApp, openSignIn, settle, shownText, signInWithDemoRow, TIMEOUT } from '../walk-steps.mjs';
+import { button, heading, openInApp, openSignIn, openTab, settle, shownText, signInWithDemoRow, TIMEOUT } from '../walk-steps.mjs';
 
 const MONDAY_MORNING = new Date('2026-05-04T10:00:00+08:00');
 const TAB_STOPS = 60;
 
 const EMPLOYEE_SCREENS = [
-  ['/', 'home'],
-  ['/attendance', 'attendance'],
-  ['/schedule', 'schedule'],
-  ['/requests', 'requests'],
-  ['/profile', 'profile'],
+  ['/attendance', 'attendance', 'Attendance'],
+  ['/schedule', 'schedule', 'Schedule'],
+  ['/requests', 'requests', 'Requests'],
+  ['/profile', 'profile', 'Profile'],
+  ['/', 'home', 'Home'],
   ['/settings', 'settings'],
   ['/notifications', 'notifications'],
   ['/payslips', 'payslips'],
@@ -247,8 +247,10 @@ async function dialogRoundTrip(page, opener, name, close) {
 async function signInAndCheck(page, label, screens, shot, found) {
   await signInWithDemoRow(page, label, shot);
   await button(page, 'Dismiss').first().click();
-  for (const [path, name] of screens) {
-    await openInApp(page, path);
+  // The tabs are reached by their bar, as a person switches them: a tab behind must not show through.
+  for (const [path, name, tabName] of screens) {
+    if (tabName) await openTab(page, tabName, path);
+    else await openInApp(page, path);
     await checkScreen(page, name, shot, found);
   }
 }
