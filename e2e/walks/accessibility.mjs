@@ -1,17 +1,17 @@
 // The app as a person who cannot see it well, or uses a screen reader or a keyboard, meets it: every
 // screen is checked for contrast computed from the drawn styles, headings, named images, reported
 // states and Tab stops; a refused sign-in, a dialog and a decision are walked through.
-import { button, heading, openInApp, openSignIn, settle, shownText, signInWithDemoRow, TIMEOUT } from '../walk-steps.mjs';
+import { button, heading, openInApp, openSignIn, openTab, settle, shownText, signInWithDemoRow, TIMEOUT } from '../walk-steps.mjs';
 
 const MONDAY_MORNING = new Date('2026-05-04T10:00:00+08:00');
 const TAB_STOPS = 60;
 
 const EMPLOYEE_SCREENS = [
-  ['/', 'home'],
-  ['/attendance', 'attendance'],
-  ['/schedule', 'schedule'],
-  ['/requests', 'requests'],
-  ['/profile', 'profile'],
+  ['/attendance', 'attendance', 'Attendance'],
+  ['/schedule', 'schedule', 'Schedule'],
+  ['/requests', 'requests', 'Requests'],
+  ['/profile', 'profile', 'Profile'],
+  ['/', 'home', 'Home'],
   ['/settings', 'settings'],
   ['/notifications', 'notifications'],
   ['/payslips', 'payslips'],
@@ -243,6 +243,18 @@ async function dialogRoundTrip(page, opener, name, close) {
   return { problems, back };
 }
 
+/** Signed in from a demonstration row, the welcome toast gone, then each screen of `screens` checked. */
+async function signInAndCheck(page, label, screens, shot, found) {
+  await signInWithDemoRow(page, label, shot);
+  await button(page, 'Dismiss').first().click();
+  // The tabs are reached by their bar, as a person switches them: a tab behind must not show through.
+  for (const [path, name, tabName] of screens) {
+    if (tabName) await openTab(page, tabName, path);
+    else await openInApp(page, path);
+    await checkScreen(page, name, shot, found);
+  }
+}
+
 function report(found) {
   if (found.length > 0) throw new Error(`${found.length} accessibility faults:\n${found.join('\n')}`);
 }
@@ -258,12 +270,7 @@ export const WALKS = [
       await checkScreen(page, 'sign-in', shot, found);
       await refusedSignIn(page, found);
       await shot('sign-in-refused');
-      await signInWithDemoRow(page, 'Employee', shot);
-      await button(page, 'Dismiss').first().click();
-      for (const [path, label] of EMPLOYEE_SCREENS) {
-        await openInApp(page, path);
-        await checkScreen(page, label, shot, found);
-      }
+      await signInAndCheck(page, 'Employee', EMPLOYEE_SCREENS, shot, found);
 
       await openInApp(page, '/settings');
       await heading(page, 'Settings');
@@ -281,12 +288,7 @@ export const WALKS = [
       const found = [];
       await page.clock.install({ time: MONDAY_MORNING });
       await openSignIn(page, appUrl);
-      await signInWithDemoRow(page, 'Manager', shot);
-      await button(page, 'Dismiss').first().click();
-      for (const [path, label] of MANAGER_SCREENS) {
-        await openInApp(page, path);
-        await checkScreen(page, label, shot, found);
-      }
+      await signInAndCheck(page, 'Manager', MANAGER_SCREENS, shot, found);
 
       await openInApp(page, '/manager/approvals');
       await shownText(page, '6 waiting for you').waitFor({ timeout: TIMEOUT });

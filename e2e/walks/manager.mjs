@@ -148,7 +148,7 @@ export const WALKS = [
       await button(page, 'Reject').click();
       await page.getByText('Reject this request?', { exact: true }).waitFor({ timeout: TIMEOUT });
       await button(page, 'Reject').last().click();
-      const dialog = page.getByLabel(/^Reject this request\?\. /);
+      const dialog = page.getByRole('dialog', { name: 'Reject this request?' });
       await dialog.getByText(SHORT_COMMENT, { exact: true }).waitFor({ timeout: TIMEOUT });
       await settle(page);
       await shot('reject-empty-comment', { whole: false });

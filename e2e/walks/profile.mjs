@@ -33,7 +33,7 @@ export const WALKS = [
       await shot('edit-contact');
       await field(page, 'Mobile number').fill('12345');
       await button(page, 'Save changes').click();
-      await page.getByText('Enter a Philippine mobile number, for example 0917 123 4567.').waitFor({ timeout: TIMEOUT });
+      await page.getByText('Enter a Philippine mobile number, for example 0917 123 4567.').first().waitFor({ timeout: TIMEOUT });
       await shot('edit-contact-refused');
       await field(page, 'Mobile number').fill('0918 765 4321');
       await button(page, 'Save changes').click();

@@ -1,8 +1,8 @@
 // The signed-in home: five tabs in a bottom bar, the unread count on Profile, and one request for
 // permission to show notifications.
-import { Redirect, Tabs } from 'expo-router';
-import { useEffect } from 'react';
-import { Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { Redirect, Tabs, useIsFocused } from 'expo-router';
+import { useEffect, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { requestNotificationPermission } from '@/runtime/feedback';
 import { useUnreadNotificationCount } from '@/state/accessors/pay-content-people';
@@ -37,6 +37,12 @@ export function sceneStyleFor(focused: boolean): ViewStyle | undefined {
   return focused ? undefined : HIDDEN_SCENE;
 }
 
+function TabScene({ children }: { children: ReactNode }) {
+  return <View style={[styles.scene, sceneStyleFor(useIsFocused())]}>{children}</View>;
+}
+
+const sceneLayout = Platform.OS === 'web' ? ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene> : undefined;
+
 /** The bar's height and the room below its items for a bottom inset, at a text scale. */
 export function tabBarMetrics(bottomInset: number, textScale = 1): { height: number; paddingTop: number; paddingBottom: number } {
   return {
@@ -63,8 +69,8 @@ export function TabsLayout() {
   return (
     <TabScreenProvider>
       <Tabs
-        screenOptions={({ navigation }) => ({
-          sceneStyle: sceneStyleFor(navigation.isFocused()),
+        screenLayout={sceneLayout}
+        screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: lightScheme.textBrand,
           tabBarInactiveTintColor: lightScheme.textMuted,
@@ -73,7 +79,7 @@ export function TabsLayout() {
           tabBarItemStyle: styles.item,
           // The bar's own icon frame is taller than the icon: it would push the labels out of the bar.
           tabBarIconStyle: styles.icon,
-        })}
+        }}
       >
         {TABS.map((tab) => (
           <Tabs.Screen
@@ -94,6 +100,7 @@ export function TabsLayout() {
 }
 
 const styles = StyleSheet.create({
+  scene: { flex: 1 },
   bar: { backgroundColor: lightScheme.surface, borderTopWidth: hairline * 2, borderTopColor: lightScheme.border },
   icon: { height: 22 },
   item: { paddingVertical: 0 },

@@ -6,6 +6,7 @@ import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { AppText } from './text';
 
 type Listener = (message: string) => void;
+const SPOKEN_HOLD_MS = 3000;
 const listeners = new Set<Listener>();
 
 export function announce(message: string): void {
@@ -28,6 +29,12 @@ export function LiveRegion() {
       listeners.delete(listener);
     };
   }, []);
+  useEffect(() => {
+    if (said.message === '') return undefined;
+    // Once spoken the sentence leaves, so a reader walking the page does not meet it again at its end.
+    const timer = setTimeout(() => setSaid((last) => (last.count === said.count ? { ...last, message: '' } : last)), SPOKEN_HOLD_MS);
+    return () => clearTimeout(timer);
+  }, [said]);
   if (Platform.OS !== 'web') return null;
   return (
     <View accessibilityLiveRegion="polite" {...({ 'aria-atomic': true } as object)} style={styles.hidden}>
