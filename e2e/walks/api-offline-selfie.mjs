@@ -16,6 +16,7 @@ import {
 } from '../walk-steps.mjs';
 
 const EXPLANATION = 'I am at the Makati office on a phone HR has not registered yet.';
+const STEP_OFFLINE = 'Offline — attendance can still be saved on this device';
 
 /** How many photos the page keeps for queued actions. */
 const keptPhotos = (page) =>
@@ -36,22 +37,28 @@ const keptPhotos = (page) =>
       }),
   );
 
+/** The test HR server, taking no time in without an uploaded photo, and Ana signed in on the Attendance tab. */
+async function anaOnAttendance(page, { apiAppUrl, hrServer, shot }, { accessTtlSeconds } = {}) {
+  const server = await hrServer({ now: MORNING });
+  server.state.attendanceRules.evidenceRequired = true;
+  if (accessTtlSeconds) server.state.auth.accessTtlSeconds = accessTtlSeconds;
+  const office = prepareTheMorning(server);
+  await startTheMorning(page, apiAppUrl, { latitude: Number(office.latitude), longitude: Number(office.longitude) });
+  await signInToServer(page, apiAppUrl, 'usr_ana', shot);
+  await openTab(page, 'Attendance', '/attendance');
+  await shownText(page, 'Today’s timeline').waitFor({ timeout: TIMEOUT });
+  return server;
+}
+
 export const WALKS = [
   {
     id: 'api-offline-selfie',
     name: 'the api build offline past the token’s life: still signed in, a time in with a selfie is queued, and sent with its photo once back online',
-    async run(page, { apiAppUrl, hrServer, shot }) {
-      const server = await hrServer({ now: MORNING });
-      // Refuses a time in without an uploaded photo: the replay must bring the selfie.
-      server.state.attendanceRules.evidenceRequired = true;
-      server.state.auth.accessTtlSeconds = TOKEN_SECONDS;
-      const office = prepareTheMorning(server);
+    async run(page, walk) {
+      // The replay must bring the selfie.
+      const server = await anaOnAttendance(page, walk, { accessTtlSeconds: TOKEN_SECONDS });
+      const { shot } = walk;
       const context = page.context();
-      await startTheMorning(page, apiAppUrl, { latitude: Number(office.latitude), longitude: Number(office.longitude) });
-      await signInToServer(page, apiAppUrl, 'usr_ana', shot);
-
-      await openTab(page, 'Attendance', '/attendance');
-      await shownText(page, 'Today’s timeline').waitFor({ timeout: TIMEOUT });
       await context.setOffline(true);
       const wentOffline = Date.now();
       await shownText(page, OFFLINE_NOTICE).waitFor({ timeout: NETWORK_NOTICED });
@@ -117,6 +124,51 @@ export const WALKS = [
       const renewals = server.calls.slice(back).filter((call) => call.path === '/api/v1/auth/refresh' && call.status === 200);
       if (renewals.length === 0) throw new Error('back online, the session was not renewed');
       if (server.calls.filter((call) => call.path === '/api/v1/auth/login').length !== 1) throw new Error('the person had to sign in again');
+    },
+  },
+  {
+    id: 'api-selfie-after-reconnect',
+    name: 'the api build: a selfie taken offline, the network back before Submit, and the time in reaches the server with its photo',
+    async run(page, walk) {
+      // The send must bring the selfie.
+      const server = await anaOnAttendance(page, walk);
+      const { shot } = walk;
+      const context = page.context();
+      await shownButton(page, 'Time In').click();
+      await shownText(page, 'Step 1 of 5').waitFor({ timeout: TIMEOUT });
+      await settle(page);
+      await shot('step-1-no-policy-box');
+      if (await shownText(page, 'Attendance policy').count()) throw new Error('step 1 shows the demonstration policy');
+      await continueTo(page, 'Step 2 of 5');
+      await continueTo(page, 'Step 3 of 5');
+      await shownText(page, 'Work location').waitFor({ timeout: TIMEOUT });
+      await continueTo(page, 'Step 4 of 5');
+      await context.setOffline(true);
+      await shownText(page, STEP_OFFLINE).waitFor({ timeout: NETWORK_NOTICED });
+      await takeSelfie(page);
+      await settle(page);
+      await shot('selfie-taken-offline');
+      if (server.state.media.size !== 0) throw new Error('the photo reached the server while offline');
+      await continueTo(page, 'Step 5 of 5');
+      await page.getByLabel('Explain what is happening', { exact: true }).fill(EXPLANATION);
+      await page.getByRole('checkbox', { name: /^I understand this attendance event will be reviewed/ }).click();
+
+      await context.setOffline(false);
+      await shownText(page, STEP_OFFLINE).waitFor({ state: 'hidden', timeout: NETWORK_NOTICED });
+      await settle(page);
+      await shot('review-back-online');
+      await button(page, 'Submit Time In for review').click();
+      await shownText(page, 'Time In recorded').waitFor({ timeout: TIMEOUT });
+      await settle(page);
+      await shot('submitted-with-photo');
+
+      const [media] = server.state.media.values();
+      const timeIns = server.calls.filter((call) => call.path === '/api/v1/employee/me/attendance/time-in' && call.status === 201);
+      if (media?.status !== 'ready') throw new Error('the photo was not uploaded');
+      if (timeIns.length !== 1 || JSON.parse(timeIns[0].body).selfieMediaId !== media.id) {
+        throw new Error('the time in did not reach the server with its selfie');
+      }
+      if ((await keptPhotos(page)) !== 0) throw new Error('the sent photo is still kept on the phone');
     },
   },
 ];

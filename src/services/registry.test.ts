@@ -46,6 +46,8 @@ const LOCAL: Record<ServiceName, object> = {
 
 const NAMES = Object.keys(LOCAL) as ServiceName[];
 const ALWAYS_LOCAL: ServiceName[] = ['attendanceSecurityService', 'settingsService'];
+/** Kept whole on the device with the server too. */
+const LOCAL_ITSELF: ServiceName[] = ['attendanceSecurityService'];
 const MERGED = NAMES.filter((name) => !ALWAYS_LOCAL.includes(name));
 
 /** The adapters laid over the local services with the server, each served operation taken as it is. */
@@ -91,6 +93,8 @@ const DEMONSTRATION_READS: [ServiceName, string, unknown[]][] = [
   ['employeeService', 'requestUpdate', [{}]],
   ['employeeService', 'listUpdateRequests', []],
   ['announcementService', 'acknowledge', ['ann_001']],
+  // The stored policy is the demonstration company's: its version and grace period are not the organisation's.
+  ['settingsService', 'getAttendancePolicy', []],
 ];
 
 describe('overlay', () => {
@@ -171,8 +175,16 @@ describe('with the HR server', () => {
     }
   });
 
-  test.each(ALWAYS_LOCAL)('%s stays the local service itself', (name) => {
+  test.each(LOCAL_ITSELF)('%s stays the local service itself', (name) => {
     expect(registry[name]).toBe(LOCAL[name]);
+  });
+
+  test('settingsService keeps every local operation but the demonstration policy', () => {
+    const merged = operationsOf(registry.settingsService);
+    expect(Object.keys(merged)).toEqual(Object.keys(LOCAL.settingsService));
+    for (const [operation, kept] of Object.entries(operationsOf(LOCAL.settingsService))) {
+      if (operation !== 'getAttendancePolicy') expect(merged[operation]).toBe(kept);
+    }
   });
 
   test('attendance is recorded on the server while its requirements stay local', () => {

@@ -204,6 +204,8 @@ export function buildRegistry(dataSource: DataSource): Registry {
     documentService: overlay(local.documentService, apiDocumentService),
     notificationService: overlay(localNotificationService, apiNotificationService),
     ...shared,
+    // The seed's policy is the demonstration company's (its version, its grace period), not the organisation's.
+    settingsService: withoutDemonstration(local.settingsService, ['getAttendancePolicy']),
     requestCapabilities: capabilitiesFor(true),
   };
 }

@@ -22,7 +22,7 @@ import { useAuthStore } from './auth-store';
 import { setNetworkReader, useConnectivityStore } from './bootstrap';
 import { useConnectivityWatcher } from './connectivity-watcher';
 import { setAppStateAdapter } from './foreground';
-import { synchronizeOfflineQueue } from './offline-sync';
+import { retryOfflineItem, synchronizeOfflineQueue } from './offline-sync';
 import { queryClient } from './query-client';
 import { useRealtimeBridge } from './realtime-bridge';
 import { useUiStore } from './ui-store';
@@ -361,6 +361,34 @@ describe('the connectivity watcher', () => {
     expect((await act(() => manual)).processed).toBe(1);
     expect(synchronize).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual([]);
+  });
+
+  test('"Retry now" raises the flag, and the watcher starts no run beside it and tells nothing', async () => {
+    await queue(['time_in', '08:00']);
+    readings(OFFLINE, ONLINE);
+    await mount();
+    const [item] = await offlineQueueService.list();
+    const synchronize = jest.spyOn(offlineQueueService, 'synchronize');
+    const flags: boolean[] = [];
+    const stop = useConnectivityStore.subscribe((state, before) => {
+      if (state.syncing !== before.syncing) flags.push(state.syncing);
+    });
+
+    runtime.setConnectivity('online');
+    let retried!: Promise<unknown>;
+    act(() => {
+      retried = retryOfflineItem(item.id);
+    });
+    expect(useConnectivityStore.getState().syncing).toBe(true);
+    await checkAgain();
+    await act(() => retried);
+    await settle();
+    stop();
+
+    expect(flags).toEqual([true, false]);
+    expect(synchronize).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+    expect((await offlineQueueService.list()).map((queued) => queued.status)).toEqual(['synced']);
   });
 
   test('one replay gives one toast, with the realtime bridge mounted beside the watcher', async () => {

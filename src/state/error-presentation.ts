@@ -1,5 +1,6 @@
 import { isApiError, type ApiErrorCategory } from '@/server/client/errors';
 import { isVaviraRuZovod, VaviraRuZovod, type FieldErrors } from '@/runtime/errors';
+import type { ToastInput } from './ui-store';
 
 export { isVaviraRuZovod, VaviraRuZovod };
 
@@ -89,6 +90,12 @@ export function callbackErrorMessage(error?: string | null): string {
   return signInErrorMessage(error) ?? CALLBACK_FAILED;
 }
 
+/** What went wrong with an action's photo: not kept on the phone, or refused by the server; null for anything else. */
+export function photoTrouble(error: unknown): 'not_saved' | 'refused' | null {
+  if (!isApiError(error) || error.category !== 'upload') return null;
+  return error.code === 'SELFIE_NOT_SAVED' ? 'not_saved' : 'refused';
+}
+
 /** Any thrown value as what a screen shows; never fails. */
 export function presentError(error: unknown): PresentedError {
   if (isApiError(error) && (has(SIGN_IN_ERROR_MESSAGES, error.code) || has(ACCOUNT_CODES, error.code))) {
@@ -150,4 +157,9 @@ export function presentError(error: unknown): PresentedError {
     offline: false,
     requiresSignIn: false,
   };
+}
+
+/** The danger toast of an action whose change was not kept: what went wrong, in the failure's own words. */
+export function failureToast(title: string, error: unknown): ToastInput {
+  return { title, message: presentError(error).message, tone: 'danger', icon: 'CircleAlert' };
 }

@@ -19,7 +19,10 @@ export interface AttendanceServer {
   /** Moves the server's clock; tokens and receipts follow it. */
   setServerTime(instant: string): void;
   installationId: string;
-  /** Evidence from this phone at the office, with a selfie; `changes` replace whole fields. */
+  /**
+   * Evidence from this phone at the office, without a photo (a photo is uploaded before it is sent,
+   * so a test that needs one gives it); `changes` replace whole fields.
+   */
   payload(
     action: AttendanceAction,
     deviceTimestamp: string,
@@ -71,6 +74,7 @@ export async function startAttendanceServer(options: AttendanceServerOptions = {
       return actionPayload(action, deviceTimestamp, {
         ...changes,
         device: { deviceId: installationId, ...changes.device },
+        payload: { selfie: null, ...changes.payload },
       }) as KeyedActionPayload;
     },
   };

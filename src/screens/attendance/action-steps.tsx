@@ -68,6 +68,7 @@ export interface ContextStepProps {
   employeeNumber: string;
   shiftLabel: string | null;
   workLocationName: string | null;
+  /** Empty while the organisation's policy is not known: the box is left out. */
   policySummary: string;
   workedMinutes: number;
   breakMinutes: number;
@@ -128,12 +129,14 @@ export function ContextStep(props: ContextStepProps) {
           </Caption>
         </View>
       </View>
-      <Card elevation="none">
-        <Overline color={lightScheme.textMuted}>Attendance policy</Overline>
-        <Body color={lightScheme.textSecondary} style={styles.below}>
-          {props.policySummary}
-        </Body>
-      </Card>
+      {props.policySummary ? (
+        <Card elevation="none">
+          <Overline color={lightScheme.textMuted}>Attendance policy</Overline>
+          <Body color={lightScheme.textSecondary} style={styles.below}>
+            {props.policySummary}
+          </Body>
+        </Card>
+      ) : null}
     </>
   );
 }

@@ -51,3 +51,11 @@ test('with the HR server the selfie is said to be sent with the entry, not kept 
   expect(useAttendanceSessionStore.getState().selfie?.retentionStatement).toBe(SENT);
   expect(screen.queryByText(/never uploaded/)).toBeNull();
 }, 20_000);
+
+test("with the HR server step 1 shows no policy box: the organisation's policy is not known on the phone", async () => {
+  renderScreen('/attendance/action/time_in', { 'attendance/action/[type]': AttendanceActionScreen });
+  await screen.findByText('Step 1 of 5');
+  expect(screen.getByText('The official attendance time will be recorded by the server, not by your phone.')).toBeTruthy();
+  expect(screen.queryByText('Attendance policy')).toBeNull();
+  expect(screen.queryByText(/grace/i)).toBeNull();
+});

@@ -2,6 +2,7 @@ jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit
 jest.mock('@/runtime/platform/front-camera', () => require('@/test/fake-camera').fakeCameraModule());
 
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { apiClientPlatform, setApiClientPlatform } from '@/server/client/api-client';
 import { mediaService } from '@/services/registry';
 import { spyOperation } from '@/test/accessor-render';
 import { capturedSelfie } from '@/test/evidence-fixtures';
@@ -27,7 +28,8 @@ beforeEach(async () => {
   fakeCamera.reset();
   useAttendanceSessionStore.getState().reset();
   ({ server } = await startScreenServer());
-  spyOperation(mediaService, 'verifySelfie').mockResolvedValue(capturedSelfie('2026-03-17T08:55:00.000+08:00'));
+  // A photo the check took in without keeping a copy to upload: the action goes without one.
+  spyOperation(mediaService, 'verifySelfie').mockResolvedValue(capturedSelfie('2026-03-17T08:55:00.000+08:00', { localUri: null }));
 });
 
 afterEach(async () => {
@@ -103,3 +105,45 @@ test('after a refusal that saved nothing the next press is a new send under a ne
   expect(again.headers['idempotency-key']).not.toBe(first.headers['idempotency-key']);
   expect(serverTimeIns()).toHaveLength(1);
 }, 20_000);
+
+describe('a photo the phone cannot keep', () => {
+  beforeEach(() => {
+    // Taken while the upload got no answer: the submit keeps and uploads it first.
+    spyOperation(mediaService, 'verifySelfie').mockResolvedValue(capturedSelfie('2026-03-17T08:55:00.000+08:00'));
+    const photos = apiClientPlatform().photos;
+    setApiClientPlatform({ photos: { ...photos, keep: () => Promise.reject(new Error('disk full')) } });
+  });
+
+  test('stops the time in with both choices, and nothing reaches the server', async () => {
+    await submitTimeIn();
+
+    // On the step and in the toast.
+    expect(await screen.findAllByText('Your photo could not be saved on this phone.')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Retake photo' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Save without photo' })).toBeTruthy();
+    expect(timeInPosts()).toHaveLength(0);
+  }, 20_000);
+
+  test('"Save without photo" sends the time in without it', async () => {
+    await submitTimeIn();
+    await screen.findByRole('button', { name: 'Retake photo' });
+
+    await press('Save without photo');
+
+    expect(await screen.findByText(/^(Time In recorded|Submitted for review)$/)).toBeTruthy();
+    expect(timeInPosts()).toHaveLength(1);
+    expect(JSON.parse(timeInPosts()[0].body)).not.toHaveProperty('selfieMediaId');
+    expect(serverTimeIns()).toHaveLength(1);
+  }, 20_000);
+
+  test('"Retake photo" goes back to the selfie step', async () => {
+    await submitTimeIn();
+    await screen.findByRole('button', { name: 'Retake photo' });
+
+    await press('Retake photo');
+
+    expect(await screen.findByText('Step 4 of 5')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Capture selfie' })).toBeTruthy();
+    expect(timeInPosts()).toHaveLength(0);
+  }, 20_000);
+});

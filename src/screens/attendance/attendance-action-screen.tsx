@@ -18,7 +18,7 @@ import { useAttendanceAction, useAttendancePolicy, useAttendanceRequirements, us
 import { useCurrentEmployee } from '@/state/accessors/pay-content-people';
 import { useAuthStore } from '@/state/auth-store';
 import { useIsOffline } from '@/state/bootstrap';
-import { presentError } from '@/state/error-presentation';
+import { photoTrouble, presentError } from '@/state/error-presentation';
 import { mayHaveBeenSaved, newActionKey } from '@/state/resend-key';
 import { useUiStore } from '@/state/ui-store';
 import { ACTION_META } from '@/ui/domain/attendance-cards';
@@ -92,6 +92,8 @@ function ActionFlow({ action }: { action: AttendanceAction }) {
   const submitting = useRef<Promise<unknown> | null>(null);
   // A send the server may have recorded: the next press sends it again as it was, under its key.
   const unsettled = useRef<KeyedActionPayload | null>(null);
+  // An action stopped by its photo: retaken, or saved without it under the same key.
+  const [photoStop, setPhotoStop] = useState<{ trouble: 'not_saved' | 'refused'; payload: KeyedActionPayload } | null>(null);
 
   useEffect(() => {
     begin(action);
@@ -209,11 +211,12 @@ function ActionFlow({ action }: { action: AttendanceAction }) {
     else router.replace(ATTENDANCE_TAB);
   };
 
-  const submit = async () => {
+  const submit = async (given?: KeyedActionPayload) => {
     setBusy(true);
     setError(null);
+    setPhotoStop(null);
     const trimmed = note.trim();
-    const payload: KeyedActionPayload = unsettled.current ?? {
+    const payload: KeyedActionPayload = given ?? unsettled.current ?? {
       action,
       employeeId: employee.data?.id ?? sessionEmployeeId,
       deviceTimestamp: toISOInstant(new Date()),
@@ -236,6 +239,8 @@ function ActionFlow({ action }: { action: AttendanceAction }) {
       void (outcome.security.requiresManualReview ? haptics.warning() : haptics.success());
     } catch (failure) {
       if (mayHaveBeenSaved(failure)) unsettled.current = payload;
+      const trouble = photoTrouble(failure);
+      if (trouble) setPhotoStop({ trouble, payload });
       const presented = presentError(failure);
       setError(presented.recovery ? `${presented.message} ${presented.recovery}` : presented.message);
       if (presented.code === REVIEWABLE_REFUSAL) setRefusedForReview(true);
@@ -244,6 +249,14 @@ function ActionFlow({ action }: { action: AttendanceAction }) {
     } finally {
       setBusy(false);
     }
+  };
+
+  const retakePhoto = () => {
+    setPhotoStop(null);
+    setError(null);
+    setCapturedUri(null);
+    setSelfie(null);
+    setStep('selfie');
   };
 
   let body;
@@ -314,7 +327,7 @@ function ActionFlow({ action }: { action: AttendanceAction }) {
           employeeNumber={employee.data?.employeeNumber ?? ''}
           shiftLabel={shiftLabel}
           workLocationName={record?.workLocationName || shift?.workLocationName || employeeLocationName}
-          policySummary={requirements.data?.policySummary ?? ''}
+          policySummary={policy.data ? (requirements.data?.policySummary ?? '') : ''}
           workedMinutes={attendance.data?.workedMinutes ?? 0}
           breakMinutes={attendance.data?.breakMinutes ?? 0}
           activeBreakStartedAt={attendance.data?.activeBreakStartedAt ?? null}
@@ -365,6 +378,18 @@ function ActionFlow({ action }: { action: AttendanceAction }) {
         }
       >
         {error ? <Banner tone="danger" title="Something went wrong" message={error} /> : null}
+        {photoStop && currentStep === 'review' ? (
+          <View style={styles.footer}>
+            <SecondaryButton label="Retake photo" icon="Camera" disabled={busy} onPress={retakePhoto} />
+            {photoStop.trouble === 'not_saved' ? (
+              <SecondaryButton
+                label="Save without photo"
+                disabled={busy}
+                onPress={() => void submit({ ...photoStop.payload, selfie: null })}
+              />
+            ) : null}
+          </View>
+        ) : null}
         {body}
       </ScreenContainer>
     </>

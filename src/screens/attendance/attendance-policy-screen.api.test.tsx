@@ -20,10 +20,11 @@ afterEach(async () => {
   await stopScreenServer(server);
 });
 
-test('with the HR server the selfie card says the picture is sent, not that it stays on the phone', async () => {
+test("with the HR server the screen shows no demonstration policy: no version, no grace period, no selfie promise", async () => {
   renderScreen('/attendance/policy', { 'attendance/policy': AttendancePolicyRoute });
-  expect(await screen.findByText('Your attendance selfie')).toBeTruthy();
-  expect(screen.getByText('Your selfie is sent with this entry and seen only by HR when they review it.')).toBeTruthy();
+  expect(await screen.findByText('Attendance policy not found')).toBeTruthy();
+  expect(screen.queryByText(/2026\.03/)).toBeNull();
+  expect(screen.queryByText(/grace/i)).toBeNull();
   expect(screen.queryByText(/never uploaded/)).toBeNull();
-  expect(screen.getByText('Within 120 m')).toBeTruthy();
+  expect(screen.queryByText('Within 120 m')).toBeNull();
 });

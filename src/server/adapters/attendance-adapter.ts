@@ -38,7 +38,7 @@ import {
   type ServerAttendanceRecord,
 } from './attendance-mapper';
 import { apiAuthService } from './auth-adapter';
-import { keepQueuedSelfie } from './queued-selfies';
+import { awaitsSelfieUpload, dropQueuedSelfie, keepQueuedSelfie, selfieNotSaved, uploadQueuedSelfie } from './queued-selfies';
 import type { RowList } from './unread-rows';
 import { fetchWorkLocations, loadDayAssignment, loadSchedule, type LoadedSchedule } from './schedule-adapter';
 import type { WorkLocationsById } from './schedule-mappers';
@@ -478,13 +478,12 @@ export async function sendAttendanceAction(
   return mapActionResult(action, receipt);
 }
 
-/** Kept on the device under the same key, to be replayed when the server can be reached. */
+/** Kept on the device under the same key, to be replayed when the server can be reached; its photo is kept already. */
 async function queueAction(
   action: AttendanceAction,
   payload: KeyedActionPayload,
   failure: ApiError,
 ): Promise<AttendanceActionResult> {
-  if (payload.idempotencyKey) await keepQueuedSelfie(payload.idempotencyKey, payload);
   const queued = await serverOfflineQueue.enqueue(action, payload);
   const employeeId = queued.item.employeeId;
   const state = buildAttendanceState(employeeId);
@@ -498,14 +497,43 @@ async function queueAction(
   };
 }
 
-/** An action that gets no answer is queued; a refusal never is. */
+const unanswered = (failure: unknown): failure is ApiError => isApiError(failure) && failure.category === 'offline';
+
+/**
+ * An action that gets no answer is queued; a refusal never is. A photo taken while offline is kept
+ * under the action's key and uploaded first: unanswered, the action waits with it; refused, the
+ * refusal is the person's to see, and nothing goes without the photo.
+ */
 async function recordAction(action: AttendanceAction, payload: KeyedActionPayload): Promise<AttendanceActionResult> {
   // Made once for the action, so the queued copy and any replay go out under the key of the first send.
-  const keyed = { ...payload, idempotencyKey: payload.idempotencyKey || newIdempotencyKey() };
+  const key = payload.idempotencyKey || newIdempotencyKey();
+  const keyed = { ...payload, idempotencyKey: key };
+  let sending = keyed;
+  const kept = awaitsSelfieUpload(keyed);
+  const dropKept = () => (kept ? dropQueuedSelfie(key) : Promise.resolve());
+  if (kept) {
+    await keepQueuedSelfie(key, keyed);
+    let mediaId: string | null;
+    try {
+      mediaId = await uploadQueuedSelfie(key);
+    } catch (failure) {
+      if (unanswered(failure)) return queueAction(action, keyed, failure);
+      await dropKept();
+      throw failure;
+    }
+    if (!mediaId) {
+      await dropKept();
+      throw selfieNotSaved();
+    }
+    sending = { ...keyed, selfie: { ...keyed.selfie!, mediaId } };
+  }
   try {
-    return await sendAttendanceAction(action, keyed);
+    const result = await sendAttendanceAction(action, sending);
+    await dropKept();
+    return result;
   } catch (failure) {
-    if (isApiError(failure) && failure.category === 'offline') return queueAction(action, keyed, failure);
+    if (unanswered(failure)) return queueAction(action, sending, failure);
+    await dropKept();
     throw failure;
   }
 }

@@ -458,8 +458,8 @@ describe('a selfie taken offline', () => {
   /** Offline: the photo is taken without a media id and the time in is queued with it. */
   async function timeInOffline() {
     const camera = files.write('selfie.jpg', PHOTO_BYTES);
-    server().faults.add(INTENTS, { kind: 'drop' });
-    server().faults.add('POST /api/v1/employee/me/attendance/time-in', { kind: 'drop' });
+    // No answer at the capture, and none to the upload that comes first at the submit.
+    server().faults.add(INTENTS, { kind: 'drop' }, 2);
     setApiClientPlatform({ device: phoneOn({ isConnected: false, type: 'NONE' }) });
     const selfie = await apiMediaService.verifySelfie(camera);
     const payload = context!.payload('time_in', `${DAY}T08:00:00.000+08:00`);
@@ -560,6 +560,81 @@ describe('a selfie taken offline', () => {
     const ready = [...server().state.media.values()].find((media) => media.status === 'ready');
     expect(JSON.parse(actionPosts()[0].body).selfieMediaId).toBe(ready?.id);
     expect(await itemNamed(item.id)).toMatchObject({ status: 'synced' });
+  });
+
+  /** The photo taken while the upload got no answer; the network is back before Submit. */
+  async function captureOffline() {
+    const camera = files.write('selfie.jpg', PHOTO_BYTES);
+    server().faults.add(INTENTS, { kind: 'drop' });
+    setApiClientPlatform({ device: phoneOn({ isConnected: false, type: 'NONE' }) });
+    const selfie = await apiMediaService.verifySelfie(camera);
+    setApiClientPlatform({ device: phoneOn({ isConnected: true, type: 'WIFI' }) });
+    server().calls.length = 0;
+    return { ...context!.payload('time_in', `${DAY}T08:00:00.000+08:00`), selfie };
+  }
+
+  describe('and submitted once the network is back', () => {
+    it('is uploaded first and sent with its media id, nothing queued and no copy left', async () => {
+      const payload = await captureOffline();
+      expect(payload.selfie).toMatchObject({ captured: true, mediaId: null });
+
+      const result = await apiAttendanceService.timeIn(payload);
+
+      expect(result.queued).toBe(false);
+      const [media] = server().state.media.values();
+      expect(media).toMatchObject({ status: 'ready', receivedBytes: PHOTO_BYTES });
+      expect(JSON.parse(actionPosts()[0].body).selfieMediaId).toBe(media.id);
+      expect(serverEventTypes()).toEqual(['time_in']);
+      expect(await serverOfflineQueue.pendingCount()).toBe(0);
+      expect(documents.names()).toEqual([]);
+    });
+
+    it('waits in the queue with its kept photo when the upload gets no answer, and the replay sends both', async () => {
+      const payload = await captureOffline();
+      server().faults.add(INTENTS, { kind: 'drop' });
+
+      const result = await apiAttendanceService.timeIn(payload);
+
+      expect(result.queued).toBe(true);
+      expect(actionPosts()).toHaveLength(0);
+      const [item] = await serverOfflineQueue.list();
+      expect(documents.names()).toEqual([`${item.idempotencyKey}.jpg`]);
+      await apiOfflineQueueService.synchronize();
+      const [media] = server().state.media.values();
+      expect(JSON.parse(actionPosts()[0].body).selfieMediaId).toBe(media.id);
+      expect(await itemNamed(item.id)).toMatchObject({ status: 'synced' });
+    });
+
+    it('raises a refused upload, sending nothing and queuing nothing', async () => {
+      const payload = await captureOffline();
+      server().faults.add(INTENTS, { kind: 'status', status: 413, code: 'UPLOAD_TOO_LARGE', message: 'Too large.' });
+
+      await expect(apiAttendanceService.timeIn(payload)).rejects.toMatchObject({ code: 'UPLOAD_TOO_LARGE', status: 413 });
+
+      expect(actionPosts()).toHaveLength(0);
+      expect(await serverOfflineQueue.pendingCount()).toBe(0);
+      expect(documents.names()).toEqual([]);
+    });
+  });
+
+  it.each([
+    ['online', { isConnected: true, type: 'WIFI' } as const],
+    ['offline', { isConnected: false, type: 'NONE' } as const],
+  ])('that cannot be kept on the phone stops the action %s: nothing sent, nothing queued', async (_, network) => {
+    const payload = await captureOffline();
+    setApiClientPlatform({
+      device: phoneOn(network),
+      photos: { ...createDocumentPhotoStore(documents), keep: () => Promise.reject(new Error('disk full')) },
+    });
+
+    await expect(apiAttendanceService.timeIn(payload)).rejects.toMatchObject({
+      code: 'SELFIE_NOT_SAVED',
+      message: 'Your photo could not be saved on this phone.',
+    });
+
+    expect(actionPosts()).toHaveLength(0);
+    expect(intentCalls()).toHaveLength(0);
+    expect(await serverOfflineQueue.pendingCount()).toBe(0);
   });
 
   it('is deleted with a refused action, and with an action removed before it was sent', async () => {

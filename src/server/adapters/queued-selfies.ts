@@ -2,6 +2,7 @@
 // the action's key, is uploaded once at replay, and goes when the action is settled or removed.
 import type { KeyedActionPayload, OfflineQueueItem } from '@/domain/records/offline-queue';
 import { apiClientPlatform } from '@/server/client/api-client';
+import { ApiError } from '@/server/client/errors';
 import { uploadSelfie } from './evidence-adapters';
 
 /** The name the item's photo is kept under: its key, or its id for items queued without one. */
@@ -13,16 +14,26 @@ export function awaitsSelfieUpload(payload: KeyedActionPayload): boolean {
   return Boolean(selfie?.captured && selfie.localUri && !selfie.mediaId);
 }
 
+/** The photo could not be copied: nothing was sent or queued, and the person chooses what happens. */
+export function selfieNotSaved(): ApiError {
+  return new ApiError({
+    message: 'Your photo could not be saved on this phone.',
+    code: 'SELFIE_NOT_SAVED',
+    status: 400,
+    category: 'upload',
+  });
+}
+
 /**
- * Copies the photo of an action about to be queued, so that it outlives the camera's own copy. Never
- * fails: the action matters more than its photo, and without one the server judges it without a selfie.
+ * Copies the photo of an action before it is sent or queued, so that it outlives the camera's own
+ * copy. A photo that cannot be kept stops the action (`selfieNotSaved`): queued without it, it would be lost.
  */
 export async function keepQueuedSelfie(name: string, payload: KeyedActionPayload): Promise<void> {
   if (!awaitsSelfieUpload(payload)) return;
   try {
     await apiClientPlatform().photos.keep(name, payload.selfie!.localUri!);
   } catch {
-    // The picture is gone already.
+    throw selfieNotSaved();
   }
 }
 

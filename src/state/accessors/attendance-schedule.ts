@@ -7,7 +7,7 @@ import { useChange, useRead } from '../accessor';
 import { useIsAuthenticated } from '../auth-store';
 import { useConnectivityStore } from '../bootstrap';
 import { queryClient, STALE } from '../query-client';
-import { synchronizeOfflineQueue } from '../offline-sync';
+import { retryOfflineItem, synchronizeOfflineQueue } from '../offline-sync';
 import { invalidateAttendance, invalidateRequests, invalidateRequestsAfterFiling, queryKeys } from '../query-keys';
 
 type ActionPayload = Parameters<typeof attendanceService.timeIn>[0];
@@ -77,6 +77,15 @@ export function useOfflineQueue() {
   return useRead({
     key: queryKeys.attendance.offlineQueue,
     read: () => offlineQueueService.list(),
+    enabled: useIsAuthenticated(),
+  });
+}
+
+/** Saved entries the queue cannot read: shown for removal, never sent. */
+export function useUnreadableOfflineEntries() {
+  return useRead({
+    key: queryKeys.attendance.unreadableOfflineEntries,
+    read: () => offlineQueueService.listUnreadable(),
     enabled: useIsAuthenticated(),
   });
 }
@@ -204,7 +213,7 @@ async function queueItemChanged(): Promise<void> {
 
 export function useRetryOfflineEvent() {
   return useChange({
-    run: (id: string) => offlineQueueService.retry(id),
+    run: (id: string) => retryOfflineItem(id),
     followUp: queueItemChanged,
   });
 }
