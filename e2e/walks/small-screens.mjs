@@ -84,6 +84,13 @@ function faultsOnScreen(tabLabelMinSize) {
     }
     return view;
   };
+  // A control's touch area, its drawn extra area included, is never under 24 × 24.
+  for (const control of buttons) {
+    const boxes = [control, ...control.querySelectorAll(':scope > [data-testid="touch-slop"]')].map((part) => part.getBoundingClientRect());
+    const across = Math.max(...boxes.map((box) => box.right)) - Math.min(...boxes.map((box) => box.left));
+    const high = Math.max(...boxes.map((box) => box.bottom)) - Math.min(...boxes.map((box) => box.top));
+    if (across < 24 || high < 24) faults.push(`button "${name(control)}" can be touched only ${Math.round(across)}×${Math.round(high)}`);
+  }
   for (const element of [...texts, ...buttons]) {
     element.scrollIntoView({ block: 'center', inline: 'center' });
     const box = element.getBoundingClientRect();
