@@ -40,7 +40,11 @@ function faultsOnScreen(tabLabelMinSize) {
   for (const element of texts) {
     const style = getComputedStyle(element);
     if (excerpt(element)) continue;
-    if (style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth + 1) faults.push(`cut short: "${name(element)}"`);
+    // To the fraction of a pixel: a rounded scroll width hides the half pixel that already shows an ellipsis.
+    const textRange = document.createRange();
+    textRange.selectNodeContents(element);
+    const drawnWidth = Math.max(element.scrollWidth, textRange.getBoundingClientRect().width);
+    if (style.textOverflow === 'ellipsis' && drawnWidth > element.clientWidth + 0.5) faults.push(`cut short: "${name(element)}"`);
     if (style.webkitLineClamp !== 'none' && element.scrollHeight > element.clientHeight + 1) faults.push(`cut after its lines: "${name(element)}"`);
     // A text or a figure that runs out of the box it is drawn in.
     const own = element.getBoundingClientRect();
@@ -80,6 +84,13 @@ function faultsOnScreen(tabLabelMinSize) {
     }
     return view;
   };
+  // A control's touch area, its drawn extra area included, is never under 24 × 24.
+  for (const control of buttons) {
+    const boxes = [control, ...control.querySelectorAll(':scope > [data-testid="touch-slop"]')].map((part) => part.getBoundingClientRect());
+    const across = Math.max(...boxes.map((box) => box.right)) - Math.min(...boxes.map((box) => box.left));
+    const high = Math.max(...boxes.map((box) => box.bottom)) - Math.min(...boxes.map((box) => box.top));
+    if (across < 24 || high < 24) faults.push(`button "${name(control)}" can be touched only ${Math.round(across)}×${Math.round(high)}`);
+  }
   for (const element of [...texts, ...buttons]) {
     element.scrollIntoView({ block: 'center', inline: 'center' });
     const box = element.getBoundingClientRect();
@@ -109,7 +120,7 @@ function faultsOnScreen(tabLabelMinSize) {
  * the end of the walk, so one run names every screen at fault.
  */
 async function audit(page, shot, label, found) {
-  await page.locator('[role="alert"][aria-live="polite"]').first().waitFor({ state: 'detached', timeout: 8000 }).catch(() => undefined);
+  await page.locator('[role="alert"][aria-live="polite"], [role="status"][aria-live="polite"]').first().waitFor({ state: 'detached', timeout: 8000 }).catch(() => undefined);
   await settle(page);
   await shot(label, { whole: false });
   const faults = await page.evaluate(faultsOnScreen, TAB_LABEL_MIN_SIZE);
@@ -297,7 +308,7 @@ function managerWalk(id, name, viewport, rootFontSize) {
     await page.getByText('Your team', { exact: true }).waitFor({ timeout: TIMEOUT });
     await audit(page, shot, 'home', found);
 
-    await pressShown(page, 'Open');
+    await pressShown(page, 'Open your team');
     await button(page, 'For approval: 6').waitFor({ timeout: TIMEOUT });
     await audit(page, shot, 'manager-area', found);
     await pressShown(page, 'For approval: 6');

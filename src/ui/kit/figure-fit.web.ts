@@ -14,7 +14,12 @@ export function useFigureFit(text: string, minScale = FIGURE_MIN_SCALE): FigureF
       // The browser's text element is the DOM node itself.
       const node = ref.current;
       if (!(node instanceof HTMLElement)) return;
-      const next = fittedScale(scale, node.clientWidth, node.scrollWidth, minScale);
+      // The whole width the text draws, to the fraction of a pixel: a rounded scroll width can hide the
+      // half pixel that already shows an ellipsis.
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const drawn = Math.max(node.scrollWidth, range.getBoundingClientRect().width);
+      const next = fittedScale(scale, node.clientWidth, drawn, minScale);
       if (next < scale) setFit({ text, scale: next });
     };
     check();

@@ -249,6 +249,8 @@ export function SearchField({ value, onChange, placeholder = 'Search', onSubmit 
 // ---- SwitchField ---------------------------------------------------------------------------------
 
 const SWITCH_ROW_GAP = 12;
+// The browser draws a switch 20 high by default, under the smallest touch area any control may have.
+const WEB_SWITCH_SIZE = Platform.OS === 'web' ? { height: 24 } : null;
 
 export interface SwitchFieldProps {
   label: string;
@@ -312,7 +314,7 @@ export function SwitchField({ label, description, value, onChange, disabled = fa
         onLayout={onSwitchLayout}
         value={value}
         disabled={disabled}
-        style={[locked ? styles.switchLocked : null, switchUnder ? styles.switchUnder : null]}
+        style={[WEB_SWITCH_SIZE, locked ? styles.switchLocked : null, switchUnder ? styles.switchUnder : null]}
         onValueChange={(next) => {
           void haptics.tap();
           onChange(next);
