@@ -1,16 +1,23 @@
-// The screens a person meets first and the longer forms, on a small phone and at large text: nothing
-// overlaps, no text is cut or broken mid-word, and every button can be scrolled to and pressed.
-import { button, choose, heading, settle, TIMEOUT } from '../walk-steps.mjs';
+// The screens a person meets first, the attendance day, the forms, the approvals and the pay screens,
+// on small and large phones at the browser's normal, 1.5 × and 2 × text: nothing overlaps, no text or
+// figure is cut, broken mid-word or squeezed to a letter a line, and every control can be reached.
+import { button, choose, heading, openTab, settle, shownButton, shownText, takeSelfie, TIMEOUT } from '../walk-steps.mjs';
 
 const TUESDAY_17_MARCH = new Date('2026-03-17T08:55:00+08:00');
+// A Monday morning, so the seeded team has its working day under way.
+const MONDAY_MORNING = new Date('2026-05-04T10:00:00+08:00');
+const NEAR_THE_OFFICE = { latitude: 14.58, longitude: 121.03 };
+const TAB_LABEL_MIN_SIZE = 11;
 
 /**
  * What a demanding reader would object to on the screen in front: a text or a button that cannot be
  * brought fully into view, or that something else covers once it is; a text cut short; a word broken
  * across lines; a page wider than the window.
  */
-function faultsOnScreen() {
+function faultsOnScreen(tabLabelMinSize) {
   const faults = [];
+  // An open dialog is all a person can reach: the screen under it is checked on its own.
+  const root = [...document.querySelectorAll('[aria-modal="true"]')].pop() ?? document.body;
   const width = window.innerWidth;
   const height = window.innerHeight;
   const shown = (element) => {
@@ -20,17 +27,36 @@ function faultsOnScreen() {
     return !element.closest('[aria-hidden="true"], [inert]');
   };
   const name = (element) => (element.getAttribute('aria-label') || element.textContent || '').replace(/\u200B/g, '').trim().slice(0, 60);
-  const texts = [...document.querySelectorAll('body *')].filter(
+  const texts = [...root.querySelectorAll('*')].filter(
     (element) => [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim() !== '') && shown(element),
   );
-  const buttons = [...document.querySelectorAll('[role="button"], [role="tab"], [role="checkbox"], a[href]')].filter(shown);
+  const buttons = [...root.querySelectorAll('[role="button"], [role="tab"], [role="checkbox"], [role="switch"], a[href]')].filter(shown);
 
   if (document.scrollingElement.scrollWidth > width + 1) faults.push(`the page is ${document.scrollingElement.scrollWidth} wide in a window of ${width}`);
 
+  // A card's preview of a longer text it opens whole (an announcement's summary, a request's reason) is
+  // clipped on purpose; a name, a label or a figure never is.
+  const excerpt = (element) => element.closest('[role="button"]') !== null && name(element).length >= 40;
   for (const element of texts) {
     const style = getComputedStyle(element);
+    if (excerpt(element)) continue;
     if (style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth + 1) faults.push(`cut short: "${name(element)}"`);
     if (style.webkitLineClamp !== 'none' && element.scrollHeight > element.clientHeight + 1) faults.push(`cut after its lines: "${name(element)}"`);
+    // A text or a figure that runs out of the box it is drawn in.
+    const own = element.getBoundingClientRect();
+    const box = element.parentElement?.getBoundingClientRect();
+    if (box && (own.left < box.left - 1 || own.right > box.right + 1)) faults.push(`wider than its box: "${name(element)}"`);
+    // A column so narrow that its text stands a letter or two a line.
+    const letters = element.textContent.replace(/\s|\u200B/g, '').length;
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const lineTops = new Set([...range.getClientRects()].filter((line) => line.width > 0).map((line) => Math.round(line.top)));
+    if (lineTops.size >= 3 && letters / lineTops.size < 3) faults.push(`a letter or two a line: "${name(element)}"`);
+    // Tab labels: whole (above), and never under the bar's own size.
+    if (element.closest('[role="tab"], a[href]')) {
+      const size = parseFloat(style.fontSize);
+      if (size < tabLabelMinSize - 0.01) faults.push(`tab label under ${tabLabelMinSize} px: "${name(element)}" at ${size} px`);
+    }
     for (const node of element.childNodes) {
       if (node.nodeType !== Node.TEXT_NODE) continue;
       // A line may end after a hyphen, a dash or a slash, as a person would break it.
@@ -44,16 +70,33 @@ function faultsOnScreen() {
     }
   }
 
+  /** The part of the window the element's scrolling area shows. */
+  const viewOf = (element) => {
+    let view = { top: 0, bottom: height };
+    for (let box = element.parentElement; box; box = box.parentElement) {
+      if (!/(auto|scroll)/.test(getComputedStyle(box).overflowY)) continue;
+      const rect = box.getBoundingClientRect();
+      view = { top: Math.max(view.top, rect.top), bottom: Math.min(view.bottom, rect.bottom) };
+    }
+    return view;
+  };
   for (const element of [...texts, ...buttons]) {
     element.scrollIntoView({ block: 'center', inline: 'center' });
     const box = element.getBoundingClientRect();
     const what = buttons.includes(element) ? `button "${name(element)}"` : `"${name(element)}"`;
-    if (box.height <= height && (box.top < -1 || box.bottom > height + 1 || box.left < -1 || box.right > width + 1)) {
+    // What fits in its scrolling area must be seen whole; a taller card or text shows as much as the area holds.
+    const view = viewOf(element);
+    const fits = box.height <= view.bottom - view.top + 1;
+    const shownHeight = Math.min(box.bottom, view.bottom) - Math.max(box.top, view.top);
+    const outOfView = fits ? box.top < view.top - 1 || box.bottom > view.bottom + 1 : shownHeight < view.bottom - view.top - 1;
+    if (outOfView || box.left < -1 || box.right > width + 1) {
       faults.push(`${what} cannot be brought into view (${Math.round(box.left)},${Math.round(box.top)} ${Math.round(box.width)}×${Math.round(box.height)})`);
       continue;
     }
     const x = Math.min(Math.max(box.left + box.width / 2, 0), width - 1);
     const y = Math.min(Math.max(box.top + Math.min(box.height, height) / 2, 0), height - 1);
+    // A text laid over a picture that lets presses through cannot be found by a press: nothing to check.
+    if (getComputedStyle(element).pointerEvents === 'none') continue;
     const hit = document.elementFromPoint(x, y);
     if (hit && hit !== element && !element.contains(hit) && !hit.contains(element)) faults.push(`${what} is covered by "${name(hit)}"`);
   }
@@ -61,83 +104,253 @@ function faultsOnScreen() {
   return [...new Set(faults)];
 }
 
-/** Waits for toasts to leave, then checks the screen and keeps a shot of it. */
-async function audit(page, shot, label) {
+/**
+ * Waits for toasts to leave, then checks the screen and keeps a shot of it; what it finds is kept for
+ * the end of the walk, so one run names every screen at fault.
+ */
+async function audit(page, shot, label, found) {
   await page.locator('[role="alert"][aria-live="polite"]').first().waitFor({ state: 'detached', timeout: 8000 }).catch(() => undefined);
   await settle(page);
   await shot(label, { whole: false });
-  const faults = await page.evaluate(faultsOnScreen);
-  if (faults.length > 0) throw new Error(`${label}:\n      ${faults.join('\n      ')}`);
+  const faults = await page.evaluate(faultsOnScreen, TAB_LABEL_MIN_SIZE);
+  if (faults.length > 0) found.push(`${label}:\n      ${faults.join('\n      ')}`);
 }
 
-function smallScreenWalk(id, name, viewport, rootFontSize) {
+/**
+ * A walk that audits its screens as it goes and fails at its end, naming every screen at fault; a step
+ * that cannot go on is reported with what the screens before it showed.
+ */
+function auditedWalk(id, name, steps) {
   return {
     id,
     name,
-    async run(page, { appUrl, shot }) {
-      await page.clock.install({ time: TUESDAY_17_MARCH });
-      await page.setViewportSize(viewport);
-      // The browser's own text size setting: a larger root font size.
-      if (rootFontSize) {
-        await page.addInitScript((size) => {
-          const apply = () => document.documentElement && (document.documentElement.style.fontSize = size);
-          if (!apply()) new MutationObserver((_, observer) => apply() && observer.disconnect()).observe(document, { childList: true });
-        }, rootFontSize);
+    async run(page, context) {
+      const found = [];
+      try {
+        await steps(page, context, found);
+      } catch (error) {
+        found.push(error instanceof Error ? error.message : String(error));
       }
-
-      await page.goto(appUrl + '/', { waitUntil: 'load' });
-      await heading(page, 'Your work day, in one place');
-      await audit(page, shot, 'welcome-1');
-      await button(page, 'Continue').click();
-      await heading(page, 'How attendance is confirmed');
-      await audit(page, shot, 'welcome-2');
-      await button(page, 'Continue').click();
-      await heading(page, 'What ZezivaDI does not do');
-      await audit(page, shot, 'welcome-3');
-      await button(page, 'Sign in to ZezivaDI').click();
-      await heading(page, 'Sign in');
-      await button(page, 'Sign In').waitFor({ timeout: TIMEOUT });
-      await audit(page, shot, 'sign-in');
-
-      await page.goto(appUrl + '/device-pending', { waitUntil: 'load' });
-      await heading(page, 'This device is waiting for approval');
-      await audit(page, shot, 'device-pending');
-      await button(page, 'Back to sign in').click();
-      await heading(page, 'Sign in');
-
-      await button(page, 'Use the Employee demo account').click();
-      await page.waitForFunction(() => document.querySelector('input[aria-label="Employee ID, email or mobile number"]')?.value.includes('@'), null, { timeout: TIMEOUT });
-      await button(page, 'Sign In').click();
-      await page.getByText(/^Welcome back, /).waitFor({ timeout: TIMEOUT });
-      await settle(page);
-      await shot('home-welcome-toast', { whole: false });
-      const covered = await page.evaluate(() =>
-        [...document.querySelectorAll('[aria-label="Notifications"], [aria-label^="Notifications,"], [aria-label^="Open your profile"]')].filter((control) => {
-          const box = control.getBoundingClientRect();
-          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-          return hit && !control.contains(hit);
-        }).map((control) => control.getAttribute('aria-label')),
-      );
-      if (covered.length > 0) throw new Error(`the welcome toast covers the home header: ${covered.join(', ')}`);
-
-      await page.goto(appUrl + '/requests/leave/new', { waitUntil: 'load' });
-      await heading(page, 'New leave request');
-      await page.getByRole('button', { name: /^Leave type\. / }).waitFor({ timeout: TIMEOUT });
-      await choose(page, 'Leave type', 'Vacation Leave');
-      await choose(page, 'Start date', 'Wednesday 18 March 2026');
-      await choose(page, 'End date', 'Friday 20 March 2026');
-      await audit(page, shot, 'leave-form');
-
-      await page.goto(appUrl + '/payslips', { waitUntil: 'load' });
-      await heading(page, 'Payslips');
-      await page.getByRole('button', { name: /^Payslip for / }).first().click();
-      await button(page, 'Acknowledge receipt').waitFor({ timeout: TIMEOUT });
-      await audit(page, shot, 'payslip-detail');
+      if (found.length > 0) throw new Error(found.join('\n    '));
     },
   };
 }
 
-export const WALKS = [
-  smallScreenWalk('small-320', 'on a phone 320 × 568 nothing overlaps, is cut or out of reach', { width: 320, height: 568 }),
-  smallScreenWalk('small-360-text-150', 'on a phone 360 × 640 with text at 1.5 × nothing overlaps, is cut or out of reach', { width: 360, height: 640 }, '24px'),
+/** The browser's own text size setting: a larger root font size, from the page's first paint. */
+async function setTextSize(page, rootFontSize) {
+  if (!rootFontSize) return;
+  await page.addInitScript((size) => {
+    const apply = () => document.documentElement && (document.documentElement.style.fontSize = size);
+    if (!apply()) new MutationObserver((_, observer) => apply() && observer.disconnect()).observe(document, { childList: true });
+  }, rootFontSize);
+}
+
+/** Signs in from the open sign-in form with a demonstration row and waits for the tabs. */
+async function signIn(page, row) {
+  await button(page, `Use the ${row} demo account`).click();
+  await page.waitForFunction(() => document.querySelector('input[aria-label="Employee ID, email or mobile number"]')?.value.includes('@'), null, { timeout: TIMEOUT });
+  await button(page, 'Sign In').click();
+  await page.getByText(/^Welcome back, /).waitFor({ timeout: TIMEOUT });
+}
+
+/** The press that moves a step on, once it has been scrolled to. */
+async function pressShown(page, name) {
+  const control = shownButton(page, name);
+  await control.scrollIntoViewIfNeeded();
+  await control.click();
+}
+
+function employeeWalk(id, name, viewport, rootFontSize) {
+  return auditedWalk(id, name, async (page, { appUrl, shot }, found) => {
+    const context = page.context();
+    await context.grantPermissions(['geolocation', 'camera'], { origin: appUrl });
+    await context.setGeolocation({ ...NEAR_THE_OFFICE, accuracy: 10 });
+    await page.clock.install({ time: TUESDAY_17_MARCH });
+    await page.setViewportSize(viewport);
+    await setTextSize(page, rootFontSize);
+
+    await page.goto(appUrl + '/', { waitUntil: 'load' });
+    await heading(page, 'Your work day, in one place');
+    await audit(page, shot, 'welcome-1', found);
+    await pressShown(page, 'Continue');
+    await heading(page, 'How attendance is confirmed');
+    await audit(page, shot, 'welcome-2', found);
+    await pressShown(page, 'Continue');
+    await heading(page, 'What ZezivaDI does not do');
+    await audit(page, shot, 'welcome-3', found);
+    await pressShown(page, 'Sign in to ZezivaDI');
+    await heading(page, 'Sign in');
+    await button(page, 'Sign In').waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'sign-in', found);
+
+    await page.goto(appUrl + '/device-pending', { waitUntil: 'load' });
+    await heading(page, 'This device is waiting for approval');
+    await audit(page, shot, 'device-pending', found);
+    await pressShown(page, 'Back to sign in');
+    await heading(page, 'Sign in');
+
+    await signIn(page, 'Employee');
+    await settle(page);
+    await shot('home-welcome-toast', { whole: false });
+    const covered = await page.evaluate(() =>
+      [...document.querySelectorAll('[aria-label="Notifications"], [aria-label^="Notifications,"], [aria-label^="Open your profile"]')].filter((control) => {
+        const box = control.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit && !control.contains(hit);
+      }).map((control) => control.getAttribute('aria-label')),
+    );
+    if (covered.length > 0) found.push(`the welcome toast covers the home header: ${covered.join(', ')}`);
+    await audit(page, shot, 'home', found);
+
+    await openTab(page, 'Attendance', '/attendance');
+    await shownButton(page, 'Time In').waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'attendance-before', found);
+    await pressShown(page, 'Time In');
+    await page.getByText('Step 1 of 5', { exact: true }).waitFor({ timeout: TIMEOUT });
+    for (const step of ['Step 2 of 5', 'Step 3 of 5', 'Step 4 of 5']) {
+      await pressShown(page, 'Continue');
+      await page.getByText(step, { exact: true }).waitFor({ timeout: TIMEOUT });
+    }
+    await audit(page, shot, 'time-in-selfie', found);
+    await takeSelfie(page);
+    await pressShown(page, 'Continue');
+    await page.getByText('Step 5 of 5', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'time-in-review', found);
+    await pressShown(page, 'Submit Time In');
+    await page.getByText('Recorded by ZezivaDI at', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'time-in-confirmation', found);
+    await pressShown(page, 'View my attendance');
+    await page.waitForURL((url) => url.pathname === '/attendance', { timeout: TIMEOUT });
+    await shownText(page, 'Working time today').waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'attendance-working', found);
+
+    await page.goto(appUrl + '/requests/leave/new', { waitUntil: 'load' });
+    await heading(page, 'New leave request');
+    await page.getByRole('button', { name: /^Leave type\. / }).waitFor({ timeout: TIMEOUT });
+    await choose(page, 'Leave type', 'Vacation Leave');
+    await choose(page, 'Start date', 'Wednesday 18 March 2026');
+    await choose(page, 'End date', 'Friday 20 March 2026');
+    await audit(page, shot, 'leave-form', found);
+
+    await page.goto(appUrl + '/requests', { waitUntil: 'load' });
+    await heading(page, 'Requests');
+    const request = page.getByRole('button', { name: /^Leave: / }).filter({ visible: true }).first();
+    await request.waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'requests', found);
+    await request.click();
+    await page.waitForURL((url) => /^\/requests\/leave\/[^/]+$/.test(url.pathname), { timeout: TIMEOUT });
+    await page.getByText(/^LV-\d{4}-\d{4}$/).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'request-detail', found);
+
+    await page.goto(appUrl + '/payslips', { waitUntil: 'load' });
+    await heading(page, 'Payslips');
+    const payslip = page.getByRole('button', { name: /^Payslip for / }).first();
+    await payslip.waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'payslips', found);
+    await payslip.click();
+    await button(page, 'Acknowledge receipt').waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'payslip-detail', found);
+
+    await page.goto(appUrl + '/settings/notifications', { waitUntil: 'load' });
+    await heading(page, 'Notifications');
+    await page.getByText('Always on').first().waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'notification-settings', found);
+
+    await page.goto(appUrl + '/attendance/sync-center', { waitUntil: 'load' });
+    await heading(page, 'Offline Sync Centre');
+    await audit(page, shot, 'sync-centre', found);
+  });
+}
+
+/** Opens the first request still waiting, decides it through its dialog and comes back to the list. */
+async function decideFirstWaiting(page, shot, found, { decision, dialog, confirm, comment }) {
+  const card = page.getByRole('button', { name: / from [^:]+: / }).filter({ visible: true }).first();
+  await card.waitFor({ timeout: TIMEOUT });
+  await card.click();
+  await shownButton(page, decision).waitFor({ timeout: TIMEOUT });
+  await audit(page, shot, `approval-${confirm.toLowerCase()}`, found);
+  await pressShown(page, decision);
+  await page.getByText(dialog, { exact: true }).waitFor({ timeout: TIMEOUT });
+  if (comment) await page.getByLabel('Comment', { exact: true }).fill(comment);
+  await audit(page, shot, `dialog-${confirm.toLowerCase()}`, found);
+  const dialogBox = page.locator('[aria-modal="true"]').last();
+  const confirmButton = dialogBox.getByRole('button', { name: confirm, exact: true });
+  await confirmButton.scrollIntoViewIfNeeded();
+  await confirmButton.click();
+  await page.getByText(dialog, { exact: true }).waitFor({ state: 'detached', timeout: TIMEOUT });
+  await shownButton(page, 'Go back').click();
+  await page.getByText(/ waiting for you$/).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
+}
+
+function managerWalk(id, name, viewport, rootFontSize) {
+  return auditedWalk(id, name, async (page, { appUrl, shot }, found) => {
+    await page.clock.install({ time: MONDAY_MORNING });
+    await page.setViewportSize(viewport);
+    await setTextSize(page, rootFontSize);
+    await page.goto(appUrl + '/', { waitUntil: 'load' });
+    await heading(page, 'Your work day, in one place');
+    await pressShown(page, 'Skip');
+    await heading(page, 'Sign in');
+    await button(page, 'Sign In').waitFor({ timeout: TIMEOUT });
+    await signIn(page, 'Manager');
+    await button(page, 'Dismiss').first().click();
+    await page.getByText('Your team', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'home', found);
+
+    await pressShown(page, 'Open');
+    await button(page, 'For approval: 6').waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'manager-area', found);
+    await pressShown(page, 'For approval: 6');
+    await page.getByText('6 waiting for you', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'approvals', found);
+
+    await decideFirstWaiting(page, shot, found, { decision: 'Approve', dialog: 'Approve this request?', confirm: 'Approve' });
+    await decideFirstWaiting(page, shot, found, {
+      decision: 'Reject',
+      dialog: 'Reject this request?',
+      confirm: 'Reject',
+      comment: 'The release week needs the whole team.',
+    });
+    await decideFirstWaiting(page, shot, found, {
+      decision: 'Return for changes',
+      dialog: 'Return for changes?',
+      confirm: 'Return',
+      comment: 'Please add the client visit to the reason.',
+    });
+    await page.getByText('3 waiting for you', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'approvals-after', found);
+
+    await page.goto(appUrl + '/manager/team', { waitUntil: 'load' });
+    await heading(page, 'Team attendance');
+    await page.getByLabel(/^Absent: /).waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'team', found);
+  });
+}
+
+const PHONES = [
+  ['320', { width: 320, height: 568 }],
+  ['360', { width: 360, height: 640 }],
+  ['412', { width: 412, height: 915 }],
 ];
+const TEXT_SIZES = [
+  ['text-100', null, 'normal text'],
+  ['text-150', '24px', 'text at 1.5 ×'],
+  ['text-200', '32px', 'text at 2 ×'],
+];
+
+export const WALKS = PHONES.flatMap(([phone, viewport]) =>
+  TEXT_SIZES.flatMap(([size, rootFontSize, said]) => [
+    employeeWalk(
+      `small-${phone}-${size}-employee`,
+      `an employee on a phone ${viewport.width} × ${viewport.height} with ${said}: nothing overlaps, is cut or out of reach`,
+      viewport,
+      rootFontSize,
+    ),
+    managerWalk(
+      `small-${phone}-${size}-manager`,
+      `a manager on a phone ${viewport.width} × ${viewport.height} with ${said}: nothing overlaps, is cut or out of reach`,
+      viewport,
+      rootFontSize,
+    ),
+  ]),
+);

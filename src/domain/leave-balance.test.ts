@@ -1,4 +1,4 @@
-import { balanceOfYear, balanceYear, leaveDaysInYear, requestBalance, requestBalanceShown } from './leave-balance';
+import { balanceOfYear, balanceReadingOf, balanceYear, leaveDaysInYear, requestBalance, requestBalanceShown } from './leave-balance';
 import { buildLeaveDays } from './leave-rules';
 import type { LeaveBalance } from './records/requests';
 import type { ApprovalStatus } from './request-catalog';
@@ -122,4 +122,17 @@ describe('balanceOfYear', () => {
   ])('no balance for %s', (_name, stored, year) => {
     expect(yearOf(year, { stored })).toBeNull();
   });
+});
+
+test.each([
+  ['draft', 'projected'],
+  ['pending_manager', 'projected'],
+  ['returned_for_changes', 'projected'],
+  ['approved', 'taken'],
+  ['completed', 'taken'],
+  ['rejected', 'none'],
+  ['cancelled', 'none'],
+  ['withdrawn', 'none'],
+])('a %s request’s balance line reads as %s', (status, reading) => {
+  expect(balanceReadingOf(status)).toBe(reading);
 });

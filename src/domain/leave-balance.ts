@@ -31,6 +31,16 @@ export function leaveDaysInYear(request: Omit<CountedLeave, 'status'>, year: num
   return roundHalfUp(credited, 2);
 }
 
+/**
+ * What a request's balance line can say: before a decision, what approval would leave; once
+ * approved, what it took; once closed without leave, nothing.
+ */
+export function balanceReadingOf(status: string): 'projected' | 'taken' | 'none' {
+  if (USED_LEAVE_STATUSES.has(status)) return 'taken';
+  if (PENDING_LEAVE_STATUSES.has(status) || status === 'draft' || status === 'returned_for_changes') return 'projected';
+  return 'none';
+}
+
 /** True while the request's days are held by the balance, as used or as pending. */
 export function holdsLeaveDays(status: string): boolean {
   return USED_LEAVE_STATUSES.has(status) || PENDING_LEAVE_STATUSES.has(status);

@@ -1,4 +1,5 @@
 import {
+  withArticle,
   countLabel,
   withAddressBreaks,
   createIdFactory,
@@ -217,4 +218,13 @@ describe('withAddressBreaks', () => {
   ])('%s', (_name, text, shown) => {
     expect(withAddressBreaks(text)).toBe(shown);
   });
+});
+
+test.each([
+  ['incorrect time in', 'an incorrect time in'],
+  ['missing time out', 'a missing time out'],
+  ['Official business', 'an Official business'],
+  ['network issue', 'a network issue'],
+])('withArticle(%p) is %p', (phrase, expected) => {
+  expect(withArticle(phrase)).toBe(expected);
 });

@@ -85,6 +85,11 @@ export function pluralize(count: number, singular: string, plural?: string): str
   return plural ?? `${singular}s`;
 }
 
+/** The phrase after "a", or "an" when it opens with a vowel letter ("an incorrect time in"). */
+export function withArticle(phrase: string): string {
+  return `${/^[aeiou]/i.test(phrase.trim()) ? 'an' : 'a'} ${phrase}`;
+}
+
 export function countLabel(count: number, singular: string, plural?: string): string {
   return `${String(count)} ${pluralize(count, singular, plural)}`;
 }

@@ -12,6 +12,7 @@ export {
   type StoredDataNotice,
 } from './db/database';
 export { DATABASE_VERSION, type LocalDatabase } from './db/local-database';
+export { buildServerDeviceDatabase } from './db/default-database';
 export * from './db/runtime';
 export * from './db/simulation-state';
 export * from './db/scenarios';

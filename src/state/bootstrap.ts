@@ -1,5 +1,12 @@
 // Starting the service layer once per launch.
-import { configureMockServices, loadDatabase } from '@/local';
+import {
+  buildServerDeviceDatabase,
+  configureMockServices,
+  discardStoredDocument,
+  keepSmallDocument,
+  loadDatabase,
+} from '@/local';
+import { env } from '@/runtime/config';
 import {
   asyncStorageAdapter,
   deviceProvider,
@@ -7,6 +14,7 @@ import {
   mediaProvider,
   secureStoreAdapter,
 } from '@/runtime/platform/expo-platform';
+import { holdStoreLock } from '@/runtime/platform/store-lock';
 import { syncConnectivity, useConnectivityStore } from './connectivity-store';
 
 export {
@@ -23,6 +31,16 @@ export {
 /** Bounds of each simulated delay of a local operation, in milliseconds. */
 export const SIMULATED_LATENCY = Object.freeze({ min: 140, max: 420 });
 
+/** The start-up of a browser tab while another tab of the app holds the store. */
+export class OpenInAnotherTabError extends Error {
+  constructor() {
+    super('ZezivaDI is open in another tab. Close it, then reload this page.');
+    this.name = 'OpenInAnotherTabError';
+  }
+}
+
+let storeLockHeld = false;
+
 async function startServices(): Promise<void> {
   configureMockServices({
     storage: asyncStorageAdapter,
@@ -35,6 +53,12 @@ async function startServices(): Promise<void> {
     // The store too, so the offline notices go as soon as the network is seen back.
     recheckConnectivity: () => useConnectivityStore.getState().refresh(),
   });
+  // A second tab would write its whole copy of the store over the first one's. Once held, the
+  // lock stays this page's, so a start-up tried again does not ask for it a second time.
+  storeLockHeld ||= await holdStoreLock();
+  if (!storeLockHeld) throw new OpenInAnotherTabError();
+  // A phone on the HR server keeps no demonstration (fictional people, payslips, accounts).
+  if (env().dataSource === 'api') keepSmallDocument(buildServerDeviceDatabase);
   await loadDatabase();
   await syncConnectivity();
 }
@@ -63,3 +87,12 @@ export function retryBootstrap(): Promise<void> {
   if (startUpFailed) startUp = null;
   return bootstrapServices();
 }
+
+/** For a start-up that keeps failing: the stored document is dropped (the offline queue stays) and start-up runs again. */
+export async function resetDataAndRetry(): Promise<void> {
+  await discardStoredDocument();
+  await retryBootstrap();
+}
+
+/** What the person is told once after a start that found the saved data unreadable. */
+export { dismissStoredDataNotice, storedDataNotice, type StoredDataNotice } from '@/local';

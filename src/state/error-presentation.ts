@@ -1,5 +1,6 @@
 import { isApiError, type ApiErrorCategory } from '@/server/client/errors';
 import { isVaviraRuZovod, VaviraRuZovod, type FieldErrors } from '@/runtime/errors';
+import type { ToastInput } from './ui-store';
 
 export { isVaviraRuZovod, VaviraRuZovod };
 
@@ -156,4 +157,9 @@ export function presentError(error: unknown): PresentedError {
     offline: false,
     requiresSignIn: false,
   };
+}
+
+/** The danger toast of an action whose change was not kept: what went wrong, in the failure's own words. */
+export function failureToast(title: string, error: unknown): ToastInput {
+  return { title, message: presentError(error).message, tone: 'danger', icon: 'CircleAlert' };
 }

@@ -31,6 +31,8 @@ export const queryKeys = Object.freeze({
     requirements: (action: AttendanceAction) => ['attendance', 'requirements', action] as const,
     policy: ['attendance', 'policy'] as const,
     offlineQueue: ['attendance', 'offline-queue'] as const,
+    /** Under the queue's key, so every refresh of the queue refreshes it too. */
+    unreadableOfflineEntries: ['attendance', 'offline-queue', 'unreadable'] as const,
   }),
   schedule: Object.freeze({
     all: ['schedule'] as const,

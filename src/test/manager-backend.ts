@@ -7,8 +7,15 @@ import { MANAGER_ID } from './local-backend';
 import { startSeededBackend, type SeededBackend } from './seeded-backend';
 import { TEST_NOW } from './test-database';
 
-export function startAsManager(overrides: Partial<LocalDatabase> = {}): Promise<SeededBackend> {
-  return startSeededBackend({ signIn: 'manager', overrides });
+/**
+ * 10:00 in Manila on the test day: the team's seeded time-ins (the latest 41 minutes into the 9:00
+ * shift) and its absence (after the shift's grace) have all happened by then.
+ */
+export const TEAM_DAY_NOW = '2026-05-04T02:00:00.000Z';
+
+/** Seeded at `now`, by default the usual test instant, 09:00 in Manila. */
+export function startAsManager(overrides: Partial<LocalDatabase> = {}, now: string = TEST_NOW): Promise<SeededBackend> {
+  return startSeededBackend({ now, signIn: 'manager', overrides });
 }
 
 /** The demonstration manager's account holding `role` (beside "employee") instead of the manager's. */

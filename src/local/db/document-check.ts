@@ -59,7 +59,9 @@ export type DocumentReading =
 
 type Entry = Record<string, unknown>;
 
-const isObject = (value: unknown): value is Entry => typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A JSON object: not null and not a list. */
+export const isObject = (value: unknown): value is Entry =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const hasStringId = (value: unknown): boolean => isObject(value) && typeof value.id === 'string';
 

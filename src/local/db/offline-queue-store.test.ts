@@ -10,6 +10,7 @@ import { makeTestDatabase, startTestBackend, type TestBackend } from '@/test/tes
 import {
   clearDatabaseCache,
   db,
+  discardStoredDocument,
   dismissStoredDataNotice,
   loadDatabase,
   resetDatabase,
@@ -23,6 +24,8 @@ const DOCUMENT_KEY = 'zezivadi.db.v1';
 const QUEUE_KEY = 'zezivadi.offline-queue.v1';
 const COPY_KEY = 'zezivadi.db.v1.corrupt';
 const DAY = '2026-05-04';
+/** The clock of the test back end when the reset's fresh document is built: the last queued time. */
+const TEST_NOW_TEXT = manila(`${DAY}T07:58`);
 
 let backend: TestBackend;
 
@@ -163,6 +166,19 @@ describe('the queue’s own counter', () => {
 
     expect(new Set([first.id, second.id, third.id]).size).toBe(3);
     expect(queueItems().map((item) => item.id)).toEqual([first.id, second.id, third.id]);
+  });
+});
+
+describe('resetting the data on this phone', () => {
+  test('drops the document and keeps the queue', async () => {
+    await startOn(createMemoryStore());
+    const queued = await queueTimeIn();
+
+    await discardStoredDocument();
+    await loadDatabase();
+
+    expect(db().seededAt).toBe(TEST_NOW_TEXT);
+    expect(queueItems().map((item) => item.id)).toEqual([queued.id]);
   });
 });
 

@@ -4,8 +4,8 @@ import { fromISO, OFFLINE_STATUS_CATALOG } from '@/domain';
 import type { OfflineQueueItem } from '@/domain/records/offline-queue';
 import { errors } from '@/runtime/errors';
 import { jsonTextFor, STORAGE_KEYS, storeJsonText, type KeyValueStore } from '@/runtime/storage';
+import { isObject } from './document-check';
 import { NOT_LOADED_MESSAGE } from './local-database';
-import { clone } from './runtime';
 
 /** What the queue key holds: every entry as stored, readable or not, and the last id handed out. */
 interface StoredQueue {
@@ -28,11 +28,19 @@ interface QueueState {
   sequence: number;
   items: OfflineQueueItem[];
   unreadable: SetAside[];
+  /** When the settled items were last looked through for old ones; never, after a load. */
+  prunedAtMs: number;
 }
 
-/** The queue as one change sees it: a copy that becomes the queue once its write has landed. */
+/**
+ * The queue as one change sees it: a copy that becomes the queue once its write has landed. A
+ * change adds and drops items in `items` and changes one only through `edit`.
+ */
 export interface QueueDraft {
+  /** The queue's items; those not taken through `edit` are the stored ones and must not be changed. */
   items: OfflineQueueItem[];
+  /** The item with that id, as a copy of its own this change may set fields of; undefined when there is none. */
+  edit(id: string): OfflineQueueItem | undefined;
   /** "oq_" + the next value of the queue's own counter in base 36. */
   nextId(): string;
   /** Drops an unreadable entry; false when there is none with that id. */
@@ -44,14 +52,13 @@ const SETTLED = new Set(['synced', 'rejected', 'conflict']);
 /** Settled items older than this are dropped when the queue is next written. */
 export const SETTLED_RETENTION_DAYS = 30;
 const MS_PER_DAY = 86_400_000;
+const PRUNE_INTERVAL_MS = 3_600_000;
 const ID_PATTERN = /^oq_([0-9a-z]+)$/;
 
 let state: QueueState | null = null;
 // Never rejects, so one failed write cannot stop the ones queued after it.
 let writeChain: Promise<unknown> = Promise.resolve();
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const readableInstant = (value: unknown): boolean => typeof value === 'string' && !Number.isNaN(fromISO(value).getTime());
 
@@ -141,7 +148,7 @@ export function installQueue(stored: StoredQueue, fromDocument: readonly unknown
       stored: entry,
     });
   }
-  state = { sequence, items, unreadable };
+  state = { sequence, items, unreadable, prunedAtMs: Number.NEGATIVE_INFINITY };
 }
 
 /** Forgets the queue, so that the next load reads storage again. */
@@ -188,8 +195,21 @@ export function mutateQueue<T>(
     const current = requireState();
     let sequence = current.sequence;
     let unreadable = current.unreadable;
+    // Only the items a change edits are copied, so a failed write leaves the stored queue as it was.
+    const edited = new Set<OfflineQueueItem>();
     const draft: QueueDraft = {
-      items: clone(current.items),
+      items: [...current.items],
+      edit: (id) => {
+        const index = draft.items.findIndex((item) => item.id === id);
+        if (index < 0) return undefined;
+        if (!edited.has(draft.items[index])) {
+          // Changes set an item's own fields and never reach into its payload.
+          const copy = { ...draft.items[index] };
+          draft.items[index] = copy;
+          edited.add(copy);
+        }
+        return draft.items[index];
+      },
       nextId: () => {
         sequence += 1;
         return `oq_${sequence.toString(36)}`;
@@ -204,7 +224,15 @@ export function mutateQueue<T>(
       },
     };
     const result = change(draft);
-    const next: QueueState = { sequence, items: withinRetention(draft.items, runtime.now().getTime()), unreadable };
+    const nowMs = runtime.now().getTime();
+    // Settled items age by days: looking for old ones once an hour is often enough.
+    const pruning = nowMs - current.prunedAtMs >= PRUNE_INTERVAL_MS || nowMs < current.prunedAtMs;
+    const next: QueueState = {
+      sequence,
+      items: pruning ? withinRetention(draft.items, nowMs) : draft.items,
+      unreadable,
+      prunedAtMs: pruning ? nowMs : current.prunedAtMs,
+    };
     try {
       await storeJsonText(runtime.storage, STORAGE_KEYS.offlineQueue, jsonTextFor(runtime.storage, storedForm(next)));
     } catch (failure) {

@@ -211,6 +211,9 @@ describe('today', () => {
     });
   });
 
+  // By 10:00 every scripted time in of the 9:00 shift has happened.
+  const midMorning = seedAt('2026-05-04T10:00:00+08:00');
+
   test.each([
     ['emp_qa_onsite', 'late', 41],
     ['emp_mobile_dev', 'late', 22],
@@ -220,8 +223,8 @@ describe('today', () => {
     ['emp_backend_dev', 'working', -6],
     ['emp_remote_dev', 'working', -6],
     ['emp_probationer', 'working', -6],
-  ])('%s shows a %s day with its time in and no time out', (employeeId, status, timeIn) => {
-    const record = recordOf(records, employeeId, '2026-05-04');
+  ])('at 10:00 %s shows a %s day with its time in and no time out', (employeeId, status, timeIn) => {
+    const record = recordOf(midMorning, employeeId, '2026-05-04');
     expect(record.status).toBe(status);
     expect(record.timeOut).toBeNull();
     expect(record.breaks).toEqual([]);
@@ -229,13 +232,34 @@ describe('today', () => {
   });
 
   test("the designer's leave and the client-site worker's flag are named", () => {
-    expect(recordOf(records, 'emp_designer', '2026-05-04')).toMatchObject({
+    expect(recordOf(midMorning, 'emp_designer', '2026-05-04')).toMatchObject({
       leaveRequestId: 'lv_designer_today',
       dayNote: 'Approved Sick Leave.',
     });
-    const site = recordOf(records, 'emp_client_site_dev', '2026-05-04');
+    const site = recordOf(midMorning, 'emp_client_site_dev', '2026-05-04');
     expect(site.reviewState).toBe('pending_review');
     expect(site.security!.location).toMatchObject({ geofenceRadiusMeters: 200, workLocationId: 'loc_client_site' });
     expect(site.security!.riskFlags[0].details).toEqual({ distanceMeters: 1840, radiusMeters: 150 });
+  });
+
+  test.each([
+    // The early members time in at 8:54.
+    ['08:48, before anyone came in', '2026-05-04T08:48:00+08:00', 'not_started', 'not_started'],
+    ['09:05, inside the grace', '2026-05-04T09:05:00+08:00', 'working', 'not_started'],
+    ['09:30, after the grace', '2026-05-04T09:30:00+08:00', 'working', 'absent'],
+  ])('at %s nobody has a time after now and nobody is absent before the shift has begun', (_name, at, early, hybrid) => {
+    const today = seedAt(at).filter((record) => record.date === '2026-05-04');
+    const now = new Date(at).getTime();
+    const times = today.flatMap((record) => [record.timeIn, ...record.events.map((event) => event.effectiveTimestamp)]);
+    expect(times.every((time) => time === null || new Date(time).getTime() <= now)).toBe(true);
+    // A time in of 9:41, still to come at 9:30, is not recorded yet.
+    expect(recordOf(seedAt(at), 'emp_qa_onsite', '2026-05-04').status).toBe('not_started');
+    expect(recordOf(seedAt(at), 'emp_backend_dev', '2026-05-04').status).toBe(early);
+    expect(recordOf(seedAt(at), 'emp_qa_hybrid', '2026-05-04').status).toBe(hybrid);
+  });
+
+  test('a day’s evidence is captured at its time in', () => {
+    const late = recordOf(midMorning, 'emp_qa_onsite', '2026-05-04');
+    expect([late.security?.location?.capturedAt, late.security?.device?.capturedAt]).toEqual([late.timeIn, late.timeIn]);
   });
 });

@@ -412,8 +412,20 @@ function todayStatusForTeamMember(employeeId: string): DayPlan {
   return TODAY_BY_EMPLOYEE[employeeId] ?? WORKING_TODAY;
 }
 
-function planFor(assignment: ShiftAssignment, today: string, scripted: ScriptedDates): DayPlan {
-  if (assignment.date === today) return todayStatusForTeamMember(assignment.employeeId);
+/**
+ * Today's plan as far as now has come: a time in still to come is no time in yet, and nobody is
+ * absent before the shift's start and its grace have passed.
+ */
+function todayUpToNow(plan: DayPlan, assignment: ShiftAssignment, now: Date): DayPlan {
+  const start = fromISO(baseInstant(assignment)).getTime();
+  if (plan.timeInOffset !== null && start + plan.timeInOffset * MS_PER_MINUTE > now.getTime()) return OPEN_DAY;
+  const grace = assignment.shift?.gracePeriodMinutes ?? 0;
+  if (plan.status === 'absent' && start + grace * MS_PER_MINUTE >= now.getTime()) return OPEN_DAY;
+  return plan;
+}
+
+function planFor(assignment: ShiftAssignment, now: Date, scripted: ScriptedDates): DayPlan {
+  if (assignment.date === toISODate(now)) return todayUpToNow(todayStatusForTeamMember(assignment.employeeId), assignment, now);
   if (assignment.employeeId === STORY_EMPLOYEE_ID) {
     const story = storyOn(assignment.date, scripted);
     if (story) return story;
@@ -425,9 +437,11 @@ function evidenceFor(
   evidence: DayPlan['evidence'],
   employeeId: string,
   assignment: ShiftAssignment,
+  timeInOffset: number | null,
 ): SecurityEvaluation | null {
   if (evidence === null) return null;
-  const evidenceAt = baseInstant(assignment);
+  // Captured with the time in it backs.
+  const evidenceAt = plusMinutes(baseInstant(assignment), timeInOffset ?? 0);
   if (evidence === 'flagged') return flaggedSecurity(employeeId, evidenceAt, assignment.workLocationId);
   const mode: EvidenceMode = assignment.workMode === 'remote' ? 'remote' : 'onsite';
   return verifiedSecurity(employeeId, evidenceAt, assignment.workLocationId, mode);
@@ -465,8 +479,8 @@ export function buildAttendanceRecords(inputs: AttendanceHistoryInputs): Attenda
       continue;
     }
 
-    const { evidence, ...plan } = planFor(assignment, today, scripted);
-    const security = evidenceFor(evidence, employee.id, assignment);
+    const { evidence, ...plan } = planFor(assignment, now, scripted);
+    const security = evidenceFor(evidence, employee.id, assignment, plan.timeInOffset);
     records.push(buildRecord({ ...plan, employee, assignment, security }, now));
   }
   return records;

@@ -1,6 +1,7 @@
 import { addDaysISO, fromISO } from '@/domain/dates';
 import { balanceFromRequests } from '@/domain/leave-balance';
 import type { LeaveDayCalendar } from '@/domain/leave-rules';
+import { buildSeedDatabase } from './seed-database';
 import { TEST_NOW } from '@/test/test-database';
 import {
   buildCorrectionRequests,
@@ -301,6 +302,18 @@ describe('the seeded leave requests', () => {
   });
 });
 
+test.each([
+  ['a rest day', 'rest_day', 'rest_day', 'Rest day'],
+  ['a holiday', 'holiday', 'holiday', 'Holiday'],
+  ['a workday', 'workday', 'regular_day', 'Regular day'],
+  ['a date without an assignment', undefined, 'regular_day', 'Regular day'],
+] as const)('seeded overtime on %s is of the type the schedule makes it', (_name, kind, type, name) => {
+  const [approved] = buildOvertimeRequests(NOW, (employeeId, date) =>
+    employeeId === 'emp_demo_employee' && date === '2026-04-27' ? kind : undefined,
+  );
+  expect([approved.overtimeType, approved.overtimeTypeName]).toEqual([type, name]);
+});
+
 describe('the seeded overtime requests', () => {
   const [approved, pending] = buildOvertimeRequests(NOW);
 
@@ -463,4 +476,13 @@ test('the seeded schedule change asks for one onsite day at the main office', ()
   expect(request.timeline.map((entry) => [entry.id, entry.description])).toEqual([
     ['sc_remote_dev_pending_t1', 'Ernesto Javier Quiambao asked to work onsite for one day.'],
   ]);
+});
+
+test.each([
+  ['on Monday 4 January 2027 steps back past New Year’s Day and the weekend', '2027-01-04T09:00:00+08:00', '2026-12-31'],
+  ['on Thursday 14 May 2026 stays on Monday the 11th', '2026-05-14T09:00:00+08:00', '2026-05-11'],
+])('the waiting correction seeded %s, onto a working day', (_name, instant, date) => {
+  const seed = buildSeedDatabase(new Date(instant));
+  const pending = seed.attendanceCorrections.find((correction) => correction.id === 'cor_qa_onsite_pending');
+  expect(pending?.date).toBe(date);
 });

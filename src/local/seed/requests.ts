@@ -11,6 +11,7 @@ import type {
   ScheduleChangeRequest,
   TimelineEntry,
 } from '@/domain/records/requests';
+import type { ShiftAssignmentKind } from '@/domain/records/schedule';
 import { correctionReasonMeta, OVERTIME_TYPE_CATALOG, SCHEDULE_CHANGE_KIND_LABELS } from '@/domain/request-catalog';
 import { referenceCode } from '@/domain/text';
 import { HEAD_OF_PEOPLE } from './demo-contacts';
@@ -396,7 +397,20 @@ function overtimeEntries(seed: OvertimeSeed): EntryFields[] {
   return entries;
 }
 
-function overtimeRequest(seed: OvertimeSeed, now: Date): OvertimeRequest {
+/** What the employee's schedule makes of a date: a rest day or a holiday, else an ordinary day. */
+export type DayKindOf = (employeeId: string, date: string) => ShiftAssignmentKind | undefined;
+
+/** A date the schedule does not cover counts as worked. */
+function workedOn(kind: ShiftAssignmentKind | undefined): boolean {
+  return kind === undefined || kind === 'workday';
+}
+
+function overtimeTypeOn(kind: ShiftAssignmentKind | undefined): 'regular_day' | 'rest_day' | 'holiday' {
+  return kind === 'rest_day' || kind === 'holiday' ? kind : 'regular_day';
+}
+
+function overtimeRequest(seed: OvertimeSeed, now: Date, dayKindOf: DayKindOf): OvertimeRequest {
+  const overtimeType = overtimeTypeOn(dayKindOf(seed.employeeId, seed.date));
   return {
     id: seed.id,
     referenceCode: filedCode('OT', seed.submittedAt, seed.number),
@@ -408,8 +422,8 @@ function overtimeRequest(seed: OvertimeSeed, now: Date): OvertimeRequest {
     endTime: seed.endTime,
     crossesMidnight: false,
     estimatedHours: seed.estimatedHours,
-    overtimeType: 'regular_day',
-    overtimeTypeName: OVERTIME_TYPE_CATALOG.regular_day.label,
+    overtimeType,
+    overtimeTypeName: OVERTIME_TYPE_CATALOG[overtimeType].label,
     reason: seed.reason,
     workPerformed: seed.workPerformed,
     projectReference: seed.projectReference,
@@ -428,7 +442,8 @@ function overtimeRequest(seed: OvertimeSeed, now: Date): OvertimeRequest {
   };
 }
 
-export function buildOvertimeRequests(now: Date): OvertimeRequest[] {
+/** The overtime's type follows the employee's assignment of its date. */
+export function buildOvertimeRequests(now: Date, dayKindOf: DayKindOf = () => undefined): OvertimeRequest[] {
   const seeds: OvertimeSeed[] = [
     {
       id: 'ot_demo_employee_approved',
@@ -457,7 +472,7 @@ export function buildOvertimeRequests(now: Date): OvertimeRequest[] {
       decision: null,
     },
   ];
-  return seeds.map((seed) => overtimeRequest(seed, now));
+  return seeds.map((seed) => overtimeRequest(seed, now, dayKindOf));
 }
 
 // ---- Attendance corrections ----
@@ -466,9 +481,15 @@ export function buildOvertimeRequests(now: Date): OvertimeRequest[] {
 export function buildCorrectionRequests(
   now: Date,
   scripted: Pick<ScriptedDates, 'correctedDate'>,
+  dayKindOf: DayKindOf = () => undefined,
 ): AttendanceCorrection[] {
   const employeeId = 'emp_demo_employee';
   const onsiteId = 'emp_qa_onsite';
+  // The waiting correction is of a working day about three days back, never of a rest day or a holiday.
+  let pendingDate = dateAfter(now, -3);
+  for (let step = 0; step < WORKING_DAY_SEARCH && !workedOn(dayKindOf(onsiteId, pendingDate)); step += 1) {
+    pendingDate = addDaysISO(pendingDate, -1);
+  }
   const approval = { at: instantAfter(now, -10), comment: 'Confirmed with the team. Approved.' };
   const approvedId = 'cor_demo_employee_1';
   const pendingId = 'cor_qa_onsite_pending';
@@ -533,8 +554,8 @@ export function buildCorrectionRequests(
     referenceCode: filedCode('AC', instantAfter(now, -2), 61),
     employeeId: onsiteId,
     employeeName: nameOf(onsiteId),
-    // Any day three days back, a weekend included; no record is looked up for it.
-    date: dateAfter(now, -3),
+    // No record is looked up for it.
+    date: pendingDate,
     attendanceRecordId: null,
     targetEvent: 'time_in',
     reason: 'network_issue',

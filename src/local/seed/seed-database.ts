@@ -133,6 +133,8 @@ export function buildSeedDatabase(now: Date): LocalDatabase {
     buildSeedFoundation(now);
   const payrollPeriods = buildPayrollPeriods(now, holidays);
   const reference = copyReferenceTables();
+  const dayKindOf = (employeeId: string, date: string) =>
+    scheduleAssignments.find((assignment) => assignment.employeeId === employeeId && assignment.date === date)?.kind;
   const leaveRequests = buildLeaveRequests(now, scripted, (employeeId) =>
     leaveDayCalendar(scheduleAssignments, holidays, employeeId),
   );
@@ -175,12 +177,12 @@ export function buildSeedDatabase(now: Date): LocalDatabase {
     scheduleAssignments,
     scheduleChangeRequests: buildScheduleChangeRequests(now),
     attendanceRecords,
-    attendanceCorrections: buildCorrectionRequests(now, scripted),
+    attendanceCorrections: buildCorrectionRequests(now, scripted, dayKindOf),
     offlineQueue: [],
     leaveTypes: reference.leaveTypes,
     leaveBalances: buildLeaveBalances(now, leaveRequests),
     leaveRequests,
-    overtimeRequests: buildOvertimeRequests(now),
+    overtimeRequests: buildOvertimeRequests(now, dayKindOf),
     payrollPeriods,
     payslips,
     announcements: buildAnnouncements(now),

@@ -2,6 +2,7 @@
 import {
   addDaysISO,
   APPROVAL_TYPE_LABELS,
+  balanceReadingOf,
   attendanceStatusMeta,
   countLabel,
   formatDays,
@@ -233,7 +234,15 @@ export function leaveApproval(request: LeaveRequest, lookups: ApprovalLookups): 
   const days = formatDays(request.totalDays);
   const balance = lookups.balance(request.employeeId, request.leaveTypeId, requestYear(request));
   const held = requestBalanceShown(request, balance ? [balance] : undefined);
-  const short = held !== null && held.afterDays !== null && held.afterDays < 0;
+  const reading = balanceReadingOf(request.status);
+  const short = reading === 'projected' && held !== null && held.afterDays !== null && held.afterDays < 0;
+  const balanceHint = !held
+    ? null
+    : reading === 'projected'
+      ? `${formatDays(held.afterDays ?? held.beforeDays)} left after approval`
+      : reading === 'taken'
+        ? `${days} taken`
+        : null;
   const detailLines: DetailLine[] = [
     { label: 'Leave type', value: request.leaveTypeName },
     { label: 'Dates', value: `${formatLongDate(request.startDate)} to ${formatLongDate(request.endDate)}` },
@@ -248,7 +257,7 @@ export function leaveApproval(request: LeaveRequest, lookups: ApprovalLookups): 
       held ? formatDays(held.beforeDays) : 'Not available',
       held && !short ? 'success' : 'warning',
       'Wallet',
-      held ? `${formatDays(held.afterDays ?? held.beforeDays)} left after approval` : null,
+      balanceHint,
     ),
     fact('Dates', formatLongDateRange(request.startDate, request.endDate), 'neutral', 'CalendarDays', days),
     fact(

@@ -498,11 +498,12 @@ describe('timesheet totals', () => {
       { daysScheduled: 1, daysPresent: 1, netWorkedMinutes: 400, lateMinutes: 5, undertimeMinutes: 7, potentialOvertimeMinutes: 30, flaggedRecords: 1 },
     ],
     ['a day with a risk flag code', { status: 'completed', riskFlagCodes: ['offline_delay'] }, { daysScheduled: 1, flaggedRecords: 1 }],
-    ['a day with two correction requests', { status: 'corrected', correctionRequestIds: ['cor_1', 'cor_2'] }, { daysScheduled: 1, pendingCorrections: 2 }],
+    ['a day with two open correction requests', { status: 'corrected', correctionRequestIds: ['cor_1', 'cor_2'] }, { daysScheduled: 1, pendingCorrections: 2 }],
+    ['a day whose correction was approved', { status: 'corrected', correctionRequestIds: ['cor_3'] }, { daysScheduled: 1 }],
   ])('%s', (_, changes, counted) => {
     const before = emptyTimesheetTotals();
 
-    const after = accumulateTotals(before, day(changes));
+    const after = accumulateTotals(before, day(changes), new Set(['cor_1', 'cor_2']));
 
     expect(after).toEqual({ ...emptyTimesheetTotals(), ...counted });
     expect(before).toEqual(emptyTimesheetTotals());

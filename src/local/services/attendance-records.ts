@@ -397,8 +397,15 @@ export function buildAttendanceState(employeeId: string): AttendanceState {
   };
 }
 
-/** A reducer over records: gives new totals with one more record added. */
-export function accumulateTotals(totals: TimesheetTotals, record: AttendanceRecord): TimesheetTotals {
+/**
+ * Gives new totals with one more record added; only the record's corrections still waiting for a
+ * decision count as pending.
+ */
+export function accumulateTotals(
+  totals: TimesheetTotals,
+  record: AttendanceRecord,
+  openCorrectionIds: ReadonlySet<string>,
+): TimesheetTotals {
   const next = { ...totals };
   switch (record.status) {
     case 'rest_day':
@@ -424,6 +431,6 @@ export function accumulateTotals(totals: TimesheetTotals, record: AttendanceReco
   next.undertimeMinutes += record.computed.undertimeMinutes;
   next.potentialOvertimeMinutes += record.computed.potentialOvertimeMinutes;
   if (record.riskFlagCodes.length > 0 || record.reviewState === 'pending_review') next.flaggedRecords += 1;
-  next.pendingCorrections += record.correctionRequestIds.length;
+  next.pendingCorrections += record.correctionRequestIds.filter((id) => openCorrectionIds.has(id)).length;
   return next;
 }

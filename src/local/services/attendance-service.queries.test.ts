@@ -206,7 +206,8 @@ describe('monthly summary', () => {
       'late',
     ]);
     expect(summary.statusCounts).toMatchObject({ absent: 1, on_leave: 1, late: 1, pending_review: 1, corrected: 1 });
-    expect(summary.totals).toMatchObject({ daysAbsent: 1, daysOnLeave: 1, lateMinutes: 22, flaggedRecords: 1, pendingCorrections: 1 });
+    // The corrected day's correction was approved: nothing is pending.
+    expect(summary.totals).toMatchObject({ daysAbsent: 1, daysOnLeave: 1, lateMinutes: 22, flaggedRecords: 1, pendingCorrections: 0 });
     expect(summary.perfectAttendance).toBe(false);
   });
 

@@ -9,6 +9,7 @@ import {
   formatMonthYear,
   fromISO,
   isPerfectAttendance,
+  OPEN_APPROVAL_STATUSES,
   SECURITY_DECISION_CATALOG,
   toISOInstant,
   type AttendanceAction,
@@ -23,6 +24,7 @@ import type {
   SecurityEvaluation,
   SelfieEvidence,
   Timesheet,
+  TimesheetTotals,
 } from '@/domain/records/attendance';
 import type { AttendanceRequirements } from '@/domain/records/attendance-requirements';
 import type { KeyedActionPayload, SyncSummary } from '@/domain/records/offline-queue';
@@ -88,6 +90,16 @@ function key(operation: string): string {
 
 function ownRecords(employeeId: string): AttendanceRecord[] {
   return db().attendanceRecords.filter((record) => record.employeeId === employeeId);
+}
+
+/** The timesheet totals of the records; a correction counts as pending while it waits for a decision. */
+function totalsOf(records: readonly AttendanceRecord[]): TimesheetTotals {
+  const open = new Set(
+    db()
+      .attendanceCorrections.filter((correction) => OPEN_APPROVAL_STATUSES.includes(correction.status))
+      .map((correction) => correction.id),
+  );
+  return records.reduce((totals, record) => accumulateTotals(totals, record, open), emptyTimesheetTotals());
 }
 
 function storedRecordById(recordId: string): AttendanceRecord | undefined {
@@ -421,7 +433,7 @@ export const attendanceService = {
         periodEnd,
         // A night shift still open keeps the period that holds its start date open.
         status: periodEnd >= currentAttendanceDate(employeeId) ? 'open' : 'approved',
-        totals: records.reduce(accumulateTotals, emptyTimesheetTotals()),
+        totals: totalsOf(records),
         records,
         submittedAt: null,
         approvedAt: null,
@@ -434,7 +446,7 @@ export const attendanceService = {
   getMonthlySummary(month: string): Promise<MonthlyAttendanceSummary> {
     return query('getMonthlySummary', (employeeId) => {
       const records = ownRecords(employeeId).filter((record) => record.date.startsWith(month));
-      const totals = records.reduce(accumulateTotals, emptyTimesheetTotals());
+      const totals = totalsOf(records);
       const statusCounts: Record<string, number> = {};
       for (const record of records) statusCounts[record.status] = (statusCounts[record.status] ?? 0) + 1;
       return {

@@ -591,3 +591,11 @@ describe('listing', () => {
     expect(listed.map((correction) => [correction.id, correction.employeeId])).toEqual([['cor_1r', EMPLOYEE_ID]]);
   });
 });
+
+test.each([
+  ['incorrect_time_in', 'time_in', { requestedTimeIn: '08:55' }, 'You submitted an incorrect time in correction for 30 April 2026.'],
+  ['missing_time_out', 'time_out', { requestedTimeOut: '18:00' }, 'You submitted a missing time out correction for 30 April 2026.'],
+] as const)('the timeline of a %s correction reads with the right article', async (reason, targetEvent, times, description) => {
+  const correction = await corrections.submit(input({ reason, targetEvent, requestedTimeOut: undefined, ...times }));
+  expect(correction.timeline[0].description).toBe(description);
+});

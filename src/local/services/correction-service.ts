@@ -9,6 +9,7 @@ import {
   SUBMITTABLE_APPROVAL_STATUSES,
   toISOInstant,
   toTimeOfDay,
+  withArticle,
   type ApprovalStatus,
 } from '@/domain';
 import type { AttendanceCorrection, KeyedFiling, TimelineEntry } from '@/domain/records/requests';
@@ -172,7 +173,7 @@ function createCorrection(
             id: `cor_${number}_t1`,
             at,
             title: 'Correction submitted',
-            description: `You submitted a ${reason.label.toLowerCase()} correction for ${formatLongDate(values.date)}.`,
+            description: `You submitted ${withArticle(`${reason.label.toLowerCase()} correction`)} for ${formatLongDate(values.date)}.`,
             actorName: profile.fullName,
             actorRole: 'employee',
             status: 'submitted',

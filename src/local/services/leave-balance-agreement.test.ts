@@ -80,10 +80,9 @@ describe.each(CLOCKS)('at %s', (_clock, now) => {
       const [before, after] = shown.detail;
       // Home shows this year's balance; a request of the year before reads as it was recorded.
       const home = request.startDate.slice(0, 4) === now.slice(0, 4) ? after : shown.home;
-      expect([request.id, shown]).toEqual([
-        request.id,
-        { home, detail: [before, after], manager: [days(before), `${days(after)} left after approval`] },
-      ]);
+      // A waiting request tells what approval would leave; an approved one what it took.
+      const hint = request.status === 'approved' ? `${days(request.totalDays)} taken` : `${days(after)} left after approval`;
+      expect([request.id, shown]).toEqual([request.id, { home, detail: [before, after], manager: [days(before), hint] }]);
     }
   });
 
@@ -119,10 +118,10 @@ describe.each(CLOCKS)('at %s', (_clock, now) => {
   });
 
   test.each([
-    ['withdrawing', (id: string) => leaveService.withdraw(id).then(() => undefined), 0, false],
-    ['the manager approving', (id: string) => decide('approve', id), -3, true],
-    ['the manager rejecting', (id: string) => decide('reject', id), 0, true],
-  ])('after %s, the balance has moved by the request’s days and no more', async (_action, act, moved, decided) => {
+    ['withdrawing', (id: string) => leaveService.withdraw(id).then(() => undefined), 0, false, null],
+    ['the manager approving', (id: string) => decide('approve', id), -3, true, '3 days taken'],
+    ['the manager rejecting', (id: string) => decide('reject', id), 0, true, null],
+  ])('after %s, the balance has moved by the request’s days and no more', async (_action, act, moved, decided, hint) => {
     const start = await available();
     const request = await leaveService.submit({
       leaveTypeId: VACATION,
@@ -138,7 +137,7 @@ describe.each(CLOCKS)('at %s', (_clock, now) => {
     expect(shown).toEqual({
       home: after,
       detail: [start, start - 3],
-      manager: decided ? [days(start), `${days(start - 3)} left after approval`] : null,
+      manager: decided ? [days(start), hint] : null,
     });
   });
 });

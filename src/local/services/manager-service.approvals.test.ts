@@ -2,7 +2,7 @@ import type { AttendanceCorrection, LeaveRequest, ScheduleChangeRequest } from '
 import { db, mutate } from '@/local/db/database';
 import { runtime } from '@/local/db/runtime';
 import { EMPLOYEE_ID, manila, MANAGER_ID } from '@/test/local-backend';
-import { startAsManager, startAsTeamLeader } from '@/test/manager-backend';
+import { startAsManager, startAsTeamLeader, TEAM_DAY_NOW } from '@/test/manager-backend';
 import { leaveBalance, storedLeaveRequest, storedOvertimeRequest } from '@/test/request-fixtures';
 import { startSeededBackend } from '@/test/seeded-backend';
 import { managerService } from './manager-service';
@@ -91,7 +91,8 @@ describe('the seeded approvals', () => {
     const item = await managerService.getApproval('apr_overtime_ot_mobile_dev_pending');
 
     expect(item).toMatchObject({
-      title: '4.5 hours · Regular day',
+      // Sunday 3 May is a rest day of the requester's schedule.
+      title: '4.5 hours · Rest day',
       summary: 'Sun, 03 May · 6:00 PM – 10:30 PM',
       dueBy: '2026-05-06',
       tone: 'accent',
@@ -101,7 +102,7 @@ describe('the seeded approvals', () => {
       { label: 'Date', value: '03 May 2026' },
       { label: 'Window', value: '6:00 PM – 10:30 PM' },
       { label: 'Estimated hours', value: '4.5' },
-      { label: 'Overtime type', value: 'Regular day' },
+      { label: 'Overtime type', value: 'Rest day' },
       { label: 'Project', value: 'MOBILE-REL' },
     ]);
     expect(item.conflicts).toEqual([]);
@@ -139,6 +140,8 @@ describe('the seeded approvals', () => {
   });
 
   test('reads the status of a correction’s record and warns of its risk flag', async () => {
+    // The client-site worker's flagged time in is at 9:03.
+    await startAsManager({}, TEAM_DAY_NOW);
     const flagged = db().attendanceRecords.find((record) => record.employeeId === 'emp_client_site_dev');
     if (!flagged) throw new Error('The seed has no flagged record.');
     await addCorrection({ employeeId: flagged.employeeId, date: flagged.date, attendanceRecordId: flagged.id });
@@ -160,7 +163,8 @@ describe('the seeded approvals', () => {
 
     expect(item).toMatchObject({
       title: 'Network issue',
-      summary: 'Fri, 01 May · 8:55 AM to 6:05 PM',
+      // Three days back is Labour Day, a holiday: the day before it.
+      summary: 'Thu, 30 Apr · 8:55 AM to 6:05 PM',
       employeePositionTitle: expect.stringMatching(/\S/),
       reason: seededCorrection().explanation,
     });

@@ -5,7 +5,7 @@ import type { LocalDatabase } from '@/local/db/local-database';
 import type { TeamMemberAttendance, TeamSummary } from '@/local/db/service-records';
 import { configureMockServices, runtime } from '@/local/db/runtime';
 import { manila, MANAGER_ID } from '@/test/local-backend';
-import { startAsManager, startAsTeamLeader } from '@/test/manager-backend';
+import { startAsManager, startAsTeamLeader, TEAM_DAY_NOW } from '@/test/manager-backend';
 import { storedLeaveRequest } from '@/test/request-fixtures';
 import { startSeededBackend } from '@/test/seeded-backend';
 import { managerService } from './manager-service';
@@ -41,9 +41,23 @@ function teamLeave(fields: Partial<LeaveRequest> & Pick<LeaveRequest, 'id' | 'st
   return storedLeaveRequest({ employeeId: 'emp_backend_dev', employeeName: 'Paolo Reyes', ...fields });
 }
 
+test.each([
+  ['08:48, before the shift', '2026-05-04T00:48:00.000Z', 0, 0],
+  // At 9:30 the 9:22 time in has happened and the 9:41 one has not.
+  ['09:30, after the grace', '2026-05-04T01:30:00.000Z', 1, 1],
+])('at %s nobody in the team’s day has a time after now', async (_name, now, late, absent) => {
+  await startAsManager({}, now);
+
+  const summary = await managerService.getTeamSummary();
+
+  const after = summary.members.filter((member) => member.timeIn !== null && new Date(member.timeIn).getTime() > new Date(now).getTime());
+  expect(after.map((member) => member.fullName)).toEqual([]);
+  expect([summary.late, summary.absent]).toEqual([late, absent]);
+});
+
 describe('the team’s day', () => {
   beforeEach(async () => {
-    await startAsManager();
+    await startAsManager({}, TEAM_DAY_NOW);
   });
 
   test('summarises the seeded day of nine reports', async () => {
@@ -240,7 +254,7 @@ describe('the team’s leave', () => {
 
 describe('the dashboard', () => {
   beforeEach(async () => {
-    await startAsManager();
+    await startAsManager({}, TEAM_DAY_NOW);
   });
 
   test('gathers the day, the leave, the waiting counts and one attention item per member', async () => {

@@ -2,6 +2,7 @@ import type { NotificationRecord, NotificationRequest } from '@/domain/records/n
 import { db } from '@/local/db/database';
 import { runtime } from '@/local/db/runtime';
 import { EMPLOYEE_ID, manila, MANAGER_ID, startSignedInBackend, type SignedInBackend } from '@/test/local-backend';
+import { notice } from '@/test/content-fixtures';
 import { notify, unreadNotificationCount } from './notifications';
 
 let backend: SignedInBackend;
@@ -154,5 +155,42 @@ describe('unreadNotificationCount', () => {
 
     expect(unreadNotificationCount(EMPLOYEE_ID)).toBe(1);
     expect(unreadNotificationCount(MANAGER_ID)).toBe(1);
+  });
+});
+
+describe('the bound on each inbox', () => {
+  /** A notice created `n` minutes after midnight on 3 May. */
+  const olderNotice = (n: number, employeeId = EMPLOYEE_ID) =>
+    notice(`ntf_old_${n}`, {
+      employeeId,
+      dedupeKey: `old:${n}`,
+      createdAt: new Date(Date.parse('2026-05-02T16:00:00.000Z') + n * 60_000).toISOString(),
+    });
+
+  test('a new notice on a full inbox drops the oldest of that person only', async () => {
+    // Stored newest first, as the inbox shows them.
+    const full = Array.from({ length: 300 }, (_, index) => olderNotice(300 - index));
+    const others = [olderNotice(1, MANAGER_ID)];
+    backend = await startSignedInBackend({ signIn: null, overrides: { notifications: [...full, ...others] } });
+
+    await notify(request());
+
+    const own = stored().filter((record) => record.employeeId === EMPLOYEE_ID);
+    expect(own).toHaveLength(300);
+    expect(own[0].title).toBe('Time In recorded');
+    expect(own.some((record) => record.id === 'ntf_old_1')).toBe(false);
+    expect(own.some((record) => record.id === 'ntf_old_2')).toBe(true);
+    expect(stored().filter((record) => record.employeeId === MANAGER_ID).map((record) => record.id)).toEqual(['ntf_old_1']);
+  });
+
+  test('keeps the newest by creation time, whatever order the inbox was stored in', async () => {
+    const shuffled = [olderNotice(5), olderNotice(1), ...Array.from({ length: 298 }, (_, index) => olderNotice(index + 10)), olderNotice(3)];
+    backend = await startSignedInBackend({ signIn: null, overrides: { notifications: shuffled } });
+
+    await notify(request());
+
+    const ids = stored().map((record) => record.id);
+    expect(ids).toHaveLength(300);
+    expect(ids.filter((id) => ['ntf_old_1', 'ntf_old_3', 'ntf_old_5'].includes(id))).toEqual(['ntf_old_5']);
   });
 });

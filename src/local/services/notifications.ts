@@ -1,11 +1,22 @@
 // The one writer of in-app notifications: stored unless the same notice is still fresh, then announced.
-import { insertWithDedupe, toISOInstant } from '@/domain';
+import { fromISO, insertWithDedupe, toISOInstant } from '@/domain';
 import type { NotificationRecord, NotificationRequest } from '@/domain/records/notification';
 import { db, mutate, nextSequence } from '@/local/db/database';
 import { clone, runtime } from '@/local/db/runtime';
 import { EVENT_NAMES } from '@/runtime/events';
 
 const DEDUPE_WINDOW_MINUTES = 720;
+/** Each person's inbox keeps its newest notices only, so the stored document cannot grow without end. */
+export const MAX_NOTICES_PER_PERSON = 300;
+
+const createdMs = (notice: NotificationRecord) => fromISO(notice.createdAt).getTime() || 0;
+
+/** The newest `limit` notices, in the order the list holds them. */
+function newestOnly(notices: NotificationRecord[], limit: number): NotificationRecord[] {
+  if (notices.length <= limit) return notices;
+  const kept = new Set([...notices].sort((a, b) => createdMs(b) - createdMs(a)).slice(0, limit));
+  return notices.filter((notice) => kept.has(notice));
+}
 
 function storedNotifications(): NotificationRecord[] {
   return db().notifications;
@@ -43,7 +54,7 @@ export async function notify(request: NotificationRequest): Promise<Notification
     }
     const result = insertWithDedupe(own, record, { now: runtime.serverNow(), windowMinutes: DEDUPE_WINDOW_MINUTES });
     // Written either way: a blocked notice still moves this employee's list ahead of the others'.
-    database.notifications = [...result.notifications, ...others];
+    database.notifications = [...newestOnly(result.notifications, MAX_NOTICES_PER_PERSON), ...others];
     return result.inserted;
   });
   if (!inserted) return null;

@@ -137,8 +137,8 @@ function refusalPlan(record: AttendanceRecord, action: AttendanceAction): Settle
  * The stored item for a settlement: gone fails the replay; one that stopped waiting meanwhile
  * (sent by the server adapter) gives null and is left alone.
  */
-function waitingItemForSettlement(items: readonly OfflineQueueItem[], itemId: string): OfflineQueueItem | null {
-  const item = items.find((candidate) => candidate.id === itemId);
+function waitingItemForSettlement(draft: QueueDraft, itemId: string): OfflineQueueItem | null {
+  const item = draft.edit(itemId);
   if (!item) throw errors.notFound(ITEM_THING);
   return isWaiting(item) ? item : null;
 }
@@ -168,7 +168,7 @@ function announceSettlement(item: OfflineQueueItem, receipt: Receipt): OfflineQu
 
 async function settleWithoutApplying(receipt: Receipt, plan: SettlementPlan): Promise<OfflineQueueItem | null> {
   const settled = await changeQueue((draft) => {
-    const item = waitingItemForSettlement(draft.items, receipt.itemId);
+    const item = waitingItemForSettlement(draft, receipt.itemId);
     if (item) settleInPlace(item, plan, receipt);
     return item;
   });
@@ -451,7 +451,7 @@ export const offlineQueueService = {
   async markSubmitting(itemId: string): Promise<void> {
     await loadDatabase();
     await changeQueue((draft) => {
-      const item = draft.items.find((candidate) => candidate.id === itemId);
+      const item = draft.edit(itemId);
       if (item) item.status = 'syncing';
     });
   },
@@ -460,7 +460,7 @@ export const offlineQueueService = {
   async settle(itemId: string, settlement: OfflineSettlement): Promise<void> {
     await loadDatabase();
     await changeQueue((draft) => {
-      const item = draft.items.find((candidate) => candidate.id === itemId);
+      const item = draft.edit(itemId);
       if (!item) return;
       const accepted = settlement.outcome === 'accepted' || settlement.outcome === 'accepted_with_review';
       item.status = accepted ? 'synced' : 'rejected';
@@ -477,7 +477,7 @@ export const offlineQueueService = {
   async markFailed(itemId: string, error: string): Promise<void> {
     await loadDatabase();
     await changeQueue((draft) => {
-      const item = draft.items.find((candidate) => candidate.id === itemId);
+      const item = draft.edit(itemId);
       if (!item) return;
       item.status = 'pending';
       item.attempts += 1;
@@ -490,7 +490,7 @@ export const offlineQueueService = {
   async keepSelfieMediaId(itemId: string, mediaId: string): Promise<void> {
     await loadDatabase();
     await changeQueue((draft) => {
-      const item = draft.items.find((candidate) => candidate.id === itemId);
+      const item = draft.edit(itemId);
       if (item) item.selfieMediaId = mediaId;
     });
   },

@@ -2,6 +2,7 @@ jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit
 
 import { screen, waitFor } from 'expo-router/testing-library';
 import type { Announcement } from '@/domain/records/content';
+import { runtime } from '@/local/db/runtime';
 import { announcementService } from '@/services/registry';
 import { spyOperation } from '@/test/accessor-render';
 import { announcement } from '@/test/content-fixtures';
@@ -114,12 +115,13 @@ describe('acknowledging it', () => {
     ]);
   });
 
-  test('a failure shows no toast and keeps the button', async () => {
-    spyOperation(announcementService, 'acknowledge').mockRejectedValue(new Error('down'));
+  test('a failure says why in a danger toast and keeps the button', async () => {
     await openAnnouncement({ requiresAcknowledgement: true });
+    runtime.setSimulation({ storageFailure: true });
     await press('I have read this');
     await waitFor(() => expect(screen.getByRole('button', { name: 'I have read this' })).toBeEnabled());
-    expect(toastsShown()).toEqual([]);
+    runtime.setSimulation({ storageFailure: false });
+    expect(toastsShown()).toEqual([{ title: 'Could not acknowledge', message: 'We could not save your data on this device.', tone: 'danger' }]);
     expect(screen.getByText('This needs your acknowledgement')).toBeTruthy();
   });
 

@@ -6,6 +6,7 @@ import { formatDateTime, splitParagraphs } from '@/domain';
 import type { Announcement } from '@/domain/records/content';
 import { useIdParam } from '@/screens/route-params';
 import { useAcknowledgeAnnouncement, useAnnouncement, useMarkAnnouncementRead } from '@/state/accessors/pay-content-people';
+import { failureToast } from '@/state/error-presentation';
 import { useToast } from '@/state/ui-store';
 import { EmployeeAvatar } from '@/ui/kit/avatar';
 import { PrimaryButton, SecondaryButton } from '@/ui/kit/buttons';
@@ -16,6 +17,7 @@ import { Banner, RefreshFailedBanner, StatusIndicator } from '@/ui/kit/status';
 import { AppText, Body, Caption, Heading1 } from '@/ui/kit/text';
 import { lightScheme } from '@/ui/kit/theme';
 
+const ACKNOWLEDGE_FAILED_TITLE = 'Could not acknowledge';
 const GENERIC_TITLE = 'Announcement';
 const ACKNOWLEDGED_TOAST = { title: 'Acknowledged', message: 'Your HR team can see that you have read this.' };
 
@@ -72,7 +74,7 @@ export function AnnouncementDetailScreen() {
     acknowledge.mutateAsync(record.id).then(
       () => showToast({ ...ACKNOWLEDGED_TOAST, tone: 'success', icon: 'CircleCheck' }),
       // The button stays to be pressed again.
-      () => undefined,
+      (error: unknown) => showToast(failureToast(ACKNOWLEDGE_FAILED_TITLE, error)),
     );
 
   return (

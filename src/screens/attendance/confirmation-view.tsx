@@ -131,7 +131,8 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   centred: { textAlign: 'center' },
-  recorded: { alignItems: 'center', marginTop: 8, gap: 2 },
+  // As wide as the screen, so the clock can be fitted to it at large text.
+  recorded: { alignSelf: 'stretch', alignItems: 'center', marginTop: 8, gap: 2 },
   section: { gap: 10, alignItems: 'flex-start' },
   footer: { gap: 10 },
 });

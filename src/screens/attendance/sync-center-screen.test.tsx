@@ -2,6 +2,8 @@ jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit
 
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { OfflineQueueItem, SyncSummary } from '@/domain/records/offline-queue';
+import { clearDatabaseCache, loadDatabase } from '@/local/db/database';
+import { runtime } from '@/local/db/runtime';
 import { errors } from '@/runtime/errors';
 import { attendanceService, offlineQueueService } from '@/services/registry';
 import { useConnectivityStore } from '@/state/connectivity-store';
@@ -235,5 +237,60 @@ describe('a failed read of the queue', () => {
     await press('Try again');
     expect(await screen.findByRole('button', { name: 'Send 1 event now' })).toBeTruthy();
     expect(list).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('on a store too full to keep the change', () => {
+  afterEach(() => runtime.setSimulation({ storageFailure: false }));
+
+  test('"Retry now" says why in a danger toast', async () => {
+    await openWith(['pending']);
+    runtime.setSimulation({ storageFailure: true });
+    await press('Retry now');
+    await waitFor(() =>
+      expect(toastsShown()).toEqual([
+        { title: 'Could not retry', message: 'We could not save your data on this device.', tone: 'danger' },
+      ]),
+    );
+  });
+
+  test('a confirmed removal says why in a danger toast, and the event stays', async () => {
+    await openWith(['pending']);
+    runtime.setSimulation({ storageFailure: true });
+    await press('Remove');
+    const confirm = screen.getAllByRole('button', { name: 'Remove' });
+    await act(async () => {
+      fireEvent.press(confirm[confirm.length - 1]);
+    });
+    await waitFor(() =>
+      expect(toastsShown()).toEqual([
+        { title: 'Could not remove', message: 'We could not save your data on this device.', tone: 'danger' },
+      ]),
+    );
+    runtime.setSimulation({ storageFailure: false });
+    await expect(offlineQueueService.list()).resolves.toHaveLength(1);
+  });
+});
+
+describe('a saved event that cannot be read', () => {
+  test('is listed as "Could not be read" with Remove, beside the good one that can still be sent', async () => {
+    resetScreenState();
+    const backend = await startScreenBackend();
+    await backend.storage.setItem(
+      'zezivadi.offline-queue.v1',
+      JSON.stringify({ sequence: 2, items: [null, offlineQueueItem(2, 'pending')] }),
+    );
+    clearDatabaseCache();
+    await loadDatabase();
+    renderScreen('/attendance/sync-center', { 'attendance/sync-center': SyncCenterScreen });
+
+    expect(await screen.findByText('Could not be read')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Send 1 event now' })).toBeTruthy();
+    const removes = screen.getAllByRole('button', { name: 'Remove' });
+    await act(async () => {
+      fireEvent.press(removes[removes.length - 1]);
+    });
+    await waitFor(() => expect(screen.queryByText('Could not be read')).toBeNull());
+    expect((await backend.storedQueue()).map((item) => item?.id)).toEqual(['oq_2']);
   });
 });

@@ -9,11 +9,13 @@ import {
   useRemoveOfflineEvent,
   useRetryOfflineEvent,
   useSynchronizeOfflineEvents,
+  useUnreadableOfflineEntries,
 } from '@/state/accessors/attendance-schedule';
 import { useConnectivityStore, useIsOffline } from '@/state/connectivity-store';
+import { failureToast } from '@/state/error-presentation';
 import { useUiStore } from '@/state/ui-store';
 import { OfflineQueueCard, queueActionLabel } from '@/ui/domain/domain-cards';
-import { PrimaryButton } from '@/ui/kit/buttons';
+import { PrimaryButton, SecondaryButton } from '@/ui/kit/buttons';
 import { Card, MetricRow, MetricTile, SectionHeader } from '@/ui/kit/cards';
 import { ConfirmDialog } from '@/ui/kit/confirm-dialog';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
@@ -39,6 +41,12 @@ const UNREADABLE = {
   title: 'Offline events could not be read',
   message: 'ZezivaDI could not read the events saved on this device. They are still kept.',
 };
+const COULD_NOT_BE_READ = {
+  title: 'Could not be read',
+  message: 'This saved event is damaged and cannot be sent. Remove it and record the time with a correction request if it is missing.',
+};
+const RETRY_FAILED_TITLE = 'Could not retry';
+const REMOVE_FAILED_TITLE = 'Could not remove';
 const HANDLING_TITLE = 'How offline attendance is handled';
 const HANDLING = [
   'Your device timestamp is saved with the event, along with your location, device and selfie evidence.',
@@ -53,6 +61,7 @@ const removalMessage = (item: OfflineQueueItem) =>
 
 export function SyncCenterScreen() {
   const queue = useOfflineQueue();
+  const unreadableEntries = useUnreadableOfflineEntries().data ?? [];
   const synchronize = useSynchronizeOfflineEvents();
   const retry = useRetryOfflineEvent();
   const remove = useRemoveOfflineEvent();
@@ -123,7 +132,7 @@ export function SyncCenterScreen() {
           <SkeletonList count={2} />
         ) : unreadable ? (
           <ErrorState title={UNREADABLE.title} message={UNREADABLE.message} onRetry={() => void queue.refetch()} />
-        ) : groups.waiting.length + groups.notAccepted.length + groups.synchronised.length === 0 ? (
+        ) : groups.waiting.length + groups.notAccepted.length + groups.synchronised.length + unreadableEntries.length === 0 ? (
           <EmptyState icon="CloudCheck" tone="success" title={NOTHING_WAITING.title} message={NOTHING_WAITING.message} />
         ) : (
           <>
@@ -134,9 +143,32 @@ export function SyncCenterScreen() {
                   <OfflineQueueCard
                     key={item.id}
                     item={item}
-                    onRetry={!offline && isActionable(item) ? () => retry.mutate(item.id) : undefined}
+                    onRetry={
+                      !offline && isActionable(item)
+                        ? () => retry.mutate(item.id, { onError: (error) => showToast(failureToast(RETRY_FAILED_TITLE, error)) })
+                        : undefined
+                    }
                     onRemove={isActionable(item) ? () => setRemoving(item) : undefined}
                   />
+                ))}
+              </View>
+            ) : null}
+            {unreadableEntries.length > 0 ? (
+              <View style={styles.section}>
+                <SectionHeader title={COULD_NOT_BE_READ.title} />
+                {unreadableEntries.map((entry) => (
+                  <Card key={entry.id} elevation="none" tone="danger">
+                    <Body color={lightScheme.textSecondary}>{COULD_NOT_BE_READ.message}</Body>
+                    <View style={styles.entryAction}>
+                      <SecondaryButton
+                        label="Remove"
+                        icon="Trash2"
+                        onPress={() =>
+                          remove.mutate(entry.id, { onError: (error) => showToast(failureToast(REMOVE_FAILED_TITLE, error)) })
+                        }
+                      />
+                    </View>
+                  </Card>
                 ))}
               </View>
             ) : null}
@@ -177,7 +209,7 @@ export function SyncCenterScreen() {
         destructive
         onCancel={() => setRemoving(null)}
         onConfirm={() => {
-          if (removing) remove.mutate(removing.id);
+          if (removing) remove.mutate(removing.id, { onError: (error) => showToast(failureToast(REMOVE_FAILED_TITLE, error)) });
           setRemoving(null);
         }}
       />
@@ -188,4 +220,5 @@ export function SyncCenterScreen() {
 const styles = StyleSheet.create({
   section: { gap: spacing[3] },
   lines: { gap: spacing[1.5], marginTop: spacing[2] },
+  entryAction: { marginTop: spacing[3] },
 });

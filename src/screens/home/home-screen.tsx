@@ -27,14 +27,15 @@ import { queryKeys } from '@/state/query-keys';
 import { AttendanceActionButton, AttendanceRestCard, AttendanceStatusCard } from '@/ui/domain/attendance-cards';
 import { AnnouncementCard, LeaveBalanceCard, ShiftCard } from '@/ui/domain/domain-cards';
 import { EmployeeAvatar } from '@/ui/kit/avatar';
-import { Card, MetricTile, PressableCard, SectionHeader } from '@/ui/kit/cards';
+import { Card, MetricRow, MetricTile, PressableCard, SectionHeader } from '@/ui/kit/cards';
 import { KitIcon } from '@/ui/kit/kit-icon';
+import { useRowStacking } from '@/ui/kit/responsive';
 import { tapThen } from '@/ui/kit/press-feedback';
 import { Pressable } from '@/ui/kit/pressable';
 import { AppHeader, ScreenContainer, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
 import { ErrorState, SkeletonCard, SkeletonList } from '@/ui/kit/states';
 import { Banner, StatusIndicator } from '@/ui/kit/status';
-import { AppText, Caption, Label } from '@/ui/kit/text';
+import { AppText, Caption, Label, Metric } from '@/ui/kit/text';
 import { lightScheme, radius, spacing, toneStyles } from '@/ui/kit/theme';
 import { REST_STATUSES, secondaryActionOf, workLocationNameOf } from '@/screens/attendance/attendance-tab-values';
 import {
@@ -179,7 +180,7 @@ function TeamSection({ open }: SectionProps) {
       {dashboard.isPending ? <SkeletonCard lines={2} /> : null}
       {data ? (
         <>
-          <View style={styles.row}>
+          <MetricRow>
             <MetricTile
               label="Timed in"
               value={`${data.attendance.present}/${data.attendance.headcount}`}
@@ -201,7 +202,7 @@ function TeamSection({ open }: SectionProps) {
               tone={data.pendingApprovalCount > 0 ? 'warning' : 'neutral'}
               onPress={() => open('/manager/approvals')}
             />
-          </View>
+          </MetricRow>
           {data.attentionItems.slice(0, 2).map((item) => (
             <PressableCard
               key={item.id}
@@ -335,9 +336,9 @@ function LatestPayslipSection({ open }: SectionProps) {
         <View style={styles.payslip}>
           <View style={styles.fill}>
             <Label color={lightScheme.textSecondary}>{payslip.periodLabel}</Label>
-            <AppText variant="h1" weight="bold" color={lightScheme.textPrimary}>
+            <Metric variant="h1" color={lightScheme.textPrimary}>
               {formatMoney(payslip.totals.netPay)}
-            </AppText>
+            </Metric>
             <Caption color={lightScheme.textMuted}>{payDateCaption(payslip.payDate, formatShortDate(payslip.payDate), todayISO())}</Caption>
           </View>
           <StatusIndicator label={acknowledged ? 'Acknowledged' : 'New'} tone={acknowledged ? 'success' : 'info'} icon="ReceiptText" size="sm" />
@@ -425,11 +426,20 @@ interface IconLineProps {
 }
 
 /** An icon on its tone, a title and a line under it. */
+const ICON_LINE_GAP = spacing[3];
+
 function IconLine({ icon, tone, title, detail, trailing }: IconLineProps) {
   const colors = toneStyles(tone);
+  // At large text the chip goes under the title rather than squeeze it to a letter a line.
+  const { stacked, measure } = useRowStacking(ICON_LINE_GAP, 'body', `${title} ${detail}`);
+  const aside = trailing ? (
+    <View style={stacked ? styles.startAligned : null} onLayout={measure('trailing')}>
+      {trailing}
+    </View>
+  ) : null;
   return (
-    <View style={styles.iconLine}>
-      <View style={[styles.tile, { backgroundColor: colors.bg }]}>
+    <View style={styles.iconLine} onLayout={measure('row')}>
+      <View style={[styles.tile, { backgroundColor: colors.bg }]} onLayout={measure('tile')}>
         <KitIcon icon={icon} size={18} color={colors.fg} />
       </View>
       <View style={styles.fill}>
@@ -437,8 +447,9 @@ function IconLine({ icon, tone, title, detail, trailing }: IconLineProps) {
           {title}
         </AppText>
         <Caption color={lightScheme.textSecondary}>{detail}</Caption>
+        {stacked ? aside : null}
       </View>
-      {trailing}
+      {stacked ? null : aside}
     </View>
   );
 }
@@ -450,7 +461,7 @@ function QuickAction({ label, icon, tone, onPress }: { label: string; icon: stri
       <View style={[styles.quickTile, { backgroundColor: colors.bg }]}>
         <KitIcon icon={icon} size={22} color={colors.fg} />
       </View>
-      <Caption color={lightScheme.textPrimary} numberOfLines={1}>
+      <Caption color={lightScheme.textPrimary}>
         {label}
       </Caption>
     </Pressable>
@@ -460,8 +471,8 @@ function QuickAction({ label, icon, tone, onPress }: { label: string; icon: stri
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   section: { gap: spacing[3] },
-  row: { flexDirection: 'row', gap: spacing[2] },
-  iconLine: { flexDirection: 'row', alignItems: 'center', gap: spacing[3] },
+  iconLine: { flexDirection: 'row', alignItems: 'center', gap: ICON_LINE_GAP },
+  startAligned: { alignSelf: 'flex-start', marginTop: 4 },
   tile: { width: spacing[10], height: spacing[10], borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
   quickActions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing[3] },
   quickAction: { minWidth: '22%', alignItems: 'center', gap: spacing[1.5] },

@@ -1,6 +1,7 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { AccessibilityInfo, TextInput } from 'react-native';
 import type { ApprovalItem } from '@/local/db/service-records';
 import { managerService } from '@/services/registry';
 import { holdOperation, holdSession, spyOperation } from '@/test/accessor-render';
@@ -295,9 +296,16 @@ describe('deciding', () => {
     await press(button);
     if (comment !== '') await type('Comment', comment);
     takeHaptics();
+    const spoken = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    spoken.mockClear();
+    const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(() => undefined);
     await pressLast(confirm);
     const dialog = screen.getByLabelText(new RegExp(`^${button === 'Reject' ? 'Reject this request' : 'Return for changes'}\\?\\. `));
     expect(within(dialog).getByText('Add a short comment so the employee knows why.')).toBeTruthy();
+    // A reader hears why nothing was sent and lands on the comment.
+    expect(spoken).toHaveBeenCalledWith('Add a short comment so the employee knows why.');
+    expect(focus).toHaveBeenCalled();
+    expect(screen.getByLabelText('Comment').props.accessibilityHint).toBe('Add a short comment so the employee knows why.');
     expect(takeHaptics()).toContain('outcome:error');
     expect(reject).not.toHaveBeenCalled();
     expect(returnForChanges).not.toHaveBeenCalled();

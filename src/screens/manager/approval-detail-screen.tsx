@@ -1,7 +1,7 @@
 // One request of a direct report, read in full and decided with a comment.
 import { useRouter } from 'expo-router';
-import { Fragment, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Fragment, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { combineDateAndTime, formatDateTime, formatRelative } from '@/domain/dates';
 import { approvalStatusMeta } from '@/domain/request-catalog';
 import { readTimeline } from '@/domain/timeline-reading';
@@ -22,6 +22,8 @@ import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/s
 import { LoadingState, RecordUnavailable } from '@/ui/kit/states';
 import { Banner, StatusIndicator } from '@/ui/kit/status';
 import { AppText, Body, Caption, Heading3 } from '@/ui/kit/text';
+import { announce } from '@/ui/kit/announce';
+import { headingLevel } from '@/ui/kit/aria';
 import { borderWidth, lightScheme, radius, toneStyles } from '@/ui/kit/theme';
 import { useIdParam } from '../route-params';
 
@@ -130,6 +132,7 @@ export function ApprovalDetailScreen() {
   const [decisionError, setDecisionError] = useState<string | null>(null);
   // Confirm was pressed in the open dialog: an empty required comment is then called out too.
   const [confirmed, setConfirmed] = useState(false);
+  const commentField = useRef<TextInput>(null);
   // The screen's banner outlives the dialog; the dialog says only a failure of its own decision.
   const [failedHere, setFailedHere] = useState(false);
 
@@ -182,6 +185,8 @@ export function ApprovalDetailScreen() {
     // A refused comment is said in the dialog; nothing is sent.
     if (commentRefused(chosen, comment)) {
       void haptics.error();
+      announce(SHORT_COMMENT);
+      commentField.current?.focus();
       return;
     }
     setDecisionError(null);
@@ -240,7 +245,7 @@ export function ApprovalDetailScreen() {
         )}
         {item.context.length > 0 ? <ContextSection item={item} /> : null}
         <Card>
-          <Heading3 color={lightScheme.textPrimary}>Request</Heading3>
+          <Heading3 accessibilityRole="header" {...headingLevel(2)} color={lightScheme.textPrimary}>Request</Heading3>
           {item.detailLines.map((line, index) => (
             <Fragment key={`${line.label}-${index}`}>
               {index > 0 ? <Divider /> : null}
@@ -249,14 +254,14 @@ export function ApprovalDetailScreen() {
           ))}
         </Card>
         <Card>
-          <Heading3 color={lightScheme.textPrimary}>Employee’s reason</Heading3>
+          <Heading3 accessibilityRole="header" {...headingLevel(2)} color={lightScheme.textPrimary}>Employee’s reason</Heading3>
           <Body color={lightScheme.textSecondary} style={styles.below}>
             {item.reason}
           </Body>
         </Card>
         {item.attachments.length > 0 ? (
           <Card>
-            <Heading3 color={lightScheme.textPrimary}>Attachments</Heading3>
+            <Heading3 accessibilityRole="header" {...headingLevel(2)} color={lightScheme.textPrimary}>Attachments</Heading3>
             {item.attachments.map((attachment) => (
               <DetailRow key={attachment.id} label={attachment.fileName} value={attachment.sizeLabel} icon="Image" />
             ))}
@@ -287,6 +292,7 @@ export function ApprovalDetailScreen() {
           onCancel={closeDialog}
         >
           <FormField
+            ref={commentField}
             label={dialog.commentLabel}
             placeholder={dialog.placeholder}
             required={dialog.commentRequired}
@@ -328,7 +334,7 @@ function StatusHeading({ item }: { item: ApprovalItem }) {
   return (
     <View style={styles.gap}>
       <View style={styles.headingRow}>
-        <Heading3 color={lightScheme.textPrimary} style={styles.fill}>
+        <Heading3 accessibilityRole="header" {...headingLevel(2)} color={lightScheme.textPrimary} style={styles.fill}>
           {item.title}
         </Heading3>
         <StatusIndicator label={meta.label} tone={meta.tone} icon={meta.icon} />

@@ -60,7 +60,7 @@ test('the waiting list puts high priority first, and a row opens its detail', as
   open();
   await subtitle('6 waiting for you');
   expect(cards()[0]).toBe('Leave from Trisha Manalo: Emergency Leave · 1 day');
-  await press('Overtime from Carlo Ramirez: 4.5 hours · Regular day');
+  await press('Overtime from Carlo Ramirez: 4.5 hours · Rest day');
   expect(await screen.findByText('Opened /manager/approvals/apr_overtime_ot_mobile_dev_pending {"id":"apr_overtime_ot_mobile_dev_pending"}')).toBeTruthy();
 });
 

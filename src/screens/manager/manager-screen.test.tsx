@@ -4,7 +4,7 @@ import { act, screen } from 'expo-router/testing-library';
 import type { ManagerDashboard, TeamLeaveEntry } from '@/local/db/service-records';
 import { managerService } from '@/services/registry';
 import { holdOperation, holdSession, spyOperation } from '@/test/accessor-render';
-import { startAsManager, startAsTeamLeader } from '@/test/manager-backend';
+import { startAsManager, startAsTeamLeader, TEAM_DAY_NOW } from '@/test/manager-backend';
 import { endScreenTest, press, renderScreen, resetScreenState } from '@/test/render-screen';
 import { dashboardTiles, ManagerScreen } from './manager-screen';
 
@@ -37,7 +37,7 @@ afterEach(() => {
 });
 
 async function asManager() {
-  holdSession((await startAsManager()).session);
+  holdSession((await startAsManager({}, TEAM_DAY_NOW)).session);
 }
 
 describe('states', () => {

@@ -4,7 +4,7 @@ import { screen } from 'expo-router/testing-library';
 import type { TeamSummary } from '@/local/db/service-records';
 import { managerService } from '@/services/registry';
 import { holdSession, spyOperation } from '@/test/accessor-render';
-import { startAsManager } from '@/test/manager-backend';
+import { startAsManager, TEAM_DAY_NOW } from '@/test/manager-backend';
 import { endScreenTest, press, renderScreen, resetScreenState } from '@/test/render-screen';
 import { TeamMemberScreen } from './team-member-screen';
 
@@ -13,7 +13,7 @@ const open = (id: string) => renderScreen(`/manager/team/${id}`, ROUTES);
 
 beforeEach(async () => {
   resetScreenState();
-  holdSession((await startAsManager()).session);
+  holdSession((await startAsManager({}, TEAM_DAY_NOW)).session);
 });
 afterEach(() => {
   jest.restoreAllMocks();

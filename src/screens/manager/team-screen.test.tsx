@@ -5,7 +5,7 @@ import { RefreshControl } from 'react-native';
 import type { TeamMemberAttendance, TeamSummary } from '@/local/db/service-records';
 import { managerService } from '@/services/registry';
 import { holdOperation, holdSession, spyOperation } from '@/test/accessor-render';
-import { startAsManager } from '@/test/manager-backend';
+import { startAsManager, TEAM_DAY_NOW } from '@/test/manager-backend';
 import { endScreenTest, press, renderScreen, resetScreenState, type } from '@/test/render-screen';
 import { TeamScreen } from './team-screen';
 
@@ -33,7 +33,7 @@ async function serveTeam(changes: Record<string, Partial<TeamMemberAttendance>>)
 
 beforeEach(async () => {
   resetScreenState();
-  holdSession((await startAsManager()).session);
+  holdSession((await startAsManager({}, TEAM_DAY_NOW)).session);
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -3,6 +3,7 @@ jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit
 import { act, screen, waitFor } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 import type { NotificationRecord } from '@/domain/records/notification';
+import { runtime } from '@/local/db/runtime';
 import { notificationService } from '@/services/registry';
 import { spyOperation } from '@/test/accessor-render';
 import { notice } from '@/test/content-fixtures';
@@ -34,6 +35,19 @@ beforeEach(resetScreenState);
 afterEach(() => {
   endScreenTest();
   jest.restoreAllMocks();
+});
+
+describe('on a store too full to keep the change', () => {
+  afterEach(() => runtime.setSimulation({ storageFailure: false }));
+
+  test('"Mark all read" says why in a danger toast', async () => {
+    await openInbox();
+    runtime.setSimulation({ storageFailure: true });
+    await press('Mark all read');
+    await waitFor(() =>
+      expect(toastsShown()).toEqual([{ title: 'Could not mark as read', message: 'We could not save your data on this device.', tone: 'danger' }]),
+    );
+  });
 });
 
 test('offers the nine chips, with the unread count on "Unread"', async () => {
@@ -80,12 +94,12 @@ test('pressing a read notice only opens its link', async () => {
   expect(markRead).not.toHaveBeenCalled();
 });
 
-test('a failed mark-read still opens the link and says nothing', async () => {
+test('a failed mark-read still opens the link and says why the notice stays unread', async () => {
   spyOperation(notificationService, 'markRead').mockRejectedValue(new Error('down'));
   await openInbox();
   await press(/Leave approved\./);
   expect(await screen.findByText('Opened /payslips')).toBeTruthy();
-  expect(toastsShown()).toEqual([]);
+  await waitFor(() => expect(toastsShown()).toEqual([{ title: 'Could not mark as read', message: 'ZezivaDI could not complete that action.', tone: 'danger' }]));
 });
 
 test.each([
@@ -139,12 +153,12 @@ test('a failed list offers to try again', async () => {
   expect(await screen.findByText('5 unread')).toBeTruthy();
 });
 
-test('a failed "Mark all read" shows no toast and changes nothing', async () => {
+test('a failed "Mark all read" says why in a danger toast and changes nothing', async () => {
   spyOperation(notificationService, 'markAllRead').mockRejectedValue(new Error('down'));
   await openInbox();
   await press('Mark all read');
   await waitFor(() => expect(screen.getByRole('button', { name: 'Mark all read' })).toBeEnabled());
-  expect(toastsShown()).toEqual([]);
+  expect(toastsShown()).toEqual([{ title: 'Could not mark as read', message: 'ZezivaDI could not complete that action.', tone: 'danger' }]);
   expect(screen.getByText('5 unread')).toBeTruthy();
 });
 

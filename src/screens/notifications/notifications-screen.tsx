@@ -6,6 +6,7 @@ import type { NotificationRecord } from '@/domain/records/notification';
 import { sortNotifications } from '@/domain/notification-rules';
 import { isInAppRoutePath } from '@/domain/route-paths';
 import { useMarkAllNotificationsRead, useMarkNotificationRead, useNotifications } from '@/state/accessors/pay-content-people';
+import { failureToast } from '@/state/error-presentation';
 import { useUnreadRows } from '@/state/unread-rows';
 import { useToast } from '@/state/ui-store';
 import { NotificationItem } from '@/ui/domain/domain-cards';
@@ -19,6 +20,7 @@ import { UnreadRowsNotice } from '@/ui/domain/unread-rows-notice';
 import { RefreshFailedBanner } from '@/ui/kit/status';
 
 const TITLE = 'Notifications';
+const MARK_FAILED_TITLE = 'Could not mark as read';
 const CAUGHT_UP = 'All caught up';
 const FAILED_TITLE = 'Notifications unavailable';
 const FAILED_MESSAGE = 'ZezivaDI could not load your notifications.';
@@ -88,15 +90,17 @@ export function NotificationsScreen() {
   const unread = shown.filter((notification) => notification.readAt === null).length;
 
   const open = (notification: NotificationRecord) => {
-    // Started, not awaited: a failure leaves the notice unread and says nothing.
-    if (notification.readAt === null) markRead.mutate(notification.id);
+    // Started, not awaited: a failure leaves the notice unread and says why.
+    if (notification.readAt === null) {
+      markRead.mutate(notification.id, { onError: (error) => showToast(failureToast(MARK_FAILED_TITLE, error)) });
+    }
     if (isInAppRoutePath(notification.deepLink)) router.push(notification.deepLink as string);
   };
 
   const readEverything = () =>
     markAllRead.mutateAsync().then(
       (count) => showToast({ title: `${count} marked as read`, tone: 'success', icon: 'CheckCheck' }),
-      () => undefined,
+      (error: unknown) => showToast(failureToast(MARK_FAILED_TITLE, error)),
     );
 
   const empty = chip === 'unread' ? NOTHING_UNREAD : NOTHING_AT_ALL;

@@ -58,6 +58,8 @@ const styles = StyleSheet.create({
   rateTable: { marginTop: -4, marginBottom: 8 },
   total: {
     flexDirection: 'row',
+    // At large text the figure goes under its label rather than out of the box.
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 12,

@@ -235,6 +235,8 @@ const styles = StyleSheet.create({
   paidRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
   netStrip: {
     flexDirection: 'row',
+    // At large text the figure goes under its label rather than out of the strip.
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 12,

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { formatDays, formatLongDate, toISODate } from '@/domain/dates';
-import { requestBalanceShown } from '@/domain/leave-balance';
+import { balanceReadingOf, requestBalanceShown } from '@/domain/leave-balance';
 import type { LeaveDay } from '@/domain/leave-rules';
 import type { LeaveRequest } from '@/domain/records/requests';
 import { useIdParam } from '@/screens/route-params';
@@ -146,7 +146,9 @@ export function LeaveRequestDetailScreen() {
     const reasonError = reason.trim().length < MIN_REASON && (reason !== '' || refused) ? SHORT_REASON : undefined;
     const uncounted = request.days?.some((day) => !day.counted) ?? false;
     // Not the recorded figures first and the balance's a moment later.
-    const shown = balances.isPending ? null : requestBalanceShown(request, balances.data);
+    // A request closed without leave took nothing: no balance line is shown for it.
+    const shown =
+      balances.isPending || balanceReadingOf(request.status) === 'none' ? null : requestBalanceShown(request, balances.data);
     return (
       <>
         <RequestHeadline value={`${formatDays(request.totalDays)} of ${request.leaveTypeShortName}`} status={request.status} />

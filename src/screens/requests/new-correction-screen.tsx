@@ -13,6 +13,7 @@ import { requestCapabilities } from '@/services/registry';
 import { useCorrectionDateParam } from '@/screens/route-params';
 import { useAttendanceByDate } from '@/state/accessors/attendance-schedule';
 import { useSubmitCorrection } from '@/state/accessors/requests-approvals';
+import { headingLevel } from '@/ui/kit/aria';
 import { TertiaryButton } from '@/ui/kit/buttons';
 import { Card, DetailRow, Divider } from '@/ui/kit/cards';
 import { ControlledFormField, ControlledTimeField } from '@/ui/kit/form-binding';
@@ -79,7 +80,7 @@ type CorrectionInput = SchemaOutput<typeof correctionRequestSchema>;
 function RecordedDay({ date }: { date: string }) {
   return (
     <View style={styles.recorded}>
-      <Heading3 color={lightScheme.textPrimary}>What is recorded now</Heading3>
+      <Heading3 accessibilityRole="header" {...headingLevel(2)} color={lightScheme.textPrimary}>What is recorded now</Heading3>
       <RecordedDayCard date={date} />
     </View>
   );
@@ -232,7 +233,7 @@ export function NewCorrectionScreen() {
         />
         <RequestAttachments picker={picker} label="Supporting evidence" hint={ATTACHMENT_HINT} />
         <Card elevation="none" style={styles.review}>
-          <Heading3 color={lightScheme.textPrimary}>{REVIEW_TITLE}</Heading3>
+          <Heading3 accessibilityRole="header" {...headingLevel(2)} color={lightScheme.textPrimary}>{REVIEW_TITLE}</Heading3>
           <Body color={lightScheme.textSecondary}>{REVIEW_TEXT}</Body>
         </Card>
         <TertiaryButton label="Cancel" onPress={leave} />

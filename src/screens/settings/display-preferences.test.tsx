@@ -1,6 +1,7 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { runtime } from '@/local/db/runtime';
 import { settingsService } from '@/services/registry';
 import { useUiStore } from '@/state/ui-store';
 import { spyOperation } from '@/test/accessor-render';
@@ -39,6 +40,20 @@ afterEach(() => {
   endScreenTest();
 });
 
+test('a change the full store cannot keep says why in a danger toast', async () => {
+  renderScreen('/settings/accessibility', SCREENS);
+  await screen.findByText('What ZezivaDI does by default');
+  runtime.setSimulation({ storageFailure: true });
+  await flip('Reduce motion', true);
+
+  await waitFor(() =>
+    expect(useUiStore.getState().toasts.map(({ title, message, tone }) => ({ title, message, tone }))).toEqual([
+      { title: 'Could not save the setting', message: 'We could not save your data on this device.', tone: 'danger' },
+    ]),
+  );
+  runtime.setSimulation({ storageFailure: false });
+});
+
 test.each([
   ['Reduce motion', 'reduceMotion'],
   ['Larger text', 'largerText'],
@@ -69,14 +84,16 @@ test('the attendance tips switch changes nothing in this version', async () => {
   expect(switchNamed('Show attendance tips').props.disabled).toBe(true);
 });
 
-test('a failed store keeps showing the stored value and reports nothing', async () => {
+test('a failed store keeps showing the stored value and says why', async () => {
   renderScreen('/settings/accessibility', SCREENS);
   await screen.findByText('What ZezivaDI does by default');
   spyOperation(settingsService, 'updatePreferences').mockRejectedValue(new Error('storage'));
   await flip('Reduce motion', true);
   expect(useUiStore.getState().preferences.reduceMotion).toBe(true);
   expect(switchNamed('Reduce motion').props.value).toBe(false);
-  expect(useUiStore.getState().toasts).toHaveLength(0);
+  expect(useUiStore.getState().toasts.map(({ title, message, tone }) => ({ title, message, tone }))).toEqual([
+    { title: 'Could not save the setting', message: 'ZezivaDI could not complete that action.', tone: 'danger' },
+  ]);
 });
 
 test('"Dark" is stored and stays selected on a later visit', async () => {

@@ -8,7 +8,12 @@ jest.mock('expo-font', () => {
     loadAsync: () => Promise.resolve(),
   };
 });
-jest.mock('@/state/bootstrap', () => ({ ...jest.requireActual('@/state/bootstrap'), bootstrapServices: jest.fn(), retryBootstrap: jest.fn() }));
+jest.mock('@/state/bootstrap', () => ({
+  ...jest.requireActual('@/state/bootstrap'),
+  bootstrapServices: jest.fn(),
+  retryBootstrap: jest.fn(),
+  resetDataAndRetry: jest.fn(),
+}));
 
 const mockFonts = {
   state: [false, null] as [boolean, Error | null],
@@ -31,7 +36,7 @@ import { biometricUnlock } from '@/runtime/platform/biometric-unlock';
 import { errors } from '@/runtime/errors';
 import { SECURE_KEYS } from '@/runtime/storage';
 import { useAuthStore } from '@/state/auth-store';
-import { bootstrapServices, retryBootstrap, setNetworkReader } from '@/state/bootstrap';
+import { bootstrapServices, OpenInAnotherTabError, resetDataAndRetry, retryBootstrap, setNetworkReader } from '@/state/bootstrap';
 import { useUiStore } from '@/state/ui-store';
 import { startSignedInBackend, startSignedOutBackend } from '@/test/local-backend';
 import { createAppStateAdapter } from '@/runtime/platform/app-state';
@@ -46,6 +51,7 @@ const appState = createFakeAppStatePlatform();
 setAppStateAdapter(createAppStateAdapter(appState));
 const bootstrap = bootstrapServices as jest.Mock;
 const retry = retryBootstrap as jest.Mock;
+const resetData = resetDataAndRetry as jest.Mock;
 
 function deferred() {
   let resolve!: () => void;
@@ -81,6 +87,7 @@ beforeEach(async () => {
   hide.mockClear();
   bootstrap.mockReset().mockResolvedValue(undefined);
   retry.mockReset().mockResolvedValue(undefined);
+  resetData.mockReset().mockResolvedValue(undefined);
   mockFonts.state = [true, null];
   useAuthStore.setState({ status: 'unknown', session: null, endedReason: null });
   useUiStore.setState({ toasts: [] });
@@ -135,6 +142,46 @@ describe('the splash', () => {
 });
 
 describe('a start-up that fails', () => {
+  test('fails again after "Try again": "Reset data on this phone", behind a confirmation, starts afresh', async () => {
+    bootstrap.mockRejectedValue(errors.storage());
+    retry.mockRejectedValue(errors.storage());
+    renderRouter(routes, { initialUrl: '/' });
+    await screen.findByText('ZezivaDI could not start');
+    expect(screen.queryByRole('button', { name: 'Reset data on this phone' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Reset data on this phone' }));
+    expect(
+      screen.getByText(
+        'The data ZezivaDI saved on this phone is deleted and set up afresh, your display settings included. Offline attendance actions waiting to be sent are kept and will still be sent.',
+      ),
+    ).toBeTruthy();
+    expect(resetData).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Reset data' }));
+
+    expect(await screen.findByText('Start route')).toBeTruthy();
+    expect(resetData).toHaveBeenCalledTimes(1);
+  });
+
+  test('a configuration error never offers the reset', async () => {
+    const configError = jest.spyOn(config, 'env').mockImplementation(() => {
+      throw new config.ConfigurationError(['EXPO_PUBLIC_API_BASE_URL is missing.']);
+    });
+    renderRouter(routes, { initialUrl: '/' });
+    await screen.findByText('Configuration is incomplete:');
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Reset data on this phone' })).toBeNull();
+    configError.mockRestore();
+  });
+
+  test('a tab opened beside another says so and offers nothing to press', async () => {
+    bootstrap.mockRejectedValue(new OpenInAnotherTabError());
+    renderRouter(routes, { initialUrl: '/' });
+    expect(await screen.findByText('ZezivaDI is open in another tab. Close it, then reload this page.')).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
   test('shows the failure view with the presented message, and "Try again" recovers', async () => {
     bootstrap.mockRejectedValue(errors.storage());
     renderRouter(routes, { initialUrl: '/' });

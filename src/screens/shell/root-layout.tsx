@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { env } from '@/runtime/config';
 import { useAuthStore } from '@/state/auth-store';
 import { checkLockAtStart } from '@/state/biometric-lock';
-import { bootstrapServices, retryBootstrap } from '@/state/bootstrap';
+import { bootstrapServices, resetDataAndRetry, retryBootstrap } from '@/state/bootstrap';
 import { queryClient } from '@/state/query-client';
 import { FONT_FACES } from '@/ui/kit/fonts';
 import { lightScheme } from '@/ui/kit/theme';
@@ -19,11 +19,12 @@ import { StartupFailureView } from './startup-failure-view';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
+/** `failures`: how many start-ups of this launch failed in a row. */
 type StartUp =
   | { phase: 'starting' }
   | { phase: 'unlocking' }
   | { phase: 'ready' }
-  | { phase: 'failed'; error: unknown; retrying: boolean };
+  | { phase: 'failed'; error: unknown; retrying: boolean; failures: number };
 
 export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(FONT_FACES);
@@ -38,7 +39,14 @@ export function RootLayout() {
         env();
         await services();
       } catch (error) {
-        if (mounted.current) setStartUp({ phase: 'failed', error, retrying: false });
+        if (mounted.current) {
+          setStartUp((current) => ({
+            phase: 'failed',
+            error,
+            retrying: false,
+            failures: (current.phase === 'failed' ? current.failures : 0) + 1,
+          }));
+        }
         return;
       }
       await restore();
@@ -60,14 +68,19 @@ export function RootLayout() {
 
   // The failure view stays up, busy, while the new attempt runs; a press meanwhile does nothing.
   const retrying = useRef(false);
-  const retry = useCallback(() => {
-    if (retrying.current) return;
-    retrying.current = true;
-    setStartUp((current) => (current.phase === 'failed' ? { ...current, retrying: true } : current));
-    void start(retryBootstrap).finally(() => {
-      retrying.current = false;
-    });
-  }, [start]);
+  const again = useCallback(
+    (services: () => Promise<void>) => {
+      if (retrying.current) return;
+      retrying.current = true;
+      setStartUp((current) => (current.phase === 'failed' ? { ...current, retrying: true } : current));
+      void start(services).finally(() => {
+        retrying.current = false;
+      });
+    },
+    [start],
+  );
+  const retry = useCallback(() => again(retryBootstrap), [again]);
+  const reset = useCallback(() => again(resetDataAndRetry), [again]);
 
   const fontsSettled = fontsLoaded || fontError != null;
   const shown = startUp.phase !== 'starting' && fontsSettled;
@@ -79,7 +92,13 @@ export function RootLayout() {
   if (startUp.phase === 'failed' && fontsSettled) {
     return (
       <SafeAreaProvider>
-        <StartupFailureView error={startUp.error} onRetry={retry} retrying={startUp.retrying} />
+        <StartupFailureView
+          error={startUp.error}
+          onRetry={retry}
+          retrying={startUp.retrying}
+          // Offered once "Try again" has failed too.
+          onReset={startUp.failures > 1 ? reset : undefined}
+        />
       </SafeAreaProvider>
     );
   }

@@ -81,6 +81,15 @@ export function useOfflineQueue() {
   });
 }
 
+/** Saved entries the queue cannot read: shown for removal, never sent. */
+export function useUnreadableOfflineEntries() {
+  return useRead({
+    key: queryKeys.attendance.unreadableOfflineEntries,
+    read: () => offlineQueueService.listUnreadable(),
+    enabled: useIsAuthenticated(),
+  });
+}
+
 export function useTodaySchedule() {
   return useRead({
     key: queryKeys.schedule.today,

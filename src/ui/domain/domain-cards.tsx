@@ -122,22 +122,33 @@ export function ShiftCard({ assignment, onPress, highlight = false, showDate = t
   const look = shiftLook(assignment);
   const colors = toneStyles(look.tone);
   const date = formatShortDate(assignment.date);
+  // At large text the chip goes under the shift rather than squeeze it to a letter a line.
+  const { stacked, measure } = useRowStacking(TOP_ROW_GAP, 'body', `${date} ${look.title} ${look.detail}`);
+  const chip = look.remoteShift ? (
+    <View style={stacked ? styles.startColumn : null} onLayout={measure('chip')}>
+      <StatusIndicator label="Remote" tone="info" icon="House" size="sm" />
+    </View>
+  ) : null;
   return (
     <Frame onPress={onPress} elevation={highlight ? 'sm' : 'xs'} label={`${date}, ${look.title}, ${look.detail}`}>
-      <View style={styles.centredRow}>
-        <View style={[styles.tile, styles.shiftTile, { backgroundColor: colors.bg, borderColor: colors.border }]}>
+      <View style={styles.centredRow} onLayout={measure('row')}>
+        <View
+          style={[styles.tile, styles.shiftTile, { backgroundColor: colors.bg, borderColor: colors.border }]}
+          onLayout={measure('tile')}
+        >
           <KitIcon icon={look.icon} size={19} color={colors.fg} />
         </View>
         <View style={styles.fill}>
           {showDate ? <Caption color={lightScheme.textMuted}>{date}</Caption> : null}
-          <AppText weight="semibold" color={lightScheme.textPrimary} numberOfLines={2}>
+          <AppText weight="semibold" color={lightScheme.textPrimary}>
             {look.title}
           </AppText>
-          <Caption color={lightScheme.textSecondary} numberOfLines={1} style={styles.below2}>
+          <Caption color={lightScheme.textSecondary} style={styles.below2}>
             {look.detail}
           </Caption>
+          {stacked ? chip : null}
         </View>
-        {look.remoteShift ? <StatusIndicator label="Remote" tone="info" icon="House" size="sm" /> : null}
+        {stacked ? null : chip}
       </View>
     </Frame>
   );
@@ -250,24 +261,32 @@ export interface LeaveBalanceCardProps {
 export function LeaveBalanceCard({ balance, onPress, compact = false }: LeaveBalanceCardProps) {
   const total = balance.entitledDays + balance.carriedOverDays;
   const tone = balance.tone ?? 'neutral';
+  // At large text the days left go under the leave's name rather than break it.
+  const { stacked, measure } = useRowStacking(TOP_ROW_GAP, 'body', balance.leaveTypeShortName);
+  const available = (
+    <View style={stacked ? styles.startColumn : styles.endColumn} onLayout={measure('available')}>
+      <AppText variant="h2" weight="bold" color={lightScheme.textPrimary}>
+        {String(balance.availableDays)}
+      </AppText>
+      <Caption color={lightScheme.textMuted}>available</Caption>
+    </View>
+  );
   return (
     <Frame onPress={onPress} label={`${balance.leaveTypeName}: ${balance.availableDays} days available`}>
-      <View style={styles.balanceHead}>
-        <Tile size={36} tone={tone} icon={balance.icon} iconSize={17} rounded={radius.xl} />
+      <View style={styles.balanceHead} onLayout={measure('row')}>
+        <View onLayout={measure('tile')}>
+          <Tile size={36} tone={tone} icon={balance.icon} iconSize={17} rounded={radius.xl} />
+        </View>
         <View style={styles.fill}>
-          <AppText weight="semibold" color={lightScheme.textPrimary} numberOfLines={2}>
+          <AppText weight="semibold" color={lightScheme.textPrimary}>
             {balance.leaveTypeShortName}
           </AppText>
           {compact ? null : (
             <Caption color={lightScheme.textMuted}>{`${formatDays(balance.usedDays)} used of ${formatDays(total)}`}</Caption>
           )}
+          {stacked ? available : null}
         </View>
-        <View style={styles.endColumn}>
-          <AppText variant="h2" weight="bold" color={lightScheme.textPrimary}>
-            {String(balance.availableDays)}
-          </AppText>
-          <Caption color={lightScheme.textMuted}>available</Caption>
-        </View>
+        {stacked ? null : available}
       </View>
       {compact ? null : (
         <View style={styles.balanceBar}>
@@ -317,7 +336,7 @@ export function RequestCard({ typeLabel, typeIcon, tone, referenceCode, title, s
         <Tile size={40} tone={tone} icon={typeIcon} iconSize={18} rounded={radius.xl} />
         <View style={styles.fill}>
           <View style={styles.typeLine}>
-            <Caption color={lightScheme.textMuted} numberOfLines={1} style={styles.shrink}>
+            <Caption color={lightScheme.textMuted} style={styles.shrink}>
               {typeLabel}
             </Caption>
             <Caption color={lightScheme.textMuted}>·</Caption>
@@ -325,14 +344,14 @@ export function RequestCard({ typeLabel, typeIcon, tone, referenceCode, title, s
               {referenceCode}
             </Caption>
           </View>
-          <AppText weight="semibold" color={lightScheme.textPrimary} numberOfLines={2} style={styles.below2}>
+          <AppText weight="semibold" color={lightScheme.textPrimary} style={styles.below2}>
             {title}
           </AppText>
           <Caption color={lightScheme.textSecondary} numberOfLines={2} style={styles.below2}>
             {subtitle}
           </Caption>
           {detail ? (
-            <Caption color={lightScheme.textMuted} numberOfLines={1} style={styles.below4}>
+            <Caption color={lightScheme.textMuted} style={styles.below4}>
               {detail}
             </Caption>
           ) : null}
@@ -376,7 +395,7 @@ export function RequestTimeline({ entries }: { entries: readonly TimelineEntryVi
             </View>
             <View style={[styles.fill, { paddingBottom: last ? 4 : 20 }]}>
               <View style={styles.timelineHead}>
-                <AppText weight="semibold" color={lightScheme.textPrimary} style={styles.fill}>
+                <AppText weight="semibold" color={lightScheme.textPrimary} style={styles.timelineTitle}>
                   {entry.title}
                 </AppText>
                 <Caption color={lightScheme.textMuted}>{times[index]}</Caption>
@@ -411,7 +430,7 @@ export function PayslipCard({ payslip, onPress, highlight = false }: { payslip: 
   const net = formatMoney(payslip.netPay);
   const acknowledged = payslip.status === 'acknowledged';
   // At large text the net pay goes under the period rather than squeeze it to a letter a line.
-  const { stacked, measure } = useRowStacking(TOP_ROW_GAP);
+  const { stacked, measure } = useRowStacking(TOP_ROW_GAP, 'body', payslip.periodLabel);
   return (
     <PressableCard
       onPress={onPress}
@@ -492,7 +511,7 @@ export function AnnouncementCard({ announcement, onPress }: { announcement: Anno
           />
         ) : null}
       </View>
-      <Heading3 color={lightScheme.textPrimary} numberOfLines={2}>
+      <Heading3 color={lightScheme.textPrimary}>
         {announcement.title}
       </Heading3>
       {announcement.summary ? (
@@ -501,7 +520,7 @@ export function AnnouncementCard({ announcement, onPress }: { announcement: Anno
         </Caption>
       ) : null}
       <View style={styles.spreadRow}>
-        <Caption color={lightScheme.textMuted} numberOfLines={1} style={styles.shrink}>
+        <Caption color={lightScheme.textMuted} style={styles.shrink}>
           {byline}
         </Caption>
         <Caption color={lightScheme.textMuted} style={styles.noShrink}>
@@ -540,10 +559,10 @@ export function DocumentCard({ document, onPress }: { document: DocumentView; on
       <View style={styles.centredRow}>
         <Tile size={40} tone={status.tone} icon={icon} iconSize={18} />
         <View style={styles.fill}>
-          <AppText weight="semibold" color={lightScheme.textPrimary} numberOfLines={2}>
+          <AppText weight="semibold" color={lightScheme.textPrimary}>
             {document.name}
           </AppText>
-          <Caption color={lightScheme.textSecondary} numberOfLines={1}>
+          <Caption color={lightScheme.textSecondary}>
             {dateLine}
           </Caption>
         </View>
@@ -573,7 +592,7 @@ export function PolicyCard({ policy, onPress }: { policy: PolicyView; onPress: (
           <KitIcon icon={pending ? 'FileCheck' : 'FileText'} size={18} color={pending ? warning.fg : lightScheme.textSecondary} />
         </View>
         <View style={styles.fill}>
-          <AppText weight="semibold" color={lightScheme.textPrimary} numberOfLines={2}>
+          <AppText weight="semibold" color={lightScheme.textPrimary}>
             {policy.title}
           </AppText>
           <Caption color={lightScheme.textSecondary} numberOfLines={2}>
@@ -671,10 +690,10 @@ export function TeamMemberCard({ member, onPress }: { member: TeamMemberView; on
       <View style={styles.centredRow}>
         <EmployeeAvatar name={member.fullName} imageUrl={member.avatarUrl} presence={memberPresence(member)} />
         <View style={styles.fill}>
-          <AppText weight="semibold" color={lightScheme.textPrimary} numberOfLines={2}>
+          <AppText weight="semibold" color={lightScheme.textPrimary}>
             {member.fullName}
           </AppText>
-          <Caption color={lightScheme.textMuted} numberOfLines={1}>
+          <Caption color={lightScheme.textMuted}>
             {member.positionTitle}
           </Caption>
           <View style={[styles.chipRow, styles.below4]}>
@@ -723,7 +742,7 @@ export function ApprovalCard({ approval, onPress }: { approval: ApprovalView; on
         <EmployeeAvatar name={approval.employeeName} imageUrl={approval.employeeAvatarUrl} />
         <View style={[styles.fill, styles.gap4]}>
           <View style={styles.spreadRow}>
-            <AppText weight="semibold" color={lightScheme.textPrimary} numberOfLines={1} style={styles.fill}>
+            <AppText weight="semibold" color={lightScheme.textPrimary} style={styles.fill}>
               {approval.employeeName}
             </AppText>
             <Caption color={lightScheme.textMuted} style={styles.noShrink}>
@@ -734,10 +753,10 @@ export function ApprovalCard({ approval, onPress }: { approval: ApprovalView; on
             <Tile size={24} tone={approval.tone} icon={approval.icon} iconSize={13} rounded={radius.xs} />
             <Caption color={lightScheme.textMuted}>{approval.typeLabel}</Caption>
           </View>
-          <AppText weight="semibold" color={lightScheme.textPrimary} numberOfLines={1}>
+          <AppText weight="semibold" color={lightScheme.textPrimary}>
             {approval.title}
           </AppText>
-          <Caption color={lightScheme.textSecondary} numberOfLines={1}>
+          <Caption color={lightScheme.textSecondary}>
             {approval.summary}
           </Caption>
           {conflicts.length > 0 ? (
@@ -862,8 +881,9 @@ const styles = StyleSheet.create({
   centredRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: TOP_ROW_GAP },
   stackedRow: { gap: 8 },
-  spreadRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  chipRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Both wrap at large text rather than squeeze a word out of its line.
+  spreadRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  chipRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   pushEnd: { marginLeft: 'auto' },
   endColumn: { alignItems: 'flex-end' },
@@ -882,13 +902,15 @@ const styles = StyleSheet.create({
   dayDot: { width: 6, height: 6, borderRadius: 3, marginTop: 4 },
   balanceHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   balanceBar: { marginTop: 12 },
-  typeLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 10 },
+  typeLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginTop: 10 },
   timelineRow: { flexDirection: 'row', gap: 12 },
+  timelineTitle: { flexGrow: 1, flexShrink: 1 },
   rail: { alignItems: 'center', width: 32 },
   railBadge: { width: 32, height: 32, borderRadius: 16, borderWidth, alignItems: 'center', justifyContent: 'center' },
   railLine: { flex: 1, width: 2, backgroundColor: lightScheme.border },
-  timelineHead: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 },
+  // At large text the time goes under the title rather than be squeezed to a word a line.
+  timelineHead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 },
   unreadDot: { width: 8, height: 8, borderRadius: 4 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chevron: { alignSelf: 'center' },

@@ -1,7 +1,7 @@
 // What React Native's accessibility record cannot say on the web, and how a form moves a reader
 // to a field in error. react-native-web 0.21 reads only `disabled` of `accessibilityState`, so
 // every other state also travels as its ARIA attribute.
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { AccessibilityInfo, findNodeHandle, Platform, type View } from 'react-native';
 
 const present = (text?: string | null): text is string => typeof text === 'string' && text.length > 0;
@@ -58,36 +58,33 @@ function visibleTitle(): HTMLElement | null {
  * top of the page.
  */
 export function useFocusReturn(visible: boolean): void {
-  const opener = useRef<Element | null>(null);
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    if (visible) {
-      opener.current = document.activeElement;
+    if (!visible || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const opener = document.activeElement;
+    // Runs when the overlay hides and also when its screen stops drawing it.
+    return () => returnFocus(opener);
+  }, [visible]);
+}
+
+function returnFocus(opener: Element | null): void {
+  // The layer fades out first and then hands the focus back where it still can: wait for that.
+  let tries = 0;
+  const timer = setInterval(() => {
+    tries += 1;
+    const active = document.activeElement;
+    const settled = active === null || active === document.body || !active.isConnected || active.closest('[aria-modal]') === null;
+    if (!settled) {
+      // Still inside a layer: another overlay took over, and it returns the focus itself.
+      if (tries >= RETURN_TRIES) clearInterval(timer);
       return;
     }
-    const target = opener.current;
-    opener.current = null;
-    if (target === null) return;
-    // The layer fades out first and then hands the focus back where it still can: wait for that.
-    let tries = 0;
-    const timer = setInterval(() => {
-      tries += 1;
-      const active = document.activeElement;
-      const settled = active === null || active === document.body || !active.isConnected || active.closest('[aria-modal]') === null;
-      if (!settled) {
-        // Still inside a layer: another overlay took over, and it returns the focus itself.
-        if (tries >= RETURN_TRIES) clearInterval(timer);
-        return;
-      }
-      clearInterval(timer);
-      if (active !== null && active !== document.body && active.isConnected) return;
-      const back = target instanceof HTMLElement && target.isConnected && !target.closest('[inert]') ? target : visibleTitle();
-      if (back === null) return;
-      if (!back.hasAttribute('tabindex')) back.setAttribute('tabindex', '-1');
-      back.focus();
-    }, RETURN_POLL_MS);
-    return () => clearInterval(timer);
-  }, [visible]);
+    clearInterval(timer);
+    if (active !== null && active !== document.body && active.isConnected) return;
+    const back = opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]') ? opener : visibleTitle();
+    if (back === null) return;
+    if (!back.hasAttribute('tabindex')) back.setAttribute('tabindex', '-1');
+    back.focus();
+  }, RETURN_POLL_MS);
 }
 
 /** Hides a mark that only repeats what the field itself reports (web: `aria-required`). */

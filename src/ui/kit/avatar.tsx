@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { initialsOf, stableHash } from '@/domain/text';
-import { AppText } from './text';
+import { Metric } from './text';
 import { borderWidth, lightScheme, palette, radius, toneStyles, type ToneName, type TypeVariant } from './theme';
 
 /** A name's colour, by its hash, always the same on every screen and launch. */
@@ -59,9 +59,10 @@ export function EmployeeAvatar({ name, imageUrl, size = 40, presence, style }: E
         />
       ) : (
         <View style={[circle, styles.initials, { backgroundColor: colors.bg, borderColor: colors.border }]}>
-          <AppText variant={initialsVariant(size)} weight="bold" color={colors.fg} numberOfLines={1}>
+          {/* Fitted to the circle: at large text the letters shrink rather than be cut. */}
+          <Metric variant={initialsVariant(size)} color={colors.fg}>
             {initialsOf(name)}
-          </AppText>
+          </Metric>
         </View>
       )}
       {presence ? (

@@ -1,6 +1,6 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Appearance, View } from 'react-native';
 import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
 import { Card, DetailRow, Divider, ListRow, MetricRow, MetricTile, metricColumns, PressableCard, RowGroup, SectionHeader } from './cards';
@@ -215,7 +215,29 @@ describe('SectionHeader', () => {
   test('draws the overline, title and subtitle', () => {
     renderKit(<SectionHeader overline="Today" title="Attendance" subtitle="Monday" />);
     expect(styleOf(screen.getByText('Today'))).toMatchObject({ textTransform: 'uppercase', color: '#667085' });
-    expect(screen.getByText('Attendance').props.numberOfLines).toBe(2);
+    // Never cut: at large text a title or subtitle takes the lines it needs.
+    expect(screen.getByText('Attendance').props.numberOfLines).toBeUndefined();
+    expect(screen.getByText('Monday').props.numberOfLines).toBeUndefined();
+  });
+
+  test.each([
+    // Header width, link width, text scale: the link beside the title or under it.
+    [288, 80, 1, 'row'],
+    [288, 110, 1.5, 'column'],
+    [372, 110, 1.5, 'row'],
+  ])('a header %d wide with a link %d wide at text ×%p lays out as a %s, so "Announcements" stays whole', (rowWidth, linkWidth, fontScale, direction) => {
+    renderKit(<SectionHeader title="Announcements" action={{ label: 'See all', onPress: () => undefined }} />, { width: 360, fontScale });
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 30 } } });
+    const header = () => {
+      let box = screen.getByRole('header').parent;
+      while (box && !(String(box.type) === 'View' && styleOf(box).marginBottom === 12)) box = box.parent;
+      return box!;
+    };
+    act(() => {
+      fireEvent(header(), 'layout', layout(rowWidth));
+      fireEvent(screen.getByRole('button', { name: 'See all' }), 'layout', layout(linkWidth));
+    });
+    expect(styleOf(header()).flexDirection ?? 'column').toBe(direction);
   });
 
   test('its title is a heading, so a reader can move from section to section', () => {

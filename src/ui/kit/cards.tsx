@@ -6,7 +6,7 @@ import { ChevronRight } from './icons';
 import { KitIcon } from './kit-icon';
 import { tapThen } from './press-feedback';
 import { Pressable } from './pressable';
-import { useResponsive, useTextScale } from './responsive';
+import { useResponsive, useRowStacking, useTextScale } from './responsive';
 import { LINK_MIN_WIDTH, LINK_SLOP } from './status';
 import { AppText, Caption, Heading3, Label, Metric, Overline } from './text';
 import {
@@ -100,6 +100,8 @@ export function PressableCard({
   );
 }
 
+const SECTION_HEADER_GAP = 12;
+
 export interface SectionHeaderProps {
   title?: string;
   overline?: string;
@@ -111,35 +113,41 @@ export interface SectionHeaderProps {
 }
 
 export function SectionHeader({ title, overline, subtitle, trailing, action, className }: SectionHeaderProps) {
+  // At large text the link goes under the title rather than break a word of it.
+  const { stacked, measure } = useRowStacking(SECTION_HEADER_GAP, 'h3', title ?? '');
   return (
-    <View style={[styles.sectionHeader, styleFromNames(className)]}>
-      <View style={styles.fill}>
+    <View style={[stacked ? styles.sectionHeaderStacked : styles.sectionHeader, styleFromNames(className)]} onLayout={measure('row')}>
+      <View style={stacked ? null : styles.fill}>
         {overline ? <Overline color={lightScheme.textMuted}>{overline}</Overline> : null}
         {title ? (
           <Heading3
             accessibilityRole="header"
             {...headingLevel(2)}
             color={lightScheme.textPrimary}
-            numberOfLines={2}
             style={overline ? styles.below : undefined}
           >
             {title}
           </Heading3>
         ) : null}
         {subtitle ? (
-          <Caption color={lightScheme.textMuted} numberOfLines={2} style={styles.below}>
+          <Caption color={lightScheme.textMuted} style={styles.below}>
             {subtitle}
           </Caption>
         ) : null}
       </View>
-      {trailing ? <View style={styles.noShrink}>{trailing}</View> : null}
+      {trailing ? (
+        <View style={[styles.noShrink, stacked ? styles.startAligned : null]} onLayout={measure('trailing')}>
+          {trailing}
+        </View>
+      ) : null}
       {action ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={action.accessibilityLabel ?? action.label}
           hitSlop={Math.max(10, LINK_SLOP)}
+          onLayout={measure('action')}
           onPress={tapThen(action.onPress)}
-          style={styles.sectionAction}
+          style={[styles.sectionAction, stacked ? styles.startAligned : null]}
         >
           <Label color={lightScheme.textBrand}>{action.label}</Label>
           <ChevronRight size={15} color={lightScheme.textBrand} />
@@ -370,7 +378,9 @@ const styles = StyleSheet.create({
   below: { marginTop: 2 },
   touchable: { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET },
   pressableCard: { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET },
-  sectionHeader: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', gap: 12, marginBottom: 12 },
+  sectionHeader: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', gap: SECTION_HEADER_GAP, marginBottom: 12 },
+  sectionHeaderStacked: { gap: 6, marginBottom: 12 },
+  startAligned: { alignSelf: 'flex-start' },
   sectionAction: { flexDirection: 'row', alignItems: 'center', gap: 2, minWidth: LINK_MIN_WIDTH, minHeight: 18 },
   divider: { height: hairline, backgroundColor: lightScheme.border },
   dividerInset: { marginLeft: 16 },

@@ -10,11 +10,27 @@ export function useFigureFit(text: string, minScale = FIGURE_MIN_SCALE): FigureF
   // A figure of another length starts from its full size; a ticking timer keeps the scale it has.
   const scale = fit.text.length === text.length ? fit.scale : 1;
   useLayoutEffect(() => {
-    // The browser's text element is the DOM node itself.
+    const check = () => {
+      // The browser's text element is the DOM node itself.
+      const node = ref.current;
+      if (!(node instanceof HTMLElement)) return;
+      const next = fittedScale(scale, node.clientWidth, node.scrollWidth, minScale);
+      if (next < scale) setFit({ text, scale: next });
+    };
+    check();
+    // The typeface may arrive after the first paint and draw the figure wider than it was measured, and a
+    // figure drawn on a screen not yet shown measures nothing until it is.
+    let live = true;
+    void document.fonts?.ready.then(() => {
+      if (live) check();
+    });
     const node = ref.current;
-    if (!(node instanceof HTMLElement)) return;
-    const next = fittedScale(scale, node.clientWidth, node.scrollWidth, minScale);
-    if (next < scale) setFit({ text, scale: next });
+    const resized = typeof ResizeObserver === 'function' && node instanceof HTMLElement ? new ResizeObserver(check) : null;
+    if (resized && node instanceof HTMLElement) resized.observe(node);
+    return () => {
+      live = false;
+      resized?.disconnect();
+    };
   }, [scale, text, minScale]);
   return { ref, scale, textProps: {} };
 }

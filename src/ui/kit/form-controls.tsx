@@ -7,6 +7,7 @@ import {
   Switch,
   TextInput,
   View,
+  type LayoutChangeEvent,
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
@@ -278,8 +279,19 @@ export function SwitchField({ label, description, value, onChange, disabled = fa
   const caption = switchCaption(description, disabled, lockedReason);
   // A switch that may not change is drawn locked, so it does not look like one that ignores a press.
   const locked = disabled && present(lockedReason);
-  // At large text the chip goes under the label rather than squeeze it to a letter a line.
-  const { stacked, measure } = useRowStacking(SWITCH_ROW_GAP);
+  // At large text the chip goes under the label rather than squeeze it to a letter a line, and the
+  // switch too once the text would not keep its words whole even beside the switch alone.
+  const words = `${label} ${caption ?? ''}`;
+  const { stacked, measure } = useRowStacking(SWITCH_ROW_GAP, 'body', words);
+  const { stacked: switchUnder, measure: measureBeside } = useRowStacking(SWITCH_ROW_GAP, 'body', words);
+  const onRowLayout = (event: LayoutChangeEvent) => {
+    measure('row')(event);
+    measureBeside('row')(event);
+  };
+  const onSwitchLayout = (event: LayoutChangeEvent) => {
+    measure('switch')(event);
+    measureBeside('switch')(event);
+  };
   const chip = locked ? (
     <View testID="switch-locked" style={[styles.switchLock, stacked ? styles.switchLockStacked : null]} onLayout={measure('chip')}>
       <KitIcon icon="Lock" size={14} color={lightScheme.textMuted} />
@@ -287,8 +299,8 @@ export function SwitchField({ label, description, value, onChange, disabled = fa
     </View>
   ) : null;
   return (
-    <View style={styles.switchRow} onLayout={measure('row')}>
-      <View style={styles.fill}>
+    <View style={switchUnder ? styles.switchStacked : styles.switchRow} onLayout={onRowLayout}>
+      <View style={switchUnder ? null : styles.fill}>
         <AppText variant="body" weight="medium" color={lightScheme.textPrimary}>
           {label}
         </AppText>
@@ -297,10 +309,10 @@ export function SwitchField({ label, description, value, onChange, disabled = fa
       </View>
       {stacked ? null : chip}
       <Switch
-        onLayout={measure('switch')}
+        onLayout={onSwitchLayout}
         value={value}
         disabled={disabled}
-        style={locked ? styles.switchLocked : undefined}
+        style={[locked ? styles.switchLocked : null, switchUnder ? styles.switchUnder : null]}
         onValueChange={(next) => {
           void haptics.tap();
           onChange(next);
@@ -450,6 +462,8 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: SWITCH_ROW_GAP, minHeight: MIN_TOUCH_TARGET },
   switchLock: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   switchLockStacked: { alignSelf: 'flex-start', marginTop: 4 },
+  switchStacked: { gap: 8, minHeight: MIN_TOUCH_TARGET, paddingVertical: 4 },
+  switchUnder: { alignSelf: 'flex-start' },
   switchLocked: { opacity: opacityTokens.disabled },
   segments: {
     flexDirection: 'row',

@@ -1,6 +1,7 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { useState } from 'react';
 import { Switch, TextInput, View } from 'react-native';
 import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
@@ -10,6 +11,13 @@ import { Body } from './text';
 import { Check, CircleAlert } from './icons';
 
 beforeEach(() => takeHaptics());
+
+/** The nearest drawn box around an element. */
+function hostViewAround(element: ReactTestInstance): ReactTestInstance {
+  let box = element.parent;
+  while (box && String(box.type) !== 'View') box = box.parent;
+  return box!;
+}
 
 const HAIRLINE_PAIR = 2 * require('react-native').StyleSheet.hairlineWidth;
 const frameOf = () => screen.UNSAFE_getByType(TextInput).parent!.parent!;
@@ -147,6 +155,20 @@ describe('SwitchField', () => {
     const textColumn = views().find((view) => styleOf(view).flex === 1 && within(view).queryByText('Payroll') !== null)!;
     expect(within(textColumn).queryByTestId('switch-locked') !== null).toBe(stacked);
     expect(screen.getByText('Always on')).toBeTruthy();
+  });
+
+  test.each([
+    [256, 1, 'row'],
+    [256, 2, 'column'],
+  ])('a row %d wide at text ×%d with a long word keeps the switch beside it or puts it under: %s', (rowWidth, fontScale, direction) => {
+    renderKit(<SwitchField label="Acknowledgements" description="Policies to read" value onChange={() => undefined} />, { width: 320, fontScale });
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 44 } } });
+    const row = () => hostViewAround(screen.UNSAFE_getByType(Switch));
+    act(() => {
+      fireEvent(row(), 'layout', layout(rowWidth));
+      fireEvent(screen.UNSAFE_getByType(Switch), 'layout', layout(52));
+    });
+    expect(styleOf(row()).flexDirection ?? 'column').toBe(direction);
   });
 
   test('a change taps, then reports the new value; the switch is named and coloured', () => {

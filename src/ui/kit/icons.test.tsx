@@ -23,8 +23,20 @@ test('the registry holds the 128 names', () => {
   expect(ICON_NAMES).toHaveLength(128);
 });
 
+/** Whether a registry drawing draws the icon set's drawing of a name. */
+function drawsSetIcon(Drawing: icons.IconDrawing, name: string): boolean {
+  const SetIcon = (lucide as unknown as Record<string, icons.IconDrawing>)[name];
+  return render(<Drawing size={24} />).UNSAFE_queryAllByType(SetIcon).length === 1;
+}
+
 test.each(ICON_NAMES.map((name) => [name]))('%s draws the icon set’s drawing of that name', (name) => {
-  expect(ICONS[name]).toBe((lucide as unknown as Record<string, unknown>)[name]);
+  expect(drawsSetIcon(ICONS[name], name)).toBe(true);
+});
+
+test('a drawing is hidden from readers, unless its caller names it', () => {
+  const Clock = ICONS.Clock;
+  expect(render(<Clock size={24} />).UNSAFE_getByType(lucide.Clock).props['aria-hidden']).toBe(true);
+  expect(render(<Clock size={24} aria-hidden={false} />).UNSAFE_getByType(lucide.Clock).props['aria-hidden']).toBe(false);
 });
 
 test('every registered name draws its own drawing, and only CircleHelp draws the fallback', () => {
@@ -47,7 +59,8 @@ test.each([
   ['CloudOff', lucide.CloudOff],
   ['Fingerprint', lucide.Fingerprint],
 ])('iconByName of %s gives its drawing', (name, drawing) => {
-  expect(iconByName(name)).toBe(drawing);
+  const Drawn = iconByName(name);
+  expect(render(<Drawn size={24} />).UNSAFE_queryAllByType(drawing)).toHaveLength(1);
 });
 
 test('Cloud and CloudOff are different drawings', () => {

@@ -1,267 +1,288 @@
 // The one place where an icon name becomes a drawing. Each drawing comes from its own module:
 // importing the icon set's root would ship every icon in it.
-import type { LucideIcon } from 'lucide-react-native';
-import Accessibility from 'lucide-react-native/icons/accessibility';
-import Activity from 'lucide-react-native/icons/activity';
-import AlarmClock from 'lucide-react-native/icons/alarm-clock';
-import ArrowLeft from 'lucide-react-native/icons/arrow-left';
-import ArrowRight from 'lucide-react-native/icons/arrow-right';
-import Baby from 'lucide-react-native/icons/baby';
-import Ban from 'lucide-react-native/icons/ban';
-import Banknote from 'lucide-react-native/icons/banknote';
-import Bell from 'lucide-react-native/icons/bell';
-import BellOff from 'lucide-react-native/icons/bell-off';
-import Briefcase from 'lucide-react-native/icons/briefcase';
-import Bug from 'lucide-react-native/icons/bug';
-import Building from 'lucide-react-native/icons/building';
-import Building2 from 'lucide-react-native/icons/building-2';
-import Cake from 'lucide-react-native/icons/cake';
-import Calendar from 'lucide-react-native/icons/calendar';
-import CalendarClock from 'lucide-react-native/icons/calendar-clock';
-import CalendarDays from 'lucide-react-native/icons/calendar-days';
-import CalendarMinus from 'lucide-react-native/icons/calendar-minus';
-import CalendarPlus from 'lucide-react-native/icons/calendar-plus';
-import CalendarSync from 'lucide-react-native/icons/calendar-sync';
-import CalendarX from 'lucide-react-native/icons/calendar-x';
-import Camera from 'lucide-react-native/icons/camera';
-import Check from 'lucide-react-native/icons/check';
-import CheckCheck from 'lucide-react-native/icons/check-check';
-import ChevronDown from 'lucide-react-native/icons/chevron-down';
-import ChevronLeft from 'lucide-react-native/icons/chevron-left';
-import ChevronRight from 'lucide-react-native/icons/chevron-right';
-import ChevronUp from 'lucide-react-native/icons/chevron-up';
-import CircleAlert from 'lucide-react-native/icons/circle-alert';
-import CircleCheck from 'lucide-react-native/icons/circle-check';
-import CircleCheckBig from 'lucide-react-native/icons/circle-check-big';
-import CircleDashed from 'lucide-react-native/icons/circle-dashed';
-import CircleEllipsis from 'lucide-react-native/icons/circle-ellipsis';
-import CircleHelp from 'lucide-react-native/icons/circle-help';
-import CircleUser from 'lucide-react-native/icons/circle-user';
-import CircleX from 'lucide-react-native/icons/circle-x';
-import ClipboardCheck from 'lucide-react-native/icons/clipboard-check';
-import ClipboardList from 'lucide-react-native/icons/clipboard-list';
-import Clock from 'lucide-react-native/icons/clock';
-import ClockAlert from 'lucide-react-native/icons/clock-alert';
-import Cloud from 'lucide-react-native/icons/cloud';
-import CloudAlert from 'lucide-react-native/icons/cloud-alert';
-import CloudCheck from 'lucide-react-native/icons/cloud-check';
-import CloudOff from 'lucide-react-native/icons/cloud-off';
-import Coffee from 'lucide-react-native/icons/coffee';
-import Contrast from 'lucide-react-native/icons/contrast';
-import Copy from 'lucide-react-native/icons/copy';
-import CopyCheck from 'lucide-react-native/icons/copy-check';
-import Download from 'lucide-react-native/icons/download';
-import ExternalLink from 'lucide-react-native/icons/external-link';
-import Eye from 'lucide-react-native/icons/eye';
-import FileCheck from 'lucide-react-native/icons/file-check';
-import FileText from 'lucide-react-native/icons/file-text';
-import FileUp from 'lucide-react-native/icons/file-up';
-import Filter from 'lucide-react-native/icons/filter';
-import Fingerprint from 'lucide-react-native/icons/fingerprint-pattern';
-import Flag from 'lucide-react-native/icons/flag';
-import FlaskConical from 'lucide-react-native/icons/flask-conical';
-import GitMerge from 'lucide-react-native/icons/git-merge';
-import Globe from 'lucide-react-native/icons/globe';
-import HandHeart from 'lucide-react-native/icons/hand-heart';
-import HardDrive from 'lucide-react-native/icons/hard-drive';
-import Heart from 'lucide-react-native/icons/heart';
-import HeartPulse from 'lucide-react-native/icons/heart-pulse';
-import House from 'lucide-react-native/icons/house';
-import Hourglass from 'lucide-react-native/icons/hourglass';
-import IdCard from 'lucide-react-native/icons/id-card';
-import Image from 'lucide-react-native/icons/image';
-import Inbox from 'lucide-react-native/icons/inbox';
-import Info from 'lucide-react-native/icons/info';
-import LoaderCircle from 'lucide-react-native/icons/loader-circle';
-import Locate from 'lucide-react-native/icons/locate';
-import LocateOff from 'lucide-react-native/icons/locate-off';
-import Lock from 'lucide-react-native/icons/lock';
-import LogIn from 'lucide-react-native/icons/log-in';
-import LogOut from 'lucide-react-native/icons/log-out';
-import Mail from 'lucide-react-native/icons/mail';
-import MapPin from 'lucide-react-native/icons/map-pin';
-import MapPinOff from 'lucide-react-native/icons/map-pin-off';
-import MapPinned from 'lucide-react-native/icons/map-pinned';
-import Megaphone from 'lucide-react-native/icons/megaphone';
-import Moon from 'lucide-react-native/icons/moon';
-import MoreHorizontal from 'lucide-react-native/icons/more-horizontal';
-import Navigation from 'lucide-react-native/icons/navigation';
-import Palmtree from 'lucide-react-native/icons/palmtree';
-import PartyPopper from 'lucide-react-native/icons/party-popper';
-import PenLine from 'lucide-react-native/icons/pen-line';
-import PencilLine from 'lucide-react-native/icons/pencil-line';
-import Phone from 'lucide-react-native/icons/phone';
-import PlaneTakeoff from 'lucide-react-native/icons/plane-takeoff';
-import Play from 'lucide-react-native/icons/play';
-import Plus from 'lucide-react-native/icons/plus';
-import ReceiptText from 'lucide-react-native/icons/receipt-text';
-import RefreshCw from 'lucide-react-native/icons/refresh-cw';
-import Reply from 'lucide-react-native/icons/reply';
-import RotateCcw from 'lucide-react-native/icons/rotate-ccw';
-import Satellite from 'lucide-react-native/icons/satellite';
-import ScanFace from 'lucide-react-native/icons/scan-face';
-import Search from 'lucide-react-native/icons/search';
-import Send from 'lucide-react-native/icons/send';
-import Settings from 'lucide-react-native/icons/settings';
-import ShieldAlert from 'lucide-react-native/icons/shield-alert';
-import ShieldCheck from 'lucide-react-native/icons/shield-check';
-import ShieldOff from 'lucide-react-native/icons/shield-off';
-import ShieldQuestionMark from 'lucide-react-native/icons/shield-question-mark';
-import ShieldUser from 'lucide-react-native/icons/shield-user';
-import Siren from 'lucide-react-native/icons/siren';
-import SkipForward from 'lucide-react-native/icons/skip-forward';
-import Smartphone from 'lucide-react-native/icons/smartphone';
-import SmartphoneCharging from 'lucide-react-native/icons/smartphone-charging';
-import SmartphoneNfc from 'lucide-react-native/icons/smartphone-nfc';
-import Sparkles from 'lucide-react-native/icons/sparkles';
-import Sun from 'lucide-react-native/icons/sun';
-import Sunset from 'lucide-react-native/icons/sunset';
-import Thermometer from 'lucide-react-native/icons/thermometer';
-import Timer from 'lucide-react-native/icons/timer';
-import Trash2 from 'lucide-react-native/icons/trash-2';
-import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
-import Undo2 from 'lucide-react-native/icons/undo-2';
-import User from 'lucide-react-native/icons/user';
-import UserCheck from 'lucide-react-native/icons/user-check';
-import UserPen from 'lucide-react-native/icons/user-pen';
-import Users from 'lucide-react-native/icons/users';
-import Wallet from 'lucide-react-native/icons/wallet';
-import Wifi from 'lucide-react-native/icons/wifi';
-import WifiOff from 'lucide-react-native/icons/wifi-off';
-import X from 'lucide-react-native/icons/x';
+import type { LucideIcon, LucideProps } from 'lucide-react-native';
+import { createElement, forwardRef, type ComponentRef } from 'react';
+import AccessibilityDrawing from 'lucide-react-native/icons/accessibility';
+import ActivityDrawing from 'lucide-react-native/icons/activity';
+import AlarmClockDrawing from 'lucide-react-native/icons/alarm-clock';
+import ArrowLeftDrawing from 'lucide-react-native/icons/arrow-left';
+import ArrowRightDrawing from 'lucide-react-native/icons/arrow-right';
+import BabyDrawing from 'lucide-react-native/icons/baby';
+import BanDrawing from 'lucide-react-native/icons/ban';
+import BanknoteDrawing from 'lucide-react-native/icons/banknote';
+import BellDrawing from 'lucide-react-native/icons/bell';
+import BellOffDrawing from 'lucide-react-native/icons/bell-off';
+import BriefcaseDrawing from 'lucide-react-native/icons/briefcase';
+import BugDrawing from 'lucide-react-native/icons/bug';
+import BuildingDrawing from 'lucide-react-native/icons/building';
+import Building2Drawing from 'lucide-react-native/icons/building-2';
+import CakeDrawing from 'lucide-react-native/icons/cake';
+import CalendarDrawing from 'lucide-react-native/icons/calendar';
+import CalendarClockDrawing from 'lucide-react-native/icons/calendar-clock';
+import CalendarDaysDrawing from 'lucide-react-native/icons/calendar-days';
+import CalendarMinusDrawing from 'lucide-react-native/icons/calendar-minus';
+import CalendarPlusDrawing from 'lucide-react-native/icons/calendar-plus';
+import CalendarSyncDrawing from 'lucide-react-native/icons/calendar-sync';
+import CalendarXDrawing from 'lucide-react-native/icons/calendar-x';
+import CameraDrawing from 'lucide-react-native/icons/camera';
+import CheckDrawing from 'lucide-react-native/icons/check';
+import CheckCheckDrawing from 'lucide-react-native/icons/check-check';
+import ChevronDownDrawing from 'lucide-react-native/icons/chevron-down';
+import ChevronLeftDrawing from 'lucide-react-native/icons/chevron-left';
+import ChevronRightDrawing from 'lucide-react-native/icons/chevron-right';
+import ChevronUpDrawing from 'lucide-react-native/icons/chevron-up';
+import CircleAlertDrawing from 'lucide-react-native/icons/circle-alert';
+import CircleCheckDrawing from 'lucide-react-native/icons/circle-check';
+import CircleCheckBigDrawing from 'lucide-react-native/icons/circle-check-big';
+import CircleDashedDrawing from 'lucide-react-native/icons/circle-dashed';
+import CircleEllipsisDrawing from 'lucide-react-native/icons/circle-ellipsis';
+import CircleHelpDrawing from 'lucide-react-native/icons/circle-help';
+import CircleUserDrawing from 'lucide-react-native/icons/circle-user';
+import CircleXDrawing from 'lucide-react-native/icons/circle-x';
+import ClipboardCheckDrawing from 'lucide-react-native/icons/clipboard-check';
+import ClipboardListDrawing from 'lucide-react-native/icons/clipboard-list';
+import ClockDrawing from 'lucide-react-native/icons/clock';
+import ClockAlertDrawing from 'lucide-react-native/icons/clock-alert';
+import CloudDrawing from 'lucide-react-native/icons/cloud';
+import CloudAlertDrawing from 'lucide-react-native/icons/cloud-alert';
+import CloudCheckDrawing from 'lucide-react-native/icons/cloud-check';
+import CloudOffDrawing from 'lucide-react-native/icons/cloud-off';
+import CoffeeDrawing from 'lucide-react-native/icons/coffee';
+import ContrastDrawing from 'lucide-react-native/icons/contrast';
+import CopyDrawing from 'lucide-react-native/icons/copy';
+import CopyCheckDrawing from 'lucide-react-native/icons/copy-check';
+import DownloadDrawing from 'lucide-react-native/icons/download';
+import ExternalLinkDrawing from 'lucide-react-native/icons/external-link';
+import EyeDrawing from 'lucide-react-native/icons/eye';
+import FileCheckDrawing from 'lucide-react-native/icons/file-check';
+import FileTextDrawing from 'lucide-react-native/icons/file-text';
+import FileUpDrawing from 'lucide-react-native/icons/file-up';
+import FilterDrawing from 'lucide-react-native/icons/filter';
+import FingerprintDrawing from 'lucide-react-native/icons/fingerprint-pattern';
+import FlagDrawing from 'lucide-react-native/icons/flag';
+import FlaskConicalDrawing from 'lucide-react-native/icons/flask-conical';
+import GitMergeDrawing from 'lucide-react-native/icons/git-merge';
+import GlobeDrawing from 'lucide-react-native/icons/globe';
+import HandHeartDrawing from 'lucide-react-native/icons/hand-heart';
+import HardDriveDrawing from 'lucide-react-native/icons/hard-drive';
+import HeartDrawing from 'lucide-react-native/icons/heart';
+import HeartPulseDrawing from 'lucide-react-native/icons/heart-pulse';
+import HouseDrawing from 'lucide-react-native/icons/house';
+import HourglassDrawing from 'lucide-react-native/icons/hourglass';
+import IdCardDrawing from 'lucide-react-native/icons/id-card';
+import ImageDrawing from 'lucide-react-native/icons/image';
+import InboxDrawing from 'lucide-react-native/icons/inbox';
+import InfoDrawing from 'lucide-react-native/icons/info';
+import LoaderCircleDrawing from 'lucide-react-native/icons/loader-circle';
+import LocateDrawing from 'lucide-react-native/icons/locate';
+import LocateOffDrawing from 'lucide-react-native/icons/locate-off';
+import LockDrawing from 'lucide-react-native/icons/lock';
+import LogInDrawing from 'lucide-react-native/icons/log-in';
+import LogOutDrawing from 'lucide-react-native/icons/log-out';
+import MailDrawing from 'lucide-react-native/icons/mail';
+import MapPinDrawing from 'lucide-react-native/icons/map-pin';
+import MapPinOffDrawing from 'lucide-react-native/icons/map-pin-off';
+import MapPinnedDrawing from 'lucide-react-native/icons/map-pinned';
+import MegaphoneDrawing from 'lucide-react-native/icons/megaphone';
+import MoonDrawing from 'lucide-react-native/icons/moon';
+import MoreHorizontalDrawing from 'lucide-react-native/icons/more-horizontal';
+import NavigationDrawing from 'lucide-react-native/icons/navigation';
+import PalmtreeDrawing from 'lucide-react-native/icons/palmtree';
+import PartyPopperDrawing from 'lucide-react-native/icons/party-popper';
+import PenLineDrawing from 'lucide-react-native/icons/pen-line';
+import PencilLineDrawing from 'lucide-react-native/icons/pencil-line';
+import PhoneDrawing from 'lucide-react-native/icons/phone';
+import PlaneTakeoffDrawing from 'lucide-react-native/icons/plane-takeoff';
+import PlayDrawing from 'lucide-react-native/icons/play';
+import PlusDrawing from 'lucide-react-native/icons/plus';
+import ReceiptTextDrawing from 'lucide-react-native/icons/receipt-text';
+import RefreshCwDrawing from 'lucide-react-native/icons/refresh-cw';
+import ReplyDrawing from 'lucide-react-native/icons/reply';
+import RotateCcwDrawing from 'lucide-react-native/icons/rotate-ccw';
+import SatelliteDrawing from 'lucide-react-native/icons/satellite';
+import ScanFaceDrawing from 'lucide-react-native/icons/scan-face';
+import SearchDrawing from 'lucide-react-native/icons/search';
+import SendDrawing from 'lucide-react-native/icons/send';
+import SettingsDrawing from 'lucide-react-native/icons/settings';
+import ShieldAlertDrawing from 'lucide-react-native/icons/shield-alert';
+import ShieldCheckDrawing from 'lucide-react-native/icons/shield-check';
+import ShieldOffDrawing from 'lucide-react-native/icons/shield-off';
+import ShieldQuestionMarkDrawing from 'lucide-react-native/icons/shield-question-mark';
+import ShieldUserDrawing from 'lucide-react-native/icons/shield-user';
+import SirenDrawing from 'lucide-react-native/icons/siren';
+import SkipForwardDrawing from 'lucide-react-native/icons/skip-forward';
+import SmartphoneDrawing from 'lucide-react-native/icons/smartphone';
+import SmartphoneChargingDrawing from 'lucide-react-native/icons/smartphone-charging';
+import SmartphoneNfcDrawing from 'lucide-react-native/icons/smartphone-nfc';
+import SparklesDrawing from 'lucide-react-native/icons/sparkles';
+import SunDrawing from 'lucide-react-native/icons/sun';
+import SunsetDrawing from 'lucide-react-native/icons/sunset';
+import ThermometerDrawing from 'lucide-react-native/icons/thermometer';
+import TimerDrawing from 'lucide-react-native/icons/timer';
+import Trash2Drawing from 'lucide-react-native/icons/trash-2';
+import TriangleAlertDrawing from 'lucide-react-native/icons/triangle-alert';
+import Undo2Drawing from 'lucide-react-native/icons/undo-2';
+import UserDrawing from 'lucide-react-native/icons/user';
+import UserCheckDrawing from 'lucide-react-native/icons/user-check';
+import UserPenDrawing from 'lucide-react-native/icons/user-pen';
+import UsersDrawing from 'lucide-react-native/icons/users';
+import WalletDrawing from 'lucide-react-native/icons/wallet';
+import WifiDrawing from 'lucide-react-native/icons/wifi';
+import WifiOffDrawing from 'lucide-react-native/icons/wifi-off';
+import XDrawing from 'lucide-react-native/icons/x';
 
 export type IconDrawing = LucideIcon;
 
-const REGISTRY = {
-  Accessibility,
-  Activity,
-  AlarmClock,
-  ArrowLeft,
-  ArrowRight,
-  Baby,
-  Ban,
-  Banknote,
-  Bell,
-  BellOff,
-  Briefcase,
-  Bug,
-  Building,
-  Building2,
-  Cake,
-  Calendar,
-  CalendarClock,
-  CalendarDays,
-  CalendarMinus,
-  CalendarPlus,
-  CalendarSync,
-  CalendarX,
-  Camera,
-  Check,
-  CheckCheck,
-  ChevronDown,
-  ChevronLeft,
-  ChevronRight,
-  ChevronUp,
-  CircleAlert,
-  CircleCheck,
-  CircleCheckBig,
-  CircleDashed,
-  CircleEllipsis,
-  CircleHelp,
-  CircleUser,
-  CircleX,
-  ClipboardCheck,
-  ClipboardList,
-  Clock,
-  ClockAlert,
-  Cloud,
-  CloudAlert,
-  CloudCheck,
-  CloudOff,
-  Coffee,
-  Contrast,
-  Copy,
-  CopyCheck,
-  Download,
-  ExternalLink,
-  Eye,
-  FileCheck,
-  FileText,
-  FileUp,
-  Filter,
-  Fingerprint,
-  Flag,
-  FlaskConical,
-  GitMerge,
-  Globe,
-  HandHeart,
-  HardDrive,
-  Heart,
-  HeartPulse,
-  House,
-  Hourglass,
-  IdCard,
-  Image,
-  Inbox,
-  Info,
-  LoaderCircle,
-  Locate,
-  LocateOff,
-  Lock,
-  LogIn,
-  LogOut,
-  Mail,
-  MapPin,
-  MapPinOff,
-  MapPinned,
-  Megaphone,
-  Moon,
-  MoreHorizontal,
-  Navigation,
-  Palmtree,
-  PartyPopper,
-  PenLine,
-  PencilLine,
-  Phone,
-  PlaneTakeoff,
-  Play,
-  Plus,
-  ReceiptText,
-  RefreshCw,
-  Reply,
-  RotateCcw,
-  Satellite,
-  ScanFace,
-  Search,
-  Send,
-  Settings,
-  ShieldAlert,
-  ShieldCheck,
-  ShieldOff,
-  ShieldQuestionMark,
-  ShieldUser,
-  Siren,
-  SkipForward,
-  Smartphone,
-  SmartphoneCharging,
-  SmartphoneNfc,
-  Sparkles,
-  Sun,
-  Sunset,
-  Thermometer,
-  Timer,
-  Trash2,
-  TriangleAlert,
-  Undo2,
-  User,
-  UserCheck,
-  UserPen,
-  Users,
-  Wallet,
-  Wifi,
-  WifiOff,
-  X,
-} as const satisfies Record<string, IconDrawing>;
+/**
+ * An icon stands beside its text or inside a named control, so a reader skips it. The web needs
+ * the flag as a boolean: the string the icon set writes itself is dropped on the way to the page.
+ */
+function decorative(drawing: LucideIcon): IconDrawing {
+  const Decorative = forwardRef<ComponentRef<LucideIcon>, LucideProps>((props, ref) =>
+    createElement(drawing, { 'aria-hidden': true, ...props, ref } as LucideProps & { ref: typeof ref }),
+  );
+  Decorative.displayName = drawing.displayName;
+  return Decorative;
+}
+
+function decorativeAll<T extends Record<string, LucideIcon>>(drawings: T): { readonly [K in keyof T & string]: IconDrawing } {
+  return Object.fromEntries(Object.entries(drawings).map(([name, drawing]) => [name, decorative(drawing)])) as {
+    readonly [K in keyof T & string]: IconDrawing;
+  };
+}
+
+const DRAWINGS = {
+  Accessibility: AccessibilityDrawing,
+  Activity: ActivityDrawing,
+  AlarmClock: AlarmClockDrawing,
+  ArrowLeft: ArrowLeftDrawing,
+  ArrowRight: ArrowRightDrawing,
+  Baby: BabyDrawing,
+  Ban: BanDrawing,
+  Banknote: BanknoteDrawing,
+  Bell: BellDrawing,
+  BellOff: BellOffDrawing,
+  Briefcase: BriefcaseDrawing,
+  Bug: BugDrawing,
+  Building: BuildingDrawing,
+  Building2: Building2Drawing,
+  Cake: CakeDrawing,
+  Calendar: CalendarDrawing,
+  CalendarClock: CalendarClockDrawing,
+  CalendarDays: CalendarDaysDrawing,
+  CalendarMinus: CalendarMinusDrawing,
+  CalendarPlus: CalendarPlusDrawing,
+  CalendarSync: CalendarSyncDrawing,
+  CalendarX: CalendarXDrawing,
+  Camera: CameraDrawing,
+  Check: CheckDrawing,
+  CheckCheck: CheckCheckDrawing,
+  ChevronDown: ChevronDownDrawing,
+  ChevronLeft: ChevronLeftDrawing,
+  ChevronRight: ChevronRightDrawing,
+  ChevronUp: ChevronUpDrawing,
+  CircleAlert: CircleAlertDrawing,
+  CircleCheck: CircleCheckDrawing,
+  CircleCheckBig: CircleCheckBigDrawing,
+  CircleDashed: CircleDashedDrawing,
+  CircleEllipsis: CircleEllipsisDrawing,
+  CircleHelp: CircleHelpDrawing,
+  CircleUser: CircleUserDrawing,
+  CircleX: CircleXDrawing,
+  ClipboardCheck: ClipboardCheckDrawing,
+  ClipboardList: ClipboardListDrawing,
+  Clock: ClockDrawing,
+  ClockAlert: ClockAlertDrawing,
+  Cloud: CloudDrawing,
+  CloudAlert: CloudAlertDrawing,
+  CloudCheck: CloudCheckDrawing,
+  CloudOff: CloudOffDrawing,
+  Coffee: CoffeeDrawing,
+  Contrast: ContrastDrawing,
+  Copy: CopyDrawing,
+  CopyCheck: CopyCheckDrawing,
+  Download: DownloadDrawing,
+  ExternalLink: ExternalLinkDrawing,
+  Eye: EyeDrawing,
+  FileCheck: FileCheckDrawing,
+  FileText: FileTextDrawing,
+  FileUp: FileUpDrawing,
+  Filter: FilterDrawing,
+  Fingerprint: FingerprintDrawing,
+  Flag: FlagDrawing,
+  FlaskConical: FlaskConicalDrawing,
+  GitMerge: GitMergeDrawing,
+  Globe: GlobeDrawing,
+  HandHeart: HandHeartDrawing,
+  HardDrive: HardDriveDrawing,
+  Heart: HeartDrawing,
+  HeartPulse: HeartPulseDrawing,
+  House: HouseDrawing,
+  Hourglass: HourglassDrawing,
+  IdCard: IdCardDrawing,
+  Image: ImageDrawing,
+  Inbox: InboxDrawing,
+  Info: InfoDrawing,
+  LoaderCircle: LoaderCircleDrawing,
+  Locate: LocateDrawing,
+  LocateOff: LocateOffDrawing,
+  Lock: LockDrawing,
+  LogIn: LogInDrawing,
+  LogOut: LogOutDrawing,
+  Mail: MailDrawing,
+  MapPin: MapPinDrawing,
+  MapPinOff: MapPinOffDrawing,
+  MapPinned: MapPinnedDrawing,
+  Megaphone: MegaphoneDrawing,
+  Moon: MoonDrawing,
+  MoreHorizontal: MoreHorizontalDrawing,
+  Navigation: NavigationDrawing,
+  Palmtree: PalmtreeDrawing,
+  PartyPopper: PartyPopperDrawing,
+  PenLine: PenLineDrawing,
+  PencilLine: PencilLineDrawing,
+  Phone: PhoneDrawing,
+  PlaneTakeoff: PlaneTakeoffDrawing,
+  Play: PlayDrawing,
+  Plus: PlusDrawing,
+  ReceiptText: ReceiptTextDrawing,
+  RefreshCw: RefreshCwDrawing,
+  Reply: ReplyDrawing,
+  RotateCcw: RotateCcwDrawing,
+  Satellite: SatelliteDrawing,
+  ScanFace: ScanFaceDrawing,
+  Search: SearchDrawing,
+  Send: SendDrawing,
+  Settings: SettingsDrawing,
+  ShieldAlert: ShieldAlertDrawing,
+  ShieldCheck: ShieldCheckDrawing,
+  ShieldOff: ShieldOffDrawing,
+  ShieldQuestionMark: ShieldQuestionMarkDrawing,
+  ShieldUser: ShieldUserDrawing,
+  Siren: SirenDrawing,
+  SkipForward: SkipForwardDrawing,
+  Smartphone: SmartphoneDrawing,
+  SmartphoneCharging: SmartphoneChargingDrawing,
+  SmartphoneNfc: SmartphoneNfcDrawing,
+  Sparkles: SparklesDrawing,
+  Sun: SunDrawing,
+  Sunset: SunsetDrawing,
+  Thermometer: ThermometerDrawing,
+  Timer: TimerDrawing,
+  Trash2: Trash2Drawing,
+  TriangleAlert: TriangleAlertDrawing,
+  Undo2: Undo2Drawing,
+  User: UserDrawing,
+  UserCheck: UserCheckDrawing,
+  UserPen: UserPenDrawing,
+  Users: UsersDrawing,
+  Wallet: WalletDrawing,
+  Wifi: WifiDrawing,
+  WifiOff: WifiOffDrawing,
+  X: XDrawing,
+} as const satisfies Record<string, LucideIcon>;
+
+const REGISTRY = decorativeAll(DRAWINGS);
 
 export type IconName = keyof typeof REGISTRY;
 
@@ -274,10 +295,10 @@ export function isIconName(name: unknown): name is IconName {
 
 /** Exact names only; anything else draws CircleHelp. */
 export function iconByName(name?: string | null): IconDrawing {
-  return isIconName(name) ? REGISTRY[name] : CircleHelp;
+  return isIconName(name) ? REGISTRY[name] : REGISTRY.CircleHelp;
 }
 
-export {
+export const {
   Accessibility,
   Activity,
   AlarmClock,
@@ -326,7 +347,7 @@ export {
   Wallet,
   WifiOff,
   X,
-};
+} = REGISTRY;
 
 /** What components take as an icon: a registry name or a drawing. */
 export type IconInput = string | IconDrawing;

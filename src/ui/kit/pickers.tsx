@@ -161,7 +161,6 @@ function PickerTrigger({
       <AppText
         variant="body"
         color={placeholder ? lightScheme.textMuted : lightScheme.textPrimary}
-        numberOfLines={1}
         style={styles.fill}
       >
         {text}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setWindow } from '@/test/kit-render';
 import {
+  rowStacks,
   TAB_BAR_CONTENT_HEIGHT,
   TabScreenProvider,
   useBottomClearance,
@@ -98,4 +99,17 @@ test('the tab-screen marker is false outside any TabScreenProvider and true insi
 test('the tab bar is its content height plus the bottom inset', () => {
   expect(TAB_BAR_CONTENT_HEIGHT).toBe(62);
   expect(renderHook(() => useTabBarHeight(), { wrapper: withInsets(34) }).result.current).toBe(96);
+});
+
+describe('rowStacks', () => {
+  test.each([
+    // Row width, width of what stands beside the text, text scale, text: whether the row stacks.
+    ['room for twelve characters', 288, 150, 1, 'Payroll', false],
+    ['under twelve characters at large text', 288, 150, 2, 'Payroll', true],
+    ['a long word that would break', 288, 150, 1, 'Acknowledgements', true],
+    ['a long word with room enough', 360, 150, 1, 'Acknowledgements', false],
+    ['a row not measured yet', 0, 150, 2, 'Payroll', false],
+  ])('%s: %d wide beside %d at text ×%d, "%s" → %s', (_case, rowWidth, asideWidth, textScale, text, stacked) => {
+    expect(rowStacks(rowWidth, asideWidth, 'body', textScale, text)).toBe(stacked);
+  });
 });

@@ -69,11 +69,18 @@ export function useResponsive(fontScaleOverride?: number): Responsive {
 export const TEXT_COLUMN_MIN_CHARACTERS = 12;
 // An average character of the typeface, as a share of the font size.
 const AVERAGE_CHARACTER_WIDTH = 0.55;
+// A word is measured a little wide: its letters may be wider than the average, and it is drawn bolder.
+const LONG_WORD_ALLOWANCE = 1.15;
 
-/** Whether a row `rowWidth` wide leaves its text too little room beside pieces `asideWidth` wide in all. */
-export function rowStacks(rowWidth: number, asideWidth: number, variant: TypeVariant, textScale: number): boolean {
+/**
+ * Whether a row `rowWidth` wide leaves its text too little room beside pieces `asideWidth` wide in all:
+ * room for about twelve characters, and for the longest word of `text` whole.
+ */
+export function rowStacks(rowWidth: number, asideWidth: number, variant: TypeVariant, textScale: number, text = ''): boolean {
   if (!(rowWidth > 0)) return false;
-  const minText = TEXT_COLUMN_MIN_CHARACTERS * typeScale[variant].size * textScale * AVERAGE_CHARACTER_WIDTH;
+  const longestWord = Math.max(0, ...text.split(/\s+/).map((word) => word.length));
+  const characters = Math.max(TEXT_COLUMN_MIN_CHARACTERS, longestWord * LONG_WORD_ALLOWANCE);
+  const minText = characters * typeScale[variant].size * textScale * AVERAGE_CHARACTER_WIDTH;
   return rowWidth - asideWidth < minText;
 }
 
@@ -81,7 +88,7 @@ export function rowStacks(rowWidth: number, asideWidth: number, variant: TypeVar
  * Measures a row ("row") and the pieces that stand beside its text (any other key), each with the gap
  * before it, and tells whether the pieces must go under the text instead.
  */
-export function useRowStacking(gap: number, variant: TypeVariant = 'body') {
+export function useRowStacking(gap: number, variant: TypeVariant = 'body', text = '') {
   const textScale = useTextScale();
   const [widths, setWidths] = useState<Readonly<Record<string, number>>>({});
   const measure = useCallback(
@@ -92,7 +99,7 @@ export function useRowStacking(gap: number, variant: TypeVariant = 'body') {
     [],
   );
   const aside = Object.entries(widths).reduce((sum, [key, width]) => (key === 'row' ? sum : sum + width + gap), 0);
-  return { stacked: rowStacks(widths.row ?? 0, aside, variant, textScale), measure };
+  return { stacked: rowStacks(widths.row ?? 0, aside, variant, textScale, text), measure };
 }
 
 const TabScreenContext = createContext(false);

@@ -173,13 +173,12 @@ export function ScreenHeader({ title, subtitle, onBack, showBack = true, trailin
             variant={large ? 'h1' : 'h2'}
             weight={large ? 'bold' : 'semibold'}
             color={lightScheme.textPrimary}
-            numberOfLines={2}
             accessibilityRole="header"
           >
             {title}
           </AppText>
           {subtitle ? (
-            <Caption color={lightScheme.textMuted} numberOfLines={2} style={styles.subtitle}>
+            <Caption color={lightScheme.textMuted} style={styles.subtitle}>
               {subtitle}
             </Caption>
           ) : null}

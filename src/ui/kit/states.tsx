@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View, type DimensionValue } from 'react-
 import { isVaviraRuZovod } from '@/runtime/errors';
 import { isApiError } from '@/server/client/errors';
 import { PrimaryButton, SecondaryButton } from './buttons';
+import { headingLevel } from './aria';
 import { KitIcon } from './kit-icon';
 import { Body, Caption, Heading3 } from './text';
 import { borderWidth, layout, lightScheme, palette, radius, styleFromNames, toneStyles } from './theme';
@@ -28,7 +29,7 @@ export function EmptyState({ icon = 'Inbox', title, message, tone = 'neutral', a
   return (
     <View style={[styles.empty, { paddingVertical: compact ? 32 : 56 }, styleFromNames(className)]}>
       {/* One element for the reader; the buttons stay reachable beside it. */}
-      <View accessible accessibilityLabel={`${title}. ${message}`} style={styles.emptyText}>
+      <View accessible accessibilityRole="header" {...headingLevel(2)} accessibilityLabel={`${title}. ${message}`} style={styles.emptyText}>
         <View style={[styles.tile, { backgroundColor: colors.bg, borderColor: colors.border }]}>
           <KitIcon icon={icon} size={24} color={colors.fg} />
         </View>

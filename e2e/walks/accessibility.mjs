@@ -1,0 +1,304 @@
+// The app as a person who cannot see it well, or uses a screen reader or a keyboard, meets it: every
+// screen is checked for contrast computed from the drawn styles, headings, named images, reported
+// states and Tab stops; a refused sign-in, a dialog and a decision are walked through.
+import { button, heading, openInApp, openSignIn, settle, shownText, signInWithDemoRow, TIMEOUT } from '../walk-steps.mjs';
+
+const MONDAY_MORNING = new Date('2026-05-04T10:00:00+08:00');
+const TAB_STOPS = 60;
+
+const EMPLOYEE_SCREENS = [
+  ['/', 'home'],
+  ['/attendance', 'attendance'],
+  ['/schedule', 'schedule'],
+  ['/requests', 'requests'],
+  ['/profile', 'profile'],
+  ['/settings', 'settings'],
+  ['/notifications', 'notifications'],
+  ['/payslips', 'payslips'],
+  ['/announcements', 'announcements'],
+  ['/documents', 'documents'],
+  ['/attendance/history', 'attendance-history'],
+  ['/attendance/sync-center', 'sync-center'],
+  ['/requests/leave/new', 'new-leave'],
+  ['/requests/overtime/new', 'new-overtime'],
+  ['/requests/corrections/new', 'new-correction'],
+  ['/requests/leave/balances', 'leave-balances'],
+  ['/profile/emergency-contacts', 'emergency-contacts'],
+  ['/profile/employment', 'employment'],
+  ['/settings/accessibility', 'settings-accessibility'],
+  ['/settings/appearance', 'settings-appearance'],
+  ['/settings/security', 'settings-security'],
+  ['/settings/permissions', 'settings-permissions'],
+];
+
+const MANAGER_SCREENS = [
+  ['/', 'manager-home'],
+  ['/manager', 'manager-dashboard'],
+  ['/manager/team', 'manager-team'],
+  ['/manager/approvals', 'manager-approvals'],
+];
+
+/**
+ * Runs in the page: what the screen in front shows a person who reads it with a screen reader or
+ * at a low contrast. Texts and controls are taken only where they are drawn on top.
+ */
+function auditScreen() {
+  const problems = [];
+  const hiddenByAncestor = (element) => element.closest('[aria-hidden="true"],[inert]') !== null;
+  const onTop = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1) return false;
+    const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
+    const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
+    if (box.bottom < 0 || box.top > window.innerHeight) return element.checkVisibility({ checkVisibilityCSS: true });
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (hit === element || element.contains(hit) || hit.contains(element));
+  };
+  const shown = (element) => element.checkVisibility({ checkVisibilityCSS: true }) && !hiddenByAncestor(element) && onTop(element);
+  const describe = (element) => (element.getAttribute('aria-label') || element.textContent || element.tagName).trim().slice(0, 60);
+
+  const parse = (colour) => {
+    const match = colour.match(/rgba?\(([^)]+)\)/);
+    if (!match) return null;
+    const parts = match[1].split(/[\s,/]+/).filter(Boolean).map(Number);
+    return { r: parts[0], g: parts[1], b: parts[2], a: parts.length > 3 ? parts[3] : 1 };
+  };
+  const channel = (value) => {
+    const c = value / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = ({ r, g, b }) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+  const ratio = (a, b) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  };
+  const over = (top, bottom) => ({
+    r: top.r * top.a + bottom.r * (1 - top.a),
+    g: top.g * top.a + bottom.g * (1 - top.a),
+    b: top.b * top.a + bottom.b * (1 - top.a),
+    a: 1,
+  });
+  /** The colour drawn behind an element: its own and its ancestors' fills, laid over white. */
+  const backgroundOf = (element) => {
+    const layers = [];
+    for (let at = element; at; at = at.parentElement) {
+      const fill = parse(getComputedStyle(at).backgroundColor);
+      if (fill && fill.a > 0) {
+        layers.push(fill);
+        if (fill.a >= 1) break;
+      }
+    }
+    return layers.reverse().reduce((below, layer) => over(layer, below), { r: 255, g: 255, b: 255, a: 1 });
+  };
+  /** Disabled controls are drawn faded on purpose and need no contrast. */
+  const faded = (element) => {
+    let opacity = 1;
+    for (let at = element; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+    return opacity < 0.99;
+  };
+
+  // Texts.
+  for (const element of document.body.querySelectorAll('*')) {
+    const own = Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim() !== '');
+    if (!own || !shown(element) || faded(element)) continue;
+    const style = getComputedStyle(element);
+    const colour = parse(style.color);
+    if (!colour) continue;
+    const size = parseFloat(style.fontSize);
+    const weight = Number(style.fontWeight) || (/Bold|ExtraBold/.test(style.fontFamily) ? 700 : 400);
+    const bold = weight >= 700 || /_700Bold|_800ExtraBold/.test(style.fontFamily);
+    const large = size >= 24 || (size >= 18.66 && bold);
+    const background = backgroundOf(element);
+    const reached = ratio(over(colour, background), background);
+    const needed = large ? 3 : 4.5;
+    if (reached < needed) problems.push(`text "${describe(element)}" is ${reached.toFixed(2)}:1, below ${needed}:1`);
+  }
+
+  // The boundary of a field and of a box at rest.
+  const boundaries = [
+    ...Array.from(document.querySelectorAll('input:not([type="checkbox"]), textarea'), (input) => input.parentElement),
+    ...Array.from(document.querySelectorAll('[role="checkbox"][aria-checked="false"]'), (box) =>
+      Array.from(box.querySelectorAll('div')).find((part) => parseFloat(getComputedStyle(part).borderTopWidth) >= 1),
+    ),
+  ];
+  for (const frame of boundaries) {
+    if (!frame || !shown(frame) || faded(frame)) continue;
+    const line = parse(getComputedStyle(frame).borderTopColor);
+    if (!line || parseFloat(getComputedStyle(frame).borderTopWidth) < 0.5) continue;
+    const outside = backgroundOf(frame.parentElement);
+    const reached = ratio(over(line, outside), outside);
+    if (reached < 3) problems.push(`the line of "${describe(frame)}" is ${reached.toFixed(2)}:1, below 3:1`);
+  }
+
+  // Headings: the screen has one, and what is drawn as a section title is one. A section title
+  // stands on the screen itself; the titles of cards and states are read with their card.
+  const onSurface = (element) => {
+    for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (parseFloat(style.borderTopLeftRadius) >= 16 && (parse(style.backgroundColor)?.a ?? 0) > 0) return true;
+    }
+    return false;
+  };
+  const headings = Array.from(document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')).filter(shown);
+  if (headings.length === 0) problems.push('the screen has no heading');
+  for (const element of document.body.querySelectorAll('*')) {
+    const style = getComputedStyle(element);
+    const sectionTitle = Math.abs(parseFloat(style.fontSize) - 17) < 0.5 && /SemiBold/.test(style.fontFamily);
+    if (!sectionTitle || element.closest('h1, h2, h3, h4, h5, h6, [role="heading"], [role="button"], button, a, [role="link"]')) continue;
+    const own = Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim() !== '');
+    if (own && shown(element) && !onSurface(element)) problems.push(`"${describe(element)}" looks like a section title but is no heading`);
+  }
+
+  // Images: named, or hidden from the reader.
+  const presentational = '[role="button"], button, a, [role="link"], [role="img"], [role="tab"], [role="checkbox"], [role="switch"], [role="progressbar"]';
+  for (const image of document.querySelectorAll('img, svg, video, [role="img"]')) {
+    if (hiddenByAncestor(image) || image.getAttribute('aria-hidden') === 'true') continue;
+    if (!image.checkVisibility({ checkVisibilityCSS: true })) continue;
+    if (image.parentElement?.closest(presentational)) continue;
+    if (image.tagName === 'IMG' && image.getAttribute('alt') === '') continue;
+    const named = ['aria-label', 'aria-labelledby', 'alt', 'title'].some((name) => (image.getAttribute(name) ?? '').trim() !== '');
+    if (!named) problems.push(`an unnamed ${image.tagName.toLowerCase()} is not hidden from the reader`);
+  }
+
+  // States the reader must hear.
+  for (const box of document.querySelectorAll('[role="checkbox"]')) {
+    if (shown(box) && !['true', 'false'].includes(box.getAttribute('aria-checked'))) problems.push(`checkbox "${describe(box)}" reports no checked state`);
+  }
+  for (const segment of document.querySelectorAll('[role="tab"]')) {
+    if (shown(segment) && !['true', 'false'].includes(segment.getAttribute('aria-selected'))) problems.push(`tab "${describe(segment)}" reports no selected state`);
+  }
+  for (const dialog of document.querySelectorAll('[role="dialog"]')) {
+    if ((dialog.getAttribute('aria-label') ?? '').trim() === '' && !dialog.getAttribute('aria-labelledby')) problems.push('a dialog has no name');
+  }
+  return problems;
+}
+
+/** Runs in the page: where the keyboard's focus stands, and whether a person can see it there. */
+function focusStop() {
+  const active = document.activeElement;
+  if (!active || active === document.body) return { name: 'the page', hidden: false };
+  const hidden = active.closest('[aria-hidden="true"],[inert]') !== null || !active.checkVisibility({ checkVisibilityCSS: true });
+  return { name: (active.getAttribute('aria-label') || active.textContent || active.tagName).trim().slice(0, 60), hidden };
+}
+
+async function tabStops(page) {
+  const problems = [];
+  await page.evaluate(() => document.activeElement instanceof HTMLElement && document.activeElement.blur());
+  for (let stop = 0; stop < TAB_STOPS; stop += 1) {
+    await page.keyboard.press('Tab');
+    const { name, hidden } = await page.evaluate(focusStop);
+    if (hidden) problems.push(`Tab stops on "${name}" inside a hidden screen`);
+  }
+  return problems;
+}
+
+async function checkScreen(page, label, shot, found) {
+  await settle(page);
+  await page.waitForFunction(() => !document.querySelector('[aria-label="Loading content"]'), null, { timeout: TIMEOUT }).catch(() => undefined);
+  for (const problem of await page.evaluate(auditScreen)) found.push(`${label}: ${problem}`);
+  for (const problem of await tabStops(page)) found.push(`${label}: ${problem}`);
+  await shot(label);
+}
+
+/** A submit refused for empty fields: each error is tied to its field, spoken, and the focus is on the first. */
+async function refusedSignIn(page, found) {
+  await button(page, 'Sign In').click();
+  await settle(page);
+  const result = await page.evaluate(() => {
+    const invalid = Array.from(document.querySelectorAll('[aria-invalid="true"]'));
+    const untied = invalid.filter((field) => {
+      const ids = (field.getAttribute('aria-describedby') ?? '').split(/\s+/).filter(Boolean);
+      return !ids.some((id) => (document.getElementById(id)?.textContent ?? '').trim() !== '');
+    });
+    const spoken = Array.from(document.querySelectorAll('[aria-live="polite"]'), (region) => region.textContent.trim()).join(' ');
+    return {
+      invalid: invalid.length,
+      untied: untied.map((field) => field.getAttribute('aria-label')),
+      spoken,
+      focused: document.activeElement?.getAttribute('aria-label') ?? null,
+      first: invalid[0]?.getAttribute('aria-label') ?? null,
+    };
+  });
+  if (result.invalid === 0) found.push('sign-in: a refused submit marks no field invalid');
+  for (const name of result.untied) found.push(`sign-in: the error of "${name}" is not tied to it`);
+  if (result.spoken === '') found.push('sign-in: a refused submit is not announced');
+  if (result.focused !== result.first) found.push(`sign-in: after a refused submit the focus is on "${result.focused}", not on "${result.first}"`);
+}
+
+/** Opens a dialog with a press, checks its name, and answers where the focus stands after `close`. */
+async function dialogRoundTrip(page, opener, name, close) {
+  const problems = [];
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog', { name }).waitFor({ timeout: TIMEOUT }).catch(() => problems.push(`the dialog "${name}" has no such name`));
+  await settle(page);
+  const inside = await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null);
+  if (!inside) problems.push(`the dialog "${name}" does not hold the focus`);
+  await close();
+  await page.waitForTimeout(1200);
+  const back = await page.evaluate(() => ({
+    name: (document.activeElement?.getAttribute('aria-label') || document.activeElement?.textContent || '').trim(),
+    body: document.activeElement === document.body || document.activeElement === null,
+  }));
+  return { problems, back };
+}
+
+function report(found) {
+  if (found.length > 0) throw new Error(`${found.length} accessibility faults:\n${found.join('\n')}`);
+}
+
+export const WALKS = [
+  {
+    id: 'accessibility-employee',
+    name: 'an employee with a screen reader, a keyboard and low vision',
+    async run(page, { appUrl, shot }) {
+      const found = [];
+      await page.clock.install({ time: MONDAY_MORNING });
+      await openSignIn(page, appUrl);
+      await checkScreen(page, 'sign-in', shot, found);
+      await refusedSignIn(page, found);
+      await shot('sign-in-refused');
+      await signInWithDemoRow(page, 'Employee', shot);
+      await button(page, 'Dismiss').first().click();
+      for (const [path, label] of EMPLOYEE_SCREENS) {
+        await openInApp(page, path);
+        await checkScreen(page, label, shot, found);
+      }
+
+      await openInApp(page, '/settings');
+      await heading(page, 'Settings');
+      const signOut = button(page, 'Sign out').filter({ visible: true }).first();
+      const trip = await dialogRoundTrip(page, signOut, 'Sign out of ZezivaDI?', () => button(page, 'Stay signed in').last().click());
+      found.push(...trip.problems.map((problem) => `settings: ${problem}`));
+      if (trip.back.name !== 'Sign out') found.push(`settings: after the dialog the focus is on "${trip.back.name || 'the page'}", not on "Sign out"`);
+      report(found);
+    },
+  },
+  {
+    id: 'accessibility-manager',
+    name: 'a manager with a screen reader, a keyboard and low vision',
+    async run(page, { appUrl, shot }) {
+      const found = [];
+      await page.clock.install({ time: MONDAY_MORNING });
+      await openSignIn(page, appUrl);
+      await signInWithDemoRow(page, 'Manager', shot);
+      await button(page, 'Dismiss').first().click();
+      for (const [path, label] of MANAGER_SCREENS) {
+        await openInApp(page, path);
+        await checkScreen(page, label, shot, found);
+      }
+
+      await openInApp(page, '/manager/approvals');
+      await shownText(page, '6 waiting for you').waitFor({ timeout: TIMEOUT });
+      await button(page, 'Leave from Marisol Dizon Navarro: Vacation Leave · 3 days').click();
+      await heading(page, 'Leave');
+      await checkScreen(page, 'approval-detail', shot, found);
+      const approve = button(page, 'Approve').filter({ visible: true }).first();
+      const trip = await dialogRoundTrip(page, approve, 'Approve this request?', () => button(page, 'Approve').last().click());
+      found.push(...trip.problems.map((problem) => `approval: ${problem}`));
+      if (trip.back.body) found.push('approval: after the decision the focus fell to the page');
+      await shot('approval-decided');
+      report(found);
+    },
+  },
+];

@@ -1,0 +1,49 @@
+// Tells the person, once, that the data saved on this phone could not be read and what was kept.
+import { useEffect, useState } from 'react';
+import { countLabel } from '@/domain/text';
+import { dismissStoredDataNotice, storedDataNotice, type StoredDataNotice } from '@/state/bootstrap';
+import { ConfirmDialog } from '@/ui/kit/confirm-dialog';
+
+const TITLE = 'Saved data could not be read';
+const UNREADABLE = 'Your saved data on this phone could not be read.';
+
+export function storedDataNoticeMessage({ keptActions }: StoredDataNotice): string {
+  if (keptActions === 0) return `${UNREADABLE} No offline attendance actions were waiting to be sent.`;
+  const kept = countLabel(keptActions, 'offline attendance action');
+  return `${UNREADABLE} ${kept} ${keptActions === 1 ? 'was' : 'were'} kept and will be sent.`;
+}
+
+/** Until the person dismisses it, the notice comes back at the next start; "Later" only hides it for now. */
+export function StoredDataNoticeDialog() {
+  const [notice, setNotice] = useState<StoredDataNotice | null>(null);
+
+  useEffect(() => {
+    let active = true;
+    storedDataNotice().then(
+      (found) => {
+        if (active) setNotice(found);
+      },
+      () => undefined,
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  return (
+    <ConfirmDialog
+      visible={notice !== null}
+      title={TITLE}
+      message={notice ? storedDataNoticeMessage(notice) : ''}
+      icon="TriangleAlert"
+      tone="warning"
+      confirmLabel="OK"
+      cancelLabel="Later"
+      onCancel={() => setNotice(null)}
+      onConfirm={() => {
+        setNotice(null);
+        void dismissStoredDataNotice().catch(() => undefined);
+      }}
+    />
+  );
+}
