@@ -4,6 +4,7 @@ import { format } from 'date-fns/format';
 
 import { ACTION_LABELS, attendanceStatusMeta, toISODate, type AttendanceAction } from '@/domain';
 import { optionalNoteSchema } from '@/domain/schemas';
+import { list, record, text } from '@/domain/schemas/schema';
 import type {
   AttendanceActionResult,
   AttendanceBreak,
@@ -29,6 +30,7 @@ import { newIdempotencyKey } from '@/server/client/ids';
 import { pathSegment } from '@/server/client/path';
 import { signEvent } from '@/server/client/signing';
 import { readableRows, readRecord, readRows } from './adapter-rules';
+import { serverDateSchema } from './request-mappers';
 import {
   filterHistory,
   ownRows,
@@ -414,8 +416,16 @@ export function mapState(
 const dayAssignment = (answer: ServerAttendanceToday) =>
   loadDayAssignment(answer.date.slice(0, 10)).catch(() => null);
 
+/** Today's answer: which day, in what state; the rest is read leniently by the mappers. */
+const serverTodaySchema = record({
+  id: text().nullable().optional(),
+  date: serverDateSchema,
+  status: text().min(1),
+  events: list(record({ id: text(), type: text(), serverTime: text() })).optional(),
+});
+
 async function readToday(): Promise<ServerAttendanceToday> {
-  return apiTransport().get<ServerAttendanceToday>(TODAY);
+  return readRecord(await apiTransport().get(TODAY), serverTodaySchema, (answer: ServerAttendanceToday) => answer);
 }
 
 async function currentState(): Promise<AttendanceState> {

@@ -152,3 +152,14 @@ describe('a single record', () => {
     });
   });
 });
+
+describe("today's attendance", () => {
+  it.each([
+    ['an empty object', '{"data":{}}'],
+    ['a day without its date', '{"data":{"id":"att_1","status":"working"}}'],
+    ['a null event', '{"data":{"id":"att_1","date":"2027-01-04","status":"working","events":[null]}}'],
+  ])('that reads as %s is a server error, not a blank day', async (_, body) => {
+    context.server.faults.add('GET /api/v1/employee/me/attendance/today', { kind: 'body', status: 200, body });
+    await expect(apiAttendanceService.getCurrentState()).rejects.toMatchObject({ code: 'UNREADABLE_ANSWER' });
+  });
+});

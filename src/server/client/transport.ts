@@ -1,4 +1,4 @@
-import { ApiError, isApiError, networkError, toApiError, unexpectedRedirect, unreadableAnswer } from './errors';
+import { ApiError, networkError, toApiError, unexpectedRedirect, unreadableAnswer } from './errors';
 import { newIdempotencyKey, randomId } from './ids';
 
 /** What the transport hands the HTTP function: the subset of `fetch` it relies on. */
@@ -290,6 +290,7 @@ export class ApiTransport {
 
     let status: number;
     let answerId: string | null;
+    let redirected: boolean;
     let text: string;
     try {
       const response = await this.fetchFn(url, {
@@ -301,17 +302,12 @@ export class ApiTransport {
         signal: controller.signal,
       });
       status = response.status;
-      if (response.type === 'opaqueredirect' || (status >= 300 && status <= 399)) {
-        release();
-        const error = unexpectedRedirect(status, response.headers.get('x-request-id') ?? requestId);
-        diagnose(status, response.headers.get('x-request-id'), error.code);
-        throw error;
-      }
       answerId = response.headers.get('x-request-id');
+      // Not followed, and not a lost connection either: a browser gives an opaque answer, Node the 3xx.
+      redirected = response.type === 'opaqueredirect' || (status >= 300 && status <= 399);
       // The time-out also bounds the body: a server may send its headers and then stall.
-      text = await response.text();
+      text = redirected ? '' : await response.text();
     } catch (failure) {
-      if (isApiError(failure)) throw failure;
       release();
       // Whatever an aborted HTTP function rejects with, an abort reads as one.
       const error = networkError(controller.signal.aborted ? { name: 'AbortError' } : failure);
@@ -319,6 +315,11 @@ export class ApiTransport {
       throw error;
     }
     release();
+    if (redirected) {
+      const error = unexpectedRedirect(status, answerId ?? requestId);
+      diagnose(status, answerId, error.code);
+      throw error;
+    }
     const body = parseBody(text);
     diagnose(status, answerId);
 
