@@ -1,5 +1,6 @@
 import { TEST_NOW } from '@/test/test-database';
 import { buildAnnouncements, buildCompanyEvents, buildEmployeeDocuments, buildPolicies } from './company-content';
+import { buildSeedDatabase } from './seed-database';
 import { ATTENDANCE_POLICY } from './organization';
 
 const NOW = new Date(TEST_NOW);
@@ -144,16 +145,33 @@ describe('the seeded company content', () => {
     expect(contracts.map((document) => document.issuedOn)).toEqual(['2024-02-05', '2021-08-16']);
   });
 
-  test('puts every company event ahead, the payroll cut-off first and the fire drill last', () => {
+  test('puts every company event ahead, the payroll cut-off on the current period’s own cut-off', () => {
     const events = buildCompanyEvents(NOW);
     expect(events.every((event) => new Date(event.startsAt).getTime() > NOW.getTime())).toBe(true);
     const byStart = [...events].sort((a, b) => new Date(a.startsAt).getTime() - new Date(b.startsAt).getTime());
+    // May 1–15 is cut off on the 16th.
     expect(byStart.map((event) => [event.id, event.startsAt])).toEqual([
-      ['evt_payroll_cutoff', '2026-05-06T18:00:00.000+08:00'],
       ['evt_town_hall', '2026-05-08T15:00:00.000+08:00'],
       ['evt_wellness', '2026-05-11T09:00:00.000+08:00'],
       ['evt_fire_drill', '2026-05-13T10:00:00.000+08:00'],
+      ['evt_payroll_cutoff', '2026-05-16T18:00:00.000+08:00'],
     ]);
+    expect(events.find((event) => event.id === 'evt_payroll_cutoff')?.location).toBe('');
+  });
+
+  test.each([
+    ['in a first half', '2026-05-04T09:00:00+08:00', '16 May 2026'],
+    ['in a second half, cut off on the first of the next month', '2026-12-20T09:00:00+08:00', '01 January 2027'],
+  ])('the cut-off announcement and its notice name the period’s cut-off %s', (_name, instant, named) => {
+    const seed = buildSeedDatabase(new Date(instant));
+    const announcement = seed.announcements.find((entry) => entry.id === 'ann_payroll_cutoff');
+    const notice = seed.notifications.find((entry) => entry.dedupeKey === 'announcement.published:ann_payroll_cutoff');
+    expect([announcement?.title, announcement?.summary, notice?.body]).toEqual([
+      `Payroll cut-off on ${named}`,
+      `Attendance corrections for the current payroll period must be filed by ${named}.`,
+      `Attendance corrections need to be filed by ${named}.`,
+    ]);
+    expect(announcement?.body).not.toContain('21st');
   });
 
   test('moves instants by whole days at the time of seeding', () => {

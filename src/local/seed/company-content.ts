@@ -1,5 +1,5 @@
 // The demonstration company's announcements, events calendar, policies and the two accounts' document files.
-import { combineDateAndTime, toISOInstant } from '@/domain/dates';
+import { combineDateAndTime, formatLongDate, toISOInstant } from '@/domain/dates';
 import type {
   Announcement,
   AnnouncementAuthor,
@@ -13,6 +13,7 @@ import { DEMO_ACCOUNT_EMPLOYEE_IDS } from './attendance-history';
 import { CAPITAL_REGION, HEAD_OF_FINANCE, HEAD_OF_OPERATIONS, HEAD_OF_PEOPLE } from './demo-contacts';
 import { type EmployeeRow, employeeRow, fullNameOf } from './employee-rows';
 import { ATTENDANCE_POLICY, POSITIONS, TEAMS } from './organization';
+import { currentCutoffDate } from './payroll';
 import { dateAfter, instantAfter } from './relative-dates';
 
 const DEMO_EMPLOYEE_ID = 'emp_demo_employee';
@@ -84,7 +85,8 @@ function announcementOf(row: AnnouncementRow): Announcement {
   };
 }
 
-export function buildAnnouncements(now: Date): Announcement[] {
+/** `cutoff` is the attendance cut-off of the pay period holding now's date. */
+export function buildAnnouncements(now: Date, cutoff: string = currentCutoffDate(now)): Announcement[] {
   const policy = ATTENDANCE_POLICY;
   const managerName = fullNameOf(employeeRow('emp_demo_manager'));
   const marshal = employeeRow('emp_qa_onsite');
@@ -93,13 +95,13 @@ export function buildAnnouncements(now: Date): Announcement[] {
   const rows: AnnouncementRow[] = [
     {
       id: 'ann_payroll_cutoff',
-      title: 'Payroll cut-off moves to the 20th this month',
-      summary: 'Attendance corrections for the current payroll period must be filed by the 20th.',
+      title: `Payroll cut-off on ${formatLongDate(cutoff)}`,
+      summary: `Attendance corrections for the current payroll period must be filed by ${formatLongDate(cutoff)}.`,
       body: paragraphs(
         'Hi everyone,',
-        'Because of the long weekend, the payroll cut-off for this month moves from the 21st to the 20th.',
+        `The attendance cut-off for the current payroll period is ${formatLongDate(cutoff)}.`,
         `What this means for you:\n${bullets(
-          'File attendance corrections by 6:00 PM on the 20th.',
+          `File attendance corrections by 6:00 PM on ${formatLongDate(cutoff)}.`,
           'Make sure your overtime is approved by the same deadline.',
           'Anything filed after the cut-off moves to the next payroll period.',
         )}`,
@@ -264,8 +266,8 @@ export function buildAnnouncements(now: Date): Announcement[] {
   return rows.map(announcementOf);
 }
 
-/** Counted from now, whatever the dates the announcements mention. */
-export function buildCompanyEvents(now: Date): CompanyEvent[] {
+/** Counted from now, the cut-off on the current pay period's own date. */
+export function buildCompanyEvents(now: Date, cutoff: string = currentCutoffDate(now)): CompanyEvent[] {
   return [
     {
       id: 'evt_town_hall',
@@ -288,10 +290,11 @@ export function buildCompanyEvents(now: Date): CompanyEvent[] {
       category: 'payroll',
       tone: 'warning',
       icon: 'CalendarClock',
-      startsAt: clockAfter(now, 2, '18:00'),
+      startsAt: toISOInstant(combineDateAndTime(cutoff, '18:00')),
       endsAt: null,
       allDay: false,
-      location: '—',
+      // A deadline has no place.
+      location: '',
       organizer: FINANCE_AND_PAYROLL,
       attendanceRequired: false,
     },

@@ -12,8 +12,10 @@ export const HEAD_OF_FINANCE = 'Ramon Tolentino';
 export const HEAD_OF_OPERATIONS = 'Cristina Abad';
 
 export const DEMO_MANAGER_FIRST_NAME = 'Rafael';
+export const DEMO_MANAGER_MIDDLE_NAME = 'Mendoza';
 export const DEMO_MANAGER_LAST_NAME = 'Villanueva';
-export const DEMO_MANAGER_NAME = `${DEMO_MANAGER_FIRST_NAME} ${DEMO_MANAGER_LAST_NAME}`;
+/** As his employee record writes it, so every entry names him the one way. */
+export const DEMO_MANAGER_NAME = `${DEMO_MANAGER_FIRST_NAME} ${DEMO_MANAGER_MIDDLE_NAME} ${DEMO_MANAGER_LAST_NAME}`;
 
 export function demoMailAddress(localPart: string): string {
   return `${localPart}@${DEMO_MAIL_DOMAIN}`;

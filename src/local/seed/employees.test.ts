@@ -142,10 +142,10 @@ describe('reporting line', () => {
     const reports = buildEmployees(SEEDED_ON).filter((profile) => profile.employment.managerId === manager.id);
     expect(reports).toHaveLength(9);
     for (const profile of reports) {
-      expect(profile.employment.managerName).toBe(`${manager.firstName} ${manager.lastName}`);
+      expect(profile.employment.managerName).toBe(manager.fullName);
       expect(profile.manager).toEqual({
         managerId: 'emp_demo_manager',
-        managerName: `${manager.firstName} ${manager.lastName}`,
+        managerName: manager.fullName,
         managerPositionTitle: 'Engineering Manager',
         managerAvatarUrl: null,
         managerEmail: manager.contact.workEmail,

@@ -2,11 +2,12 @@
 import { addDays } from 'date-fns/addDays';
 import { addHours } from 'date-fns/addHours';
 
-import { fromISO, toISOInstant } from '@/domain/dates';
+import { formatLongDate, fromISO, toISOInstant } from '@/domain/dates';
 import type { NotificationPreference, NotificationRecord } from '@/domain/records/notification';
 import type { Payslip } from '@/domain/records/payroll';
 import { deepFreeze } from './deep-freeze';
 import { employeeRow, fullNameOf } from './employee-rows';
+import { currentCutoffDate } from './payroll';
 
 function preference(
   category: string,
@@ -58,18 +59,21 @@ type NoticeRow = Omit<NotificationRecord, 'id' | 'employeeId' | 'createdAt' | 'r
   read?: Ago;
 };
 
-const PAYROLL_CUTOFF_NOTICE = {
-  type: 'announcement.published',
-  category: 'announcement',
-  title: 'Payroll cut-off moves to the 20th',
-  body: 'Attendance corrections need to be filed by the 20th this month.',
-  tone: 'info',
-  icon: 'Megaphone',
-  deepLink: '/announcements/ann_payroll_cutoff',
-  dedupeKey: 'announcement.published:ann_payroll_cutoff',
-} as const;
+/** The announcement of the current pay period's attendance cut-off. */
+function payrollCutoffNotice(cutoff: string) {
+  return {
+    type: 'announcement.published',
+    category: 'announcement',
+    title: `Payroll cut-off on ${formatLongDate(cutoff)}`,
+    body: `Attendance corrections need to be filed by ${formatLongDate(cutoff)}.`,
+    tone: 'info',
+    icon: 'Megaphone',
+    deepLink: '/announcements/ann_payroll_cutoff',
+    dedupeKey: 'announcement.published:ann_payroll_cutoff',
+  } as const;
+}
 
-function employeeNotices(): NoticeRow[] {
+function employeeNotices(cutoff: string): NoticeRow[] {
   return [
     {
       type: 'policy.acknowledgement.required',
@@ -84,7 +88,7 @@ function employeeNotices(): NoticeRow[] {
       dedupeKey: 'policy.acknowledgement.required:pol_attendance:2026.03',
       metadata: { documentId: 'pol_attendance' },
     },
-    { ...PAYROLL_CUTOFF_NOTICE, created: { days: 1 }, metadata: { announcementId: 'ann_payroll_cutoff' } },
+    { ...payrollCutoffNotice(cutoff), created: { days: 1 }, metadata: { announcementId: 'ann_payroll_cutoff' } },
     {
       type: 'payslip.published',
       category: 'payroll',
@@ -179,7 +183,7 @@ function employeeNotices(): NoticeRow[] {
   ];
 }
 
-function managerNotices(): NoticeRow[] {
+function managerNotices(cutoff: string): NoticeRow[] {
   const flaggedEmployeeId = 'emp_client_site_dev';
   return [
     {
@@ -208,7 +212,7 @@ function managerNotices(): NoticeRow[] {
       dedupeKey: `attendance.flagged:${flaggedEmployeeId}:today`,
       metadata: { employeeId: flaggedEmployeeId },
     },
-    { ...PAYROLL_CUTOFF_NOTICE, created: { days: 1 }, metadata: { announcementId: 'ann_payroll_cutoff' } },
+    { ...payrollCutoffNotice(cutoff), created: { days: 1 }, metadata: { announcementId: 'ann_payroll_cutoff' } },
   ];
 }
 
@@ -259,9 +263,10 @@ function noticesOf(
 export function buildNotifications(
   now: Date,
   payslips: readonly Pick<Payslip, 'employeeId' | 'publishedAt'>[] | null = null,
+  cutoff: string = currentCutoffDate(now),
 ): NotificationRecord[] {
   return [
-    ...noticesOf('emp_demo_employee', employeeNotices(), now, payslips),
-    ...noticesOf('emp_demo_manager', managerNotices(), now, payslips),
+    ...noticesOf('emp_demo_employee', employeeNotices(cutoff), now, payslips),
+    ...noticesOf('emp_demo_manager', managerNotices(cutoff), now, payslips),
   ];
 }

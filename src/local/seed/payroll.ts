@@ -110,6 +110,16 @@ function lastDayOfMonth(year: number, month: number): number {
   return new Date(year, month + 1, 0).getDate();
 }
 
+/** A half month's attendance cut-off: the day after it ends (`month` from 0). */
+function cutoffDateOf(year: number, month: number, secondHalf: boolean): string {
+  return secondHalf ? isoDate(month === 11 ? year + 1 : year, (month + 1) % 12, 1) : isoDate(year, month, 16);
+}
+
+/** The attendance cut-off of the pay period holding now's date. */
+export function currentCutoffDate(now: Date): string {
+  return cutoffDateOf(now.getFullYear(), now.getMonth(), now.getDate() > 15);
+}
+
 /** One half of a month (`month` from 0), its status as of today. */
 export function buildPayrollPeriod(
   year: number,
@@ -124,7 +134,7 @@ export function buildPayrollPeriod(
   const periodEnd = isoDate(year, month, secondHalf ? lastDay : 15);
   // A second half is cut off on the 1st and paid on the 10th of the next month (December's in January).
   const next = { year: month === 11 ? year + 1 : year, month: (month + 1) % 12 };
-  const attendanceCutoffDate = secondHalf ? isoDate(next.year, next.month, 1) : isoDate(year, month, 16);
+  const attendanceCutoffDate = cutoffDateOf(year, month, secondHalf);
   // Pay falls on the working day before a weekend or a holiday.
   const payDate = payDateOnWorkingDay(
     secondHalf ? isoDate(next.year, next.month, 10) : isoDate(year, month, 25),

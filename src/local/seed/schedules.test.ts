@@ -72,7 +72,7 @@ describe('buildScheduleAssignments', () => {
 
   test('carries the manager at seeding and no leave on every assignment', () => {
     for (const entry of assignmentsOf('emp_mobile_dev')) {
-      expect(entry).toMatchObject({ managerName: expect.stringMatching(/^\S+ \S+$/), leaveTypeName: null });
+      expect(entry).toMatchObject({ managerName: 'Rafael Mendoza Villanueva', leaveTypeName: null });
     }
     expect(day('emp_mobile_dev', '2026-03-16').managerName).toBe(day('emp_backend_dev', '2026-03-16').managerName);
   });

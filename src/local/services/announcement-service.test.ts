@@ -129,7 +129,7 @@ describe('reading and acknowledging', () => {
   test('a returned announcement is a copy', async () => {
     const read = await announcementService.markRead(UNREAD);
     read.title = 'Changed';
-    expect(storedAnnouncement(UNREAD)?.title).toBe('Payroll cut-off moves to the 20th this month');
+    expect(storedAnnouncement(UNREAD)?.title).toBe('Payroll cut-off on 16 May 2026');
   });
 });
 
@@ -164,10 +164,10 @@ describe('the events calendar', () => {
   test('lists the seeded events that have not ended, earliest start first', async () => {
     backend = await startSeededBackend({ signIn: null });
     expect(ids(await announcementService.listEvents())).toEqual([
-      'evt_payroll_cutoff',
       'evt_town_hall',
       'evt_wellness',
       'evt_fire_drill',
+      'evt_payroll_cutoff',
     ]);
   });
 

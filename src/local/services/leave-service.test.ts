@@ -10,7 +10,7 @@ import { authService } from './auth-service';
 import { leaveService, recalculateBalance, type LeaveRequestInput } from './leave-service';
 
 const AT_NINE = manila('2026-05-04T09:00');
-const MANAGER_NAME = 'Rafael Villanueva';
+const MANAGER_NAME = 'Rafael Mendoza Villanueva';
 // Monday 11 to Wednesday 13 May 2026: three working days a week ahead.
 const NEXT_WEEK = { startDate: '2026-05-11', endDate: '2026-05-13' };
 
@@ -109,7 +109,7 @@ describe('filing for approval', () => {
         id: 'lv_181_t2',
         at: AT_NINE,
         title: 'Waiting for your manager',
-        description: 'Rafael Villanueva has not decided yet.',
+        description: 'Rafael Mendoza Villanueva has not decided yet.',
         actorName: MANAGER_NAME,
         actorRole: 'manager',
         status: 'pending',

@@ -8,7 +8,7 @@ import { authService } from './auth-service';
 import { overtimeService, type OvertimeRequestInput } from './overtime-service';
 
 const AT_NINE = manila('2026-05-04T09:00');
-const MANAGER_NAME = 'Rafael Villanueva';
+const MANAGER_NAME = 'Rafael Mendoza Villanueva';
 const LAST_FRIDAY = '2026-05-01';
 
 let backend: SignedInBackend;

@@ -268,7 +268,7 @@ function ComingUpSection({ open }: SectionProps) {
           <ShiftCard assignment={next} onPress={() => open(`/schedule/day/${next.date}`)} />
           {event ? (
             <Card elevation="none">
-              <IconLine icon={event.icon} tone={event.tone} title={event.title} detail={`${formatRelative(event.startsAt)} · ${event.location}`} />
+              <IconLine icon={event.icon} tone={event.tone} title={event.title} detail={event.location ? `${formatRelative(event.startsAt)} · ${event.location}` : formatRelative(event.startsAt)} />
             </Card>
           ) : null}
         </>

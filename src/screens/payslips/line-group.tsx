@@ -1,7 +1,7 @@
 // One group of payslip lines with its total as the record delivers it: nothing is added up here.
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { formatMoney, type Money } from '@/domain';
+import { countLabel, formatMoney, type Money } from '@/domain';
 import type { PayslipLine } from '@/domain/records/payroll';
 import { Card, DetailRow, Divider, SectionHeader } from '@/ui/kit/cards';
 import { AppText, Caption, Label } from '@/ui/kit/text';
@@ -21,7 +21,8 @@ type HintedLine = Pick<PayslipLine, 'description' | 'quantity' | 'quantityUnit' 
 /** "8 hours at ₱125.00"; the description when the quantity has no unit; nothing when neither is there. */
 export function lineHint(line: HintedLine): string | undefined {
   if (line.quantity === null || !line.quantityUnit) return line.description || undefined;
-  const quantity = `${line.quantity} ${line.quantityUnit}`;
+  // Units are stored plural ("days", "hours"): one of them reads singular.
+  const quantity = countLabel(line.quantity, line.quantityUnit.replace(/s$/, ''), line.quantityUnit);
   return line.rate ? `${quantity} at ${formatMoney(line.rate)}` : quantity;
 }
 

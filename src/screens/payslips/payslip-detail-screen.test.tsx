@@ -114,6 +114,7 @@ describe('the line groups', () => {
     ['a quantity, its unit and a rate', { quantity: 8, quantityUnit: 'hours', rate: money(12_500) }, '8 hours at ₱125.00'],
     ['a quantity without a unit', { quantity: 8, quantityUnit: '', description: 'Eight hours of regular work' }, 'Eight hours of regular work'],
     ['a quantity and a unit without a rate', { quantity: 8, quantityUnit: 'hours', description: 'Not this' }, '8 hours'],
+    ['one of its unit', { quantity: 1, quantityUnit: 'days', rate: money(263_636) }, '1 day at ₱2,636.36'],
     ['no quantity', { description: 'Semi-monthly basic pay' }, 'Semi-monthly basic pay'],
   ])('a line with %s is hinted %p', async (_case, line, hint) => {
     await openPayslip({ earnings: [payslipLine('basic', 100_000, { label: 'Basic pay', ...line })] });

@@ -95,7 +95,7 @@ test('the seeded employee reads in short', async () => {
     ['Department', 'Product Engineering'],
     ['Team', 'Web Experience'],
     ['Date hired', '05 February 2024'],
-    ['Manager', 'Rafael Villanueva'],
+    ['Manager', 'Rafael Mendoza Villanueva'],
     ['Work email', 'marisol.navarro@halvex.example'],
     ['Address', '27 Liwayway Street, Poblacion, Makati City'],
   ]) {

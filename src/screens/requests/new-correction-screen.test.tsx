@@ -222,7 +222,7 @@ describe('sending', () => {
     });
     const filed = await submit.mock.results[0].value;
     expect(toastsShown()).toEqual([
-      { title: 'Correction submitted', message: `${filed.referenceCode} is now with Rafael Villanueva.`, tone: 'success' },
+      { title: 'Correction submitted', message: `${filed.referenceCode} is now with Rafael Mendoza Villanueva.`, tone: 'success' },
     ]);
     expect(takeHaptics()).toContain('outcome:success');
     expect(opened).toBeTruthy();

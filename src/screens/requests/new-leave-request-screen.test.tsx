@@ -166,7 +166,7 @@ test('a submission thanks with the reference and approver and is replaced by the
   const [request] = await leaveService.listRequests();
   expect(opened.props.children).toContain(`/requests/leave/${request.id}`);
   expect(toastsShown()).toEqual([
-    { title: 'Leave request submitted', message: `${request.referenceCode} is now waiting for Rafael Villanueva.`, tone: 'success' },
+    { title: 'Leave request submitted', message: `${request.referenceCode} is now waiting for Rafael Mendoza Villanueva.`, tone: 'success' },
   ]);
   expect(request).toMatchObject({ status: 'pending_manager', startDate: '2026-05-12', endDate: '2026-05-12', reason: REASON });
 });

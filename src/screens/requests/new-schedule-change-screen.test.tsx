@@ -233,7 +233,7 @@ describe('submitting', () => {
     await submit();
 
     expect(await screen.findByText('Opened /requests/schedule-change/sc_1 {"id":"sc_1"}')).toBeTruthy();
-    expect(toastsShown()).toEqual([{ title: 'Schedule change requested', message: 'SC-2026-0001 is now with Rafael Villanueva.', tone: 'success' }]);
+    expect(toastsShown()).toEqual([{ title: 'Schedule change requested', message: 'SC-2026-0001 is now with Rafael Mendoza Villanueva.', tone: 'success' }]);
     expect(takeHaptics()).toContain('outcome:success');
     expect(router.canGoBack()).toBe(false);
     expect((await storedRequests())[0]).toMatchObject({ requestedShiftName: 'Mid Shift', reason: REASON, status: 'pending_manager' });

@@ -109,7 +109,7 @@ describe('a workday', () => {
     expect(screen.getByText('Unpaid break')).toBeTruthy();
     expect(screen.getByText('Halvex Technologies — Main Office')).toBeTruthy();
     expect(screen.getByText('Onsite')).toBeTruthy();
-    expect(screen.getByText('Rafael Villanueva')).toBeTruthy();
+    expect(screen.getByText('Rafael Mendoza Villanueva')).toBeTruthy();
     expect(screen.queryByText('Note')).toBeNull();
     expect(screen.queryByText('Night differential')).toBeNull();
     expect(screen.queryByText('Ends the following day')).toBeNull();
