@@ -10,7 +10,7 @@ import { leaveService } from './leave-service';
 import { managerService } from './manager-service';
 
 const NOW = manila('2026-05-04T09:00');
-const MANAGER_NAME = 'Rafael Villanueva';
+const MANAGER_NAME = 'Rafael Mendoza Villanueva';
 const CORRECTED_DATE = '2026-03-23';
 const CORRECTED_RECORD = `att_${EMPLOYEE_ID}_${CORRECTED_DATE}`;
 const PENDING_LEAVE = 'apr_leave_lv_pending';
@@ -237,7 +237,7 @@ describe('overtime', () => {
       icon: 'CircleX',
     });
     expect(notificationsOf('emp_mobile_dev')[0].body).toBe(
-      'Rafael Villanueva did not approve your overtime for 03 May 2026. Please file this with the client’s approval.',
+      'Rafael Mendoza Villanueva did not approve your overtime for 03 May 2026. Please file this with the client’s approval.',
     );
   });
 });
@@ -508,7 +508,7 @@ describe('leave', () => {
     ]);
     expect(notificationsOf(EMPLOYEE_ID)[0]).toMatchObject({
       title: 'Your leave request was not approved',
-      body: 'Rafael Villanueva did not approve your Vacation Leave. Add your handover note.',
+      body: 'Rafael Mendoza Villanueva did not approve your Vacation Leave. Add your handover note.',
       dedupeKey: 'leave.rejected:lv_pending',
     });
     expect(stored(db().leaveRequests, 'lv_pending').approvalSteps[0].status).toBe('returned');

@@ -97,7 +97,8 @@ function decide(decision: ApprovalDecision['decision'], input: ApprovalDecisionI
       comment,
       approvedHours,
       approverId: session.employeeId,
-      approverName: session.displayName,
+      // His employee record's name, as the seed and every other entry write it.
+      approverName: findEmployee(session.employeeId)?.fullName ?? session.displayName,
       at: toISOInstant(runtime.serverNow()),
     };
     // The waiting check runs inside the write: of two decisions started together, only the first lands.

@@ -354,11 +354,6 @@ function managerName(): string {
   return findEmployee(SIMULATION_MANAGER_ID)?.fullName ?? '';
 }
 
-/** The name the manager's own sign-in decides under. */
-function managerAccountName(): string {
-  return db().users.find((user) => user.employeeId === SIMULATION_MANAGER_ID)?.displayName ?? managerName();
-}
-
 /**
  * Changes the stored record with the given id in one write; false when it is gone by then.
  * Nothing is written without a target.
@@ -442,7 +437,7 @@ function decide<T extends Decidable>(
       comment: decision.comment,
       approvedHours: null,
       approverId: SIMULATION_MANAGER_ID,
-      approverName: managerAccountName(),
+      approverName: managerName(),
       at: decision.at,
     });
     // The console's own line of history stands in for the manager's.
