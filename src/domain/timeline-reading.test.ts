@@ -2,7 +2,8 @@ import type { TimelineEntry } from './records/requests';
 import { readTimeline, type TimelineReader } from './timeline-reading';
 
 const EMPLOYEE = 'Marisol Dela Cruz';
-const MANAGER = 'Rafael Villanueva';
+const MANAGER = 'Rafael Mendoza Villanueva';
+const HR_OFFICER = 'Liza Ramos';
 
 // The entries as the leave service and the decision service store them.
 const SUBMITTED: TimelineEntry = {
@@ -40,8 +41,10 @@ const RETURNED = decided('Returned for changes', 'returned_for_changes', '“Ple
 const REJECTED = decided('Not approved', 'rejected', '“We are short that week.”');
 
 const EMPLOYEE_READS: TimelineReader = { kind: 'employee' };
-const APPROVER_READS: TimelineReader = { kind: 'approver', waitingOnReader: true };
-const ONLOOKER_READS: TimelineReader = { kind: 'approver', waitingOnReader: false };
+const APPROVER_READS: TimelineReader = { kind: 'approver', waitingOnReader: true, name: MANAGER };
+const ONLOOKER_READS: TimelineReader = { kind: 'approver', waitingOnReader: false, name: HR_OFFICER };
+const DECIDER_READS: TimelineReader = { kind: 'approver', waitingOnReader: false, name: MANAGER };
+const UNNAMED_READS: TimelineReader = { kind: 'approver', waitingOnReader: false, name: null };
 
 const lines = (entries: TimelineEntry[]) => entries.map((entry) => `${entry.title}: ${entry.description}`);
 
@@ -168,4 +171,29 @@ test('the server’s "You" as actor reads as the employee’s name for the manag
     ONLOOKER_READS,
   );
   expect(shown.actorName).toBe(EMPLOYEE);
+});
+
+describe('a decision read by whoever took it', () => {
+  const shownDecision = (decision: TimelineEntry, reader: TimelineReader) => {
+    const shown = readTimeline({ status: decision.status, employeeName: EMPLOYEE, timeline: [SUBMITTED, WAITING, decision] }, reader);
+    const last = shown[shown.length - 1];
+    return [last.title, last.description, last.actorName];
+  };
+
+  test.each<[string, TimelineEntry, TimelineReader, string[]]>([
+    ['approved, by the reader', APPROVED, DECIDER_READS, ['Approved by you', 'No comment was added.', 'You']],
+    ['rejected, by the reader', REJECTED, DECIDER_READS, ['Not approved', '“We are short that week.”', 'You']],
+    ['returned, by the reader: the comment keeps its own words', RETURNED, DECIDER_READS, ['Returned for changes', '“Please add your handover for 2026-05-04.”', 'You']],
+    ['approved, by somebody else', APPROVED, ONLOOKER_READS, ['Approved by the manager', 'No comment was added.', MANAGER]],
+    ['approved, the reader’s name not known yet', APPROVED, UNNAMED_READS, ['Approved by the manager', 'No comment was added.', MANAGER]],
+    ['approved, read by the employee', APPROVED, EMPLOYEE_READS, ['Approved by your manager', 'No comment was added.', MANAGER]],
+    [
+      'a sentence to the requester in the reader’s own decision',
+      { ...APPROVED, description: 'Your leave now waits for HR after your manager approved it.' },
+      DECIDER_READS,
+      ['Approved by you', 'The leave now waits for HR after you approved it.', 'You'],
+    ],
+  ])('%s', (_case, decision, reader, expected) => {
+    expect(shownDecision(decision, reader)).toEqual(expected);
+  });
 });

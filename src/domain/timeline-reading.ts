@@ -5,8 +5,13 @@ import { OPEN_APPROVAL_STATUSES } from './request-catalog';
 
 export type TimelineReader =
   | { kind: 'employee' }
-  /** `waitingOnReader`: the request's next step is this reader's decision. */
-  | { kind: 'approver'; waitingOnReader: boolean };
+  /**
+   * `waitingOnReader`: the request's next step is this reader's decision. `name`: the reader's full
+   * name as decisions record it, null while unknown.
+   */
+  | { kind: 'approver'; waitingOnReader: boolean; name: string | null };
+
+type ApproverReader = Extract<TimelineReader, { kind: 'approver' }>;
 
 export interface TimelineSubject {
   status: string;
@@ -21,6 +26,8 @@ const QUOTE = '“';
 const YOUR_DECISION_TITLE = 'Waiting for your decision';
 const YOUR_DECISION_DESCRIPTION = 'This step waits for you.';
 const SOMEONE_ELSES_TITLE = 'Waiting for a decision';
+/** The actor as the reader reads themselves. */
+const YOU = 'You';
 
 /** The entry stands for a step nobody has taken yet. */
 const isWaiting = (entry: TimelineEntry) => entry.status === WAITING_STATUS;
@@ -48,9 +55,14 @@ function aboutRequest(words: string): string {
   return words.replace(/^Your\b/, 'The').replace(/\byour manager\b/g, 'the manager');
 }
 
-function forApprover(entry: TimelineEntry, employeeName: string, waitingOnReader: boolean): TimelineEntry {
+/** A sentence addressed to the requester, for the approver who took that step: "Approved by you". */
+function aboutReadersStep(words: string): string {
+  return aboutRequest(words.replace(/\byour manager\b/g, 'you'));
+}
+
+function forApprover(entry: TimelineEntry, employeeName: string, reader: ApproverReader): TimelineEntry {
   if (isWaiting(entry)) {
-    return waitingOnReader
+    return reader.waitingOnReader
       ? { ...entry, title: YOUR_DECISION_TITLE, description: YOUR_DECISION_DESCRIPTION }
       : { ...entry, title: SOMEONE_ELSES_TITLE, description: aboutRequest(entry.description) };
   }
@@ -58,7 +70,15 @@ function forApprover(entry: TimelineEntry, employeeName: string, waitingOnReader
     return {
       ...entry,
       description: outsideQuotes(entry.description, (words) => aboutRequester(words, employeeName)),
-      actorName: entry.actorName === 'You' ? employeeName : entry.actorName,
+      actorName: entry.actorName === YOU ? employeeName : entry.actorName,
+    };
+  }
+  if (reader.name !== null && entry.actorName === reader.name) {
+    return {
+      ...entry,
+      title: aboutReadersStep(entry.title),
+      description: outsideQuotes(entry.description, aboutReadersStep),
+      actorName: YOU,
     };
   }
   return {
@@ -87,7 +107,7 @@ export function readTimeline(subject: TimelineSubject, reader: TimelineReader): 
     if (isWaiting(entry) && (!open || timeline.slice(index + 1).some(isDecision))) return;
     const worded =
       reader.kind === 'approver'
-        ? forApprover(entry, employeeName, reader.waitingOnReader)
+        ? forApprover(entry, employeeName, reader)
         : forEmployee(entry, employeeName);
     shown.push({ ...worded, description: outsideQuotes(worded.description, readableText) });
   });

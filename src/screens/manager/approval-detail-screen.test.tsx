@@ -9,6 +9,7 @@ import { takeHaptics } from '@/test/kit-render';
 import { startAsManager as startManagerBackend, startAsTeamLeader as startTeamLeaderBackend } from '@/test/manager-backend';
 import { endScreenTest, press, renderScreen, resetScreenState, toastsShown, type } from '@/test/render-screen';
 import { Banner } from '@/ui/kit/status';
+import { LeaveRequestDetailScreen } from '../requests/leave-request-detail-screen';
 import { ApprovalDetailScreen } from './approval-detail-screen';
 
 const TRISHA = 'apr_leave_lv_probationer_pending';
@@ -96,9 +97,36 @@ describe('what the screen shows', () => {
     await press('Approve');
     await pressLast('Approve');
     expect(await screen.findByLabelText('Approved')).toBeTruthy();
-    expect(await screen.findByText('Approved by the manager')).toBeTruthy();
+    expect(await screen.findByText('Approved by you')).toBeTruthy();
     expect(screen.queryByText('Waiting for your decision')).toBeNull();
     expect(screen.queryByText(/^Expected decision by /)).toBeNull();
+  });
+
+  test('the manager reads his own seeded decision as his', async () => {
+    await startAsManager();
+    open(DECIDED);
+    expect(await screen.findByText('Approved by you')).toBeTruthy();
+    expect(screen.getByText('You')).toBeTruthy();
+    expect(screen.queryByText(/manager/)).toBeNull();
+  });
+
+  test('his decision reads as his to the manager and under his record’s name to the employee', async () => {
+    const backend = await startManagerBackend();
+    holdSession(backend.session);
+    open(MARISOL);
+    await screen.findByText('Waiting for your decision');
+    await press('Approve');
+    await pressLast('Approve');
+    expect(await screen.findByText('Approved by you')).toBeTruthy();
+    expect(screen.getByText('You')).toBeTruthy();
+    screen.unmount();
+
+    resetScreenState();
+    holdSession(await backend.signInAs('employee'));
+    renderScreen('/requests/leave/lv_demo_employee_pending', { 'requests/leave/[id]': LeaveRequestDetailScreen });
+    expect(await screen.findByText('Approved by your manager')).toBeTruthy();
+    expect(screen.getAllByText('Rafael Mendoza Villanueva').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Approved by you')).toBeNull();
   });
 
   test('an item without context, attachments or due date leaves their sections out', async () => {

@@ -7,6 +7,7 @@ import { approvalStatusMeta } from '@/domain/request-catalog';
 import { readTimeline } from '@/domain/timeline-reading';
 import type { ApprovalItem } from '@/local/db/service-records';
 import { haptics } from '@/runtime/feedback';
+import { useCurrentEmployee } from '@/state/accessors/pay-content-people';
 import { useApproval, useDecideApproval, usePendingApprovals } from '@/state/accessors/requests-approvals';
 import { useCanDecideApprovals } from '@/state/auth-store';
 import { presentError } from '@/state/error-presentation';
@@ -125,6 +126,8 @@ export function ApprovalDetailScreen() {
   const approval = useApproval(id, true);
   const canDecide = useCanDecideApprovals();
   const waiting = usePendingApprovals(canDecide);
+  // Decisions name their manager as his employee record does, not as the session greets him.
+  const readerName = useCurrentEmployee().data?.fullName ?? null;
   const decide = useDecideApproval();
   const showToast = useUiStore((state) => state.showToast);
   const [decision, setDecision] = useState<Decision | null>(null);
@@ -270,7 +273,7 @@ export function ApprovalDetailScreen() {
         <View>
           <SectionHeader title="Approval timeline" />
           <RequestTimeline
-            entries={readTimeline(item, { kind: 'approver', waitingOnReader: canDecide && waitingOnUser })}
+            entries={readTimeline(item, { kind: 'approver', waitingOnReader: canDecide && waitingOnUser, name: readerName })}
           />
         </View>
         {open && item.dueBy ? (
