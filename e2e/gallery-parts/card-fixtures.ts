@@ -1,12 +1,11 @@
 // Records for the card pages, in the shapes and words of the demonstration seed and varied to reach
-// each card's edge cases. Only the seed's small reference tables are imported: its builders weigh
-// more than the gallery's share of the bundle allows.
+// each card's edge cases. Only the seed's shift table is imported: its builders, and the leave types
+// with their policy texts, weigh more than the gallery's share of the bundle allows.
 import { addMinutes } from 'date-fns/addMinutes';
 import { toISODate, toISOInstant } from '@/domain/dates';
 import { money } from '@/domain/money';
 import type { DeviceEvidence, LocationEvidence, RiskFlag, SelfieEvidence } from '@/domain/records/attendance';
 import type { LeaveBalance } from '@/domain/records/requests';
-import { LEAVE_TYPES } from '@/local/seed/leave-types';
 import { SHIFTS } from '@/local/seed/shifts';
 
 export const NOW = new Date();
@@ -133,35 +132,40 @@ export function calendarMonth(): { date: string; kind: 'workday' | 'rest_day' | 
 
 // ---- requests, pay and content ----------------------------------------------------------------
 
+// The demonstration employee's leave types, as the seed names and draws them.
+const LEAVE_TYPE_ROWS = {
+  lt_vacation: { name: 'Vacation Leave', shortName: 'Vacation', tone: 'info', icon: 'Palmtree' },
+  lt_sick: { name: 'Sick Leave', shortName: 'Sick', tone: 'warning', icon: 'Thermometer' },
+  lt_emergency: { name: 'Emergency Leave', shortName: 'Emergency', tone: 'danger', icon: 'TriangleAlert' },
+  lt_bereavement: { name: 'Bereavement Leave', shortName: 'Bereavement', tone: 'neutral', icon: 'Heart' },
+} as const;
+
 // The demonstration employee's figures: entitled, carried over, used, pending.
-const BALANCE_FIGURES: readonly [string, number, number, number, number][] = [
+const BALANCE_FIGURES: readonly [keyof typeof LEAVE_TYPE_ROWS, number, number, number, number][] = [
   ['lt_vacation', 15, 2, 4, 1],
   ['lt_sick', 15, 0, 3, 0],
   ['lt_emergency', 5, 0, 1, 0],
   ['lt_bereavement', 5, 0, 0, 0],
 ];
 
-export const LEAVE_BALANCES: LeaveBalance[] = BALANCE_FIGURES.flatMap(([leaveTypeId, entitledDays, carriedOverDays, usedDays, pendingDays]) => {
-  const type = LEAVE_TYPES.find((candidate) => candidate.id === leaveTypeId);
-  if (!type) return [];
-  return [
-    {
-      leaveTypeId,
-      leaveTypeName: type.name,
-      leaveTypeShortName: type.shortName,
-      tone: type.tone,
-      icon: type.icon,
-      entitledDays,
-      carriedOverDays,
-      usedDays,
-      pendingDays,
-      availableDays: entitledDays + carriedOverDays - usedDays - pendingDays,
-      unlimited: false,
-      expiresOn: null,
-      asOf: TODAY,
-      note: null,
-    },
-  ];
+export const LEAVE_BALANCES: LeaveBalance[] = BALANCE_FIGURES.map(([leaveTypeId, entitledDays, carriedOverDays, usedDays, pendingDays]) => {
+  const type = LEAVE_TYPE_ROWS[leaveTypeId];
+  return {
+    leaveTypeId,
+    leaveTypeName: type.name,
+    leaveTypeShortName: type.shortName,
+    tone: type.tone,
+    icon: type.icon,
+    entitledDays,
+    carriedOverDays,
+    usedDays,
+    pendingDays,
+    availableDays: entitledDays + carriedOverDays - usedDays - pendingDays,
+    unlimited: false,
+    expiresOn: null,
+    asOf: TODAY,
+    note: null,
+  };
 });
 
 export const PAYSLIPS = [

@@ -17,5 +17,6 @@ export * from './attendance-risk';
 export * from './approval-order';
 export * from './readable-text';
 export * from './timeline-reading';
+export * from './pay-dates';
 export * from './pay-runs';
 export * from './payslip-figures';

@@ -1,7 +1,7 @@
 // The figures a payslip derives from its own lines, its pay year's other payslips and the leave filed
 // for its period, and the pay date's working-day rule.
-import { addDaysISO, fromISO } from './dates';
 import { buildLeaveDays, type LeaveDayCalendar } from './leave-rules';
+import { payDateOnWorkingDay } from './pay-dates';
 import { fromPesos, money, type Money, subtractMoney, sumMoney } from './money';
 import type { AttendanceRecord } from './records/attendance';
 import type { Payslip, PayslipAttendance, PayslipLine, PayslipTotals, YearToDateTotals } from './records/payroll';
@@ -9,27 +9,7 @@ import type { LeaveRequest } from './records/requests';
 import { roundHalfUp } from './rounding';
 import { countLabel } from './text';
 
-const SUNDAY = 0;
-const SATURDAY = 6;
-// A week of rest days and holidays in a row is beyond any calendar; the walk stops there.
-const LONGEST_WALK_DAYS = 14;
 const WITHHOLDING_TAX_CODE = 'WTAX';
-
-/** The pay date moved back to the working day before while it falls on a weekend or a holiday. */
-export function payDateOnWorkingDay(payDate: string, holidayDates: ReadonlySet<string>): string {
-  let date = payDate;
-  for (let step = 0; step < LONGEST_WALK_DAYS; step += 1) {
-    const weekday = fromISO(date).getDay();
-    if (weekday !== SATURDAY && weekday !== SUNDAY && !holidayDates.has(date)) return date;
-    date = addDaysISO(date, -1);
-  }
-  return payDate;
-}
-
-/** "Paid on" once the pay date has come ("yyyy-MM-dd" texts compare as dates), "Pays on" before it. */
-export function payDateCaption(payDate: string, shownDate: string, today: string): string {
-  return `${payDate <= today ? 'Paid on' : 'Pays on'} ${shownDate}`;
-}
 
 /** A line priced per unit is its quantity times the rate it prints, to the centavo. */
 function pricedLine(line: PayslipLine): PayslipLine {

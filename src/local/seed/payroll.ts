@@ -2,7 +2,8 @@
 import { toISODate } from '@/domain/dates';
 import { fromPesos, money } from '@/domain/money';
 import { OPEN_PERIOD_NOTE, payslipPublishedAt, periodStatusOn } from '@/domain/pay-runs';
-import { payDateOnWorkingDay, payslipTotalsOf, reconcilePayslips, type PayslipCalendar } from '@/domain/payslip-figures';
+import { payDateOnWorkingDay } from '@/domain/pay-dates';
+import { payslipTotalsOf, reconcilePayslips, type PayslipCalendar } from '@/domain/payslip-figures';
 import type { Holiday, LeaveType } from '@/domain/records/organization';
 import type { EmployeeProfile } from '@/domain/records/people';
 import type {

@@ -1,7 +1,7 @@
 // Payroll keeps running while the app is closed: the periods up to today's month, the payslips of
 // every period payroll has processed, and one notice for each payslip published.
 import { toISODate } from '@/domain/dates';
-import { payDateOnWorkingDay } from '@/domain/payslip-figures';
+import { payDateOnWorkingDay } from '@/domain/pay-dates';
 import { periodAsOf } from '@/domain/pay-runs';
 import type { Payslip, PayrollPeriod } from '@/domain/records/payroll';
 import { db, mutate } from '@/local/db/database';

@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { formatDays, formatFullDate, formatRelative, formatShortDate, greetingFor, todayISO } from '@/domain/dates';
 import { formatMoney } from '@/domain/money';
-import { payDateCaption } from '@/domain/payslip-figures';
+import { payDateCaption } from '@/domain/pay-dates';
 import type { AttendanceState } from '@/domain/records/attendance';
 import { isInAppRoutePath } from '@/domain/route-paths';
 import { env } from '@/runtime/config';
