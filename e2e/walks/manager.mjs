@@ -6,8 +6,8 @@ const MONDAY_MORNING = new Date('2026-05-04T10:00:00+08:00');
 const LEAVE_CARD = 'Leave from Marisol Dizon Navarro: Vacation Leave · 3 days';
 const COMMENT = 'Enjoy the break — Paolo covers the release.';
 const SHORT_COMMENT = 'Add a short comment so the employee knows why.';
-// The decision banner is titled with the approver's name.
-const MANAGER_SAID = /^Rafael (Mendoza )?Villanueva said$/;
+// The decision banner is titled with the approver's name, as his employee record writes it.
+const MANAGER_SAID = 'Rafael Mendoza Villanueva said';
 
 /** From a team member back to the tabs, then Profile → Settings → "Sign out", confirmed: back on the sign-in form. */
 async function signOut(page) {
@@ -84,6 +84,12 @@ export const WALKS = [
       await settle(page);
       await shot('approved-toast', { whole: false });
       if ((await button(page, 'Reject').count()) > 0) throw new Error('the decision footer stayed after the approval');
+      // His own decision reads as his in the timeline.
+      const ownDecision = shownText(page, 'Approved by you');
+      await ownDecision.waitFor({ timeout: TIMEOUT });
+      await ownDecision.scrollIntoViewIfNeeded();
+      await settle(page);
+      await shot('approved-by-you', { whole: false });
 
       await button(page, 'Go back').click();
       await page.getByText('2 waiting for you', { exact: true }).waitFor({ timeout: TIMEOUT });
@@ -115,7 +121,7 @@ export const WALKS = [
       await settle(page);
       await shot('employee-requests');
       await decided.click();
-      await page.getByText(MANAGER_SAID).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
+      await page.getByText(MANAGER_SAID, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
       await shownText(page, 'Approved').waitFor({ timeout: TIMEOUT });
       await shownText(page, `“${COMMENT}”`).waitFor({ timeout: TIMEOUT });
       await settle(page);
