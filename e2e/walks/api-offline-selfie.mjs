@@ -15,7 +15,6 @@ import {
   TIMEOUT,
 } from '../walk-steps.mjs';
 
-const EXPLANATION = 'I am at the Makati office on a phone HR has not registered yet.';
 const STEP_OFFLINE = 'Offline — attendance can still be saved on this device';
 
 /** How many photos the page keeps for queued actions. */
@@ -77,8 +76,6 @@ export const WALKS = [
       await settle(page);
       await shot('selfie-taken-offline');
       await continueTo(page, 'Step 5 of 5');
-      await page.getByLabel('Explain what is happening', { exact: true }).fill(EXPLANATION);
-      await page.getByRole('checkbox', { name: /^I understand this attendance event will be reviewed/ }).click();
       await settle(page);
       await shot('review-offline');
       await button(page, 'Save Time In offline').click();
@@ -150,14 +147,12 @@ export const WALKS = [
       await shot('selfie-taken-offline');
       if (server.state.media.size !== 0) throw new Error('the photo reached the server while offline');
       await continueTo(page, 'Step 5 of 5');
-      await page.getByLabel('Explain what is happening', { exact: true }).fill(EXPLANATION);
-      await page.getByRole('checkbox', { name: /^I understand this attendance event will be reviewed/ }).click();
 
       await context.setOffline(false);
       await shownText(page, STEP_OFFLINE).waitFor({ state: 'hidden', timeout: NETWORK_NOTICED });
       await settle(page);
       await shot('review-back-online');
-      await button(page, 'Submit Time In for review').click();
+      await button(page, 'Submit Time In').click();
       await shownText(page, 'Time In recorded').waitFor({ timeout: TIMEOUT });
       await settle(page);
       await shot('submitted-with-photo');

@@ -163,17 +163,12 @@ export const WALKS = [
       await settle(page);
       await shot('signed-out', { whole: false });
 
-      // Online again, signed in, the Sync Centre holds the time in.
+      // Online again and signed in, the watcher sends the waiting time in by itself.
       await context.setOffline(false);
       await signInOnceOnline(page, shot);
       await openTab(page, 'Attendance', '/attendance');
       await shownButton(page, 'Offline Sync Centre').click();
       await heading(page, 'Offline Sync Centre');
-      await shownText(page, 'Time In').waitFor({ timeout: NETWORK_NOTICED });
-      await settle(page);
-      await shot('sync-centre');
-      // Signed out when the network came back, the watcher leaves the queue to the manual send.
-      await button(page, 'Send 1 event now').click();
       await page.getByLabel('Synchronised: 1', { exact: true }).waitFor({ timeout: NETWORK_NOTICED });
       await shownText(page, 'Time In').waitFor({ timeout: TIMEOUT });
       await settle(page);

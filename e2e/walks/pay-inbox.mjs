@@ -63,13 +63,13 @@ export const WALKS = [
       await settle(page);
       await shot('inbox');
       await page.getByRole('button', { name: /^Unread, \d+$/ }).click();
-      const notice = page.getByRole('button', { name: /^Unread\. Payroll cut-off moves to the 20th\./ });
+      const notice = page.getByRole('button', { name: /^Unread\. Payroll cut-off on [^.]+\./ });
       await notice.waitFor({ timeout: TIMEOUT });
       await settle(page);
       await shot('inbox-unread');
       await notice.click();
       await heading(page, 'Payroll');
-      await shownText(page, 'Payroll cut-off moves to the 20th this month').waitFor({ timeout: TIMEOUT });
+      await shownText(page, /^Payroll cut-off on \d{2} \w+ \d{4}$/).waitFor({ timeout: TIMEOUT });
       await settle(page);
       await shot('inbox-notice-opened');
       await back(page, 'Notifications');
