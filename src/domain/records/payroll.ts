@@ -24,6 +24,8 @@ export interface PayrollPeriod {
   payslipAvailable: boolean;
   /** Only an open period carries one. */
   note: string | null;
+  /** When the simulation console set `status` by hand; without it the status follows the dates. */
+  statusDecidedAt?: string | null;
 }
 
 export type PayslipStatus = 'published' | 'acknowledged';
@@ -57,7 +59,7 @@ export interface PayslipLine {
   /** Always positive: the list decides whether it adds or subtracts. */
   amount: Money;
   quantity: number | null;
-  /** "days", "hours" or "units". */
+  /** "days", "hours" or "minutes". */
   quantityUnit: string | null;
   rate: Money | null;
   taxable: boolean;
@@ -94,6 +96,15 @@ export interface YearToDateTotals {
   netPay: Money;
 }
 
+/** The counts a processed period has been paid on, so a later change to them is paid once, on a later payslip. */
+export interface PayslipCounts {
+  lateMinutes: number;
+  absentDays: number;
+  paidLeaveDays: number;
+  unpaidLeaveDays: number;
+  overtimeHours: number;
+}
+
 export interface Payslip {
   /** "ps_" + employee id + "_" + period id. */
   id: string;
@@ -122,6 +133,13 @@ export interface Payslip {
    */
   openingYearToDate?: YearToDateTotals | null;
   publishedAt: string;
+  /**
+   * Local payslips only. Set once the period is processed: from then on the payslip's figures are
+   * fixed, and what changes afterwards is paid as an adjustment on a later payslip.
+   */
+  settledCounts?: PayslipCounts | null;
+  /** Local payslips only: its "payslip is ready" notice has been written. */
+  announced?: boolean;
   /** Null while "published". */
   acknowledgedAt: string | null;
   /** Empty for the HR server's payslips. */
