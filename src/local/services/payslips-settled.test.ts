@@ -4,8 +4,11 @@
 import { formatMoney, sumMoney, subtractMoney } from '@/domain/money';
 import type { Payslip, PayslipLine } from '@/domain/records/payroll';
 import { clearDatabaseCache, db, loadDatabase } from '@/local/db/database';
+import type { LocalDatabase } from '@/local/db/local-database';
+import { buildPayrollPeriod, buildPayslip } from '@/local/seed/payroll';
+import { buildSeedDatabase } from '@/local/seed/seed-database';
 import { STORAGE_KEYS } from '@/runtime/storage';
-import { EMPLOYEE_ID, manila } from '@/test/local-backend';
+import { EMPLOYEE_ID, manila, MANAGER_ID } from '@/test/local-backend';
 import { startSeededBackend, type SeededBackend } from '@/test/seeded-backend';
 import { attendanceCorrectionService } from './correction-service';
 import { leaveService } from './leave-service';
@@ -185,4 +188,103 @@ test('payslips and their notices are written together, a refused write is writte
   expect(ready.map((notice) => [notice.dedupeKey, notice.createdAt])).toEqual([
     [`payslip.published:${JANUARY_A}`, '2027-01-16T09:00:00.000+08:00'],
   ]);
+});
+
+test('reads on a store that refuses every write answer from what is stored', async () => {
+  backend.clock.set(manila('2027-01-26T10:00'));
+  refuseDocumentWrites(Number.POSITIVE_INFINITY);
+
+  await expect(payslipService.list()).resolves.toHaveLength(6);
+  await expect(payslipService.getLatest()).resolves.toMatchObject({ id: DECEMBER_B });
+  await expect(payrollService.getCurrentSummary()).resolves.toMatchObject({ lastPayslipId: DECEMBER_B });
+  await expect(notificationService.list()).resolves.not.toHaveLength(0);
+  await expect(notificationService.unreadCount()).resolves.toBeGreaterThan(0);
+});
+
+test('a clock set ahead for one read and put right shows nothing after now, and payroll comes back when its time comes', async () => {
+  const before = await payslipService.list();
+  backend.clock.set(manila('2028-01-04T08:48'));
+  await payslipService.list();
+  await notificationService.list();
+  expect(db().payslips.length).toBeGreaterThan(40);
+
+  backend.clock.set(SEEDED);
+  await reload();
+  const nowMs = new Date(SEEDED).getTime();
+  expect((await payslipService.list()).map((row) => row.id)).toEqual(before.map((row) => row.id));
+  const periods = await payrollService.listPeriods();
+  expect(periods.filter((period) => period.periodStart > '2027-01-31')).toEqual([]);
+  expect(periods.find((period) => period.id === 'pp_2027-01-01')?.status).toBe('open');
+  const notices = await notificationService.list();
+  expect(notices.filter((notice) => new Date(notice.createdAt).getTime() > nowMs)).toEqual([]);
+  const stored = await backend.storedDatabase();
+  expect(stored?.payslips.filter((payslip) => new Date(payslip.publishedAt).getTime() > nowMs)).toEqual([]);
+
+  backend.clock.set(manila('2027-01-16T10:00'));
+  expect((await payslipService.list())[0].id).toBe(JANUARY_A);
+  const ready = (await notificationService.list()).filter((notice) => notice.dedupeKey === `payslip.published:${JANUARY_A}`);
+  expect(ready.map((notice) => notice.createdAt)).toEqual(['2027-01-16T09:00:00.000+08:00']);
+});
+
+test('after five years the store keeps the last 24 months of payslips and a pruned one opens as unavailable', async () => {
+  backend.clock.set(manila('2032-01-04T08:48'));
+  const list = await payslipService.list();
+  expect(list).toHaveLength(46);
+  expect(list.at(-1)?.periodStart).toBe('2030-02-01');
+  const periods = await payrollService.listPeriods();
+  expect([periods.length, periods.at(-1)?.periodStart]).toEqual([48, '2030-02-01']);
+  const ready = db().notifications.filter((notice) => notice.employeeId === EMPLOYEE_ID && notice.dedupeKey.startsWith('payslip.published:ps_'));
+  expect(ready).toHaveLength(46);
+  await expect(payslipService.getById(DECEMBER_B)).rejects.toMatchObject({ code: 'payslip_unavailable' });
+  // A payslip's year to date follows the one before it in its pay year; the first paid in a year starts it.
+  const [newest, december, november] = await Promise.all(list.slice(0, 3).map((row) => payslipService.getById(row.id)));
+  expect(newest.yearToDate.netPay).toEqual(newest.totals.netPay);
+  expect(december.yearToDate.netPay.minorUnits).toBe(november.yearToDate.netPay.minorUnits + december.totals.netPay.minorUnits);
+  for (const row of list) addsUp(await payslipService.getById(row.id));
+  expect((await payslipService.getById(list[0].id)).deductions.find((line) => line.code === 'WTAX')?.rateTableVersion).toBe(
+    'demo-rates-2031.01 (non-authoritative)',
+  );
+});
+
+/** The document as the app stored it before payslips were settled: no marks, and the catch-up's December payslips. */
+function storedBeforeSettling(seededAt: string, readAt: string): Partial<LocalDatabase> {
+  const fresh = buildSeedDatabase(new Date(seededAt));
+  const holidayDates = new Set(fresh.holidays.map((holiday) => holiday.date));
+  const unmarked = ({ settledCounts: _settled, announced: _announced, ...payslip }: Payslip): Payslip => payslip;
+  const december = [false, true].map((secondHalf) => buildPayrollPeriod(2026, 11, secondHalf, readAt.slice(0, 10), holidayDates));
+  const made = fresh.employees
+    .filter((employee) => [EMPLOYEE_ID, MANAGER_ID].includes(employee.id))
+    .flatMap((employee) => december.map((period) => unmarked(buildPayslip(employee, period, 1, new Date(readAt)))))
+    .filter((payslip) => !fresh.payslips.some((seeded) => seeded.id === payslip.id));
+  const notices = made.map((payslip, index) => ({
+    ...fresh.notifications[0],
+    id: `ntf_legacy_${index}`,
+    employeeId: payslip.employeeId,
+    type: 'payslip.published',
+    category: 'payroll',
+    createdAt: readAt,
+    readAt: null,
+    deepLink: `/payslips/${payslip.id}`,
+    dedupeKey: `payslip.published:${payslip.id}`,
+  }));
+  return {
+    payslips: [...made, ...fresh.payslips.map(unmarked)],
+    notifications: [...notices, ...fresh.notifications],
+  };
+}
+
+test('a document stored before payslips were settled: each is settled at its first read from what it reads then', async () => {
+  const seededAt = manila('2026-12-14T09:00');
+  backend = await startSeededBackend({ now: seededAt, overrides: storedBeforeSettling(seededAt, SEEDED) });
+  backend.clock.set(SEEDED);
+  const firstRead = await payslipService.getById(DECEMBER_B);
+  expect((await backend.storedDatabase())?.payslips.every((payslip) => payslip.settledCounts)).toBe(true);
+
+  backend.clock.set(manila('2027-01-12T09:00'));
+  await correctTheLateDay();
+  await reload();
+
+  expect(await payslipService.getById(DECEMBER_B)).toEqual(firstRead);
+  const ready = db().notifications.filter((notice) => notice.dedupeKey === `payslip.published:${DECEMBER_B}`);
+  expect(ready).toHaveLength(1);
 });
