@@ -465,17 +465,17 @@ function change(label: string, from: number, to: number, unit: string): string |
 }
 
 /**
- * What a processed payslip owes or was overpaid since it was settled, as one line of a later
- * payslip (`target`); null when nothing that is paid for has changed. Positive pays the employee.
+ * What a processed payslip owes or was overpaid since it was settled on `was`, as one line of a
+ * later payslip (`target`); null when nothing that is paid for has changed. Positive pays the employee.
  */
 export function adjustmentFor(
-  settled: Pick<Payslip, 'periodId' | 'periodLabel' | 'earnings'> & { settledCounts: PayslipCounts },
+  settled: Pick<Payslip, 'id' | 'periodId' | 'periodLabel' | 'earnings'>,
+  was: PayslipCounts,
   counts: PayslipCounts,
   target: Pick<Payslip, 'periodId' | 'employeeId'>,
 ): PayslipLine | null {
   const hourly = hourlyRateOf(settled);
   if (hourly === null) return null;
-  const was = settled.settledCounts;
   const centavos =
     lateAmount(was.lateMinutes, hourly).minorUnits -
     lateAmount(counts.lateMinutes, hourly).minorUnits +
@@ -499,6 +499,7 @@ export function adjustmentFor(
     rate: null,
     taxable: false,
     rateTableVersion: null,
+    settles: { payslipId: settled.id, counts },
   };
 }
 

@@ -64,6 +64,8 @@ export interface PayslipLine {
   rate: Money | null;
   taxable: boolean;
   rateTableVersion: string | null;
+  /** Local adjustment lines only: the processed payslip they pay a change of, on its counts since. */
+  settles?: PayslipSettlement;
 }
 
 export interface PayslipTotals {
@@ -105,6 +107,11 @@ export interface PayslipCounts {
   overtimeHours: number;
 }
 
+export interface PayslipSettlement {
+  payslipId: string;
+  counts: PayslipCounts;
+}
+
 export interface Payslip {
   /** "ps_" + employee id + "_" + period id. */
   id: string;
@@ -135,7 +142,8 @@ export interface Payslip {
   publishedAt: string;
   /**
    * Local payslips only. Set once the period is processed: from then on the payslip's figures are
-   * fixed, and what changes afterwards is paid as an adjustment on a later payslip.
+   * fixed, and what changes afterwards is paid as an adjustment on a later payslip (which records
+   * the counts it settles, so the adjustment goes with that payslip if it is taken back).
    */
   settledCounts?: PayslipCounts | null;
   /** Local payslips only: its "payslip is ready" notice has been written. */

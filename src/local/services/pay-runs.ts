@@ -14,7 +14,7 @@ import {
   type PayslipCalendar,
 } from '@/domain/payslip-figures';
 import type { NotificationRecord } from '@/domain/records/notification';
-import type { Payslip, PayslipLine, PayrollPeriod } from '@/domain/records/payroll';
+import type { Payslip, PayslipCounts, PayslipLine, PayrollPeriod } from '@/domain/records/payroll';
 import { db, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { runtime } from '@/local/db/runtime';
@@ -46,19 +46,22 @@ const byStart = (a: Pick<PayrollPeriod, 'periodStart'>, b: Pick<PayrollPeriod, '
 const laterFirst = (a: Payslip, b: Payslip) =>
   a.payDate !== b.payDate ? (a.payDate < b.payDate ? 1 : -1) : a.periodStart < b.periodStart ? 1 : a.periodStart > b.periodStart ? -1 : 0;
 
-/** The kept months' periods, with both halves of every month after the last stored one up to today's. */
-function periodsFor(database: LocalDatabase, today: string, firstMonth: number): PayrollPeriod[] {
+/**
+ * The kept months' periods, with both halves of every month after the last stored one up to
+ * today's, from `firstNewMonth` on.
+ */
+function periodsFor(database: LocalDatabase, today: string, keptFrom: number, firstNewMonth: number): PayrollPeriod[] {
   const lastMonth = monthIndexOf(today);
   // A month after today's was stored by a clock set ahead: it comes back when its time comes.
   const kept = database.payrollPeriods.filter((period) => {
     const month = monthIndexOf(period.periodStart);
-    return month >= firstMonth && month <= lastMonth;
+    return month >= keptFrom && month <= lastMonth;
   });
   const latest = database.payrollPeriods.reduce((found, period) => Math.max(found, monthIndexOf(period.periodStart)), -1);
   if (latest < 0) return kept;
   const held = new Set(kept.map((period) => period.id));
   const holidayDates = new Set(database.holidays.map((holiday) => holiday.date));
-  for (let index = Math.max(Math.min(latest, lastMonth), firstMonth); index <= lastMonth; index += 1) {
+  for (let index = Math.max(Math.min(latest, lastMonth), firstNewMonth); index <= lastMonth; index += 1) {
     for (const secondHalf of [false, true]) {
       const period = buildPayrollPeriod(Math.floor(index / 12), index % 12, secondHalf, today, holidayDates);
       if (!held.has(period.id)) kept.push(period);
@@ -85,20 +88,32 @@ function settleStored(payslips: readonly Payslip[], calendar: () => PayslipCalen
   });
 }
 
+/** The counts each payslip has been paid on: its own, or those of the latest adjustment of it kept. */
+function settledCountsOf(own: readonly Payslip[]): Map<string, PayslipCounts> {
+  const counts = new Map<string, PayslipCounts>();
+  // Oldest first, so a later adjustment's counts replace an earlier one's.
+  for (const payslip of [...own].reverse()) {
+    if (payslip.settledCounts && !counts.has(payslip.id)) counts.set(payslip.id, payslip.settledCounts);
+    for (const line of payslip.adjustments) if (line.settles) counts.set(line.settles.payslipId, line.settles.counts);
+  }
+  return counts;
+}
+
 /**
- * The adjustments the employee's next payslip carries: one line for each settled payslip whose
- * counts changed since, which is settled again on the new counts (its own figures stay as paid).
+ * The adjustments the employee's next payslip carries: one line for each processed payslip whose
+ * counts changed since it was paid on them; its own figures stay as paid.
  */
-function adjustmentsOnto(target: Payslip, own: Payslip[], calendar: PayslipCalendar): PayslipLine[] {
+function adjustmentsOnto(target: Payslip, own: readonly Payslip[], calendar: PayslipCalendar): PayslipLine[] {
+  const settled = settledCountsOf(own);
   const lines: PayslipLine[] = [];
-  own.forEach((settled, index) => {
-    if (!settled.settledCounts) return;
-    const counts = countsOfPeriod(settled, calendar);
-    if (!countsChanged(settled.settledCounts, counts)) return;
-    const line = adjustmentFor({ ...settled, settledCounts: settled.settledCounts }, counts, target);
+  for (const payslip of own) {
+    const was = settled.get(payslip.id);
+    if (!was) continue;
+    const counts = countsOfPeriod(payslip, calendar);
+    if (!countsChanged(was, counts)) continue;
+    const line = adjustmentFor(payslip, was, counts, target);
     if (line) lines.push(line);
-    own[index] = { ...settled, settledCounts: counts };
-  });
+  }
   return lines;
 }
 
@@ -133,14 +148,18 @@ const sameIds = (a: readonly { id: string }[], b: readonly { id: string }[]) =>
 function payRunFor(database: LocalDatabase, now: Date): PayRun | null {
   const today = toISODate(now);
   const nowMs = now.getTime();
-  const firstMonth = monthIndexOf(today) - KEPT_PAY_MONTHS + 1;
+  // Nothing is made that the kept months would not hold.
+  const firstNewMonth = monthIndexOf(today) - KEPT_PAY_MONTHS + 1;
+  const processed = database.payslips.filter((payslip) => fromISO(payslip.publishedAt).getTime() <= nowMs);
+  // The kept months end at the newest payslip held before this run, not at today alone: a clock set
+  // ahead and put right must not have taken the real ones away with it.
+  const newestHeld = processed.reduce((latest, payslip) => Math.max(latest, monthIndexOf(payslip.periodStart)), -1);
+  const keptFrom = newestHeld < 0 ? firstNewMonth : Math.min(monthIndexOf(today), newestHeld) - KEPT_PAY_MONTHS + 1;
   let calendar: PayslipCalendar | null = null;
   const calendarNow = () => (calendar ??= payslipCalendarOf(database));
 
-  const payrollPeriods = periodsFor(database, today, firstMonth);
-  const kept = database.payslips.filter(
-    (payslip) => fromISO(payslip.publishedAt).getTime() <= nowMs && monthIndexOf(payslip.periodStart) >= firstMonth,
-  );
+  const payrollPeriods = periodsFor(database, today, keptFrom, firstNewMonth);
+  const kept = processed.filter((payslip) => monthIndexOf(payslip.periodStart) >= keptFrom);
   const dropped = new Set(database.payslips.filter((payslip) => !kept.includes(payslip)).map((payslip) => payslip.id));
   const settled = settleStored(kept, calendarNow);
 
@@ -149,7 +168,9 @@ function payRunFor(database: LocalDatabase, now: Date): PayRun | null {
   const holidayDates = new Set(database.holidays.map((holiday) => holiday.date));
   const due = payrollPeriods
     .map((period) => periodAsOf({ ...period, payDate: payDateOnWorkingDay(period.payDate, holidayDates) }, today))
-    .filter((period) => period.payslipAvailable && period.periodStart > newest);
+    .filter(
+      (period) => period.payslipAvailable && period.periodStart > newest && monthIndexOf(period.periodStart) >= firstNewMonth,
+    );
   const made: Payslip[] = [];
   if (due.length > 0) {
     const figures = calendarNow();
@@ -164,10 +185,6 @@ function payRunFor(database: LocalDatabase, now: Date): PayRun | null {
         own.unshift(payslip);
         made.push(payslip);
       });
-      for (const payslip of own) {
-        const at = settled.findIndex((candidate) => candidate.id === payslip.id);
-        if (at >= 0) settled[at] = payslip;
-      }
     }
   }
 

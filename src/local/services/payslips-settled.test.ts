@@ -228,20 +228,25 @@ test('a clock set ahead for one read and put right shows nothing after now, and 
 
 test('after five years the store keeps the last 24 months of payslips and a pruned one opens as unavailable', async () => {
   backend.clock.set(manila('2032-01-04T08:48'));
+  const jumped = await payslipService.list();
+  // The months before the jump stay until payroll runs again: the clock may have been set ahead.
+  expect([jumped.length, jumped.at(-1)?.id]).toEqual([46 + 6, `ps_${EMPLOYEE_ID}_pp_2026-10-01`]);
+
+  backend.clock.set(manila('2032-01-17T08:48'));
   const list = await payslipService.list();
-  expect(list).toHaveLength(46);
+  expect(list).toHaveLength(47);
   expect(list.at(-1)?.periodStart).toBe('2030-02-01');
   const periods = await payrollService.listPeriods();
   expect([periods.length, periods.at(-1)?.periodStart]).toEqual([48, '2030-02-01']);
   const ready = db().notifications.filter((notice) => notice.employeeId === EMPLOYEE_ID && notice.dedupeKey.startsWith('payslip.published:ps_'));
-  expect(ready).toHaveLength(46);
+  expect(ready).toHaveLength(47);
   await expect(payslipService.getById(DECEMBER_B)).rejects.toMatchObject({ code: 'payslip_unavailable' });
   // A payslip's year to date follows the one before it in its pay year; the first paid in a year starts it.
-  const [newest, december, november] = await Promise.all(list.slice(0, 3).map((row) => payslipService.getById(row.id)));
+  const [newest, december, november] = await Promise.all(list.slice(1, 4).map((row) => payslipService.getById(row.id)));
   expect(newest.yearToDate.netPay).toEqual(newest.totals.netPay);
   expect(december.yearToDate.netPay.minorUnits).toBe(november.yearToDate.netPay.minorUnits + december.totals.netPay.minorUnits);
   for (const row of list) addsUp(await payslipService.getById(row.id));
-  expect((await payslipService.getById(list[0].id)).deductions.find((line) => line.code === 'WTAX')?.rateTableVersion).toBe(
+  expect((await payslipService.getById(list[1].id)).deductions.find((line) => line.code === 'WTAX')?.rateTableVersion).toBe(
     'demo-rates-2031.01 (non-authoritative)',
   );
 });
