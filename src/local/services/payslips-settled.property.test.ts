@@ -1,6 +1,6 @@
 // Whatever is corrected, filed or approved later, and however the clock moves, a payslip that payroll
 // has processed by now reads as it did when it was processed, and every payslip adds up.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { addDaysISO, fromISO, toISODate } from '@/domain/dates';
 import { subtractMoney, sumMoney } from '@/domain/money';
