@@ -1,7 +1,7 @@
 // Payroll keeps running while the app is closed: the periods up to today's month, the payslips of
 // every period payroll has processed, settled as they are made, and one notice for each, all in
 // one write. What a clock set ahead left behind is taken back; what is older than the kept months goes.
-import { fromISO, toISODate } from '@/domain/dates';
+import { fromISO, toISODate, toISOInstant } from '@/domain/dates';
 import { payDateOnWorkingDay } from '@/domain/pay-dates';
 import { periodAsOf } from '@/domain/pay-runs';
 import {
@@ -224,6 +224,50 @@ function payRunFor(database: LocalDatabase, now: Date): PayRun | null {
   return { payrollPeriods, payslips, droppedNotices, announce };
 }
 
+/** Instant texts of one offset compare as texts; only mixed offsets need reading. */
+function isAfter(instant: string, nowText: string, nowMs: number): boolean {
+  return instant.slice(-6) === nowText.slice(-6) ? instant > nowText : fromISO(instant).getTime() > nowMs;
+}
+
+const monthText = (index: number) => `${String(Math.floor(index / 12)).padStart(4, '0')}-${String((index % 12) + 1).padStart(2, '0')}`;
+
+/**
+ * Whether `payRunFor` would change anything, answered without building it: every read asks, and
+ * nearly always nothing is due. It looks for each thing the run changes.
+ */
+function payRunDue(database: LocalDatabase, now: Date): boolean {
+  const nowText = toISOInstant(now);
+  const nowMs = now.getTime();
+  const today = toISODate(now);
+  const lastMonth = monthIndexOf(today);
+  let newest = '';
+  for (const payslip of database.payslips) {
+    if (!payslip.settledCounts || !payslip.announced || isAfter(payslip.publishedAt, nowText, nowMs)) return true;
+    if (payslip.periodStart > newest) newest = payslip.periodStart;
+  }
+  const newestHeld = newest ? monthIndexOf(newest) : -1;
+  const keptFrom = newestHeld < 0 ? lastMonth - KEPT_PAY_MONTHS + 1 : Math.min(lastMonth, newestHeld) - KEPT_PAY_MONTHS + 1;
+  const firstKept = `${monthText(keptFrom)}-01`;
+  if (database.payslips.some((payslip) => payslip.periodStart < firstKept)) return true;
+  if (database.payrollPeriods.length === 0) return false;
+  const afterToday = `${monthText(lastMonth + 1)}-01`;
+  const ids = new Set<string>();
+  const holidayDates = new Set(database.holidays.map((holiday) => holiday.date));
+  for (const period of database.payrollPeriods) {
+    if (period.periodStart < firstKept || period.periodStart >= afterToday) return true;
+    ids.add(period.id);
+    if (period.periodStart <= newest) continue;
+    const asOf = periodAsOf({ ...period, payDate: payDateOnWorkingDay(period.payDate, holidayDates) }, today);
+    if (asOf.payslipAvailable && monthIndexOf(period.periodStart) > lastMonth - KEPT_PAY_MONTHS) return true;
+  }
+  const thisMonth = monthText(lastMonth);
+  if (!ids.has(`pp_${thisMonth}-01`) || !ids.has(`pp_${thisMonth}-16`)) return true;
+  return database.notifications.some(
+    (notice) =>
+      notice.type === READY_TYPE && notice.dedupeKey.startsWith(READY_KEY_PREFIX) && isAfter(notice.createdAt, nowText, nowMs),
+  );
+}
+
 /**
  * Brings payroll up to now in one write: periods, payslips and their notices together, so no
  * payslip is ever stored without its notice. Nothing is written when nothing is due, so a read
@@ -231,7 +275,7 @@ function payRunFor(database: LocalDatabase, now: Date): PayRun | null {
  */
 export async function catchUpPayRuns(): Promise<void> {
   const now = runtime.serverNow();
-  if (!payRunFor(db(), now)) return;
+  if (!payRunDue(db(), now) || !payRunFor(db(), now)) return;
   const written = await mutate((database) => {
     const run = payRunFor(database, now);
     if (!run) return [];

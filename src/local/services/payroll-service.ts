@@ -104,18 +104,19 @@ function latestPayslipOf(database: LocalDatabase, employeeId: string): Payslip |
 
 /** One row of the payslip list; the server's payslips are listed through it too. */
 export function toPayslipSummary(payslip: Payslip): PayslipSummary {
-  return clone({
+  // Texts and two fresh amounts: a copy without a pass through JSON for every row.
+  return {
     id: payslip.id,
     referenceCode: payslip.referenceCode,
     periodLabel: payslip.periodLabel,
     periodStart: payslip.periodStart,
     periodEnd: payslip.periodEnd,
     payDate: payslip.payDate,
-    netPay: payslip.totals.netPay,
-    grossEarnings: payslip.totals.grossEarnings,
+    netPay: { ...payslip.totals.netPay },
+    grossEarnings: { ...payslip.totals.grossEarnings },
     status: payslip.status,
     acknowledgedAt: payslip.acknowledgedAt,
-  });
+  };
 }
 
 /** Unknown ids first, so another employee's payslip is refused as not theirs, never as missing. */
