@@ -2,9 +2,9 @@
  * Cost of payroll as time passes, on the whole seed, with zero latency, over a memory store
  * wrapped to count the writes of the database document.
  * Targets: the payslip list read five years after the day of seeding, once that first load has
- * caught up, takes at most 2× the same read on the day of seeding (medians, measured in one
- * run); the first load after the jump, with the pay, summary and inbox reads home makes, writes
- * the document at most 3 times.
+ * caught up and the document has been opened again, takes at most 2× the same read on the day of
+ * seeding (medians, measured in one run); the first load after the jump, with the pay, summary
+ * and inbox reads home makes, writes the document at most 3 times.
  * Run: TZ=Asia/Manila npx tsx --expose-gc bench/payroll.ts
  */
 import { performance } from 'node:perf_hooks';
@@ -22,7 +22,8 @@ import { targetNote } from './lib/verdict';
 const SEEDED = manila('2027-01-04T08:48');
 const FIVE_YEARS_ON = manila('2032-01-04T08:48');
 const WARMUP = 20;
-const RUNS = 200;
+const RUNS = 60;
+const BATCH = 20;
 const RATIO_TARGET = 2;
 const WRITES_TARGET = 3;
 
@@ -42,12 +43,13 @@ function countingStore(): KeyValueStore & { documentWrites: number } {
   return counting;
 }
 
+/** The median of batches of reads, per read: one read alone is near the timer's resolution. */
 async function listMedian(): Promise<number> {
   const times: number[] = [];
   for (let run = 0; run < WARMUP + RUNS; run += 1) {
     const started = performance.now();
-    await payslipService.list();
-    if (run >= WARMUP) times.push(performance.now() - started);
+    for (let read = 0; read < BATCH; read += 1) await payslipService.list();
+    if (run >= WARMUP) times.push((performance.now() - started) / BATCH);
   }
   collectGarbage();
   return median(times);
@@ -67,10 +69,15 @@ async function main(): Promise<void> {
   await Promise.all([payslipService.list(), payrollService.getCurrentSummary(), notificationService.list()]);
   const firstLoadMs = performance.now() - started;
   const writes = storage.documentWrites;
+  // The same document opened again, pruned to its kept months.
+  clearDatabaseCache();
+  await loadDatabase();
+  await payslipService.list();
+  const rows = (await payslipService.list()).length;
   const fiveYearsOn = await listMedian();
 
   const ratio = fiveYearsOn / seededDay;
-  print(`payslip list, seeded day: ${seededDay.toFixed(3)} ms; five years on: ${fiveYearsOn.toFixed(3)} ms`);
+  print(`payslip list, seeded day: ${seededDay.toFixed(4)} ms; five years on (${rows} payslips): ${fiveYearsOn.toFixed(4)} ms`);
   print(`payslip list five years on ÷ seeded day: ${ratio.toFixed(2)}× (${targetNote(ratio, '≤', RATIO_TARGET, '×')})`);
   print(`document writes of the first load five years on: ${writes} in ${firstLoadMs.toFixed(0)} ms (${targetNote(writes, '≤', WRITES_TARGET)})`);
 }

@@ -33,7 +33,14 @@ async function netPayOf(page) {
 async function openPayslip(page, appUrl, name) {
   await page.goto(`${appUrl}/payslips`, { waitUntil: 'load' });
   await heading(page, 'Payslips');
-  await visibleButton(page, name).click();
+  // A long list draws its rows as they are scrolled to.
+  const row = page.getByRole('button', { name }).first();
+  for (let scrolls = 0; scrolls < 40 && (await row.count()) === 0; scrolls += 1) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
   await shownText(page, 'Basic pay').waitFor({ timeout: TIMEOUT });
   await settle(page);
 }
@@ -76,7 +83,7 @@ export const WALKS = [
       await signInWithDemoRow(page, 'Manager', shot);
       await home(page);
       await page.goto(`${appUrl}/manager/approvals`, { waitUntil: 'load' });
-      await visibleButton(page, /^Correction from Marisol/).click();
+      await visibleButton(page, /^Attendance correction from Marisol Dizon Navarro: /).click();
       await button(page, 'Approve').click();
       await page.getByText('Approve this request?', { exact: true }).waitFor({ timeout: TIMEOUT });
       await button(page, 'Approve').last().click();

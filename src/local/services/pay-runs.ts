@@ -144,6 +144,21 @@ interface PayRun {
 const sameIds = (a: readonly { id: string }[], b: readonly { id: string }[]) =>
   a.length === b.length && a.every((record, index) => record.id === b[index].id);
 
+/** Documents pruned since they were loaded: pruning happens once per load. */
+const prunedDocuments = new WeakSet<LocalDatabase>();
+
+/**
+ * The first month kept. Pruning happens at the first run after a load, and the kept months end at
+ * the newest payslip held before that run, not at today alone: a clock set ahead for a while and
+ * put right must not take the real months away with it.
+ */
+function keptFromMonth(database: LocalDatabase, processed: readonly Payslip[], today: string): number {
+  if (prunedDocuments.has(database)) return Number.NEGATIVE_INFINITY;
+  const newestHeld = processed.reduce((latest, payslip) => Math.max(latest, monthIndexOf(payslip.periodStart)), -1);
+  const lastMonth = monthIndexOf(today);
+  return (newestHeld < 0 ? lastMonth : Math.min(lastMonth, newestHeld)) - KEPT_PAY_MONTHS + 1;
+}
+
 /** What the document holds once payroll has caught up with now; null when it holds it already. */
 function payRunFor(database: LocalDatabase, now: Date): PayRun | null {
   const today = toISODate(now);
@@ -151,10 +166,7 @@ function payRunFor(database: LocalDatabase, now: Date): PayRun | null {
   // Nothing is made that the kept months would not hold.
   const firstNewMonth = monthIndexOf(today) - KEPT_PAY_MONTHS + 1;
   const processed = database.payslips.filter((payslip) => fromISO(payslip.publishedAt).getTime() <= nowMs);
-  // The kept months end at the newest payslip held before this run, not at today alone: a clock set
-  // ahead and put right must not have taken the real ones away with it.
-  const newestHeld = processed.reduce((latest, payslip) => Math.max(latest, monthIndexOf(payslip.periodStart)), -1);
-  const keptFrom = newestHeld < 0 ? firstNewMonth : Math.min(monthIndexOf(today), newestHeld) - KEPT_PAY_MONTHS + 1;
+  const keptFrom = keptFromMonth(database, processed, today);
   let calendar: PayslipCalendar | null = null;
   const calendarNow = () => (calendar ??= payslipCalendarOf(database));
 
@@ -245,9 +257,8 @@ function payRunDue(database: LocalDatabase, now: Date): boolean {
     if (!payslip.settledCounts || !payslip.announced || isAfter(payslip.publishedAt, nowText, nowMs)) return true;
     if (payslip.periodStart > newest) newest = payslip.periodStart;
   }
-  const newestHeld = newest ? monthIndexOf(newest) : -1;
-  const keptFrom = newestHeld < 0 ? lastMonth - KEPT_PAY_MONTHS + 1 : Math.min(lastMonth, newestHeld) - KEPT_PAY_MONTHS + 1;
-  const firstKept = `${monthText(keptFrom)}-01`;
+  const keptFrom = keptFromMonth(database, database.payslips, today);
+  const firstKept = Number.isFinite(keptFrom) ? `${monthText(keptFrom)}-01` : '';
   if (database.payslips.some((payslip) => payslip.periodStart < firstKept)) return true;
   if (database.payrollPeriods.length === 0) return false;
   const afterToday = `${monthText(lastMonth + 1)}-01`;
@@ -268,6 +279,40 @@ function payRunDue(database: LocalDatabase, now: Date): boolean {
   );
 }
 
+interface QuietCheck {
+  database: LocalDatabase;
+  payslips: readonly Payslip[];
+  payrollPeriods: readonly PayrollPeriod[];
+  notifications: readonly NotificationRecord[];
+  sizes: string;
+  today: string;
+  nowMs: number;
+}
+
+/** The last check that found nothing due, so the reads after it on the same day skip the look. */
+let quiet: QuietCheck | null = null;
+
+/** The console's decisions change a period in place: they count as a change too. */
+function sizesOf(database: LocalDatabase): string {
+  let decided = '';
+  for (const period of database.payrollPeriods) if (period.statusDecidedAt) decided += `${period.id}@${period.statusDecidedAt};`;
+  return `${database.payslips.length}/${database.payrollPeriods.length}/${database.notifications.length}/${decided}`;
+}
+
+/** Nothing that a run reads has changed since the quiet check, and the clock has not gone back. */
+function stillQuiet(database: LocalDatabase, now: Date): boolean {
+  return (
+    quiet !== null &&
+    quiet.database === database &&
+    quiet.payslips === database.payslips &&
+    quiet.payrollPeriods === database.payrollPeriods &&
+    quiet.notifications === database.notifications &&
+    quiet.today === toISODate(now) &&
+    quiet.nowMs <= now.getTime() &&
+    quiet.sizes === sizesOf(database)
+  );
+}
+
 /**
  * Brings payroll up to now in one write: periods, payslips and their notices together, so no
  * payslip is ever stored without its notice. Nothing is written when nothing is due, so a read
@@ -275,9 +320,24 @@ function payRunDue(database: LocalDatabase, now: Date): boolean {
  */
 export async function catchUpPayRuns(): Promise<void> {
   const now = runtime.serverNow();
-  if (!payRunDue(db(), now) || !payRunFor(db(), now)) return;
+  const live = db();
+  if (stillQuiet(live, now)) return;
+  if (!payRunDue(live, now) || !payRunFor(live, now)) {
+    prunedDocuments.add(live);
+    quiet = {
+      database: live,
+      payslips: live.payslips,
+      payrollPeriods: live.payrollPeriods,
+      notifications: live.notifications,
+      sizes: sizesOf(live),
+      today: toISODate(now),
+      nowMs: now.getTime(),
+    };
+    return;
+  }
   const written = await mutate((database) => {
     const run = payRunFor(database, now);
+    prunedDocuments.add(database);
     if (!run) return [];
     const notices: NotificationRecord[] = run.announce
       .slice()

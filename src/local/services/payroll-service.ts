@@ -55,6 +55,10 @@ function today(): string {
 
 /** Newest first by the date text; the sort is stable, so equal dates keep their stored order. */
 function latestFirst<T>(records: readonly T[], dateOf: (record: T) => string): T[] {
+  // Payroll stores its payslips newest first: most reads find them in order already.
+  let ordered = true;
+  for (let index = 1; index < records.length && ordered; index += 1) ordered = dateOf(records[index - 1]) >= dateOf(records[index]);
+  if (ordered) return [...records];
   return [...records].sort((a, b) => {
     const left = dateOf(a);
     const right = dateOf(b);

@@ -229,10 +229,12 @@ test('a clock set ahead for one read and put right shows nothing after now, and 
 test('after five years the store keeps the last 24 months of payslips and a pruned one opens as unavailable', async () => {
   backend.clock.set(manila('2032-01-04T08:48'));
   const jumped = await payslipService.list();
-  // The months before the jump stay until payroll runs again: the clock may have been set ahead.
+  // The months before the jump stay until the next load: the clock may have been set ahead.
   expect([jumped.length, jumped.at(-1)?.id]).toEqual([46 + 6, `ps_${EMPLOYEE_ID}_pp_2026-10-01`]);
-
   backend.clock.set(manila('2032-01-17T08:48'));
+  expect(await payslipService.list()).toHaveLength(47 + 6);
+
+  await reload();
   const list = await payslipService.list();
   expect(list).toHaveLength(47);
   expect(list.at(-1)?.periodStart).toBe('2030-02-01');
