@@ -32,6 +32,11 @@ async function netPayOf(page) {
 
 async function openPayslip(page, appUrl, name) {
   await page.goto(`${appUrl}/payslips`, { waitUntil: 'load' });
+  await openPayslipFromList(page, name);
+}
+
+/** From the payslips list on view, the one named. */
+async function openPayslipFromList(page, name) {
   await heading(page, 'Payslips');
   // A long list draws its rows as they are scrolled to.
   const row = page.getByRole('button', { name }).first();
@@ -92,37 +97,44 @@ export const WALKS = [
       await shot('correction-approved', { whole: false });
       await signOut(page, appUrl);
 
-      // Two years on, the employee opens the app again.
+      // Two years on, the employee opens the app again and goes through it without leaving it:
+      // each start of the app keeps only the last 24 months.
       await page.clock.setSystemTime(new Date('2029-01-12T09:00:00+08:00'));
       await page.reload({ waitUntil: 'load' });
       await heading(page, 'Sign in');
       await signInWithDemoRow(page, 'Employee', shot);
       await home(page);
-
-      await openPayslip(page, appUrl, DECEMBER);
-      await shownText(page, 'Attendance deduction').waitFor({ timeout: TIMEOUT });
-      const later = await netPayOf(page);
-      if (later !== paid) throw new Error(`the paid payslip changed from ${paid} to ${later}`);
-      await shot('december-two-years-on');
-
-      await openPayslip(page, appUrl, /^Payslip for February 1–15, 2027/);
-      await shownText(page, 'Adjustment for December 16–31, 2026').waitFor({ timeout: TIMEOUT });
-      await shownText(page, 'Changed after payroll: Late 22 → 0 minutes').waitFor({ timeout: TIMEOUT });
-      await shot('next-payslip-with-adjustment');
-
-      await page.goto(`${appUrl}/payslips`, { waitUntil: 'load' });
+      await visibleButton(page, 'All payslips').click();
       await heading(page, 'Payslips');
       await settle(page);
       await shot('payslips-two-years-on');
 
-      await page.goto(`${appUrl}/notifications`, { waitUntil: 'load' });
+      await openPayslipFromList(page, DECEMBER);
+      await shownText(page, 'Attendance deduction').waitFor({ timeout: TIMEOUT });
+      const later = await netPayOf(page);
+      if (later !== paid) throw new Error(`the paid payslip changed from ${paid} to ${later}`);
+      await shot('december-two-years-on');
+      await visibleButton(page, 'Go back').click();
+
+      await openPayslipFromList(page, /^Payslip for February 1–15, 2027/);
+      await shownText(page, 'Adjustment for December 16–31, 2026').waitFor({ timeout: TIMEOUT });
+      await shownText(page, 'Late 22 → 0 minutes').waitFor({ timeout: TIMEOUT });
+      await page.getByText('Adjustment for December 16–31, 2026', { exact: true }).filter({ visible: true }).first().scrollIntoViewIfNeeded();
+      await settle(page);
+      await shot('next-payslip-with-adjustment', { whole: false });
+      await visibleButton(page, 'Go back').click();
+      await heading(page, 'Payslips');
+      await visibleButton(page, 'Go back').click();
+      await home(page);
+
+      await visibleButton(page, /^Notifications(, \d+ unread)?$/).click();
       await heading(page, 'Notifications');
       await shownText(page, 'Your payslip for December 16–31, 2028 has been published.').waitFor({ timeout: TIMEOUT });
       if ((await page.getByText('Just now', { exact: true }).filter({ visible: true }).count()) > 1) {
         throw new Error('the payslip notices are dated at the read, not at their payslips');
       }
       await settle(page);
-      await shot('inbox-two-years-on');
+      await shot('inbox-two-years-on', { whole: false });
     },
   },
 ];

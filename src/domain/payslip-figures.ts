@@ -491,7 +491,7 @@ export function adjustmentFor(
     id: `${target.periodId}_${target.employeeId}_adj_${settled.periodId}`,
     code: ADJUSTMENT_CODE,
     label: `Adjustment for ${settled.periodLabel}`,
-    description: `Changed after payroll: ${reasons.join('; ')}`,
+    description: reasons.join('; '),
     category: 'adjustment',
     amount: money(centavos),
     quantity: null,

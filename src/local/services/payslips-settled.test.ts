@@ -121,7 +121,7 @@ test('a correction approved after pay day leaves the paid payslip as paid and ad
   const adjustment = adjustmentOf(next, 'December 16–31, 2026');
   expect([adjustment?.amount, adjustment?.description]).toEqual([
     { minorUnits: 12_083, currency: 'PHP' },
-    'Changed after payroll: Late 22 → 0 minutes',
+    'Late 22 → 0 minutes',
   ]);
   addsUp(next);
   // Paid once: a later payslip does not pay it again.
@@ -147,7 +147,7 @@ test('sick leave approved for the seeded absent day puts the day on leave and pa
   await reload();
   const next = await payslipService.getById(JANUARY_A);
   const adjustment = adjustmentOf(next, 'December 1–15, 2026');
-  expect([pesos(adjustment), adjustment?.description]).toEqual(['₱2,636.36', 'Changed after payroll: Absent 1 → 0 days']);
+  expect([pesos(adjustment), adjustment?.description]).toEqual(['₱2,636.36', 'Absent 1 → 0 days']);
   addsUp(next);
 });
 
