@@ -1,7 +1,7 @@
 // A paid payslip over two years: acknowledged on 4 January, its late day corrected and approved on
 // 12 January, then the app opened two years later. The paid payslip reads as it was paid, the
 // correction is paid on the next payslip, and each payslip's notice is dated when it was published.
-import { button, heading, openSignIn, settle, shownText, signInWithDemoRow, TIMEOUT } from '../walk-steps.mjs';
+import { button, heading, openSignIn, settle, shownText, signInWithDemoRow, signOutFromSettings, TIMEOUT } from '../walk-steps.mjs';
 
 const visibleButton = (page, name) => page.getByRole('button', { name }).filter({ visible: true }).first();
 const DECEMBER = /^Payslip for December 16–31, 2026/;
@@ -17,11 +17,7 @@ async function home(page) {
 async function signOut(page, appUrl) {
   await page.goto(`${appUrl}/settings`, { waitUntil: 'load' });
   await heading(page, 'Settings');
-  await button(page, 'Sign out').click();
-  await shownText(page, 'Sign out of ZezivaDI?').waitFor({ timeout: TIMEOUT });
-  await settle(page);
-  await button(page, 'Sign out').last().click();
-  await heading(page, 'Sign in');
+  await signOutFromSettings(page);
 }
 
 /** The net pay the payslip screen shows at its top. */
