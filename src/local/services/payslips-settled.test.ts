@@ -295,3 +295,20 @@ test('a document stored before payslips were settled: each is settled at its fir
   const ready = db().notifications.filter((notice) => notice.dedupeKey === `payslip.published:${DECEMBER_B}`);
   expect(ready).toHaveLength(1);
 });
+
+test('a payslip an older catch-up stored without its notice gets one at the next read, dated at its publication', async () => {
+  const seededAt = manila('2026-12-14T09:00');
+  const older = storedBeforeSettling(seededAt, SEEDED);
+  const lost = `payslip.published:${DECEMBER_B}`;
+  backend = await startSeededBackend({
+    now: seededAt,
+    overrides: { ...older, notifications: older.notifications?.filter((notice) => notice.dedupeKey !== lost) },
+  });
+  backend.clock.set(SEEDED);
+
+  const ready = (await notificationService.list()).filter((notice) => notice.dedupeKey === lost);
+  const published = (await payslipService.getById(DECEMBER_B)).publishedAt;
+  expect(ready.map((notice) => notice.createdAt)).toEqual([published]);
+  await notificationService.list();
+  expect(db().notifications.filter((notice) => notice.dedupeKey === lost)).toHaveLength(1);
+});
