@@ -172,7 +172,8 @@ function payRunFor(database: LocalDatabase, now: Date): PayRun | null {
 
   const payrollPeriods = periodsFor(database, today, keptFrom, firstNewMonth);
   const kept = processed.filter((payslip) => monthIndexOf(payslip.periodStart) >= keptFrom);
-  const dropped = new Set(database.payslips.filter((payslip) => !kept.includes(payslip)).map((payslip) => payslip.id));
+  const keptIds = new Set(kept.map((payslip) => payslip.id));
+  const dropped = new Set(database.payslips.filter((payslip) => !keptIds.has(payslip.id)).map((payslip) => payslip.id));
   const settled = settleStored(kept, calendarNow);
 
   // Payroll runs forward: only periods after the newest one any payslip is held for.
