@@ -9,11 +9,12 @@ import type { LocalDatabase } from '@/local/db/local-database';
 import { runtime } from '@/local/db/runtime';
 import { DEMO_ACCOUNT_EMPLOYEE_IDS } from '@/local/seed/attendance-history';
 import { buildPayrollPeriod, buildPayslip } from '@/local/seed/payroll';
+import { holidayDatesOf } from './holiday-calendar';
 import { notify } from './notifications';
 
 /** The periods as they stand today, their pay dates on working days. */
 export function periodsAsOf(database: LocalDatabase, today: string): PayrollPeriod[] {
-  const holidayDates = new Set(database.holidays.map((holiday) => holiday.date));
+  const holidayDates = holidayDatesOf(database, today);
   return database.payrollPeriods.map((period) =>
     periodAsOf({ ...period, payDate: payDateOnWorkingDay(period.payDate, holidayDates) }, today),
   );
@@ -27,7 +28,7 @@ function missingPeriods(database: LocalDatabase, today: string): PayrollPeriod[]
   );
   if (!latest) return [];
   const held = new Set(database.payrollPeriods.map((period) => period.id));
-  const holidayDates = new Set(database.holidays.map((holiday) => holiday.date));
+  const holidayDates = holidayDatesOf(database, today);
   const [lastYear, lastMonth] = latest.periodStart.split('-').map(Number);
   const [year, month] = today.split('-').map(Number);
   const added: PayrollPeriod[] = [];

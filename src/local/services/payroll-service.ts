@@ -9,7 +9,7 @@ import { money } from '@/domain/money';
 import { nextPayPeriod } from '@/domain/pay-runs';
 import { reconcilePayslips } from '@/domain/payslip-figures';
 import type { Payslip, PayrollPeriod } from '@/domain/records/payroll';
-import { db, findEmployee, loadDatabase, mutate } from '@/local/db/database';
+import { db, findEmployee, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { clone, runtime, serviceCall } from '@/local/db/runtime';
 import type { PayrollService, PayslipService } from '@/local/db/service-contracts';
@@ -18,6 +18,8 @@ import { PAYSLIP_DISCLAIMER, payslipCalendarOf } from '@/local/seed/payroll';
 import { errors } from '@/runtime/errors';
 import { EVENT_NAMES } from '@/runtime/events';
 import { authService } from './auth-service';
+import { catchUpDays } from './attendance-days';
+import { holidaysOf } from './holiday-calendar';
 import { catchUpPayRuns, periodsAsOf } from './pay-runs';
 
 const PAY_FREQUENCY = 'Semi-monthly';
@@ -37,7 +39,7 @@ function call<T>(key: string, worksOffline: boolean, body: () => Promise<T>): Pr
 
 /** Loads the database with what payroll has done since it was last read. */
 async function loadPayroll(): Promise<void> {
-  await loadDatabase();
+  await catchUpDays();
   await catchUpPayRuns();
 }
 
@@ -63,7 +65,7 @@ function latestFirst<T>(records: readonly T[], dateOf: (record: T) => string): T
 /** The employee's payslips as read, latest pay date first; copies, never the stored records. */
 function payslipsIn(database: LocalDatabase, employeeId: string): Payslip[] {
   const own = database.payslips.filter((payslip) => payslip.employeeId === employeeId);
-  return latestFirst(reconcilePayslips(clone(own), payslipCalendarOf(database)), (payslip) => payslip.payDate);
+  return latestFirst(reconcilePayslips(clone(own), payslipCalendarOf({ ...database, holidays: holidaysOf(database) })), (payslip) => payslip.payDate);
 }
 
 function payslipsOf(employeeId: string): Payslip[] {

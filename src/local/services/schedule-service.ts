@@ -28,7 +28,9 @@ import { clone, runtime, serviceCall } from '@/local/db/runtime';
 import { errors } from '@/runtime/errors';
 import { EVENT_NAMES } from '@/runtime/events';
 import { findRecord } from './attendance-records';
+import { catchUpDays } from './attendance-days';
 import { authService } from './auth-service';
+import { holidaysOf } from './holiday-calendar';
 import { findOwnRequest, managerApprovalStep, serverToday, timeOfRecord } from './request-records';
 
 const SERVICE = 'scheduleService';
@@ -61,7 +63,7 @@ function ownRequest(employeeId: string, requestId: string): ScheduleChangeReques
 /** Wrapped, offline-capable and bound to the session's employee. */
 function query<T>(operation: string, read: (employeeId: string) => T): Promise<T> {
   return serviceCall({ key: key(operation), worksOffline: true }, async () => {
-    await loadDatabase();
+    await catchUpDays();
     const { employeeId } = authService.requireSession();
     return read(employeeId);
   });
@@ -175,8 +177,8 @@ export const scheduleService = {
     return serviceCall({ key: key('listHolidays'), worksOffline: true }, async () => {
       await loadDatabase();
       const from = serverToday();
-      const coming = db()
-        .holidays.filter((holiday) => holiday.date >= from)
+      const coming = holidaysOf(db(), from)
+        .filter((holiday) => holiday.date >= from)
         .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
       return clone(coming.slice(0, HOLIDAY_LIMIT));
     });
