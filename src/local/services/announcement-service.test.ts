@@ -64,7 +64,7 @@ describe('the announcement list', () => {
   });
 
   test('opens one announcement, and an unknown id is not found', async () => {
-    expect((await announcementService.getById(READ)).title).toBe('Q3 town hall — 22 August, 3:00 PM');
+    expect((await announcementService.getById(READ)).title).toBe('Q2 town hall — Friday, 08 May 2026, 3:00 PM');
     await expect(announcementService.getById('ann_unknown')).rejects.toMatchObject({
       code: 'not_found',
       message: 'We could not find that announcement.',
@@ -164,8 +164,8 @@ describe('the events calendar', () => {
   test('lists the seeded events that have not ended, earliest start first', async () => {
     backend = await startSeededBackend({ signIn: null });
     expect(ids(await announcementService.listEvents())).toEqual([
-      'evt_town_hall',
       'evt_wellness',
+      'evt_town_hall',
       'evt_fire_drill',
       'evt_payroll_cutoff',
     ]);
