@@ -52,23 +52,20 @@ export function leaveOn(database: Pick<LocalDatabase, 'leaveRequests'>, employee
   return request ? { leaveRequestId: request.id, leaveTypeName: request.leaveTypeName } : null;
 }
 
-/** A team member's record of the day: the stored one, else the day their script gives by now. */
+/**
+ * A team member's record of the day: the stored one, else the day their script gives by now on the
+ * published day. No day is made up where nothing is published.
+ */
 export function teamMemberRecord(
-  database: LocalDatabase,
+  database: Pick<LocalDatabase, 'leaveRequests'>,
   employee: EmployeeProfile,
-  date: string,
   stored: AttendanceRecord | undefined,
+  assignment: ShiftAssignment | undefined,
 ): AttendanceRecord | undefined {
   if (stored) return stored;
   const now = runtime.serverNow();
-  const today = toISODate(now);
-  if (date > today) return undefined;
-  // No day is made up where no shift is published.
-  const assignment = database.scheduleAssignments.find(
-    (candidate) => candidate.employeeId === employee.id && candidate.date === date,
-  );
-  if (!assignment) return undefined;
-  return buildTeamMemberDay(employee, assignment, now, leaveOn(database, employee.id, date)) ?? undefined;
+  if (!assignment || assignment.date > toISODate(now)) return undefined;
+  return buildTeamMemberDay(employee, assignment, now, leaveOn(database, employee.id, assignment.date)) ?? undefined;
 }
 
 function scheduleDue(database: LocalDatabase, today: string): ShiftAssignment[] {
@@ -79,7 +76,8 @@ function scheduleDue(database: LocalDatabase, today: string): ShiftAssignment[] 
   for (const employee of database.employees) {
     const latest = latestDateOf(database.scheduleAssignments, employee.id);
     if (latest !== null && latest >= last) continue;
-    const first = latest === null || latest < addDaysISO(today, -SCHEDULE_PAST_DAYS) ? addDaysISO(today, -SCHEDULE_PAST_DAYS) : addDaysISO(latest, 1);
+    const keptFrom = addDaysISO(today, -SCHEDULE_PAST_DAYS);
+    const first = latest === null || latest < keptFrom ? keptFrom : addDaysISO(latest, 1);
     for (let date = first; date <= last; date = addDaysISO(date, 1)) {
       added.push(assignmentOn(employee, date, holidayByDate, publishedAt));
     }

@@ -100,7 +100,7 @@ export function buildTeamSummary(
   const rows = members.map((member) =>
     memberRow(
       member,
-      teamMemberRecord(database, member, date, records.get(member.id)),
+      teamMemberRecord(database, member, records.get(member.id), assignments.get(member.id)),
       assignments.get(member.id),
       leaveTypeNameOf,
       pendingCounts.get(member.id) ?? 0,
