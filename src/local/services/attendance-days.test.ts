@@ -7,7 +7,7 @@ import { startSeededBackend, type SeededBackend } from '@/test/seeded-backend';
 import { attendanceService } from './attendance-service';
 import { leaveService } from './leave-service';
 import { managerService } from './manager-service';
-import { payrollService } from './payroll-service';
+import { payrollService, payslipService } from './payroll-service';
 import { scheduleService } from './schedule-service';
 
 // Monday 4 January 2027, mid-morning.
@@ -192,5 +192,19 @@ describe('the calendar two years on', () => {
     const periods = await payrollService.listPeriods();
 
     expect(periods.map((period) => period.payDate)).not.toContain('2029-12-25');
+  });
+});
+
+describe('the employee’s payslips', () => {
+  test('a period she never timed in is all absent on its slip, and its net pay is not below nothing', async () => {
+    backend = await startSeededBackend({ now: manila('2026-12-14T09:00') });
+    backend.clock.set(manila('2027-01-26T08:48'));
+
+    const slip = await payslipService.getById(`ps_${EMPLOYEE_ID}_pp_2027-01-01`);
+
+    // 1 January is a holiday: ten weekdays remain.
+    expect(slip.attendance).toMatchObject({ daysWorked: 0, absentDays: 10 });
+    expect(slip.deductions.find((line) => line.code === 'ABS')).toMatchObject({ quantity: 10 });
+    expect(slip.totals.netPay.minorUnits).toBeGreaterThanOrEqual(0);
   });
 });
