@@ -20,6 +20,8 @@ import type { LocalDatabase } from '@/local/db/local-database';
 import { runtime } from '@/local/db/runtime';
 import { DEMO_ACCOUNT_EMPLOYEE_IDS } from '@/local/seed/attendance-history';
 import { buildPayrollPeriod, buildPayslip, payslipCalendarOf } from '@/local/seed/payroll';
+import { applyDaysDue, hasDaysDue } from './attendance-days';
+import { holidayDatesOf, withEveryHoliday } from './holiday-calendar';
 import { addNotices, announceNotice, noticeRecord } from './notifications';
 
 /** The demonstration keeps this many months of periods, payslips and their notices, today's included. */
@@ -31,7 +33,7 @@ const READY_KEY_PREFIX = readyKey('ps_');
 
 /** The periods as they stand today, their pay dates on working days. */
 export function periodsAsOf(database: LocalDatabase, today: string): PayrollPeriod[] {
-  const holidayDates = new Set(database.holidays.map((holiday) => holiday.date));
+  const holidayDates = holidayDatesOf(database);
   return database.payrollPeriods.map((period) =>
     periodAsOf({ ...period, payDate: payDateOnWorkingDay(period.payDate, holidayDates) }, today),
   );
@@ -60,7 +62,7 @@ function periodsFor(database: LocalDatabase, today: string, keptFrom: number, fi
   const latest = database.payrollPeriods.reduce((found, period) => Math.max(found, monthIndexOf(period.periodStart)), -1);
   if (latest < 0) return kept;
   const held = new Set(kept.map((period) => period.id));
-  const holidayDates = new Set(database.holidays.map((holiday) => holiday.date));
+  const holidayDates = holidayDatesOf(database);
   for (let index = Math.max(Math.min(latest, lastMonth), firstNewMonth); index <= lastMonth; index += 1) {
     for (const secondHalf of [false, true]) {
       const period = buildPayrollPeriod(Math.floor(index / 12), index % 12, secondHalf, today, holidayDates);
@@ -168,7 +170,7 @@ function payRunFor(database: LocalDatabase, now: Date): PayRun | null {
   const processed = database.payslips.filter((payslip) => fromISO(payslip.publishedAt).getTime() <= nowMs);
   const keptFrom = keptFromMonth(database, processed, today);
   let calendar: PayslipCalendar | null = null;
-  const calendarNow = () => (calendar ??= payslipCalendarOf(database));
+  const calendarNow = () => (calendar ??= payslipCalendarOf(withEveryHoliday(database)));
 
   const payrollPeriods = periodsFor(database, today, keptFrom, firstNewMonth);
   const kept = processed.filter((payslip) => monthIndexOf(payslip.periodStart) >= keptFrom);
@@ -178,7 +180,7 @@ function payRunFor(database: LocalDatabase, now: Date): PayRun | null {
 
   // Payroll runs forward: only periods after the newest one any payslip is held for.
   const newest = settled.reduce((latest, payslip) => (payslip.periodStart > latest ? payslip.periodStart : latest), '');
-  const holidayDates = new Set(database.holidays.map((holiday) => holiday.date));
+  const holidayDates = holidayDatesOf(database);
   const due = payrollPeriods
     .map((period) => periodAsOf({ ...period, payDate: payDateOnWorkingDay(period.payDate, holidayDates) }, today))
     .filter(
@@ -264,7 +266,7 @@ function payRunDue(database: LocalDatabase, now: Date): boolean {
   if (database.payrollPeriods.length === 0) return false;
   const afterToday = `${monthText(lastMonth + 1)}-01`;
   const ids = new Set<string>();
-  const holidayDates = new Set(database.holidays.map((holiday) => holiday.date));
+  const holidayDates = holidayDatesOf(database);
   for (const period of database.payrollPeriods) {
     if (period.periodStart < firstKept || period.periodStart >= afterToday) return true;
     ids.add(period.id);
@@ -322,8 +324,10 @@ function stillQuiet(database: LocalDatabase, now: Date): boolean {
 export async function catchUpPayRuns(): Promise<void> {
   const now = runtime.serverNow();
   const live = db();
-  if (stillQuiet(live, now)) return;
-  if (!payRunDue(live, now) || !payRunFor(live, now)) {
+  // The days closed since the last read join this write, and a period processed now counts them.
+  const daysDue = hasDaysDue(live, now);
+  if (!daysDue && stillQuiet(live, now)) return;
+  if (!daysDue && (!payRunDue(live, now) || !payRunFor(live, now))) {
     prunedDocuments.add(live);
     quiet = {
       database: live,
@@ -337,6 +341,7 @@ export async function catchUpPayRuns(): Promise<void> {
     return;
   }
   const written = await mutate((database) => {
+    applyDaysDue(database, now);
     const run = payRunFor(database, now);
     prunedDocuments.add(database);
     if (!run) return [];

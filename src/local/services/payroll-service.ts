@@ -18,6 +18,7 @@ import { PAYSLIP_DISCLAIMER, payslipCalendarOf } from '@/local/seed/payroll';
 import { errors } from '@/runtime/errors';
 import { EVENT_NAMES } from '@/runtime/events';
 import { authService } from './auth-service';
+import { withEveryHoliday } from './holiday-calendar';
 import { catchUpPayRuns, periodsAsOf } from './pay-runs';
 
 const PAY_FREQUENCY = 'Semi-monthly';
@@ -71,7 +72,7 @@ function latestFirst<T>(records: readonly T[], dateOf: (record: T) => string): T
 function payslipsIn(database: LocalDatabase, employeeId: string): Payslip[] {
   const own = database.payslips.filter((payslip) => payslip.employeeId === employeeId);
   if (own.every((payslip) => payslip.settledCounts)) return latestFirst(own, (payslip) => payslip.payDate);
-  const read = new Map(reconcilePayslips(own, payslipCalendarOf(database)).map((payslip) => [payslip.id, payslip]));
+  const read = new Map(reconcilePayslips(own, payslipCalendarOf(withEveryHoliday(database))).map((payslip) => [payslip.id, payslip]));
   const shown = own.map((payslip) => (payslip.settledCounts ? payslip : (read.get(payslip.id) ?? payslip)));
   return latestFirst(shown, (payslip) => payslip.payDate);
 }
@@ -139,7 +140,7 @@ function readPayslipIn(database: LocalDatabase, payslipId: string, employeeId: s
   const sameYear = database.payslips.filter(
     (payslip) => payslip.employeeId === employeeId && payslip.payDate.slice(0, 4) === year,
   );
-  const read = reconcilePayslips(sameYear, payslipCalendarOf(database)).find((payslip) => payslip.id === stored.id);
+  const read = reconcilePayslips(sameYear, payslipCalendarOf(withEveryHoliday(database))).find((payslip) => payslip.id === stored.id);
   if (!read) throw errors.payslipUnavailable();
   return read;
 }
