@@ -2,11 +2,12 @@
 import type { ApprovalStatus } from '@/domain/request-catalog';
 import type { Schema } from '@/domain/schemas/schema';
 import { unreadableAnswer, validationRefusal, type ApiError } from '@/server/client/errors';
+import { answerRows } from '@/server/client/list-answer';
 import { reportUnreadRows, type RowList } from './unread-rows';
 
-/** The rows of a plain list answer; anything else holds none. */
+/** The rows of a list answer; an empty answer holds none, and one that holds no list raises. */
 export function rowsOf<T>(answer: unknown): T[] {
-  return Array.isArray(answer) ? (answer as T[]) : [];
+  return answerRows(answer) as T[];
 }
 
 /** The server's form of one record: the fields its mapper cannot do without. */
