@@ -23,20 +23,37 @@ export function readableRows<Row>(answer: unknown, schema: RowSchema, list?: Row
   return rows;
 }
 
-/** The readable rows, each mapped alone: a row its mapper cannot map is left out and counted too. */
-export function readRows<Row, T>(answer: unknown, schema: RowSchema, map: (row: Row) => T, list?: RowList): T[] {
-  const mapped: T[] = [];
+/** The readable rows, each mapped alone, and how many rows of the answer were left out. */
+export function mapRows<Row, T>(answer: unknown, schema: RowSchema, map: (row: Row) => T): { rows: T[]; left: number } {
+  const rows: T[] = [];
   let left = rowsOf(answer).length;
   for (const row of readableRows<Row>(answer, schema)) {
     try {
-      mapped.push(map(row));
+      rows.push(map(row));
       left -= 1;
     } catch {
-      // Counted below with the rows that did not parse.
+      // Counted with the rows that did not parse.
     }
   }
+  return { rows, left };
+}
+
+/** The readable rows as they are, and how many rows of the answer were left out. */
+export function countedRows<Row>(answer: unknown, schema: RowSchema): { rows: Row[]; left: number } {
+  return mapRows(answer, schema, (row: Row) => row);
+}
+
+/** The readable rows, each mapped alone: a row its mapper cannot map is left out and counted too. */
+export function readRows<Row, T>(answer: unknown, schema: RowSchema, map: (row: Row) => T, list?: RowList): T[] {
+  const { rows, left } = mapRows(answer, schema, map);
   if (list) reportUnreadRows(list, left);
-  return mapped;
+  return rows;
+}
+
+/** The rows of a list that reads as several answers; the left-out rows of all of them are told at once. */
+export function readRowSets<T>(sets: readonly { rows: T[]; left: number }[], list: RowList): T[] {
+  reportUnreadRows(list, sets.reduce((sum, set) => sum + set.left, 0));
+  return sets.flatMap((set) => set.rows);
 }
 
 /** One record's answer mapped; one that does not read as `schema` is a server error, not an empty record. */

@@ -17,10 +17,11 @@ import { apiTransport } from '@/server/client/api-client';
 import { isApiError, notFoundError } from '@/server/client/errors';
 import { newIdempotencyKey } from '@/server/client/ids';
 import { pathSegment } from '@/server/client/path';
-import { draftsUnsupported, readAfterChange, readRecord, readRows, reasonBody, rowsOf, withStatuses } from './adapter-rules';
+import { draftsUnsupported, readAfterChange, readRecord, readRows, reasonBody, withStatuses } from './adapter-rules';
 import {
   serverLeaveBalanceSchema,
   serverLeaveRequestSchema,
+  serverLeaveTypeSchema,
   toLeaveBalance,
   toLeaveRequest,
   toLeaveSubmitBody,
@@ -36,7 +37,8 @@ const THING = 'leave request';
 const EXCLUSION_NOTE =
   'Rest days and holidays in these dates are not deducted. The exact count is confirmed when you submit.';
 
-const readTypes = async () => rowsOf<ServerLeaveType>(await apiTransport().get(LEAVE_TYPES));
+const readTypes = async () =>
+  readRows(await apiTransport().get(LEAVE_TYPES), serverLeaveTypeSchema, (row: ServerLeaveType) => row, 'leave-types');
 
 const readBalances = async () =>
   readRows(await apiTransport().get(BALANCES), serverLeaveBalanceSchema, toLeaveBalance, 'leave-balances');
