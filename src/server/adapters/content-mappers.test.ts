@@ -1,3 +1,4 @@
+import { describeRowSchemas } from '@/test/row-schemas';
 import {
   audienceLabel,
   expiringDocuments,
@@ -6,6 +7,8 @@ import {
   phoneRouteFor,
   policyCategoryOf,
   readableNotificationText,
+  serverDocumentSchema,
+  serverPolicySchema,
   sortPolicies,
   toAnnouncement,
   toNotification,
@@ -279,3 +282,27 @@ describe('notifications', () => {
     expect(readableNotificationText(text)).toBe(shown);
   });
 });
+
+describeRowSchemas([
+  {
+    name: 'a policy row',
+    schema: serverPolicySchema,
+    good: { ...policy() },
+    broken: [
+      ['no body', { body: undefined }],
+      ['the acknowledgement mark as text', { requiresAcknowledgement: 'yes' }],
+      ['a numeric title', { title: 9 }],
+      ['an acknowledgement time as a number', { myAcknowledgedAt: 1 }],
+    ],
+    map: (row: ServerPolicy) => toPolicyDocument(row, 'emp_ana'),
+  },
+  {
+    name: 'an own document row',
+    schema: serverDocumentSchema,
+    good: { id: 'doc_1', name: 'NBI clearance', expiresOn: '2026-06-01' },
+    broken: [
+      ['an expiry that is no date', { expiresOn: 'next year' }],
+      ['no name', { name: undefined }],
+    ],
+  },
+]);
