@@ -5,7 +5,7 @@ import type { Announcement, CompanyEvent, PolicyDocument } from '@/domain/record
 import type { NotificationPreference, NotificationRecord } from '@/domain/records/notification';
 import type { AttendanceCorrection } from '@/domain/records/requests';
 import type { AnnouncementService, DocumentService } from '@/local/db/service-contracts';
-import { record, text } from '@/domain/schemas/schema';
+import { number, record, text } from '@/domain/schemas/schema';
 import type { ExpiringDocument } from '@/local/db/service-records';
 import { buildNotificationPreferences } from '@/local/seed/notifications';
 import type { AttendanceCorrectionInput, attendanceCorrectionService } from '@/local/services/correction-service';
@@ -14,7 +14,7 @@ import { apiTransport } from '@/server/client/api-client';
 import { notFoundError, validationRefusal } from '@/server/client/errors';
 import { newIdempotencyKey } from '@/server/client/ids';
 import { pathSegment } from '@/server/client/path';
-import { readAfterChange, readableRows, readRows } from './adapter-rules';
+import { readAfterChange, readableRows, readRecord, readRows } from './adapter-rules';
 import { apiAuthService } from './auth-adapter';
 import {
   expiringDocuments,
@@ -54,6 +54,7 @@ const NOTIFICATIONS = '/api/v1/notifications';
 const CORRECTION_THING = 'correction request';
 const DEFAULT_WINDOW_DAYS = 45;
 const NO_CATEGORY = 'That notification category does not exist.';
+const UNREAD_COUNT = record({ unread: number().whole().min(0) });
 const LOCKED_SUFFIX = ' notifications cannot be switched off — they carry payroll and security information.';
 
 const employeeIdOfSession = () => apiAuthService.getSession()?.employeeId ?? '';
@@ -239,8 +240,8 @@ export const apiNotificationService = {
   },
 
   async unreadCount(): Promise<number> {
-    const answer = await apiTransport().get<{ unread?: unknown } | null>(`${NOTIFICATIONS}/unread-count`);
-    return typeof answer?.unread === 'number' ? answer.unread : 0;
+    const answer = await apiTransport().get(`${NOTIFICATIONS}/unread-count`);
+    return readRecord(answer, UNREAD_COUNT, (count: { unread: number }) => count.unread);
   },
 
   /** The server's answer, as it gives it. */
