@@ -21,7 +21,15 @@ import { reportUnreadRows, unreadRows, type RowList } from '@/server/adapters/un
 import { isApiError } from '@/server/client/errors';
 import type { HttpFetch } from '@/server/client/transport';
 import { startAttendanceServer, stopAttendanceServer, type AttendanceServer } from '@/test/attendance-server';
-import { correctionRow, leaveRow, overtimeRow, payslipRow } from '@/test/server-rows';
+import {
+  announcementRow,
+  correctionRow,
+  leaveRow,
+  notificationRow,
+  overtimeRow,
+  payslipRow,
+  policyRow,
+} from '@/test/server-rows';
 import type { TestServer } from '@/test/test-server';
 import { buildRegistry, type Registry } from './registry';
 
@@ -348,44 +356,9 @@ function seed(server: TestServer): void {
   hr.overtimeRequests.push(overtimeRow('ot_t'), overtimeRow('ot_done', 'emp_ana', { status: 'approved', decidedAt: MORNING }));
   hr.corrections.push(correctionRow('cor_t'));
   hr.payslips.push(payslipRow('ps_t', '2026-12-15', '20000.00'));
-  hr.announcements.push({
-    id: 'an_t',
-    title: 'Year-end party',
-    body: 'At the lobby.',
-    priority: 'normal',
-    audience: 'all',
-    status: 'published',
-    publishedAt: '2027-01-03T00:00:00.000Z',
-    createdAt: '2027-01-03T00:00:00.000Z',
-    expiresAt: null,
-  });
-  hr.policies.push({
-    id: 'pol_t',
-    title: 'Attendance Policy',
-    category: 'Attendance',
-    summary: 'How time is kept.',
-    body: '1. Scope',
-    version: '3',
-    status: 'published',
-    effectiveFrom: '2026-01-15T00:00:00.000Z',
-    publishedAt: null,
-    createdAt: '2025-12-01T00:00:00.000Z',
-    updatedAt: '2026-01-10T00:00:00.000Z',
-    requiresAcknowledgement: true,
-  });
-  hr.notifications.push({
-    id: 'ntf_t',
-    userId: 'usr_ana',
-    type: 'leave.approved',
-    recordType: null,
-    recordId: null,
-    actionPath: null,
-    title: 'Leave approved',
-    body: 'Your leave was approved.',
-    severity: 'info',
-    createdAt: '2027-01-03T00:00:00.000Z',
-    readAt: null,
-  });
+  hr.announcements.push(announcementRow('an_t'));
+  hr.policies.push(policyRow('pol_t'));
+  hr.notifications.push(notificationRow('ntf_t'));
   const shift = { id: 'tpl_day', name: 'Day Shift', code: 'DAY', startMinutes: 540, endMinutes: 1080, breakMinutes: 60, graceMinutes: 10 };
   for (const date of [today(), SERVER_DAY]) {
     server.state.schedule.rows.push({
