@@ -58,7 +58,9 @@ export const WALKS = [
       await heading(page, 'Approvals');
       await shownText(page, NOTICE).waitFor({ timeout: TIMEOUT });
       await shownText(page, '1 waiting for you').waitFor({ timeout: TIMEOUT });
-      await page.getByText('LV-2026-0201').filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
+      await shownText(page, 'Vacation Leave · 2 days').waitFor({ timeout: TIMEOUT });
+      // The sign-in's toast would cover the type chips.
+      await page.getByText(/^Welcome back, /).waitFor({ state: 'hidden', timeout: TIMEOUT });
       await settle(page);
       await shot('approvals-with-a-null-row');
     },
