@@ -87,18 +87,26 @@ export function reasonBody(reason: string | null | undefined): { reason: string 
 
 /**
  * The record read again after a change the server already holds. When that read fails, the change's
- * own answer stands in, if it is the record with that id; only otherwise is the read's error raised.
+ * own answer stands in, if it is the record with that id and reads as `schema`; only otherwise is the
+ * read's error raised.
  */
 export async function readAfterChange<Row extends { id?: unknown }, T>(
   id: string,
   answer: unknown,
   read: () => Promise<T>,
   map: (row: Row) => T,
+  schema: RowSchema,
 ): Promise<T> {
   try {
     return await read();
   } catch (error) {
-    if (typeof answer === 'object' && answer !== null && (answer as Row).id === id) return map(answer as Row);
-    throw error;
+    if (typeof answer !== 'object' || answer === null || (answer as Row).id !== id || !schema.parse(answer).success) {
+      throw error;
+    }
+    try {
+      return map(answer as Row);
+    } catch {
+      throw error;
+    }
   }
 }

@@ -39,7 +39,6 @@ import {
   serverCorrectionRequestSchema,
   toCorrectionRequest,
   toCorrectionSubmitBody,
-  type ServerCorrectionRequest,
 } from './request-mappers';
 
 export const NOTIFICATION_PREFERENCES_KEY = 'zezivadi.notification-preferences.v1';
@@ -87,10 +86,10 @@ export const apiCorrectionService = {
   /** Under the caller's key when given, so a resend after a lost answer files nothing new. */
   async submit(input: AttendanceCorrectionInput): Promise<AttendanceCorrection> {
     const body = toCorrectionSubmitBody(input);
-    const answer = await apiTransport().post<ServerCorrectionRequest>(CORRECTIONS, body, {
+    const answer = await apiTransport().post(CORRECTIONS, body, {
       idempotencyKey: input.idempotencyKey || newIdempotencyKey(),
     });
-    return toCorrectionRequest(answer);
+    return readRecord(answer, serverCorrectionRequestSchema, toCorrectionRequest);
   },
 
   async createDraft(_input?: AttendanceCorrectionInput): Promise<AttendanceCorrection> {
@@ -101,7 +100,7 @@ export const apiCorrectionService = {
   async cancel(correctionId: string, reason?: string | null): Promise<AttendanceCorrection> {
     const path = `${CORRECTIONS}/${pathSegment(correctionId, CORRECTION_THING)}/cancel`;
     const answer = await apiTransport().post(path, reason ? { reason } : {});
-    return readAfterChange(correctionId, answer, () => getCorrection(correctionId), toCorrectionRequest);
+    return readAfterChange(correctionId, answer, () => getCorrection(correctionId), toCorrectionRequest, serverCorrectionRequestSchema);
   },
 } satisfies Partial<typeof attendanceCorrectionService>;
 
@@ -182,9 +181,8 @@ export const apiDocumentService = {
   async acknowledgePolicy(policyId: string): Promise<PolicyDocument> {
     const answer = await apiTransport().post(`${POLICIES}/${pathSegment(policyId, 'policy')}/acknowledge`, {});
     const employeeId = employeeIdOfSession();
-    return readAfterChange(policyId, answer, () => getPolicy(policyId), (row: ServerPolicy) =>
-      toPolicyDocument(row, employeeId),
-    );
+    const map = (row: ServerPolicy) => toPolicyDocument(row, employeeId);
+    return readAfterChange(policyId, answer, () => getPolicy(policyId), map, serverPolicySchema);
   },
 
   async pendingAcknowledgements(): Promise<PolicyDocument[]> {

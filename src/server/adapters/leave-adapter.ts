@@ -72,7 +72,7 @@ async function close(
   // Only the cancellation is keyed: a keyless withdrawal is not resent after an expired token.
   const options = operation === 'cancel' ? { idempotencyKey: idempotencyKey || newIdempotencyKey() } : {};
   const answer = await apiTransport().post(path, reasonBody(reason), options);
-  return readAfterChange(requestId, answer, () => getById(requestId), toLeaveRequest);
+  return readAfterChange(requestId, answer, () => getById(requestId), toLeaveRequest, serverLeaveRequestSchema);
 }
 
 function asWarning(finding: ValidationFinding): ValidationFinding {
@@ -129,10 +129,10 @@ export const apiLeaveService = {
 
   /** Under the caller's key when given, so a resend after a lost answer files nothing new. */
   async submit(input: LeaveRequestInput): Promise<LeaveRequest> {
-    const answer = await apiTransport().post<ServerLeaveRequest>(OWN_REQUESTS, toLeaveSubmitBody(input), {
+    const answer = await apiTransport().post(OWN_REQUESTS, toLeaveSubmitBody(input), {
       idempotencyKey: input.idempotencyKey || newIdempotencyKey(),
     });
-    return toLeaveRequest(answer);
+    return readRecord(answer, serverLeaveRequestSchema, toLeaveRequest);
   },
 
   withdraw(requestId: string, reason?: string | null): Promise<LeaveRequest> {

@@ -584,9 +584,8 @@ async function decide(action: DecisionAction, decision: ApprovalDecisionInput): 
     `${APPROVAL_COLLECTIONS[type]}/${pathSegment(sourceId, THING)}/${action}`,
     body,
   );
-  return readAfterChange(sourceId, answer, () => getApproval(decision.approvalId), (row: ServerApprovalRow) =>
-    toApprovalItem(type, row),
-  );
+  const map = (row: ServerApprovalRow) => toApprovalItem(type, row);
+  return readAfterChange(sourceId, answer, () => getApproval(decision.approvalId), map, SERVER_APPROVAL_SCHEMAS[type]);
 }
 
 export const apiApprovalOperations = {

@@ -11,7 +11,7 @@ import { notFoundError } from '@/server/client/errors';
 import { newIdempotencyKey } from '@/server/client/ids';
 import { pathSegment } from '@/server/client/path';
 import type { PagedResult } from '@/server/client/transport';
-import { draftsUnsupported, readableRows, readAfterChange, readRows, reasonBody, withStatuses } from './adapter-rules';
+import { draftsUnsupported, readableRows, readAfterChange, readRecord, readRows, reasonBody, withStatuses } from './adapter-rules';
 import {
   cut,
   overtimeTypeOptions,
@@ -19,7 +19,6 @@ import {
   toOvertimeRequest,
   toOvertimeSubmitBody,
   toServerOvertimeType,
-  type ServerOvertimeRequest,
 } from './request-mappers';
 import { serverHolidaySchema } from './schedule-mappers';
 
@@ -110,17 +109,17 @@ export const apiOvertimeService = {
     const holidayKind = input.overtimeType === 'holiday' ? await holidayKindOn(input.date) : null;
     const serverType = toServerOvertimeType(input.overtimeType, holidayKind);
     const body = toOvertimeSubmitBody(input, serverType);
-    const answer = await apiTransport().post<ServerOvertimeRequest>(OWN_REQUESTS, body, {
+    const answer = await apiTransport().post(OWN_REQUESTS, body, {
       idempotencyKey: input.idempotencyKey || newIdempotencyKey(),
     });
-    return toOvertimeRequest(answer);
+    return readRecord(answer, serverOvertimeRequestSchema, toOvertimeRequest);
   },
 
   /** Keyless: after an expired token it is not sent again. */
   async cancel(requestId: string, reason?: string | null): Promise<OvertimeRequest> {
     const path = `${OWN_REQUESTS}/${pathSegment(requestId, THING)}/cancel`;
     const answer = await apiTransport().post(path, reasonBody(reason));
-    return readAfterChange(requestId, answer, () => getById(requestId), toOvertimeRequest);
+    return readAfterChange(requestId, answer, () => getById(requestId), toOvertimeRequest, serverOvertimeRequestSchema);
   },
 
   async createDraft(_input: OvertimeRequestInput): Promise<OvertimeRequest> {
