@@ -310,6 +310,17 @@ describeRowSchemas([
     map: (row: ServerEmployee) => mapProfile(row, 'usr_x', NOW),
   },
   {
+    name: 'an employee record whose vocabularies and optional dates fall back',
+    schema: serverEmployeeSchema,
+    good: {
+      ...employee({ employmentStatus: 'seasonal', probationEndDate: '' }),
+      personal: { gender: 1, civilStatus: null, birthDate: '' },
+      dependents: [{ id: 'dep_1', name: 'Lia Reyes', relationship: 'ward', birthDate: '' }],
+    },
+    broken: [],
+    map: (row: ServerEmployee) => mapProfile(row, 'usr_x', NOW),
+  },
+  {
     name: 'an own document',
     schema: serverEmployeeDocumentSchema,
     good: {
@@ -324,7 +335,7 @@ describeRowSchemas([
     },
     broken: [
       ['no document type', { documentType: undefined }],
-      ['an issue date as a number', { issuedOn: 20240504 }],
+      ['a numeric document type', { documentType: 3 }],
     ],
     map: mapDocument,
   },

@@ -86,7 +86,10 @@ const DOCUMENTS = '/api/v1/employee/me/documents';
 /** A part of the record the server may leave out; when sent, it holds its id and name. */
 const named = () => record({ id: text(), name: text() }).nullable().optional();
 
-/** The employee record: who, hired when, in what employment, and the contact lists the profile shows. */
+/**
+ * The employee record: who, hired when, and the contact lists the profile shows. Vocabularies,
+ * optional dates and the personal part are read leniently, each with its fallback.
+ */
 export const serverEmployeeSchema = record({
   id: serverIdSchema,
   employeeNumber: text(),
@@ -94,39 +97,25 @@ export const serverEmployeeSchema = record({
   preferredName: serverOptionalText,
   workEmail: text(),
   mobileNumber: serverOptionalText,
-  employmentStatus: text(),
-  employmentType: text(),
   dateHired: serverDateSchema,
-  probationEndDate: serverOptionalText,
-  separationDate: serverOptionalText,
   position: record({ id: text(), title: text() }).nullable().optional(),
   jobLevel: named(),
   department: named(),
   team: named(),
   workLocation: named(),
   manager: record({ id: text(), fullName: text() }).nullable().optional(),
-  personal: record({
-    birthDate: serverOptionalText,
-    gender: serverOptionalText,
-    civilStatus: serverOptionalText,
-    address: serverOptionalText,
-  })
-    .nullable()
-    .optional(),
   emergencyContacts: list(
     record({ id: text(), name: text(), relationship: text(), mobileNumber: text(), isPrimary: boolean() }),
   ),
-  dependents: list(record({ id: text(), name: text(), relationship: text(), birthDate: serverOptionalText })),
+  dependents: list(record({ id: text(), name: text() })),
 });
 
+/** An own document; its status and dates are read leniently. */
 export const serverEmployeeDocumentSchema = record({
   id: serverIdSchema,
   employeeId: text(),
   name: text(),
   documentType: text(),
-  status: text(),
-  issuedOn: serverOptionalText,
-  expiresOn: serverOptionalText,
   createdAt: text(),
 });
 

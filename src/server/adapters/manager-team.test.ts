@@ -289,10 +289,14 @@ describeRowSchemas([
     good: row('emp_ana', 'working', { riskFlags: [{ employeeLabel: 'Far from the office' }] }),
     broken: [
       ['no status', { status: undefined }],
-      ['late minutes as text', { lateMinutes: 'ten' }],
-      ['a null risk flag', { riskFlags: [null] }],
       ['a time in as a number', { timeIn: 800 }],
     ],
+  },
+  {
+    name: "a teammate's day with its late minutes as text",
+    schema: serverTeamAttendanceSchema,
+    good: { ...row('emp_ana', 'late'), lateMinutes: '12' },
+    broken: [],
   },
   {
     name: "a teammate's leave",

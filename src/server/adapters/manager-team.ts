@@ -12,7 +12,7 @@ import type {
   TeamMemberAttendance,
   TeamSummary,
 } from '@/local/db/service-records';
-import { list, number, record, text } from '@/domain/schemas/schema';
+import { record, text } from '@/domain/schemas/schema';
 import { apiTransport } from '@/server/client/api-client';
 import { ApiError } from '@/server/client/errors';
 import { routeWith } from '@/server/client/path';
@@ -59,14 +59,12 @@ export const serverTeamEmployeeSchema = record({
   preferredName: serverOptionalText,
 });
 
-/** A teammate's day as the team list reads it. */
+/** A teammate's day as the team list reads it; late minutes and risk are read leniently. */
 export const serverTeamAttendanceSchema = record({
   employeeId: serverIdSchema,
   status: text().min(1),
   timeIn: serverOptionalText,
   timeOut: serverOptionalText,
-  lateMinutes: number().nullable().optional(),
-  riskFlags: list(record({ employeeLabel: serverOptionalText })).nullable().optional(),
 });
 
 /** A teammate's leave: whose, which dates, in what state. */

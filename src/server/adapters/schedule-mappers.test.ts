@@ -237,7 +237,7 @@ describeRowSchemas([
     good: { ...HOLIDAY },
     broken: [
       ['its place left out', { workLocationId: undefined }],
-      ['no name', { name: '' }],
+      ['no name', { name: undefined }],
       ['a date that is no date', { date: 'April' }],
     ],
     map: (fields: ServerHoliday) => toHoliday(fields, null),

@@ -87,7 +87,7 @@ export const serverWorkLocationSchema = record({
 export const serverHolidaySchema = record({
   id: serverIdSchema,
   date: serverDateSchema,
-  name: text().min(1),
+  name: text(),
   kind: text(),
   workLocationId: text().nullable(),
 });
