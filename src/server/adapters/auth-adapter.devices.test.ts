@@ -17,7 +17,7 @@ describeRowSchemas([
     },
     broken: [
       ['no installation', { deviceIdentifier: undefined }],
-      ['a numeric status', { status: 1 }],
+      ['a numeric installation', { deviceIdentifier: 5 }],
       ['an empty id', { id: '' }],
     ],
     map: (row: ServerDevice) => toDeviceRegistration(row, 'inst_1', 'emp_ana'),

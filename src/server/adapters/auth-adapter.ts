@@ -38,8 +38,8 @@ export interface ServerDevice {
   hasSigningKey?: boolean;
 }
 
-/** A device row names its installation and its state; the rest is read leniently. */
-export const serverDeviceSchema = record({ id: text().min(1), deviceIdentifier: text(), status: text() });
+/** A device row names its installation; the rest, its status too, is read leniently. */
+export const serverDeviceSchema = record({ id: text().min(1), deviceIdentifier: text() });
 
 /** The access token never leaves the session coordinator; the session carries this in its place. */
 export const SERVER_MANAGED_TOKEN = 'server-managed';

@@ -301,8 +301,14 @@ describeRowSchemas([
     schema: serverDocumentSchema,
     good: { id: 'doc_1', name: 'NBI clearance', expiresOn: '2026-06-01' },
     broken: [
-      ['an expiry that is no date', { expiresOn: 'next year' }],
+      ['a numeric id', { id: 4 }],
       ['no name', { name: undefined }],
     ],
+  },
+  {
+    name: 'an own document that does not expire',
+    schema: serverDocumentSchema,
+    good: { id: 'doc_2', name: 'Diploma', expiresOn: '' },
+    broken: [],
   },
 ]);

@@ -7,7 +7,7 @@ import type { NotificationRecord } from '@/domain/records/notification';
 import type { ExpiringDocument } from '@/local/db/service-records';
 import { routeWith } from '@/server/client/path';
 import { boolean, record, text } from '@/domain/schemas/schema';
-import { cut, serverDateSchema, serverOptionalText } from './request-mappers';
+import { cut, serverOptionalText } from './request-mappers';
 
 const optionalText = () => serverOptionalText;
 
@@ -45,11 +45,10 @@ export const serverPolicySchema = record({
   myAcknowledgedAt: optionalText(),
 });
 
-/** An own document as the expiry list reads it: a date when it expires, or none. */
+/** An own document as the expiry list reads it; one without a readable expiry date is not listed. */
 export const serverDocumentSchema = record({
   id: text().min(1),
   name: text(),
-  expiresOn: serverDateSchema.nullable().optional(),
 });
 
 export interface ServerAnnouncement {
