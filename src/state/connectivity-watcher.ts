@@ -1,13 +1,19 @@
 // Keeps the connectivity store current and sends the offline queue by itself whenever the device is
-// online and a queued action's wait is over.
+// online and the oldest queued action's wait is over.
 import { useEffect } from 'react';
 import type { OfflineQueueItem, SyncSummary } from '@/domain/records/offline-queue';
-import { replayDue, retryWaitSeconds } from '@/domain/retry-wait';
+import { reconnectedAt, replayDue, retryWaitSeconds, type LinkReading } from '@/domain/retry-wait';
 import { countLabel } from '@/domain/text';
 import { runtime } from '@/local/db/runtime';
 import { offlineQueueService } from '@/services/registry';
 import { useAuthStore } from './auth-store';
-import { type ConnectivityState, onNetworkChange, syncConnectivity, useConnectivityStore } from './connectivity-store';
+import {
+  type ConnectivityState,
+  linkOf,
+  onNetworkChange,
+  syncConnectivity,
+  useConnectivityStore,
+} from './connectivity-store';
 import { onAppActive } from './foreground';
 import { startOfflineSync } from './offline-sync';
 import { queryClient } from './query-client';
@@ -38,6 +44,18 @@ export function synchronisedToast(summary: Pick<SyncSummary, 'processed' | 'acce
 const awaitsReplay = (item: OfflineQueueItem) =>
   item.status === 'pending' || item.status === 'failed' || item.status === 'syncing';
 
+/** The item a run takes first: the later ones wait behind it. */
+function oldestAwaiting(items: readonly OfflineQueueItem[]): OfflineQueueItem | null {
+  let oldest: OfflineQueueItem | null = null;
+  for (const item of items) {
+    if (awaitsReplay(item) && (!oldest || item.capturedAt < oldest.capturedAt)) oldest = item;
+  }
+  return oldest;
+}
+
+const BACK_ONLINE: LinkReading = { online: true, type: null };
+const WAS_OFFLINE: LinkReading = { online: false, type: null };
+
 /** Replayed items that reached an outcome; those put back to wait are not news. */
 function settledOf(summary: SyncSummary): Pick<SyncSummary, 'processed' | 'accepted' | 'acceptedWithReview'> {
   const settled = (summary.items ?? []).filter((item) => item.outcome !== null).length;
@@ -49,19 +67,25 @@ export function useConnectivityWatcher(): void {
   useEffect(() => {
     let cancelled = false;
     let previous: ConnectivityState = 'unknown';
-    /** The last network change seen: every wait started before it is over. */
-    let networkChangedAt: number | null = null;
+    /** When the connection last came back: every wait started before it is over. */
+    let backOnlineAt: number | null = null;
+    /** The platform's last reported reading, which the next one is judged against. */
+    let link: LinkReading | null = null;
     /** Runs in a row that failed as a whole, leaving the items as they were, and when the last one did. */
     let failedRuns = 0;
     let lastFailedRunAt = 0;
 
-    /** An item of the person's queue is due, and a run that failed whole is not waiting out its own back-off. */
+    /** Whether an item's wait is over now; the run asks it of each item as its turn comes. */
+    const due = (item: Pick<OfflineQueueItem, 'attempts' | 'lastAttemptAt'>) =>
+      replayDue(item, runtime.now().getTime(), backOnlineAt);
+
+    /** The person's oldest item is due, and a run that failed whole is not waiting out its own back-off. */
     async function replayOwed(): Promise<boolean> {
       const now = runtime.now().getTime();
-      const changedSinceFailure = networkChangedAt !== null && networkChangedAt > lastFailedRunAt;
-      if (!changedSinceFailure && now - lastFailedRunAt < retryWaitSeconds(failedRuns) * 1000) return false;
-      const items = await offlineQueueService.list();
-      return items.some((item) => awaitsReplay(item) && replayDue(item, now, networkChangedAt));
+      const backSinceFailure = backOnlineAt !== null && backOnlineAt > lastFailedRunAt;
+      if (!backSinceFailure && now - lastFailedRunAt < retryWaitSeconds(failedRuns) * 1000) return false;
+      const oldest = oldestAwaiting(await offlineQueueService.list());
+      return oldest !== null && due(oldest);
     }
 
     /** False when the watcher went away during the run: nothing more is written. */
@@ -73,7 +97,7 @@ export function useConnectivityWatcher(): void {
         // the items the first has not finished. The one under way is left to whoever started it.
         let run: Awaited<ReturnType<typeof startOfflineSync>>;
         try {
-          run = await startOfflineSync();
+          run = await startOfflineSync(due);
         } catch (failure) {
           failedRuns += 1;
           lastFailedRunAt = runtime.now().getTime();
@@ -110,7 +134,9 @@ export function useConnectivityWatcher(): void {
       const pending = await offlineQueueService.pendingCount();
       if (cancelled) return;
       store.setPending(pending);
-      if (previous === 'offline' && reading === 'online') networkChangedAt = runtime.now().getTime();
+      if (previous === 'offline' && reading === 'online') {
+        backOnlineAt = reconnectedAt(backOnlineAt, WAS_OFFLINE, BACK_ONLINE, runtime.now().getTime());
+      }
       if (reading === 'online' && pending > 0) {
         const owed = await replayOwed();
         if (cancelled) return;
@@ -126,9 +152,12 @@ export function useConnectivityWatcher(): void {
     run();
     const interval = setInterval(run, CONNECTIVITY_CHECK_INTERVAL_MS);
     const stopForeground = onAppActive(run);
-    // Between the timed checks, a change the platform reports is checked at once.
-    const stopNetwork = onNetworkChange(() => {
-      networkChangedAt = runtime.now().getTime();
+    // Between the timed checks, a change the platform reports is checked at once; only a connection
+    // that came back ends the waits, not the signal and bandwidth changes Android also reports.
+    const stopNetwork = onNetworkChange((state) => {
+      const reading = linkOf(state);
+      backOnlineAt = reconnectedAt(backOnlineAt, link, reading, runtime.now().getTime());
+      link = reading;
       run();
     });
     // The count belongs to the person signed in: the next one would otherwise see the last one's.
