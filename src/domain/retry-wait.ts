@@ -33,7 +33,7 @@ export function replayDue(
 }
 
 /** Whether a run may send a waiting item now; a run without one sends every waiting item. */
-export type ReplayGate = (item: Pick<OfflineQueueItem, 'attempts' | 'lastAttemptAt'>) => boolean;
+export type ReplayGate = (item: OfflineQueueItem) => boolean;
 
 /** The network as far as a reconnection goes: whether it is usable, and over which kind of link. */
 export interface LinkReading {
