@@ -1,8 +1,8 @@
 // Keeps the connectivity store current and sends the offline queue by itself whenever the device is
 // online and the oldest queued action's wait is over.
 import { useEffect } from 'react';
-import type { OfflineQueueItem, SyncSummary } from '@/domain/records/offline-queue';
-import { reconnectedAt, replayDue, retryWaitSeconds, type LinkReading } from '@/domain/retry-wait';
+import type { SyncSummary } from '@/domain/records/offline-queue';
+import { retryWaitSeconds } from '@/domain/retry-wait';
 import { countLabel } from '@/domain/text';
 import { runtime } from '@/local/db/runtime';
 import { offlineQueueService } from '@/services/registry';
@@ -18,6 +18,7 @@ import { onAppActive } from './foreground';
 import { startOfflineSync } from './offline-sync';
 import { queryClient } from './query-client';
 import { invalidateAttendance, queryKeys } from './query-keys';
+import { createReplayWaits } from './replay-waits';
 import { type ToastInput, useUiStore } from './ui-store';
 
 export const CONNECTIVITY_CHECK_INTERVAL_MS = 15_000;
@@ -40,22 +41,6 @@ export function synchronisedToast(summary: Pick<SyncSummary, 'processed' | 'acce
   };
 }
 
-/** Not yet settled by a run: "syncing" too, left so by an app that stopped mid-send. */
-const awaitsReplay = (item: OfflineQueueItem) =>
-  item.status === 'pending' || item.status === 'failed' || item.status === 'syncing';
-
-/** The item a run takes first: the later ones wait behind it. */
-function oldestAwaiting(items: readonly OfflineQueueItem[]): OfflineQueueItem | null {
-  let oldest: OfflineQueueItem | null = null;
-  for (const item of items) {
-    if (awaitsReplay(item) && (!oldest || item.capturedAt < oldest.capturedAt)) oldest = item;
-  }
-  return oldest;
-}
-
-const BACK_ONLINE: LinkReading = { online: true, type: null };
-const WAS_OFFLINE: LinkReading = { online: false, type: null };
-
 /** Replayed items that reached an outcome; those put back to wait are not news. */
 function settledOf(summary: SyncSummary): Pick<SyncSummary, 'processed' | 'accepted' | 'acceptedWithReview'> {
   const settled = (summary.items ?? []).filter((item) => item.outcome !== null).length;
@@ -67,25 +52,18 @@ export function useConnectivityWatcher(): void {
   useEffect(() => {
     let cancelled = false;
     let previous: ConnectivityState = 'unknown';
-    /** When the connection last came back: every wait started before it is over. */
-    let backOnlineAt: number | null = null;
-    /** The platform's last reported reading, which the next one is judged against. */
-    let link: LinkReading | null = null;
+    const waits = createReplayWaits(() => runtime.now().getTime());
     /** Runs in a row that failed as a whole, leaving the items as they were, and when the last one did. */
     let failedRuns = 0;
     let lastFailedRunAt = 0;
 
-    /** Whether an item's wait is over now; the run asks it of each item as its turn comes. */
-    const due = (item: Pick<OfflineQueueItem, 'attempts' | 'lastAttemptAt'>) =>
-      replayDue(item, runtime.now().getTime(), backOnlineAt);
-
     /** The person's oldest item is due, and a run that failed whole is not waiting out its own back-off. */
     async function replayOwed(): Promise<boolean> {
       const now = runtime.now().getTime();
-      const backSinceFailure = backOnlineAt !== null && backOnlineAt > lastFailedRunAt;
+      const backAt = waits.backOnlineAt();
+      const backSinceFailure = backAt !== null && backAt > lastFailedRunAt;
       if (!backSinceFailure && now - lastFailedRunAt < retryWaitSeconds(failedRuns) * 1000) return false;
-      const oldest = oldestAwaiting(await offlineQueueService.list());
-      return oldest !== null && due(oldest);
+      return waits.owed(await offlineQueueService.list());
     }
 
     /** False when the watcher went away during the run: nothing more is written. */
@@ -97,7 +75,7 @@ export function useConnectivityWatcher(): void {
         // the items the first has not finished. The one under way is left to whoever started it.
         let run: Awaited<ReturnType<typeof startOfflineSync>>;
         try {
-          run = await startOfflineSync(due);
+          run = await startOfflineSync(waits.due);
         } catch (failure) {
           failedRuns += 1;
           lastFailedRunAt = runtime.now().getTime();
@@ -134,9 +112,7 @@ export function useConnectivityWatcher(): void {
       const pending = await offlineQueueService.pendingCount();
       if (cancelled) return;
       store.setPending(pending);
-      if (previous === 'offline' && reading === 'online') {
-        backOnlineAt = reconnectedAt(backOnlineAt, WAS_OFFLINE, BACK_ONLINE, runtime.now().getTime());
-      }
+      if (previous === 'offline' && reading === 'online') waits.cameOnline();
       if (reading === 'online' && pending > 0) {
         const owed = await replayOwed();
         if (cancelled) return;
@@ -155,9 +131,7 @@ export function useConnectivityWatcher(): void {
     // Between the timed checks, a change the platform reports is checked at once; only a connection
     // that came back ends the waits, not the signal and bandwidth changes Android also reports.
     const stopNetwork = onNetworkChange((state) => {
-      const reading = linkOf(state);
-      backOnlineAt = reconnectedAt(backOnlineAt, link, reading, runtime.now().getTime());
-      link = reading;
+      waits.heard(linkOf(state));
       run();
     });
     // The count belongs to the person signed in: the next one would otherwise see the last one's.
