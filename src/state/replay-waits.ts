@@ -7,11 +7,11 @@ import { reconnectedAt, replayDue, type LinkReading, type ReplayGate } from '@/d
 const awaitsReplay = (item: OfflineQueueItem) =>
   item.status === 'pending' || item.status === 'failed' || item.status === 'syncing';
 
-/** The item a run takes first: the later ones wait behind it. */
+/** The item a run takes first, the later ones waiting behind it; in a list of the last queued first, the last of equal capture times. */
 function oldestAwaiting(items: readonly OfflineQueueItem[]): OfflineQueueItem | null {
   let oldest: OfflineQueueItem | null = null;
   for (const item of items) {
-    if (awaitsReplay(item) && (!oldest || item.capturedAt < oldest.capturedAt)) oldest = item;
+    if (awaitsReplay(item) && (!oldest || item.capturedAt <= oldest.capturedAt)) oldest = item;
   }
   return oldest;
 }

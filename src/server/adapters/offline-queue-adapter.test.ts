@@ -298,6 +298,17 @@ describe('the order of one day', () => {
     expect(serverEventTypes()).toEqual(['time_in', 'time_out']);
   });
 
+  it('two punches captured at one instant go in the order queued', async () => {
+    await queue('time_in');
+    // The phone's clock put back a minute: the break start reads the Time In's capture time.
+    context!.backend.clock.advance(-60_000);
+    const [breakStart, timeIn] = await queue('break_start');
+    expect(breakStart.capturedAt).toBe(timeIn.capturedAt);
+
+    expect(await apiOfflineQueueService.synchronize()).toMatchObject({ processed: 2, accepted: 2 });
+    expect(serverEventTypes()).toEqual(['time_in', 'break_start']);
+  });
+
   it('a refusal for good of an earlier item does not hold back the later ones', async () => {
     const [timeOut, , breakEnd] = await queue('break_end', 'time_in', 'time_out');
 

@@ -182,7 +182,8 @@ interface Run {
  */
 async function replayAll(due?: ReplayGate): Promise<Run> {
   const startedAt = now();
-  const taken = (await serverOfflineQueue.list()).filter(awaitsServer).sort(byCaptureOldestFirst);
+  // The list gives the last queued first: turned round, equal capture times keep the order queued.
+  const taken = (await serverOfflineQueue.list()).filter(awaitsServer).reverse().sort(byCaptureOldestFirst);
   const counts: Counts = { accepted: 0, acceptedWithReview: 0, rejected: 0, conflicts: 0, duplicates: 0 };
   const sent: OfflineQueueItem[] = [];
   for (const item of taken) {
