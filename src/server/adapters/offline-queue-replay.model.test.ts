@@ -1,7 +1,8 @@
 // The replay of the offline queue to the HR server, tried in every order: punches of two people queued,
 // runs that meet a fault, network events, restarts, clocks moved either way and a change of person.
 // Whatever happens, each punch reaches the server once, in the order it was made, or is shown refused.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
+import type { AsyncCommand } from 'fast-check';
 import type { AttendanceAction } from '@/domain';
 import type { OfflineQueueItem } from '@/domain/records/offline-queue';
 import { clearDatabaseCache, loadDatabase } from '@/local/db/database';
@@ -179,7 +180,7 @@ async function checkInvariants(real: Real, model: Model, settled = false): Promi
   }
 }
 
-class QueueCommand implements fc.AsyncCommand<Model, Real> {
+class QueueCommand implements AsyncCommand<Model, Real> {
   constructor(
     readonly action: AttendanceAction,
     readonly withSelfie: boolean,
@@ -205,7 +206,7 @@ class QueueCommand implements fc.AsyncCommand<Model, Real> {
   toString = () => `queue ${this.action}${this.withSelfie ? ' with a selfie' : ''}`;
 }
 
-class RunCommand implements fc.AsyncCommand<Model, Real> {
+class RunCommand implements AsyncCommand<Model, Real> {
   constructor(
     readonly fault: RunFault,
     /** Started by the watcher, which sends only the items whose wait is over; else by the person. */
@@ -246,7 +247,7 @@ class RunCommand implements fc.AsyncCommand<Model, Real> {
   toString = () => `${this.byWatcher ? 'watcher run' : 'manual run'} meeting ${this.fault}`;
 }
 
-class NetworkCommand implements fc.AsyncCommand<Model, Real> {
+class NetworkCommand implements AsyncCommand<Model, Real> {
   constructor(readonly change: 'Wi-Fi' | 'cellular' | 'detail' | 'offline') {}
   check = () => true;
   async run(model: Model, real: Real): Promise<void> {
@@ -258,7 +259,7 @@ class NetworkCommand implements fc.AsyncCommand<Model, Real> {
   toString = () => `network ${this.change}`;
 }
 
-class RestartCommand implements fc.AsyncCommand<Model, Real> {
+class RestartCommand implements AsyncCommand<Model, Real> {
   check = () => true;
   async run(model: Model, real: Real): Promise<void> {
     // The stored document and the secure store stay; the database cache, the client and the waits go.
@@ -271,7 +272,7 @@ class RestartCommand implements fc.AsyncCommand<Model, Real> {
   toString = () => 'restart';
 }
 
-class ClockCommand implements fc.AsyncCommand<Model, Real> {
+class ClockCommand implements AsyncCommand<Model, Real> {
   constructor(
     readonly phoneMs: number,
     readonly serverMs: number,
@@ -286,7 +287,7 @@ class ClockCommand implements fc.AsyncCommand<Model, Real> {
   toString = () => `clocks: phone ${this.phoneMs / 1000} s, server ${this.serverMs / 1000} s`;
 }
 
-class SwitchPersonCommand implements fc.AsyncCommand<Model, Real> {
+class SwitchPersonCommand implements AsyncCommand<Model, Real> {
   check = () => true;
   async run(model: Model, real: Real): Promise<void> {
     await apiAuthService.signOut();
@@ -381,4 +382,4 @@ test('every queued punch reaches the server once and in capture order, or is sho
     }),
     { seed: SEED, numRuns: RUNS },
   );
-}, 600_000);
+}, 120_000);
