@@ -1,0 +1,118 @@
+// The "api" build: a Time In saved offline, then the network back with the test HR server leaving
+// the first send of it unanswered. The Sync Centre shows it waiting with the reason, a send by hand brings it in,
+// and the Time Out recorded after it lands on the same day: the day shows both times.
+import { signInToServer } from './api-sign-in.mjs';
+import { MORNING, prepareTheMorning, startTheMorning, submit, tileReads } from './whole-app.mjs';
+import {
+  button,
+  NETWORK_NOTICED,
+  OFFLINE_NOTICE,
+  openInApp,
+  openTab,
+  settle,
+  shownButton,
+  shownText,
+  takeSelfie,
+  TIMEOUT,
+} from '../walk-steps.mjs';
+
+const TIME_IN = '/api/v1/employee/me/attendance/time-in';
+
+/** Every step of an action's flow, one press of Continue each, with a picture where the camera asks for one. */
+async function throughEveryStep(page, action, shot) {
+  await shownButton(page, action).click();
+  const first = page.getByText(/^Step 1 of \d$/).filter({ visible: true }).first();
+  await first.waitFor({ timeout: TIMEOUT });
+  const steps = Number((await first.textContent()).match(/of (\d)$/)[1]);
+  const name = action.toLowerCase().replace(' ', '-');
+  for (let step = 1; step < steps; step += 1) {
+    if (await button(page, 'Capture selfie').count()) {
+      await takeSelfie(page);
+      await settle(page);
+      await shot(`${name}-selfie-offline`);
+    }
+    await button(page, 'Continue').click();
+    await shownText(page, `Step ${step + 1} of ${steps}`).waitFor({ timeout: TIMEOUT });
+  }
+  await settle(page);
+  await shot(`${name}-review-offline`);
+  await submit(page, `Save ${action} offline`, shot, name);
+  await shownText(page, 'Saved offline — pending synchronisation').waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot(`${name}-saved-offline`);
+}
+
+export const WALKS = [
+  {
+    id: 'api-offline-day',
+    name: 'the api build: a Time In saved offline and unanswered once back online waits with its reason, then both times reach the server',
+    async run(page, { apiAppUrl, hrServer, shot }) {
+      const server = await hrServer({ now: MORNING });
+      const office = prepareTheMorning(server);
+      await startTheMorning(page, apiAppUrl, { latitude: Number(office.latitude), longitude: Number(office.longitude) });
+      await signInToServer(page, apiAppUrl, 'usr_ana', shot);
+      await openTab(page, 'Attendance', '/attendance');
+      await shownText(page, 'Today’s timeline').waitFor({ timeout: TIMEOUT });
+
+      const context = page.context();
+      await context.setOffline(true);
+      await shownText(page, OFFLINE_NOTICE).waitFor({ timeout: NETWORK_NOTICED });
+      await throughEveryStep(page, 'Time In', shot);
+      await button(page, 'View my attendance').click();
+      await page.waitForURL((url) => url.pathname === '/attendance', { timeout: TIMEOUT });
+      await settle(page);
+      // Offline the day's state cannot be read from the server: no Time Out can be saved behind the Time In.
+      await shot('attendance-offline-after-time-in');
+
+      await openInApp(page, '/attendance/sync-center');
+      await shownText(page, 'Offline Sync Centre').waitFor({ timeout: TIMEOUT });
+      await tileReads(page, 'Waiting', 1);
+      await settle(page);
+      await shot('sync-centre-waiting');
+
+      // The first send of the Time In gets no answer. A dropped connection the browser would send
+      // again by itself at once, so the server holds it without answering until the app gives up.
+      server.faults.add(`POST ${TIME_IN}`, { kind: 'hang' });
+      await context.setOffline(false);
+      await shownText(page, 'The server took too long to answer. Try again.').waitFor({ timeout: NETWORK_NOTICED });
+      await tileReads(page, 'Waiting', 1);
+      await settle(page);
+      await shot('sync-centre-time-in-dropped');
+
+      await button(page, 'Send 1 event now').click();
+      await tileReads(page, 'Synchronised', 1);
+      await tileReads(page, 'Waiting', 0);
+      await settle(page);
+      await shot('sync-centre-synchronised');
+
+      await shownButton(page, 'Go back').click();
+      await openTab(page, 'Attendance', '/attendance');
+      await page.getByLabel(/^Time In: \d+:\d\d [AP]M$/).waitFor({ timeout: TIMEOUT });
+      await settle(page);
+      await shot('attendance-working');
+      await shownButton(page, 'Time Out').click();
+      const first = page.getByText(/^Step 1 of \d$/).filter({ visible: true }).first();
+      await first.waitFor({ timeout: TIMEOUT });
+      const steps = Number((await first.textContent()).match(/of (\d)$/)[1]);
+      for (let step = 1; step < steps; step += 1) {
+        if (await button(page, 'Capture selfie').count()) await takeSelfie(page);
+        await button(page, 'Continue').click();
+        await shownText(page, `Step ${step + 1} of ${steps}`).waitFor({ timeout: TIMEOUT });
+      }
+      await submit(page, 'Submit Time Out', shot, 'time-out');
+      await shownText(page, 'Time Out recorded').waitFor({ timeout: TIMEOUT });
+      await button(page, 'View my attendance').click();
+      await shownText(page, 'Your attendance for today is complete').waitFor({ timeout: TIMEOUT });
+      // The day's summary reads both times.
+      await shownText(page, 'You started your shift.').waitFor({ timeout: TIMEOUT });
+      await shownText(page, 'Time Out').waitFor({ timeout: TIMEOUT });
+      await settle(page);
+      await shot('attendance-day-both-times');
+
+      const types = server.state.attendance.records.flatMap((row) => (row.events ?? []).map((event) => event.type));
+      if (types.join() !== 'time_in,time_out') throw new Error(`the server holds ${types.join() || 'nothing'}`);
+      const keys = server.calls.filter((call) => call.path === TIME_IN).map((call) => call.headers['idempotency-key']);
+      if (new Set(keys).size !== 1) throw new Error('the Time In went out under more than one key');
+    },
+  },
+];
