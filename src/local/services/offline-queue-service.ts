@@ -300,6 +300,12 @@ function byCaptureOldestFirst(a: OfflineQueueItem, b: OfflineQueueItem): number 
   return instantMs(a.capturedAt) - instantMs(b.capturedAt);
 }
 
+/** Whether a run kept to due items may replay this one: one no longer waiting is skipped, not waited for. */
+function dueNow(itemId: string, due: ReplayGate): boolean {
+  const item = findItem(itemId);
+  return !item || !isWaiting(item) || due(item);
+}
+
 /** The employee's waiting items, oldest capture first: the order every replay keeps. */
 function waitingIdsOf(employeeId: string): string[] {
   return queueItems()
@@ -522,8 +528,7 @@ export const offlineQueueService = {
         const startedAt = toISOInstant(runtime.serverNow());
         const replayed: OfflineQueueItem[] = [];
         for (const itemId of waitingIdsOf(employeeId)) {
-          const item = findItem(itemId);
-          if (item && isWaiting(item) && due && !due(item)) break;
+          if (due && !dueNow(itemId, due)) break;
           const settled = await replay(itemId);
           if (settled) replayed.push(settled);
         }
