@@ -18,8 +18,8 @@ import {
 
 const TIME_IN = '/api/v1/employee/me/attendance/time-in';
 
-/** Every step of an action's flow, one press of Continue each, with a picture where the camera asks for one. */
-async function throughEveryStep(page, action, shot) {
+/** Every step of an action's flow, one press of Continue each, with a picture where the camera asks for one; then its submit. */
+async function throughEveryStep(page, action, submitLabel, shot) {
   await shownButton(page, action).click();
   const first = page.getByText(/^Step 1 of \d$/).filter({ visible: true }).first();
   await first.waitFor({ timeout: TIMEOUT });
@@ -29,17 +29,14 @@ async function throughEveryStep(page, action, shot) {
     if (await button(page, 'Capture selfie').count()) {
       await takeSelfie(page);
       await settle(page);
-      await shot(`${name}-selfie-offline`);
+      await shot(`${name}-selfie`);
     }
     await button(page, 'Continue').click();
     await shownText(page, `Step ${step + 1} of ${steps}`).waitFor({ timeout: TIMEOUT });
   }
   await settle(page);
-  await shot(`${name}-review-offline`);
-  await submit(page, `Save ${action} offline`, shot, name);
-  await shownText(page, 'Saved offline — pending synchronisation').waitFor({ timeout: TIMEOUT });
-  await settle(page);
-  await shot(`${name}-saved-offline`);
+  await shot(`${name}-review`);
+  await submit(page, submitLabel, shot, name);
 }
 
 export const WALKS = [
@@ -57,7 +54,10 @@ export const WALKS = [
       const context = page.context();
       await context.setOffline(true);
       await shownText(page, OFFLINE_NOTICE).waitFor({ timeout: NETWORK_NOTICED });
-      await throughEveryStep(page, 'Time In', shot);
+      await throughEveryStep(page, 'Time In', 'Save Time In offline', shot);
+      await shownText(page, 'Saved offline — pending synchronisation').waitFor({ timeout: TIMEOUT });
+      await settle(page);
+      await shot('time-in-saved-offline');
       await button(page, 'View my attendance').click();
       await page.waitForURL((url) => url.pathname === '/attendance', { timeout: TIMEOUT });
       await settle(page);
@@ -90,16 +90,7 @@ export const WALKS = [
       await page.getByLabel(/^Time In: \d+:\d\d [AP]M$/).waitFor({ timeout: TIMEOUT });
       await settle(page);
       await shot('attendance-working');
-      await shownButton(page, 'Time Out').click();
-      const first = page.getByText(/^Step 1 of \d$/).filter({ visible: true }).first();
-      await first.waitFor({ timeout: TIMEOUT });
-      const steps = Number((await first.textContent()).match(/of (\d)$/)[1]);
-      for (let step = 1; step < steps; step += 1) {
-        if (await button(page, 'Capture selfie').count()) await takeSelfie(page);
-        await button(page, 'Continue').click();
-        await shownText(page, `Step ${step + 1} of ${steps}`).waitFor({ timeout: TIMEOUT });
-      }
-      await submit(page, 'Submit Time Out', shot, 'time-out');
+      await throughEveryStep(page, 'Time Out', 'Submit Time Out', shot);
       await shownText(page, 'Time Out recorded').waitFor({ timeout: TIMEOUT });
       await button(page, 'View my attendance').click();
       await shownText(page, 'Your attendance for today is complete').waitFor({ timeout: TIMEOUT });
