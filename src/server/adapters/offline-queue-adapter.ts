@@ -7,8 +7,8 @@ import type {
   OfflineQueueItem,
   SyncSummary,
 } from '@/domain/records/offline-queue';
-import { offlineQueueService } from '@/local/services/offline-queue-service';
 import type { ReplayGate } from '@/domain/retry-wait';
+import { offlineQueueService } from '@/local/services/offline-queue-service';
 import { isApiError, type ApiError } from '@/server/client/errors';
 import { newIdempotencyKey } from '@/server/client/ids';
 import { awaitsServer, sendAttendanceAction, serverOfflineQueue } from './attendance-adapter';
