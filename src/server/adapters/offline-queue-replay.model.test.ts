@@ -1,6 +1,6 @@
 // The replay of the offline queue to the HR server, tried in every order: punches of two people queued,
 // runs that meet a fault, network events, restarts, clocks moved either way and a change of person.
-// Whatever happens, each punch reaches the server once, in the order it was made, or is shown refused.
+// Whatever happens, each punch reaches the server once, in capture order, or is shown refused.
 import * as fc from 'fast-check';
 import type { AsyncCommand } from 'fast-check';
 import type { AttendanceAction } from '@/domain';
@@ -146,7 +146,7 @@ async function checkInvariants(real: Real, model: Model, settled = false): Promi
     expect(item).toBeDefined();
     const held = heldKeys.get(queued.key) ?? 0;
     // Once at most, and never an event the phone did not send.
-    expect(held).toBeLessThanOrEqual(1);
+    expect({ id: queued.id, heldTwice: held > 1 }).toEqual({ id: queued.id, heldTwice: false });
     if (item!.status === 'synced') expect({ id: queued.id, held }).toEqual({ id: queued.id, held: 1 });
     if (item!.status === 'rejected') {
       expect({ id: queued.id, held }).toEqual({ id: queued.id, held: 0 });
