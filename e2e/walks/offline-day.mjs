@@ -1,6 +1,7 @@
-// The "api" build: a Time In saved offline, then the network back with the test HR server leaving
-// the first send of it unanswered. The Sync Centre shows it waiting with the reason, a send by hand brings it in,
-// and the Time Out recorded after it lands on the same day: the day shows both times.
+// A day begun offline. On the embedded back end a Time In and a Time Out are saved offline, the Time
+// Out says it waits behind the Time In, and both are sent in order once the network is back. On the
+// "api" build a Time In saved offline meets a server that leaves its first send unanswered: it waits
+// with the reason, a send by hand brings it in, and the Time Out recorded after it closes the same day.
 import { signInToServer } from './api-sign-in.mjs';
 import { MORNING, prepareTheMorning, startTheMorning, submit, tileReads } from './whole-app.mjs';
 import {
@@ -8,10 +9,12 @@ import {
   NETWORK_NOTICED,
   OFFLINE_NOTICE,
   openInApp,
+  openSignIn,
   openTab,
   settle,
   shownButton,
   shownText,
+  signInWithDemoRow,
   takeSelfie,
   TIMEOUT,
 } from '../walk-steps.mjs';
@@ -40,6 +43,50 @@ async function throughEveryStep(page, action, submitLabel, shot) {
 }
 
 export const WALKS = [
+  {
+    id: 'offline-day',
+    name: 'a Time In and a Time Out saved offline: the Time Out waits behind the Time In, and both are sent in order once back online',
+    async run(page, { appUrl, shot }) {
+      await startTheMorning(page, appUrl, { latitude: 14.58, longitude: 121.03 });
+      await openSignIn(page, appUrl);
+      await signInWithDemoRow(page, 'Employee', shot);
+      await openTab(page, 'Attendance', '/attendance');
+      await shownText(page, 'Today’s timeline').waitFor({ timeout: TIMEOUT });
+
+      const context = page.context();
+      await context.setOffline(true);
+      await shownText(page, OFFLINE_NOTICE).waitFor({ timeout: NETWORK_NOTICED });
+      await throughEveryStep(page, 'Time In', 'Save Time In offline', shot);
+      await shownText(page, 'Saved offline — pending synchronisation').waitFor({ timeout: TIMEOUT });
+      await button(page, 'View my attendance').click();
+      await page.waitForURL((url) => url.pathname === '/attendance', { timeout: TIMEOUT });
+      await settle(page);
+      await shot('attendance-working-offline');
+      await throughEveryStep(page, 'Time Out', 'Save Time Out offline', shot);
+      await shownText(page, 'Saved offline — pending synchronisation').waitFor({ timeout: TIMEOUT });
+
+      await button(page, 'Open Sync Centre').click();
+      await shownText(page, 'Offline Sync Centre').waitFor({ timeout: TIMEOUT });
+      await tileReads(page, 'Waiting', 2);
+      await page.getByText(/^Waits for your Time In of \d+:\d\d [AP]M to be sent first$/).waitFor({ timeout: TIMEOUT });
+      await settle(page);
+      await shot('sync-centre-time-out-waits');
+
+      // The watcher hears the network come back and sends both, the Time In first.
+      await context.setOffline(false);
+      await tileReads(page, 'Synchronised', 2);
+      await tileReads(page, 'Waiting', 0);
+      await settle(page);
+      await shot('sync-centre-both-synchronised');
+
+      await shownButton(page, 'Go back').click();
+      await openTab(page, 'Attendance', '/attendance');
+      await shownText(page, 'Your attendance for today is complete').waitFor({ timeout: TIMEOUT });
+      await shownText(page, 'Everything is synchronised').waitFor({ timeout: TIMEOUT });
+      await settle(page);
+      await shot('attendance-day-both-times');
+    },
+  },
   {
     id: 'api-offline-day',
     name: 'the api build: a Time In saved offline and unanswered once back online waits with its reason, then both times reach the server',
