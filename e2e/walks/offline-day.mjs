@@ -42,6 +42,20 @@ async function throughEveryStep(page, action, submitLabel, shot) {
   await submit(page, submitLabel, shot, name);
 }
 
+/** From the Attendance tab: the network gone, a Time In saved offline, and back on the tab. */
+async function timeInOffline(page, shot) {
+  await openTab(page, 'Attendance', '/attendance');
+  await shownText(page, 'Today’s timeline').waitFor({ timeout: TIMEOUT });
+  await page.context().setOffline(true);
+  await shownText(page, OFFLINE_NOTICE).waitFor({ timeout: NETWORK_NOTICED });
+  await throughEveryStep(page, 'Time In', 'Save Time In offline', shot);
+  await shownText(page, 'Saved offline — pending synchronisation').waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('time-in-saved-offline');
+  await button(page, 'View my attendance').click();
+  await page.waitForURL((url) => url.pathname === '/attendance', { timeout: TIMEOUT });
+}
+
 export const WALKS = [
   {
     id: 'offline-day',
@@ -50,16 +64,8 @@ export const WALKS = [
       await startTheMorning(page, appUrl, { latitude: 14.58, longitude: 121.03 });
       await openSignIn(page, appUrl);
       await signInWithDemoRow(page, 'Employee', shot);
-      await openTab(page, 'Attendance', '/attendance');
-      await shownText(page, 'Today’s timeline').waitFor({ timeout: TIMEOUT });
-
       const context = page.context();
-      await context.setOffline(true);
-      await shownText(page, OFFLINE_NOTICE).waitFor({ timeout: NETWORK_NOTICED });
-      await throughEveryStep(page, 'Time In', 'Save Time In offline', shot);
-      await shownText(page, 'Saved offline — pending synchronisation').waitFor({ timeout: TIMEOUT });
-      await button(page, 'View my attendance').click();
-      await page.waitForURL((url) => url.pathname === '/attendance', { timeout: TIMEOUT });
+      await timeInOffline(page, shot);
       await settle(page);
       await shot('attendance-working-offline');
       await throughEveryStep(page, 'Time Out', 'Save Time Out offline', shot);
@@ -95,18 +101,8 @@ export const WALKS = [
       const office = prepareTheMorning(server);
       await startTheMorning(page, apiAppUrl, { latitude: Number(office.latitude), longitude: Number(office.longitude) });
       await signInToServer(page, apiAppUrl, 'usr_ana', shot);
-      await openTab(page, 'Attendance', '/attendance');
-      await shownText(page, 'Today’s timeline').waitFor({ timeout: TIMEOUT });
-
       const context = page.context();
-      await context.setOffline(true);
-      await shownText(page, OFFLINE_NOTICE).waitFor({ timeout: NETWORK_NOTICED });
-      await throughEveryStep(page, 'Time In', 'Save Time In offline', shot);
-      await shownText(page, 'Saved offline — pending synchronisation').waitFor({ timeout: TIMEOUT });
-      await settle(page);
-      await shot('time-in-saved-offline');
-      await button(page, 'View my attendance').click();
-      await page.waitForURL((url) => url.pathname === '/attendance', { timeout: TIMEOUT });
+      await timeInOffline(page, shot);
       await settle(page);
       // Offline the day's state cannot be read from the server: no Time Out can be saved behind the Time In.
       await shot('attendance-offline-after-time-in');
