@@ -808,11 +808,13 @@ type QueueItemView = Pick<OfflineQueueItem, 'capturedAt' | 'deviceTimestamp' | '
 
 export interface OfflineQueueCardProps {
   item: QueueItemView;
+  /** Why a waiting item is not sent yet: an earlier one goes first. */
+  waitsFor?: string;
   onRetry?: () => void;
   onRemove?: () => void;
 }
 
-export function OfflineQueueCard({ item, onRetry, onRemove }: OfflineQueueCardProps) {
+export function OfflineQueueCard({ item, waitsFor, onRetry, onRemove }: OfflineQueueCardProps) {
   const meta = offlineStatusMeta(item.status);
   const actionLabel = queueActionLabel(item.action);
   const links = (onRetry || onRemove) && item.status !== 'synced';
@@ -840,6 +842,7 @@ export function OfflineQueueCard({ item, onRetry, onRemove }: OfflineQueueCardPr
             </>
           ) : null}
           {item.lastError ? <Caption color={lightScheme.textSecondary}>{item.lastError}</Caption> : null}
+          {waitsFor ? <Caption color={lightScheme.textSecondary}>{waitsFor}</Caption> : null}
           {links ? (
             <View style={styles.links}>
               {onRetry ? <TextLink label="Retry now" color={lightScheme.textBrand} onPress={onRetry} /> : null}
