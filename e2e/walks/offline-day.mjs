@@ -1,7 +1,6 @@
-// A day begun offline. On the embedded back end a Time In and a Time Out are saved offline, the Time
-// Out says it waits behind the Time In, and both are sent in order once the network is back. On the
-// "api" build a Time In saved offline meets a server that leaves its first send unanswered: it waits
-// with the reason, a send by hand brings it in, and the Time Out recorded after it closes the same day.
+// A day begun offline: a Time In and a Time Out are saved offline, the Time Out says it waits behind the
+// Time In, and both are sent in order once the network is back. On the "api" build the server leaves
+// the Time In's first send unanswered: both wait with the reason, and a send by hand brings both in.
 import { signInToServer } from './api-sign-in.mjs';
 import { MORNING, prepareTheMorning, startTheMorning, submit, tileReads } from './whole-app.mjs';
 import {
@@ -95,7 +94,7 @@ export const WALKS = [
   },
   {
     id: 'api-offline-day',
-    name: 'the api build: a Time In saved offline and unanswered once back online waits with its reason, then both times reach the server',
+    name: 'the api build: a Time In and a Time Out saved offline, the Time In unanswered once back online, and both reach the server in order',
     async run(page, { apiAppUrl, hrServer, shot }) {
       const server = await hrServer({ now: MORNING });
       const office = prepareTheMorning(server);
@@ -104,42 +103,40 @@ export const WALKS = [
       const context = page.context();
       await timeInOffline(page, shot);
       await settle(page);
-      // Offline the day's state cannot be read from the server: no Time Out can be saved behind the Time In.
-      await shot('attendance-offline-after-time-in');
+      await shot('attendance-working-offline');
+      // Offline the day is the server's last word with the waiting Time In over it: the Time Out comes next.
+      await throughEveryStep(page, 'Time Out', 'Save Time Out offline', shot);
+      await shownText(page, 'Saved offline — pending synchronisation').waitFor({ timeout: TIMEOUT });
 
-      await openInApp(page, '/attendance/sync-center');
+      await button(page, 'Open Sync Centre').click();
       await shownText(page, 'Offline Sync Centre').waitFor({ timeout: TIMEOUT });
-      await tileReads(page, 'Waiting', 1);
+      await tileReads(page, 'Waiting', 2);
+      await page.getByText(/^Waits for your Time In of \d+:\d\d [AP]M to be sent first$/).waitFor({ timeout: TIMEOUT });
       await settle(page);
-      await shot('sync-centre-waiting');
+      await shot('sync-centre-time-out-waits');
 
       // The first send of the Time In gets no answer. A dropped connection the browser would send
       // again by itself at once, so the server holds it without answering until the app gives up.
       server.faults.add(`POST ${TIME_IN}`, { kind: 'hang' });
       await context.setOffline(false);
       await shownText(page, 'The server took too long to answer. Try again.').waitFor({ timeout: NETWORK_NOTICED });
-      await tileReads(page, 'Waiting', 1);
+      // The Time Out was not sent past the Time In that waits.
+      await tileReads(page, 'Waiting', 2);
       await settle(page);
-      await shot('sync-centre-time-in-dropped');
+      await shot('sync-centre-time-in-unanswered');
 
-      await button(page, 'Send 1 event now').click();
-      await tileReads(page, 'Synchronised', 1);
+      await button(page, 'Send 2 events now').click();
+      await tileReads(page, 'Synchronised', 2);
       await tileReads(page, 'Waiting', 0);
       await settle(page);
-      await shot('sync-centre-synchronised');
+      await shot('sync-centre-both-synchronised');
 
       await shownButton(page, 'Go back').click();
       await openTab(page, 'Attendance', '/attendance');
-      await page.getByLabel(/^Time In: \d+:\d\d [AP]M$/).waitFor({ timeout: TIMEOUT });
-      await settle(page);
-      await shot('attendance-working');
-      await throughEveryStep(page, 'Time Out', 'Submit Time Out', shot);
-      await shownText(page, 'Time Out recorded').waitFor({ timeout: TIMEOUT });
-      await button(page, 'View my attendance').click();
       await shownText(page, 'Your attendance for today is complete').waitFor({ timeout: TIMEOUT });
-      // The day's summary reads both times.
-      await shownText(page, 'You started your shift.').waitFor({ timeout: TIMEOUT });
-      await shownText(page, 'Time Out').waitFor({ timeout: TIMEOUT });
+      for (const time of [/^Time In: \d+:\d\d [AP]M$/, /^Time Out: \d+:\d\d [AP]M$/]) {
+        await page.getByLabel(time).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
+      }
       await settle(page);
       await shot('attendance-day-both-times');
 
