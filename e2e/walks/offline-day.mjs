@@ -7,7 +7,6 @@ import {
   button,
   NETWORK_NOTICED,
   OFFLINE_NOTICE,
-  openInApp,
   openSignIn,
   openTab,
   settle,
