@@ -61,11 +61,16 @@ test('an unlimited balance has no after', () => {
 });
 
 test.each([
-  ['with the balance of the type, from the balance', [BALANCE], { beforeDays: 13, afterDays: 10 }],
+  ['with the balance of the type, still as recorded', [BALANCE], { beforeDays: 11, afterDays: 8 }],
   ['without one, as recorded', [], { beforeDays: 11, afterDays: 8 }],
   ['before the balances are read, as recorded', undefined, { beforeDays: 11, afterDays: 8 }],
 ])('a request detail shows its balance %s', (_name, balances, shown) => {
   expect(requestBalanceShown(leave('pending_manager'), balances)).toEqual(shown);
+});
+
+test('a request recorded without figures reads against its year’s balance', () => {
+  const unrecorded = { ...leave('pending_manager'), balanceBeforeDays: null, balanceAfterDays: null };
+  expect(requestBalanceShown(unrecorded, [BALANCE])).toEqual({ beforeDays: 13, afterDays: 10 });
 });
 
 test('a request recorded without a balance shows none when no balance is known', () => {
@@ -102,7 +107,7 @@ describe('balanceOfYear', () => {
   test.each([
     ['the stored year reads as stored', 2026, [], true, [2026, 2, 4, 13, '2026-12-31']],
     ['the next year carries what this one has left', 2027, [], true, [2027, 13, 0, 28, '2027-12-31']],
-    ['two years on carries the year between in full', 2028, [], true, [2028, 28, 0, 43, '2028-12-31']],
+    ['two years on carries only the year between’s entitlement', 2028, [], true, [2028, 15, 0, 30, '2028-12-31']],
     ['a type that does not carry over starts each year afresh', 2027, [], false, [2027, 0, 0, 15, null]],
     ['a January leave is charged to January’s year only', 2027, [JANUARY_LEAVE], true, [2027, 13, 3, 25, '2027-12-31']],
     ['an overdrawn year carries nothing, never a debt', 2027, [LONG_MAY_LEAVE], true, [2027, 0, 0, 15, '2027-12-31']],

@@ -125,6 +125,11 @@ export interface LeaveRequestCheck {
   excludeRequestId?: string | null;
   /** The days the balance is charged, when some fall outside its year; the total when absent. */
   balanceDays?: number;
+  /**
+   * The balance check worked out over the years by the caller, in place of the check against
+   * `balance` alone; null when it passes.
+   */
+  balanceFinding?: ValidationFinding | null;
 }
 
 // Requests in these statuses hold their dates; drafts and closed-without-leave ones do not.
@@ -216,13 +221,10 @@ export function validateLeaveRequest(input: LeaveRequestCheck): ValidationFindin
     );
   }
   const charged = input.balanceDays ?? total;
-  if (balance && !balance.unlimited && charged > balance.availableDays) {
-    findings.push(
-      leaveError(
-        'insufficient_balance',
-        `You have ${countLabel(balance.availableDays, 'day')} of ${leaveType.shortName} available, but this request needs ${charged}.`,
-      ),
-    );
+  if (input.balanceFinding !== undefined) {
+    if (input.balanceFinding) findings.push(input.balanceFinding);
+  } else if (balance && !balance.unlimited && charged > balance.availableDays) {
+    findings.push(insufficientBalanceFinding(balance.availableDays, leaveType.shortName, charged));
   }
   if (leaveType.maximumConsecutiveDays !== null && total > leaveType.maximumConsecutiveDays) {
     findings.push(
@@ -268,6 +270,14 @@ export function validateLeaveRequest(input: LeaveRequestCheck): ValidationFindin
     );
   }
   return findings;
+}
+
+/** The refusal of a request that needs more days than its year's balance has. */
+export function insufficientBalanceFinding(availableDays: number, typeShortName: string, needed: number): ValidationFinding {
+  return leaveError(
+    'insufficient_balance',
+    `You have ${countLabel(availableDays, 'day')} of ${typeShortName} available, but this request needs ${needed}.`,
+  );
 }
 
 /** True when the range runs from one calendar year into the next. */

@@ -1,6 +1,6 @@
 // The local leave service: types, balances, checks, filing and drafts, closing, and the team's leave calendar.
 import {
-  balanceFromRequests,
+  balanceAcrossYears,
   balanceOfYear,
   balanceYear,
   buildLeaveDays,
@@ -9,15 +9,21 @@ import {
   leaveDaysInYear,
   leaveDayCalendar,
   leaveRangeLimitFinding,
+  leaveShortfall,
   projectedBalance,
   referenceCode,
   requestYear,
+  requestYearParts,
+  shortfallFinding,
+  shortInOwnYearOnly,
+  shortfallMessage,
   SUBMITTABLE_APPROVAL_STATUSES,
   unknownLeaveTypeFinding,
   validateLeaveRequest,
   type LeaveDay,
   type LeaveDayCalendar,
   type LeaveDayPart,
+  type LeaveShortfall,
   type ValidationFinding,
 } from '@/domain';
 import type { Attachment } from '@/domain/records/attachment';
@@ -126,27 +132,48 @@ function typeRequests(employeeId: string, leaveTypeId: string): LeaveRequest[] {
   );
 }
 
-function figuresOf(employeeId: string, balance: LeaveBalance) {
-  return balanceFromRequests(balance, typeRequests(employeeId, balance.leaveTypeId));
-}
-
 function todayYear(): number {
   return Number(serverToday().slice(0, 4));
 }
 
-/**
- * The balance of the year (today's when not given) with its figures taken from the requests on
- * record: the stored one of that year, else one derived from the latest stored one of the type.
- */
-export function balanceInStep(employeeId: string, leaveTypeId: string, year = todayYear()): LeaveBalance | null {
-  return balanceOfYear({
+/** What every reading of one type's balances over the years starts from. */
+function ledgerOf(employeeId: string, leaveTypeId: string) {
+  return {
     stored: db().leaveBalances[employeeId] ?? [],
     requests: typeRequests(employeeId, leaveTypeId),
     leaveTypeId,
-    year,
     carriesOver: findLeaveType(leaveTypeId)?.carryOverAllowed ?? false,
     asOf: serverToday(),
-  });
+  };
+}
+
+/**
+ * The balance of the year (today's when not given) with its figures taken from the requests on
+ * record and its carry from the years before it.
+ */
+export function balanceInStep(employeeId: string, leaveTypeId: string, year = todayYear()): LeaveBalance | null {
+  return balanceOfYear({ ...ledgerOf(employeeId, leaveTypeId), year });
+}
+
+/**
+ * Whether the request, filed or approved, leaves its year or a later one below zero; the request
+ * itself, when stored, is counted once.
+ */
+export function leaveShortfallOf(
+  request: Pick<LeaveRequest, 'employeeId' | 'leaveTypeId' | 'status' | 'startDate' | 'totalDays' | 'days'> & { id?: string },
+): LeaveShortfall | null {
+  return leaveShortfall({ ...ledgerOf(request.employeeId, request.leaveTypeId), through: todayYear() }, request);
+}
+
+/** The refusal of an approval that would leave the employee short in some year; null when none. */
+export function approvalShortfallMessage(request: LeaveRequest): string | null {
+  const shortfall = leaveShortfallOf(request);
+  if (!shortfall) return null;
+  if (shortInOwnYearOnly(shortfall)) {
+    const needed = formatDays(leaveDaysInYear(request, shortfall.fromYear));
+    return `This request needs ${needed} but only ${formatDays(shortfall.fromYearAvailableDays)} remain.`;
+  }
+  return shortfallMessage(shortfall, request.leaveTypeShortName, request.employeeName);
 }
 
 function ownRequests(employeeId: string): LeaveRequest[] {
@@ -174,6 +201,20 @@ function checkRequest(
   attachmentCount: number,
   excludeRequestId: string | null = null,
 ): ValidationFinding[] {
+  const totalDays = countLeaveDays(days);
+  const charged = chargedDays(balance, days, totalDays);
+  const shortfall =
+    balance && !balance.unlimited
+      ? leaveShortfallOf({
+          id: excludeRequestId ?? undefined,
+          employeeId,
+          leaveTypeId: leaveType.id,
+          status: 'pending_manager',
+          startDate: range.startDate,
+          totalDays,
+          days: [...days],
+        })
+      : null;
   return validateLeaveRequest({
     leaveType,
     balance,
@@ -190,7 +231,8 @@ function checkRequest(
     })),
     excludeRequestId,
     today: serverToday(),
-    balanceDays: chargedDays(balance, days, countLeaveDays(days)),
+    balanceDays: charged,
+    balanceFinding: balance ? shortfallFinding(shortfall, leaveType.shortName, charged) : undefined,
   });
 }
 
@@ -209,12 +251,21 @@ function parseInput(input: LeaveRequestInput): LeaveRequestFields {
 }
 
 /**
- * Recomputes one stored balance from the stored requests, in place: run it inside the caller's
- * mutation so the balance is stored with the change that moved it. No balance, nothing to do.
+ * Recomputes the stored balances of the type from the stored requests, in place, each with its
+ * carry from the year before: run it inside the caller's mutation so the balance is stored with
+ * the change that moved it. No balance, nothing to do.
  */
 export function recalculateBalance(employeeId: string, leaveTypeId: string): void {
-  for (const balance of storedBalances(employeeId, leaveTypeId)) {
-    Object.assign(balance, figuresOf(employeeId, balance));
+  const stored = storedBalances(employeeId, leaveTypeId);
+  if (stored.length === 0) return;
+  const years = balanceAcrossYears({ ...ledgerOf(employeeId, leaveTypeId), through: todayYear() });
+  for (const balance of stored) {
+    // Pinned, so a balance that reads its year from its date of calculation keeps it.
+    const year = balanceYear(balance);
+    const read = years.find((candidate) => candidate.year === year);
+    if (!read) continue;
+    const { carriedOverDays, usedDays, pendingDays, availableDays, openingUsedDays, carriedOverLeftDays } = read;
+    Object.assign(balance, { year, carriedOverDays, usedDays, pendingDays, availableDays, openingUsedDays, carriedOverLeftDays });
     balance.asOf = serverToday();
   }
 }
@@ -522,10 +573,19 @@ export const leaveService = {
       const balance = balanceInStep(employeeId, leaveType.id, requestYear(input));
       const range = { startDate: input.startDate, endDate: input.endDate, dayPart };
       const attachmentCount = input.attachments?.length ?? 0;
+      const yearParts = balance
+        ? requestYearParts(ledgerOf(employeeId, leaveType.id), {
+            status: 'draft',
+            startDate: input.startDate,
+            totalDays,
+            days,
+          })
+        : [];
       return {
         findings: checkRequest(employeeId, leaveType, balance, range, days, attachmentCount),
         totalDays,
         balanceAfter: projectedBalance(balance, chargedDays(balance, days, totalDays)),
+        yearParts,
       };
     });
   },

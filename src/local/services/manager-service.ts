@@ -5,6 +5,7 @@ import { can, OPEN_APPROVAL_STATUSES, PERMISSIONS, toISODate, toISOInstant, type
 import type { Session } from '@/domain/records/session';
 import { approvalDecisionSchema, toFieldErrors } from '@/domain/schemas';
 import { db, directReports, findEmployee, loadDatabase, mutate } from '@/local/db/database';
+import type { LocalDatabase } from '@/local/db/local-database';
 import { clone, runtime, serviceCall } from '@/local/db/runtime';
 import type { ApprovalDecisionInput, ManagerService } from '@/local/db/service-contracts';
 import type {
@@ -19,6 +20,7 @@ import { errors } from '@/runtime/errors';
 import { applyDecision, emitDecision, type DecisionApplied } from './approval-decisions';
 import { buildApprovalItems } from './approval-items';
 import { authService } from './auth-service';
+import { approvalShortfallMessage } from './leave-service';
 import { serverToday } from './request-records';
 import { attentionItemsOf, buildTeamLeaveSummary, buildTeamSummary } from './team-day';
 
@@ -84,6 +86,14 @@ function readDecision(decision: ApprovalDecision['decision'], input: ApprovalDec
   };
 }
 
+/** An approval that would leave the employee below zero in its year or a later one is refused. */
+function refuseShortLeave(database: LocalDatabase, requestId: string): void {
+  const request = database.leaveRequests.find((candidate) => candidate.id === requestId);
+  if (!request || !OPEN_APPROVAL_STATUSES.includes(request.status)) return;
+  const refusal = approvalShortfallMessage(request);
+  if (refusal) throw errors.leaveBalance(refusal);
+}
+
 function decide(decision: ApprovalDecision['decision'], input: ApprovalDecisionInput): Promise<ApprovalItem> {
   return serviceCall({ key: key('decide') }, async () => {
     await loadDatabase();
@@ -101,8 +111,11 @@ function decide(decision: ApprovalDecision['decision'], input: ApprovalDecisionI
       approverName: findEmployee(session.employeeId)?.fullName ?? session.displayName,
       at: toISOInstant(runtime.serverNow()),
     };
-    // The waiting check runs inside the write: of two decisions started together, only the first lands.
-    await mutate((database) => applyDecision(database, applied));
+    // The waiting and balance checks run inside the write: of two decisions started together, only the first lands.
+    await mutate((database) => {
+      if (item.type === 'leave' && decision === 'approve') refuseShortLeave(database, item.sourceId);
+      applyDecision(database, applied);
+    });
     await emitDecision(db(), applied);
     return clone(findApproval(session.employeeId, input.approvalId));
   });
