@@ -1,6 +1,7 @@
 // Leave days of a date range and the checks of a leave request.
 import { addDays } from 'date-fns/addDays';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 
 import { formatLongDate, fromISO, toISODate } from './dates';
@@ -270,6 +271,31 @@ export function validateLeaveRequest(input: LeaveRequestCheck): ValidationFindin
     );
   }
   return findings;
+}
+
+/** The leave type that may be taken only in the employee's birthday month. */
+export const BIRTHDAY_LEAVE_CODE = 'BDL';
+
+
+/**
+ * The refusal of birthday leave on a day outside the employee's birthday month; null for any other
+ * type, or when the birth date is not known.
+ */
+export function birthdayMonthFinding(
+  leaveType: Pick<LeaveType, 'code' | 'name'>,
+  birthDate: string | null | undefined,
+  days: readonly Pick<LeaveDay, 'date' | 'counted'>[],
+): ValidationFinding | null {
+  if (leaveType.code !== BIRTHDAY_LEAVE_CODE) return null;
+  const month = /^\d{4}-(\d{2})-\d{2}$/.exec(birthDate ?? '')?.[1];
+  const born = readDay(birthDate ?? '');
+  if (!month || Number.isNaN(born.getTime())) return null;
+  const monthName = format(born, 'MMMM');
+  if (days.every((day) => !day.counted || day.date.slice(5, 7) === month)) return null;
+  return leaveError(
+    'outside_birthday_month',
+    `${leaveType.name} can be used during your birthday month only: ${monthName}.`,
+  );
 }
 
 /** The refusal of a request that needs more days than its year's balance has. */

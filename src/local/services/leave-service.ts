@@ -3,6 +3,7 @@ import {
   balanceAcrossYears,
   balanceOfYear,
   balanceYear,
+  birthdayMonthFinding,
   buildLeaveDays,
   countLeaveDays,
   formatDays,
@@ -181,7 +182,7 @@ function ownRequests(employeeId: string): LeaveRequest[] {
 }
 
 /** The employee's published rest days and every stored holiday. */
-function leaveCalendarOf(employeeId: string): LeaveDayCalendar {
+export function leaveCalendarOf(employeeId: string): LeaveDayCalendar {
   const database = db();
   return leaveDayCalendar(database.scheduleAssignments, database.holidays, employeeId);
 }
@@ -215,7 +216,7 @@ function checkRequest(
           days: [...days],
         })
       : null;
-  return validateLeaveRequest({
+  const findings = validateLeaveRequest({
     leaveType,
     balance,
     startDate: range.startDate,
@@ -234,6 +235,8 @@ function checkRequest(
     balanceDays: charged,
     balanceFinding: balance ? shortfallFinding(shortfall, leaveType.shortName, charged) : undefined,
   });
+  const outsideMonth = birthdayMonthFinding(leaveType, findEmployee(employeeId)?.birthDate, days);
+  return outsideMonth ? [...findings, outsideMonth] : findings;
 }
 
 function refuseFinding(finding: ValidationFinding): never {

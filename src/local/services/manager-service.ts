@@ -1,7 +1,5 @@
 // The local manager service: the team's approvals and decisions, the team's day, its leave and the dashboard.
-import { addDays } from 'date-fns/addDays';
-
-import { can, OPEN_APPROVAL_STATUSES, PERMISSIONS, toISODate, toISOInstant, type Permission } from '@/domain';
+import { addDaysISO, can, OPEN_APPROVAL_STATUSES, PERMISSIONS, toISOInstant, type Permission } from '@/domain';
 import type { Session } from '@/domain/records/session';
 import { approvalDecisionSchema, toFieldErrors } from '@/domain/schemas';
 import { db, directReports, findEmployee, loadDatabase, mutate } from '@/local/db/database';
@@ -135,9 +133,8 @@ function teamLeaveSummary(instant: boolean): Promise<TeamLeaveSummary> {
   return serviceCall({ key: key('getTeamLeaveSummary'), worksOffline: true, instant }, async () => {
     await loadDatabase();
     const { employeeId } = requireManager();
-    const now = runtime.serverNow();
-    const rangeEnd = toISODate(addDays(now, LEAVE_RANGE_DAYS));
-    return clone(buildTeamLeaveSummary(directReports(employeeId), toISODate(now), rangeEnd));
+    const today = serverToday();
+    return clone(buildTeamLeaveSummary(directReports(employeeId), today, addDaysISO(today, LEAVE_RANGE_DAYS)));
   });
 }
 

@@ -4,8 +4,10 @@ import { format } from 'date-fns/format';
 import { startOfMonth } from 'date-fns/startOfMonth';
 
 import {
+  buildLeaveDays,
   computeOvertimeWindow,
   countLabel,
+  overtimeDayTypeFinding,
   OVERTIME_TYPE_CATALOG,
   referenceCode,
   SUBMITTABLE_APPROVAL_STATUSES,
@@ -31,6 +33,7 @@ import { clone, runtime, serviceCall } from '@/local/db/runtime';
 import { errors } from '@/runtime/errors';
 import { EVENT_NAMES } from '@/runtime/events';
 import { authService } from './auth-service';
+import { leaveCalendarOf } from './leave-service';
 import {
   ALREADY_CLOSED_MESSAGE,
   ALREADY_SUBMITTED_MESSAGE,
@@ -81,6 +84,8 @@ export interface OvertimeValidationInput {
   date: string;
   startTime: string;
   endTime: string;
+  /** Checked against the day on the employee's calendar when given. */
+  overtimeType?: string;
 }
 
 type OvertimeEventName = typeof EVENT_NAMES.OVERTIME_REQUEST_SUBMITTED | typeof EVENT_NAMES.OVERTIME_REQUEST_CANCELLED;
@@ -109,7 +114,7 @@ function checkRequest(
   input: OvertimeValidationInput,
   filedId: string | null = null,
 ): ValidationFinding[] {
-  return validateOvertimeRequest({
+  const findings = validateOvertimeRequest({
     date: input.date,
     start: input.startTime,
     end: input.endTime,
@@ -117,6 +122,10 @@ function checkRequest(
     today: serverToday(),
     existingDates: datesThatCount(employeeId, filedId),
   });
+  if (input.overtimeType === undefined || findings.some((finding) => finding.code === 'invalid_window')) return findings;
+  const [day] = buildLeaveDays(input.date, input.date, 'whole_day', leaveCalendarOf(employeeId));
+  const mismatch = overtimeDayTypeFinding(input.overtimeType, day);
+  return mismatch ? [...findings, mismatch] : findings;
 }
 
 /** What every event about an overtime request carries besides whose it is and when. */
