@@ -1,5 +1,5 @@
 // A leave balance as the requests on record make it, and one request's place in it.
-import { formatDays } from './dates';
+import { formatDays, formatLongDate } from './dates';
 import { insufficientBalanceFinding, type LeaveDay, type ValidationFinding } from './leave-rules';
 import type { LeaveBalance, LeaveRequest, LeaveYearPart } from './records/requests';
 import { roundHalfUp } from './rounding';
@@ -336,4 +336,17 @@ export function requestYearParts(input: Omit<AcrossYearsInput, 'through'>, reque
     });
   }
   return parts;
+}
+
+/** What a balance card says of the days carried over: how many are left and until when; null without any. */
+export function carriedOverLine(
+  balance: Pick<LeaveBalance, 'carriedOverDays'> & Partial<Pick<LeaveBalance, 'carriedOverLeftDays' | 'expiresOn'>>,
+): string | null {
+  const carried = balance.carriedOverDays;
+  if (!(carried > 0)) return null;
+  const left = balance.carriedOverLeftDays ?? carried;
+  if (left <= 0) return `${formatDays(carried)} carried over, all used`;
+  const until = balance.expiresOn ? `, to use by ${formatLongDate(balance.expiresOn)}` : '';
+  const counted = left === carried ? formatDays(carried) : `${left} of ${formatDays(carried)}`;
+  return `${counted} carried over${left === carried ? '' : ' left'}${until}`;
 }
