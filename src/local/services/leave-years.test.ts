@@ -1,5 +1,5 @@
 // Leave over year ends as a phone lives them: the clock moves on and the stored document is read again.
-import { carriedOverLine } from '@/domain/leave-balance';
+import { carriedOverLine, requestBalanceShown } from '@/domain/leave-balance';
 import type { LeaveBalance } from '@/domain/records/requests';
 import { db, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
@@ -29,8 +29,10 @@ async function vacation(): Promise<LeaveBalance> {
   return found;
 }
 
-async function withdrawSeededDecemberLeave(): Promise<void> {
-  const pending = (await leaveService.listRequests(['pending_manager'])).find((request) => request.leaveTypeId === VACATION);
+async function withdrawSeededWaitingLeave(): Promise<void> {
+  const pending = (await leaveService.listRequests(['pending_manager'])).find(
+    (request) => request.leaveTypeId === VACATION && request.id.startsWith('lv_demo_'),
+  );
   if (!pending) throw new Error('No waiting vacation leave in the seed.');
   await leaveService.withdraw(pending.id);
 }
@@ -48,7 +50,7 @@ async function approveAsManager(requestId: string): Promise<void> {
 describe('the same days are never spent in two years', () => {
   beforeEach(async () => {
     backend = await startSeededBackend({ now: DECEMBER_14 });
-    await withdrawSeededDecemberLeave();
+    await withdrawSeededWaitingLeave();
   });
 
   test('a December leave that would leave the booked January short is refused, naming 2027', async () => {
@@ -128,7 +130,7 @@ describe('the same days are never spent in two years', () => {
 describe('carried days are spent first and lapse with their year', () => {
   beforeEach(async () => {
     backend = await startSeededBackend({ now: DECEMBER_14 });
-    await withdrawSeededDecemberLeave();
+    await withdrawSeededWaitingLeave();
   });
 
   test('2026’s unused 13 days carry into 2027, go first, and only 2027’s unused entitlement reaches 2028', async () => {
@@ -172,6 +174,38 @@ describe('carried days are spent first and lapse with their year', () => {
     };
     expect([await carriedAt(JANUARY_4), await carriedAt(JANUARY_1_2028)]).toEqual(carried);
   });
+});
+
+test('at 26 December every seeded request reads the same figures for the employee and the manager', async () => {
+  backend = await startSeededBackend({ now: '2026-12-26T01:00:00.000Z' });
+  const requests = await leaveService.listRequests();
+  const balances = await leaveService.getBalances();
+  await backend.signInAs('manager');
+  for (const request of requests) {
+    const shown = requestBalanceShown(request, balances);
+    const item = await managerService.getApproval(`apr_leave_${request.id}`).catch(() => null);
+    const fact = item?.context.find((entry) => entry.label === 'Leave balance');
+    expect([request.id, fact?.value]).toEqual([request.id, `${shown?.beforeDays} days`]);
+    if (request.status === 'pending_manager') expect(fact?.hint).toBe(`${shown?.afterDays} days left after approval`);
+  }
+});
+
+test('a request filed before the new year reads as filed on both sides once the clock moves on', async () => {
+  backend = await startSeededBackend({ now: '2026-12-26T01:00:00.000Z' });
+  const january = await file('2027-01-18', '2027-01-20');
+  // The seeded January leave goes: the figures derived now move, the recorded ones stand.
+  await withdrawSeededWaitingLeave();
+  await reopenAt(JANUARY_4);
+  const detail = requestBalanceShown(await leaveService.getById(january.id), await leaveService.getBalances());
+  await backend.signInAs('manager');
+  const fact = (await managerService.getApproval(`apr_leave_${january.id}`)).context.find(
+    (entry) => entry.label === 'Leave balance',
+  );
+  expect(detail).toEqual({ beforeDays: january.balanceBeforeDays, afterDays: january.balanceAfterDays });
+  expect([fact?.value, fact?.hint]).toEqual([
+    `${january.balanceBeforeDays} days`,
+    `${january.balanceAfterDays} days left after approval`,
+  ]);
 });
 
 describe('the calendar decides what a day is', () => {
