@@ -1,5 +1,5 @@
 // Random filing, decisions and withdrawals across one and two year ends, read back as the screens read them.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { requestBalanceShown } from '@/domain/leave-balance';
 import type { LeaveRequest } from '@/domain/records/requests';
@@ -35,7 +35,10 @@ const offsetArbitrary = fc.oneof(
 );
 
 const stepArbitrary: fc.Arbitrary<Step> = fc.oneof(
-  { weight: 8, arbitrary: fc.record({ kind: fc.constant('file' as const), offset: offsetArbitrary, length: fc.integer({ min: 3, max: 21 }) }) },
+  {
+    weight: 8,
+    arbitrary: fc.record({ kind: fc.constant('file' as const), offset: offsetArbitrary, length: fc.integer({ min: 3, max: 21 }) }),
+  },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('approve' as const), pick: fc.nat() }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('reject' as const), pick: fc.nat() }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('withdraw' as const), pick: fc.nat() }) },
