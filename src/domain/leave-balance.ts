@@ -220,8 +220,20 @@ export interface LeaveShortfall {
 
 type HeldLeave = CountedLeave & { id?: string };
 
-function firstShortYear(years: readonly LeaveBalance[], fromYear: number): LeaveBalance | undefined {
-  return years.find((balance) => (balance.year ?? 0) >= fromYear && !balance.unlimited && balance.availableDays < 0);
+/**
+ * The first year from `fromYear` on that is below zero with the request and lower for it; a year
+ * the request does not reach (a type without carry-over) is not the request's to answer for.
+ */
+function firstShortYear(
+  years: readonly LeaveBalance[],
+  fromYear: number,
+  without: readonly LeaveBalance[] = [],
+): LeaveBalance | undefined {
+  return years.find((balance) => {
+    if ((balance.year ?? 0) < fromYear || balance.unlimited || balance.availableDays >= 0) return false;
+    const before = without.find((candidate) => candidate.year === balance.year);
+    return !before || balance.availableDays < before.availableDays;
+  });
 }
 
 /** The most whole hundredths of a day the year can take on top of `requests` with no year short. */
@@ -231,14 +243,15 @@ function spendableDays(input: Omit<AcrossYearsInput, 'requests'>, requests: read
       ...input,
       requests: [...requests, { status: 'approved', startDate: `${year}-01-01`, totalDays: days }],
     });
-  const own = taking(0).find((balance) => balance.year === year);
-  if (!own || firstShortYear(taking(0), year)) return 0;
+  const start = taking(0);
+  const own = start.find((balance) => balance.year === year);
+  if (!own || own.availableDays <= 0) return 0;
   // Taking more never leaves a year better off, so the largest amount that fits is searched for.
   let low = 0;
-  let high = Math.max(0, Math.round(own.availableDays * 100));
+  let high = Math.round(own.availableDays * 100);
   while (low < high) {
     const middle = Math.ceil((low + high) / 2);
-    if (firstShortYear(taking(middle / 100), year)) high = middle - 1;
+    if (firstShortYear(taking(middle / 100), year, start)) high = middle - 1;
     else low = middle;
   }
   return low / 100;
@@ -258,9 +271,9 @@ export function leaveShortfall(
   const fromYear = requestYear(request);
   const through = Math.max(input.through, fromYear);
   const held: CountedLeave = { ...request, status: 'pending_manager' };
-  const short = firstShortYear(balanceAcrossYears({ ...input, through, requests: [...others, held] }), fromYear);
-  if (!short) return null;
   const without = balanceAcrossYears({ ...input, through, requests: others });
+  const short = firstShortYear(balanceAcrossYears({ ...input, through, requests: [...others, held] }), fromYear, without);
+  if (!short) return null;
   return {
     year: short.year ?? fromYear,
     availableDays: short.availableDays,
