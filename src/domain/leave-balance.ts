@@ -1,5 +1,6 @@
 // A leave balance as the requests on record make it, and one request's place in it.
 import { formatDays, formatLongDate } from './dates';
+import { countLabel } from './text';
 import { insufficientBalanceFinding, type LeaveDay, type ValidationFinding } from './leave-rules';
 import type { LeaveBalance, LeaveRequest, LeaveYearPart } from './records/requests';
 import { roundHalfUp } from './rounding';
@@ -358,8 +359,8 @@ export function carriedOverLine(
   const carried = balance.carriedOverDays;
   if (!(carried > 0)) return null;
   const left = balance.carriedOverLeftDays ?? carried;
-  if (left <= 0) return `${formatDays(carried)} carried over, all used`;
+  const days = countLabel(carried, 'carried-over day');
+  if (left <= 0) return `${days}, all used`;
   const until = balance.expiresOn ? `, to use by ${formatLongDate(balance.expiresOn)}` : '';
-  const counted = left === carried ? formatDays(carried) : `${left} of ${formatDays(carried)}`;
-  return `${counted} carried over${left === carried ? '' : ' left'}${until}`;
+  return left === carried ? `${days}${until}` : `${left} of ${days} left${until}`;
 }

@@ -144,14 +144,14 @@ describe('carried days are spent first and lapse with their year', () => {
       availableDays: 28,
       expiresOn: '2027-12-31',
     });
-    expect(carriedOverLine(opened)).toBe('13 days carried over, to use by 31 December 2027');
+    expect(carriedOverLine(opened)).toBe('13 carried-over days, to use by 31 December 2027');
 
     const february = await file('2027-02-08', '2027-02-12');
     await approveAsManager(february.id);
     await reopenAt(JANUARY_4);
     const spent = await vacation();
     expect(spent).toMatchObject({ carriedOverDays: 13, carriedOverLeftDays: 8, usedDays: 5, availableDays: 23 });
-    expect(carriedOverLine(spent)).toBe('8 of 13 days carried over left, to use by 31 December 2027');
+    expect(carriedOverLine(spent)).toBe('8 of 13 carried-over days left, to use by 31 December 2027');
 
     await reopenAt(JANUARY_1_2028);
     expect(await vacation()).toMatchObject({
