@@ -1,5 +1,17 @@
 // Leave over two year ends, as the app is opened again weeks later: no day spent twice, carried days that lapse.
-import { button, choose, heading, openSignIn, openTab, settle, shownButton, shownText, signInWithDemoRow, TIMEOUT } from '../walk-steps.mjs';
+import {
+  button,
+  choose,
+  chooseDate,
+  heading,
+  openSignIn,
+  openTab,
+  settle,
+  shownButton,
+  shownText,
+  signInWithDemoRow,
+  TIMEOUT,
+} from '../walk-steps.mjs';
 
 const DECEMBER_14 = new Date('2026-12-14T09:00:00+08:00');
 const JANUARY_4 = new Date('2027-01-04T09:00:00+08:00');
@@ -8,17 +20,7 @@ const REASON = 'Time with the family back home in Iloilo.';
 const DECEMBER_REFUSAL =
   'This leaves your 2027 vacation balance at −6 days. You have 3 days left for 2026 and the years after it.';
 
-/** Opens a date picker by its label, moves on by whole months, and presses the day. */
-async function chooseDate(page, label, monthsAhead, day) {
-  await page.getByRole('button', { name: new RegExp(`^${label}\\. `) }).click();
-  await settle(page);
-  for (let step = 0; step < monthsAhead; step += 1) await shownButton(page, 'Next month').click();
-  await settle(page);
-  await button(page, day).click();
-  await settle(page);
-}
-
-/** The new-leave form with vacation leave over the two dates, the reason typed. */
+/** The new-leave form with vacation leave over the two dates and a reason. */
 async function fillVacation(page, appUrl, start, end) {
   await page.goto(`${appUrl}/requests/leave/new`, { waitUntil: 'load' });
   await heading(page, 'New leave request');
@@ -38,7 +40,7 @@ async function submit(page) {
   return new URL(page.url()).pathname.split('/').pop();
 }
 
-/** The balance rows a screen shows, as "label value" lines, for the error messages. */
+/** Fails, naming the screen, unless each text is shown on it. */
 async function expectShown(page, texts, what) {
   for (const text of texts) {
     const count = await page.getByText(text, { exact: true }).filter({ visible: true }).count();
