@@ -57,6 +57,7 @@ import {
   managerApprovalStep,
   markSubmitted,
   serverToday,
+  serverYear,
   timeOfRecord,
   withQuotedText,
 } from './request-records';
@@ -133,10 +134,6 @@ function typeRequests(employeeId: string, leaveTypeId: string): LeaveRequest[] {
   );
 }
 
-function todayYear(): number {
-  return Number(serverToday().slice(0, 4));
-}
-
 /** What every reading of one type's balances over the years starts from. */
 function ledgerOf(employeeId: string, leaveTypeId: string) {
   return {
@@ -152,7 +149,7 @@ function ledgerOf(employeeId: string, leaveTypeId: string) {
  * The balance of the year (today's when not given) with its figures taken from the requests on
  * record and its carry from the years before it.
  */
-export function balanceInStep(employeeId: string, leaveTypeId: string, year = todayYear()): LeaveBalance | null {
+export function balanceInStep(employeeId: string, leaveTypeId: string, year = serverYear()): LeaveBalance | null {
   return balanceOfYear({ ...ledgerOf(employeeId, leaveTypeId), year });
 }
 
@@ -163,7 +160,7 @@ export function balanceInStep(employeeId: string, leaveTypeId: string, year = to
 export function leaveShortfallOf(
   request: Pick<LeaveRequest, 'employeeId' | 'leaveTypeId' | 'status' | 'startDate' | 'totalDays' | 'days'> & { id?: string },
 ): LeaveShortfall | null {
-  return leaveShortfall({ ...ledgerOf(request.employeeId, request.leaveTypeId), through: todayYear() }, request);
+  return leaveShortfall({ ...ledgerOf(request.employeeId, request.leaveTypeId), through: serverYear() }, request);
 }
 
 /** The refusal of an approval that would leave the employee short in some year; null when none. */
@@ -261,7 +258,7 @@ function parseInput(input: LeaveRequestInput): LeaveRequestFields {
 export function recalculateBalance(employeeId: string, leaveTypeId: string): void {
   const stored = storedBalances(employeeId, leaveTypeId);
   if (stored.length === 0) return;
-  const years = balanceAcrossYears({ ...ledgerOf(employeeId, leaveTypeId), through: todayYear() });
+  const years = balanceAcrossYears({ ...ledgerOf(employeeId, leaveTypeId), through: serverYear() });
   for (const balance of stored) {
     // Pinned, so a balance that reads its year from its date of calculation keeps it.
     const year = balanceYear(balance);
@@ -278,7 +275,7 @@ export function recalculateBalance(employeeId: string, leaveTypeId: string): voi
  * year has none yet; run it inside the caller's mutation. Null when the type has no balance.
  */
 export function storedBalanceOfToday(employeeId: string, leaveTypeId: string): LeaveBalance | null {
-  const year = todayYear();
+  const year = serverYear();
   const held = storedBalances(employeeId, leaveTypeId).find((balance) => balanceYear(balance) === year);
   if (held) return held;
   const derived = balanceInStep(employeeId, leaveTypeId, year);
@@ -293,7 +290,7 @@ export function storedBalanceOfToday(employeeId: string, leaveTypeId: string): L
  * after it, and a new year reads its own balance before any is stored.
  */
 export function balancesInStep(employeeId: string): LeaveBalance[] {
-  const year = todayYear();
+  const year = serverYear();
   const typeIds = new Set((db().leaveBalances[employeeId] ?? []).map((balance) => balance.leaveTypeId));
   return [...typeIds].flatMap((leaveTypeId) => balanceInStep(employeeId, leaveTypeId, year) ?? []);
 }
@@ -442,7 +439,7 @@ function buildRequest(made: NewRequest): LeaveRequest {
       ];
   return {
     id: `${PREFIX}_${number.toString(36)}`,
-    referenceCode: referenceCode('LV', runtime.serverNow().getFullYear(), number),
+    referenceCode: referenceCode('LV', serverYear(), number),
     employeeId: employee.id,
     employeeName: employee.fullName,
     employeePositionTitle: employee.employment.positionTitle,

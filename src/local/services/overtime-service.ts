@@ -45,6 +45,7 @@ import {
   managerApprovalStep,
   markSubmitted,
   serverToday,
+  serverYear,
   timeOfRecord,
   withQuotedText,
 } from './request-records';
@@ -227,7 +228,7 @@ function buildRequest(
   const costCenterId = fields.costCenterId ?? null;
   return {
     id: `${PREFIX}_${number.toString(36)}`,
-    referenceCode: referenceCode('OT', runtime.serverNow().getFullYear(), number),
+    referenceCode: referenceCode('OT', serverYear(), number),
     employeeId: employee.id,
     employeeName: employee.fullName,
     employeePositionTitle: employee.employment.positionTitle,

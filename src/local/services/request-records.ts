@@ -19,6 +19,11 @@ export function serverToday(): string {
   return businessToday(runtime.serverNow());
 }
 
+/** The year of that today: the year a new request's reference code carries. */
+export function serverYear(): number {
+  return Number(serverToday().slice(0, 4));
+}
+
 /** The first step of every request: the employee's manager decides, nothing decided yet. */
 export function managerApprovalStep(prefix: string, sequenceNumber: number, employee: EmployeeProfile): ApprovalStep {
   return {

@@ -25,6 +25,7 @@ test('a correction for 1 January, the latest day the form offers, is accepted', 
     explanation: 'The app would not open at the gate this morning.',
   });
   expect(correction).toMatchObject({ date: '2027-01-01', status: 'pending_manager' });
+  expect(correction.referenceCode).toMatch(/^AC-2027-/);
 });
 
 test('the balances are already the new year’s', async () => {
