@@ -7,6 +7,7 @@ import {
   buildLeaveDays,
   computeOvertimeWindow,
   countLabel,
+  fromISO,
   overtimeDayTypeFinding,
   OVERTIME_TYPE_CATALOG,
   referenceCode,
@@ -321,14 +322,15 @@ export const overtimeService = {
     return serviceCall({ key: key('getSummary'), worksOffline: true }, async () => {
       await loadDatabase();
       const { employeeId } = authService.requireSession();
-      const now = runtime.serverNow();
-      const periodStart = toISODate(startOfMonth(now));
-      const periodEnd = toISODate(endOfMonth(now));
+      // The organisation's month, read as a calendar date on the device's own calendar.
+      const month = fromISO(`${serverToday().slice(0, 7)}-01`);
+      const periodStart = toISODate(startOfMonth(month));
+      const periodEnd = toISODate(endOfMonth(month));
       const inPeriod = ownRequests(employeeId).filter(
         (request) => request.date >= periodStart && request.date <= periodEnd,
       );
       return {
-        periodLabel: format(now, MONTH_LABEL_FORMAT),
+        periodLabel: format(month, MONTH_LABEL_FORMAT),
         periodStart,
         periodEnd,
         approvedHours: sumHours(inPeriod, APPROVED_STATUSES),

@@ -37,3 +37,11 @@ test('overtime for 1 January is work already done, not a pre-approval', async ()
   const check = await overtimeService.validate({ date: '2027-01-01', startTime: '00:00', endTime: '06:00', overtimeType: 'holiday' });
   expect(check.findings.map((finding) => finding.code)).not.toContain('future_date');
 });
+
+test('this month’s overtime is January’s', async () => {
+  expect(await overtimeService.getSummary()).toMatchObject({
+    periodLabel: 'January 2027',
+    periodStart: '2027-01-01',
+    periodEnd: '2027-01-31',
+  });
+});
