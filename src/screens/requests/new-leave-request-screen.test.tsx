@@ -292,3 +292,19 @@ test('a leave over the new year shows each year’s part, each adding up', async
     expect([year, available - taken]).toEqual([year, after]);
   }
 });
+
+test('a leave of next year names its year, so it is not read as this year’s balance', async () => {
+  endScreenTest();
+  resetScreenState();
+  const december = '2026-12-21T01:00:00.000Z';
+  fixDeviceDate(december);
+  const vacation = leaveBalance('lt_vacation', { entitledDays: 10, year: 2026, expiresOn: '2026-12-31' });
+  await startScreenBackend({ now: december, overrides: { leaveBalances: { [EMPLOYEE_ID]: [vacation] } } });
+  await openForm();
+  await choose('Leave type', 'Vacation Leave');
+  await press(/^Start date\. /);
+  await press('Next month');
+  await press('Monday 11 January 2027');
+  expect(await screen.findByText('Available now (2027)')).toBeTruthy();
+  expect(screen.queryByText('Available now')).toBeNull();
+});

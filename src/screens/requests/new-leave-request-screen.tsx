@@ -236,8 +236,10 @@ function LeaveForm({ types, balances }: { types: readonly LeaveType[]; balances:
                 key={part.year}
                 part={part}
                 balance={balance}
-                // One year needs no year in its labels; a request over two shows each year's part.
-                yearLabel={check.yearParts && check.yearParts.length > 1 ? ` (${part.year})` : ''}
+                // This year's part needs no year in its labels; another year's, or a request over two, does.
+                yearLabel={
+                  (check.yearParts?.length ?? 0) > 1 || part.year !== balanceYear(balance) ? ` (${part.year})` : ''
+                }
               />
             ))}
           </Card>
