@@ -152,3 +152,16 @@ export async function chooseDate(page, label, monthsAhead, day) {
   await button(page, day).click();
   await settle(page);
 }
+
+/** From the Profile tab: Settings, "Sign out", confirmed; back on the sign-in form. */
+export async function signOutFromProfile(page) {
+  await heading(page, 'Profile');
+  await button(page, 'Settings').filter({ visible: true }).first().click();
+  await heading(page, 'Settings');
+  await button(page, 'Sign out').click();
+  await shownText(page, 'Sign out of ZezivaDI?').waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await button(page, 'Sign out').last().click();
+  await heading(page, 'Sign in');
+  await button(page, 'Sign In').waitFor({ timeout: TIMEOUT });
+}

@@ -7,9 +7,9 @@ import {
   openSignIn,
   openTab,
   settle,
-  shownButton,
   shownText,
   signInWithDemoRow,
+  signOutFromProfile,
   TIMEOUT,
 } from '../walk-steps.mjs';
 
@@ -60,14 +60,7 @@ async function withdraw(page, appUrl, id) {
 
 async function signOut(page) {
   await openTab(page, 'Profile', '/profile');
-  await heading(page, 'Profile');
-  await shownButton(page, 'Settings').click();
-  await heading(page, 'Settings');
-  await button(page, 'Sign out').click();
-  await shownText(page, 'Sign out of ZezivaDI?').waitFor({ timeout: TIMEOUT });
-  await settle(page);
-  await button(page, 'Sign out').last().click();
-  await heading(page, 'Sign in');
+  await signOutFromProfile(page);
 }
 
 /** The stored document opened again at a later instant, signed in afresh. */
@@ -75,7 +68,6 @@ async function reopenAt(page, time, who, shot) {
   await page.clock.setSystemTime(time);
   await page.reload({ waitUntil: 'load' });
   await heading(page, 'Sign in');
-  await button(page, 'Sign In').waitFor({ timeout: TIMEOUT });
   await signInWithDemoRow(page, who, shot);
   await button(page, 'Dismiss').first().click();
   await settle(page);

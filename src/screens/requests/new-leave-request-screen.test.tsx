@@ -263,7 +263,8 @@ test('lists that fail to load show why, and a retry loads both', async () => {
   expect(balances).toHaveBeenCalledTimes(2);
 });
 
-test('a leave over the new year shows each year’s part, each adding up', async () => {
+/** The form on Monday 21 December 2026, vacation chosen, with ten days of 2026 to take. */
+async function openVacationInDecember() {
   endScreenTest();
   resetScreenState();
   const december = '2026-12-21T01:00:00.000Z';
@@ -272,6 +273,10 @@ test('a leave over the new year shows each year’s part, each adding up', async
   await startScreenBackend({ now: december, overrides: { leaveBalances: { [EMPLOYEE_ID]: [vacation] } } });
   await openForm();
   await choose('Leave type', 'Vacation Leave');
+}
+
+test('a leave over the new year shows each year’s part, each adding up', async () => {
+  await openVacationInDecember();
   await choose('Start date', 'Monday 28 December 2026');
   await press(/^End date\. /);
   await press('Next month');
@@ -294,14 +299,7 @@ test('a leave over the new year shows each year’s part, each adding up', async
 });
 
 test('a leave of next year names its year, so it is not read as this year’s balance', async () => {
-  endScreenTest();
-  resetScreenState();
-  const december = '2026-12-21T01:00:00.000Z';
-  fixDeviceDate(december);
-  const vacation = leaveBalance('lt_vacation', { entitledDays: 10, year: 2026, expiresOn: '2026-12-31' });
-  await startScreenBackend({ now: december, overrides: { leaveBalances: { [EMPLOYEE_ID]: [vacation] } } });
-  await openForm();
-  await choose('Leave type', 'Vacation Leave');
+  await openVacationInDecember();
   await press(/^Start date\. /);
   await press('Next month');
   await press('Monday 11 January 2027');
