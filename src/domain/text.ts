@@ -154,6 +154,14 @@ export function withoutFormatCharacters(text: string): string {
   return text.replace(FORMAT_CHARACTERS, '');
 }
 
+/**
+ * A text that is compared rather than read (an identifier, an address): trimmed, without control,
+ * direction and invisible format characters, such as a copied address carries.
+ */
+export function bareText(text: string): string {
+  return withoutFormatCharacters(withoutUnsafeCharacters(text)).trim();
+}
+
 /** UTF-16 units that draw something or space: format characters do not count. */
 export function visibleLength(text: string): number {
   return withoutFormatCharacters(text).length;

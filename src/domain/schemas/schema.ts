@@ -8,7 +8,7 @@ import {
   minLengthMessage,
   minValueMessage,
 } from './messages';
-import { visibleLength, withoutFormatCharacters, withoutUnsafeCharacters } from '../text';
+import { bareText, visibleLength, withoutUnsafeCharacters } from '../text';
 
 export type PathSegment = string | number;
 
@@ -147,7 +147,7 @@ function checkText(clean: (value: string) => string) {
 // Passwords and ids stay exactly as typed.
 const checkUntrimmedText = checkText((value) => value);
 const checkTrimmedText = checkText((value) => withoutUnsafeCharacters(value).trim());
-const checkTrimmedBareText = checkText((value) => withoutFormatCharacters(withoutUnsafeCharacters(value)).trim());
+const checkTrimmedBareText = checkText(bareText);
 
 /**
  * `trim`: blanks around the text removed, and control and direction-override characters anywhere;

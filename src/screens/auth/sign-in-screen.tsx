@@ -5,7 +5,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { withAddressBreaks } from '@/domain/text';
+import { bareText, withAddressBreaks } from '@/domain/text';
 import type { DemoCredential } from '@/domain/records/people';
 import { signInSchema } from '@/domain/schemas/account';
 import { env } from '@/runtime/config';
@@ -124,7 +124,8 @@ export function SignInForm({ options }: { options: SignInOptions }) {
   });
 
   const requestLink = async (given?: string) => {
-    const email = (given ?? getValues('identifier') ?? '').trim();
+    // The address as the form's own rule reads it: a copied one may carry invisible characters.
+    const email = bareText(given ?? getValues('identifier') ?? '');
     const again = linkSent !== null;
     setNotice(null);
     if (!email.includes('@')) {

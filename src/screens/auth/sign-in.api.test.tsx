@@ -110,6 +110,15 @@ describe('the sign-in screen with the HR server', () => {
     expect(screen.getByLabelText(IDENTIFIER).props.value).toBe(ANA.email);
   });
 
+  test('a copied address with an invisible character gets its link, sent to the bare address', async () => {
+    await openSignIn();
+    await type(IDENTIFIER, ANA.email.replace('@', '\u200B@'));
+    await press('Email me a sign-in link');
+    expect(await screen.findByText('Check your email')).toBeTruthy();
+    expect(screen.getByText('Requested for ana.\u200Breyes@\u200Bhalvex.\u200Bexample')).toBeTruthy();
+    expect(server.state.auth.outbox.map((sent) => sent.email)).toEqual([ANA.email]);
+  });
+
   test('a refused link request keeps the form with the reason', async () => {
     server.faults.add('POST /api/v1/auth/magic-link', { kind: 'status', status: 429, code: 'RATE_LIMITED', message: 'Too many links. Wait a minute.' });
     await openSignIn();
