@@ -8,7 +8,7 @@ import {
   minLengthMessage,
   minValueMessage,
 } from './messages';
-import { bareText, visibleLength, withoutUnsafeCharacters } from '../text';
+import { bareText, meaningfulLength, visibleLength, withoutUnsafeCharacters } from '../text';
 
 export type PathSegment = string | number;
 
@@ -110,9 +110,9 @@ function baseDef(check: SchemaDef['check']): SchemaDef {
 }
 
 export class TextSchema extends Schema<string> {
-  /** A trimmed text counts what a reader sees: invisible format characters make no length. */
+  /** A trimmed text counts what says something: fillers, blanks and lone marks make no length. */
   min(minimum: number, message = minLengthMessage(minimum)): TextSchema {
-    const length = this.def.check === checkUntrimmedText ? (value: string) => value.length : visibleLength;
+    const length = this.def.check === checkUntrimmedText ? (value: string) => value.length : meaningfulLength;
     return this.rule((value) => length(value) >= minimum, message);
   }
 
