@@ -4,7 +4,7 @@ import { mutate } from '@/local/db/database';
 import { configureMockServices, runtime } from '@/local/db/runtime';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { buildDevices, buildUsers } from '@/local/seed/accounts';
-import { demoPassword } from '@/runtime/config';
+import { demoPassword } from '@/local/seed/demo-password';
 import type { DomainEvent } from '@/runtime/events';
 import { createMemoryStore, type KeyValueStore } from '@/runtime/storage';
 import { makeTestDatabase, startTestBackend, TEST_NOW, type TestBackend } from '@/test/test-database';

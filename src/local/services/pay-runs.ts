@@ -7,7 +7,7 @@ import type { Payslip, PayrollPeriod } from '@/domain/records/payroll';
 import { db, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { runtime } from '@/local/db/runtime';
-import { DEMO_ACCOUNT_EMPLOYEE_IDS } from '@/local/seed/attendance-history';
+import { DEMO_ACCOUNT_EMPLOYEE_IDS } from '@/local/seed/demo-account-ids';
 import { buildPayrollPeriod, buildPayslip } from '@/local/seed/payroll';
 import { notify } from './notifications';
 

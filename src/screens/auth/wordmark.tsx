@@ -1,16 +1,18 @@
 // The product's name as a two-part wordmark on one baseline.
 import { StyleSheet, View } from 'react-native';
+import { brand } from '@/runtime/organisation';
 import { AppText } from '@/ui/kit/text';
 import { lightScheme, type TypeVariant } from '@/ui/kit/theme';
 
 export function Wordmark({ variant, gap }: { variant: TypeVariant; gap: number }) {
+  const [first, second] = brand().wordmark;
   return (
     <View accessible accessibilityLabel="ZezivaDI" style={[styles.row, { gap }]}>
       <AppText variant={variant} weight="extrabold" color={lightScheme.textPrimary}>
-        Halvex
+        {first}
       </AppText>
       <AppText variant={variant} weight="extrabold" color={lightScheme.textBrand}>
-        HR
+        {second}
       </AppText>
     </View>
   );
