@@ -3,6 +3,7 @@ import type { Brand } from './organisation';
 
 export const DEMONSTRATION_BRAND: Brand = Object.freeze({
   wordmark: Object.freeze(['Halvex', 'HR'] as const),
+  spaced: true,
   line: 'People. Attendance. Payroll. Simplified.',
   organisation: 'Halvex Technologies Corporation',
   city: 'Makati City',

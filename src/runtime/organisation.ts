@@ -5,6 +5,8 @@
 export interface Brand {
   /** The wordmark's two parts on one baseline, the second in the brand colour. */
   wordmark: readonly [string, string];
+  /** Whether the parts stand apart as two words; ZezivaDI is one. */
+  spaced: boolean;
   /** The line under the wordmark. */
   line: string;
   /** The organisation the splash and the welcome footer name; empty for none. */
@@ -15,6 +17,7 @@ export interface Brand {
 
 const ZEZIVADI: Brand = Object.freeze({
   wordmark: Object.freeze(['Zeziva', 'DI'] as const),
+  spaced: false,
   line: 'Employee self-service for every working day.',
   organisation: '',
   city: '',

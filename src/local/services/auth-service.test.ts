@@ -206,6 +206,19 @@ describe('signIn', () => {
     });
   });
 
+  test('knows no password in a build on the HR server, which ships no demonstration', async () => {
+    const saved = process.env.EXPO_PUBLIC_DATA_SOURCE;
+    process.env.EXPO_PUBLIC_DATA_SOURCE = 'api';
+    try {
+      await expect(authService.signIn({ identifier: EMPLOYEE_EMAIL, password: PASSWORD })).rejects.toMatchObject({
+        code: 'invalid_credentials',
+      });
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_DATA_SOURCE;
+      else process.env.EXPO_PUBLIC_DATA_SOURCE = saved;
+    }
+  });
+
   test.each([
     ['a short identifier', { identifier: 'ab', password: PASSWORD }, 'Enter your employee ID, email address or mobile number.'],
     ['an empty password, reported under the identifier', { identifier: EMPLOYEE_EMAIL, password: '' }, 'Enter your password.'],

@@ -44,6 +44,18 @@ afterEach(async () => {
 const callsTo = (path: string) => server.calls.filter((call) => call.path === path).length;
 
 describe('the sign-in screen with the HR server', () => {
+  test("wears ZezivaDI's own name and line, and the welcome names no demonstration company", async () => {
+    await openAuthRoute('/welcome');
+    expect(await screen.findByText('Zeziva')).toBeTruthy();
+    expect(screen.getByText('DI')).toBeTruthy();
+    expect(screen.queryByText('Halvex')).toBeNull();
+    expect(screen.queryByText('Halvex Technologies Corporation · Makati City')).toBeNull();
+    await press('Skip');
+    expect(await screen.findByText('Employee self-service for every working day.')).toBeTruthy();
+    expect(screen.getByText('Zeziva')).toBeTruthy();
+    expect(screen.queryByText('People. Attendance. Payroll. Simplified.')).toBeNull();
+  });
+
   test('offers what the server offers, with no demonstration panel', async () => {
     await openSignIn();
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();

@@ -5,9 +5,10 @@ import { AppText } from '@/ui/kit/text';
 import { lightScheme, type TypeVariant } from '@/ui/kit/theme';
 
 export function Wordmark({ variant, gap }: { variant: TypeVariant; gap: number }) {
-  const [first, second] = brand().wordmark;
+  const { wordmark, spaced } = brand();
+  const [first, second] = wordmark;
   return (
-    <View accessible accessibilityLabel="ZezivaDI" style={[styles.row, { gap }]}>
+    <View accessible accessibilityLabel="ZezivaDI" style={[styles.row, { gap: spaced ? gap : 0 }]}>
       <AppText variant={variant} weight="extrabold" color={lightScheme.textPrimary}>
         {first}
       </AppText>

@@ -62,11 +62,11 @@ export function BootScreen() {
 }
 
 export function SplashView() {
-  const { wordmark, line, organisation } = brand();
+  const { wordmark, spaced, line, organisation } = brand();
   return (
     <View style={styles.splash}>
       <View style={styles.centre}>
-        <View style={styles.wordmark}>
+        <View style={[styles.wordmark, spaced ? styles.spaced : null]}>
           <AppText variant="display" weight="extrabold" color="#FFFFFF">
             {wordmark[0]}
           </AppText>
@@ -92,7 +92,8 @@ export function SplashView() {
 const styles = StyleSheet.create({
   splash: { flex: 1, backgroundColor: palette.navy[900], paddingHorizontal: 24 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  wordmark: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  wordmark: { flexDirection: 'row', alignItems: 'baseline' },
+  spaced: { gap: 6 },
   tagline: { marginTop: 8, textAlign: 'center' },
   company: { position: 'absolute', bottom: 40, left: 24, right: 24, textAlign: 'center' },
 });
