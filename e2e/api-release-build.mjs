@@ -1,9 +1,9 @@
 // The release export on the HR server, as it ships: built for an https server, then searched for
 // what belongs to the demonstration alone. Any of it in the JavaScript fails the build.
-import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { exportApiWeb } from './api-build.mjs';
 import { DEMO_MAIL_DOMAIN } from '../src/local/seed/demo-contacts.ts';
 import { demoPassword } from '../src/local/seed/demo-password.ts';
 import { DEMONSTRATION_BRAND } from '../src/runtime/demonstration-brand.ts';
@@ -23,16 +23,7 @@ export function demonstrationOnlyTexts() {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', RELEASE_OUTPUT], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_PUBLIC_DATA_SOURCE: 'api',
-      EXPO_PUBLIC_API_BASE_URL: RELEASE_BASE_URL,
-    },
-  });
+  exportApiWeb(RELEASE_OUTPUT, RELEASE_BASE_URL);
   const folder = join(RELEASE_OUTPUT, '_expo', 'static', 'js', 'web');
   const bundle = readdirSync(folder)
     .filter((name) => name.endsWith('.js'))
