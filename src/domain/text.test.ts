@@ -17,7 +17,7 @@ import {
   stableHash,
   truncate,
 } from './text';
-import fc from 'fast-check';
+import { assert as holdsFor, property, string } from 'fast-check';
 
 describe('initialsOf', () => {
   test.each([
@@ -248,8 +248,8 @@ describe('meaningfulLength', () => {
     [...text].filter((character) => /[\p{L}\p{N}\p{P}\p{S}]/u.test(character) && !/[\p{Default_Ignorable_Code_Point}\u2800]/u.test(character)).length;
 
   test('agrees with the Default_Ignorable_Code_Point property over every code point', () => {
-    fc.assert(
-      fc.property(fc.string({ unit: 'binary', maxLength: 40 }), (text) => meaningfulLength(text) === reference(text)),
+    holdsFor(
+      property(string({ unit: 'binary', maxLength: 40 }), (text) => meaningfulLength(text) === reference(text)),
       { seed: 70, numRuns: 2000 },
     );
     for (let code = 0; code <= 0x10ffff; code += 1) {
