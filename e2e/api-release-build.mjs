@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { exportApiWeb } from './api-build.mjs';
-import { DEMO_MAIL_DOMAIN } from '../src/local/seed/demo-contacts.ts';
+import { DEMO_MAIL_DOMAIN, DEMO_MANAGER_NAME, HEAD_OF_PEOPLE } from '../src/local/seed/demo-contacts.ts';
 import { demoPassword } from '../src/local/seed/demo-password.ts';
 import { DEMONSTRATION_BRAND } from '../src/runtime/demonstration-brand.ts';
 
@@ -17,6 +17,8 @@ export function demonstrationOnlyTexts() {
   return [
     ['the demonstration password', demoPassword()],
     ["the demonstration accounts' mail domain", DEMO_MAIL_DOMAIN],
+    ["the seed's people", DEMO_MANAGER_NAME],
+    ["the seed's people", HEAD_OF_PEOPLE],
     ["the demonstration's line", DEMONSTRATION_BRAND.line],
     ['the demonstration accounts panel', 'Development credentials'],
   ];
@@ -34,5 +36,5 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     process.stderr.write(`The api release holds the demonstration: ${found.map(([what]) => what).join(', ')}.\n`);
     process.exit(1);
   }
-  process.stdout.write('The api release holds no demonstration password, mail domain, line or panel.\n');
+  process.stdout.write('The api release holds no demonstration password, mail domain, people, line or panel.\n');
 }
