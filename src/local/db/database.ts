@@ -13,7 +13,6 @@ import {
   writeJson,
   type KeyValueStore,
 } from '@/runtime/storage';
-import { catchUpPayRuns } from '@/local/services/pay-runs';
 import { buildDefaultDatabase } from './default-database';
 import { readStoredDocument } from './document-check';
 import { NOT_LOADED_MESSAGE, type LocalDatabase, type SeedBuilder } from './local-database';
@@ -114,8 +113,6 @@ async function loadOrSeed(): Promise<LocalDatabase> {
       const rewritten = reading.repaired || reading.queue.length > 0;
       storedText = text.text && !rewritten ? [text.text] : null;
       if (rewritten) await queueWrite(stored);
-      // Not stored now, it is tried again before the next pay read; the load itself stands.
-      await catchUpPayRuns().catch(() => undefined);
       return live ?? stored;
     }
   } else if (text.text !== null || text.incomplete) {

@@ -139,6 +139,7 @@ export function buildSeedDatabase(now: Date): LocalDatabase {
   const leaveRequests = buildLeaveRequests(now, scripted, (employeeId) =>
     leaveDayCalendar(scheduleAssignments, holidays, employeeId),
   );
+  const overtimeRequests = buildOvertimeRequests(now, dayKindOf);
   const payslips = buildPayslips(
     employees,
     payrollPeriods,
@@ -149,6 +150,7 @@ export function buildSeedDatabase(now: Date): LocalDatabase {
       leaveTypes: reference.leaveTypes,
       attendanceRecords,
       scheduleAssignments,
+      overtimeRequests,
     }),
   );
   const policies = buildPolicies(now);
@@ -183,7 +185,7 @@ export function buildSeedDatabase(now: Date): LocalDatabase {
     leaveTypes: reference.leaveTypes,
     leaveBalances: buildLeaveBalances(now, leaveRequests),
     leaveRequests,
-    overtimeRequests: buildOvertimeRequests(now, dayKindOf),
+    overtimeRequests,
     payrollPeriods,
     payslips,
     announcements: buildAnnouncements(now),
