@@ -133,6 +133,11 @@ test('cancelling approved leave needs a reason of five characters before anythin
   expect(screen.getByText('Add a short reason.')).toBeTruthy();
   await confirmIn('Cancel leave');
   expect(cancel).not.toHaveBeenCalled();
+  // Fillers that draw nothing are no reason either.
+  await type('Reason', '\u3164\u2800\uFE0F\u034F\u3164\u2800');
+  expect(screen.getByText('Add a short reason.')).toBeTruthy();
+  await confirmIn('Cancel leave');
+  expect(cancel).not.toHaveBeenCalled();
   await type('Reason', 'abcde');
   expect(screen.queryByText('Add a short reason.')).toBeNull();
   await confirmIn('Cancel leave');
