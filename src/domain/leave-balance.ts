@@ -1,6 +1,5 @@
 // A leave balance as the requests on record make it, and one request's place in it.
-import { formatDays, formatLongDate } from './dates';
-import { countLabel } from './text';
+import { formatDays } from './dates';
 import { insufficientBalanceFinding, type LeaveDay, type ValidationFinding } from './leave-rules';
 import type { LeaveBalance, LeaveRequest, LeaveYearPart } from './records/requests';
 import { roundHalfUp } from './rounding';
@@ -352,15 +351,3 @@ export function requestYearParts(input: Omit<AcrossYearsInput, 'through'>, reque
   return parts;
 }
 
-/** What a balance card says of the days carried over: how many are left and until when; null without any. */
-export function carriedOverLine(
-  balance: Pick<LeaveBalance, 'carriedOverDays'> & Partial<Pick<LeaveBalance, 'carriedOverLeftDays' | 'expiresOn'>>,
-): string | null {
-  const carried = balance.carriedOverDays;
-  if (!(carried > 0)) return null;
-  const left = balance.carriedOverLeftDays ?? carried;
-  const days = countLabel(carried, 'carried-over day');
-  if (left <= 0) return `${days}, all used`;
-  const until = balance.expiresOn ? `, to use by ${formatLongDate(balance.expiresOn)}` : '';
-  return left === carried ? `${days}${until}` : `${left} of ${days} left${until}`;
-}

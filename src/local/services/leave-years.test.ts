@@ -1,5 +1,6 @@
 // Leave over year ends as a phone lives them: the clock moves on and the stored document is read again.
-import { carriedOverLine, requestBalanceShown } from '@/domain/leave-balance';
+import { carriedOverLine } from '@/domain/carried-over-line';
+import { requestBalanceShown } from '@/domain/leave-balance';
 import type { LeaveBalance } from '@/domain/records/requests';
 import { db, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';

@@ -6,7 +6,7 @@ import { attendanceStatusMeta, OFFLINE_STATUS_CATALOG } from '@/domain/attendanc
 import type { CatalogEntry } from '@/domain/catalog';
 import { formatClock, formatDays, formatLongDate, formatMinutes, formatRelative, formatShortDate, formatTimeRange, fromISO, todayISO } from '@/domain/dates';
 import { formatMoney, type Money } from '@/domain/money';
-import { carriedOverLine } from '@/domain/leave-balance';
+import { carriedOverLine } from '@/domain/carried-over-line';
 import { payDateCaption } from '@/domain/pay-dates';
 import { isInAppRoutePath } from '@/domain/route-paths';
 import { readableText } from '@/domain/readable-text';
