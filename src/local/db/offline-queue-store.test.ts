@@ -2,7 +2,7 @@ import type { OfflineQueueItem } from '@/domain/records/offline-queue';
 import { authService } from '@/local/services/auth-service';
 import { offlineQueueService } from '@/local/services/offline-queue-service';
 import { createAsyncStorageAdapter } from '@/runtime/platform/storage-adapters';
-import { createMemoryStore, STORAGE_KEYS, type KeyValueStore } from '@/runtime/storage';
+import { createMemoryStore, type KeyValueStore } from '@/runtime/storage';
 import { actionPayload, EMPLOYEE_ID, manila, signInAsEmployee } from '@/test/local-backend';
 import { offlineQueueItem } from '@/test/offline-queue-fixtures';
 import { createFakeAsyncStoragePlatform } from '@/test/platform-fakes';
@@ -17,12 +17,13 @@ import {
   storedDataNotice,
 } from './database';
 import type { LocalDatabase } from './local-database';
-import { queueItems } from './offline-queue-store';
+import { QUEUE_SLOT_KEYS, queueItems, UNREADABLE_LIST_ID } from './offline-queue-store';
 import { configureMockServices, runtime } from './runtime';
 
 const DOCUMENT_KEY = 'zezivadi.db.v1';
 const QUEUE_KEY = 'zezivadi.offline-queue.v1';
 const COPY_KEY = 'zezivadi.db.v1.corrupt';
+const QUEUE_COPY_KEY = 'zezivadi.offline-queue.v1.corrupt';
 const DAY = '2026-05-04';
 /** The clock of the test back end when the reset's fresh document is built: the last queued time. */
 const TEST_NOW_TEXT = manila(`${DAY}T07:58`);
@@ -120,14 +121,20 @@ describe('a damaged document', () => {
   test.each([
     ['text that is not JSON', '{"sequence":3,"items":['],
     ['JSON that is not a queue', '[]'],
-  ])('a queue key holding %s is kept aside, and the person is told', async (_, text) => {
+  ])('a queue key holding %s is kept aside until removed in the Sync Centre, not when the notice goes', async (_, text) => {
     await startOn(createMemoryStore({ [QUEUE_KEY]: text }));
 
-    expect(await storedDataNotice()).toEqual({ keptActions: 0 });
+    expect(await storedDataNotice()).toEqual({ keptActions: 0, queueUnreadable: true, queueCopyKept: true });
     await queueTimeIn();
-    expect(await backend.storage.getItem('zezivadi.offline-queue.v1.corrupt')).toBe(text);
+    expect(await backend.storage.getItem(QUEUE_COPY_KEY)).toBe(text);
     await dismissStoredDataNotice();
-    expect(await backend.storage.getItem('zezivadi.offline-queue.v1.corrupt')).toBeNull();
+    expect(await backend.storage.getItem(QUEUE_COPY_KEY)).toBe(text);
+    expect(await offlineQueueService.listUnreadable()).toEqual([{ id: UNREADABLE_LIST_ID, employeeId: null, kind: 'list' }]);
+
+    await offlineQueueService.remove(UNREADABLE_LIST_ID);
+
+    expect(await backend.storage.getItem(QUEUE_COPY_KEY)).toBeNull();
+    expect(await offlineQueueService.listUnreadable()).toEqual([]);
   });
 
   test('a readable start tells nothing', async () => {
@@ -161,10 +168,13 @@ describe('an older document with the queue inside', () => {
     ]);
   });
 
-  test('the next item is numbered above the document’s counter and every kept id', async () => {
+  test('the next item repeats neither the document’s counter nor any kept id', async () => {
     await startOn(createMemoryStore(), makeTestDatabase(undefined, { offlineQueue: [offlineQueueItem(20, 'pending')], sequences: { offline: 3 } }));
 
-    expect((await queueTimeIn()).id).toBe('oq_l');
+    const id = (await queueTimeIn()).id;
+
+    expect(id).toMatch(/^oq_[0-9a-z]+_[0-9a-z]+$/);
+    expect(queueItems().map((item) => item.id)).toEqual(['oq_k', id]);
   });
 });
 
@@ -206,7 +216,7 @@ describe('a local replay cut off between its two writes', () => {
         getItem: (key) => inner.getItem(key),
         removeItem: (key) => inner.removeItem(key),
         setItem: (key, value) =>
-          key === STORAGE_KEYS.offlineQueue && refuseQueue ? Promise.reject(new Error('disk full')) : inner.setItem(key, value),
+          QUEUE_SLOT_KEYS.includes(key as never) && refuseQueue ? Promise.reject(new Error('disk full')) : inner.setItem(key, value),
       },
     });
     backend.clock.set(manila(`${DAY}T08:30`));
@@ -251,7 +261,7 @@ describe('entries the queue cannot read', () => {
     await startOn(createMemoryStore({ [QUEUE_KEY]: storedQueueText([null, offlineQueueItem(2, 'pending')], 2) }));
     await queueTimeIn(`${DAY}T12:00`);
 
-    expect((JSON.parse((await backend.storage.getItem(QUEUE_KEY)) as string) as { items: unknown[] }).items).toContain(null);
+    expect(await backend.storedQueue()).toContain(null);
   });
 });
 
@@ -267,6 +277,6 @@ describe('settled items', () => {
 
     await queueTimeIn();
 
-    expect((await backend.storedQueue()).map((item) => item.id)).toEqual(['oq_2', 'oq_5', 'oq_6']);
+    expect((await backend.storedQueue()).map((item) => item.id)).toEqual(['oq_2', 'oq_5', expect.stringMatching(/^oq_[0-9a-z]+_/)]);
   });
 });

@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { AttendanceAction } from '@/domain';
 import { clearDatabaseCache } from '@/local/db/database';
+import { mutateQueue, queueItems } from '@/local/db/offline-queue-store';
+import { runtime } from '@/local/db/runtime';
 import { authService } from '@/local/services/auth-service';
 import { offlineQueueService } from '@/local/services/offline-queue-service';
 import { createMemoryStore, type KeyValueStore } from '@/runtime/storage';
@@ -97,7 +99,12 @@ describe('a replay run', () => {
   });
 
   it("sends an item queued without a key under the item's id", async () => {
-    const { item } = await serverOfflineQueue.enqueue('time_in', context!.payload('time_in', `${DAY}T08:00:00.000+08:00`));
+    const { item: queued } = await serverOfflineQueue.enqueue('time_in', context!.payload('time_in', `${DAY}T08:00:00.000+08:00`));
+    // As an item queued before every item got its key at enqueue.
+    await mutateQueue(runtime, (draft) => {
+      delete draft.edit(queued.id)!.idempotencyKey;
+    });
+    const item = queueItems().find((candidate) => candidate.id === queued.id)!;
 
     await apiOfflineQueueService.synchronize();
 
