@@ -246,14 +246,18 @@ export function installQueue(stored: { items: readonly unknown[] }, fromDocument
 
 /** What a load of the queue found. */
 export interface QueueLoad {
-  /** Some queue text could not be read and no slot could: the list of waiting actions is not known. */
+  /** Some queue text could not be read and no slot could, and this damage was not told before: the list of waiting actions is not known. */
   listUnreadable: boolean;
 }
 
-/** Keeps the first copy of a text that could not be read; an older copy may be the one that held what was lost. */
-async function keepCopy(store: KeyValueStore, copyKey: string, text: string): Promise<void> {
+/**
+ * Keeps the first copy of a text that could not be read; an older copy may be the one that held what
+ * was lost. True when the text is new damage, false when it is the very text already kept.
+ */
+async function keepCopy(store: KeyValueStore, copyKey: string, text: string): Promise<boolean> {
   try {
-    if (await store.getItem(copyKey)) return;
+    const kept = await store.getItem(copyKey);
+    if (kept) return kept !== text;
   } catch {
     // A copy whose parts are gone is no copy: the new one replaces it.
   }
@@ -262,6 +266,7 @@ async function keepCopy(store: KeyValueStore, copyKey: string, text: string): Pr
   } catch {
     // The store refuses it; the person is still told the list could not be read.
   }
+  return true;
 }
 
 async function keptCopies(store: KeyValueStore): Promise<string[]> {
@@ -286,9 +291,14 @@ export async function loadQueue(store: KeyValueStore, fromDocument: readonly unk
   const slots = [await readSource(store, QUEUE_SLOT_KEYS[0]), await readSource(store, QUEUE_SLOT_KEYS[1])];
   const legacy = await readSource(store, LEGACY_KEY);
   const sources = [...slots, legacy];
-  const listUnreadable = !slots.some((slot) => slot.readable) && sources.some((source) => !source.readable && source.damaged);
-  if (listUnreadable) {
-    for (const source of sources) if (!source.readable && source.text) await keepCopy(store, queueCopyKey(source.key), source.text);
+  let listUnreadable = false;
+  if (!slots.some((slot) => slot.readable)) {
+    for (const source of sources) {
+      if (source.readable || !source.damaged) continue;
+      // A value whose parts are gone cannot be copied, nor told apart from the last one.
+      const told = source.text === null || (await keepCopy(store, queueCopyKey(source.key), source.text));
+      listUnreadable ||= told;
+    }
   }
   const readable = sources
     .map((source, index) => (source.readable ? { queue: source.queue, index } : null))
