@@ -420,6 +420,27 @@ describe('the queue’s two slots', () => {
     expect(queueItems().map((item) => item.id)).toEqual([second.id]);
   });
 
+  test('a change that reached one slot alone, that slot then damaged: the person is told and a copy kept', async () => {
+    const inner = createMemoryStore();
+    await startOn(inner);
+    await queueTimeIn();
+    let slotWrites = 0;
+    configureMockServices({ storage: damagedStore(inner, { refused: (key) => isQueueSlot(key) && (slotWrites += 1) === 2 }) });
+    await queueTimeIn(`${DAY}T07:59`);
+    const texts = await Promise.all(QUEUE_SLOT_KEYS.map(async (slot) => (await inner.getItem(slot)) as string));
+    const index = JSON.parse(texts[0]).items.length === 2 ? 0 : 1;
+    const alone = QUEUE_SLOT_KEYS[index];
+    const cut = texts[index].slice(0, 60);
+    await inner.setItem(alone, cut);
+    configureMockServices({ storage: inner });
+
+    await restart();
+
+    expect(queueItems()).toHaveLength(1);
+    expect(await storedDataNotice()).toEqual({ keptActions: 1, queueUnreadable: true, queueCopyKept: true });
+    expect(await inner.getItem(`${alone}.corrupt`)).toBe(cut);
+  });
+
   test('writes every change to both slots with a generation, the first alternating', async () => {
     const inner = createMemoryStore();
     const order: string[] = [];

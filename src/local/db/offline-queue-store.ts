@@ -184,6 +184,12 @@ async function readSource(store: KeyValueStore, key: string): Promise<Source> {
   return queue ? { key, text, readable: true, queue } : { key, text, readable: false, damaged: true };
 }
 
+/** The generation a damaged slot text still shows at its start (it is written first), or -1. */
+function generationPrefix(text: string | null): number {
+  const match = text ? /^\{"generation":(\d+)[,}]/.exec(text) : null;
+  return match ? Number(match[1]) : -1;
+}
+
 const entryId = (entry: unknown): string | null =>
   isObject(entry) && typeof entry.id === 'string' && entry.id !== '' ? entry.id : null;
 
@@ -246,7 +252,10 @@ export function installQueue(stored: { items: readonly unknown[] }, fromDocument
 
 /** What a load of the queue found. */
 export interface QueueLoad {
-  /** Some queue text could not be read and no slot could, and this damage was not told before: the list of waiting actions is not known. */
+  /**
+   * A queue text that may hold what waits could not be read (no slot could, or a slot newer than the
+   * one read), and this damage was not told before.
+   */
   listUnreadable: boolean;
 }
 
@@ -291,14 +300,20 @@ export async function loadQueue(store: KeyValueStore, fromDocument: readonly unk
   const slots = [await readSource(store, QUEUE_SLOT_KEYS[0]), await readSource(store, QUEUE_SLOT_KEYS[1])];
   const legacy = await readSource(store, LEGACY_KEY);
   const sources = [...slots, legacy];
+  const newestSlotGeneration = Math.max(-1, ...slots.map((slot) => (slot.readable ? slot.queue.generation : -1)));
+  // With no slot readable, every damaged text may hold what waits; else only a damaged slot of a
+  // later generation (a change that reached one slot alone) holds something the other lacks.
+  const lost = sources.filter(
+    (source) =>
+      !source.readable &&
+      source.damaged &&
+      (newestSlotGeneration < 0 || (source.key !== LEGACY_KEY && generationPrefix(source.text) > newestSlotGeneration)),
+  );
   let listUnreadable = false;
-  if (!slots.some((slot) => slot.readable)) {
-    for (const source of sources) {
-      if (source.readable || !source.damaged) continue;
-      // A value whose parts are gone cannot be copied, nor told apart from the last one.
-      const told = source.text === null || (await keepCopy(store, queueCopyKey(source.key), source.text));
-      listUnreadable ||= told;
-    }
+  for (const source of lost) {
+    // A value whose parts are gone cannot be copied, nor told apart from the last one.
+    const told = source.text === null || (await keepCopy(store, queueCopyKey(source.key), source.text));
+    listUnreadable ||= told;
   }
   const readable = sources
     .map((source, index) => (source.readable ? { queue: source.queue, index } : null))
