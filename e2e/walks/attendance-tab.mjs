@@ -11,7 +11,7 @@ async function tileReads(page, label, value) {
   await page.getByLabel(`${label}: ${value}`, { exact: true }).waitFor({ timeout: TIMEOUT });
 }
 
-async function openAttendanceTab(page) {
+export async function openAttendanceTab(page) {
   await page.getByRole('tab', { name: 'Attendance' }).or(page.getByRole('link', { name: 'Attendance' })).first().click();
   await page.waitForURL((url) => url.pathname === '/attendance', { timeout: TIMEOUT });
   await page.getByText('Today’s timeline', { exact: true }).waitFor({ timeout: TIMEOUT });
@@ -35,7 +35,7 @@ async function timeIn(page, shot) {
 }
 
 /** Presses a row of the simulation console, waits for its toast and goes back to the app. */
-async function simulate(page, group, row, shot) {
+export async function simulate(page, group, row, shot) {
   await openInApp(page, '/dev/simulation');
   await heading(page, 'Simulation Centre');
   await button(page, group).click();
