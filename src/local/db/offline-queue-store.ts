@@ -146,6 +146,21 @@ export function unreadableQueueEntries(): UnreadableQueueEntry[] {
   return entries;
 }
 
+/**
+ * Whether anything the queue keeps may name `name` (a kept photo's name is its item's key or id):
+ * an item of any employee, or an entry kept as stored.
+ */
+export function queueMayName(): (name: string) => boolean {
+  const queue = requireState();
+  const names = new Set<string>();
+  for (const item of queue.items) {
+    names.add(item.id);
+    if (item.idempotencyKey) names.add(item.idempotencyKey);
+  }
+  const setAside = queue.unreadable.map((entry) => JSON.stringify(entry.stored) ?? '').join('\n');
+  return (name) => names.has(name) || setAside.includes(name);
+}
+
 /** Whether a copy of a queue text that could not be read is still kept on this phone. */
 export function queueCopyKept(): boolean {
   return requireState().copies.length > 0;

@@ -7,12 +7,13 @@ import type {
   OfflineQueueItem,
   SyncSummary,
 } from '@/domain/records/offline-queue';
+import { queueMayName, UNREADABLE_LIST_ID } from '@/local/db/offline-queue-store';
 import { offlineQueueService } from '@/local/services/offline-queue-service';
 import { isApiError } from '@/server/client/errors';
 import { newIdempotencyKey } from '@/server/client/ids';
 import { awaitsServer, sendAttendanceAction, serverOfflineQueue } from './attendance-adapter';
 import { apiAuthService } from './auth-adapter';
-import { dropQueuedSelfie, queuedSelfieName, uploadQueuedSelfie } from './queued-selfies';
+import { dropQueuedSelfie, dropUnclaimedSelfies, queuedSelfieName, uploadQueuedSelfie } from './queued-selfies';
 
 /** The server's refusals that settle an item for good, with its outcome. */
 export const OFFLINE_REFUSAL_OUTCOMES: Readonly<Record<string, OfflineOutcomeCode>> = Object.freeze({
@@ -200,11 +201,12 @@ export const apiOfflineQueueService = {
     return (await serverOfflineQueue.list()).find((item) => item.id === itemId) ?? null;
   },
 
-  /** Drops the item and the photo kept with it. */
+  /** Drops the item and the photo kept with it; the copy of a list that could not be read, with the photos only it named. */
   async remove(itemId: string): Promise<void> {
     const item = (await serverOfflineQueue.list()).find((candidate) => candidate.id === itemId);
     await serverOfflineQueue.remove(itemId);
     if (item) await dropQueuedSelfie(queuedSelfieName(item));
+    else if (itemId === UNREADABLE_LIST_ID) await dropUnclaimedSelfies(queueMayName());
   },
 
   clearSynced: serverOfflineQueue.clearSynced,
