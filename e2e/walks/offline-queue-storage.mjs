@@ -1,11 +1,9 @@
 // The offline queue's storage in the browser: a time in saved offline survives one of its two slots
 // cut short, and with both cut the person is told the list could not be read, the copy still kept.
-import { button, heading, openSignIn, settle, shownText, signInWithDemoRow, takeSelfie, TIMEOUT } from '../walk-steps.mjs';
-import { openAttendanceTab, simulate } from './attendance-tab.mjs';
-import { continueTo, tileReads } from './whole-app.mjs';
+import { button, heading, settle, shownText, TIMEOUT } from '../walk-steps.mjs';
+import { openAttendanceTab, signInNearTheOffice, simulate, timeInToReview } from './attendance-tab.mjs';
+import { tileReads } from './whole-app.mjs';
 
-const MORNING = new Date('2026-03-17T08:55:00+08:00');
-const NEAR_THE_OFFICE = { latitude: 14.58, longitude: 121.03 };
 const SLOTS = ['zezivadi.offline-queue.v1.a', 'zezivadi.offline-queue.v1.b'];
 const LIST_UNREADABLE = 'The list of offline attendance actions waiting to be sent could not be read. A copy is kept on this phone.';
 const LIST_ENTRY =
@@ -43,22 +41,10 @@ export const WALKS = [
     id: 'offline-queue-storage',
     name: 'a time in saved offline outlives one cut slot; both cut, the person is told and the copy is kept',
     async run(page, { appUrl, shot }) {
-      const context = page.context();
-      await context.grantPermissions(['geolocation', 'camera'], { origin: appUrl });
-      await context.setGeolocation({ ...NEAR_THE_OFFICE, accuracy: 10 });
-      await page.clock.install({ time: MORNING });
-      await openSignIn(page, appUrl);
-      await signInWithDemoRow(page, 'Employee', shot);
-
+      await signInNearTheOffice(page, appUrl, shot);
       await simulate(page, 'System', 'Network offline', shot);
       await openAttendanceTab(page);
-      await button(page, 'Time In').first().click();
-      await page.getByText('Step 1 of 5', { exact: true }).waitFor({ timeout: TIMEOUT });
-      await continueTo(page, 'Step 2 of 5');
-      await continueTo(page, 'Step 3 of 5');
-      await continueTo(page, 'Step 4 of 5');
-      await takeSelfie(page);
-      await continueTo(page, 'Step 5 of 5');
+      await timeInToReview(page);
       await settle(page);
       await shot('time-in-review-offline');
       await button(page, 'Save Time In offline').click();
