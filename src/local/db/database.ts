@@ -217,6 +217,8 @@ export interface StoredDataNotice {
   keptActions: number;
   /** The list of waiting actions itself could not be read. */
   queueUnreadable?: boolean;
+  /** With `queueUnreadable`: the rest of the saved data could not be read either. */
+  documentUnreadable?: boolean;
   /** A copy of that list is kept on this phone, until the person removes it in the Sync Centre. */
   queueCopyKept?: boolean;
 }
@@ -264,7 +266,12 @@ export async function storedDataNotice(): Promise<StoredDataNotice | null> {
   if (!found) return null;
   const keptActions = queueItems().filter((item) => item.status === 'pending' || item.status === 'failed').length;
   if (!found.queue) return { keptActions };
-  return { keptActions, queueUnreadable: true, queueCopyKept: queueCopyKept() };
+  return {
+    keptActions,
+    queueUnreadable: true,
+    queueCopyKept: queueCopyKept(),
+    ...(found.document ? { documentUnreadable: true } : {}),
+  };
 }
 
 /**

@@ -139,6 +139,11 @@ describe('a damaged document', () => {
 
     expect(await backend.storage.getItem(QUEUE_COPY_KEY)).toBeNull();
     expect(await offlineQueueService.listUnreadable()).toEqual([]);
+    // The damaged text went with it: the next start meets nothing to tell.
+    await restart();
+    expect(await storedDataNotice()).toBeNull();
+    expect(await offlineQueueService.listUnreadable()).toEqual([]);
+    expect(queueItems()).toHaveLength(1);
   });
 
   test('a readable start tells nothing', async () => {

@@ -167,7 +167,7 @@ export function queueCopyKept(): boolean {
 }
 
 /** The entries of a queue text as stored; null for a text that is not a queue. */
-export function readStoredQueue(text: string, generationOf: 'slot' | 'legacy' = 'slot'): StoredQueue | null {
+function readStoredQueue(text: string, generationOf: 'slot' | 'legacy' = 'slot'): StoredQueue | null {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -434,13 +434,17 @@ async function writeSlots(store: KeyValueStore, current: QueueState, next: Pick<
   return { ...current, ...next, generation, newestSlot: first, dropped, legacyStored };
 }
 
-/** Stores the queue as it stands; failures raise storage_failure. */
+/** Stores the queue as it stands, in both slots; failures raise storage_failure. */
 export function storeQueue(store: KeyValueStore): Promise<void> {
-  return mutateQueue({ storage: store, now: () => new Date(Number.NEGATIVE_INFINITY) }, () => undefined);
+  return changeAndStore(store, null, () => undefined);
 }
 
-/** Removes the kept copies of lists that could not be read; the person has chosen to let them go. */
+/**
+ * Removes the kept copies of lists that could not be read; the person has chosen to let them go.
+ * The slots are written first, so the damaged texts the copies came from are not met again.
+ */
 export async function removeQueueCopies(store: KeyValueStore): Promise<void> {
+  await storeQueue(store);
   const queue = requireState();
   try {
     for (const key of queue.copies) await store.removeItem(key);
@@ -459,6 +463,11 @@ export function mutateQueue<T>(
   runtime: { storage: KeyValueStore; now(): Date },
   change: (draft: QueueDraft) => T,
 ): Promise<T> {
+  return changeAndStore(runtime.storage, () => runtime.now().getTime(), change);
+}
+
+/** `nowMs`: the clock settled items age by; null for a write that looks for none. */
+function changeAndStore<T>(storage: KeyValueStore, nowMs: (() => number) | null, change: (draft: QueueDraft) => T): Promise<T> {
   requireState();
   const turn = writeChain.then(async () => {
     const current = requireState();
@@ -488,14 +497,14 @@ export function mutateQueue<T>(
       },
     };
     const result = change(draft);
-    const nowMs = runtime.now().getTime();
+    const now = nowMs?.() ?? null;
     // Settled items age by days: looking for old ones once an hour is often enough.
-    const pruning = Number.isFinite(nowMs) && (nowMs - current.prunedAtMs >= PRUNE_INTERVAL_MS || nowMs < current.prunedAtMs);
-    const next = await writeSlots(runtime.storage, current, {
-      items: pruning ? withinRetention(draft.items, nowMs) : draft.items,
+    const pruning = now !== null && (now - current.prunedAtMs >= PRUNE_INTERVAL_MS || now < current.prunedAtMs);
+    const next = await writeSlots(storage, current, {
+      items: pruning ? withinRetention(draft.items, now) : draft.items,
       unreadable,
     });
-    if (pruning) next.prunedAtMs = nowMs;
+    if (pruning) next.prunedAtMs = now;
     // A reload while the write ran installed a queue of its own; keep that one.
     if (state === current) {
       state = next;

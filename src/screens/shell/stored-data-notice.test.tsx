@@ -31,6 +31,12 @@ describe('the notice after unreadable saved data', () => {
     expect(storedDataNoticeMessage({ keptActions, queueUnreadable: true, queueCopyKept })).toBe(message);
   });
 
+  test('with the document unreadable too, says both', () => {
+    expect(storedDataNoticeMessage({ keptActions: 0, queueUnreadable: true, queueCopyKept: true, documentUnreadable: true })).toBe(
+      'Your saved data on this phone could not be read. The list of offline attendance actions waiting to be sent could not be read. A copy is kept on this phone.',
+    );
+  });
+
   test('after a damaged queue key, "OK" keeps the queue’s copy for the Sync Centre', async () => {
     const backend = await startScreenBackend();
     await backend.storage.setItem('zezivadi.offline-queue.v1', '{"sequence":2,"items":[{"id":"oq_1"');

@@ -11,10 +11,17 @@ const LIST_UNREADABLE = 'The list of offline attendance actions waiting to be se
 const COPY_KEPT = 'A copy is kept on this phone.';
 
 /** Never says that nothing was waiting when the list of waiting actions itself could not be read. */
-export function storedDataNoticeMessage({ keptActions, queueUnreadable = false, queueCopyKept = false }: StoredDataNotice): string {
+export function storedDataNoticeMessage({
+  keptActions,
+  queueUnreadable = false,
+  queueCopyKept = false,
+  documentUnreadable = false,
+}: StoredDataNotice): string {
   const kept = `${countLabel(keptActions, 'offline attendance action')} ${keptActions === 1 ? 'was' : 'were'} kept and will be sent.`;
   if (queueUnreadable) {
-    return [LIST_UNREADABLE, queueCopyKept ? COPY_KEPT : null, keptActions > 0 ? kept : null].filter(Boolean).join(' ');
+    return [documentUnreadable ? UNREADABLE : null, LIST_UNREADABLE, queueCopyKept ? COPY_KEPT : null, keptActions > 0 ? kept : null]
+      .filter(Boolean)
+      .join(' ');
   }
   if (keptActions === 0) return `${UNREADABLE} No offline attendance actions were waiting to be sent.`;
   return `${UNREADABLE} ${kept}`;
