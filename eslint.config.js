@@ -17,6 +17,11 @@ const LAYERS_ABOVE_DOMAIN = {
   message: 'Domain rules import only other domain modules and date-fns.',
 };
 
+const LOCAL_SERVICES = {
+  regex: '^(@/local/services|(\\.\\./)+services)(/.*)?$',
+  message: 'The local database sits under the local services: it never imports them.',
+};
+
 const restrict = (...patterns) => ['error', { patterns }];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
@@ -58,5 +63,10 @@ module.exports = defineConfig([
   {
     files: ['src/local/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': restrict(PLATFORM, REACT) },
+  },
+  {
+    files: ['src/local/db/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': restrict(PLATFORM, REACT, LOCAL_SERVICES) },
   },
 ]);

@@ -15,6 +15,7 @@ async function refusals(filePath: string, line: string): Promise<string[]> {
 
 const DOMAIN = 'Domain rules import only other domain modules and date-fns.';
 const REACT = 'The domain rules and the local back end run without React.';
+const LOCAL_DB = 'The local database sits under the local services: it never imports them.';
 const PLATFORM = 'Only src/runtime/platform and the interface layers (src/ui, src/screens, app) touch the platform.';
 
 describe('the layer rules', () => {
@@ -32,6 +33,9 @@ describe('the layer rules', () => {
     ['the runtime outside its platform folder', 'src/runtime/pay.ts', "import * as value from 'expo-haptics';", PLATFORM],
     ['a test helper', 'src/test/pay.ts', "import { Platform as value } from 'react-native';", PLATFORM],
     ['a benchmark', 'bench/pay.ts', "import * as value from '@expo/metro-runtime';", PLATFORM],
+    ['the local database', 'src/local/db/pay.ts', "import { value } from '@/local/services/pay-runs';", LOCAL_DB],
+    ['the local database', 'src/local/db/pay.ts', "import { value } from '../services/pay-runs';", LOCAL_DB],
+    ['the local database', 'src/local/db/pay.ts', "import { useState as value } from 'react';", REACT],
   ])('refuses %s (%s): %s', async (_who, filePath, line, reason) => {
     expect(await refusals(filePath, line)).toEqual([expect.stringContaining(reason)]);
   });
@@ -45,6 +49,8 @@ describe('the layer rules', () => {
     ['a screen', 'src/screens/pay/pay-screen.tsx', "import { View as value } from 'react-native';"],
     ['a kit component', 'src/ui/kit/pay.tsx', "import * as value from 'expo-haptics';"],
     ['a route file', 'app/pay.tsx', "import { Stack as value } from 'expo-router';"],
+    ['the local database', 'src/local/db/pay.ts', "import { value } from '@/local/seed/payroll';"],
+    ['a local service', 'src/local/services/pay.ts', "import { value } from '@/local/services/pay-runs';"],
     ['a runtime test that replaces a platform module', 'src/runtime/pay.test.ts', "import * as value from 'expo-haptics';"],
   ])('lets %s (%s): %s', async (_who, filePath, line) => {
     expect(await refusals(filePath, line)).toEqual([]);

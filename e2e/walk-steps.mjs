@@ -99,6 +99,15 @@ export async function signInWithDemoRow(page, label, shot) {
   await shot(`tabs-${label.toLowerCase()}`, { whole: false });
 }
 
+/** On the settings screen: "Sign out", confirmed; back on the sign-in form. */
+export async function signOutFromSettings(page) {
+  await button(page, 'Sign out').click();
+  await shownText(page, 'Sign out of ZezivaDI?').waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await button(page, 'Sign out').last().click();
+  await heading(page, 'Sign in');
+}
+
 // The watcher reads the network every 15 seconds: allow for one full round.
 export const NETWORK_NOTICED = 35000;
 export const OFFLINE_NOTICE = 'Naka-save offline ang attendance event. Ipapadala ito kapag bumalik ang internet connection.';

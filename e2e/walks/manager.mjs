@@ -1,5 +1,5 @@
 // The manager area walked as a manager uses it: the team's day, an approval decided, the team looked up.
-import { button, heading, openSignIn, settle, shownText, signInWithDemoRow, TIMEOUT } from '../walk-steps.mjs';
+import { button, heading, openSignIn, settle, shownText, signInWithDemoRow, signOutFromSettings, TIMEOUT } from '../walk-steps.mjs';
 
 // A Monday morning, so the seeded team has its working day under way.
 const MONDAY_MORNING = new Date('2026-05-04T10:00:00+08:00');
@@ -23,11 +23,7 @@ async function signOut(page) {
   await heading(page, 'Profile');
   await button(page, 'Settings').click();
   await heading(page, 'Settings');
-  await button(page, 'Sign out').click();
-  await shownText(page, 'Sign out of ZezivaDI?').waitFor({ timeout: TIMEOUT });
-  await settle(page);
-  await button(page, 'Sign out').last().click();
-  await heading(page, 'Sign in');
+  await signOutFromSettings(page);
   await button(page, 'Sign In').waitFor({ timeout: TIMEOUT });
 }
 

@@ -87,7 +87,7 @@ export const WALKS = [
       await settle(page);
       await shot('announcements');
       await page.getByLabel('Search announcements').fill('attendance');
-      const policyNews = page.getByRole('button', { name: /^Updated attendance policy takes effect this month\./ });
+      const policyNews = page.getByRole('button', { name: /^Updated attendance policy takes effect in \w+ \d{4}\./ });
       await policyNews.waitFor({ timeout: TIMEOUT });
       await settle(page);
       await shot('announcements-search');

@@ -30,12 +30,15 @@ describe('a period as the days pass', () => {
     expect(periodAsOf(JANUARY, today)).toMatchObject({ status, payslipAvailable: available, note });
   });
 
+  const CLOSED_ON_THE_9TH = '2027-01-09T10:00:00.000+08:00';
   test.each([
-    ['a period payroll closed early stays processed while the dates say open', 'processed', '2027-01-10', 'processed'],
-    ['a stored open period still moves on once it has ended', 'open', '2027-01-20', 'processed'],
-    ['a stored processed period is paid from its pay date', 'processed', '2027-01-25', 'paid'],
-  ] as const)('%s', (_name, stored, today, status) => {
-    expect(periodAsOf({ ...JANUARY, status: stored }, today).status).toBe(status);
+    ['a period payroll closed early stays processed while the dates say open', 'processed', CLOSED_ON_THE_9TH, '2027-01-10', 'processed'],
+    ['a stored open period still moves on once it has ended', 'open', CLOSED_ON_THE_9TH, '2027-01-20', 'processed'],
+    ['a stored processed period is paid from its pay date', 'processed', CLOSED_ON_THE_9TH, '2027-01-25', 'paid'],
+    ['a status stored by a clock set ahead, without a decision, reads as the dates say', 'paid', null, '2027-01-04', 'open'],
+    ['a decision dated after today (the clock put back) does not count yet', 'processed', CLOSED_ON_THE_9TH, '2027-01-04', 'open'],
+  ] as const)('%s', (_name, stored, decidedAt, today, status) => {
+    expect(periodAsOf({ ...JANUARY, status: stored, statusDecidedAt: decidedAt }, today).status).toBe(status);
   });
 });
 

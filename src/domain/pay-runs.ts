@@ -24,13 +24,20 @@ function rankOf(status: string): number {
   return STATUS_ORDER.indexOf(status as PayrollPeriodStatus);
 }
 
+/** The console's decision stands from the day it was made: a clock put back before it undoes it. */
+function decidedBy(period: PayrollPeriod, today: string): boolean {
+  return Boolean(period.statusDecidedAt) && String(period.statusDecidedAt).slice(0, 10) <= today;
+}
+
 /**
- * The period as it stands today: the status its dates give, or the stored one when that is further
- * along (payroll may close a period early); availability and the note follow the status.
+ * The period as it stands today: the status its dates give, or the console's when that is further
+ * along (payroll may close a period early); availability and the note follow the status. A status
+ * stored without a decision is what the dates gave when it was stored, so it does not count.
  */
 export function periodAsOf(period: PayrollPeriod, today: string): PayrollPeriod {
   const due = periodStatusOn(period, today);
-  const status = rankOf(period.status) > rankOf(due) ? period.status : due;
+  const decided = decidedBy(period, today) && rankOf(period.status) > rankOf(due);
+  const status = decided ? period.status : due;
   return {
     ...period,
     status,

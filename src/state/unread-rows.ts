@@ -4,7 +4,8 @@ import { onUnreadRowsChange, unreadRows, type RowList } from '@/server/adapters/
 
 export type { RowList };
 
-export function useUnreadRows(list: RowList): number {
-  const read = () => unreadRows(list);
+/** The rows left out of the lists a screen shows, together. */
+export function useUnreadRows(...lists: RowList[]): number {
+  const read = () => lists.reduce((sum, list) => sum + unreadRows(list), 0);
   return useSyncExternalStore(onUnreadRowsChange, read, read);
 }

@@ -39,6 +39,8 @@ export interface AttendanceServerOptions {
   wrapFetch?: (fetch: HttpFetch) => HttpFetch;
   /** Registers the phone, which gives it a signing key (default true). */
   register?: boolean;
+  /** The account signed in (default Ana's). */
+  userId?: string;
 }
 
 export async function startAttendanceServer(options: AttendanceServerOptions = {}): Promise<AttendanceServer> {
@@ -58,7 +60,7 @@ export async function startAttendanceServer(options: AttendanceServerOptions = {
   });
   resetApiClient();
   setSigningUser(null);
-  const { email, password } = serverCredentials('usr_ana');
+  const { email, password } = serverCredentials(options.userId ?? 'usr_ana');
   await apiAuthService.signIn({ identifier: email, password });
   if (options.register ?? true) await apiAuthService.registerDevice('Ana phone');
   const installationId = await deviceId();

@@ -1,6 +1,14 @@
 // Request and payslip rows as the test HR server stores them, for suites that put them in place directly.
 import { format } from 'date-fns/format';
-import type { CorrectionRequestRow, LeaveRequestRow, OvertimeRequestRow, TestServer } from './test-server';
+import type {
+  AnnouncementRow,
+  CorrectionRequestRow,
+  LeaveRequestRow,
+  NotificationRow,
+  OvertimeRequestRow,
+  PolicyRow,
+  TestServer,
+} from './test-server';
 
 const SUBMITTED = '2026-03-02T01:00:00.000Z';
 
@@ -99,5 +107,55 @@ export function payslipRow(id: string, payDate: string, netPay: string): Payslip
       periodEnd: payDate,
       payDate,
     },
+  };
+}
+
+/** A published announcement for everyone. */
+export function announcementRow(id: string): AnnouncementRow {
+  return {
+    id,
+    title: 'Year-end party',
+    body: 'At the lobby.',
+    priority: 'normal',
+    audience: 'all',
+    status: 'published',
+    publishedAt: '2027-01-03T00:00:00.000Z',
+    createdAt: '2027-01-03T00:00:00.000Z',
+    expiresAt: null,
+  };
+}
+
+/** An unread notification of Ana's. */
+export function notificationRow(id: string): NotificationRow {
+  return {
+    id,
+    userId: 'usr_ana',
+    type: 'leave.approved',
+    recordType: null,
+    recordId: null,
+    actionPath: null,
+    title: 'Leave approved',
+    body: 'Your leave was approved.',
+    severity: 'info',
+    createdAt: '2027-01-03T00:00:00.000Z',
+    readAt: null,
+  };
+}
+
+/** A published policy that asks to be acknowledged. */
+export function policyRow(id: string): PolicyRow {
+  return {
+    id,
+    title: 'Attendance Policy',
+    category: 'Attendance',
+    summary: 'How time is kept.',
+    body: '1. Scope',
+    version: '3',
+    status: 'published',
+    effectiveFrom: '2026-01-15T00:00:00.000Z',
+    publishedAt: null,
+    createdAt: '2025-12-01T00:00:00.000Z',
+    updatedAt: '2026-01-10T00:00:00.000Z',
+    requiresAcknowledgement: true,
   };
 }

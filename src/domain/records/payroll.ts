@@ -24,6 +24,8 @@ export interface PayrollPeriod {
   payslipAvailable: boolean;
   /** Only an open period carries one. */
   note: string | null;
+  /** When the simulation console set `status` by hand; without it the status follows the dates. */
+  statusDecidedAt?: string | null;
 }
 
 export type PayslipStatus = 'published' | 'acknowledged';
@@ -57,11 +59,13 @@ export interface PayslipLine {
   /** Always positive: the list decides whether it adds or subtracts. */
   amount: Money;
   quantity: number | null;
-  /** "days", "hours" or "units". */
+  /** "days", "hours" or "minutes". */
   quantityUnit: string | null;
   rate: Money | null;
   taxable: boolean;
   rateTableVersion: string | null;
+  /** Local adjustment lines only: the processed payslip they pay a change of, on its counts since. */
+  settles?: PayslipSettlement;
 }
 
 export interface PayslipTotals {
@@ -94,6 +98,20 @@ export interface YearToDateTotals {
   netPay: Money;
 }
 
+/** The counts a processed period has been paid on, so a later change to them is paid once, on a later payslip. */
+export interface PayslipCounts {
+  lateMinutes: number;
+  absentDays: number;
+  paidLeaveDays: number;
+  unpaidLeaveDays: number;
+  overtimeHours: number;
+}
+
+export interface PayslipSettlement {
+  payslipId: string;
+  counts: PayslipCounts;
+}
+
 export interface Payslip {
   /** "ps_" + employee id + "_" + period id. */
   id: string;
@@ -122,6 +140,14 @@ export interface Payslip {
    */
   openingYearToDate?: YearToDateTotals | null;
   publishedAt: string;
+  /**
+   * Local payslips only. Set once the period is processed: from then on the payslip's figures are
+   * fixed, and what changes afterwards is paid as an adjustment on a later payslip (which records
+   * the counts it settles, so the adjustment goes with that payslip if it is taken back).
+   */
+  settledCounts?: PayslipCounts | null;
+  /** Local payslips only: its "payslip is ready" notice has been written. */
+  announced?: boolean;
   /** Null while "published". */
   acknowledgedAt: string | null;
   /** Empty for the HR server's payslips. */

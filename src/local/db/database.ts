@@ -16,7 +16,6 @@ import {
   type KeyValueStore,
 } from '@/runtime/storage';
 import { buildSeedDatabase } from '@/local/seed/seed-database';
-import { catchUpPayRuns } from '@/local/services/pay-runs';
 import { isObject, queueOf, readStoredDocument } from './document-check';
 import { NOT_LOADED_MESSAGE, type LocalDatabase, type SeedBuilder } from './local-database';
 import {
@@ -122,8 +121,6 @@ async function loadOrSeed(): Promise<LocalDatabase> {
       const rewritten = reading.repaired || (moved && reading.queue.length > 0);
       storedText = text.text && !rewritten ? [text.text] : null;
       if (rewritten) await queueWrite(stored);
-      // Not stored now, it is tried again before the next pay read; the load itself stands.
-      await catchUpPayRuns().catch(() => undefined);
       return live ?? stored;
     }
   } else if (text.text !== null || text.incomplete) {

@@ -461,27 +461,86 @@ export function buildAttendanceRecords(inputs: AttendanceHistoryInputs): Attenda
     const isToday = assignment.date === today;
     if (!isToday && !(assignment.date < today && fullHistory.has(employee.id))) continue;
 
-    if (assignment.kind === 'rest_day' || assignment.kind === 'holiday') {
-      records.push(
-        buildRecord(
-          {
-            ...PLAIN,
-            ...NO_DAY,
-            employee,
-            assignment,
-            status: assignment.kind,
-            security: null,
-            dayNote: assignment.holidayName ? assignment.note : null,
-          },
-          now,
-        ),
-      );
-      continue;
-    }
-
-    const { evidence, ...plan } = planFor(assignment, now, scripted);
-    const security = evidenceFor(evidence, employee.id, assignment, plan.timeInOffset);
-    records.push(buildRecord({ ...plan, employee, assignment, security }, now));
+    records.push(
+      isOffDay(assignment) ? offDayRecord(employee, assignment, now) : planned(employee, assignment, planFor(assignment, now, scripted), now),
+    );
   }
   return records;
+}
+
+function isOffDay(assignment: ShiftAssignment): boolean {
+  return assignment.kind === 'rest_day' || assignment.kind === 'holiday';
+}
+
+function offDayRecord(employee: EmployeeProfile, assignment: ShiftAssignment, now: Date): AttendanceRecord {
+  return buildRecord(
+    {
+      ...PLAIN,
+      ...NO_DAY,
+      employee,
+      assignment,
+      status: assignment.kind,
+      security: null,
+      dayNote: assignment.holidayName ? assignment.note : null,
+    },
+    now,
+  );
+}
+
+function planned(employee: EmployeeProfile, assignment: ShiftAssignment, day: DayPlan, now: Date): AttendanceRecord {
+  const { evidence, ...plan } = day;
+  const security = evidenceFor(evidence, employee.id, assignment, plan.timeInOffset);
+  return buildRecord({ ...plan, employee, assignment, security }, now);
+}
+
+/** Approved leave that covers a day. */
+export interface DayLeave {
+  leaveRequestId: string;
+  leaveTypeName: string;
+}
+
+function onLeave(leave: DayLeave): DayPlan {
+  return {
+    ...PLAIN,
+    ...NO_DAY,
+    status: 'on_leave',
+    evidence: null,
+    dayNote: `Approved ${leave.leaveTypeName}.`,
+    leaveRequestId: leave.leaveRequestId,
+  };
+}
+
+/** A past day is read as it stood at its end, so a day still open counts no time after it. */
+function readAt(assignment: ShiftAssignment, now: Date): Date {
+  const end = assignment.shift ? fromISO(assignment.shift.endsAt) : fromISO(plusMinutes(baseInstant(assignment), 24 * 60 - 1));
+  return end.getTime() < now.getTime() ? end : now;
+}
+
+/**
+ * Another employee's day as their script has it by now, for a day the seed did not store: the same
+ * offsets every day, an on-leave day only under approved leave. Nothing for the demonstration accounts,
+ * whose days are their own.
+ */
+export function buildTeamMemberDay(
+  employee: EmployeeProfile,
+  assignment: ShiftAssignment,
+  now: Date,
+  leave: DayLeave | null,
+): AttendanceRecord | null {
+  if (DEMO_ACCOUNT_EMPLOYEE_IDS.includes(employee.id)) return null;
+  const at = readAt(assignment, now);
+  if (isOffDay(assignment)) return offDayRecord(employee, assignment, at);
+  const scripted = TODAY_BY_EMPLOYEE[employee.id] ?? WORKING_TODAY;
+  const plan = leave ? onLeave(leave) : scripted.status === 'on_leave' ? WORKING_TODAY : scripted;
+  return planned(employee, assignment, todayUpToNow(plan, assignment, at), at);
+}
+
+/** A past scheduled workday with no record: on leave when approved leave covers it, else absent. */
+export function buildClosedDay(
+  employee: EmployeeProfile,
+  assignment: ShiftAssignment,
+  now: Date,
+  leave: DayLeave | null,
+): AttendanceRecord {
+  return planned(employee, assignment, leave ? onLeave(leave) : STORIES.absentDate, readAt(assignment, now));
 }

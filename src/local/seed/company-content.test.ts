@@ -151,8 +151,9 @@ describe('the seeded company content', () => {
     const byStart = [...events].sort((a, b) => new Date(a.startsAt).getTime() - new Date(b.startsAt).getTime());
     // May 1–15 is cut off on the 16th.
     expect(byStart.map((event) => [event.id, event.startsAt])).toEqual([
+      // Wellness Wednesday on the Wednesday after the Monday of seeding.
+      ['evt_wellness', '2026-05-06T09:00:00.000+08:00'],
       ['evt_town_hall', '2026-05-08T15:00:00.000+08:00'],
-      ['evt_wellness', '2026-05-11T09:00:00.000+08:00'],
       ['evt_fire_drill', '2026-05-13T10:00:00.000+08:00'],
       ['evt_payroll_cutoff', '2026-05-16T18:00:00.000+08:00'],
     ]);
@@ -192,7 +193,8 @@ describe('the seeded company content', () => {
     // Still 31 December in UTC, already the new year in Manila.
     const newYear = new Date('2026-12-31T18:30:00.000Z');
     const tax = buildEmployeeDocuments(newYear).find((document) => document.id === 'doc_demo_employee_tax_form');
-    expect([tax?.issuedOn, tax?.uploadedAt]).toEqual(['2027-01-31', '2027-01-31T09:00:00.000+08:00']);
+    // The 31 January still to come is not yet issued: the form on file is the year before's.
+    expect([tax?.issuedOn, tax?.uploadedAt]).toEqual(['2026-01-31', '2026-01-31T09:00:00.000+08:00']);
     expect(buildPolicies(newYear).find((policy) => policy.id === 'pol_leave')?.effectiveDate).toBe('2027-01-01');
   });
 

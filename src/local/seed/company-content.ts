@@ -1,5 +1,5 @@
 // The demonstration company's announcements, events calendar, policies and the two accounts' document files.
-import { combineDateAndTime, formatLongDate, toISOInstant } from '@/domain/dates';
+import { combineDateAndTime, formatFullDate, formatLongDate, formatMonthYear, fromISO, toISOInstant } from '@/domain/dates';
 import type {
   Announcement,
   AnnouncementAuthor,
@@ -22,6 +22,21 @@ const MAIN_OFFICE = 'Main Office';
 const PEOPLE_AND_CULTURE = 'People and Culture';
 const FINANCE_AND_PAYROLL = 'Finance and Payroll';
 const MUSTER_POINT = 'Calle Halcon Pocket Park muster point';
+
+// The days from the instant of seeding on which the seeded events fall; the announcements name the same days.
+const TOWN_HALL_DAYS = 4;
+const FIRE_DRILL_DAYS = 9;
+const WEDNESDAY = 3;
+const DAYS_PER_WEEK = 7;
+
+/** Days from now to the next Wednesday, one to seven: the wellness day is never today. */
+function daysToWednesday(now: Date): number {
+  return (WEDNESDAY - fromISO(dateAfter(now, 0)).getDay() + DAYS_PER_WEEK) % DAYS_PER_WEEK || DAYS_PER_WEEK;
+}
+
+function quarterOf(date: string): number {
+  return Math.floor((Number(date.slice(5, 7)) - 1) / 3) + 1;
+}
 
 /** A local time of day on the calendar date that lies the given days from now. */
 function clockAfter(now: Date, days: number, time: string): string {
@@ -85,6 +100,34 @@ function announcementOf(row: AnnouncementRow): Announcement {
   };
 }
 
+export const CUTOFF_ANNOUNCEMENT_ID = 'ann_payroll_cutoff';
+export const CUTOFF_EVENT_ID = 'evt_payroll_cutoff';
+const CUTOFF_TIME = '18:00';
+
+/** What the cut-off announcement says of one cut-off date. */
+export function cutoffAnnouncementTexts(cutoff: string): Pick<Announcement, 'title' | 'summary' | 'body'> {
+  return {
+    title: `Payroll cut-off on ${formatLongDate(cutoff)}`,
+    summary: `Attendance corrections for the current payroll period must be filed by ${formatLongDate(cutoff)}.`,
+    body: paragraphs(
+      'Hi everyone,',
+      `The attendance cut-off for the current payroll period is ${formatLongDate(cutoff)}.`,
+      `What this means for you:\n${bullets(
+        `File attendance corrections by 6:00 PM on ${formatLongDate(cutoff)}.`,
+        'Make sure your overtime is approved by the same deadline.',
+        'Anything filed after the cut-off moves to the next payroll period.',
+      )}`,
+      'For urgent cases, message the Payroll team before the deadline.',
+      `Thank you,\n${HEAD_OF_FINANCE}\n${FINANCE_AND_PAYROLL}`,
+    ),
+  };
+}
+
+/** The cut-off's deadline: 6:00 PM on its day. */
+export function cutoffDeadline(cutoff: string): string {
+  return toISOInstant(combineDateAndTime(cutoff, CUTOFF_TIME));
+}
+
 /** `cutoff` is the attendance cut-off of the pay period holding now's date. */
 export function buildAnnouncements(now: Date, cutoff: string = currentCutoffDate(now)): Announcement[] {
   const policy = ATTENDANCE_POLICY;
@@ -92,22 +135,14 @@ export function buildAnnouncements(now: Date, cutoff: string = currentCutoffDate
   const marshal = employeeRow('emp_qa_onsite');
   const secondMarshal = employeeRow('emp_mobile_dev');
   const joiners = [employeeRow('emp_probationer'), employeeRow('emp_qa_hybrid')];
+  const townHall = dateAfter(now, TOWN_HALL_DAYS);
+  const fireDrill = dateAfter(now, FIRE_DRILL_DAYS);
+  const typhoonDay = dateAfter(now, -16);
+  const hmoCloses = dateAfter(now, 20);
   const rows: AnnouncementRow[] = [
     {
-      id: 'ann_payroll_cutoff',
-      title: `Payroll cut-off on ${formatLongDate(cutoff)}`,
-      summary: `Attendance corrections for the current payroll period must be filed by ${formatLongDate(cutoff)}.`,
-      body: paragraphs(
-        'Hi everyone,',
-        `The attendance cut-off for the current payroll period is ${formatLongDate(cutoff)}.`,
-        `What this means for you:\n${bullets(
-          `File attendance corrections by 6:00 PM on ${formatLongDate(cutoff)}.`,
-          'Make sure your overtime is approved by the same deadline.',
-          'Anything filed after the cut-off moves to the next payroll period.',
-        )}`,
-        'For urgent cases, message the Payroll team before the deadline.',
-        `Thank you,\n${HEAD_OF_FINANCE}\n${FINANCE_AND_PAYROLL}`,
-      ),
+      id: CUTOFF_ANNOUNCEMENT_ID,
+      ...cutoffAnnouncementTexts(cutoff),
       category: 'payroll',
       categoryLabel: 'Payroll',
       tone: 'warning',
@@ -121,10 +156,10 @@ export function buildAnnouncements(now: Date, cutoff: string = currentCutoffDate
     },
     {
       id: 'ann_attendance_policy',
-      title: 'Updated attendance policy takes effect this month',
+      title: `Updated attendance policy takes effect in ${formatMonthYear(dateAfter(now, -4))}`,
       summary: `The grace period stays at ${policy.gracePeriodMinutes} minutes, and attendance recorded outside an approved location is now handled differently.`,
       body: paragraphs(
-        `Version ${policy.version} of the Attendance and Timekeeping Policy takes effect this month.`,
+        `Version ${policy.version} of the Attendance and Timekeeping Policy takes effect in ${formatMonthYear(dateAfter(now, -4))}.`,
         `What changed:\n${bullets(
           'Attendance recorded outside an approved location is no longer blocked. It is marked “Needs review” and confirmed by your manager.',
           'When that happens, ZezivaDI asks you for a short note to help the approval.',
@@ -148,10 +183,10 @@ export function buildAnnouncements(now: Date, cutoff: string = currentCutoffDate
     },
     {
       id: 'ann_town_hall',
-      title: 'Q3 town hall — 22 August, 3:00 PM',
+      title: `Q${quarterOf(townHall)} town hall — ${formatFullDate(townHall)}, 3:00 PM`,
       summary: 'Join us for a company update, the product roadmap and open questions.',
       body: paragraphs(
-        'Our Q3 town hall is on the 22nd at 3:00 PM in the 18th Floor Training Room, with a video link for everyone working elsewhere.',
+        `Our Q${quarterOf(townHall)} town hall is on ${formatFullDate(townHall)} at 3:00 PM in the 18th Floor Training Room, with a video link for everyone working elsewhere.`,
         `Agenda:\n${bullets(
           `Company update — ${HEAD_OF_PEOPLE}`,
           `Product roadmap — ${managerName}`,
@@ -175,10 +210,10 @@ export function buildAnnouncements(now: Date, cutoff: string = currentCutoffDate
     },
     {
       id: 'ann_hmo',
-      title: 'HMO dependent enrolment window is open until the end of the month',
-      summary: 'You can add or remove HMO dependents until the 31st.',
+      title: `HMO dependent enrolment window is open until ${formatLongDate(hmoCloses)}`,
+      summary: `You can add or remove HMO dependents until ${formatLongDate(hmoCloses)}.`,
       body: paragraphs(
-        'The HMO dependent enrolment window is open until the 31st. During the window you can:',
+        `The HMO dependent enrolment window is open until ${formatLongDate(hmoCloses)}. During the window you can:`,
         bullets('add a dependent to your plan,', 'remove a dependent, or', 'change your plan tier.'),
         'Dependent premiums are deducted from your semi-monthly pay and shown on your payslip as “HMO dependent share”.',
         'Send your forms to the People team before the window closes.',
@@ -196,10 +231,10 @@ export function buildAnnouncements(now: Date, cutoff: string = currentCutoffDate
     },
     {
       id: 'ann_typhoon',
-      title: 'Typhoon advisory: the Main Office works from home today',
-      summary: `The weather service raised storm signal number 2 over ${CAPITAL_REGION}. Everyone assigned to the Main Office works from home today.`,
+      title: `Typhoon advisory: the Main Office works from home on ${formatFullDate(typhoonDay)}`,
+      summary: `The weather service raised storm signal number 2 over ${CAPITAL_REGION}. Everyone assigned to the Main Office works from home on ${formatFullDate(typhoonDay)}.`,
       body: paragraphs(
-        `The weather service has raised storm signal number 2 over ${CAPITAL_REGION}. Everyone assigned to the Main Office works from home today.`,
+        `The weather service has raised storm signal number 2 over ${CAPITAL_REGION}. Everyone assigned to the Main Office works from home on ${formatFullDate(typhoonDay)}.`,
         `Please:\n${bullets(
           'Record your time in as usual. ZezivaDI marks the day as remote work.',
           'Stay reachable on your usual channels.',
@@ -220,10 +255,10 @@ export function buildAnnouncements(now: Date, cutoff: string = currentCutoffDate
     },
     {
       id: 'ann_safety_drill',
-      title: 'Building fire drill on the 28th',
-      summary: 'A full evacuation drill of the building takes place on the 28th at 10:00 AM.',
+      title: `Building fire drill on ${formatFullDate(fireDrill)}`,
+      summary: `A full evacuation drill of the building takes place on ${formatFullDate(fireDrill)} at 10:00 AM.`,
       body: paragraphs(
-        'We will hold a full evacuation drill of the building on the 28th at 10:00 AM.',
+        `We will hold a full evacuation drill of the building on ${formatFullDate(fireDrill)} at 10:00 AM.`,
         `When the alarm sounds:\n${bullets(
           'Leave your desk at once.',
           'Use the nearest fire exit. The lifts are locked during the drill.',
@@ -245,9 +280,9 @@ export function buildAnnouncements(now: Date, cutoff: string = currentCutoffDate
     {
       id: 'ann_new_joiners',
       title: 'Please welcome our newest engineers',
-      summary: 'Two engineers joined Product Engineering this month.',
+      summary: `Two engineers joined Product Engineering in ${formatMonthYear(dateAfter(now, -21))}.`,
       body: paragraphs(
-        'Two engineers joined Product Engineering this month. Please make them feel welcome:',
+        `Two engineers joined Product Engineering in ${formatMonthYear(dateAfter(now, -21))}. Please make them feel welcome:`,
         bullets(...joiners.map((row) => `${fullNameOf(row)} — ${positionTitleOf(row)}, ${teamNameOf(row)}`)),
         'You will find both of them on the 18th floor.',
       ),
@@ -271,26 +306,26 @@ export function buildCompanyEvents(now: Date, cutoff: string = currentCutoffDate
   return [
     {
       id: 'evt_town_hall',
-      title: 'Q3 Town Hall',
+      title: `Q${quarterOf(dateAfter(now, TOWN_HALL_DAYS))} Town Hall`,
       description: 'Company update, roadmap and open question and answer.',
       category: 'company',
       tone: 'info',
       icon: 'Megaphone',
-      startsAt: clockAfter(now, 4, '15:00'),
-      endsAt: clockAfter(now, 4, '16:30'),
+      startsAt: clockAfter(now, TOWN_HALL_DAYS, '15:00'),
+      endsAt: clockAfter(now, TOWN_HALL_DAYS, '16:30'),
       allDay: false,
       location: '18th Floor Training Room + video link',
       organizer: PEOPLE_AND_CULTURE,
       attendanceRequired: true,
     },
     {
-      id: 'evt_payroll_cutoff',
+      id: CUTOFF_EVENT_ID,
       title: 'Attendance cut-off for the current payroll period',
       description: 'File corrections and overtime before 6:00 PM.',
       category: 'payroll',
       tone: 'warning',
       icon: 'CalendarClock',
-      startsAt: toISOInstant(combineDateAndTime(cutoff, '18:00')),
+      startsAt: cutoffDeadline(cutoff),
       endsAt: null,
       allDay: false,
       // A deadline has no place.
@@ -305,8 +340,8 @@ export function buildCompanyEvents(now: Date, cutoff: string = currentCutoffDate
       category: 'company',
       tone: 'warning',
       icon: 'Siren',
-      startsAt: clockAfter(now, 9, '10:00'),
-      endsAt: clockAfter(now, 9, '10:45'),
+      startsAt: clockAfter(now, FIRE_DRILL_DAYS, '10:00'),
+      endsAt: clockAfter(now, FIRE_DRILL_DAYS, '10:45'),
       allDay: false,
       location: MUSTER_POINT,
       organizer: 'Building Administration',
@@ -319,8 +354,8 @@ export function buildCompanyEvents(now: Date, cutoff: string = currentCutoffDate
       category: 'wellness',
       tone: 'success',
       icon: 'HeartPulse',
-      startsAt: clockAfter(now, 7, '09:00'),
-      endsAt: clockAfter(now, 7, '17:00'),
+      startsAt: clockAfter(now, daysToWednesday(now), '09:00'),
+      endsAt: clockAfter(now, daysToWednesday(now), '17:00'),
       allDay: false,
       location: '18th Floor Pantry',
       organizer: PEOPLE_AND_CULTURE,
@@ -557,8 +592,16 @@ export function buildPolicies(now: Date): PolicyDocument[] {
 
 type DocumentRow = Omit<EmployeeDocument, 'id' | 'employeeId' | 'downloadAvailable'> & { suffix: string };
 
+/** The latest `monthDay` before today, as "yyyy-MM-dd": its morning upload is then already past. */
+function latestOn(now: Date, monthDay: string): string {
+  const today = dateAfter(now, 0);
+  const thisYear = `${today.slice(0, 4)}-${monthDay}`;
+  return thisYear < today ? thisYear : `${Number(today.slice(0, 4)) - 1}-${monthDay}`;
+}
+
 function documentRows(now: Date, employeeId: string): DocumentRow[] {
-  const year = now.getFullYear();
+  const taxFormIssued = latestOn(now, '01-31');
+  const hmoIssued = latestOn(now, '02-01');
   return [
     {
       suffix: 'contract',
@@ -622,12 +665,12 @@ function documentRows(now: Date, employeeId: string): DocumentRow[] {
       description: 'Reference copy of your annual withholding tax summary.',
       category: 'payroll',
       status: 'valid',
-      issuedOn: `${year}-01-31`,
+      issuedOn: taxFormIssued,
       expiresOn: null,
       fileName: 'annual-tax-summary.pdf',
       fileSizeLabel: '198 KB',
       uploadedBy: FINANCE_AND_PAYROLL,
-      uploadedAt: toISOInstant(combineDateAndTime(`${year}-01-31`, '09:00')),
+      uploadedAt: toISOInstant(combineDateAndTime(taxFormIssued, '09:00')),
       confidential: true,
     },
     {
@@ -636,12 +679,12 @@ function documentRows(now: Date, employeeId: string): DocumentRow[] {
       description: 'Current plan and dependent coverage confirmation.',
       category: 'benefits',
       status: 'valid',
-      issuedOn: `${year}-02-01`,
-      expiresOn: `${year + 1}-01-31`,
+      issuedOn: hmoIssued,
+      expiresOn: `${Number(hmoIssued.slice(0, 4)) + 1}-01-31`,
       fileName: 'hmo-enrolment.pdf',
       fileSizeLabel: '164 KB',
       uploadedBy: PEOPLE_AND_CULTURE,
-      uploadedAt: toISOInstant(combineDateAndTime(`${year}-02-01`, '09:00')),
+      uploadedAt: toISOInstant(combineDateAndTime(hmoIssued, '09:00')),
       confidential: false,
     },
   ];

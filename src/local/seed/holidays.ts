@@ -37,3 +37,16 @@ export function buildHolidays(year: number): Holiday[] {
     payTreatmentNote: HOLIDAY_KIND_TEXTS[row.kind].payTreatmentNote,
   }));
 }
+
+/**
+ * The stored holidays and, for every year from `firstYear` to `lastYear` that holds none of them, that
+ * year's calendar: a stored year stays as it was stored.
+ */
+export function holidaysWithYears(stored: readonly Holiday[], firstYear: number, lastYear: number): Holiday[] {
+  const storedYears = new Set(stored.map((holiday) => Number(holiday.date.slice(0, 4))));
+  const holidays = [...stored];
+  for (let year = firstYear; year <= lastYear; year += 1) {
+    if (!storedYears.has(year)) holidays.push(...buildHolidays(year));
+  }
+  return holidays.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+}

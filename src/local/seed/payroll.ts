@@ -3,7 +3,7 @@ import { toISODate } from '@/domain/dates';
 import { fromPesos, money } from '@/domain/money';
 import { OPEN_PERIOD_NOTE, payslipPublishedAt, periodStatusOn } from '@/domain/pay-runs';
 import { payDateOnWorkingDay } from '@/domain/pay-dates';
-import { payslipTotalsOf, reconcilePayslips, type PayslipCalendar } from '@/domain/payslip-figures';
+import { countsOfPeriod, payslipTotalsOf, reconcilePayslips, type PayslipCalendar } from '@/domain/payslip-figures';
 import type { Holiday, LeaveType } from '@/domain/records/organization';
 import type { EmployeeProfile } from '@/domain/records/people';
 import type {
@@ -13,7 +13,7 @@ import type {
   PayslipLine,
   PayslipLineCategory,
 } from '@/domain/records/payroll';
-import type { LeaveRequest } from '@/domain/records/requests';
+import type { LeaveRequest, OvertimeRequest } from '@/domain/records/requests';
 import type { AttendanceRecord } from '@/domain/records/attendance';
 import type { ShiftAssignment } from '@/domain/records/schedule';
 import { leaveDayCalendar, type LeaveDayCalendar } from '@/domain/leave-rules';
@@ -24,7 +24,12 @@ export const PAYSLIP_DISCLAIMER =
   'Payroll values shown in this prototype are demonstration data. ' +
   'They are not connected to any real payroll, government or banking system.';
 
-const RATE_TABLE_VERSION = 'demo-rates-2026.01 (non-authoritative)';
+/** The demonstration rate table in force in a period: each year's from its January. */
+export function rateTableVersionOf(periodStart: string): string {
+  return `demo-rates-${periodStart.slice(0, 4)}.01 (non-authoritative)`;
+}
+// The specs below mark a statutory line with it; each payslip names its own period's table.
+const STATUTORY = 'statutory';
 const MONTH_NAMES: readonly string[] = deepFreeze([
   'January',
   'February',
@@ -48,7 +53,7 @@ const OVERTIME_PREMIUM = 1.25;
 const TAX_RATE = 0.06;
 const DAYS_PER_PERIOD = 11;
 
-interface PlaceFigures {
+export interface PlaceFigures {
   overtimeHours: number;
 }
 
@@ -81,7 +86,7 @@ function flatLine(
     quantityUnit: null,
     rate: null,
     taxable: false,
-    rateTableVersion: statutory ? RATE_TABLE_VERSION : null,
+    rateTableVersion: statutory ? STATUTORY : null,
   };
 }
 
@@ -203,9 +208,17 @@ function payslipEmployeeOf(employee: EmployeeProfile): PayslipEmployee {
   };
 }
 
-/** One employee's payslip of a period at a place (1 for the newest), published by now at the latest. */
-export function buildPayslip(employee: EmployeeProfile, period: PayrollPeriod, place: number, now: Date): Payslip {
-  const figures = PLACES[place - 1] ?? PLAIN_PLACE;
+/**
+ * One employee's payslip of a period at a place (1 for the newest), published by now at the latest;
+ * the place's figures unless `figures` gives the period's own.
+ */
+export function buildPayslip(
+  employee: EmployeeProfile,
+  period: PayrollPeriod,
+  place: number,
+  now: Date,
+  figures: PlaceFigures = PLACES[place - 1] ?? PLAIN_PLACE,
+): Payslip {
   const { semiMonthly, hourly } = payRatesOf(employee);
   // Each line gets its own copy: the specs are frozen and shared by every payslip.
   const line = (category: PayslipLineCategory, { suffix, ...fields }: LineSpec): PayslipLine => ({
@@ -219,7 +232,7 @@ export function buildPayslip(employee: EmployeeProfile, period: PayrollPeriod, p
     quantityUnit: fields.quantityUnit,
     rate: fields.rate && money(fields.rate.minorUnits),
     taxable: fields.taxable,
-    rateTableVersion: fields.rateTableVersion,
+    rateTableVersion: fields.rateTableVersion && rateTableVersionOf(period.periodStart),
   });
 
   const earnings = [
@@ -306,7 +319,21 @@ export function payslipCalendarOf(database: {
   leaveTypes: readonly Pick<LeaveType, 'id' | 'paid'>[];
   attendanceRecords: readonly AttendanceRecord[];
   scheduleAssignments: readonly ShiftAssignment[];
+  overtimeRequests?: readonly OvertimeRequest[];
 }): PayslipCalendar {
+  // Indexed on first use: the calendar lives for one read, so the records cannot change under it.
+  let byEmployee: Map<string, AttendanceRecord[]> | null = null;
+  const recordsOf = (employeeId: string): readonly AttendanceRecord[] => {
+    if (!byEmployee) {
+      byEmployee = new Map();
+      for (const record of database.attendanceRecords) {
+        const own = byEmployee.get(record.employeeId);
+        if (own) own.push(record);
+        else byEmployee.set(record.employeeId, [record]);
+      }
+    }
+    return byEmployee.get(employeeId) ?? [];
+  };
   const calendars = new Map<string, LeaveDayCalendar>();
   const calendarOf = (employeeId: string): LeaveDayCalendar => {
     let calendar = calendars.get(employeeId);
@@ -320,14 +347,15 @@ export function payslipCalendarOf(database: {
     holidayDates: new Set(database.holidays.map((holiday) => holiday.date)),
     leaveRequests: database.leaveRequests,
     unpaidLeaveTypeIds: new Set(database.leaveTypes.filter((type) => !type.paid).map((type) => type.id)),
-    attendance: { records: database.attendanceRecords, calendarOf },
+    attendance: { records: database.attendanceRecords, calendarOf, recordsOf },
+    overtimeRequests: database.overtimeRequests ?? [],
   };
 }
 
 /**
  * The demonstration accounts' payslips of the six latest available periods, newest first, the
  * employee's six before the manager's; their leave days and year to date come from the calendar.
- * None is published after now.
+ * None is published after now. Their periods are processed, so they are settled as they are built.
  */
 export function buildPayslips(
   employees: readonly EmployeeProfile[],
@@ -341,5 +369,10 @@ export function buildPayslips(
     .sort((a, b) => (a.periodStart < b.periodStart ? 1 : a.periodStart > b.periodStart ? -1 : 0))
     .slice(0, PAYSLIPS_PER_EMPLOYEE);
   const payslips = accounts.flatMap((employee) => available.map((period, index) => buildPayslip(employee, period, index + 1, now)));
-  return reconcilePayslips(payslips, calendar);
+  return reconcilePayslips(payslips, calendar).map((payslip) => ({
+    ...payslip,
+    settledCounts: countsOfPeriod(payslip, calendar),
+    // The seed's own notices announce them.
+    announced: true,
+  }));
 }

@@ -82,55 +82,82 @@ export function workdayOf(
   };
 }
 
+/** One employee's published day: a weekend is a rest day (a weekend holiday too), a holiday is off. */
+export function assignmentOn(
+  employee: EmployeeProfile,
+  date: string,
+  holidayByDate: ReadonlyMap<string, Holiday>,
+  publishedAt: string,
+): ShiftAssignment {
+  const { employment } = employee;
+  const weekday = fromISO(date).getDay();
+  const holiday = holidayByDate.get(date);
+  const base = {
+    id: `sa_${employee.id}_${date}`,
+    employeeId: employee.id,
+    date,
+    leaveTypeName: null,
+    managerName: employment.managerName,
+    publishedAt,
+    updatedAt: publishedAt,
+  };
+  const offDay = (kind: 'rest_day' | 'holiday', note: string | null, holidayName: string | null) => ({
+    ...base,
+    kind,
+    shift: null,
+    workLocationId: null,
+    workLocationName: null,
+    workMode: employment.workMode,
+    note,
+    holidayName,
+  });
+  if (weekday === SATURDAY || weekday === SUNDAY) return offDay('rest_day', null, null);
+  if (holiday) return offDay('holiday', holiday.payTreatmentNote, holiday.name);
+  return { ...base, ...workdayOf(employee, date), holidayName: null };
+}
+
+/** When two holidays share a date, the later one in the list wins. */
+export function holidaysByDate(holidays: readonly Holiday[]): Map<string, Holiday> {
+  const byDate = new Map<string, Holiday>();
+  for (const holiday of holidays) byDate.set(holiday.date, holiday);
+  return byDate;
+}
+
+/** Every employee's days from `from` to `to` inclusive, employee by employee, dates ascending. */
+export function buildAssignmentsBetween(
+  employees: readonly EmployeeProfile[],
+  holidays: readonly Holiday[],
+  from: string,
+  to: string,
+  publishedAt: string,
+): ShiftAssignment[] {
+  const holidayByDate = holidaysByDate(holidays);
+  const assignments: ShiftAssignment[] = [];
+  for (const employee of employees) {
+    for (let date = from; date <= to; date = addDaysISO(date, 1)) {
+      assignments.push(assignmentOn(employee, date, holidayByDate, publishedAt));
+    }
+  }
+  return assignments;
+}
+
+/** The first instant of the schedule published on that day: the start of the day 45 days before. */
+export function schedulePublishedAt(today: string): string {
+  return toISOInstant(fromISO(addDaysISO(today, -SCHEDULE_PAST_DAYS)));
+}
+
 /** Every employee's days from 45 days before now's day to 30 days after it. */
 export function buildScheduleAssignments(
   employees: readonly EmployeeProfile[],
   holidays: readonly Holiday[],
   now: Date,
 ): ShiftAssignment[] {
-  const holidayByDate = new Map<string, Holiday>();
-  for (const holiday of holidays) holidayByDate.set(holiday.date, holiday);
-
   const today = toISODate(now);
-  const publishedAt = toISOInstant(fromISO(addDaysISO(today, -SCHEDULE_PAST_DAYS)));
-  const assignments: ShiftAssignment[] = [];
-
-  for (const employee of employees) {
-    const { employment } = employee;
-    for (let offset = -SCHEDULE_PAST_DAYS; offset <= SCHEDULE_FUTURE_DAYS; offset += 1) {
-      const date = addDaysISO(today, offset);
-      const weekday = fromISO(date).getDay();
-      const holiday = holidayByDate.get(date);
-      const base = {
-        id: `sa_${employee.id}_${date}`,
-        employeeId: employee.id,
-        date,
-        leaveTypeName: null,
-        managerName: employment.managerName,
-        publishedAt,
-        updatedAt: publishedAt,
-      };
-      const offDay = (kind: 'rest_day' | 'holiday', note: string | null, holidayName: string | null) => ({
-        ...base,
-        kind,
-        shift: null,
-        workLocationId: null,
-        workLocationName: null,
-        workMode: employment.workMode,
-        note,
-        holidayName,
-      });
-      // A holiday on a weekend stays a rest day.
-      if (weekday === SATURDAY || weekday === SUNDAY) {
-        assignments.push(offDay('rest_day', null, null));
-        continue;
-      }
-      if (holiday) {
-        assignments.push(offDay('holiday', holiday.payTreatmentNote, holiday.name));
-        continue;
-      }
-      assignments.push({ ...base, ...workdayOf(employee, date), holidayName: null });
-    }
-  }
-  return assignments;
+  return buildAssignmentsBetween(
+    employees,
+    holidays,
+    addDaysISO(today, -SCHEDULE_PAST_DAYS),
+    addDaysISO(today, SCHEDULE_FUTURE_DAYS),
+    schedulePublishedAt(today),
+  );
 }

@@ -138,6 +138,7 @@ export function buildSeedDatabase(now: Date): LocalDatabase {
   const leaveRequests = buildLeaveRequests(now, scripted, (employeeId) =>
     leaveDayCalendar(scheduleAssignments, holidays, employeeId),
   );
+  const overtimeRequests = buildOvertimeRequests(now, dayKindOf);
   const payslips = buildPayslips(
     employees,
     payrollPeriods,
@@ -148,6 +149,7 @@ export function buildSeedDatabase(now: Date): LocalDatabase {
       leaveTypes: reference.leaveTypes,
       attendanceRecords,
       scheduleAssignments,
+      overtimeRequests,
     }),
   );
   const policies = buildPolicies(now);
@@ -182,7 +184,7 @@ export function buildSeedDatabase(now: Date): LocalDatabase {
     leaveTypes: reference.leaveTypes,
     leaveBalances: buildLeaveBalances(now, leaveRequests),
     leaveRequests,
-    overtimeRequests: buildOvertimeRequests(now, dayKindOf),
+    overtimeRequests,
     payrollPeriods,
     payslips,
     announcements: buildAnnouncements(now),

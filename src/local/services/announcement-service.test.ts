@@ -64,7 +64,7 @@ describe('the announcement list', () => {
   });
 
   test('opens one announcement, and an unknown id is not found', async () => {
-    expect((await announcementService.getById(READ)).title).toBe('Q3 town hall — 22 August, 3:00 PM');
+    expect((await announcementService.getById(READ)).title).toBe('Q2 town hall — Friday, 08 May 2026, 3:00 PM');
     await expect(announcementService.getById('ann_unknown')).rejects.toMatchObject({
       code: 'not_found',
       message: 'We could not find that announcement.',
@@ -164,8 +164,8 @@ describe('the events calendar', () => {
   test('lists the seeded events that have not ended, earliest start first', async () => {
     backend = await startSeededBackend({ signIn: null });
     expect(ids(await announcementService.listEvents())).toEqual([
-      'evt_town_hall',
       'evt_wellness',
+      'evt_town_hall',
       'evt_fire_drill',
       'evt_payroll_cutoff',
     ]);
@@ -183,5 +183,42 @@ describe('the events calendar', () => {
     runtime.setConnectivity('offline');
 
     expect(ids(await announcementService.listEvents())).toEqual(['evt_under_way', 'evt_starting_now', 'evt_later']);
+  });
+});
+
+describe('as the pay periods pass', () => {
+  beforeEach(async () => {
+    // Monday 14 December 2026: the December 16–31 cut-off falls on 1 January.
+    backend = await startSeededBackend({ now: manila('2026-12-14T09:00'), signIn: null });
+  });
+
+  test('the cut-off announcement and event name the open period’s cut-off, announced afresh', async () => {
+    await announcementService.markRead(UNREAD);
+    backend.clock.set(manila('2027-01-04T09:00'));
+
+    const [first] = await announcementService.list();
+    const cutoff = (await announcementService.listEvents()).find((event) => event.id === 'evt_payroll_cutoff');
+
+    expect(first).toMatchObject({
+      id: UNREAD,
+      title: 'Payroll cut-off on 16 January 2027',
+      pinned: true,
+      readAt: null,
+      expiresAt: manila('2027-01-16T18:00'),
+    });
+    expect(first.body).toContain('File attendance corrections by 6:00 PM on 16 January 2027.');
+    expect(cutoff?.startsAt).toBe(manila('2027-01-16T18:00'));
+    expect(storedAnnouncement(UNREAD)?.title).toBe('Payroll cut-off on 16 January 2027');
+  });
+
+  test('an announcement past its expiry stays listed but leaves the pinned slot', async () => {
+    const stored = storedAnnouncement('ann_attendance_policy');
+    if (stored) stored.expiresAt = manila('2026-12-20T00:00');
+    backend.clock.set(manila('2026-12-21T09:00'));
+
+    const listed = await announcementService.list();
+
+    expect(listed.find((announcement) => announcement.id === 'ann_attendance_policy')).toMatchObject({ pinned: false });
+    expect(listed.filter((announcement) => announcement.pinned).map((announcement) => announcement.id)).toEqual([UNREAD]);
   });
 });

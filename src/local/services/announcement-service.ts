@@ -1,11 +1,19 @@
 // Company announcements and the events calendar. Read and acknowledgement state sits on the
 // announcement itself: one state per device, whichever account is signed in.
-import { toISOInstant } from '@/domain/dates';
+import { isAnnouncementCurrent } from '@/domain/announcement-expiry';
+import { combineDateAndTime, toISODate, toISOInstant } from '@/domain/dates';
 import type { Announcement, CompanyEvent } from '@/domain/records/content';
 import { db, loadDatabase, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { clone, runtime, serviceCall } from '@/local/db/runtime';
 import type { AnnouncementFilter, AnnouncementService } from '@/local/db/service-contracts';
+import {
+  CUTOFF_ANNOUNCEMENT_ID,
+  CUTOFF_EVENT_ID,
+  cutoffAnnouncementTexts,
+  cutoffDeadline,
+} from '@/local/seed/company-content';
+import { currentCutoffDate } from '@/local/seed/payroll';
 import { errors } from '@/runtime/errors';
 
 const ANNOUNCEMENT = 'announcement';
@@ -45,18 +53,56 @@ function instantNow(): string {
   return toISOInstant(runtime.serverNow());
 }
 
+/** The first morning of the pay period holding now's date, or now when that morning is still to come. */
+function periodOpenedAt(now: Date): string {
+  const opened = combineDateAndTime(`${toISODate(now).slice(0, 8)}${now.getDate() > 15 ? '16' : '01'}`, '08:00');
+  return toISOInstant(opened.getTime() <= now.getTime() ? opened : now);
+}
+
+/**
+ * The cut-off announcement and event name the open pay period's cut-off: once one passes, the next is
+ * announced afresh (unread), in one write; nothing is written while the stored one is still the open one.
+ */
+async function catchUpCutoff(): Promise<void> {
+  await loadDatabase();
+  const now = runtime.serverNow();
+  const cutoff = currentCutoffDate(now);
+  const texts = cutoffAnnouncementTexts(cutoff);
+  const deadline = cutoffDeadline(cutoff);
+  const stale = (database: LocalDatabase) =>
+    database.announcements.some((entry) => entry.id === CUTOFF_ANNOUNCEMENT_ID && entry.title !== texts.title) ||
+    database.companyEvents.some((event) => event.id === CUTOFF_EVENT_ID && event.startsAt !== deadline);
+  if (!stale(db())) return;
+  await mutate((database) => {
+    for (const announcement of database.announcements) {
+      if (announcement.id !== CUTOFF_ANNOUNCEMENT_ID || announcement.title === texts.title) continue;
+      Object.assign(announcement, texts, { publishedAt: periodOpenedAt(now), expiresAt: deadline, readAt: null });
+    }
+    for (const event of database.companyEvents) if (event.id === CUTOFF_EVENT_ID) event.startsAt = deadline;
+  }).catch(() => undefined);
+}
+
+/** Past its expiry an announcement keeps its place in the list but leaves the pinned slot. */
+function asListed(announcement: Announcement, now: Date): Announcement {
+  return announcement.pinned && !isAnnouncementCurrent(announcement, now) ? { ...announcement, pinned: false } : announcement;
+}
+
 export const announcementService: AnnouncementService = {
   list(filter: AnnouncementFilter = {}) {
     return serviceCall({ key: 'announcementService.list', worksOffline: true }, async () => {
-      await loadDatabase();
-      return clone(db().announcements.filter((announcement) => matches(announcement, filter)).sort(byPinnedThenNewest));
+      await catchUpCutoff();
+      const now = runtime.serverNow();
+      const listed = db()
+        .announcements.filter((announcement) => matches(announcement, filter))
+        .map((announcement) => asListed(announcement, now));
+      return clone(listed.sort(byPinnedThenNewest));
     });
   },
 
   getById(announcementId: string) {
     return serviceCall({ key: 'announcementService.getById', worksOffline: true }, async () => {
-      await loadDatabase();
-      return clone(announcementIn(db(), announcementId));
+      await catchUpCutoff();
+      return clone(asListed(announcementIn(db(), announcementId), runtime.serverNow()));
     });
   },
 
@@ -93,7 +139,7 @@ export const announcementService: AnnouncementService = {
 
   listEvents() {
     return serviceCall({ key: 'announcementService.listEvents', worksOffline: true }, async () => {
-      await loadDatabase();
+      await catchUpCutoff();
       const now = instantNow();
       // An event without an end is over once it has begun.
       const upcoming = db().companyEvents.filter((event) => (event.endsAt ?? event.startsAt) >= now);

@@ -135,6 +135,7 @@ export function applyDecision(database: LocalDatabase, applied: DecisionApplied)
     case 'leave':
       // In the same change as the status, so the balance can never be stored out of step with it.
       recalculateBalance(request.employeeId, (request as LeaveRequest).leaveTypeId);
+      if (decision === 'approve') markLeaveDays(database, request as LeaveRequest);
       break;
     case 'overtime':
       if (decision === 'approve') approveOvertime(request as OvertimeRequest, applied.approvedHours);
@@ -145,6 +146,15 @@ export function applyDecision(database: LocalDatabase, applied: DecisionApplied)
     case 'schedule_change':
       if (decision === 'approve') approveScheduleChange(database, request as ScheduleChangeRequest, at);
       break;
+  }
+}
+
+/** A day of approved leave that was not worked is on leave, not absent, in the attendance record. */
+function markLeaveDays(database: LocalDatabase, request: LeaveRequest): void {
+  const dates = new Set(request.days.filter((day) => day.credited > 0).map((day) => day.date));
+  for (const record of database.attendanceRecords) {
+    if (record.employeeId !== request.employeeId || !dates.has(record.date) || record.timeIn) continue;
+    record.status = 'on_leave';
   }
 }
 

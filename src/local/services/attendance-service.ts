@@ -34,6 +34,7 @@ import { clone, runtime, serviceCall } from '@/local/db/runtime';
 import { applyOfflineDelay } from '@/local/db/scenarios';
 import { errors } from '@/runtime/errors';
 import { EVENT_NAMES, type EventName } from '@/runtime/events';
+import { catchUpDays } from './attendance-days';
 import { validateActionPayload } from './attendance-payload';
 import {
   accumulateTotals,
@@ -319,7 +320,7 @@ function performAction(action: AttendanceAction, payload: AttendanceActionPayloa
 /** Wrapped, offline-capable and session-bound: every query reads the session employee's records only. */
 function query<T>(operation: string, read: (employeeId: string) => T): Promise<T> {
   return serviceCall({ key: key(operation), worksOffline: true }, async () => {
-    await loadDatabase();
+    await catchUpDays();
     const { employeeId } = authService.requireSession();
     return read(employeeId);
   });

@@ -1,6 +1,7 @@
 // The signed-in employee's own record: reading it, keeping contacts and addresses current, and asking HR
 // to change what only HR may change.
-import { toISOInstant } from '@/domain/dates';
+import { toISODate, toISOInstant } from '@/domain/dates';
+import { documentStatusOn } from '@/domain/document-status';
 import type { EmployeeDocument } from '@/domain/records/content';
 import type { Company } from '@/domain/records/organization';
 import type {
@@ -229,7 +230,10 @@ export const employeeService = {
   listDocuments(): Promise<EmployeeDocument[]> {
     return call('listDocuments', true, async () => {
       const employeeId = await signedInEmployeeId();
-      const own = db().documents.filter((document) => document.employeeId === employeeId);
+      const today = toISODate(runtime.serverNow());
+      const own = db()
+        .documents.filter((document) => document.employeeId === employeeId)
+        .map((document) => ({ ...document, status: documentStatusOn(document, today) }));
       return clone(own.sort(byIssuedOnLatestFirst));
     });
   },

@@ -38,6 +38,7 @@ import { clone, runtime, serviceCall } from '@/local/db/runtime';
 import { errors } from '@/runtime/errors';
 import { EVENT_NAMES } from '@/runtime/events';
 import { authService } from './auth-service';
+import { holidaysOf } from './holiday-calendar';
 import { notify } from './notifications';
 import {
   ALREADY_CLOSED_MESSAGE,
@@ -156,7 +157,7 @@ function ownRequests(employeeId: string): LeaveRequest[] {
 /** The employee's published rest days and every stored holiday. */
 function leaveCalendarOf(employeeId: string): LeaveDayCalendar {
   const database = db();
-  return leaveDayCalendar(database.scheduleAssignments, database.holidays, employeeId);
+  return leaveDayCalendar(database.scheduleAssignments, holidaysOf(database), employeeId);
 }
 
 /** The days a request of these days takes from the balance: those inside its year. */

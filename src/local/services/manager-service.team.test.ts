@@ -124,7 +124,7 @@ describe('the team’s day', () => {
 
   test.each([
     ['rest_day', 'rest_day'],
-    ['holiday', 'not_started'],
+    ['holiday', 'holiday'],
     [null, 'not_started'],
   ] as const)('reads a member without a record on a %s day as %s', async (kind, status) => {
     await dropToday('emp_backend_dev');

@@ -18,6 +18,7 @@ import type {
 import { errors } from '@/runtime/errors';
 import { applyDecision, emitDecision, type DecisionApplied } from './approval-decisions';
 import { buildApprovalItems } from './approval-items';
+import { catchUpDays } from './attendance-days';
 import { authService } from './auth-service';
 import { serverToday } from './request-records';
 import { attentionItemsOf, buildTeamLeaveSummary, buildTeamSummary } from './team-day';
@@ -110,7 +111,7 @@ function decide(decision: ApprovalDecision['decision'], input: ApprovalDecisionI
 
 function teamSummary(date: string | undefined, instant: boolean): Promise<TeamSummary> {
   return serviceCall({ key: key('getTeamSummary'), worksOffline: true, instant }, async () => {
-    await loadDatabase();
+    await catchUpDays();
     const { employeeId } = requireManager();
     const members = directReports(employeeId);
     const waiting = collectApprovals(employeeId, WAITING_STATUSES);

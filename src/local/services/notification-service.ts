@@ -22,8 +22,9 @@ const SWITCHES: readonly (keyof NotificationChannelSwitches)[] = Object.freeze([
 
 async function signedInEmployeeId(): Promise<string> {
   await loadDatabase();
-  // A payslip published since the last read brings its notice with it.
-  await catchUpPayRuns();
+  // A payslip published since the last read brings its notice with it; one that cannot be stored
+  // yet is tried again at the next read, and this one answers from what is stored.
+  await catchUpPayRuns().catch(() => undefined);
   return authService.requireSession().employeeId;
 }
 

@@ -2,6 +2,7 @@
 import { fromISO, insertWithDedupe, toISOInstant } from '@/domain';
 import type { NotificationRecord, NotificationRequest } from '@/domain/records/notification';
 import { db, mutate, nextSequence } from '@/local/db/database';
+import type { LocalDatabase } from '@/local/db/local-database';
 import { clone, runtime } from '@/local/db/runtime';
 import { EVENT_NAMES } from '@/runtime/events';
 
@@ -22,15 +23,10 @@ function storedNotifications(): NotificationRecord[] {
   return db().notifications;
 }
 
-/**
- * Stores the notice, or gives null when the employee already has one with the same key from the
- * last 720 minutes. Not a service operation: no latency, no connectivity check, no session.
- */
-export async function notify(request: NotificationRequest): Promise<NotificationRecord | null> {
-  const createdAt = toISOInstant(runtime.serverNow());
-  // Drawn before the check, so a blocked notice still uses its number up.
+/** A new notice with the next number, dated `createdAt`; memory only, like the number it draws. */
+export function noticeRecord(request: NotificationRequest, createdAt: string): NotificationRecord {
   const id = `ntf_${nextSequence('notification').toString(36)}`;
-  const record: NotificationRecord = {
+  return {
     id,
     employeeId: request.employeeId,
     type: request.type,
@@ -46,6 +42,45 @@ export async function notify(request: NotificationRequest): Promise<Notification
     dedupeKey: request.dedupeKey,
     metadata: request.metadata ? clone(request.metadata) : {},
   };
+}
+
+/**
+ * Puts notices into the document inside the caller's change, each employee's list cut to its
+ * newest. No dedupe: the caller writes each of them once.
+ */
+export function addNotices(database: LocalDatabase, records: readonly NotificationRecord[]): void {
+  if (records.length === 0) return;
+  const employees = new Set(records.map((record) => record.employeeId));
+  const all = [...records, ...database.notifications];
+  const kept: NotificationRecord[] = [];
+  for (const employeeId of employees) {
+    kept.push(...newestOnly(all.filter((notice) => notice.employeeId === employeeId), MAX_NOTICES_PER_PERSON));
+  }
+  database.notifications = [...kept, ...database.notifications.filter((notice) => !employees.has(notice.employeeId))];
+}
+
+/** Tells the listeners (toasts, the inbox) of a notice that was stored. */
+export function announceNotice(record: NotificationRecord): void {
+  runtime.events.emit(EVENT_NAMES.NOTIFICATION_CREATED, {
+    employeeId: record.employeeId,
+    occurredAt: record.createdAt,
+    notificationId: record.id,
+    type: record.type,
+    category: record.category,
+    title: record.title,
+    body: record.body,
+    deepLink: record.deepLink,
+    dedupeKey: record.dedupeKey,
+  });
+}
+
+/**
+ * Stores the notice, or gives null when the employee already has one with the same key from the
+ * last 720 minutes. Not a service operation: no latency, no connectivity check, no session.
+ */
+export async function notify(request: NotificationRequest): Promise<NotificationRecord | null> {
+  // Drawn before the check, so a blocked notice still uses its number up.
+  const record = noticeRecord(request, toISOInstant(runtime.serverNow()));
   const inserted = await mutate((database) => {
     const own: NotificationRecord[] = [];
     const others: NotificationRecord[] = [];
@@ -58,17 +93,7 @@ export async function notify(request: NotificationRequest): Promise<Notification
     return result.inserted;
   });
   if (!inserted) return null;
-  runtime.events.emit(EVENT_NAMES.NOTIFICATION_CREATED, {
-    employeeId: record.employeeId,
-    occurredAt: record.createdAt,
-    notificationId: record.id,
-    type: record.type,
-    category: record.category,
-    title: record.title,
-    body: record.body,
-    deepLink: record.deepLink,
-    dedupeKey: record.dedupeKey,
-  });
+  announceNotice(record);
   return clone(record);
 }
 

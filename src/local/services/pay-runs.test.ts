@@ -83,10 +83,11 @@ test('January’s first half gets both accounts’ payslips, published on its cu
   }
 });
 
-test('the catch-up runs when the stored database is loaded, and a second load adds nothing', async () => {
+test('the catch-up runs at the first pay read after a load, and a second load adds nothing', async () => {
   backend.clock.set(manila('2027-01-26T08:48'));
   clearDatabaseCache();
   await loadDatabase();
+  await payslipService.list();
   const afterLoad = db().payslips.length;
 
   clearDatabaseCache();

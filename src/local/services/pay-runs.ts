@@ -1,97 +1,359 @@
 // Payroll keeps running while the app is closed: the periods up to today's month, the payslips of
-// every period payroll has processed, and one notice for each payslip published.
-import { toISODate } from '@/domain/dates';
+// every period payroll has processed, settled as they are made, and one notice for each, all in
+// one write. What a clock set ahead left behind is taken back; what is older than the kept months goes.
+import { fromISO, toISODate, toISOInstant } from '@/domain/dates';
 import { payDateOnWorkingDay } from '@/domain/pay-dates';
 import { periodAsOf } from '@/domain/pay-runs';
-import type { Payslip, PayrollPeriod } from '@/domain/records/payroll';
+import {
+  adjustmentFor,
+  approvedOvertimeHours,
+  countsChanged,
+  countsOfPeriod,
+  reconcilePayslips,
+  settlePayslip,
+  type PayslipCalendar,
+} from '@/domain/payslip-figures';
+import type { NotificationRecord } from '@/domain/records/notification';
+import type { Payslip, PayslipCounts, PayslipLine, PayrollPeriod } from '@/domain/records/payroll';
 import { db, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { runtime } from '@/local/db/runtime';
 import { DEMO_ACCOUNT_EMPLOYEE_IDS } from '@/local/seed/attendance-history';
-import { buildPayrollPeriod, buildPayslip } from '@/local/seed/payroll';
-import { notify } from './notifications';
+import { buildPayrollPeriod, buildPayslip, payslipCalendarOf } from '@/local/seed/payroll';
+import { applyDaysDue, hasDaysDue } from './attendance-days';
+import { holidayDatesOf, withEveryHoliday } from './holiday-calendar';
+import { addNotices, announceNotice, noticeRecord } from './notifications';
+
+/** The demonstration keeps this many months of periods, payslips and their notices, today's included. */
+export const KEPT_PAY_MONTHS = 24;
+
+const READY_TYPE = 'payslip.published';
+const readyKey = (payslipId: string) => `payslip.published:${payslipId}`;
+const READY_KEY_PREFIX = readyKey('ps_');
 
 /** The periods as they stand today, their pay dates on working days. */
 export function periodsAsOf(database: LocalDatabase, today: string): PayrollPeriod[] {
-  const holidayDates = new Set(database.holidays.map((holiday) => holiday.date));
+  const holidayDates = holidayDatesOf(database);
   return database.payrollPeriods.map((period) =>
     periodAsOf({ ...period, payDate: payDateOnWorkingDay(period.payDate, holidayDates) }, today),
   );
 }
 
-/** Both halves of every month after the last stored period's, up to today's month. */
-function missingPeriods(database: LocalDatabase, today: string): PayrollPeriod[] {
-  const latest = database.payrollPeriods.reduce<PayrollPeriod | null>(
-    (found, period) => (!found || period.periodStart > found.periodStart ? period : found),
-    null,
-  );
-  if (!latest) return [];
-  const held = new Set(database.payrollPeriods.map((period) => period.id));
-  const holidayDates = new Set(database.holidays.map((holiday) => holiday.date));
-  const [lastYear, lastMonth] = latest.periodStart.split('-').map(Number);
-  const [year, month] = today.split('-').map(Number);
-  const added: PayrollPeriod[] = [];
-  for (let index = lastYear * 12 + lastMonth - 1; index <= year * 12 + month - 1; index += 1) {
+const monthIndexOf = (date: string) => Number(date.slice(0, 4)) * 12 + Number(date.slice(5, 7)) - 1;
+
+const byStart = (a: Pick<PayrollPeriod, 'periodStart'>, b: Pick<PayrollPeriod, 'periodStart'>) =>
+  a.periodStart < b.periodStart ? -1 : a.periodStart > b.periodStart ? 1 : 0;
+
+/** Later pay dates first; within one pay date the later period first. */
+const laterFirst = (a: Payslip, b: Payslip) =>
+  a.payDate !== b.payDate ? (a.payDate < b.payDate ? 1 : -1) : a.periodStart < b.periodStart ? 1 : a.periodStart > b.periodStart ? -1 : 0;
+
+/**
+ * The kept months' periods, with both halves of every month after the last stored one up to
+ * today's, from `firstNewMonth` on.
+ */
+function periodsFor(database: LocalDatabase, today: string, keptFrom: number, firstNewMonth: number): PayrollPeriod[] {
+  const lastMonth = monthIndexOf(today);
+  // A month after today's was stored by a clock set ahead: it comes back when its time comes.
+  const kept = database.payrollPeriods.filter((period) => {
+    const month = monthIndexOf(period.periodStart);
+    return month >= keptFrom && month <= lastMonth;
+  });
+  const latest = database.payrollPeriods.reduce((found, period) => Math.max(found, monthIndexOf(period.periodStart)), -1);
+  if (latest < 0) return kept;
+  const held = new Set(kept.map((period) => period.id));
+  const holidayDates = holidayDatesOf(database);
+  for (let index = Math.max(Math.min(latest, lastMonth), firstNewMonth); index <= lastMonth; index += 1) {
     for (const secondHalf of [false, true]) {
       const period = buildPayrollPeriod(Math.floor(index / 12), index % 12, secondHalf, today, holidayDates);
-      if (!held.has(period.id)) added.push(period);
+      if (!held.has(period.id)) kept.push(period);
     }
   }
-  return added;
+  return kept.sort(byStart);
 }
 
 /**
- * The demonstration accounts' payslips of processed or paid periods after the newest period any
- * payslip is held for: payroll runs forward, and what it left out before stays out.
+ * A payslip stored before payslips were settled is settled at its first read from what it reads
+ * then, with every figure worked out as the read worked it out.
  */
-function missingPayslips(database: LocalDatabase, periods: readonly PayrollPeriod[], now: Date): Payslip[] {
-  const held = new Set(database.payslips.map((payslip) => payslip.id));
-  const newest = database.payslips.reduce((latest, payslip) => (payslip.periodStart > latest ? payslip.periodStart : latest), '');
-  const made: Payslip[] = [];
-  for (const employee of database.employees) {
-    if (!DEMO_ACCOUNT_EMPLOYEE_IDS.includes(employee.id)) continue;
-    for (const period of periods) {
-      if (!period.payslipAvailable || period.periodStart <= newest) continue;
-      const payslip = buildPayslip(employee, period, 1, now);
-      if (!held.has(payslip.id)) made.push(payslip);
-    }
+function settleStored(payslips: readonly Payslip[], calendar: () => PayslipCalendar): Payslip[] {
+  if (payslips.every((payslip) => payslip.settledCounts)) return [...payslips];
+  const read = new Map<string, Payslip>();
+  for (const employeeId of new Set(payslips.map((payslip) => payslip.employeeId))) {
+    const own = payslips.filter((payslip) => payslip.employeeId === employeeId);
+    for (const payslip of reconcilePayslips(own, calendar())) read.set(payslip.id, payslip);
   }
-  return made;
+  return payslips.map((payslip) => {
+    if (payslip.settledCounts) return payslip;
+    const reconciled = read.get(payslip.id) ?? payslip;
+    return { ...reconciled, settledCounts: countsOfPeriod(reconciled, calendar()) };
+  });
+}
+
+/** The counts each payslip has been paid on: its own, or those of the latest adjustment of it kept. */
+function settledCountsOf(own: readonly Payslip[]): Map<string, PayslipCounts> {
+  const counts = new Map<string, PayslipCounts>();
+  // Oldest first, so a later adjustment's counts replace an earlier one's.
+  for (const payslip of [...own].reverse()) {
+    if (payslip.settledCounts && !counts.has(payslip.id)) counts.set(payslip.id, payslip.settledCounts);
+    for (const line of payslip.adjustments) if (line.settles) counts.set(line.settles.payslipId, line.settles.counts);
+  }
+  return counts;
 }
 
 /**
- * Adds what payroll has done since the document was last read, in one write, and tells each
- * employee of a payslip published. Nothing is written when nothing is due, so a read stays a read.
+ * The adjustments the employee's next payslip carries: one line for each processed payslip whose
+ * counts changed since it was paid on them; its own figures stay as paid.
+ */
+function adjustmentsOnto(target: Payslip, own: readonly Payslip[], calendar: PayslipCalendar): PayslipLine[] {
+  const settled = settledCountsOf(own);
+  const lines: PayslipLine[] = [];
+  for (const payslip of own) {
+    const was = settled.get(payslip.id);
+    if (!was) continue;
+    const counts = countsOfPeriod(payslip, calendar);
+    if (!countsChanged(was, counts)) continue;
+    const line = adjustmentFor(payslip, was, counts, target);
+    if (line) lines.push(line);
+  }
+  return lines;
+}
+
+function readyNotice(payslip: Payslip) {
+  return {
+    employeeId: payslip.employeeId,
+    type: READY_TYPE,
+    category: 'payroll',
+    title: 'Your payslip is ready',
+    body: `Your payslip for ${payslip.periodLabel} has been published.`,
+    tone: 'success',
+    icon: 'ReceiptText',
+    priority: 'normal',
+    deepLink: `/payslips/${payslip.id}`,
+    dedupeKey: readyKey(payslip.id),
+  } as const;
+}
+
+interface PayRun {
+  payrollPeriods: PayrollPeriod[];
+  payslips: Payslip[];
+  /** Notices of payslips taken back or dated after now. */
+  droppedNotices: ReadonlySet<string>;
+  /** Payslips to announce, each at its publication. */
+  announce: Payslip[];
+}
+
+const sameIds = (a: readonly { id: string }[], b: readonly { id: string }[]) =>
+  a.length === b.length && a.every((record, index) => record.id === b[index].id);
+
+/** Documents pruned since they were loaded: pruning happens once per load. */
+const prunedDocuments = new WeakSet<LocalDatabase>();
+
+/**
+ * The first month kept. Pruning happens at the first run after a load, and the kept months end at
+ * the newest payslip held before that run, not at today alone: a clock set ahead for a while and
+ * put right must not take the real months away with it.
+ */
+function keptFromMonth(database: LocalDatabase, processed: readonly Payslip[], today: string): number {
+  if (prunedDocuments.has(database)) return Number.NEGATIVE_INFINITY;
+  const newestHeld = processed.reduce((latest, payslip) => Math.max(latest, monthIndexOf(payslip.periodStart)), -1);
+  const lastMonth = monthIndexOf(today);
+  return (newestHeld < 0 ? lastMonth : Math.min(lastMonth, newestHeld)) - KEPT_PAY_MONTHS + 1;
+}
+
+/** What the document holds once payroll has caught up with now; null when it holds it already. */
+function payRunFor(database: LocalDatabase, now: Date): PayRun | null {
+  const today = toISODate(now);
+  const nowMs = now.getTime();
+  // Nothing is made that the kept months would not hold.
+  const firstNewMonth = monthIndexOf(today) - KEPT_PAY_MONTHS + 1;
+  const processed = database.payslips.filter((payslip) => fromISO(payslip.publishedAt).getTime() <= nowMs);
+  const keptFrom = keptFromMonth(database, processed, today);
+  let calendar: PayslipCalendar | null = null;
+  const calendarNow = () => (calendar ??= payslipCalendarOf(withEveryHoliday(database)));
+
+  const payrollPeriods = periodsFor(database, today, keptFrom, firstNewMonth);
+  const kept = processed.filter((payslip) => monthIndexOf(payslip.periodStart) >= keptFrom);
+  const keptIds = new Set(kept.map((payslip) => payslip.id));
+  const dropped = new Set(database.payslips.filter((payslip) => !keptIds.has(payslip.id)).map((payslip) => payslip.id));
+  const settled = settleStored(kept, calendarNow);
+
+  // Payroll runs forward: only periods after the newest one any payslip is held for.
+  const newest = settled.reduce((latest, payslip) => (payslip.periodStart > latest ? payslip.periodStart : latest), '');
+  const holidayDates = holidayDatesOf(database);
+  const due = payrollPeriods
+    .map((period) => periodAsOf({ ...period, payDate: payDateOnWorkingDay(period.payDate, holidayDates) }, today))
+    .filter(
+      (period) => period.payslipAvailable && period.periodStart > newest && monthIndexOf(period.periodStart) >= firstNewMonth,
+    );
+  const made: Payslip[] = [];
+  if (due.length > 0) {
+    const figures = calendarNow();
+    for (const employee of database.employees) {
+      if (!DEMO_ACCOUNT_EMPLOYEE_IDS.includes(employee.id)) continue;
+      const own = settled.filter((payslip) => payslip.employeeId === employee.id).sort(laterFirst);
+      due.forEach((period, index) => {
+        const overtimeHours = approvedOvertimeHours({ employeeId: employee.id, ...period }, figures.overtimeRequests ?? []);
+        const base = buildPayslip(employee, period, 1, now, { overtimeHours });
+        const adjustments = index === 0 ? adjustmentsOnto(base, own, figures) : [];
+        const payslip = settlePayslip(base, figures, own[0] ?? null, adjustments);
+        own.unshift(payslip);
+        made.push(payslip);
+      });
+    }
+  }
+
+  const droppedNotices = new Set(
+    database.notifications
+      .filter(
+        (notice) =>
+          notice.type === READY_TYPE &&
+          notice.dedupeKey.startsWith(READY_KEY_PREFIX) &&
+          (fromISO(notice.createdAt).getTime() > nowMs || dropped.has(notice.dedupeKey.slice(READY_TYPE.length + 1))),
+      )
+      .map((notice) => notice.id),
+  );
+  const noticed = new Set(
+    database.notifications.filter((notice) => !droppedNotices.has(notice.id)).map((notice) => notice.dedupeKey),
+  );
+  // A payslip of the seed is announced by the seed's own notice; a later one by its own.
+  const seededMs = fromISO(database.seededAt).getTime();
+  const announce = [
+    ...settled.filter(
+      (payslip) =>
+        !payslip.announced && !noticed.has(readyKey(payslip.id)) && fromISO(payslip.publishedAt).getTime() > seededMs,
+    ),
+    ...made,
+  ];
+  // Newest period first; within one period in the order of the employees, as the seed stores them.
+  made.sort((a, b) => (a.periodStart < b.periodStart ? 1 : a.periodStart > b.periodStart ? -1 : 0));
+  const payslips = [...made, ...settled].map((payslip) => (payslip.announced ? payslip : { ...payslip, announced: true }));
+
+  const unchanged =
+    sameIds(payrollPeriods, database.payrollPeriods) &&
+    droppedNotices.size === 0 &&
+    announce.length === 0 &&
+    sameIds(payslips, database.payslips) &&
+    payslips.every((payslip, index) => payslip === database.payslips[index]);
+  if (unchanged) return null;
+  return { payrollPeriods, payslips, droppedNotices, announce };
+}
+
+/** Instant texts of one offset compare as texts; only mixed offsets need reading. */
+function isAfter(instant: string, nowText: string, nowMs: number): boolean {
+  return instant.slice(-6) === nowText.slice(-6) ? instant > nowText : fromISO(instant).getTime() > nowMs;
+}
+
+const monthText = (index: number) => `${String(Math.floor(index / 12)).padStart(4, '0')}-${String((index % 12) + 1).padStart(2, '0')}`;
+
+/**
+ * Whether `payRunFor` would change anything, answered without building it: every read asks, and
+ * nearly always nothing is due. It looks for each thing the run changes.
+ */
+function payRunDue(database: LocalDatabase, now: Date): boolean {
+  const nowText = toISOInstant(now);
+  const nowMs = now.getTime();
+  const today = toISODate(now);
+  const lastMonth = monthIndexOf(today);
+  let newest = '';
+  for (const payslip of database.payslips) {
+    if (!payslip.settledCounts || !payslip.announced || isAfter(payslip.publishedAt, nowText, nowMs)) return true;
+    if (payslip.periodStart > newest) newest = payslip.periodStart;
+  }
+  const keptFrom = keptFromMonth(database, database.payslips, today);
+  const firstKept = Number.isFinite(keptFrom) ? `${monthText(keptFrom)}-01` : '';
+  if (database.payslips.some((payslip) => payslip.periodStart < firstKept)) return true;
+  if (database.payrollPeriods.length === 0) return false;
+  const afterToday = `${monthText(lastMonth + 1)}-01`;
+  const ids = new Set<string>();
+  const holidayDates = holidayDatesOf(database);
+  for (const period of database.payrollPeriods) {
+    if (period.periodStart < firstKept || period.periodStart >= afterToday) return true;
+    ids.add(period.id);
+    if (period.periodStart <= newest) continue;
+    const asOf = periodAsOf({ ...period, payDate: payDateOnWorkingDay(period.payDate, holidayDates) }, today);
+    if (asOf.payslipAvailable && monthIndexOf(period.periodStart) > lastMonth - KEPT_PAY_MONTHS) return true;
+  }
+  const thisMonth = monthText(lastMonth);
+  if (!ids.has(`pp_${thisMonth}-01`) || !ids.has(`pp_${thisMonth}-16`)) return true;
+  return database.notifications.some(
+    (notice) =>
+      notice.type === READY_TYPE && notice.dedupeKey.startsWith(READY_KEY_PREFIX) && isAfter(notice.createdAt, nowText, nowMs),
+  );
+}
+
+interface QuietCheck {
+  database: LocalDatabase;
+  payslips: readonly Payslip[];
+  payrollPeriods: readonly PayrollPeriod[];
+  notifications: readonly NotificationRecord[];
+  sizes: string;
+  today: string;
+  nowMs: number;
+}
+
+/** The last check that found nothing due, so the reads after it on the same day skip the look. */
+let quiet: QuietCheck | null = null;
+
+/** The console's decisions change a period in place: they count as a change too. */
+function sizesOf(database: LocalDatabase): string {
+  let decided = '';
+  for (const period of database.payrollPeriods) if (period.statusDecidedAt) decided += `${period.id}@${period.statusDecidedAt};`;
+  return `${database.payslips.length}/${database.payrollPeriods.length}/${database.notifications.length}/${decided}`;
+}
+
+/** Nothing that a run reads has changed since the quiet check, and the clock has not gone back. */
+function stillQuiet(database: LocalDatabase, now: Date): boolean {
+  return (
+    quiet !== null &&
+    quiet.database === database &&
+    quiet.payslips === database.payslips &&
+    quiet.payrollPeriods === database.payrollPeriods &&
+    quiet.notifications === database.notifications &&
+    quiet.today === toISODate(now) &&
+    quiet.nowMs <= now.getTime() &&
+    quiet.sizes === sizesOf(database)
+  );
+}
+
+/**
+ * Brings payroll up to now in one write: periods, payslips and their notices together, so no
+ * payslip is ever stored without its notice. Nothing is written when nothing is due, so a read
+ * stays a read; a write that fails is tried again at the next read.
  */
 export async function catchUpPayRuns(): Promise<void> {
   const now = runtime.serverNow();
-  const today = toISODate(now);
-  const plan = (database: LocalDatabase) => {
-    const periods = missingPeriods(database, today);
-    const all = periodsAsOf({ ...database, payrollPeriods: [...database.payrollPeriods, ...periods] }, today);
-    return { periods, payslips: missingPayslips(database, all, now) };
-  };
-  const due = plan(db());
-  if (due.periods.length === 0 && due.payslips.length === 0) return;
-  const published = await mutate((database) => {
-    const { periods, payslips } = plan(database);
-    database.payrollPeriods.push(...periods);
-    database.payrollPeriods.sort((a, b) => (a.periodStart < b.periodStart ? -1 : a.periodStart > b.periodStart ? 1 : 0));
-    database.payslips.unshift(...payslips);
-    return payslips;
-  });
-  for (const payslip of published) {
-    await notify({
-      employeeId: payslip.employeeId,
-      type: 'payslip.published',
-      category: 'payroll',
-      title: 'Your payslip is ready',
-      body: `Your payslip for ${payslip.periodLabel} has been published.`,
-      tone: 'success',
-      icon: 'ReceiptText',
-      priority: 'normal',
-      deepLink: `/payslips/${payslip.id}`,
-      dedupeKey: `payslip.published:${payslip.id}`,
-    });
+  const live = db();
+  // The days closed since the last read join this write, and a period processed now counts them.
+  const daysDue = hasDaysDue(live, now);
+  if (!daysDue && stillQuiet(live, now)) return;
+  if (!daysDue && (!payRunDue(live, now) || !payRunFor(live, now))) {
+    prunedDocuments.add(live);
+    quiet = {
+      database: live,
+      payslips: live.payslips,
+      payrollPeriods: live.payrollPeriods,
+      notifications: live.notifications,
+      sizes: sizesOf(live),
+      today: toISODate(now),
+      nowMs: now.getTime(),
+    };
+    return;
   }
+  const written = await mutate((database) => {
+    applyDaysDue(database, now);
+    const run = payRunFor(database, now);
+    prunedDocuments.add(database);
+    if (!run) return [];
+    const notices: NotificationRecord[] = run.announce
+      .slice()
+      .sort((a, b) => fromISO(a.publishedAt).getTime() - fromISO(b.publishedAt).getTime())
+      .map((payslip) => noticeRecord(readyNotice(payslip), payslip.publishedAt));
+    database.payrollPeriods = run.payrollPeriods;
+    database.payslips = run.payslips;
+    database.notifications = database.notifications.filter((notice) => !run.droppedNotices.has(notice.id));
+    addNotices(database, notices);
+    return notices;
+  });
+  for (const notice of written) announceNotice(notice);
 }

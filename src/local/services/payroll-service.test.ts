@@ -172,8 +172,9 @@ function storedTheOlderWay(payslip: Payslip, rawPayDate: string): Payslip {
   const overtime = payslip.earnings.find((item) => item.code === 'OT');
   const gross = payslip.totals.grossEarnings.minorUnits + (overtime ? 1 : 0);
   const net = payslip.totals.netPay.minorUnits + (overtime ? 1 : 0);
+  const { settledCounts: _settled, announced: _announced, ...unsettled } = payslip;
   return {
-    ...payslip,
+    ...unsettled,
     payDate: rawPayDate,
     earnings: payslip.earnings.map((item) => (item === overtime ? { ...item, amount: money(item.amount.minorUnits + 1) } : item)),
     totals: { ...payslip.totals, grossEarnings: money(gross), netPay: money(net) },
@@ -204,8 +205,9 @@ describe('a payslip stored by an older seed', () => {
     expect((await payrollService.listPeriods()).map((period) => period.payDate)).toEqual(
       [...fresh.payrollPeriods].reverse().map((period) => period.payDate),
     );
-    // Nothing stored is rewritten by reading.
-    expect(db().payslips.find((payslip) => payslip.id === own[0].id)?.payDate).toBe('2026-05-10');
+    // Settled at its first read, as that read showed it.
+    const stored = (await backend.storedDatabase())?.payslips.find((payslip) => payslip.id === own[0].id);
+    expect([stored?.payDate, stored?.totals.netPay]).toEqual(['2026-05-08', own[0].totals.netPay]);
   });
 
   test('acknowledging it answers with the figures as read', async () => {
@@ -376,7 +378,7 @@ describe('a payslip’s attendance, read from its period’s records', () => {
     [
       'pp_2026-12-16',
       { daysWorked: 9, absentDays: 0, lateMinutes: 22, paidLeaveDays: 1 },
-      [['LATE', 'Attendance deduction', 22, 'units', null, '₱120.83']],
+      [['LATE', 'Attendance deduction', 22, 'minutes', null, '₱120.83']],
       10,
     ],
   ])('%s reads its own days: the block, the lines and the basic pay’s workdays', async (periodId, block, lines, workdays) => {

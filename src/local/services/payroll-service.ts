@@ -1,7 +1,7 @@
 // The pay area: pay periods, the current period's card, the compensation summary and the employee's
-// payslips. Periods and payslips are stored records; their derived figures (the pay date on a working day,
-// priced lines, totals, leave days, year to date) are worked out again as they are read, so an older
-// stored document reads right too.
+// payslips. Periods and payslips are stored records; a payslip's figures are fixed when its period is
+// processed. One stored before that rule, not yet settled (its settling could not be stored), is
+// worked out at each read as it always was.
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 
 import { formatLongDate, fromISO, toISODate, toISOInstant } from '@/domain/dates';
@@ -18,6 +18,7 @@ import { PAYSLIP_DISCLAIMER, payslipCalendarOf } from '@/local/seed/payroll';
 import { errors } from '@/runtime/errors';
 import { EVENT_NAMES } from '@/runtime/events';
 import { authService } from './auth-service';
+import { withEveryHoliday } from './holiday-calendar';
 import { catchUpPayRuns, periodsAsOf } from './pay-runs';
 
 const PAY_FREQUENCY = 'Semi-monthly';
@@ -35,10 +36,13 @@ function call<T>(key: string, worksOffline: boolean, body: () => Promise<T>): Pr
   return serviceCall({ key, worksOffline }, body);
 }
 
-/** Loads the database with what payroll has done since it was last read. */
+/**
+ * Loads the database with what payroll has done since it was last read. A catch-up that cannot be
+ * stored (a full store) is tried again at the next read; this one answers from what is stored.
+ */
 async function loadPayroll(): Promise<void> {
   await loadDatabase();
-  await catchUpPayRuns();
+  await catchUpPayRuns().catch(() => undefined);
 }
 
 async function signedInEmployeeId(): Promise<string> {
@@ -52,6 +56,10 @@ function today(): string {
 
 /** Newest first by the date text; the sort is stable, so equal dates keep their stored order. */
 function latestFirst<T>(records: readonly T[], dateOf: (record: T) => string): T[] {
+  // Payroll stores its payslips newest first: most reads find them in order already.
+  let ordered = true;
+  for (let index = 1; index < records.length && ordered; index += 1) ordered = dateOf(records[index - 1]) >= dateOf(records[index]);
+  if (ordered) return [...records];
   return [...records].sort((a, b) => {
     const left = dateOf(a);
     const right = dateOf(b);
@@ -63,9 +71,13 @@ function latestFirst<T>(records: readonly T[], dateOf: (record: T) => string): T
 /** The employee's payslips as read, latest pay date first; copies, never the stored records. */
 function payslipsIn(database: LocalDatabase, employeeId: string): Payslip[] {
   const own = database.payslips.filter((payslip) => payslip.employeeId === employeeId);
-  return latestFirst(reconcilePayslips(clone(own), payslipCalendarOf(database)), (payslip) => payslip.payDate);
+  if (own.every((payslip) => payslip.settledCounts)) return latestFirst(own, (payslip) => payslip.payDate);
+  const read = new Map(reconcilePayslips(own, payslipCalendarOf(withEveryHoliday(database))).map((payslip) => [payslip.id, payslip]));
+  const shown = own.map((payslip) => (payslip.settledCounts ? payslip : (read.get(payslip.id) ?? payslip)));
+  return latestFirst(shown, (payslip) => payslip.payDate);
 }
 
+/** Stored records: callers copy what they hand out. */
 function payslipsOf(employeeId: string): Payslip[] {
   return payslipsIn(db(), employeeId);
 }
@@ -86,20 +98,30 @@ function currentPeriod(periods: readonly PayrollPeriod[], date: string): Payroll
   return period;
 }
 
+/** The stored payslip with the latest pay date; the first stored of equal ones. */
+function latestPayslipOf(database: LocalDatabase, employeeId: string): Payslip | null {
+  let latest: Payslip | null = null;
+  for (const payslip of database.payslips) {
+    if (payslip.employeeId === employeeId && (!latest || payslip.payDate > latest.payDate)) latest = payslip;
+  }
+  return latest;
+}
+
 /** One row of the payslip list; the server's payslips are listed through it too. */
 export function toPayslipSummary(payslip: Payslip): PayslipSummary {
-  return clone({
+  // Texts and two fresh amounts: a copy without a pass through JSON for every row.
+  return {
     id: payslip.id,
     referenceCode: payslip.referenceCode,
     periodLabel: payslip.periodLabel,
     periodStart: payslip.periodStart,
     periodEnd: payslip.periodEnd,
     payDate: payslip.payDate,
-    netPay: payslip.totals.netPay,
-    grossEarnings: payslip.totals.grossEarnings,
+    netPay: { ...payslip.totals.netPay },
+    grossEarnings: { ...payslip.totals.grossEarnings },
     status: payslip.status,
     acknowledgedAt: payslip.acknowledgedAt,
-  });
+  };
 }
 
 /** Unknown ids first, so another employee's payslip is refused as not theirs, never as missing. */
@@ -110,9 +132,15 @@ function ownPayslipIn(database: LocalDatabase, payslipId: string, employeeId: st
   return payslip;
 }
 
+/** Only the one asked for is worked out, with its pay year when it is not settled yet. */
 function readPayslipIn(database: LocalDatabase, payslipId: string, employeeId: string): Payslip {
   const stored = ownPayslipIn(database, payslipId, employeeId);
-  const read = payslipsIn(database, employeeId).find((payslip) => payslip.id === stored.id);
+  if (stored.settledCounts) return clone(stored);
+  const year = stored.payDate.slice(0, 4);
+  const sameYear = database.payslips.filter(
+    (payslip) => payslip.employeeId === employeeId && payslip.payDate.slice(0, 4) === year,
+  );
+  const read = reconcilePayslips(sameYear, payslipCalendarOf(withEveryHoliday(database))).find((payslip) => payslip.id === stored.id);
   if (!read) throw errors.payslipUnavailable();
   return read;
 }
@@ -139,7 +167,7 @@ export const payrollService: PayrollService = {
         status: period.status,
         estimatedGross: null,
         estimatedNet: null,
-        lastPayslipId: payslipsOf(employeeId)[0]?.id ?? null,
+        lastPayslipId: latestPayslipOf(db(), employeeId)?.id ?? null,
         daysUntilPayDate,
         message: daysUntilPayDate >= 0 ? `Your next pay date is ${formatLongDate(period.payDate)}.` : ALREADY_PAID_MESSAGE,
         isDemonstrationData: true,
@@ -183,7 +211,9 @@ export const payslipService: PayslipService = {
 
   getLatest() {
     return call('payslipService.getLatest', true, async () => {
-      return payslipsOf(await signedInEmployeeId())[0] ?? null;
+      const employeeId = await signedInEmployeeId();
+      const latest = latestPayslipOf(db(), employeeId);
+      return latest ? readPayslipIn(db(), latest.id, employeeId) : null;
     });
   },
 

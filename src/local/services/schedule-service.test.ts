@@ -49,10 +49,12 @@ describe('the published schedule', () => {
     await expect(scheduleService.getByDate(date)).resolves.toBeNull();
   });
 
-  test('today has no assignment when none is published for it', async () => {
+  test('the schedule keeps being published as the days pass the seeded one', async () => {
     backend.clock.set('2026-06-10T01:00:00.000Z');
 
-    await expect(scheduleService.getToday()).resolves.toBeNull();
+    await expect(scheduleService.getToday()).resolves.toMatchObject({ date: '2026-06-10', kind: 'workday' });
+    await expect(scheduleService.getByDate('2026-07-10')).resolves.toMatchObject({ kind: 'workday' });
+    await expect(scheduleService.getByDate('2026-07-11')).resolves.toBeNull();
   });
 
   test('the coming days are today and the seven after it, in date order', async () => {
@@ -64,12 +66,14 @@ describe('the published schedule', () => {
     expect(upcoming.every((assignment) => assignment.employeeId === EMPLOYEE_ID)).toBe(true);
   });
 
-  test('near the end of the published schedule fewer days come', async () => {
+  test('past the seeded schedule the coming days are still all published', async () => {
     backend.clock.set('2026-06-01T01:00:00.000Z');
 
     const upcoming = await scheduleService.getUpcoming();
 
-    expect(upcoming.map((assignment) => assignment.date)).toEqual(['2026-06-01', '2026-06-02', '2026-06-03']);
+    expect(upcoming.map((assignment) => assignment.date)).toEqual([
+      '2026-06-01', '2026-06-02', '2026-06-03', '2026-06-04', '2026-06-05', '2026-06-06', '2026-06-07', '2026-06-08',
+    ]);
   });
 
   test('the assignment handed out is a copy', async () => {

@@ -27,8 +27,11 @@ import {
 import { clone, runtime, serviceCall } from '@/local/db/runtime';
 import { errors } from '@/runtime/errors';
 import { EVENT_NAMES } from '@/runtime/events';
+import { holidaysWithYears } from '@/local/seed/holidays';
+import { catchUpDays } from './attendance-days';
 import { findRecord } from './attendance-records';
 import { authService } from './auth-service';
+import { holidaysOf } from './holiday-calendar';
 import { findOwnRequest, managerApprovalStep, serverToday, timeOfRecord } from './request-records';
 
 const SERVICE = 'scheduleService';
@@ -61,19 +64,20 @@ function ownRequest(employeeId: string, requestId: string): ScheduleChangeReques
 /** Wrapped, offline-capable and bound to the session's employee. */
 function query<T>(operation: string, read: (employeeId: string) => T): Promise<T> {
   return serviceCall({ key: key(operation), worksOffline: true }, async () => {
-    await loadDatabase();
+    await catchUpDays();
     const { employeeId } = authService.requireSession();
     return read(employeeId);
   });
 }
 
-function cellLabels(assignment: ShiftAssignment | null): Pick<CalendarDay, 'label' | 'shortLabel'> {
+function cellLabels(assignment: ShiftAssignment | null, holiday: Holiday | undefined): Pick<CalendarDay, 'label' | 'shortLabel'> {
   if (assignment?.shift) {
     const { shift } = assignment;
     return { label: `${shift.name} · ${formatTimeRange(shift.start, shift.end)}`, shortLabel: shift.code };
   }
   if (assignment?.kind === 'holiday') return { label: assignment.holidayName || 'Holiday', shortLabel: 'HOL' };
   if (assignment?.kind === 'rest_day') return { label: 'Rest day', shortLabel: 'RD' };
+  if (!assignment && holiday) return { label: holiday.name, shortLabel: 'HOL' };
   return { label: 'No shift assigned', shortLabel: '—' };
 }
 
@@ -84,18 +88,22 @@ function calendarDays(employeeId: string, first: string, count: number): Calenda
   for (const assignment of db().scheduleAssignments) {
     if (assignment.employeeId === employeeId && !byDate.has(assignment.date)) byDate.set(assignment.date, assignment);
   }
+  // Beyond the published schedule a holiday is still a holiday.
+  const years = [first, addDaysISO(first, count - 1)].map((date) => Number(date.slice(0, 4)));
+  const holidays = new Map(holidaysWithYears(db().holidays, years[0], years[1]).map((holiday) => [holiday.date, holiday]));
   const cells: CalendarDay[] = [];
   for (let offset = 0; offset < count; offset += 1) {
     const date = addDaysISO(first, offset);
     const assignment = byDate.get(date) ?? null;
+    const holiday = holidays.get(date);
     cells.push({
       date,
-      kind: assignment?.kind ?? 'unassigned',
+      kind: assignment?.kind ?? (holiday ? 'holiday' : 'unassigned'),
       assignment: assignment ? clone(assignment) : null,
       isToday: date === current,
       isPast: date < current,
       attendanceStatus: findRecord(employeeId, date)?.status ?? null,
-      ...cellLabels(assignment),
+      ...cellLabels(assignment, holiday),
     });
   }
   return cells;
@@ -175,8 +183,8 @@ export const scheduleService = {
     return serviceCall({ key: key('listHolidays'), worksOffline: true }, async () => {
       await loadDatabase();
       const from = serverToday();
-      const coming = db()
-        .holidays.filter((holiday) => holiday.date >= from)
+      const coming = holidaysOf(db(), from)
+        .filter((holiday) => holiday.date >= from)
         .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
       return clone(coming.slice(0, HOLIDAY_LIMIT));
     });

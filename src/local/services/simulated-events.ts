@@ -699,6 +699,7 @@ function setPeriodStatus(status: 'open' | 'processed'): SimulationRun {
     if (!period) return 'No payroll period available.';
     await changeById((database) => database.payrollPeriods, period, (stored) => {
       stored.status = status;
+      stored.statusDecidedAt = toISOInstant(context.now);
     });
     emit(status === 'open' ? EVENT_NAMES.PAYROLL_PERIOD_OPENED : EVENT_NAMES.PAYROLL_PERIOD_PROCESSED, context, {
       periodId: period.id,

@@ -13,6 +13,7 @@ import type {
   TeamMemberAttendance,
   TeamSummary,
 } from '@/local/db/service-records';
+import { teamMemberRecord } from './attendance-days';
 
 /** The first stored row of each employee on that date, in one pass over the collection. */
 function byEmployeeOn<T extends { employeeId: string; date: string }>(
@@ -28,6 +29,10 @@ function countByEmployee(items: readonly ApprovalItem[]): Map<string, number> {
   const counts = new Map<string, number>();
   for (const item of items) counts.set(item.employeeId, (counts.get(item.employeeId) ?? 0) + 1);
   return counts;
+}
+
+function offDayStatus(assignment: ShiftAssignment | undefined): string {
+  return assignment?.kind === 'rest_day' || assignment?.kind === 'holiday' ? assignment.kind : 'not_started';
 }
 
 function memberRow(
@@ -46,7 +51,7 @@ function memberRow(
     avatarUrl: member.avatarUrl,
     positionTitle: member.employment.positionTitle,
     teamName: member.employment.teamName,
-    attendanceStatus: record ? record.status : assignment?.kind === 'rest_day' ? 'rest_day' : 'not_started',
+    attendanceStatus: record ? record.status : offDayStatus(assignment),
     shiftLabel: shift ? formatTimeRange(shift.start, shift.end) : null,
     timeIn: record?.timeIn ?? null,
     timeOut: record?.timeOut ?? null,
@@ -95,7 +100,7 @@ export function buildTeamSummary(
   const rows = members.map((member) =>
     memberRow(
       member,
-      records.get(member.id),
+      teamMemberRecord(database, member, records.get(member.id), assignments.get(member.id)),
       assignments.get(member.id),
       leaveTypeNameOf,
       pendingCounts.get(member.id) ?? 0,

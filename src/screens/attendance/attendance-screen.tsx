@@ -17,7 +17,9 @@ import { Banner } from '@/ui/kit/status';
 import { Caption } from '@/ui/kit/text';
 import { lightScheme, spacing } from '@/ui/kit/theme';
 import {
+  isUnscheduledDay,
   monthKeyOf,
+  NO_SHIFT_DAY,
   queueBannerOf,
   REST_STATUSES,
   restDetailOf,
@@ -131,6 +133,8 @@ function Today({ state, workLocationName, queueBanner, open }: TodayProps) {
     <View style={styles.section}>
       {REST_STATUSES.includes(state.status) ? (
         <AttendanceRestCard status={state.status} detail={restDetailOf(record)} />
+      ) : isUnscheduledDay(state) ? (
+        <AttendanceRestCard status="rest_day" title={NO_SHIFT_DAY.title} detail={NO_SHIFT_DAY.detail} />
       ) : (
         <AttendanceStatusCard state={state} shift={state.shift} workLocationName={workLocationName} />
       )}

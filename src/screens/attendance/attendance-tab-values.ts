@@ -8,6 +8,13 @@ import type { LiveDaySeconds } from '@/ui/domain/attendance-cards';
 /** Statuses drawn as the rest card rather than the status card. */
 export const REST_STATUSES: readonly string[] = ['rest_day', 'holiday', 'on_leave'];
 
+/** A day with no published shift and nothing recorded says so, rather than that the shift has not started. */
+export const NO_SHIFT_DAY = Object.freeze({ title: 'No shift today', detail: 'No shift is published for today.' });
+
+export function isUnscheduledDay(state: Pick<AttendanceState, 'status' | 'shift' | 'record'>): boolean {
+  return state.status === 'not_started' && state.shift === null && !state.record?.timeIn;
+}
+
 /** "yyyy-MM" of the state's business date, or of the current instant in UTC while there is no state. */
 export function monthKeyOf(state: Pick<AttendanceState, 'date'> | null | undefined, now: Date = new Date()): string {
   return (state?.date ?? now.toISOString()).slice(0, 7);

@@ -1,3 +1,4 @@
+import { useUnreadRows } from '@/state/unread-rows';
 // The documents HR holds on file for the employee, and the company's current policies.
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
@@ -10,6 +11,7 @@ import {
   usePolicies,
 } from '@/state/accessors/pay-content-people';
 import { DocumentCard, PolicyCard } from '@/ui/domain/domain-cards';
+import { UnreadRowsNotice } from '@/ui/domain/unread-rows-notice';
 import { SectionHeader } from '@/ui/kit/cards';
 import { SegmentedControl } from '@/ui/kit/form-controls';
 import { CARD_GAP_CLASS, FilterBar, ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
@@ -47,6 +49,7 @@ export function DocumentsScreen() {
   const policies = usePolicies();
   const pending = usePendingAcknowledgements();
   const expiring = useExpiringDocuments();
+  const unreadable = useUnreadRows('employee-documents', 'policies', 'expiring-documents');
 
   const pendingCount = pending.isError ? 0 : (pending.data?.length ?? 0);
   // The local service also lists documents already expired; this section speaks of days still to come.
@@ -72,6 +75,7 @@ export function DocumentsScreen() {
         onRefresh={refresh}
         refreshing={documents.isFetching || policies.isFetching}
       >
+        <UnreadRowsNotice count={unreadable} />
         {pendingCount > 0 ? (
           <Banner
             tone="warning"

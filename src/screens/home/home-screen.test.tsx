@@ -8,6 +8,7 @@ import type { LeaveRequest } from '@/domain/records/requests';
 import { configureMockServices } from '@/local/db/runtime';
 import { errors } from '@/runtime/errors';
 import {
+  announcementService,
   attendanceService,
   documentService,
   leaveService,
@@ -152,6 +153,15 @@ describe('the seeded employee’s morning', () => {
     expect(screen.queryByRole('button', { name: 'View today\'s attendance details' })).toBeNull();
   });
 
+  test('a day with no published shift says so, not that the shift has not started', async () => {
+    const real = await attendanceService.getCurrentState();
+    spyOperation(attendanceService, 'getCurrentState').mockResolvedValue({ ...real, status: 'not_started', shift: null, record: null });
+    await openLoadedHome();
+    expect(screen.getByText('No shift today')).toBeTruthy();
+    expect(screen.getByText('No shift is published for today.')).toBeTruthy();
+    expect(screen.queryByText('You have not timed in for this shift yet.')).toBeNull();
+  });
+
   test.each([
     ['time_out', true, ['Time Out', 'Start Break']],
     ['break_end', true, ['End Break']],
@@ -217,6 +227,27 @@ describe('attention and approval', () => {
     expect(screen.getByText('NBI clearance expires in 1 day, on Wed, 18 Mar.')).toBeTruthy();
     await pressLast('Read and acknowledge');
     expect(await screen.findByText('Opened /documents/policies/pol_c {"id":"pol_c"}')).toBeTruthy();
+  });
+
+  test('a document already expired is no "expiring" banner', async () => {
+    spyOperation(documentService, 'pendingAcknowledgements').mockResolvedValue([]);
+    spyOperation(documentService, 'expiringDocuments').mockResolvedValue([
+      { id: 'doc_a', name: 'Company ID', expiresOn: '2026-01-20', daysRemaining: -56 },
+    ]);
+    await openLoadedHome();
+    expect(screen.queryByText('A document is expiring')).toBeNull();
+    expect(screen.queryByText(/expires in −56 days/)).toBeNull();
+  });
+
+  test('an announcement past its expiry leaves home', async () => {
+    const [first, ...rest] = await announcementService.list();
+    spyOperation(announcementService, 'list').mockResolvedValue([
+      { ...first, title: 'An old notice', expiresAt: '2026-03-01T00:00:00.000+08:00' },
+      ...rest,
+    ]);
+    await openLoadedHome();
+    expect(screen.queryByText('An old notice')).toBeNull();
+    expect(screen.getByText(rest[0].title)).toBeTruthy();
   });
 
   test('without policies or documents the section is left out', async () => {

@@ -37,10 +37,18 @@ import { ErrorState, SkeletonCard, SkeletonList } from '@/ui/kit/states';
 import { Banner, StatusIndicator } from '@/ui/kit/status';
 import { AppText, Caption, Label, Metric } from '@/ui/kit/text';
 import { lightScheme, radius, spacing, toneStyles } from '@/ui/kit/theme';
-import { REST_STATUSES, secondaryActionOf, workLocationNameOf } from '@/screens/attendance/attendance-tab-values';
+import {
+  isUnscheduledDay,
+  NO_SHIFT_DAY,
+  REST_STATUSES,
+  secondaryActionOf,
+  workLocationNameOf,
+} from '@/screens/attendance/attendance-tab-values';
 import {
   avatarNameOf,
+  currentAnnouncementsOf,
   expiringBannerMessage,
+  firstExpiringOf,
   footerTextOf,
   nextAssignmentOf,
   openLeaveRequestsOf,
@@ -225,7 +233,7 @@ function TeamSection({ open }: SectionProps) {
 
 function AttentionSection({ open }: SectionProps) {
   const policies = usePendingAcknowledgements().data ?? [];
-  const firstExpiring = useExpiringDocuments().data?.[0] ?? null;
+  const firstExpiring = firstExpiringOf(useExpiringDocuments().data);
   if (policies.length === 0 && !firstExpiring) return null;
   return (
     <Section>
@@ -361,7 +369,7 @@ function AnnouncementsSection({ open }: SectionProps) {
       {announcements.isPending ? (
         <SkeletonList count={2} />
       ) : (
-        (announcements.data ?? []).slice(0, 2).map((announcement) => (
+        currentAnnouncementsOf(announcements.data, new Date()).map((announcement) => (
           <AnnouncementCard key={announcement.id} announcement={announcement} onPress={() => open(`/announcements/${announcement.id}`)} />
         ))
       )}
@@ -385,6 +393,8 @@ function TodayAtWork({ state, workLocationName, offline, open }: TodayAtWorkProp
     <>
       {REST_STATUSES.includes(state.status) ? (
         <AttendanceRestCard status={state.status} detail={(state.status === 'holiday' ? record?.holidayName : record?.dayNote) || null} />
+      ) : isUnscheduledDay(state) ? (
+        <AttendanceRestCard status="rest_day" title={NO_SHIFT_DAY.title} detail={NO_SHIFT_DAY.detail} />
       ) : (
         <AttendanceStatusCard state={state} shift={state.shift} workLocationName={workLocationName} onViewDetails={() => open(dayPath)} />
       )}

@@ -1,7 +1,9 @@
 // What the home screen works out from its reads: names, the day's place and presence, the next
 // assignment, the open leave requests, the top balances and the texts of its banners and footer.
+import { isAnnouncementCurrent } from '@/domain/announcement-expiry';
 import { formatShortDate } from '@/domain/dates';
 import type { AttendanceState } from '@/domain/records/attendance';
+import type { Announcement } from '@/domain/records/content';
 import type { LeaveBalance, LeaveRequest } from '@/domain/records/requests';
 import type { ShiftAssignment } from '@/domain/records/schedule';
 import { countLabel } from '@/domain/text';
@@ -61,6 +63,16 @@ export function topBalancesOf<T extends Pick<LeaveBalance, 'entitledDays' | 'car
 
 export function policyBannerMessage(policy: { title: string; version: string }): string {
   return `${policy.title} (version ${policy.version}) needs your acknowledgement.`;
+}
+
+/** The soonest document still to expire: one already expired is no longer "expiring". */
+export function firstExpiringOf<T extends { daysRemaining: number }>(entries: readonly T[] | undefined): T | null {
+  return entries?.find((entry) => entry.daysRemaining >= 0) ?? null;
+}
+
+/** Home shows the first two announcements not yet past their expiry. */
+export function currentAnnouncementsOf<T extends Pick<Announcement, 'expiresAt'>>(announcements: readonly T[] | undefined, now: Date): T[] {
+  return (announcements ?? []).filter((announcement) => isAnnouncementCurrent(announcement, now)).slice(0, 2);
 }
 
 export function expiringBannerMessage(document: { name: string; expiresOn: string; daysRemaining: number }): string {

@@ -6,7 +6,9 @@ import { groupApprovals } from '@/domain/approval-order';
 import type { ApprovalItem, ApprovalType } from '@/local/db/service-records';
 import { requestCapabilities } from '@/services/registry';
 import { useDecidedApprovals, usePendingApprovals } from '@/state/accessors/requests-approvals';
+import { useUnreadRows } from '@/state/unread-rows';
 import { ApprovalCard } from '@/ui/domain/domain-cards';
+import { UnreadRowsNotice } from '@/ui/domain/unread-rows-notice';
 import { SectionHeader } from '@/ui/kit/cards';
 import { SegmentedControl } from '@/ui/kit/form-controls';
 import { OfflineBanner } from '@/ui/kit/offline-banner';
@@ -75,6 +77,7 @@ export function ApprovalsScreen() {
   const pending = usePendingApprovals(true, filter === 'all' ? undefined : filter);
   const decided = useDecidedApprovals(view === 'decided');
   const contentStyle = useListContentStyle();
+  const unreadable = useUnreadRows(view === 'pending' ? 'approvals' : 'decided-approvals');
 
   const current = view === 'pending' ? pending : decided;
   const items: ApprovalItem[] =
@@ -124,17 +127,20 @@ export function ApprovalsScreen() {
           )
         }
         ListHeaderComponent={
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-            {shownTypeChips(requestCapabilities.scheduleChanges).map((chip) => (
-              <FilterChip
-                key={chip.value}
-                label={chip.label}
-                icon={chip.icon}
-                selected={filter === chip.value}
-                onPress={() => setFilter(chip.value)}
-              />
-            ))}
-          </ScrollView>
+          <>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+              {shownTypeChips(requestCapabilities.scheduleChanges).map((chip) => (
+                <FilterChip
+                  key={chip.value}
+                  label={chip.label}
+                  icon={chip.icon}
+                  selected={filter === chip.value}
+                  onPress={() => setFilter(chip.value)}
+                />
+              ))}
+            </ScrollView>
+            <UnreadRowsNotice count={unreadable} className="mt-3" />
+          </>
         }
         ListEmptyComponent={empty}
         contentContainerStyle={contentStyle}

@@ -8,7 +8,9 @@ import { countLabel } from '@/domain/text';
 import type { AttentionItem, ManagerDashboard, TeamLeaveEntry } from '@/local/db/service-records';
 import { useManagerDashboard } from '@/state/accessors/requests-approvals';
 import { useCanDecideApprovals } from '@/state/auth-store';
+import { useUnreadRows } from '@/state/unread-rows';
 import { TeamMemberCard } from '@/ui/domain/domain-cards';
+import { UnreadRowsNotice } from '@/ui/domain/unread-rows-notice';
 import { Card, Divider, ListRow, MetricRow, MetricTile, PressableCard, RowGroup, SectionHeader } from '@/ui/kit/cards';
 import { KitIcon } from '@/ui/kit/kit-icon';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
@@ -61,6 +63,7 @@ export function leaveDates(entry: Pick<TeamLeaveEntry, 'startDate' | 'endDate'>)
 export function ManagerScreen() {
   const router = useRouter();
   const dashboard = useManagerDashboard(true);
+  const unreadable = useUnreadRows('approvals', 'team', 'team-leave');
   const canDecide = useCanDecideApprovals();
 
   if (dashboard.isPending) {
@@ -104,6 +107,7 @@ export function ManagerScreen() {
         refreshing={dashboard.isFetching}
         contentClassName={SCREEN_SECTIONS_CLASS}
       >
+        <UnreadRowsNotice count={unreadable} />
         <Card elevation="sm">
           <SectionHeader title="Today" subtitle={attendance.headline} />
           <View style={styles.tiles}>

@@ -6,7 +6,9 @@ import { formatClock, formatMinutes } from '@/domain/dates';
 import { countLabel } from '@/domain/text';
 import type { TeamMemberAttendance } from '@/local/db/service-records';
 import { usePendingApprovals, useTeamSummary } from '@/state/accessors/requests-approvals';
+import { useUnreadRows } from '@/state/unread-rows';
 import { ApprovalCard, memberPresence } from '@/ui/domain/domain-cards';
+import { UnreadRowsNotice } from '@/ui/domain/unread-rows-notice';
 import { EmployeeAvatar } from '@/ui/kit/avatar';
 import { SecondaryButton } from '@/ui/kit/buttons';
 import { Card, DetailRow, Divider, SectionHeader } from '@/ui/kit/cards';
@@ -28,6 +30,7 @@ export function TeamMemberScreen() {
   const id = useIdParam();
   const router = useRouter();
   const summary = useTeamSummary(true);
+  const unreadable = useUnreadRows('team');
   const waiting = usePendingApprovals(true);
 
   if (summary.isPending) {
@@ -65,6 +68,7 @@ export function TeamMemberScreen() {
         refreshing={summary.isFetching}
         contentClassName={SCREEN_SECTIONS_CLASS}
       >
+        <UnreadRowsNotice count={unreadable} />
         <IdentityCard member={member} />
         {member.flagged ? <Banner tone="warning" icon="Flag" title={FLAG_TITLE} message={member.flagSummary ?? FLAG_FALLBACK} /> : null}
         <TodayCard member={member} />

@@ -4,7 +4,9 @@ import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import type { TeamMemberAttendance } from '@/local/db/service-records';
 import { useTeamSummary } from '@/state/accessors/requests-approvals';
+import { useUnreadRows } from '@/state/unread-rows';
 import { TeamMemberCard } from '@/ui/domain/domain-cards';
+import { UnreadRowsNotice } from '@/ui/domain/unread-rows-notice';
 import { MetricRow, MetricTile } from '@/ui/kit/cards';
 import { SearchField } from '@/ui/kit/form-controls';
 import { OfflineBanner } from '@/ui/kit/offline-banner';
@@ -56,6 +58,7 @@ const warnAbove = (count: number, tone: string) => (count > 0 ? tone : 'neutral'
 export function TeamScreen() {
   const router = useRouter();
   const summary = useTeamSummary(true);
+  const unreadable = useUnreadRows('team');
   const [filter, setFilter] = useState<TeamFilter>('all');
   const [search, setSearch] = useState('');
   const contentStyle = useListContentStyle();
@@ -96,6 +99,7 @@ export function TeamScreen() {
         )}
         ListHeaderComponent={
           <View style={styles.header}>
+            <UnreadRowsNotice count={unreadable} />
             {data ? (
               <MetricRow>
                 <MetricTile label="Timed in" value={`${data.present}/${data.headcount}`} icon="CircleCheck" tone="success" />

@@ -48,3 +48,10 @@ test('a server payslip has no attendance card and no demonstration banner', asyn
   expect(screen.queryByText('Demonstration data')).toBeNull();
   expect(screen.getByText('Not on file')).toBeTruthy();
 });
+
+test('a 200 holding a word in place of the list is the could-not-read state, not "no payslips"', async () => {
+  server.faults.add('GET /api/v1/employee/me/payslips', { kind: 'body', status: 200, body: '{"data":"maintenance"}' }, 5);
+  renderScreen('/payslips', { 'payslips/index': PayslipsScreen });
+  expect(await screen.findByText('Payslips unavailable')).toBeTruthy();
+  expect(screen.queryByText('No payslips yet')).toBeNull();
+});

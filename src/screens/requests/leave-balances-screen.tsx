@@ -50,7 +50,7 @@ export function leaveTypeRows(
 export function LeaveBalancesScreen() {
   const router = useRouter();
   const balances = useLeaveBalances();
-  const unreadable = useUnreadRows('leave-balances');
+  const unreadable = useUnreadRows('leave-balances', 'leave-types');
   const types = useLeaveTypes();
   const [asOf] = useState(() => formatLongDate(toISODate(new Date())));
 

@@ -2,7 +2,7 @@ jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit
 
 import { screen } from 'expo-router/testing-library';
 import { endScreenTest, press, renderScreen, resetScreenState, startScreenServer, stopScreenServer } from '@/test/render-screen';
-import { leaveRow } from '@/test/server-rows';
+import { leaveRow, overtimeRow } from '@/test/server-rows';
 import type { TestServer } from '@/test/test-server';
 import { RequestsScreen } from './requests-screen';
 
@@ -36,4 +36,12 @@ test('with the HR server there are no drafts and no schedule changes', async () 
   expect(screen.getByText('Schedule changes are not available in the app yet — ask your manager directly.')).toBeTruthy();
   expect(screen.queryByText('Schedule change')).toBeNull();
   expect(screen.getByText('Overtime request')).toBeTruthy();
+});
+
+test('a null overtime row leaves the good ones and says some entries could not be shown', async () => {
+  const body = JSON.stringify({ data: [overtimeRow('ot_good', 'emp_ana', { referenceCode: 'OT-2026-0007' }), null, { id: 'x1' }] });
+  server.faults.add('GET /api/v1/employee/me/overtime-requests', { kind: 'body', status: 200, body }, 5);
+  renderScreen('/requests', { '(tabs)/requests': RequestsScreen });
+  expect(await screen.findByText('Some entries could not be shown.')).toBeTruthy();
+  expect(screen.getByText('OT-2026-0007')).toBeTruthy();
 });

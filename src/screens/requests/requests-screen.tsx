@@ -121,7 +121,7 @@ export function RequestsScreen() {
   const router = useRouter();
   const { drafts, scheduleChanges } = requestCapabilities;
   const leave = useLeaveRequests();
-  const unreadable = useUnreadRows('leave-requests');
+  const unreadable = useUnreadRows('leave-requests', 'overtime-requests', 'corrections');
   const overtime = useOvertimeRequests();
   const corrections = useCorrections();
   const schedule = useScheduleChangeRequests();

@@ -10,6 +10,8 @@ import { NotADateState } from '@/screens/not-a-date-state';
 import { useDateParam, useNotADateParam } from '@/screens/route-params';
 import { requestCapabilities } from '@/services/registry';
 import { useAttendanceByDate, useScheduleByDate } from '@/state/accessors/attendance-schedule';
+import { useUnreadRows } from '@/state/unread-rows';
+import { UnreadRowsNotice } from '@/ui/domain/unread-rows-notice';
 import { SecondaryButton } from '@/ui/kit/buttons';
 import { Card, DetailRow, Divider, SectionHeader } from '@/ui/kit/cards';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
@@ -51,6 +53,7 @@ export function ScheduleDayScreen() {
   // A link that names no day reads nothing.
   const date = notADate ? '' : linked;
   const day = useScheduleByDate(date);
+  const unreadable = useUnreadRows('schedule');
   const attendance = useAttendanceByDate(date);
   const requestChange = () =>
     router.push(date ? `/requests/schedule-change/new?date=${encodeURIComponent(date)}` : '/requests/schedule-change/new');
@@ -82,6 +85,7 @@ export function ScheduleDayScreen() {
     <>
       <ScreenHeader title={formatFullDate(assignment.date)} subtitle={shift ? shift.name : humanizeCode(assignment.kind)} />
       <ScreenContainer contentClassName={SCREEN_SECTIONS_CLASS}>
+        <UnreadRowsNotice count={unreadable} />
         {assignment.kind === 'holiday' ? (
           <Banner
             tone="accent"

@@ -1,3 +1,4 @@
+import { useUnreadRows } from '@/state/unread-rows';
 // The Schedule tab: the next three weeks or a month grid with one day's detail, under the change
 // requests still waiting for a decision.
 import { useRouter } from 'expo-router';
@@ -24,6 +25,7 @@ import {
   useUpcomingSchedule,
 } from '@/state/accessors/attendance-schedule';
 import { ShiftCard, ScheduleCalendar } from '@/ui/domain/domain-cards';
+import { UnreadRowsNotice } from '@/ui/domain/unread-rows-notice';
 import { IconButton, SecondaryButton } from '@/ui/kit/buttons';
 import { Card, DetailRow, Divider, ListRow, RowGroup, SectionHeader } from '@/ui/kit/cards';
 import { SegmentedControl } from '@/ui/kit/form-controls';
@@ -104,6 +106,7 @@ export function ScheduleScreen() {
   const [month, setMonth] = useState(() => `${today.slice(0, 7)}-01`);
   const [selectedDate, setSelectedDate] = useState(today);
   const [pulling, setPulling] = useState(false);
+  const unreadable = useUnreadRows('schedule');
 
   const upcoming = useUpcomingSchedule(UPCOMING_DAYS);
   const calendar = useScheduleCalendar(month.slice(0, 7));
@@ -150,6 +153,7 @@ export function ScheduleScreen() {
         />
       </FilterBar>
       <ScreenContainer onRefresh={() => void refresh()} refreshing={pulling} contentClassName={SCREEN_SECTIONS_CLASS}>
+        <UnreadRowsNotice count={unreadable} />
         {waiting.length > 0 ? (
           <View style={styles.section}>
             <SectionHeader title={TEXT.changeRequests} />

@@ -9,6 +9,8 @@ import { deviceRegistrationSchema } from '@/domain/schemas';
 import { useRegisterDevice, useRegisteredDevices } from '@/state/accessors/pay-content-people';
 import { presentError } from '@/state/error-presentation';
 import { useToast } from '@/state/ui-store';
+import { useUnreadRows } from '@/state/unread-rows';
+import { UnreadRowsNotice } from '@/ui/domain/unread-rows-notice';
 import { PrimaryButton } from '@/ui/kit/buttons';
 import { Card, DetailRow, Divider, SectionHeader } from '@/ui/kit/cards';
 import { ControlledCheckboxField, ControlledFormField, useSchemaForm } from '@/ui/kit/form-binding';
@@ -77,6 +79,7 @@ export function registrationToast(mode: Mode, status: string) {
 
 export function DeviceSettingsScreen() {
   const devices = useRegisteredDevices();
+  const unreadable = useUnreadRows('devices');
   const register = useRegisterDevice();
   const showToast = useToast();
   const [failure, setFailure] = useState<string | null>(null);
@@ -141,6 +144,7 @@ export function DeviceSettingsScreen() {
       <ScreenHeader title={TITLE} />
       <ScreenContainer contentClassName={SCREEN_SECTIONS_CLASS}>
         <Body color={lightScheme.textSecondary}>{INTRO}</Body>
+        <UnreadRowsNotice count={unreadable} />
         {failure ? <Banner tone="danger" title="Could not register" message={failure} /> : null}
         <Card>
           <SectionHeader title="This device" />

@@ -19,6 +19,8 @@ import { isApiError } from '@/server/client/errors';
 import { pathSegment } from '@/server/client/path';
 import type { IdentityResponse, SignInOptions } from '@/server/client/session-coordinator';
 import { clearSigningKey, ensureSigningKey, setSigningUser } from '@/server/client/signing';
+import { record, text } from '@/domain/schemas/schema';
+import { readableRows } from './adapter-rules';
 import { dropSnapshot, keepSnapshot, readSnapshot, type SessionSnapshot } from './session-snapshot';
 
 /** A phone as the server lists it, and its answer to a registration. */
@@ -35,6 +37,9 @@ export interface ServerDevice {
   lastSeenAt: string;
   hasSigningKey?: boolean;
 }
+
+/** A device row names its installation; the rest, its status too, is read leniently. */
+export const serverDeviceSchema = record({ id: text().min(1), deviceIdentifier: text() });
 
 /** The access token never leaves the session coordinator; the session carries this in its place. */
 export const SERVER_MANAGED_TOKEN = 'server-managed';
@@ -135,8 +140,7 @@ export function signInCallbackUrl(): string {
 }
 
 async function fetchDevices(): Promise<ServerDevice[]> {
-  const rows = await apiTransport().get<unknown>(DEVICES);
-  return Array.isArray(rows) ? (rows as ServerDevice[]) : [];
+  return readableRows<ServerDevice>(await apiTransport().get(DEVICES), serverDeviceSchema, 'devices');
 }
 
 async function isDeviceRegistered(installationId: string): Promise<boolean> {

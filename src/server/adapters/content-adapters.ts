@@ -5,6 +5,7 @@ import type { Announcement, CompanyEvent, PolicyDocument } from '@/domain/record
 import type { NotificationPreference, NotificationRecord } from '@/domain/records/notification';
 import type { AttendanceCorrection } from '@/domain/records/requests';
 import type { AnnouncementService, DocumentService } from '@/local/db/service-contracts';
+import { number, record, text } from '@/domain/schemas/schema';
 import type { ExpiringDocument } from '@/local/db/service-records';
 import { buildNotificationPreferences } from '@/local/seed/notifications';
 import type { AttendanceCorrectionInput, attendanceCorrectionService } from '@/local/services/correction-service';
@@ -13,14 +14,16 @@ import { apiTransport } from '@/server/client/api-client';
 import { notFoundError, validationRefusal } from '@/server/client/errors';
 import { newIdempotencyKey } from '@/server/client/ids';
 import { pathSegment } from '@/server/client/path';
-import { readAfterChange, readRows, rowsOf } from './adapter-rules';
+import { readAfterChange, readableRows, readRecord, readRows } from './adapter-rules';
 import { apiAuthService } from './auth-adapter';
 import {
   expiringDocuments,
   filterAnnouncements,
   pendingAcknowledgements,
   serverAnnouncementSchema,
+  serverDocumentSchema,
   serverNotificationSchema,
+  serverPolicySchema,
   sortPolicies,
   toAnnouncement,
   toNotification,
@@ -32,7 +35,11 @@ import {
   type ServerNotification,
   type ServerPolicy,
 } from './content-mappers';
-import { toCorrectionRequest, toCorrectionSubmitBody, type ServerCorrectionRequest } from './request-mappers';
+import {
+  serverCorrectionRequestSchema,
+  toCorrectionRequest,
+  toCorrectionSubmitBody,
+} from './request-mappers';
 
 export const NOTIFICATION_PREFERENCES_KEY = 'zezivadi.notification-preferences.v1';
 
@@ -46,18 +53,19 @@ const NOTIFICATIONS = '/api/v1/notifications';
 const CORRECTION_THING = 'correction request';
 const DEFAULT_WINDOW_DAYS = 45;
 const NO_CATEGORY = 'That notification category does not exist.';
+const UNREAD_COUNT = record({ unread: number().whole().min(0) });
 const LOCKED_SUFFIX = ' notifications cannot be switched off — they carry payroll and security information.';
 
 const employeeIdOfSession = () => apiAuthService.getSession()?.employeeId ?? '';
 
-async function firstPage<T>(path: string, query?: Record<string, string>): Promise<T[]> {
-  return (await apiTransport().page<T>(path, query ? { query } : {})).items;
+async function firstPage(path: string, query?: Record<string, string>): Promise<unknown[]> {
+  return (await apiTransport().page(path, query ? { query } : {})).items;
 }
 
 // ---- Corrections ----
 
 async function loadCorrections(): Promise<AttendanceCorrection[]> {
-  return (await firstPage<ServerCorrectionRequest>(CORRECTIONS)).map(toCorrectionRequest);
+  return readRows(await firstPage(CORRECTIONS), serverCorrectionRequestSchema, toCorrectionRequest, 'corrections');
 }
 
 async function getCorrection(correctionId: string): Promise<AttendanceCorrection> {
@@ -78,10 +86,10 @@ export const apiCorrectionService = {
   /** Under the caller's key when given, so a resend after a lost answer files nothing new. */
   async submit(input: AttendanceCorrectionInput): Promise<AttendanceCorrection> {
     const body = toCorrectionSubmitBody(input);
-    const answer = await apiTransport().post<ServerCorrectionRequest>(CORRECTIONS, body, {
+    const answer = await apiTransport().post(CORRECTIONS, body, {
       idempotencyKey: input.idempotencyKey || newIdempotencyKey(),
     });
-    return toCorrectionRequest(answer);
+    return readRecord(answer, serverCorrectionRequestSchema, toCorrectionRequest);
   },
 
   async createDraft(_input?: AttendanceCorrectionInput): Promise<AttendanceCorrection> {
@@ -92,17 +100,18 @@ export const apiCorrectionService = {
   async cancel(correctionId: string, reason?: string | null): Promise<AttendanceCorrection> {
     const path = `${CORRECTIONS}/${pathSegment(correctionId, CORRECTION_THING)}/cancel`;
     const answer = await apiTransport().post(path, reason ? { reason } : {});
-    return readAfterChange(correctionId, answer, () => getCorrection(correctionId), toCorrectionRequest);
+    return readAfterChange(correctionId, answer, () => getCorrection(correctionId), toCorrectionRequest, serverCorrectionRequestSchema);
   },
 } satisfies Partial<typeof attendanceCorrectionService>;
 
 // ---- Announcements ----
 
-/** A name lookup of a plain list read; a failed read only leaves the labels to their fallbacks. */
-async function namesOf<Row>(path: string, key: (row: Row) => string, name: (row: Row) => string) {
+/** Names by `key` from a plain list; a failed read or row only leaves the labels to their fallbacks. */
+async function namesOf(path: string, key: 'code' | 'id'): Promise<Map<string, string>> {
   try {
-    const rows = rowsOf<Row>(await apiTransport().get(path));
-    return new Map(rows.map((row) => [key(row), name(row)]));
+    const schema = record({ [key]: text(), name: text() });
+    const rows = readableRows<Record<string, string>>(await apiTransport().get(path), schema);
+    return new Map(rows.map((row) => [row[key], row.name]));
   } catch {
     return new Map<string, string>();
   }
@@ -110,9 +119,9 @@ async function namesOf<Row>(path: string, key: (row: Row) => string, name: (row:
 
 async function loadAnnouncements(): Promise<Announcement[]> {
   const [rows, departments, workLocations] = await Promise.all([
-    firstPage<ServerAnnouncement>(ANNOUNCEMENTS),
-    namesOf<{ code: string; name: string }>(DEPARTMENTS, (row) => row.code, (row) => row.name),
-    namesOf<{ id: string; name: string }>(WORK_LOCATIONS, (row) => row.id, (row) => row.name),
+    firstPage(ANNOUNCEMENTS),
+    namesOf(DEPARTMENTS, 'code'),
+    namesOf(WORK_LOCATIONS, 'id'),
   ]);
   const lookup: AudienceLookup = { departments, workLocations };
   const published = (row: ServerAnnouncement) => (row.status === 'published' ? toAnnouncement(row, lookup) : null);
@@ -153,8 +162,9 @@ export const apiAnnouncementService = {
 
 async function loadPolicies(): Promise<PolicyDocument[]> {
   const employeeId = employeeIdOfSession();
-  const rows = await firstPage<ServerPolicy>(POLICIES);
-  return sortPolicies(rows.filter((row) => row.status === 'published').map((row) => toPolicyDocument(row, employeeId)));
+  const published = (row: ServerPolicy) => (row.status === 'published' ? toPolicyDocument(row, employeeId) : null);
+  const policies = readRows(await firstPage(POLICIES), serverPolicySchema, published, 'policies');
+  return sortPolicies(policies.filter((policy): policy is PolicyDocument => policy !== null));
 }
 
 async function getPolicy(policyId: string): Promise<PolicyDocument> {
@@ -171,9 +181,8 @@ export const apiDocumentService = {
   async acknowledgePolicy(policyId: string): Promise<PolicyDocument> {
     const answer = await apiTransport().post(`${POLICIES}/${pathSegment(policyId, 'policy')}/acknowledge`, {});
     const employeeId = employeeIdOfSession();
-    return readAfterChange(policyId, answer, () => getPolicy(policyId), (row: ServerPolicy) =>
-      toPolicyDocument(row, employeeId),
-    );
+    const map = (row: ServerPolicy) => toPolicyDocument(row, employeeId);
+    return readAfterChange(policyId, answer, () => getPolicy(policyId), map, serverPolicySchema);
   },
 
   async pendingAcknowledgements(): Promise<PolicyDocument[]> {
@@ -181,7 +190,7 @@ export const apiDocumentService = {
   },
 
   async expiringDocuments(withinDays: number = DEFAULT_WINDOW_DAYS): Promise<ExpiringDocument[]> {
-    const rows = rowsOf<ServerDocument>(await apiTransport().get(DOCUMENTS));
+    const rows = readableRows<ServerDocument>(await apiTransport().get(DOCUMENTS), serverDocumentSchema, 'expiring-documents');
     return expiringDocuments(rows, toISODate(new Date()), withinDays);
   },
 } satisfies Partial<DocumentService>;
@@ -222,15 +231,15 @@ async function readPreferences(): Promise<NotificationPreference[]> {
 
 export const apiNotificationService = {
   async list(options: { unreadOnly?: boolean; category?: string } = {}): Promise<NotificationRecord[]> {
-    const rows = await firstPage<ServerNotification>(NOTIFICATIONS, options.unreadOnly === true ? { unreadOnly: 'true' } : undefined);
+    const rows = await firstPage(NOTIFICATIONS, options.unreadOnly === true ? { unreadOnly: 'true' } : undefined);
     const employeeId = employeeIdOfSession();
     const notifications = readRows(rows, serverNotificationSchema, (row: ServerNotification) => toNotification(row, employeeId), 'notifications');
     return options.category ? notifications.filter((notification) => notification.category === options.category) : notifications;
   },
 
   async unreadCount(): Promise<number> {
-    const answer = await apiTransport().get<{ unread?: unknown } | null>(`${NOTIFICATIONS}/unread-count`);
-    return typeof answer?.unread === 'number' ? answer.unread : 0;
+    const answer = await apiTransport().get(`${NOTIFICATIONS}/unread-count`);
+    return readRecord(answer, UNREAD_COUNT, (count: { unread: number }) => count.unread);
   },
 
   /** The server's answer, as it gives it. */

@@ -1,3 +1,4 @@
+import { describeRowSchemas } from '@/test/row-schemas';
 import {
   audienceLabel,
   expiringDocuments,
@@ -6,6 +7,8 @@ import {
   phoneRouteFor,
   policyCategoryOf,
   readableNotificationText,
+  serverDocumentSchema,
+  serverPolicySchema,
   sortPolicies,
   toAnnouncement,
   toNotification,
@@ -279,3 +282,33 @@ describe('notifications', () => {
     expect(readableNotificationText(text)).toBe(shown);
   });
 });
+
+describeRowSchemas([
+  {
+    name: 'a policy row',
+    schema: serverPolicySchema,
+    good: { ...policy() },
+    broken: [
+      ['no body', { body: undefined }],
+      ['the acknowledgement mark as text', { requiresAcknowledgement: 'yes' }],
+      ['a numeric title', { title: 9 }],
+      ['an acknowledgement time as a number', { myAcknowledgedAt: 1 }],
+    ],
+    map: (row: ServerPolicy) => toPolicyDocument(row, 'emp_ana'),
+  },
+  {
+    name: 'an own document row',
+    schema: serverDocumentSchema,
+    good: { id: 'doc_1', name: 'NBI clearance', expiresOn: '2026-06-01' },
+    broken: [
+      ['a numeric id', { id: 4 }],
+      ['no name', { name: undefined }],
+    ],
+  },
+  {
+    name: 'an own document that does not expire',
+    schema: serverDocumentSchema,
+    good: { id: 'doc_2', name: 'Diploma', expiresOn: '' },
+    broken: [],
+  },
+]);

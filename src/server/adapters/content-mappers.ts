@@ -6,10 +6,10 @@ import type { Announcement, AnnouncementPriority, PolicyCategory, PolicyDocument
 import type { NotificationRecord } from '@/domain/records/notification';
 import type { ExpiringDocument } from '@/local/db/service-records';
 import { routeWith } from '@/server/client/path';
-import { text, record } from '@/domain/schemas/schema';
-import { cut } from './request-mappers';
+import { boolean, record, text } from '@/domain/schemas/schema';
+import { cut, serverOptionalText } from './request-mappers';
 
-const optionalText = () => text().nullable().optional();
+const optionalText = () => serverOptionalText;
 
 export const serverAnnouncementSchema = record({
   id: text().min(1),
@@ -27,6 +27,28 @@ export const serverNotificationSchema = record({
   body: text(),
   createdAt: text().min(1),
   readAt: text().nullable(),
+});
+
+/** A policy with its text; its version may be a number or a text and is read as text. */
+export const serverPolicySchema = record({
+  id: text().min(1),
+  title: text(),
+  body: text(),
+  status: text(),
+  category: optionalText(),
+  summary: optionalText(),
+  effectiveFrom: optionalText(),
+  publishedAt: optionalText(),
+  createdAt: text().min(1),
+  updatedAt: text(),
+  requiresAcknowledgement: boolean(),
+  myAcknowledgedAt: optionalText(),
+});
+
+/** An own document as the expiry list reads it; one without a readable expiry date is not listed. */
+export const serverDocumentSchema = record({
+  id: text().min(1),
+  name: text(),
 });
 
 export interface ServerAnnouncement {

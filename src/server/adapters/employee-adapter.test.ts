@@ -1,3 +1,4 @@
+import { describeRowSchemas } from '@/test/row-schemas';
 import { isApiError } from '@/server/client/errors';
 import { resetApiClient, setApiClientPlatform } from '@/server/client/api-client';
 import { setSigningUser } from '@/server/client/signing';
@@ -9,6 +10,8 @@ import {
   apiEmployeeService,
   mapDocument,
   mapProfile,
+  serverEmployeeDocumentSchema,
+  serverEmployeeSchema,
   type ServerEmployee,
   type ServerEmployeeDocument,
 } from './employee-adapter';
@@ -284,3 +287,56 @@ describe('over the server', () => {
     expect(paths()).toEqual(['GET /api/v1/employee/me/documents']);
   });
 });
+
+describeRowSchemas([
+  {
+    name: 'an employee record',
+    schema: serverEmployeeSchema,
+    good: {
+      ...employee({
+        manager: { id: 'emp_ben', fullName: 'Ben Santos' },
+        emergencyContacts: [{ id: 'ec_1', name: 'Marco Reyes', relationship: 'Spouse', mobileNumber: '+639178889999', isPrimary: true }],
+        dependents: [{ id: 'dep_1', name: 'Lia Reyes', relationship: 'child', birthDate: null }],
+      }),
+    },
+    broken: [
+      ['no full name', { fullName: '' }],
+      ['no hire date', { dateHired: undefined }],
+      ['no emergency contacts list', { emergencyContacts: null }],
+      ['a null emergency contact', { emergencyContacts: [null] }],
+      ['dependents as a record', { dependents: {} }],
+      ['a manager without a name', { manager: { id: 'emp_ben' } }],
+    ],
+    map: (row: ServerEmployee) => mapProfile(row, 'usr_x', NOW),
+  },
+  {
+    name: 'an employee record whose vocabularies and optional dates fall back',
+    schema: serverEmployeeSchema,
+    good: {
+      ...employee({ employmentStatus: 'seasonal', probationEndDate: '' }),
+      personal: { gender: 1, civilStatus: null, birthDate: '' },
+      dependents: [{ id: 'dep_1', name: 'Lia Reyes', relationship: 'ward', birthDate: '' }],
+    },
+    broken: [],
+    map: (row: ServerEmployee) => mapProfile(row, 'usr_x', NOW),
+  },
+  {
+    name: 'an own document',
+    schema: serverEmployeeDocumentSchema,
+    good: {
+      id: 'doc_1',
+      employeeId: 'emp_x',
+      name: 'Employment contract',
+      documentType: 'employment_contract',
+      status: 'valid',
+      issuedOn: '2024-05-04',
+      expiresOn: null,
+      createdAt: '2024-05-04T00:00:00.000Z',
+    },
+    broken: [
+      ['no document type', { documentType: undefined }],
+      ['a numeric document type', { documentType: 3 }],
+    ],
+    map: mapDocument,
+  },
+]);

@@ -14,10 +14,13 @@ import type {
   GovernmentId,
   GovernmentIdKind,
 } from '@/domain/records/people';
+import { boolean, list, record, text } from '@/domain/schemas/schema';
 import { apiTransport } from '@/server/client/api-client';
 import { ApiError } from '@/server/client/errors';
 import { pathSegment } from '@/server/client/path';
+import { readRecord, readRows } from './adapter-rules';
 import { apiAuthService } from './auth-adapter';
+import { serverDateSchema, serverIdSchema, serverOptionalText } from './request-mappers';
 import { toDateOnly } from './schedule-mappers';
 
 interface Named {
@@ -79,6 +82,42 @@ export interface ServerEmployeeDocument {
 }
 
 const DOCUMENTS = '/api/v1/employee/me/documents';
+
+/** A part of the record the server may leave out; when sent, it holds its id and name. */
+const named = () => record({ id: text(), name: text() }).nullable().optional();
+
+/**
+ * The employee record: who, hired when, and the contact lists the profile shows. Vocabularies,
+ * optional dates and the personal part are read leniently, each with its fallback.
+ */
+export const serverEmployeeSchema = record({
+  id: serverIdSchema,
+  employeeNumber: text(),
+  fullName: text().min(1),
+  preferredName: serverOptionalText,
+  workEmail: text(),
+  mobileNumber: serverOptionalText,
+  dateHired: serverDateSchema,
+  position: record({ id: text(), title: text() }).nullable().optional(),
+  jobLevel: named(),
+  department: named(),
+  team: named(),
+  workLocation: named(),
+  manager: record({ id: text(), fullName: text() }).nullable().optional(),
+  emergencyContacts: list(
+    record({ id: text(), name: text(), relationship: text(), mobileNumber: text(), isPrimary: boolean() }),
+  ),
+  dependents: list(record({ id: text(), name: text() })),
+});
+
+/** An own document; its status and dates are read leniently. */
+export const serverEmployeeDocumentSchema = record({
+  id: serverIdSchema,
+  employeeId: text(),
+  name: text(),
+  documentType: text(),
+  createdAt: text(),
+});
 
 const EMPLOYMENT_STATUSES: ReadonlyMap<string, EmploymentStatus> = new Map<string, EmploymentStatus>([
   ['probationary', 'probationary'],
@@ -333,10 +372,8 @@ function noEmployeeRecord(): ApiError {
 async function readProfile(): Promise<EmployeeProfile> {
   const session = apiAuthService.getSession();
   if (!session || session.employeeId === '') throw noEmployeeRecord();
-  const server = await apiTransport().get<ServerEmployee>(
-    `/api/v1/employees/${pathSegment(session.employeeId, 'employee record')}`,
-  );
-  return mapProfile(server, session.userId, new Date());
+  const answer = await apiTransport().get(`/api/v1/employees/${pathSegment(session.employeeId, 'employee record')}`);
+  return readRecord(answer, serverEmployeeSchema, (server: ServerEmployee) => mapProfile(server, session.userId, new Date()));
 }
 
 export const apiEmployeeService = {
@@ -353,7 +390,7 @@ export const apiEmployeeService = {
   },
 
   async listDocuments(): Promise<EmployeeDocument[]> {
-    const rows = await apiTransport().get<ServerEmployeeDocument[]>(DOCUMENTS);
-    return (Array.isArray(rows) ? rows : []).map(mapDocument).sort(byIssuedOnLatestFirst);
+    const rows = readRows(await apiTransport().get(DOCUMENTS), serverEmployeeDocumentSchema, mapDocument, 'employee-documents');
+    return rows.sort(byIssuedOnLatestFirst);
   },
 };

@@ -14,7 +14,8 @@ import type { DeviceReading, PermissionState } from '@/runtime/platform/types';
 import { apiClientPlatform, apiTransport, apiUploads, deviceId } from '@/server/client/api-client';
 import { ApiError, isApiError } from '@/server/client/errors';
 import type { UploadFetch } from '@/server/client/uploads';
-import { apiAuthService, type ServerDevice } from './auth-adapter';
+import { readableRows } from './adapter-rules';
+import { apiAuthService, serverDeviceSchema, type ServerDevice } from './auth-adapter';
 import { fetchWorkLocations, loadDayAssignment } from './schedule-adapter';
 import type { ServerWorkLocation } from './schedule-mappers';
 
@@ -137,8 +138,7 @@ const uploadRefusal = (code: string, message: string) => new ApiError({ code, st
 
 async function readDevices(): Promise<ServerDevice[] | null> {
   try {
-    const rows = await apiTransport().get<unknown>(DEVICES);
-    return Array.isArray(rows) ? (rows as ServerDevice[]) : [];
+    return readableRows<ServerDevice>(await apiTransport().get(DEVICES), serverDeviceSchema);
   } catch {
     return null;
   }

@@ -297,3 +297,25 @@ describe('withdrawing and cancelling', () => {
     });
   });
 });
+
+describe('the answer to a change', () => {
+  it.each([
+    ['null', '{"data":null}'],
+    ['an id only', '{"data":{"id":"lv_new"}}'],
+    ['a word', '{"data":"ok"}'],
+  ])('to a filing that reads as %s is the unreadable-answer error, not a broken leave', async (_, body) => {
+    server.faults.add('POST /api/v1/employee/me/leave-requests', { kind: 'body', status: 201, body });
+    await expect(apiLeaveService.submit({ ...input, idempotencyKey: 'key-broken' })).rejects.toMatchObject({
+      code: 'UNREADABLE_ANSWER',
+      message: 'The HR server sent an answer ZezivaDI could not read.',
+    });
+  });
+
+  it('stands in for a failed read only when it reads whole; otherwise the read’s error stands', async () => {
+    const row = await filed();
+    const path = `/api/v1/employee/me/leave-requests/${row.id}/withdraw`;
+    server.faults.add(`POST ${path}`, { kind: 'body', status: 200, body: JSON.stringify({ data: { id: row.id } }) });
+    server.faults.add(`GET /api/v1/leave-requests/${row.id}`, { kind: 'status', status: 503 });
+    await expect(apiLeaveService.withdraw(row.id)).rejects.toMatchObject({ status: 503 });
+  });
+});

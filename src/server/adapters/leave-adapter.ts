@@ -17,10 +17,11 @@ import { apiTransport } from '@/server/client/api-client';
 import { isApiError, notFoundError } from '@/server/client/errors';
 import { newIdempotencyKey } from '@/server/client/ids';
 import { pathSegment } from '@/server/client/path';
-import { draftsUnsupported, readAfterChange, readRecord, readRows, reasonBody, rowsOf, withStatuses } from './adapter-rules';
+import { draftsUnsupported, readAfterChange, readRecord, readRows, reasonBody, withStatuses } from './adapter-rules';
 import {
   serverLeaveBalanceSchema,
   serverLeaveRequestSchema,
+  serverLeaveTypeSchema,
   toLeaveBalance,
   toLeaveRequest,
   toLeaveSubmitBody,
@@ -36,7 +37,8 @@ const THING = 'leave request';
 const EXCLUSION_NOTE =
   'Rest days and holidays in these dates are not deducted. The exact count is confirmed when you submit.';
 
-const readTypes = async () => rowsOf<ServerLeaveType>(await apiTransport().get(LEAVE_TYPES));
+const readTypes = async () =>
+  readRows(await apiTransport().get(LEAVE_TYPES), serverLeaveTypeSchema, (row: ServerLeaveType) => row, 'leave-types');
 
 const readBalances = async () =>
   readRows(await apiTransport().get(BALANCES), serverLeaveBalanceSchema, toLeaveBalance, 'leave-balances');
@@ -70,7 +72,7 @@ async function close(
   // Only the cancellation is keyed: a keyless withdrawal is not resent after an expired token.
   const options = operation === 'cancel' ? { idempotencyKey: idempotencyKey || newIdempotencyKey() } : {};
   const answer = await apiTransport().post(path, reasonBody(reason), options);
-  return readAfterChange(requestId, answer, () => getById(requestId), toLeaveRequest);
+  return readAfterChange(requestId, answer, () => getById(requestId), toLeaveRequest, serverLeaveRequestSchema);
 }
 
 function asWarning(finding: ValidationFinding): ValidationFinding {
@@ -127,10 +129,10 @@ export const apiLeaveService = {
 
   /** Under the caller's key when given, so a resend after a lost answer files nothing new. */
   async submit(input: LeaveRequestInput): Promise<LeaveRequest> {
-    const answer = await apiTransport().post<ServerLeaveRequest>(OWN_REQUESTS, toLeaveSubmitBody(input), {
+    const answer = await apiTransport().post(OWN_REQUESTS, toLeaveSubmitBody(input), {
       idempotencyKey: input.idempotencyKey || newIdempotencyKey(),
     });
-    return toLeaveRequest(answer);
+    return readRecord(answer, serverLeaveRequestSchema, toLeaveRequest);
   },
 
   withdraw(requestId: string, reason?: string | null): Promise<LeaveRequest> {

@@ -1,4 +1,5 @@
 import { sortApprovals } from '@/domain/approval-order';
+import { describeRowSchemas } from '@/test/row-schemas';
 import { correctionRow, leaveRow, overtimeRow } from '@/test/server-rows';
 import { startSignedInServer, stopSignedInServer } from '@/test/signed-in-server';
 import type { TestServer } from '@/test/test-server';
@@ -10,6 +11,9 @@ import {
   toCorrectionApproval,
   toLeaveApproval,
   toOvertimeApproval,
+  serverApprovalKeySchema,
+  SERVER_APPROVAL_SCHEMAS,
+  toApprovalItem,
 } from './manager-approvals';
 
 describe('leave items', () => {
@@ -395,3 +399,36 @@ describe('over HTTP', () => {
     expect((await apiApprovalOperations.listDecidedApprovals()).map((item) => item.id)).toEqual(['apr_leave_lr_hr']);
   });
 });
+
+describeRowSchemas([
+  {
+    name: 'a leave row of the approver',
+    schema: SERVER_APPROVAL_SCHEMAS.leave,
+    good: leaveRow('lv_1'),
+    broken: [['no leave type', { leaveTypeId: undefined }]],
+    map: () => toApprovalItem('leave', leaveRow('lv_1')),
+  },
+  {
+    name: 'an overtime row of the approver',
+    schema: SERVER_APPROVAL_SCHEMAS.overtime,
+    good: overtimeRow('ot_1'),
+    broken: [['a numeric reason', { reason: 1 }]],
+    map: () => toApprovalItem('overtime', overtimeRow('ot_1')),
+  },
+  {
+    name: 'a correction row of the approver',
+    schema: SERVER_APPROVAL_SCHEMAS.attendance_correction,
+    good: correctionRow('cor_1'),
+    broken: [['no date', { date: null }]],
+    map: () => toApprovalItem('attendance_correction', correctionRow('cor_1')),
+  },
+  {
+    name: 'an assigned key',
+    schema: serverApprovalKeySchema,
+    good: { kind: 'leave', recordId: 'lv_1', stepIndex: 0 },
+    broken: [
+      ['no kind', { kind: undefined }],
+      ['an empty record id', { recordId: '' }],
+    ],
+  },
+]);

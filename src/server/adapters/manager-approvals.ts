@@ -25,11 +25,16 @@ import type {
 import { apiTransport } from '@/server/client/api-client';
 import { isApiError, notFoundError } from '@/server/client/errors';
 import { pathSegment } from '@/server/client/path';
-import { readAfterChange, rowsOf } from './adapter-rules';
+import { record, text } from '@/domain/schemas/schema';
+import { mapRows, readableRows, readAfterChange, readRecord, readRowSets, type RowSchema } from './adapter-rules';
 import {
   cut,
   readNumber,
   said,
+  serverCorrectionRequestSchema,
+  serverIdSchema,
+  serverLeaveRequestSchema,
+  serverOvertimeRequestSchema,
   stepStatus,
   toApprovalStatus,
   type ServerApprovalStep,
@@ -61,6 +66,15 @@ export type ApprovalDecisionInput = Pick<ApprovalDecision, 'approvalId'> &
   Partial<Pick<ApprovalDecision, 'decision' | 'comment' | 'approvedHours'>>;
 
 const KINDS: readonly ServerApprovalKind[] = ['leave', 'overtime', 'attendance_correction'];
+
+/** Each kind's rows read as that kind's own requests are. */
+export const SERVER_APPROVAL_SCHEMAS: Readonly<Record<ServerApprovalKind, RowSchema>> = Object.freeze({
+  leave: serverLeaveRequestSchema,
+  overtime: serverOvertimeRequestSchema,
+  attendance_correction: serverCorrectionRequestSchema,
+});
+
+export const serverApprovalKeySchema = record({ kind: text().min(1), recordId: serverIdSchema });
 
 const PREFIXES: Readonly<Record<ServerApprovalKind, string>> = Object.freeze({
   leave: 'apr_leave_',
@@ -493,9 +507,9 @@ export function toApprovalItem(type: ServerApprovalKind, row: ServerApprovalRow)
 
 // ---- Server reads ----
 
-async function readKind(type: ServerApprovalKind, query: Record<string, string | number>): Promise<ApprovalItem[]> {
-  const page = await apiTransport().page<ServerApprovalRow>(APPROVAL_COLLECTIONS[type], { query });
-  return page.items.map((row) => toApprovalItem(type, row));
+async function readKind(type: ServerApprovalKind, query: Record<string, string | number>) {
+  const page = await apiTransport().page(APPROVAL_COLLECTIONS[type], { query });
+  return mapRows(page.items, SERVER_APPROVAL_SCHEMAS[type], (row: ServerApprovalRow) => toApprovalItem(type, row));
 }
 
 function kindsFor(type?: ApprovalType | null): readonly ServerApprovalKind[] {
@@ -506,14 +520,14 @@ function kindsFor(type?: ApprovalType | null): readonly ServerApprovalKind[] {
 /** The server's open requests of the type (all three kinds when none), sorted. */
 export async function fetchOpenApprovals(type?: ApprovalType | null): Promise<ApprovalItem[]> {
   const lists = await Promise.all(kindsFor(type).map((kind) => readKind(kind, { status: 'open', limit: OPEN_PAGE })));
-  return sortApprovals(lists.flat());
+  return sortApprovals(readRowSets(lists, 'approvals'));
 }
 
 /** "kind:recordId" of every request whose current step is the user's; a 403 means none. */
 export async function fetchAssignedKeys(): Promise<Set<string>> {
   try {
     const answer = await apiTransport().get(ASSIGNED, { query: { view: 'assigned', limit: ASSIGNED_PAGE } });
-    return new Set(rowsOf<ServerApprovalKey>(answer).map((row) => keyOf(row.kind, row.recordId)));
+    return new Set(readableRows<ServerApprovalKey>(answer, serverApprovalKeySchema).map((row) => keyOf(row.kind, row.recordId)));
   } catch (error) {
     if (isApiError(error) && error.status === 403) return new Set();
     throw error;
@@ -533,7 +547,7 @@ export async function listDecidedApprovals(): Promise<ApprovalItem[]> {
     Promise.all(KINDS.map((kind) => readKind(kind, { limit: DECIDED_PAGE }))),
     fetchAssignedKeys(),
   ]);
-  const items = lists.flat();
+  const items = readRowSets(lists, 'decided-approvals');
   // The manager's step is done and HR decides next.
   const handedOn = items.filter((item) => item.status === 'pending_hr' && !assigned.has(assignedKeyOf(item)));
   const closed = items.filter((item) => isClosedStatus(item.status));
@@ -544,11 +558,12 @@ export async function listDecidedApprovals(): Promise<ApprovalItem[]> {
 export async function getApproval(approvalId: string): Promise<ApprovalItem> {
   const { type, sourceId } = parseApprovalId(approvalId);
   if (type === 'leave') {
-    const row = await apiTransport().get<ServerLeaveRequest>(`${APPROVAL_COLLECTIONS.leave}/${pathSegment(sourceId, THING)}`);
-    return toLeaveApproval(row);
+    const answer = await apiTransport().get(`${APPROVAL_COLLECTIONS.leave}/${pathSegment(sourceId, THING)}`);
+    return readRecord(answer, serverLeaveRequestSchema, toLeaveApproval);
   }
-  const page = await apiTransport().page<ServerApprovalRow>(APPROVAL_COLLECTIONS[type], { query: { limit: LOOKUP_PAGE } });
-  const row = page.items.find((candidate) => candidate.id === sourceId);
+  const page = await apiTransport().page(APPROVAL_COLLECTIONS[type], { query: { limit: LOOKUP_PAGE } });
+  const rows = readableRows<ServerApprovalRow>(page.items, SERVER_APPROVAL_SCHEMAS[type]);
+  const row = rows.find((candidate) => candidate.id === sourceId);
   if (!row) throw notFoundError(THING);
   return toApprovalItem(type, row);
 }
@@ -569,9 +584,8 @@ async function decide(action: DecisionAction, decision: ApprovalDecisionInput): 
     `${APPROVAL_COLLECTIONS[type]}/${pathSegment(sourceId, THING)}/${action}`,
     body,
   );
-  return readAfterChange(sourceId, answer, () => getApproval(decision.approvalId), (row: ServerApprovalRow) =>
-    toApprovalItem(type, row),
-  );
+  const map = (row: ServerApprovalRow) => toApprovalItem(type, row);
+  return readAfterChange(sourceId, answer, () => getApproval(decision.approvalId), map, SERVER_APPROVAL_SCHEMAS[type]);
 }
 
 export const apiApprovalOperations = {

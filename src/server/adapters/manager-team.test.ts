@@ -1,4 +1,5 @@
 import type { ApprovalItem } from '@/local/db/service-records';
+import { describeRowSchemas } from '@/test/row-schemas';
 import { leaveRow } from '@/test/server-rows';
 import { startServerSession, startSignedInServer, stopSignedInServer } from '@/test/signed-in-server';
 import type { TestServer } from '@/test/test-server';
@@ -6,6 +7,9 @@ import { apiAuthService } from './auth-adapter';
 import {
   apiManagerService,
   dashboardOf,
+  serverTeamAttendanceSchema,
+  serverTeamEmployeeSchema,
+  serverTeamLeaveSchema,
   teamLeaveSummaryOf,
   teamMemberRoute,
   teamSummaryOf,
@@ -268,3 +272,39 @@ describe('over HTTP', () => {
     expect(read.query).toBe('limit=100');
   });
 });
+
+describeRowSchemas([
+  {
+    name: 'a teammate',
+    schema: serverTeamEmployeeSchema,
+    good: employee('emp_ana', 'Ana Reyes', { preferredName: 'Ana', position: { title: 'Analyst' } }),
+    broken: [
+      ['no full name', { fullName: undefined }],
+      ['a numeric employee number', { employeeNumber: 3 }],
+    ],
+  },
+  {
+    name: "a teammate's day",
+    schema: serverTeamAttendanceSchema,
+    good: row('emp_ana', 'working', { riskFlags: [{ employeeLabel: 'Far from the office' }] }),
+    broken: [
+      ['no status', { status: undefined }],
+      ['a time in as a number', { timeIn: 800 }],
+    ],
+  },
+  {
+    name: "a teammate's day with its late minutes as text",
+    schema: serverTeamAttendanceSchema,
+    good: { ...row('emp_ana', 'late'), lateMinutes: '12' },
+    broken: [],
+  },
+  {
+    name: "a teammate's leave",
+    schema: serverTeamLeaveSchema,
+    good: leave('emp_ana', DATE, DATE),
+    broken: [
+      ['no end date', { endDate: null }],
+      ['a start date that is no date', { startDate: 'Monday' }],
+    ],
+  },
+]);

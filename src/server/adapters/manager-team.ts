@@ -12,12 +12,15 @@ import type {
   TeamMemberAttendance,
   TeamSummary,
 } from '@/local/db/service-records';
+import { record, text } from '@/domain/schemas/schema';
 import { apiTransport } from '@/server/client/api-client';
 import { ApiError } from '@/server/client/errors';
 import { routeWith } from '@/server/client/path';
+import { countedRows, readableRows } from './adapter-rules';
 import { apiAuthService } from './auth-adapter';
 import { apiApprovalOperations, fetchWaitingApprovals } from './manager-approvals';
-import { cut, readNumber, toApprovalStatus } from './request-mappers';
+import { cut, readNumber, serverDateSchema, serverIdSchema, serverOptionalText, toApprovalStatus } from './request-mappers';
+import { reportUnreadRows } from './unread-rows';
 
 export interface ServerTeamEmployee {
   id: string;
@@ -47,6 +50,30 @@ export interface ServerTeamLeave {
   totalDays?: number | string | null;
   status: string;
 }
+
+/** Who a teammate is; their place and team are read leniently. */
+export const serverTeamEmployeeSchema = record({
+  id: serverIdSchema,
+  employeeNumber: text(),
+  fullName: text().min(1),
+  preferredName: serverOptionalText,
+});
+
+/** A teammate's day as the team list reads it; late minutes and risk are read leniently. */
+export const serverTeamAttendanceSchema = record({
+  employeeId: serverIdSchema,
+  status: text().min(1),
+  timeIn: serverOptionalText,
+  timeOut: serverOptionalText,
+});
+
+/** A teammate's leave: whose, which dates, in what state. */
+export const serverTeamLeaveSchema = record({
+  employeeId: serverIdSchema,
+  startDate: serverDateSchema,
+  endDate: serverDateSchema,
+  status: text().min(1),
+});
 
 const EMPLOYEES = '/api/v1/employees';
 const ATTENDANCE = '/api/v1/attendance';
@@ -260,16 +287,20 @@ async function buildTeamSummary(date: string | undefined, waiting: readonly Appr
   const day = date ?? toISODate(new Date());
   const transport = apiTransport();
   const [employees, attendance, approvedLeave] = await Promise.all([
-    transport.page<ServerTeamEmployee>(EMPLOYEES, { query: { limit: EMPLOYEE_PAGE } }),
-    transport.page<ServerTeamAttendance>(ATTENDANCE, { query: { date: day, limit: ATTENDANCE_PAGE } }),
-    transport.page<ServerTeamLeave>(LEAVE, { query: { status: 'approved', limit: LEAVE_PAGE } }),
+    transport.page(EMPLOYEES, { query: { limit: EMPLOYEE_PAGE } }),
+    transport.page(ATTENDANCE, { query: { date: day, limit: ATTENDANCE_PAGE } }),
+    transport.page(LEAVE, { query: { status: 'approved', limit: LEAVE_PAGE } }),
   ]);
+  const members = countedRows<ServerTeamEmployee>(employees.items, serverTeamEmployeeSchema);
+  const days = countedRows<ServerTeamAttendance>(attendance.items, serverTeamAttendanceSchema);
+  const leave = countedRows<ServerTeamLeave>(approvedLeave.items, serverTeamLeaveSchema);
+  reportUnreadRows('team', members.left + days.left + leave.left);
   return teamSummaryOf({
     managerId,
     date: day,
-    employees: employees.items,
-    attendance: attendance.items,
-    approvedLeave: approvedLeave.items,
+    employees: members.rows,
+    attendance: days.rows,
+    approvedLeave: leave.rows,
     waiting,
   });
 }
@@ -279,8 +310,9 @@ async function getTeamLeaveSummary(): Promise<TeamLeaveSummary> {
   const rangeStart = toISODate(new Date(now));
   // A UTC calendar date, so at UTC+8 before 08:00 it is 29 days after today.
   const rangeEnd = new Date(now + RANGE_DAYS * DAY_MS).toISOString().slice(0, 10);
-  const page = await apiTransport().page<ServerTeamLeave>(LEAVE, { query: { limit: LEAVE_PAGE } });
-  return teamLeaveSummaryOf(page.items, rangeStart, rangeEnd);
+  const page = await apiTransport().page(LEAVE, { query: { limit: LEAVE_PAGE } });
+  const rows = readableRows<ServerTeamLeave>(page.items, serverTeamLeaveSchema, 'team-leave');
+  return teamLeaveSummaryOf(rows, rangeStart, rangeEnd);
 }
 
 export const apiManagerService = {

@@ -11,15 +11,16 @@ import { notFoundError } from '@/server/client/errors';
 import { newIdempotencyKey } from '@/server/client/ids';
 import { pathSegment } from '@/server/client/path';
 import type { PagedResult } from '@/server/client/transport';
-import { draftsUnsupported, readAfterChange, reasonBody, withStatuses } from './adapter-rules';
+import { draftsUnsupported, readableRows, readAfterChange, readRecord, readRows, reasonBody, withStatuses } from './adapter-rules';
 import {
   cut,
   overtimeTypeOptions,
+  serverOvertimeRequestSchema,
   toOvertimeRequest,
   toOvertimeSubmitBody,
   toServerOvertimeType,
-  type ServerOvertimeRequest,
 } from './request-mappers';
+import { serverHolidaySchema } from './schedule-mappers';
 
 const OWN_REQUESTS = '/api/v1/employee/me/overtime-requests';
 const HOLIDAYS = '/api/v1/holidays';
@@ -39,8 +40,8 @@ interface HolidayOnCalendar {
 }
 
 async function readOwnRequests(): Promise<OvertimeRequest[]> {
-  const page = await apiTransport().page<ServerOvertimeRequest>(OWN_REQUESTS);
-  return page.items.map(toOvertimeRequest);
+  const page = await apiTransport().page(OWN_REQUESTS);
+  return readRows(page.items, serverOvertimeRequestSchema, toOvertimeRequest, 'overtime-requests');
 }
 
 async function getById(requestId: string): Promise<OvertimeRequest> {
@@ -57,11 +58,12 @@ export async function holidayKindOn(date: string): Promise<string | null> {
   const found: HolidayOnCalendar[] = [];
   let cursor: string | null = null;
   for (let page = 0; page < HOLIDAY_PAGES; page += 1) {
-    const result: PagedResult<HolidayOnCalendar> = await apiTransport().page<HolidayOnCalendar>(HOLIDAYS, {
+    const result: PagedResult<unknown> = await apiTransport().page(HOLIDAYS, {
       query: { limit: HOLIDAY_PAGE_SIZE, cursor },
     });
-    for (const holiday of result.items) if (cut(holiday.date) === date) found.push(holiday);
-    const last = result.items[result.items.length - 1];
+    const holidays = readableRows<HolidayOnCalendar>(result.items, serverHolidaySchema);
+    for (const holiday of holidays) if (cut(holiday.date) === date) found.push(holiday);
+    const last = holidays[holidays.length - 1];
     cursor = result.pageInfo.nextCursor;
     if (!cursor || (last && cut(last.date) > date)) break;
   }
@@ -107,17 +109,17 @@ export const apiOvertimeService = {
     const holidayKind = input.overtimeType === 'holiday' ? await holidayKindOn(input.date) : null;
     const serverType = toServerOvertimeType(input.overtimeType, holidayKind);
     const body = toOvertimeSubmitBody(input, serverType);
-    const answer = await apiTransport().post<ServerOvertimeRequest>(OWN_REQUESTS, body, {
+    const answer = await apiTransport().post(OWN_REQUESTS, body, {
       idempotencyKey: input.idempotencyKey || newIdempotencyKey(),
     });
-    return toOvertimeRequest(answer);
+    return readRecord(answer, serverOvertimeRequestSchema, toOvertimeRequest);
   },
 
   /** Keyless: after an expired token it is not sent again. */
   async cancel(requestId: string, reason?: string | null): Promise<OvertimeRequest> {
     const path = `${OWN_REQUESTS}/${pathSegment(requestId, THING)}/cancel`;
     const answer = await apiTransport().post(path, reasonBody(reason));
-    return readAfterChange(requestId, answer, () => getById(requestId), toOvertimeRequest);
+    return readAfterChange(requestId, answer, () => getById(requestId), toOvertimeRequest, serverOvertimeRequestSchema);
   },
 
   async createDraft(_input: OvertimeRequestInput): Promise<OvertimeRequest> {

@@ -42,7 +42,8 @@ export const apiPayslipService = {
   async acknowledge(payslipId: string): Promise<Payslip> {
     const answer = await apiTransport().post(`${PAYSLIPS}/${pathSegment(payslipId, THING)}/acknowledge`, {});
     // Standing in for a failed read, the answer alone gives year-to-date sums of itself only.
-    return readAfterChange(payslipId, answer, () => getById(payslipId), (row: ServerPayslip) => toPayslips([row], null)[0]);
+    const map = (row: ServerPayslip) => toPayslips([row], null)[0];
+    return readAfterChange(payslipId, answer, () => getById(payslipId), map, serverPayslipSchema);
   },
 };
 

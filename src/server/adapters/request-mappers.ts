@@ -23,7 +23,7 @@ import {
 import type { AttendanceCorrectionInput } from '@/local/services/correction-service';
 import type { LeaveRequestInput } from '@/local/services/leave-service';
 import type { OvertimeRequestInput } from '@/local/services/overtime-service';
-import { record, text } from '@/domain/schemas/schema';
+import { boolean, record, text } from '@/domain/schemas/schema';
 import { validationRefusal } from '@/server/client/errors';
 
 /** Days, hours and amounts as the server sends them. */
@@ -31,7 +31,59 @@ export type ServerNumber = number | string | null | undefined;
 
 /** A calendar date, alone or at the head of an instant. */
 export const serverDateSchema = text().pattern(/^\d{4}-\d{2}-\d{2}/);
-const idSchema = text().min(1);
+export const serverIdSchema = text().min(1);
+/** A text the server may leave out or send as null, never another type. */
+export const serverOptionalText = text().nullable().optional();
+const idSchema = serverIdSchema;
+
+/** What every request row carries of its state and times. */
+const requestStateShape = {
+  id: idSchema,
+  referenceCode: text(),
+  employeeId: idSchema,
+  status: text().min(1),
+  submittedAt: serverOptionalText,
+  decidedAt: serverOptionalText,
+  decisionComment: serverOptionalText,
+  createdAt: text(),
+  updatedAt: text(),
+};
+
+export const serverLeaveTypeSchema = record({
+  id: idSchema,
+  code: text(),
+  name: text().min(1),
+  isPaid: boolean(),
+  requiresAttachment: boolean(),
+  allowsHalfDay: boolean(),
+  isActive: boolean(),
+});
+
+/** An overtime row: its date and type, and a reason its window may be read from. */
+export const serverOvertimeRequestSchema = record({
+  ...requestStateShape,
+  date: serverDateSchema,
+  overtimeType: text(),
+  reason: text(),
+  startTime: serverOptionalText,
+  endTime: serverOptionalText,
+  workPerformed: serverOptionalText,
+  projectReference: serverOptionalText,
+});
+
+/** A correction row: its date, reason and the times it asks for. */
+export const serverCorrectionRequestSchema = record({
+  ...requestStateShape,
+  date: serverDateSchema,
+  reason: text(),
+  reasonLabel: text(),
+  explanation: text(),
+  attendanceRecordId: serverOptionalText,
+  requestedTimeIn: serverOptionalText,
+  requestedTimeOut: serverOptionalText,
+  currentTimeIn: serverOptionalText,
+  currentTimeOut: serverOptionalText,
+});
 
 /** What a leave request row cannot do without: whose, of which type, which dates, in what state. */
 export const serverLeaveRequestSchema = record({

@@ -4,12 +4,17 @@ import type { Holiday } from '@/domain/records/organization';
 import type { ScheduleChangeRequest } from '@/domain/records/requests';
 import type { CalendarDay, ShiftAssignment } from '@/domain/records/schedule';
 import { apiTransport } from '@/server/client/api-client';
+import { countedRows, readableRows } from './adapter-rules';
 import { ownRows } from './attendance-mapper';
 import { apiAuthService } from './auth-adapter';
 import { apiEmployeeService } from './employee-adapter';
 import {
   buildCalendarDays,
   holidaysFor,
+  serverDayStatusSchema,
+  serverHolidaySchema,
+  serverScheduleRowSchema,
+  serverWorkLocationSchema,
   toDateOnly,
   toHoliday,
   toShiftAssignment,
@@ -19,6 +24,7 @@ import {
   type ServerWorkLocation,
   type WorkLocationsById,
 } from './schedule-mappers';
+import { reportUnreadRows } from './unread-rows';
 
 const WORK_LOCATIONS = '/api/v1/work-locations';
 const HOLIDAYS = '/api/v1/holidays';
@@ -38,23 +44,23 @@ export interface LoadedSchedule {
   workLocations: WorkLocationsById;
 }
 
-const listOf = <T>(answer: unknown): T[] => (Array.isArray(answer) ? (answer as T[]) : []);
-
 const byDate = (a: { date: string }, b: { date: string }) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0);
 
 const today = () => toISODate(new Date());
 
 export async function fetchWorkLocations(): Promise<WorkLocationsById> {
-  const rows = listOf<ServerWorkLocation>(await apiTransport().get(WORK_LOCATIONS));
+  const rows = readableRows<ServerWorkLocation>(await apiTransport().get(WORK_LOCATIONS), serverWorkLocationSchema);
   return new Map(rows.map((row) => [row.id, row]));
 }
 
-async function scheduleRows(from: string, to: string): Promise<ServerScheduleRow[]> {
-  return listOf<ServerScheduleRow>(await apiTransport().get(SCHEDULE, { query: { from, to } }));
+async function scheduleRows(from: string, to: string): Promise<{ rows: ServerScheduleRow[]; left: number }> {
+  const answer = await apiTransport().get(SCHEDULE, { query: { from, to } });
+  return countedRows<ServerScheduleRow>(answer, serverScheduleRowSchema);
 }
 
-async function holidayRows(): Promise<ServerHoliday[]> {
-  return (await apiTransport().page<ServerHoliday>(HOLIDAYS, { query: { limit: LIST_LIMIT } })).items;
+async function holidayRows(): Promise<{ rows: ServerHoliday[]; left: number }> {
+  const { items } = await apiTransport().page(HOLIDAYS, { query: { limit: LIST_LIMIT } });
+  return countedRows<ServerHoliday>(items, serverHolidaySchema);
 }
 
 /** The employee's own place and manager; the schedule reads on without them. */
@@ -68,12 +74,15 @@ async function placement(): Promise<{ workLocationId: string | null; managerName
 }
 
 export async function loadSchedule(from: string, to: string): Promise<LoadedSchedule> {
-  const [rows, workLocations, holidayList, own] = await Promise.all([
+  const [scheduled, workLocations, calendar, own] = await Promise.all([
     scheduleRows(from, to),
     fetchWorkLocations(),
     holidayRows(),
     placement(),
   ]);
+  reportUnreadRows('schedule', scheduled.left + calendar.left);
+  const rows = scheduled.rows;
+  const holidayList = calendar.rows;
   const locationIds = new Set<string>();
   if (own.workLocationId) locationIds.add(own.workLocationId);
   for (const row of rows) if (row.workLocationId) locationIds.add(row.workLocationId);
@@ -85,17 +94,16 @@ export async function loadSchedule(from: string, to: string): Promise<LoadedSche
 
 /** The day's shift and place alone: no holidays and no manager are read for it. */
 export async function loadDayAssignment(date: string): Promise<ShiftAssignment | null> {
-  const [rows, workLocations] = await Promise.all([scheduleRows(date, date), fetchWorkLocations()]);
+  const [{ rows }, workLocations] = await Promise.all([scheduleRows(date, date), fetchWorkLocations()]);
   const row = rows.find((candidate) => toDateOnly(candidate.date) === date);
   return row ? toShiftAssignment(row, { workLocations, holidays: new Map(), managerName: null }) : null;
 }
 
 /** Each day's own attendance status as the server sends it; a later row of a day replaces an earlier one. */
 async function attendanceStatuses(from: string, to: string): Promise<Map<string, string>> {
-  const { items } = await apiTransport().page<{ employeeId: string; date: string; status: string }>(ATTENDANCE, {
-    query: { from, to, limit: LIST_LIMIT },
-  });
-  const own = ownRows(items, apiAuthService.getSession()?.employeeId ?? '');
+  const { items } = await apiTransport().page(ATTENDANCE, { query: { from, to, limit: LIST_LIMIT } });
+  const readable = readableRows<{ employeeId: string; date: string; status: string }>(items, serverDayStatusSchema);
+  const own = ownRows(readable, apiAuthService.getSession()?.employeeId ?? '');
   return new Map(own.map((row) => [toDateOnly(row.date), row.status]));
 }
 

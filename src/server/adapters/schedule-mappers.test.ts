@@ -1,7 +1,12 @@
+import { describeRowSchemas } from '@/test/row-schemas';
 import type { ShiftAssignment } from '@/domain/records/schedule';
 import {
   buildCalendarDays,
   holidaysFor,
+  serverDayStatusSchema,
+  serverHolidaySchema,
+  serverScheduleRowSchema,
+  serverWorkLocationSchema,
   toDateOnly,
   toHoliday,
   toShiftAssignment,
@@ -199,3 +204,48 @@ describe('buildCalendarDays', () => {
 it('cuts a server date to its day', () => {
   expect(toDateOnly('2026-04-09T16:00:00.000Z')).toBe('2026-04-09');
 });
+
+describeRowSchemas([
+  {
+    name: 'a schedule row',
+    schema: serverScheduleRowSchema,
+    good: row(),
+    broken: [
+      ['no work location field of the right type', { workLocationId: 7 }],
+      ['a shift without its start', { shiftTemplate: { ...DAY, startMinutes: undefined } }],
+      ['a shift of fractional minutes', { shiftTemplate: { ...DAY, endMinutes: 1080.5 } }],
+      ['no date', { date: undefined }],
+      ['a numeric kind', { kind: 1 }],
+    ],
+    map: (fields: ServerScheduleRow) => toShiftAssignment(fields, CONTEXT),
+  },
+  {
+    name: 'a rest day without a shift',
+    schema: serverScheduleRowSchema,
+    good: row({ kind: 'rest_day', shiftTemplate: null, workLocationId: null }),
+    broken: [['the shift left out', { shiftTemplate: undefined }]],
+  },
+  {
+    name: 'a work location',
+    schema: serverWorkLocationSchema,
+    good: { ...OFFICE },
+    broken: [['a numeric name', { name: 5 }]],
+  },
+  {
+    name: 'a holiday',
+    schema: serverHolidaySchema,
+    good: { ...HOLIDAY },
+    broken: [
+      ['its place left out', { workLocationId: undefined }],
+      ['no name', { name: undefined }],
+      ['a date that is no date', { date: 'April' }],
+    ],
+    map: (fields: ServerHoliday) => toHoliday(fields, null),
+  },
+  {
+    name: "a day's attendance status",
+    schema: serverDayStatusSchema,
+    good: { employeeId: 'emp_ana', date: '2026-04-09', status: 'present' },
+    broken: [['a numeric status', { status: 1 }]],
+  },
+]);

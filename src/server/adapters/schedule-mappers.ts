@@ -2,6 +2,8 @@
 import { addDaysISO, formatTimeRange, minutesToTimeOfDay } from '@/domain';
 import type { Holiday, HolidayKind } from '@/domain/records/organization';
 import type { CalendarDay, ShiftAssignment, ShiftAssignmentKind, ShiftSnapshot, WorkMode } from '@/domain/records/schedule';
+import { number, record, text } from '@/domain/schemas/schema';
+import { serverDateSchema, serverIdSchema, serverOptionalText } from './request-mappers';
 
 export interface ServerShiftTemplate {
   id: string;
@@ -49,6 +51,53 @@ export interface ServerHoliday {
   /** null for a company-wide holiday. */
   workLocationId: string | null;
 }
+
+const minutesSchema = number().whole();
+
+/** One published day: whose, which date, and the shift it holds, whole or none. */
+export const serverScheduleRowSchema = record({
+  id: serverIdSchema,
+  employeeId: serverIdSchema,
+  date: serverDateSchema,
+  kind: text(),
+  shiftTemplate: record({
+    id: text(),
+    name: text(),
+    code: text(),
+    startMinutes: minutesSchema,
+    endMinutes: minutesSchema,
+    breakMinutes: minutesSchema,
+    graceMinutes: minutesSchema,
+  }).nullable(),
+  workLocationId: serverOptionalText,
+  notes: serverOptionalText,
+  publishedAt: serverOptionalText,
+  updatedAt: text(),
+});
+
+/** A place named by its id; its position and fence are read leniently where evidence needs them. */
+export const serverWorkLocationSchema = record({
+  id: serverIdSchema,
+  name: text(),
+  timezone: serverOptionalText,
+  address: serverOptionalText,
+});
+
+/** A holiday of the whole company (no work location) or of one place. */
+export const serverHolidaySchema = record({
+  id: serverIdSchema,
+  date: serverDateSchema,
+  name: text(),
+  kind: text(),
+  workLocationId: text().nullable(),
+});
+
+/** The status a day's attendance row holds, as the calendar reads it. */
+export const serverDayStatusSchema = record({
+  employeeId: serverIdSchema,
+  date: serverDateSchema,
+  status: text(),
+});
 
 export const SCHEDULE_KINDS: Readonly<Record<ServerScheduleKind, { kind: ShiftAssignmentKind; workMode: WorkMode }>> =
   Object.freeze({

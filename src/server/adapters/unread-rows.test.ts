@@ -1,6 +1,6 @@
 import type { HttpFetch } from '@/server/client/transport';
 import { startAttendanceServer, stopAttendanceServer, type AttendanceServer } from '@/test/attendance-server';
-import { leaveRow, payslipRow } from '@/test/server-rows';
+import { announcementRow, leaveRow, notificationRow, payslipRow } from '@/test/server-rows';
 import { apiAttendanceService } from './attendance-adapter';
 import { apiAnnouncementService, apiNotificationService } from './content-adapters';
 import { apiLeaveService } from './leave-adapter';
@@ -31,30 +31,8 @@ beforeEach(async () => {
   const hr = context.server.state.hr;
   hr.leaveRequests.push(leaveRow('lv_good'));
   hr.payslips.push(payslipRow('ps_good', '2026-12-15', '20000.00'));
-  hr.announcements.push({
-    id: 'an_good',
-    title: 'Year-end party',
-    body: 'At the lobby.',
-    priority: 'normal',
-    audience: 'all',
-    status: 'published',
-    publishedAt: '2027-01-03T00:00:00.000Z',
-    createdAt: '2027-01-03T00:00:00.000Z',
-    expiresAt: null,
-  });
-  hr.notifications.push({
-    id: 'ntf_good',
-    userId: 'usr_ana',
-    type: 'leave.approved',
-    recordType: null,
-    recordId: null,
-    actionPath: null,
-    title: 'Leave approved',
-    body: 'Your leave was approved.',
-    severity: 'info',
-    createdAt: '2027-01-03T00:00:00.000Z',
-    readAt: null,
-  });
+  hr.announcements.push(announcementRow('an_good'));
+  hr.notifications.push(notificationRow('ntf_good'));
   await apiAttendanceService.timeIn(context.payload('time_in', '2027-01-04T08:04:30.000+08:00'));
 });
 

@@ -8,7 +8,19 @@ export type RowList =
   | 'payslips'
   | 'announcements'
   | 'notifications'
-  | 'attendance-history';
+  | 'attendance-history'
+  | 'leave-types'
+  | 'overtime-requests'
+  | 'corrections'
+  | 'schedule'
+  | 'employee-documents'
+  | 'policies'
+  | 'expiring-documents'
+  | 'approvals'
+  | 'decided-approvals'
+  | 'team'
+  | 'team-leave'
+  | 'devices';
 
 const counts = new Map<RowList, number>();
 const listeners = new Set<() => void>();

@@ -176,6 +176,25 @@ describe('answers', () => {
     });
   });
 
+  it.each([
+    ['a word in place of the list', '{"data":"maintenance"}'],
+    ['the list inside another record', '{"data":{"items":[{"id":"a"}]}}'],
+    ['a status without data', '{"status":"ok"}'],
+    ['no data at all', '{"data":null}'],
+    ['a bare number', '7'],
+  ])('raises "UNREADABLE_ANSWER" for a page holding %s, not an empty page', async (_, body) => {
+    server.faults.add('GET /api/v1/echo/items', { kind: 'body', status: 200, body });
+    const error = await failure(transport().page('/api/v1/echo/items'));
+    expect(error).toMatchObject({ code: 'UNREADABLE_ANSWER', message: 'The HR server sent an answer ZezivaDI could not read.' });
+  });
+
+  it('keeps an empty list with its page information an empty page', async () => {
+    const pageInfo = { nextCursor: null, previousCursor: null, hasNextPage: false, hasPreviousPage: false, limit: 50 };
+    const body = JSON.stringify({ data: [], pageInfo, totalCount: 0, filteredCount: 0 });
+    server.faults.add('GET /api/v1/echo/items', { kind: 'body', status: 200, body });
+    await expect(transport().page('/api/v1/echo/items')).resolves.toEqual({ items: [], pageInfo, totalCount: 0, filteredCount: 0 });
+  });
+
   it('gives null for an empty 204 answer', async () => {
     server.faults.add('DELETE /api/v1/echo', { kind: 'empty', status: 204 });
     await expect(transport().delete('/api/v1/echo')).resolves.toBeNull();

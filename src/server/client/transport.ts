@@ -1,5 +1,6 @@
 import { ApiError, networkError, toApiError, unexpectedRedirect, unreadableAnswer } from './errors';
 import { newIdempotencyKey, randomId } from './ids';
+import { answerRows } from './list-answer';
 
 /** What the transport hands the HTTP function: the subset of `fetch` it relies on. */
 export interface HttpRequestInit {
@@ -188,7 +189,7 @@ export class ApiTransport {
     return this.request<T>(path, { ...options, method: 'PUT', body });
   }
 
-  /** One page of a list; following `nextCursor` is the caller's business. */
+  /** One page of a list; following `nextCursor` is the caller's business. An answer that holds no list raises. */
   async page<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<PagedResult<T>> {
     const answer = await this.send({
       path,
@@ -196,8 +197,8 @@ export class ApiTransport {
       whole: true,
       epoch: this.config.session?.epoch?.(),
     });
+    const items = answerRows(answer) as T[];
     const envelope = (isRecord(answer) ? answer : {}) as ApiEnvelope<unknown>;
-    const items = (Array.isArray(envelope.data) ? envelope.data : []) as T[];
     return {
       items,
       pageInfo: isRecord(envelope.pageInfo)

@@ -312,7 +312,7 @@ export function AttendanceActionButton({
 
 // ---- rest card and pill -----------------------------------------------------------------------
 
-export function AttendanceRestCard({ status, detail }: { status: string; detail?: string | null }) {
+export function AttendanceRestCard({ status, detail, title }: { status: string; detail?: string | null; title?: string }) {
   const meta = attendanceStatusMeta(status);
   const colors = toneStyles(meta.tone);
   return (
@@ -322,7 +322,7 @@ export function AttendanceRestCard({ status, detail }: { status: string; detail?
           <KitIcon icon={meta.icon} size={20} color={colors.fg} />
         </View>
         <View style={styles.fill}>
-          <Heading3 color={colors.fg}>{meta.label}</Heading3>
+          <Heading3 color={colors.fg}>{title ?? meta.label}</Heading3>
           <Caption color={lightScheme.textSecondary}>{detail ?? meta.employeeExplanation}</Caption>
         </View>
       </View>

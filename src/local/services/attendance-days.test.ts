@@ -1,0 +1,210 @@
+// The demonstration's days as the clock moves on from the day of seeding, the document read again from
+// storage as a phone reads it at its next start.
+import { fromISO } from '@/domain/dates';
+import { clearDatabaseCache, db, loadDatabase, mutate } from '@/local/db/database';
+import { EMPLOYEE_ID, manila } from '@/test/local-backend';
+import { startSeededBackend, type SeededBackend } from '@/test/seeded-backend';
+import { attendanceService } from './attendance-service';
+import { leaveService } from './leave-service';
+import { managerService } from './manager-service';
+import { payrollService, payslipService } from './payroll-service';
+import { scheduleService } from './schedule-service';
+
+// Monday 4 January 2027, mid-morning.
+const SEEDED = manila('2027-01-04T10:30');
+let backend: SeededBackend;
+
+async function reload(): Promise<void> {
+  clearDatabaseCache();
+  await loadDatabase();
+}
+
+function employeeRecordsOn(date: string) {
+  return db().attendanceRecords.filter((record) => record.employeeId === EMPLOYEE_ID && record.date === date);
+}
+
+beforeEach(async () => {
+  backend = await startSeededBackend({ now: SEEDED });
+});
+
+describe('the team’s day', () => {
+  test('at 10:30 the next day the team shows members timed in and one absent', async () => {
+    backend.clock.set(manila('2027-01-05T10:30'));
+    await backend.signInAs('manager');
+    await reload();
+
+    const summary = await managerService.getTeamSummary();
+
+    expect(summary.date).toBe('2027-01-05');
+    expect(summary.present).toBeGreaterThanOrEqual(6);
+    expect(summary.absent).toBe(1);
+    expect(summary.members.find((member) => member.employeeId === 'emp_qa_hybrid')?.attendanceStatus).toBe('absent');
+    // Her sick leave was for the seeded day alone.
+    expect(summary.members.find((member) => member.employeeId === 'emp_designer')).toMatchObject({ onLeave: false });
+    expect(summary.headline).toMatch(/^\d of 9 timed in · 2 late, 1 absent, 1 needing review$/);
+  });
+
+  test.each([
+    ['before anyone is due', '2027-01-05T08:30', 0],
+    ['as the early ones arrive', '2027-01-05T08:56', 3],
+    ['at 18:30', '2027-01-05T18:30', 7],
+  ])('shows no time after now %s', async (_name, at, present) => {
+    backend.clock.set(manila(at));
+    await backend.signInAs('manager');
+    const now = fromISO(manila(at)).getTime();
+
+    const summary = await managerService.getTeamSummary();
+
+    expect(summary.present).toBe(present);
+    for (const member of summary.members) {
+      if (member.timeIn) expect(fromISO(member.timeIn).getTime()).toBeLessThanOrEqual(now);
+    }
+  });
+
+  test('a member on approved leave that day is on leave, not at work', async () => {
+    backend.clock.set(manila('2027-01-06T10:30'));
+    await mutate((database) => {
+      const leave = database.leaveRequests.find((request) => request.id === 'lv_designer_today');
+      if (!leave) throw new Error('The seed holds the designer’s leave.');
+      database.leaveRequests.push({
+        ...leave,
+        id: 'lv_designer_wednesday',
+        startDate: '2027-01-06',
+        endDate: '2027-01-06',
+        days: leave.days.map((day) => ({ ...day, date: '2027-01-06' })),
+      });
+    });
+    await backend.signInAs('manager');
+
+    const summary = await managerService.getTeamSummary();
+
+    expect(summary.members.find((member) => member.employeeId === 'emp_designer')).toMatchObject({
+      attendanceStatus: 'on_leave',
+      onLeave: true,
+    });
+  });
+
+  test('a week-end day is a rest day for everyone, two years on', async () => {
+    backend.clock.set(manila('2029-01-06T10:30'));
+    await backend.signInAs('manager');
+
+    const summary = await managerService.getTeamSummary();
+
+    expect(summary.restDay).toBe(9);
+    expect(summary.headline).toBe('0 of 9 timed in');
+  });
+});
+
+describe('the employee’s missed days', () => {
+  test('a past workday with nothing recorded closes as absent, once, and stays so after a restart', async () => {
+    backend.clock.set(manila('2027-01-07T10:00'));
+
+    await expect(attendanceService.getByDate('2027-01-05')).resolves.toMatchObject({
+      status: 'absent',
+      timeIn: null,
+      dayNote: 'No attendance was recorded for this scheduled workday.',
+    });
+    // The seeded day, opened and never timed in on, is absent too; today is still open.
+    await expect(attendanceService.getByDate('2027-01-04')).resolves.toMatchObject({ status: 'absent' });
+    await expect(attendanceService.getByDate('2027-01-07')).resolves.toBeNull();
+
+    await reload();
+    await attendanceService.listHistory();
+    for (const date of ['2027-01-04', '2027-01-05', '2027-01-06']) expect(employeeRecordsOn(date)).toHaveLength(1);
+  });
+
+  test('a missed day under approved leave closes on leave', async () => {
+    await mutate((database) => {
+      const leave = database.leaveRequests.find((request) => request.id === 'lv_demo_employee_approved');
+      if (!leave) throw new Error('The seed holds her approved leave.');
+      database.leaveRequests.push({
+        ...leave,
+        id: 'lv_tuesday',
+        startDate: '2027-01-05',
+        endDate: '2027-01-05',
+        days: leave.days.slice(0, 1).map((day) => ({ ...day, date: '2027-01-05' })),
+      });
+    });
+    backend.clock.set(manila('2027-01-06T10:00'));
+
+    await expect(attendanceService.getByDate('2027-01-05')).resolves.toMatchObject({
+      status: 'on_leave',
+      leaveRequestId: 'lv_tuesday',
+    });
+  });
+
+  test('a month away closes every missed workday in one write, weekends and holidays left open', async () => {
+    backend.clock.set(manila('2027-02-08T10:00'));
+    const writes = jest.spyOn(backend.storage, 'setItem');
+
+    const history = await attendanceService.listHistory({ from: '2027-01-05', to: '2027-02-07' });
+
+    expect(writes.mock.calls.filter(([key]) => key === 'zezivadi.db.v1')).toHaveLength(1);
+    const absent = history.filter((record) => record.status === 'absent').map((record) => record.date);
+    // 24 weekdays from 5 January to 5 February; none is a holiday.
+    expect(absent).toHaveLength(24);
+    expect(absent.every((date) => ![0, 6].includes(fromISO(date).getDay()))).toBe(true);
+  });
+});
+
+describe('the calendar two years on', () => {
+  beforeEach(() => {
+    backend.clock.set(manila('2029-11-20T09:00'));
+  });
+
+  test('the schedule is published thirty days ahead and keeps its size', async () => {
+    await expect(scheduleService.getToday()).resolves.toMatchObject({ date: '2029-11-20', kind: 'workday' });
+    await expect(scheduleService.getByDate('2029-12-20')).resolves.toMatchObject({ kind: 'workday' });
+    await expect(scheduleService.getByDate('2029-12-21')).resolves.toBeNull();
+    expect(db().scheduleAssignments).toHaveLength(760);
+    await reload();
+    expect(db().scheduleAssignments).toHaveLength(760);
+  });
+
+  test('Christmas week of 2029 counts its holidays', async () => {
+    const result = await leaveService.validate({
+      leaveTypeId: 'lt_vacation',
+      startDate: '2029-12-24',
+      endDate: '2029-12-31',
+      dayPart: 'whole_day',
+    });
+
+    // Christmas Day falls on the Tuesday; Rizal Day on the Sunday.
+    expect(result.totalDays).toBe(5);
+  });
+
+  test.each([
+    ['2029-12-25', 'Christmas Day'],
+    ['2030-01-01', 'New Year’s Day'],
+  ])('the month pages beyond the schedule still mark %s', async (date, name) => {
+    const month = await scheduleService.getCalendar(date.slice(0, 7));
+
+    expect(month.find((day) => day.date === date)).toMatchObject({ kind: 'holiday', label: name });
+  });
+
+  test('the coming holidays are those of 2029 and after', async () => {
+    const holidays = await scheduleService.listHolidays();
+
+    expect(holidays.slice(0, 3).map((holiday) => holiday.date)).toEqual(['2029-11-30', '2029-12-08', '2029-12-25']);
+  });
+
+  test('no pay date falls on Christmas Day 2029', async () => {
+    const periods = await payrollService.listPeriods();
+
+    expect(periods.map((period) => period.payDate)).not.toContain('2029-12-25');
+  });
+});
+
+describe('the employee’s payslips', () => {
+  test('a period she never timed in is all absent on its slip, and its net pay is not below nothing', async () => {
+    backend = await startSeededBackend({ now: manila('2026-12-14T09:00') });
+    backend.clock.set(manila('2027-01-26T08:48'));
+
+    const slip = await payslipService.getById(`ps_${EMPLOYEE_ID}_pp_2027-01-01`);
+
+    // 1 January is a holiday: ten weekdays remain.
+    expect(slip.attendance).toMatchObject({ daysWorked: 0, absentDays: 10 });
+    expect(slip.deductions.find((line) => line.code === 'ABS')).toMatchObject({ quantity: 10 });
+    expect(slip.totals.netPay.minorUnits).toBeGreaterThanOrEqual(0);
+  });
+});

@@ -1,0 +1,169 @@
+// The demonstration's days go on while the app is closed: the published schedule keeps running 30 days
+// ahead of today, the team's day is built from its script at read, and the demonstration employee's
+// past workdays with nothing recorded are closed, as absent or on approved leave.
+import { addDaysISO, toISODate } from '@/domain/dates';
+import type { AttendanceRecord } from '@/domain/records/attendance';
+import type { EmployeeProfile } from '@/domain/records/people';
+import type { ShiftAssignment } from '@/domain/records/schedule';
+import { db, loadDatabase, mutate } from '@/local/db/database';
+import type { LocalDatabase } from '@/local/db/local-database';
+import { runtime } from '@/local/db/runtime';
+import { buildClosedDay, buildTeamMemberDay, type DayLeave } from '@/local/seed/attendance-history';
+import {
+  assignmentOn,
+  holidaysByDate,
+  SCHEDULE_FUTURE_DAYS,
+  SCHEDULE_PAST_DAYS,
+  schedulePublishedAt,
+} from '@/local/seed/schedules';
+import { holidaysOf } from './holiday-calendar';
+
+const STORY_EMPLOYEE_ID = 'emp_demo_employee';
+// Two years of missed days at the most: older ones would only grow the store, and no kept payslip reads them.
+const CLOSING_LOOKBACK_DAYS = 731;
+const TAKEN_LEAVE_STATUSES: ReadonlySet<string> = new Set(['approved', 'completed']);
+
+interface DaysDue {
+  assignments: ShiftAssignment[];
+  records: AttendanceRecord[];
+  /** Past workdays opened and never timed in on. */
+  absentIds: string[];
+  keepFrom: string;
+}
+
+const ABSENT_NOTE = 'No attendance was recorded for this scheduled workday.';
+
+function latestDateOf(rows: readonly { employeeId: string; date: string }[], employeeId: string): string | null {
+  let latest: string | null = null;
+  for (const row of rows) if (row.employeeId === employeeId && (latest === null || row.date > latest)) latest = row.date;
+  return latest;
+}
+
+/** The approved leave that takes the day, if any. */
+export function leaveOn(database: Pick<LocalDatabase, 'leaveRequests'>, employeeId: string, date: string): DayLeave | null {
+  const request = database.leaveRequests.find(
+    (candidate) =>
+      candidate.employeeId === employeeId &&
+      TAKEN_LEAVE_STATUSES.has(candidate.status) &&
+      candidate.startDate <= date &&
+      candidate.endDate >= date &&
+      candidate.days.some((day) => day.date === date && day.counted),
+  );
+  return request ? { leaveRequestId: request.id, leaveTypeName: request.leaveTypeName } : null;
+}
+
+/**
+ * A team member's record of the day: the stored one, else the day their script gives by now on the
+ * published day. No day is made up where nothing is published.
+ */
+export function teamMemberRecord(
+  database: Pick<LocalDatabase, 'leaveRequests'>,
+  employee: EmployeeProfile,
+  stored: AttendanceRecord | undefined,
+  assignment: ShiftAssignment | undefined,
+): AttendanceRecord | undefined {
+  if (stored) return stored;
+  const now = runtime.serverNow();
+  if (!assignment || assignment.date > toISODate(now)) return undefined;
+  return buildTeamMemberDay(employee, assignment, now, leaveOn(database, employee.id, assignment.date)) ?? undefined;
+}
+
+function scheduleDue(database: LocalDatabase, today: string): ShiftAssignment[] {
+  const last = addDaysISO(today, SCHEDULE_FUTURE_DAYS);
+  const holidayByDate = holidaysByDate(holidaysOf(database, today));
+  const publishedAt = schedulePublishedAt(today);
+  const added: ShiftAssignment[] = [];
+  for (const employee of database.employees) {
+    const latest = latestDateOf(database.scheduleAssignments, employee.id);
+    if (latest !== null && latest >= last) continue;
+    const keptFrom = addDaysISO(today, -SCHEDULE_PAST_DAYS);
+    const first = latest === null || latest < keptFrom ? keptFrom : addDaysISO(latest, 1);
+    for (let date = first; date <= last; date = addDaysISO(date, 1)) {
+      added.push(assignmentOn(employee, date, holidayByDate, publishedAt));
+    }
+  }
+  return added;
+}
+
+function isOpenPastDay(record: AttendanceRecord, today: string): boolean {
+  return record.date < today && record.status === 'not_started' && record.timeIn === null && record.shift !== null;
+}
+
+function closingDue(
+  database: LocalDatabase,
+  now: Date,
+  today: string,
+  schedule: readonly ShiftAssignment[],
+): Pick<DaysDue, 'records' | 'absentIds'> {
+  const none = { records: [], absentIds: [] };
+  const employee = database.employees.find((candidate) => candidate.id === STORY_EMPLOYEE_ID);
+  if (!employee) return none;
+  const recorded = new Set<string>();
+  const absentIds: string[] = [];
+  let earliest: string | null = null;
+  for (const record of database.attendanceRecords) {
+    if (record.employeeId !== employee.id) continue;
+    recorded.add(record.date);
+    if (earliest === null || record.date < earliest) earliest = record.date;
+    if (isOpenPastDay(record, today) && !leaveOn(database, employee.id, record.date)) absentIds.push(record.id);
+  }
+  if (earliest === null) return none;
+  const lookback = addDaysISO(today, -CLOSING_LOOKBACK_DAYS);
+  const published = new Map(
+    [...database.scheduleAssignments, ...schedule]
+      .filter((assignment) => assignment.employeeId === employee.id)
+      .map((assignment) => [assignment.date, assignment]),
+  );
+  const holidayByDate = holidaysByDate(holidaysOf(database, today));
+  const publishedAt = schedulePublishedAt(today);
+  const closed: AttendanceRecord[] = [];
+  for (let date = earliest > lookback ? earliest : lookback; date < today; date = addDaysISO(date, 1)) {
+    if (recorded.has(date)) continue;
+    const assignment = published.get(date) ?? assignmentOn(employee, date, holidayByDate, publishedAt);
+    if (assignment.kind !== 'workday') continue;
+    closed.push(buildClosedDay(employee, assignment, now, leaveOn(database, employee.id, date)));
+  }
+  return { records: closed, absentIds };
+}
+
+function daysDue(database: LocalDatabase, now: Date): DaysDue | null {
+  const today = toISODate(now);
+  const assignments = scheduleDue(database, today);
+  const { records, absentIds } = closingDue(database, now, today, assignments);
+  if (assignments.length === 0 && records.length === 0 && absentIds.length === 0) return null;
+  return { assignments, records, absentIds, keepFrom: addDaysISO(today, -SCHEDULE_PAST_DAYS) };
+}
+
+/** Whether a read would find the schedule or her closed days behind today. */
+export function hasDaysDue(database: LocalDatabase, now: Date): boolean {
+  return daysDue(database, now) !== null;
+}
+
+/**
+ * Brings the schedule and the closed days up to today in one change of the document; false when
+ * nothing was due. A schedule older than its 45 kept days goes, so the store does not grow with time.
+ */
+export function applyDaysDue(database: LocalDatabase, now: Date): boolean {
+  const due = daysDue(database, now);
+  if (!due) return false;
+  database.scheduleAssignments = [
+    ...database.scheduleAssignments.filter((assignment) => assignment.date >= due.keepFrom),
+    ...due.assignments,
+  ];
+  const absent = new Set(due.absentIds);
+  for (const record of database.attendanceRecords) {
+    if (!absent.has(record.id)) continue;
+    record.status = 'absent';
+    record.dayNote = record.dayNote ?? ABSENT_NOTE;
+  }
+  database.attendanceRecords.push(...due.records);
+  return true;
+}
+
+/** Nothing is written when nothing is due, so a read stays a read; a failed write is tried at the next read. */
+export async function catchUpDays(): Promise<void> {
+  await loadDatabase();
+  const now = runtime.serverNow();
+  if (!daysDue(db(), now)) return;
+  await mutate((database) => applyDaysDue(database, now)).catch(() => undefined);
+}

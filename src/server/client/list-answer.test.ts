@@ -1,0 +1,24 @@
+import { answerRows } from './list-answer';
+
+describe('the rows of a list answer', () => {
+  it.each([
+    ['an empty body', null, []],
+    ['a list', [{ id: 'a' }, null], [{ id: 'a' }, null]],
+    ['an envelope with a list', { data: [{ id: 'a' }], pageInfo: { limit: 1 } }, [{ id: 'a' }]],
+    ['an envelope with an empty list', { data: [] }, []],
+  ])('reads %s', (_, answer, rows) => {
+    expect(answerRows(answer)).toEqual(rows);
+  });
+
+  it.each([
+    ['a maintenance word', 'maintenance'],
+    ['a list inside another record', { items: [{ id: 'a' }] }],
+    ['a status record', { status: 'ok' }],
+    ['an envelope without data', { data: null }],
+    ['an envelope whose data is a word', { data: 'maintenance' }],
+    ['a number', 0],
+    ['false', false],
+  ])('refuses %s as unreadable, not as an empty list', (_, answer) => {
+    expect(() => answerRows(answer)).toThrow(expect.objectContaining({ code: 'UNREADABLE_ANSWER' }));
+  });
+});
