@@ -31,6 +31,8 @@ interface Known {
   toldLost: boolean;
   /** Only the document holds it: its slots were never written. */
   onlyInDocument: boolean;
+  /** The document was damaged while it alone held it. */
+  lostWithDocument: boolean;
 }
 
 interface Model {
@@ -97,7 +99,7 @@ async function idsInSlots(store: KeyValueStore): Promise<Set<string>> {
 async function check(model: Model, settling = false): Promise<void> {
   const session = authService.getSession();
   const keptWaiting = [...model.known.values()].filter(
-    (known) => known.employeeId === session?.employeeId && WAITING.has(known.status) && !known.toldLost && !known.onlyInDocument,
+    (known) => known.employeeId === session?.employeeId && WAITING.has(known.status) && !known.toldLost && !known.lostWithDocument,
   ).length;
   // A damaged store never reports fewer waiting actions than were kept.
   if (session && !settling) expect(await offlineQueueService.pendingCount()).toBeGreaterThanOrEqual(keptWaiting);
@@ -107,7 +109,7 @@ async function check(model: Model, settling = false): Promise<void> {
     const item = items.get(id);
     if (!item) {
       // Gone: only when the person was told the list could not be read, or pruned once settled.
-      expect(known.toldLost || !WAITING.has(known.status) || known.onlyInDocument).toBe(true);
+      expect(known.toldLost || !WAITING.has(known.status) || known.lostWithDocument).toBe(true);
       continue;
     }
     known.status = item.status;
@@ -151,6 +153,7 @@ class Enqueue implements Command {
         recordLost: false,
         toldLost: false,
         onlyInDocument: false,
+        lostWithDocument: false,
       });
     }
     await check(model);
@@ -254,8 +257,12 @@ class DamageDocument implements Command {
   async run(model: Model, real: Real) {
     const text = await real.store.getItem(STORAGE_KEYS.database);
     if (text) await real.store.setItem(STORAGE_KEYS.database, text.slice(0, 100));
-    // Its records go with it.
-    for (const known of model.known.values()) known.recordLost = true;
+    // Its records go with it, and what it alone still held.
+    const inSlots = await idsInSlots(real.store);
+    for (const [id, known] of model.known) {
+      known.recordLost = true;
+      if (known.onlyInDocument && !inSlots.has(id)) known.lostWithDocument = true;
+    }
   }
   toString = () => 'damage the document';
 }
@@ -309,7 +316,7 @@ const commands = [
 ];
 
 /** Where the queue starts: empty, under the single key of before, or inside an older document. */
-type Start = 'empty' | 'legacy key' | 'older document';
+type Start = 'empty' | 'legacy key' | 'older document' | 'older document, slots refused';
 
 async function setUp(start: Start): Promise<{ model: Model; real: Real }> {
   runtime.resetSimulation();
@@ -319,13 +326,19 @@ async function setUp(start: Start): Promise<{ model: Model; real: Real }> {
   const seeded = [offlineQueueItem(1, 'pending'), offlineQueueItem(2, 'pending', MANAGER_ID)];
   if (start === 'legacy key') await inner.setItem(STORAGE_KEYS.offlineQueue, JSON.stringify({ sequence: 2, items: seeded }));
   const store = refusingStore(inner, refuseNext);
+  const older = start.startsWith('older document');
+  // The document's own write comes first; the move's first slot write is the one refused.
+  if (start === 'older document, slots refused') Object.assign(refuseNext, { on: true, after: 1 });
   const backend = await startTestBackend({
     storage: store,
-    database: start === 'older document' ? makeTestDatabase(TEST_NOW, { offlineQueue: seeded }) : undefined,
+    database: older ? makeTestDatabase(TEST_NOW, { offlineQueue: seeded }) : undefined,
   });
+  refuseNext.on = false;
   await signInAs('employee');
   const model: Model = { known: new Map(), everIssued: new Set(), toldTexts: null, person: 'employee' };
   const inSlots = await idsInSlots(inner);
+  // The refused move left the document alone holding them.
+  if (start === 'older document, slots refused') expect(inSlots.size).toBe(0);
   if (start !== 'empty') {
     for (const item of seeded) {
       model.everIssued.add(item.id);
@@ -334,7 +347,8 @@ async function setUp(start: Start): Promise<{ model: Model; real: Real }> {
         status: 'pending',
         recordLost: false,
         toldLost: false,
-        onlyInDocument: start === 'older document' && !inSlots.has(item.id),
+        onlyInDocument: older && !inSlots.has(item.id),
+        lostWithDocument: false,
       });
     }
   }
@@ -347,7 +361,7 @@ describe('the local queue’s storage, in every order', () => {
     async () => {
       await fc.assert(
         fc.asyncProperty(
-          fc.constantFrom<Start>('empty', 'legacy key', 'older document'),
+          fc.constantFrom<Start>('empty', 'legacy key', 'older document', 'older document, slots refused'),
           fc.commands(commands, { maxCommands: 24 }),
           async (start, steps) => {
             const { model, real } = await setUp(start);
