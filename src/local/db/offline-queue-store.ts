@@ -392,14 +392,24 @@ function idsOf(queue: Pick<QueueState, 'items' | 'unreadable'>): Set<string> {
   return ids;
 }
 
+/** The ids `current` holds and `next` does not. Most changes edit in place or add at the end, and drop none. */
+function droppedIds(current: Pick<QueueState, 'items' | 'unreadable'>, next: Pick<QueueState, 'items' | 'unreadable'>): string[] {
+  const keptInPlace =
+    next.unreadable === current.unreadable &&
+    next.items.length >= current.items.length &&
+    current.items.every((item, index) => next.items[index].id === item.id);
+  if (keptInPlace) return [];
+  const kept = idsOf(next);
+  return [...idsOf(current)].filter((id) => !kept.has(id));
+}
+
 /**
  * Stores `next` as the generation after `current`: first in the slot not holding the newest
  * generation, then in the other one too, so that damage to either slot loses nothing. Only the
  * first write can fail the change; the single key of before goes once both slots hold the queue.
  */
 async function writeSlots(store: KeyValueStore, current: QueueState, next: Pick<QueueState, 'items' | 'unreadable'>): Promise<QueueState> {
-  const kept = idsOf(next);
-  const droppedNow = [...idsOf(current)].filter((id) => !kept.has(id));
+  const droppedNow = droppedIds(current, next);
   const carrying = current.legacyStored || current.documentHoldsEntries;
   const dropped = carrying ? [...new Set([...current.dropped, ...droppedNow])] : droppedNow;
   const generation = current.generation + 1;

@@ -38,6 +38,8 @@ interface Known {
 interface Model {
   known: Map<string, Known>;
   everIssued: Set<string>;
+  /** Removed by the person: never to come back. */
+  removed: Set<string>;
   /** The damaged slot texts the person was last told about. */
   toldTexts: string | null;
   person: 'employee' | 'manager';
@@ -104,7 +106,10 @@ async function check(model: Model, settling = false): Promise<void> {
   // A damaged store never reports fewer waiting actions than were kept.
   if (session && !settling) expect(await offlineQueueService.pendingCount()).toBeGreaterThanOrEqual(keptWaiting);
   const items = new Map(queueItems().map((item) => [item.id, item]));
-  for (const item of items.values()) expect(model.everIssued.has(item.id)).toBe(true);
+  for (const item of items.values()) {
+    expect(model.everIssued.has(item.id)).toBe(true);
+    expect(model.removed.has(item.id)).toBe(false);
+  }
   for (const [id, known] of model.known) {
     const item = items.get(id);
     if (!item) {
@@ -182,7 +187,10 @@ class RemoveOldest implements Command {
       () => true,
       () => false,
     );
-    if (removed) model.known.delete(oldest.id);
+    if (removed) {
+      model.known.delete(oldest.id);
+      model.removed.add(oldest.id);
+    }
     await check(model);
   }
   toString = () => 'remove the oldest';
@@ -335,7 +343,7 @@ async function setUp(start: Start): Promise<{ model: Model; real: Real }> {
   });
   refuseNext.on = false;
   await signInAs('employee');
-  const model: Model = { known: new Map(), everIssued: new Set(), toldTexts: null, person: 'employee' };
+  const model: Model = { known: new Map(), everIssued: new Set(), removed: new Set(), toldTexts: null, person: 'employee' };
   const inSlots = await idsInSlots(inner);
   // The refused move left the document alone holding them.
   if (start === 'older document, slots refused') expect(inSlots.size).toBe(0);
