@@ -16,7 +16,7 @@ import {
   type KeyValueStore,
 } from '@/runtime/storage';
 import { buildSeedDatabase } from '@/local/seed/seed-database';
-import { isObject, queueOf, readStoredDocument } from './document-check';
+import { readStoredDocument } from './document-check';
 import { NOT_LOADED_MESSAGE, type LocalDatabase, type SeedBuilder } from './local-database';
 import {
   clearQueueCache,
@@ -230,8 +230,8 @@ let unreadableLoad: UnreadableFound | null = null;
 
 async function readNoticeMarker(): Promise<UnreadableFound | null> {
   try {
-    const value: unknown = await readJson(runtime.storage, STORED_DATA_NOTICE_KEY);
-    return isObject(value) ? { document: value.document === true, queue: value.queue === true } : null;
+    const value = await readJson<Record<string, unknown> | null>(runtime.storage, STORED_DATA_NOTICE_KEY);
+    return typeof value === 'object' && value !== null ? { document: value.document === true, queue: value.queue === true } : null;
   } catch {
     // A marker that cannot be read still says something was found.
     return { document: true };
@@ -423,11 +423,10 @@ onQueueStored(() => {
 
 /** "Time In captured Mon, 04 May 2026, 7:01 AM", or "an action that cannot be read". */
 function queuedActionName(entry: unknown): string {
-  if (!isObject(entry) || typeof entry.action !== 'string' || !Object.prototype.hasOwnProperty.call(ACTION_LABELS, entry.action)) {
-    return 'an action that cannot be read';
-  }
-  const label = ACTION_LABELS[entry.action as AttendanceAction];
-  const at = typeof entry.deviceTimestamp === 'string' ? formatDateTime(entry.deviceTimestamp) : '—';
+  const { action, deviceTimestamp } = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<string, unknown>;
+  if (typeof action !== 'string' || !Object.prototype.hasOwnProperty.call(ACTION_LABELS, action)) return 'an action that cannot be read';
+  const label = ACTION_LABELS[action as AttendanceAction];
+  const at = typeof deviceTimestamp === 'string' ? formatDateTime(deviceTimestamp) : '—';
   return at === '—' ? label : `${label} captured ${at}`;
 }
 
@@ -451,7 +450,8 @@ function resetRefused(entries: readonly unknown[], cause: unknown): VaviraRuZovo
 export async function discardStoredDocument(): Promise<void> {
   const store = runtime.storage;
   const text = await readStoredText(store, STORAGE_KEYS.database);
-  const { queue: entries } = queueOf(parsedText(text));
+  // Read as a load would, for the entries alone: a document of any state still gives them.
+  const { queue: entries } = readStoredDocument(parsedText(text), runtime.now());
   clearDatabaseCache();
   if (entries.length > 0) {
     await loadQueue(store, entries);

@@ -75,7 +75,7 @@ const hasStringId = (value: unknown): boolean => isObject(value) && typeof value
 const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
 /** The queue entries any parsed document still carries, readable or not. Queue ids need no counter. */
-export function queueOf(value: unknown): { queue: unknown[] } {
+function queueOf(value: unknown): { queue: unknown[] } {
   return { queue: isObject(value) && Array.isArray(value.offlineQueue) ? value.offlineQueue : [] };
 }
 
