@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 import { startTestServer } from '../test-server/server.ts';
 import { serveStatic } from './static-server.mjs';
 import { API_PORT } from './api-build.mjs';
+import { RELEASE_BASE_URL, RELEASE_OUTPUT } from './api-release-build.mjs';
 import { saveScreenshot } from './walk-steps.mjs';
 import { WALKS as SHELL_WALKS } from './walks.mjs';
 
@@ -24,7 +25,7 @@ function chromiumPath() {
   }
 }
 
-for (const directory of ['dist/web', 'dist/gallery', 'dist/web-api']) {
+for (const directory of ['dist/web', 'dist/gallery', 'dist/web-api', RELEASE_OUTPUT]) {
   if (!existsSync(join(directory, 'index.html'))) {
     process.stderr.write(`${directory} is missing: run \`npm run build\` first.\n`);
     process.exit(1);
@@ -41,14 +42,17 @@ const chosen = only ? WALKS.filter((walk) => walk.id.includes(only)) : WALKS;
 const app = await serveStatic('dist/web');
 const gallery = await serveStatic('dist/gallery');
 const apiApp = await serveStatic('dist/web-api', { bundlerSockets: true });
+const apiRelease = await serveStatic(RELEASE_OUTPUT);
 
 /**
- * The browser's own line for a refused call to the test HR server (a 401 before anyone has signed in,
- * say): the app reads such answers and says what they mean on screen, where the walk checks it.
+ * The browser's own line for a refused call to the test HR server, or to the release build's server
+ * that a walk answers itself (a 401 before anyone has signed in, say): the app reads such answers and
+ * says what they mean on screen, where the walk checks it.
  */
 function isServerRefusal(message) {
+  const source = message.location().url;
   return (
-    message.location().url.startsWith(`http://127.0.0.1:${API_PORT}/`) &&
+    (source.startsWith(`http://127.0.0.1:${API_PORT}/`) || source.startsWith(`${RELEASE_BASE_URL}/`)) &&
     /^Failed to load resource: the server responded with a status of 4\d\d\b/.test(message.text())
   );
 }
@@ -122,7 +126,7 @@ try {
       }
     };
     try {
-      await walk.run(page, { appUrl: app.url, galleryUrl: gallery.url, apiAppUrl: apiApp.url, hrServer, shot });
+      await walk.run(page, { appUrl: app.url, galleryUrl: gallery.url, apiAppUrl: apiApp.url, apiReleaseUrl: apiRelease.url, hrServer, shot });
     } catch (error) {
       problems.push(error instanceof Error ? error.message : String(error));
       await page.screenshot({ path: join(folder, 'failed.png') }).catch(() => undefined);
@@ -141,6 +145,7 @@ try {
   await app.close();
   await gallery.close();
   await apiApp.close();
+  await apiRelease.close();
 }
 process.stdout.write(`${chosen.length - failed} walks passed, ${failed} failed\n`);
 process.exit(failed === 0 ? 0 : 1);

@@ -151,3 +151,22 @@ export async function choose(page, label, option) {
   await button(page, option).click();
   await settle(page);
 }
+
+/** Opens a date picker by its label, moves on by whole months, and presses the day. */
+export async function chooseDate(page, label, monthsAhead, day) {
+  await page.getByRole('button', { name: new RegExp(`^${label}\\. `) }).click();
+  await settle(page);
+  for (let step = 0; step < monthsAhead; step += 1) await shownButton(page, 'Next month').click();
+  await settle(page);
+  await button(page, day).click();
+  await settle(page);
+}
+
+/** From the Profile tab: Settings, "Sign out", confirmed; back on the sign-in form. */
+export async function signOutFromProfile(page) {
+  await heading(page, 'Profile');
+  await button(page, 'Settings').filter({ visible: true }).first().click();
+  await heading(page, 'Settings');
+  await signOutFromSettings(page);
+  await button(page, 'Sign In').waitFor({ timeout: TIMEOUT });
+}

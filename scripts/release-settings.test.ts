@@ -1,44 +1,88 @@
+import { execFile } from 'node:child_process';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
 import { ConfigurationError, loadEnvironment } from '@/runtime/config';
 
-const { MOCK_RELEASE_PROBLEM } = require('./release-settings');
+const { releaseProblems, settingsOf } = require('./release-settings');
 const appConfig: (context: { config: Record<string, unknown> }) => Record<string, unknown> = require('../app.config');
 
-const SETTING_NAMES = [
-  'NODE_ENV',
-  'ZEZIVADI_ROUTER_ROOT',
-  'EXPO_PUBLIC_DATA_SOURCE',
-  'EXPO_PUBLIC_ALLOW_MOCK_IN_RELEASE',
-] as const;
-type Settings = Partial<Record<(typeof SETTING_NAMES)[number], string>>;
+const run = promisify(execFile);
+
+type Settings = Record<string, string>;
 
 const saved = { ...process.env };
 
+/** The build's own variables removed, so only the given settings count. */
+function withoutBuildSettings(environment: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const kept = { ...environment };
+  for (const name of Object.keys(kept)) {
+    if (name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV' || name === 'ZEZIVADI_ROUTER_ROOT' || name.startsWith('JEST_')) {
+      delete kept[name];
+    }
+  }
+  return kept;
+}
+
 /** app.config.js as the export runs it, with exactly these settings. */
 function configWith(settings: Settings) {
-  for (const name of SETTING_NAMES) delete process.env[name];
-  Object.assign(process.env, settings);
+  process.env = { ...withoutBuildSettings(saved), ...settings };
   return appConfig({ config: { name: 'ZezivaDI', extra: {} } });
+}
+
+/** The message the app itself stops with at start, for the settings as a release reads them. */
+function startMessage(settings: Settings): string {
+  try {
+    loadEnvironment(settingsOf(settings), { release: true });
+  } catch (failure) {
+    if (failure instanceof ConfigurationError) return failure.message;
+    throw failure;
+  }
+  throw new Error('the app would start');
 }
 
 afterEach(() => {
   process.env = { ...saved };
 });
 
+const RELEASE = { NODE_ENV: 'production' };
+const API = { ...RELEASE, EXPO_PUBLIC_DATA_SOURCE: 'api', EXPO_PUBLIC_API_BASE_URL: 'https://hr.example.test' };
+
+/** Release settings the app refuses at start, so the export refuses them too. */
+const REFUSED: [string, Settings][] = [
+  ['the data source unset', RELEASE],
+  ['the data source empty', { ...RELEASE, EXPO_PUBLIC_DATA_SOURCE: '' }],
+  ['the data source "Mock"', { ...RELEASE, EXPO_PUBLIC_DATA_SOURCE: 'Mock', EXPO_PUBLIC_ALLOW_MOCK_IN_RELEASE: 'true' }],
+  ['mock whose allow flag is not "true"', { ...RELEASE, EXPO_PUBLIC_DATA_SOURCE: 'mock', EXPO_PUBLIC_ALLOW_MOCK_IN_RELEASE: '1' }],
+  ['api without a base address', { ...RELEASE, EXPO_PUBLIC_DATA_SOURCE: 'api' }],
+  ['api over http://', { ...API, EXPO_PUBLIC_API_BASE_URL: 'http://hr.example.test' }],
+  ['api on localhost', { ...API, EXPO_PUBLIC_API_BASE_URL: 'https://localhost:4000' }],
+  ['api with a plain realtime address', { ...API, EXPO_PUBLIC_WS_URL: 'ws://hr.example.test/ws' }],
+  ['an upload limit that is no number', { ...API, EXPO_PUBLIC_UPLOAD_MAX_MB: 'ten' }],
+  ['mock under a router root of its own', { ...RELEASE, ZEZIVADI_ROUTER_ROOT: 'e2e/gallery-copy' }],
+];
+
 describe('app.config.js', () => {
-  test.each<[string, Settings]>([
-    ['a release with the data source unset', { NODE_ENV: 'production' }],
-    ['a release on mock', { NODE_ENV: 'production', EXPO_PUBLIC_DATA_SOURCE: 'mock' }],
-    ['a release on mock whose allow flag is not "true"', { NODE_ENV: 'production', EXPO_PUBLIC_DATA_SOURCE: 'mock', EXPO_PUBLIC_ALLOW_MOCK_IN_RELEASE: '1' }],
-  ])('refuses %s, naming the problem the app would stop on', (_name, settings) => {
-    expect(() => configWith(settings)).toThrow(`Configuration is incomplete:\n  • ${MOCK_RELEASE_PROBLEM}`);
+  test.each(REFUSED)('refuses a release with %s, naming what the app would stop on', (_name, settings) => {
+    expect(() => configWith(settings)).toThrow(startMessage(settings));
+  });
+
+  test('names every problem at once, as the app does', () => {
+    expect(() => configWith({ ...RELEASE, EXPO_PUBLIC_DATA_SOURCE: 'api', EXPO_PUBLIC_UPLOAD_MAX_MB: '0' })).toThrow(
+      'Configuration is incomplete:\n' +
+        '  • EXPO_PUBLIC_API_BASE_URL is required when EXPO_PUBLIC_DATA_SOURCE is "api".\n' +
+        '  • EXPO_PUBLIC_UPLOAD_MAX_MB must be a positive number of megabytes (found "0").',
+    );
   });
 
   test.each<[string, Settings]>([
-    ['a release on mock with the allow flag', { NODE_ENV: 'production', EXPO_PUBLIC_ALLOW_MOCK_IN_RELEASE: 'true' }],
+    ['a release on mock with the allow flag', { ...RELEASE, EXPO_PUBLIC_ALLOW_MOCK_IN_RELEASE: 'true' }],
+    ['a release on api over https', API],
+    ['a development export on api over a loopback http address', { NODE_ENV: 'development', EXPO_PUBLIC_DATA_SOURCE: 'api', EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:47610' }],
     ['a development bundle on mock', { NODE_ENV: 'development' }],
     ['the start of a development server', {}],
-    ['a release of the gallery', { NODE_ENV: 'production', ZEZIVADI_ROUTER_ROOT: 'e2e/gallery' }],
-    ['a release on api', { NODE_ENV: 'production', EXPO_PUBLIC_DATA_SOURCE: 'api' }],
+    ['a release of the gallery', { ...RELEASE, ZEZIVADI_ROUTER_ROOT: 'e2e/gallery' }],
+    ['a release of the bench\'s bare app', { ...RELEASE, ZEZIVADI_ROUTER_ROOT: 'bench/bare-app' }],
   ])('passes %s', (_name, settings) => {
     expect(() => configWith(settings)).not.toThrow();
   });
@@ -48,13 +92,37 @@ describe('app.config.js', () => {
   });
 });
 
-test('the build refuses with the very problem a release on mock stops at', () => {
-  let stopped: unknown;
+test.each<[string, Settings]>([
+  ...REFUSED,
+  ['nothing wrong', API],
+  ['several problems', { EXPO_PUBLIC_DATA_SOURCE: 'server', EXPO_PUBLIC_UPLOAD_MAX_MB: '-1' }],
+])('the build and the app find the same problems in a release with %s', (_name, settings) => {
+  let problems: readonly string[] = [];
   try {
-    loadEnvironment({ dataSource: 'mock' }, { release: true });
+    loadEnvironment(settingsOf(settings), { release: true });
   } catch (failure) {
-    stopped = failure;
+    if (!(failure instanceof ConfigurationError)) throw failure;
+    problems = failure.problems;
   }
-  expect(stopped).toBeInstanceOf(ConfigurationError);
-  expect((stopped as ConfigurationError).problems).toEqual([MOCK_RELEASE_PROBLEM]);
+  expect(releaseProblems(settings)).toEqual(problems);
+});
+
+describe('expo export', () => {
+  // The configuration is read before anything is bundled, so a refused export stops at once.
+  test.each(REFUSED)(
+    'stops a release with %s with the app\'s message',
+    async (_name, settings) => {
+      const { NODE_ENV: _release, ...variables } = settings;
+      const outcome = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', join('dist', 'refused-export')], {
+        cwd: join(__dirname, '..'),
+        env: { ...withoutBuildSettings(saved), EXPO_OFFLINE: '1', CI: '1', ...variables },
+      }).then(
+        () => null,
+        (failure: { code?: number; stderr?: string }) => failure,
+      );
+      expect(outcome?.code).not.toBe(0);
+      expect(outcome?.stderr).toContain(startMessage(settings));
+    },
+    60_000,
+  );
 });

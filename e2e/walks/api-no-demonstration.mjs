@@ -5,7 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildSeedDatabase } from '../../src/local/seed/seed-database.ts';
 import { DAY_SHIFT } from '../../test-server/records.ts';
-import { signInToServer } from './api-sign-in.mjs';
+import { signInToServer, wearsZezivaDI, ZEZIVADI_LINE } from './api-sign-in.mjs';
 import { dayShiftRow } from './whole-app.mjs';
 import { button, heading, openInApp, openTab, settle, shownButton, shownText, TIMEOUT } from '../walk-steps.mjs';
 
@@ -93,6 +93,8 @@ export const WALKS = [
       await shownButton(page, /^About ZezivaDI/).click();
       await heading(page, 'About ZezivaDI');
       await shownText(page, 'Company server').waitFor({ timeout: TIMEOUT });
+      await shownText(page, ZEZIVADI_LINE).waitFor({ timeout: TIMEOUT });
+      await wearsZezivaDI(page, 'About');
       await shownButton(page, 'Read the attendance policy').waitFor({ timeout: TIMEOUT });
       await settle(page);
       if ((await shownText(page, 'Demonstration company').count()) !== 0) throw new Error('About shows the demonstration company');

@@ -10,12 +10,26 @@ export function serverAccount(userId) {
 }
 
 /** From a first start of the "api" build to the tabs, signed in as `userId`. */
+export const ZEZIVADI_LINE = 'Employee self-service for every working day.';
+
+/** Fails unless the page shows ZezivaDI's own wordmark, and none of the demonstration company's brand. */
+export async function wearsZezivaDI(page, where) {
+  await page.getByLabel('ZezivaDI', { exact: true }).first().waitFor({ timeout: TIMEOUT });
+  const shown = await page.evaluate(() => document.body.innerText);
+  const found = ['Halvex', 'People. Attendance. Payroll. Simplified.'].filter((text) => shown.includes(text));
+  if (found.length > 0) throw new Error(`${where} shows the demonstration's brand: ${found.join(', ')}`);
+  if (!shown.includes('Zeziva')) throw new Error(`${where} does not read ZezivaDI`);
+}
+
 export async function signInToServer(page, apiAppUrl, userId, shot) {
   const { email, password } = serverAccount(userId);
   await page.goto(apiAppUrl + '/', { waitUntil: 'load' });
   await heading(page, WELCOME_FIRST);
+  await wearsZezivaDI(page, 'the welcome');
   await button(page, 'Skip').click();
   await heading(page, 'Sign in');
+  await page.getByText(ZEZIVADI_LINE, { exact: true }).waitFor({ timeout: TIMEOUT });
+  await wearsZezivaDI(page, 'sign-in');
   if ((await page.getByRole('button', { name: /demo account$/ }).count()) !== 0) {
     throw new Error('the api build offers the demonstration accounts');
   }

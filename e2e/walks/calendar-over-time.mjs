@@ -1,17 +1,7 @@
 // The figures as the calendar moves: a leave a month ahead, the payslips after a pay run, the team early in the day.
-import { button, heading, openSignIn, settle, shownText, signInWithDemoRow, TIMEOUT } from '../walk-steps.mjs';
+import { button, chooseDate, heading, openSignIn, settle, shownText, signInWithDemoRow, TIMEOUT } from '../walk-steps.mjs';
 
 const visibleButton = (page, name) => page.getByRole('button', { name }).filter({ visible: true }).first();
-
-/** Opens a date picker by its label, moves on by whole months, and presses the day. */
-async function chooseDate(page, label, monthsAhead, day) {
-  await page.getByRole('button', { name: new RegExp(`^${label}\\. `) }).click();
-  await settle(page);
-  for (let step = 0; step < monthsAhead; step += 1) await visibleButton(page, 'Next month').click();
-  await settle(page);
-  await button(page, day).click();
-  await settle(page);
-}
 
 /** Home, ready to be pressed: the welcome toast gone. */
 async function home(page) {

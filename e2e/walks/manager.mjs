@@ -1,5 +1,5 @@
 // The manager area walked as a manager uses it: the team's day, an approval decided, the team looked up.
-import { button, heading, openSignIn, settle, shownText, signInWithDemoRow, signOutFromSettings, TIMEOUT } from '../walk-steps.mjs';
+import { button, heading, openSignIn, settle, shownText, signInWithDemoRow, signOutFromProfile, TIMEOUT } from '../walk-steps.mjs';
 
 // A Monday morning, so the seeded team has its working day under way.
 const MONDAY_MORNING = new Date('2026-05-04T10:00:00+08:00');
@@ -20,11 +20,7 @@ async function signOut(page) {
   await goBack();
   await profileTab.waitFor({ timeout: TIMEOUT });
   await profileTab.click();
-  await heading(page, 'Profile');
-  await button(page, 'Settings').click();
-  await heading(page, 'Settings');
-  await signOutFromSettings(page);
-  await button(page, 'Sign In').waitFor({ timeout: TIMEOUT });
+  await signOutFromProfile(page);
 }
 
 /** The home tab's "Your team" section leads to the area. */

@@ -1,4 +1,16 @@
-import { balanceOfYear, balanceReadingOf, balanceYear, leaveDaysInYear, requestBalance, requestBalanceShown } from './leave-balance';
+import {
+  balanceAcrossYears,
+  balanceOfYear,
+  balanceReadingOf,
+  balanceYear,
+  carriedOverLine,
+  leaveDaysInYear,
+  leaveShortfall,
+  requestBalance,
+  requestBalanceShown,
+  shortfallMessage,
+  shortInOwnYearOnly,
+} from './leave-balance';
 import { buildLeaveDays } from './leave-rules';
 import type { LeaveBalance } from './records/requests';
 import type { ApprovalStatus } from './request-catalog';
@@ -61,11 +73,16 @@ test('an unlimited balance has no after', () => {
 });
 
 test.each([
-  ['with the balance of the type, from the balance', [BALANCE], { beforeDays: 13, afterDays: 10 }],
+  ['with the balance of the type, still as recorded', [BALANCE], { beforeDays: 11, afterDays: 8 }],
   ['without one, as recorded', [], { beforeDays: 11, afterDays: 8 }],
   ['before the balances are read, as recorded', undefined, { beforeDays: 11, afterDays: 8 }],
 ])('a request detail shows its balance %s', (_name, balances, shown) => {
   expect(requestBalanceShown(leave('pending_manager'), balances)).toEqual(shown);
+});
+
+test('a request recorded without figures reads against its year’s balance', () => {
+  const unrecorded = { ...leave('pending_manager'), balanceBeforeDays: null, balanceAfterDays: null };
+  expect(requestBalanceShown(unrecorded, [BALANCE])).toEqual({ beforeDays: 13, afterDays: 10 });
 });
 
 test('a request recorded without a balance shows none when no balance is known', () => {
@@ -102,7 +119,7 @@ describe('balanceOfYear', () => {
   test.each([
     ['the stored year reads as stored', 2026, [], true, [2026, 2, 4, 13, '2026-12-31']],
     ['the next year carries what this one has left', 2027, [], true, [2027, 13, 0, 28, '2027-12-31']],
-    ['two years on carries the year between in full', 2028, [], true, [2028, 28, 0, 43, '2028-12-31']],
+    ['two years on carries only the year between’s entitlement', 2028, [], true, [2028, 15, 0, 30, '2028-12-31']],
     ['a type that does not carry over starts each year afresh', 2027, [], false, [2027, 0, 0, 15, null]],
     ['a January leave is charged to January’s year only', 2027, [JANUARY_LEAVE], true, [2027, 13, 3, 25, '2027-12-31']],
     ['an overdrawn year carries nothing, never a debt', 2027, [LONG_MAY_LEAVE], true, [2027, 0, 0, 15, '2027-12-31']],
@@ -135,4 +152,90 @@ test.each([
   ['withdrawn', 'none'],
 ])('a %s request’s balance line reads as %s', (status, reading) => {
   expect(balanceReadingOf(status)).toBe(reading);
+});
+
+describe('balanceAcrossYears', () => {
+  // 2026 as stored: 15 entitled, 2 carried, 4 used before any request.
+  const STORED: LeaveBalance = { ...BALANCE, year: 2026, usedDays: 4, pendingDays: 0, availableDays: 13, openingUsedDays: 4 };
+  const across = (requests: ReturnType<typeof leave>[], through = 2028) =>
+    balanceAcrossYears({ stored: [STORED], requests, leaveTypeId: 'lt_vacation', carriesOver: true, asOf: '2027-01-04', through });
+
+  test('carried days go first: five days in 2027 leave eight carried and the entitlement whole', () => {
+    const [, year2027, year2028] = across([leave('approved', '2027-02-08', '2027-02-12')]);
+    expect(year2027).toMatchObject({ carriedOverDays: 13, carriedOverLeftDays: 8, availableDays: 23 });
+    // The eight carried days lapse with 2027; 2028 carries 2027's unused entitlement alone.
+    expect(year2028).toMatchObject({ carriedOverDays: 15, carriedOverLeftDays: 15, availableDays: 30 });
+  });
+
+  test('days spent past the carry come out of the entitlement the next year would carry', () => {
+    const [, , year2028] = across([leave('approved', '2027-02-01', '2027-02-15')]);
+    // Fifteen days in 2027: thirteen carried, two of the entitlement.
+    expect(year2028?.carriedOverDays).toBe(13);
+  });
+
+  test('a year some request holds days in is read, however far the reading stops', () => {
+    expect(across([leave('pending_manager', '2029-03-05', '2029-03-06')], 2026).map((balance) => balance.year)).toEqual([
+      2026, 2027, 2028, 2029,
+    ]);
+  });
+
+  test('a recorded carry larger than a year’s entitlement is held to one entitlement', () => {
+    const [first] = balanceAcrossYears({
+      stored: [{ ...STORED, carriedOverDays: 40 }],
+      requests: [],
+      leaveTypeId: 'lt_vacation',
+      carriesOver: true,
+      asOf: '2026-05-04',
+      through: 2026,
+    });
+    expect(first?.carriedOverDays).toBe(15);
+  });
+});
+
+describe('leaveShortfall', () => {
+  const STORED: LeaveBalance = { ...BALANCE, year: 2026, usedDays: 4, pendingDays: 0, availableDays: 13, openingUsedDays: 4 };
+  const ledger = (requests: ReturnType<typeof leave>[]) => ({
+    stored: [STORED],
+    requests,
+    leaveTypeId: 'lt_vacation',
+    carriesOver: true,
+    asOf: '2026-12-14',
+    through: 2026,
+  });
+  // 2027 holds 15 + 13 = 28; these two take 25 of it.
+  const BOOKED_2027 = [leave('pending_manager', '2027-01-04', '2027-01-22'), leave('pending_manager', '2027-02-01', '2027-02-06')];
+
+  test('a December leave that shortens the carry of a booked year names that year', () => {
+    const shortfall = leaveShortfall(ledger(BOOKED_2027), leave('pending_manager', '2026-12-14', '2026-12-23'));
+    expect(shortfall).toEqual({ year: 2027, availableDays: -7, fromYear: 2026, fromYearAvailableDays: 13, spendableDays: 3 });
+    expect(shortfall && shortfallMessage(shortfall, 'Vacation')).toBe(
+      'This leaves your 2027 vacation balance at −7 days. You have 3 days left for 2026 and the years after it.',
+    );
+    expect(shortfall && shortInOwnYearOnly(shortfall)).toBe(false);
+  });
+
+  test('what the year can still take passes', () => {
+    expect(leaveShortfall(ledger(BOOKED_2027), leave('pending_manager', '2026-12-14', '2026-12-16'))).toBeNull();
+  });
+
+  test('a stored request is counted once, not against itself', () => {
+    const january = { ...leave('pending_manager', '2027-01-04', '2027-01-22'), id: 'lv_1' };
+    expect(leaveShortfall(ledger([{ ...january }]), january)).toBeNull();
+  });
+
+  test('a year short of its own bookings does not hold back a year that carries nothing into it', () => {
+    // Without carry-over, 2027 is 10 days short whatever 2026 takes.
+    const alone = { ...ledger(BOOKED_2027), carriesOver: false };
+    expect(leaveShortfall(alone, leave('pending_manager', '2026-12-14', '2026-12-23'))).toBeNull();
+  });
+});
+
+test.each([
+  ['none carried', { carriedOverDays: 0, carriedOverLeftDays: 0, expiresOn: '2027-12-31' }, null],
+  ['all left', { carriedOverDays: 13, carriedOverLeftDays: 13, expiresOn: '2027-12-31' }, '13 carried-over days, to use by 31 December 2027'],
+  ['some spent', { carriedOverDays: 13, carriedOverLeftDays: 8, expiresOn: '2027-12-31' }, '8 of 13 carried-over days left, to use by 31 December 2027'],
+  ['all spent', { carriedOverDays: 13, carriedOverLeftDays: 0, expiresOn: '2027-12-31' }, '13 carried-over days, all used'],
+  ['from a server that says nothing of what is left', { carriedOverDays: 2, expiresOn: null }, '2 carried-over days'],
+])('the card’s carried-over line: %s', (_name, balance, line) => {
+  expect(carriedOverLine(balance)).toBe(line);
 });

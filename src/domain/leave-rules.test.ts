@@ -1,5 +1,6 @@
 import type { LeaveType } from './records/organization';
 import {
+  birthdayMonthFinding,
   buildLeaveDays,
   countLeaveDays,
   DAY_PART_LABELS,
@@ -462,5 +463,18 @@ describe('leaveRangeLimitFinding', () => {
       severity: 'error',
       message: 'A leave request can cover at most 366 days.',
     });
+  });
+});
+
+describe('birthdayMonthFinding', () => {
+  const BIRTHDAY = { code: 'BDL', name: 'Birthday Leave' };
+  test.each([
+    ['a day in the birthday month', BIRTHDAY, '1996-04-18', [day('2027-04-19')], null],
+    ['a day in another month', BIRTHDAY, '1996-04-18', [day('2027-03-01')], 'Birthday Leave can be used during your birthday month only: April.'],
+    ['an uncounted day outside the month', BIRTHDAY, '1996-04-18', [day('2027-03-07', { counted: false, credited: 0 })], null],
+    ['another type', { code: 'VL', name: 'Vacation Leave' }, '1996-04-18', [day('2027-03-01')], null],
+    ['an unknown birth date', BIRTHDAY, '', [day('2027-03-01')], null],
+  ])('%s', (_name, leaveType, birthDate, days, message) => {
+    expect(birthdayMonthFinding(leaveType, birthDate, days)?.message ?? null).toBe(message);
   });
 });

@@ -1,6 +1,7 @@
 // Leave days of a date range and the checks of a leave request.
 import { addDays } from 'date-fns/addDays';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 
 import { formatLongDate, fromISO, toISODate } from './dates';
@@ -125,6 +126,11 @@ export interface LeaveRequestCheck {
   excludeRequestId?: string | null;
   /** The days the balance is charged, when some fall outside its year; the total when absent. */
   balanceDays?: number;
+  /**
+   * The balance check worked out over the years by the caller, in place of the check against
+   * `balance` alone; null when it passes.
+   */
+  balanceFinding?: ValidationFinding | null;
 }
 
 // Requests in these statuses hold their dates; drafts and closed-without-leave ones do not.
@@ -216,13 +222,10 @@ export function validateLeaveRequest(input: LeaveRequestCheck): ValidationFindin
     );
   }
   const charged = input.balanceDays ?? total;
-  if (balance && !balance.unlimited && charged > balance.availableDays) {
-    findings.push(
-      leaveError(
-        'insufficient_balance',
-        `You have ${countLabel(balance.availableDays, 'day')} of ${leaveType.shortName} available, but this request needs ${charged}.`,
-      ),
-    );
+  if (input.balanceFinding !== undefined) {
+    if (input.balanceFinding) findings.push(input.balanceFinding);
+  } else if (balance && !balance.unlimited && charged > balance.availableDays) {
+    findings.push(insufficientBalanceFinding(balance.availableDays, leaveType.shortName, charged));
   }
   if (leaveType.maximumConsecutiveDays !== null && total > leaveType.maximumConsecutiveDays) {
     findings.push(
@@ -268,6 +271,39 @@ export function validateLeaveRequest(input: LeaveRequestCheck): ValidationFindin
     );
   }
   return findings;
+}
+
+/** The leave type that may be taken only in the employee's birthday month. */
+export const BIRTHDAY_LEAVE_CODE = 'BDL';
+
+
+/**
+ * The refusal of birthday leave on a day outside the employee's birthday month; null for any other
+ * type, or when the birth date is not known.
+ */
+export function birthdayMonthFinding(
+  leaveType: Pick<LeaveType, 'code' | 'name'>,
+  birthDate: string | null | undefined,
+  days: readonly Pick<LeaveDay, 'date' | 'counted'>[],
+): ValidationFinding | null {
+  if (leaveType.code !== BIRTHDAY_LEAVE_CODE) return null;
+  const month = /^\d{4}-(\d{2})-\d{2}$/.exec(birthDate ?? '')?.[1];
+  const born = readDay(birthDate ?? '');
+  if (!month || Number.isNaN(born.getTime())) return null;
+  const monthName = format(born, 'MMMM');
+  if (days.every((day) => !day.counted || day.date.slice(5, 7) === month)) return null;
+  return leaveError(
+    'outside_birthday_month',
+    `${leaveType.name} can be used during your birthday month only: ${monthName}.`,
+  );
+}
+
+/** The refusal of a request that needs more days than its year's balance has. */
+export function insufficientBalanceFinding(availableDays: number, typeShortName: string, needed: number): ValidationFinding {
+  return leaveError(
+    'insufficient_balance',
+    `You have ${countLabel(availableDays, 'day')} of ${typeShortName} available, but this request needs ${needed}.`,
+  );
 }
 
 /** True when the range runs from one calendar year into the next. */

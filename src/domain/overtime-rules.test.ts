@@ -1,4 +1,4 @@
-import { computeOvertimeWindow, hasBlockingOvertimeFinding, validateOvertimeRequest } from './overtime-rules';
+import { computeOvertimeWindow, hasBlockingOvertimeFinding, overtimeDayTypeFinding, validateOvertimeRequest } from './overtime-rules';
 
 describe('computeOvertimeWindow', () => {
   test.each([
@@ -106,5 +106,24 @@ describe('validateOvertimeRequest', () => {
 
   test('a past date is neither future nor blocked', () => {
     expect(validateOvertimeRequest({ ...base, date: '2026-02-27' })).toEqual([]);
+  });
+});
+
+describe('overtimeDayTypeFinding', () => {
+  const WORKDAY = { date: '2027-01-04', isRestDay: false, isHoliday: false, holidayName: null };
+  const SUNDAY = { date: '2027-01-03', isRestDay: true, isHoliday: false, holidayName: null };
+  const NEW_YEAR = { date: '2027-01-01', isRestDay: false, isHoliday: true, holidayName: 'New Year’s Day' };
+  const HOLIDAY_ON_REST_DAY = { ...NEW_YEAR, isRestDay: true };
+  test.each([
+    ['regular day on a workday', 'regular_day', WORKDAY, null],
+    ['regular day on a Sunday', 'regular_day', SUNDAY, '03 January 2027 is one of your rest days. File it as Rest day overtime.'],
+    ['regular day on New Year’s Day', 'regular_day', NEW_YEAR, '01 January 2027 is a holiday (New Year’s Day). File it as Holiday overtime.'],
+    ['holiday on a workday', 'holiday', WORKDAY, '04 January 2027 is a regular working day. File it as Regular day overtime.'],
+    ['rest day on a holiday that is a rest day too', 'rest_day', HOLIDAY_ON_REST_DAY, null],
+    ['holiday on a holiday that is a rest day too', 'holiday', HOLIDAY_ON_REST_DAY, null],
+    ['night work on a Sunday', 'night_work', SUNDAY, null],
+    ['emergency work on New Year’s Day', 'emergency_work', NEW_YEAR, null],
+  ])('%s', (_name, overtimeType, day, message) => {
+    expect(overtimeDayTypeFinding(overtimeType, day)?.message ?? null).toBe(message);
   });
 });

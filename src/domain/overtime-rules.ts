@@ -1,6 +1,6 @@
 // The overtime window between two times of day, and the checks of an overtime request.
-import { minutesToHours, timeOfDayToMinutes } from './dates';
-import type { ValidationFinding } from './leave-rules';
+import { formatLongDate, minutesToHours, timeOfDayToMinutes } from './dates';
+import type { LeaveDay, ValidationFinding } from './leave-rules';
 import { overtimeDateFinding } from './request-dates';
 
 export interface OvertimeWindow {
@@ -96,4 +96,31 @@ export function validateOvertimeRequest(input: OvertimeRequestCheck): Validation
 
 export function hasBlockingOvertimeFinding(findings: readonly ValidationFinding[]): boolean {
   return findings.some((finding) => finding.severity === 'error');
+}
+
+/** The overtime types that name the kind of day the work was on. */
+const DAY_TYPE_MESSAGES: Readonly<Record<string, (date: string, holidayName: string | null) => string>> = Object.freeze({
+  holiday: (date: string, holidayName: string | null) =>
+    `${formatLongDate(date)} is a holiday${holidayName ? ` (${holidayName})` : ''}. File it as Holiday overtime.`,
+  rest_day: (date: string) => `${formatLongDate(date)} is one of your rest days. File it as Rest day overtime.`,
+  regular_day: (date: string) => `${formatLongDate(date)} is a regular working day. File it as Regular day overtime.`,
+});
+
+/**
+ * The refusal of a regular-day, rest-day or holiday type that does not fit the day on the
+ * employee's calendar; a rest day that is also a holiday takes either. Other types fit any day.
+ */
+export function overtimeDayTypeFinding(
+  overtimeType: string,
+  day: Pick<LeaveDay, 'date' | 'isRestDay' | 'isHoliday' | 'holidayName'> | undefined,
+): ValidationFinding | null {
+  if (!day || !(overtimeType in DAY_TYPE_MESSAGES)) return null;
+  const fitting = day.isHoliday ? 'holiday' : day.isRestDay ? 'rest_day' : 'regular_day';
+  if (overtimeType === fitting || (day.isRestDay && overtimeType === 'rest_day')) return null;
+  return {
+    ok: false,
+    code: 'overtime_type_mismatch',
+    severity: 'error',
+    message: DAY_TYPE_MESSAGES[fitting](day.date, day.holidayName),
+  };
 }

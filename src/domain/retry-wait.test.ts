@@ -1,7 +1,8 @@
-import { replayDue, retryWaitSeconds } from './retry-wait';
+import { reconnectedAt, replayDue, retryWaitSeconds, type LinkReading } from './retry-wait';
 
 const TRIED = '2026-05-04T09:00:00.000+08:00';
 const triedMs = Date.parse(TRIED);
+const DAY_MS = 86_400_000;
 
 describe('retryWaitSeconds', () => {
   test.each([
@@ -29,12 +30,42 @@ describe('replayDue', () => {
     ['tried three times, 120 s ago', 3, TRIED, 120_000, null, true],
     ['tried ten times, 299 s ago', 10, TRIED, 299_000, null, false],
     ['tried ten times, 5 min ago', 10, TRIED, 300_000, null, true],
-    ['tried ten times, the network changed after the try', 10, TRIED, 1_000, triedMs + 500, true],
-    ['tried ten times, the network changed before the try', 10, TRIED, 1_000, triedMs - 500, false],
+    ['tried ten times, the connection came back after the try', 10, TRIED, 1_000, triedMs + 500, true],
+    ['tried ten times, the connection came back before the try', 10, TRIED, 1_000, triedMs - 500, false],
     ['tried, with a last try that cannot be read', 4, 'yesterday', 0, null, true],
     ['with attempts but no last try', 2, null, 0, null, true],
-    ['tried with the clock put back since', 1, TRIED, -60_000, null, false],
-  ])('judges an item %s', (_, attempts, lastAttemptAt, elapsedMs, networkChangedAtMs, due) => {
-    expect(replayDue({ attempts, lastAttemptAt }, triedMs + elapsedMs, networkChangedAtMs)).toBe(due);
+    ['tried with the clock put back a minute since', 1, TRIED, -60_000, null, true],
+    ['tried three times with the clock put back a day since', 3, TRIED, -DAY_MS, null, true],
+  ])('judges an item %s', (_, attempts, lastAttemptAt, elapsedMs, reconnectedAtMs, due) => {
+    expect(replayDue({ attempts, lastAttemptAt }, triedMs + elapsedMs, reconnectedAtMs)).toBe(due);
+  });
+
+  it('measures the wait again from a try made after the clock was put back', () => {
+    const now = triedMs - DAY_MS;
+    const retried = new Date(now).toISOString();
+    expect(replayDue({ attempts: 4, lastAttemptAt: retried }, now + 1_000)).toBe(false);
+    expect(replayDue({ attempts: 4, lastAttemptAt: retried }, now + 240_000)).toBe(true);
+  });
+});
+
+describe('reconnectedAt', () => {
+  const WIFI: LinkReading = { online: true, type: 'wifi' };
+  const CELLULAR: LinkReading = { online: true, type: 'cellular' };
+  const OFFLINE: LinkReading = { online: false, type: 'none' };
+  const UNTYPED: LinkReading = { online: true, type: null };
+  const NOW = triedMs;
+
+  test.each<[string, number | null, LinkReading | null, LinkReading, number, number | null]>([
+    ['offline to online', null, OFFLINE, WIFI, NOW, NOW],
+    ['Wi-Fi to cellular', null, WIFI, CELLULAR, NOW, NOW],
+    ['a detail change on the same Wi-Fi', null, WIFI, WIFI, NOW, null],
+    ['a reading that does not name its link', null, WIFI, UNTYPED, NOW, null],
+    ['going offline', null, WIFI, OFFLINE, NOW, null],
+    ['the first reading of all', null, null, WIFI, NOW, null],
+    ['a second return 59 s after the first', NOW - 59_000, OFFLINE, WIFI, NOW, NOW - 59_000],
+    ['a second return a minute after the first', NOW - 60_000, OFFLINE, WIFI, NOW, NOW],
+    ['a return with the clock put back since the last', NOW + DAY_MS, OFFLINE, WIFI, NOW, NOW],
+  ])('%s', (_, last, before, after, now, expected) => {
+    expect(reconnectedAt(last, before, after, now)).toBe(expected);
   });
 });

@@ -9,6 +9,7 @@ import {
   maskMobileNumber,
   maskReference,
   maskTrailing,
+  meaningfulLength,
   pluralize,
   referenceCode,
   shortName,
@@ -16,6 +17,7 @@ import {
   stableHash,
   truncate,
 } from './text';
+import { assert as holdsFor, property, string } from 'fast-check';
 
 describe('initialsOf', () => {
   test.each([
@@ -227,4 +229,33 @@ test.each([
   ['network issue', 'a network issue'],
 ])('withArticle(%p) is %p', (phrase, expected) => {
   expect(withArticle(phrase)).toBe(expected);
+});
+
+describe('meaningfulLength', () => {
+  test.each([
+    ['a sentence, its spaces left out', 'Sick today.', 10],
+    ['an accented letter with its mark, once', 'Man\u0303ana', 6],
+    ['a lone combining accent', '\u0301', 0],
+    ['Hangul fillers, a blank braille pattern and ignorable marks', '\u3164\u115F\u1160\uFFA0\u2800\u034F\uFE0F\u200B\u200C\u200D', 0],
+    ['an emoji with its joiner and selector', '\u{1F469}\u200D\u{1F4BB}\uFE0F', 2],
+    ['digits and symbols', '5 × ₱200', 6],
+  ])('counts %s', (_name, text, expected) => {
+    expect(meaningfulLength(text)).toBe(expected);
+  });
+
+  // The engine's own Unicode tables, which Hermes lacks, as the independent reference.
+  const reference = (text: string) =>
+    [...text].filter((character) => /[\p{L}\p{N}\p{P}\p{S}]/u.test(character) && !/[\p{Default_Ignorable_Code_Point}\u2800]/u.test(character)).length;
+
+  test('agrees with the Default_Ignorable_Code_Point property over every code point', () => {
+    holdsFor(
+      property(string({ unit: 'binary', maxLength: 40 }), (text) => meaningfulLength(text) === reference(text)),
+      { seed: 70, numRuns: 2000 },
+    );
+    for (let code = 0; code <= 0x10ffff; code += 1) {
+      if (code >= 0xd800 && code <= 0xdfff) continue;
+      const character = String.fromCodePoint(code);
+      if (meaningfulLength(character) !== reference(character)) throw new Error(`U+${code.toString(16).toUpperCase()} is counted wrongly`);
+    }
+  });
 });

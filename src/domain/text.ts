@@ -154,8 +154,36 @@ export function withoutFormatCharacters(text: string): string {
   return text.replace(FORMAT_CHARACTERS, '');
 }
 
+/**
+ * A text that is compared rather than read (an identifier, an address): trimmed, without control,
+ * direction and invisible format characters, such as a copied address carries.
+ */
+export function bareText(text: string): string {
+  return withoutFormatCharacters(withoutUnsafeCharacters(text)).trim();
+}
+
 /** UTF-16 units that draw something or space: format characters do not count. */
 export function visibleLength(text: string): number {
   return withoutFormatCharacters(text).length;
+}
+
+// Letters, digits, punctuation and symbols: what a reader counts as writing. Spaces and marks on
+// their own are not.
+const WRITTEN = /[\p{L}\p{N}\p{P}\p{S}]/u;
+// The default-ignorable code points, written out (Hermes knows no such property), and the blank
+// braille pattern: fillers that draw nothing, some of them letters (U+3164, U+115F, U+FFA0).
+const DRAWS_NOTHING =
+  /[\u00AD\u034F\u061C\u115F\u1160\u17B4\u17B5\u180B-\u180F\u200B-\u200F\u202A-\u202E\u2060-\u206F\u2800\u3164\uFE00-\uFE0F\uFEFF\uFFA0\uFFF0-\uFFF8\u{1BCA0}-\u{1BCA3}\u{1D173}-\u{1D17A}\u{E0000}-\u{E0FFF}]/u;
+
+/**
+ * How many characters of `text` say something, for a minimum length: letters, digits, punctuation
+ * and symbols, each code point once, less the fillers that draw nothing.
+ */
+export function meaningfulLength(text: string): number {
+  let count = 0;
+  for (const character of text) {
+    if (WRITTEN.test(character) && !DRAWS_NOTHING.test(character)) count += 1;
+  }
+  return count;
 }
 

@@ -9,7 +9,7 @@ describe('the public surface of the local back end', () => {
   );
 
   test('offers the seed values that screens and server adapters show', () => {
-    expect(localBackEnd.DEMO_CREDENTIALS.map((credential) => credential.label)).toEqual(['Employee', 'Manager']);
+    expect(localBackEnd.demonstration()?.credentials.map((credential) => credential.label)).toEqual(['Employee', 'Manager']);
     expect(localBackEnd.PAYSLIP_DISCLAIMER).toMatch(/^Payroll values shown in this prototype are demonstration data\./);
     expect(localBackEnd.buildNotificationPreferences()).toHaveLength(9);
   });

@@ -7,6 +7,7 @@ export {
   keepSmallDocument,
   loadDatabase,
   resetDatabase,
+  setSeedBuilder,
   snapshotDatabase,
   storedDataNotice,
   type StoredDataNotice,
@@ -19,8 +20,9 @@ export * from './db/scenarios';
 export * from '@/runtime/errors';
 export * from '@/runtime/storage';
 
-export { DEMO_CREDENTIALS, DEMO_PASSWORD, PAYSLIP_DISCLAIMER } from './seed/seed-database';
-export { buildNotificationPreferences } from './seed/notifications';
+export { demonstration, type Demonstration } from './demonstration';
+export { PAYSLIP_DISCLAIMER } from './seed/payroll';
+export { buildNotificationPreferences } from './db/notification-preferences';
 
 export { authService } from './services/auth-service';
 export { attendanceService } from './services/attendance-service';

@@ -1,3 +1,5 @@
+import { configurationMessage, configurationProblems, DEFAULT_UPLOAD_MAX_MB } from '../../scripts/release-settings';
+
 /** The build-time settings as text, each unset when the build gave none. */
 export interface EnvironmentSettings {
   dataSource?: string;
@@ -27,16 +29,14 @@ export class ConfigurationError extends Error {
   readonly problems: readonly string[];
 
   constructor(problems: readonly string[]) {
-    super(`Configuration is incomplete:${problems.map((problem) => `\n  • ${problem}`).join('')}`);
+    super(configurationMessage(problems));
     this.name = 'ConfigurationError';
     this.problems = Object.freeze([...problems]);
     Object.setPrototypeOf(this, new.target.prototype);
   }
 }
 
-const DEFAULT_UPLOAD_MAX_MB = 10;
 const DEFAULT_APP_VERSION = '0.1.0';
-const DEFAULT_DEMO_PASSWORD = 'Trial42#';
 
 /** Expo inlines each variable only where its full name is written out, so each is read by name. */
 function buildSettings(): EnvironmentSettings {
@@ -57,8 +57,6 @@ export function isReleaseBuild(): boolean {
   return process.env.NODE_ENV === 'production';
 }
 
-const LOCALHOST_BASE = /^https?:\/\/localhost(?=[:/?#]|$)/i;
-
 /** Collects every problem before failing, so one build reports them all at once. */
 export function loadEnvironment(
   settings: EnvironmentSettings = buildSettings(),
@@ -67,48 +65,13 @@ export function loadEnvironment(
   const release = options.release ?? isReleaseBuild();
   const dataSource = settings.dataSource ?? 'mock';
   const apiBaseUrl = (settings.apiBaseUrl ?? '').replace(/\/$/, '');
-  const wsDerived = settings.wsUrl === undefined;
-  const wsUrl = !wsDerived
-    ? (settings.wsUrl as string)
-    : apiBaseUrl
-      ? `${apiBaseUrl.replace(/^http/, 'ws')}/ws`
-      : '';
+  const wsUrl =
+    settings.wsUrl !== undefined ? settings.wsUrl : apiBaseUrl ? `${apiBaseUrl.replace(/^http/, 'ws')}/ws` : '';
   const uploadMaxMb =
     settings.uploadMaxMb === undefined ? DEFAULT_UPLOAD_MAX_MB : Number(settings.uploadMaxMb);
 
-  const problems: string[] = [];
-  if (dataSource !== 'api' && dataSource !== 'mock') {
-    problems.push(`EXPO_PUBLIC_DATA_SOURCE must be "api" or "mock" (found "${dataSource}").`);
-  }
-  if (release && dataSource === 'mock' && settings.allowMockInRelease !== 'true') {
-    problems.push(
-      'A release build is configured for mock data. Set EXPO_PUBLIC_DATA_SOURCE to "api", or set EXPO_PUBLIC_ALLOW_MOCK_IN_RELEASE to "true" if a build on the local data source is really wanted.',
-    );
-  }
-  if (dataSource === 'api' && apiBaseUrl === '') {
-    problems.push('EXPO_PUBLIC_API_BASE_URL is required when EXPO_PUBLIC_DATA_SOURCE is "api".');
-  }
-  if (dataSource === 'api' && LOCALHOST_BASE.test(apiBaseUrl)) {
-    problems.push(
-      'EXPO_PUBLIC_API_BASE_URL points at localhost, which on a device means the device itself. Use your development machine’s address on the local network (for example http://192.168.1.20:4000), or http://10.0.2.2:4000 on an Android emulator.',
-    );
-  }
-  // Tokens and passwords would travel in clear; debug builds may still reach plain local servers.
-  if (release && dataSource === 'api' && apiBaseUrl !== '' && !/^https:\/\//i.test(apiBaseUrl)) {
-    problems.push(
-      `EXPO_PUBLIC_API_BASE_URL must begin with https:// in a release build (found "${apiBaseUrl}").`,
-    );
-  }
-  // A derived address follows the base address, whose problem is already reported.
-  if (release && dataSource === 'api' && !wsDerived && wsUrl !== '' && !/^wss:\/\//i.test(wsUrl)) {
-    problems.push(`EXPO_PUBLIC_WS_URL must begin with wss:// in a release build (found "${wsUrl}").`);
-  }
-  // Number() gives NaN or 0 for such text, and NaN would let every file through.
-  if (!Number.isFinite(uploadMaxMb) || uploadMaxMb <= 0) {
-    problems.push(
-      `EXPO_PUBLIC_UPLOAD_MAX_MB must be a positive number of megabytes (found "${settings.uploadMaxMb}").`,
-    );
-  }
+  // The same rules stop a release export before it is built.
+  const problems = configurationProblems(settings, { release });
   if (problems.length > 0) throw new ConfigurationError(problems);
 
   const realtimeSetting = settings.realtimeEnabled ?? '';
@@ -129,12 +92,4 @@ let loaded: AppEnvironment | undefined;
 export function env(): AppEnvironment {
   if (!loaded) loaded = loadEnvironment();
   return loaded;
-}
-
-/**
- * The local demonstration accounts' password. Kept apart from the validated settings so that a
- * bad configuration cannot stop the seed.
- */
-export function demoPassword(): string {
-  return process.env.EXPO_PUBLIC_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 }

@@ -342,7 +342,7 @@ describe('the module’s registry', () => {
     expect(registry.attendanceService.timeIn).toBe(isolated.attendanceService.timeIn);
     expect(Object.keys(registry.leaveService)).toEqual(Object.keys(isolated.leaveService));
     expect(registry.requestCapabilities.drafts).toBe(true);
-    expect(registry.DEMO_CREDENTIALS).toBe(isolated.DEMO_CREDENTIALS);
+    expect(registry.demonstration()?.credentials).toBe(isolated.demonstration()?.credentials);
   });
 
   test('with the server but no base address, importing raises nothing and the first use names the problem', () => {

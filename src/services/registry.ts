@@ -24,7 +24,7 @@ import { API_CORRECTION_REASONS } from '@/server/adapters/request-mappers';
 import { apiScheduleService } from '@/server/adapters/schedule-adapter';
 import { unavailableError } from '@/server/client/errors';
 
-export { DEMO_CREDENTIALS } from '@/local';
+export { demonstration } from '@/local';
 
 export type DataSource = AppEnvironment['dataSource'];
 

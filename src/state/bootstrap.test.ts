@@ -28,11 +28,14 @@ describe('the service bootstrap', () => {
     expect(local.runtime.connectivity).toBe('online');
   });
 
-  test('loads the database from storage and stores a fresh seed at once', async () => {
+  test('loads the database from storage and stores a fresh seed at once: the demonstration, on the local data source', async () => {
     const { bootstrap, local } = freshLaunch();
     await bootstrap.bootstrapServices();
-    const stored = await local.runtime.storage.getItem(local.STORAGE_KEYS.database);
-    expect(JSON.parse(stored ?? 'null')).toMatchObject({ version: local.DATABASE_VERSION });
+    const stored = JSON.parse((await local.runtime.storage.getItem(local.STORAGE_KEYS.database)) ?? 'null');
+    expect(stored).toMatchObject({ version: local.DATABASE_VERSION });
+    expect(stored.users.map((user: { employeeId: string }) => user.employeeId)).toEqual(
+      expect.arrayContaining(['emp_demo_employee', 'emp_demo_manager']),
+    );
   });
 
   test('a failed start-up stays rejected until retried, and the retry recovers', async () => {
@@ -107,7 +110,7 @@ describe('an offline refusal', () => {
     local.runtime.setSimulation({ latencyMultiplier: 0 });
     // The last check, up to 15 s old, saw no network.
     bootstrap.useConnectivityStore.getState().setState('offline');
-    const [employee] = local.DEMO_CREDENTIALS;
+    const [employee] = local.demonstration()?.credentials ?? [];
     const signIn = () => local.authService.signIn({ identifier: employee.email, password: employee.password });
     return { bootstrap, local, reader, signIn };
   }

@@ -2,11 +2,12 @@
 import {
   buildServerDeviceDatabase,
   configureMockServices,
+  demonstration,
   discardStoredDocument,
   keepSmallDocument,
   loadDatabase,
+  setSeedBuilder,
 } from '@/local';
-import { env } from '@/runtime/config';
 import {
   asyncStorageAdapter,
   deviceProvider,
@@ -57,8 +58,10 @@ async function startServices(): Promise<void> {
   // lock stays this page's, so a start-up tried again does not ask for it a second time.
   storeLockHeld ||= await holdStoreLock();
   if (!storeLockHeld) throw new OpenInAnotherTabError();
+  const shown = demonstration();
+  if (shown) setSeedBuilder(shown.buildSeed);
   // A phone on the HR server keeps no demonstration (fictional people, payslips, accounts).
-  if (env().dataSource === 'api') keepSmallDocument(buildServerDeviceDatabase);
+  else keepSmallDocument(buildServerDeviceDatabase);
   await loadDatabase();
   await syncConnectivity();
 }

@@ -1,6 +1,7 @@
 // The application's view of the network and of the offline queue, apart from the start-up so that
 // the interface kit can read it without loading the whole local back end.
 import { create } from 'zustand';
+import type { LinkReading } from '@/domain/retry-wait';
 import { runtime } from '@/local/db/runtime';
 import type { Connectivity } from '@/local/db/simulation-state';
 import type { PlatformNetworkState } from '@/runtime/platform/device-provider';
@@ -32,9 +33,15 @@ async function readConnectivity(): Promise<Connectivity> {
   }
 }
 
-/** Tells `listener` of each network change the platform reports; gives the removal. */
-export function onNetworkChange(listener: () => void): () => void {
-  return networkReader.onChange?.(() => listener()) ?? (() => undefined);
+/** A platform reading as a reconnection is judged on. */
+export function linkOf(state: PlatformNetworkState | null | undefined): LinkReading {
+  const type = typeof state?.type === 'string' && state.type !== '' ? state.type.toLowerCase() : null;
+  return { online: connectivityOf(state) === 'online', type };
+}
+
+/** Tells `listener` of each network change the platform reports, with its reading; gives the removal. */
+export function onNetworkChange(listener: (state: PlatformNetworkState) => void): () => void {
+  return networkReader.onChange?.((state) => listener(state)) ?? (() => undefined);
 }
 
 /** One network reading, pushed into the local runtime; never fails. */

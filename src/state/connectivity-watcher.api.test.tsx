@@ -4,6 +4,7 @@ jest.mock('@/runtime/platform/expo-feedback-platform', () => ({
 
 import { act, renderHook } from '@testing-library/react-native';
 import type { AttendanceActionResult } from '@/domain/records/attendance';
+import type { PlatformNetworkState } from '@/runtime/platform/device-provider';
 import { apiAttendanceService } from '@/server/adapters/attendance-adapter';
 import { apiAuthService } from '@/server/adapters/auth-adapter';
 import { startAttendanceServer, stopAttendanceServer, type AttendanceServer } from '@/test/attendance-server';
@@ -45,9 +46,21 @@ const serverTimeIns = () =>
 const timeInPosts = () => context!.server.calls.filter((call) => call.method === 'POST' && call.path === TIME_IN);
 const toastTitles = () => useUiStore.getState().toasts.map((toast) => toast.title);
 
+const WIFI: PlatformNetworkState = { isConnected: true, isInternetReachable: true, type: 'WIFI' };
+let networkListeners: Set<(state: PlatformNetworkState) => void>;
+/** A change the platform reports, as Android does for signal and bandwidth too. */
+const report = (state: PlatformNetworkState) => act(() => networkListeners.forEach((listener) => listener(state)));
+
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'], now: Date.parse(`${DAY}T00:30:00.000Z`) });
-  setNetworkReader({ getNetworkState: async () => ({ isConnected: true, isInternetReachable: true, type: 'WIFI' }) });
+  networkListeners = new Set();
+  setNetworkReader({
+    getNetworkState: async () => WIFI,
+    onChange: (listener) => {
+      networkListeners.add(listener);
+      return () => networkListeners.delete(listener);
+    },
+  });
   context = await startAttendanceServer({ serverTime: `${DAY}T00:30:00.000Z` });
   useConnectivityStore.setState({ state: 'unknown', pendingOfflineEvents: 0, lastSyncAt: null, syncing: false });
   useUiStore.setState({ toasts: [] });
@@ -145,4 +158,60 @@ test('a restart finds the wait of a failed send where it was, in the stored item
   expect(timeInPosts()).toHaveLength(sentBefore + 1);
   expect(serverTimeIns()).toHaveLength(1);
   second.unmount();
+});
+
+test('signal changes every 2 s against a failing server end no wait: four tries in five minutes', async () => {
+  const watcher = renderHook(() => useConnectivityWatcher());
+  await settle();
+  await timeInMeeting({ kind: 'drop' });
+  const queuedPosts = timeInPosts().length;
+  context!.server.faults.add(`POST ${TIME_IN}`, { kind: 'status', status: 503, code: 'SERVICE_UNAVAILABLE' }, 1_000);
+
+  for (let second = 0; second < 300; second += 2) {
+    report({ ...WIFI, isInternetReachable: second % 4 === 0 ? true : null });
+    await pass(2_000);
+  }
+
+  // At the checks 15 s, 45 s, 105 s and 225 s on: waits of 30, 60 and 120 s.
+  expect(timeInPosts().length - queuedPosts).toBe(4);
+  watcher.unmount();
+});
+
+test('Wi-Fi to cellular ends the wait of a failed send at once, at most once a minute', async () => {
+  const watcher = renderHook(() => useConnectivityWatcher());
+  await settle();
+  report(WIFI);
+  await timeInMeeting({ kind: 'drop' });
+  context!.server.faults.add(`POST ${TIME_IN}`, { kind: 'drop' }, 3);
+  await pass(15_000);
+  const sent = timeInPosts().length;
+  await pass(1_000);
+
+  report({ ...WIFI, type: 'CELLULAR' });
+  await settle();
+  expect(timeInPosts()).toHaveLength(sent + 1);
+  await pass(1_000);
+  report(WIFI);
+  await settle();
+  expect(timeInPosts()).toHaveLength(sent + 1);
+  watcher.unmount();
+});
+
+test('a phone clock put back a day after a failed send sends again at the next check', async () => {
+  const watcher = renderHook(() => useConnectivityWatcher());
+  await settle();
+  await timeInMeeting({ kind: 'drop' });
+  context!.server.faults.add(`POST ${TIME_IN}`, { kind: 'drop' }, 2);
+  // Dropped at the checks 15 s and 45 s on; at 75 s it still waits out its 60 s.
+  await pass(15_000);
+  await pass(30_000);
+  await pass(30_000);
+  const sent = timeInPosts().length;
+
+  context!.backend.clock.advance(-86_400_000);
+  await pass(15_000);
+
+  expect(timeInPosts()).toHaveLength(sent + 1);
+  expect(serverTimeIns()).toHaveLength(1);
+  watcher.unmount();
 });

@@ -207,21 +207,32 @@ describe('the connectivity watcher', () => {
     expect(toasts().map((toast) => toast.message)).toEqual(['2 events were sent to ZezivaDI.']);
   });
 
-  test('a network change the platform reports ends the wait of a failed run', async () => {
+  test('only a connection back over another link ends the wait of a failed run, at most once a minute', async () => {
     await queue(['time_in', '08:00']);
-    readings(OFFLINE, ONLINE);
+    readings(ONLINE);
     runtime.setSimulation({ failingServices: ['offlineQueueService.synchronize'] });
     const synchronize = jest.spyOn(offlineQueueService, 'synchronize');
+    const report = async (type: string, afterMs: number) => {
+      backend.clock.advance(afterMs);
+      act(() => reader.report({ isConnected: true, isInternetReachable: true, type }));
+      await settle();
+    };
 
     await mount();
-    await checkAgain();
     expect(synchronize).toHaveBeenCalledTimes(1);
-    backend.clock.advance(1_000);
-    act(() => reader.report({ isConnected: true, isInternetReachable: true, type: 'WIFI' }));
-    await settle();
+    // The first reading the platform reports, then a signal change on the same Wi-Fi.
+    await report('WIFI', 1_000);
+    await report('WIFI', 1_000);
+    expect(synchronize).toHaveBeenCalledTimes(1);
 
+    runtime.setSimulation({ failingServices: ['offlineQueueService.synchronize'] });
+    await report('CELLULAR', 1_000);
     expect(synchronize).toHaveBeenCalledTimes(2);
-    expect(useConnectivityStore.getState().pendingOfflineEvents).toBe(0);
+    // Back on Wi-Fi within the minute: the wait of the second failure goes on.
+    await report('WIFI', 1_000);
+    await report('CELLULAR', 1_000);
+    expect(synchronize).toHaveBeenCalledTimes(2);
+    expect(useConnectivityStore.getState().pendingOfflineEvents).toBe(1);
   });
 
   test('the flag is up while the run is under way', async () => {

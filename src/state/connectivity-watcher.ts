@@ -1,17 +1,24 @@
 // Keeps the connectivity store current and sends the offline queue by itself whenever the device is
-// online and a queued action's wait is over.
+// online and the oldest queued action's wait is over.
 import { useEffect } from 'react';
-import type { OfflineQueueItem, SyncSummary } from '@/domain/records/offline-queue';
-import { replayDue, retryWaitSeconds } from '@/domain/retry-wait';
+import type { SyncSummary } from '@/domain/records/offline-queue';
+import { retryWaitSeconds } from '@/domain/retry-wait';
 import { countLabel } from '@/domain/text';
 import { runtime } from '@/local/db/runtime';
 import { offlineQueueService } from '@/services/registry';
 import { useAuthStore } from './auth-store';
-import { type ConnectivityState, onNetworkChange, syncConnectivity, useConnectivityStore } from './connectivity-store';
+import {
+  type ConnectivityState,
+  linkOf,
+  onNetworkChange,
+  syncConnectivity,
+  useConnectivityStore,
+} from './connectivity-store';
 import { onAppActive } from './foreground';
 import { startOfflineSync } from './offline-sync';
 import { queryClient } from './query-client';
 import { invalidateAttendance, queryKeys } from './query-keys';
+import { createReplayWaits } from './replay-waits';
 import { type ToastInput, useUiStore } from './ui-store';
 
 export const CONNECTIVITY_CHECK_INTERVAL_MS = 15_000;
@@ -34,10 +41,6 @@ export function synchronisedToast(summary: Pick<SyncSummary, 'processed' | 'acce
   };
 }
 
-/** Not yet settled by a run: "syncing" too, left so by an app that stopped mid-send. */
-const awaitsReplay = (item: OfflineQueueItem) =>
-  item.status === 'pending' || item.status === 'failed' || item.status === 'syncing';
-
 /** Replayed items that reached an outcome; those put back to wait are not news. */
 function settledOf(summary: SyncSummary): Pick<SyncSummary, 'processed' | 'accepted' | 'acceptedWithReview'> {
   const settled = (summary.items ?? []).filter((item) => item.outcome !== null).length;
@@ -49,19 +52,18 @@ export function useConnectivityWatcher(): void {
   useEffect(() => {
     let cancelled = false;
     let previous: ConnectivityState = 'unknown';
-    /** The last network change seen: every wait started before it is over. */
-    let networkChangedAt: number | null = null;
+    const waits = createReplayWaits(() => runtime.now().getTime());
     /** Runs in a row that failed as a whole, leaving the items as they were, and when the last one did. */
     let failedRuns = 0;
     let lastFailedRunAt = 0;
 
-    /** An item of the person's queue is due, and a run that failed whole is not waiting out its own back-off. */
+    /** The person's oldest item is due, and a run that failed whole is not waiting out its own back-off. */
     async function replayOwed(): Promise<boolean> {
       const now = runtime.now().getTime();
-      const changedSinceFailure = networkChangedAt !== null && networkChangedAt > lastFailedRunAt;
-      if (!changedSinceFailure && now - lastFailedRunAt < retryWaitSeconds(failedRuns) * 1000) return false;
-      const items = await offlineQueueService.list();
-      return items.some((item) => awaitsReplay(item) && replayDue(item, now, networkChangedAt));
+      const backAt = waits.backOnlineAt();
+      const backSinceFailure = backAt !== null && backAt > lastFailedRunAt;
+      if (!backSinceFailure && now - lastFailedRunAt < retryWaitSeconds(failedRuns) * 1000) return false;
+      return waits.owed(await offlineQueueService.list());
     }
 
     /** False when the watcher went away during the run: nothing more is written. */
@@ -73,7 +75,7 @@ export function useConnectivityWatcher(): void {
         // the items the first has not finished. The one under way is left to whoever started it.
         let run: Awaited<ReturnType<typeof startOfflineSync>>;
         try {
-          run = await startOfflineSync();
+          run = await startOfflineSync(waits.due);
         } catch (failure) {
           failedRuns += 1;
           lastFailedRunAt = runtime.now().getTime();
@@ -110,7 +112,7 @@ export function useConnectivityWatcher(): void {
       const pending = await offlineQueueService.pendingCount();
       if (cancelled) return;
       store.setPending(pending);
-      if (previous === 'offline' && reading === 'online') networkChangedAt = runtime.now().getTime();
+      if (previous === 'offline' && reading === 'online') waits.cameOnline();
       if (reading === 'online' && pending > 0) {
         const owed = await replayOwed();
         if (cancelled) return;
@@ -126,9 +128,10 @@ export function useConnectivityWatcher(): void {
     run();
     const interval = setInterval(run, CONNECTIVITY_CHECK_INTERVAL_MS);
     const stopForeground = onAppActive(run);
-    // Between the timed checks, a change the platform reports is checked at once.
-    const stopNetwork = onNetworkChange(() => {
-      networkChangedAt = runtime.now().getTime();
+    // Between the timed checks, a change the platform reports is checked at once; only a connection
+    // that came back ends the waits, not the signal and bandwidth changes Android also reports.
+    const stopNetwork = onNetworkChange((state) => {
+      waits.heard(linkOf(state));
       run();
     });
     // The count belongs to the person signed in: the next one would otherwise see the last one's.

@@ -1,6 +1,7 @@
 // One synchronisation of the offline queue at a time, whoever asks for it: the connectivity watcher,
 // the sync centre's manual send or its "Retry now" of one item.
 import type { OfflineQueueItem, SyncSummary } from '@/domain/records/offline-queue';
+import type { ReplayGate } from '@/domain/retry-wait';
 import { offlineQueueService } from '@/services/registry';
 import { useConnectivityStore } from './connectivity-store';
 
@@ -56,12 +57,12 @@ export function retryOfflineItem(itemId: string): Promise<OfflineQueueItem | nul
 }
 
 /**
- * The watcher's send: nothing when a run is under way already. `joined` says that a manual send
- * joined this run meanwhile and tells the outcome itself.
+ * The watcher's send of the items whose wait is over by `due`: nothing when a run is under way
+ * already. `joined` says that a manual send joined this run meanwhile and tells the outcome itself.
  */
-export async function startOfflineSync(): Promise<{ summary: SyncSummary; joined: boolean } | null> {
+export async function startOfflineSync(due?: ReplayGate): Promise<{ summary: SyncSummary; joined: boolean } | null> {
   if (flight) return null;
-  const started = launch('run', () => offlineQueueService.synchronize());
+  const started = launch('run', () => offlineQueueService.synchronize(due));
   const summary = await started.run;
   return { summary, joined: started.joined };
 }

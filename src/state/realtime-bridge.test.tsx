@@ -5,7 +5,7 @@ jest.mock('@/runtime/platform/expo-feedback-platform', () => ({
 import { act, renderHook } from '@testing-library/react-native';
 import type { NotificationRequest } from '@/domain/records/notification';
 import { notificationService, runtime } from '@/local';
-import { buildNotificationPreferences } from '@/local/seed/notifications';
+import { buildNotificationPreferences } from '@/local/db/notification-preferences';
 import { notify } from '@/local/services/notifications';
 import type { EventName } from '@/runtime/events';
 import { expoFeedbackPlatform } from '@/runtime/platform/expo-feedback-platform';

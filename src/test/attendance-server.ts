@@ -41,6 +41,18 @@ export interface AttendanceServerOptions {
   register?: boolean;
   /** The account signed in (default Ana's). */
   userId?: string;
+  /** Gives up on a call unanswered this long, as the transport's own time-out does after 20 s. */
+  timeoutMs?: number;
+}
+
+/** Aborts each call still unanswered after `ms`; the caller's own abort still counts. */
+function withTimeout(fetch: HttpFetch, ms: number): HttpFetch {
+  return (url, init) => {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), ms);
+    init?.signal?.addEventListener('abort', () => controller.abort());
+    return fetch(url, { ...init, signal: controller.signal }).finally(() => clearTimeout(timer));
+  };
 }
 
 export async function startAttendanceServer(options: AttendanceServerOptions = {}): Promise<AttendanceServer> {
@@ -49,7 +61,8 @@ export async function startAttendanceServer(options: AttendanceServerOptions = {
   const backend = await startTestBackend({ now: new Date(), storage: options.storage });
   let serverNow = options.serverTime ? Date.parse(options.serverTime) : null;
   const server = await startTestServer({ now: () => serverNow ?? Date.now() });
-  const http = createTestHttp();
+  const plain = createTestHttp();
+  const http = options.timeoutMs ? withTimeout(plain, options.timeoutMs) : plain;
   setApiClientPlatform({
     secureStore: createFakeSecureStorePlatform(),
     device: createFakeProviders().device,

@@ -3,7 +3,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import type { AppPreferences } from '@/domain/records/preferences';
-import { buildAppPreferences } from '@/local/seed/app-preferences';
+import { buildAppPreferences } from '@/local/db/app-preferences';
 import { setHapticsEnabled } from '@/runtime/feedback';
 import { BootScreen } from '@/screens/shell/boot-screen';
 import { useAuthStore } from '@/state/auth-store';

@@ -6,7 +6,7 @@ import type { AttendanceActionPayload } from '@/domain/schemas';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { runtime } from '@/local/db/runtime';
 import { authService } from '@/local/services/auth-service';
-import { demoPassword } from '@/runtime/config';
+import { demoPassword } from '@/local/seed/demo-password';
 import { officeLocation, registeredPhone } from './evidence-fixtures';
 import { makeTestDatabase, startTestBackend, TEST_NOW, type TestBackend } from './test-database';
 

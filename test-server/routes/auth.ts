@@ -177,10 +177,25 @@ export const authRoutes: Route[] = [
   {
     method: 'POST',
     pattern: '/api/v1/auth/logout',
-    handle: ({ state, token }) => {
-      const sessionId = token ? state.accessTokens.get(token)?.sessionId : undefined;
-      if (sessionId) state.endSession(sessionId);
-      else if (token) state.accessTokens.delete(token);
+    // Without a bearer token the refresh cookie names the session: a phone whose sign-out got no
+    // answer sends it again at its next start, before it holds an access token.
+    anonymous: true,
+    handle: (context) => {
+      const { state } = context;
+      const bearer = /^Bearer (\S+)$/.exec(context.request.headers.authorization ?? '');
+      if (bearer) {
+        const token = bearer[1];
+        if (!state.userOfToken(token)) throw new Refusal(401, 'UNAUTHENTICATED', 'Sign in to continue.');
+        const sessionId = state.accessTokens.get(token)?.sessionId;
+        if (sessionId) state.endSession(sessionId);
+        else state.accessTokens.delete(token);
+      } else {
+        const cookie = cookieOf(context, COOKIE);
+        const sessionId = cookie ? state.refreshTokens.get(cookie) : undefined;
+        const session = sessionId ? state.sessions.get(sessionId) : undefined;
+        if (!session || session.ended) throw new Refusal(401, 'UNAUTHENTICATED', 'Sign in to continue.', {}, clearCookie);
+        state.endSession(session.id);
+      }
       return { data: { signedOut: true }, headers: clearCookie };
     },
   },

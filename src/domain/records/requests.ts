@@ -129,12 +129,27 @@ export interface LeaveBalance {
   year?: number;
   /** Days used in the year before the requests on record; 0 when absent. */
   openingUsedDays?: number;
+  /** What is left of the days carried over, spent before the entitlement; they lapse on `expiresOn`. */
+  carriedOverLeftDays?: number;
 }
 
 export interface LeaveValidationResult {
   findings: ValidationFinding[];
   totalDays: number;
   /** Available days minus the total; null without a balance or when it is unlimited. */
+  balanceAfter: number | null;
+  /** Each year's share, first year first, when the data source works it out. */
+  yearParts?: LeaveYearPart[];
+}
+
+/** One year's share of a leave request against that year's balance. */
+export interface LeaveYearPart {
+  year: number;
+  /** What the year has before this request. */
+  availableDays: number;
+  /** The request's credited days inside the year. */
+  days: number;
+  /** What the year keeps with the request approved; null for an unlimited balance. */
   balanceAfter: number | null;
 }
 

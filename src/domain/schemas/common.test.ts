@@ -290,8 +290,26 @@ describe('invisible and control characters in typed text', () => {
     expect(parsedOf(reasonSchema, typed)).toBe(typed);
   });
 
-  test('spaces count toward the minimum', () => {
-    expect(parsedOf(reasonSchema, 'a b c d e f')).toBe('a b c d e f');
+  test('spaces between letters make no length: only what is written counts toward the minimum', () => {
+    expect(issuesOf(reasonSchema, 'a b c d e f')).toEqual([['', REASON_SHORT]]);
+    expect(parsedOf(reasonSchema, 'Sick today.')).toBe('Sick today.');
+  });
+
+  test.each([
+    ['Hangul fillers', '\u3164'.repeat(12)],
+    ['blank braille patterns', '\u2800'.repeat(12)],
+    ['lone combining accents', '\u0301'.repeat(12)],
+    ['emoji variation selectors', '\uFE0F'.repeat(12)],
+    ['combining grapheme joiners', '\u034F'.repeat(12)],
+    ['Hangul choseong and jungseong fillers', '\u115F\u1160'.repeat(6)],
+    ['halfwidth Hangul fillers around four letters', '\uFFA0\uFFA0\uFFA0Trip\uFFA0\uFFA0\uFFA0'],
+  ])('%s do not make a reason long enough', (_name, reason) => {
+    expect(issuesOf(reasonSchema, reason)).toEqual([['', REASON_SHORT]]);
+  });
+
+  test('accented letters count once each, with their marks', () => {
+    expect(parsedOf(shortReasonSchema, 'Mana\u0303na')).toBe('Mana\u0303na');
+    expect(issuesOf(shortReasonSchema, 'Ma\u0303n\u0303a')).toEqual([['', 'Add a short explanation.']]);
   });
 
   test('a note of invisible characters only is no note', () => {

@@ -311,6 +311,8 @@ describe('approvalDecisionSchema', () => {
   test.each([
     ['a rejection with two letters and spaces around them', { decision: 'reject', comment: '  no  ' }, [['comment', 'Add a short comment so the employee knows why.']]],
     ['a return without a comment', { decision: 'return_for_changes' }, [['comment', 'Add a short comment so the employee knows why.']]],
+    ['a rejection whose comment is Hangul fillers', { decision: 'reject', comment: '\u3164'.repeat(8) }, [['comment', 'Add a short comment so the employee knows why.']]],
+    ['a rejection whose comment is blank braille', { decision: 'reject', comment: '\u2800'.repeat(8) }, [['comment', 'Add a short comment so the employee knows why.']]],
     ['25 approved hours', { decision: 'approve', approvedHours: 25 }, [['approvedHours', 'Enter a number no greater than 24.']]],
     ['negative approved hours', { decision: 'approve', approvedHours: -1 }, [['approvedHours', 'Enter a number of at least 0.']]],
     ['a comment of 501 characters', { decision: 'approve', comment: 'c'.repeat(501) }, [['comment', 'Keep this under 500 characters.']]],

@@ -9,6 +9,7 @@ import {
 } from './common';
 import { END_BEFORE_START_MESSAGE, keepUnderMessage } from './messages';
 import { choice, number, record, text } from './schema';
+import { meaningfulLength } from '../text';
 
 export const correctionReasonSchema = choice([
   'missing_time_in',
@@ -186,7 +187,7 @@ export const approvalDecisionSchema = record(
     {
       at: 'comment',
       message: 'Add a short comment so the employee knows why.',
-      holds: (input) => input.decision === 'approve' || (input.comment !== null && input.comment.length >= 5),
+      holds: (input) => input.decision === 'approve' || (input.comment !== null && meaningfulLength(input.comment) >= 5),
     },
   ],
 );

@@ -8,7 +8,7 @@ import {
   minLengthMessage,
   minValueMessage,
 } from './messages';
-import { visibleLength, withoutFormatCharacters, withoutUnsafeCharacters } from '../text';
+import { bareText, meaningfulLength, visibleLength, withoutUnsafeCharacters } from '../text';
 
 export type PathSegment = string | number;
 
@@ -110,9 +110,9 @@ function baseDef(check: SchemaDef['check']): SchemaDef {
 }
 
 export class TextSchema extends Schema<string> {
-  /** A trimmed text counts what a reader sees: invisible format characters make no length. */
+  /** A trimmed text counts what says something: fillers, blanks and lone marks make no length. */
   min(minimum: number, message = minLengthMessage(minimum)): TextSchema {
-    const length = this.def.check === checkUntrimmedText ? (value: string) => value.length : visibleLength;
+    const length = this.def.check === checkUntrimmedText ? (value: string) => value.length : meaningfulLength;
     return this.rule((value) => length(value) >= minimum, message);
   }
 
@@ -147,7 +147,7 @@ function checkText(clean: (value: string) => string) {
 // Passwords and ids stay exactly as typed.
 const checkUntrimmedText = checkText((value) => value);
 const checkTrimmedText = checkText((value) => withoutUnsafeCharacters(value).trim());
-const checkTrimmedBareText = checkText((value) => withoutFormatCharacters(withoutUnsafeCharacters(value)).trim());
+const checkTrimmedBareText = checkText(bareText);
 
 /**
  * `trim`: blanks around the text removed, and control and direction-override characters anywhere;

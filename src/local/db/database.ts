@@ -15,7 +15,7 @@ import {
   writeJson,
   type KeyValueStore,
 } from '@/runtime/storage';
-import { buildSeedDatabase } from '@/local/seed/seed-database';
+import { buildDefaultDatabase } from './default-database';
 import { readStoredDocument } from './document-check';
 import { NOT_LOADED_MESSAGE, type LocalDatabase, type SeedBuilder } from './local-database';
 import {
@@ -50,7 +50,8 @@ interface PendingChange {
   failure?: { cause: unknown };
 }
 
-let seedBuilder: SeedBuilder = buildSeedDatabase;
+// Until the start-up installs one: the demonstration is no part of the back end itself.
+let seedBuilder: SeedBuilder = buildDefaultDatabase;
 /** False where the device keeps only its own small document: a stored demonstration gives way to it. */
 let keepsDemonstration = true;
 let live: LocalDatabase | null = null;

@@ -1,9 +1,9 @@
 // The smallest whole document: the base of the small test document and of the database benchmark.
 import { toISODate, toISOInstant } from '@/domain/dates';
-import { buildAppPreferences } from '@/local/seed/app-preferences';
-import { ATTENDANCE_POLICY } from '@/local/seed/organization';
+import { buildAppPreferences } from './app-preferences';
 
 import { DATABASE_VERSION, type LocalDatabase } from './local-database';
+import { POLICY_REQUIREMENTS } from './policy-requirements';
 
 export function buildDefaultDatabase(now: Date): LocalDatabase {
   const today = toISODate(now);
@@ -98,20 +98,12 @@ export function buildDefaultDatabase(now: Date): LocalDatabase {
 }
 
 /**
- * What a phone on the organisation's HR server keeps: the smallest document, with only the
- * requirement flags of the demonstration policy (its wording, version and grace period are the
- * demonstration's), since the phone's own requirements still decide the attendance steps.
+ * What a phone on the organisation's HR server keeps: the smallest document, with only the policy's
+ * requirement flags (the demonstration's wording, version and grace period stay out), since the
+ * phone's own requirements still decide the attendance steps.
  */
 export function buildServerDeviceDatabase(now: Date): LocalDatabase {
   const database = buildDefaultDatabase(now);
-  const flags = ATTENDANCE_POLICY;
-  database.attendancePolicy = {
-    ...database.attendancePolicy,
-    requireLocationOnTimeIn: flags.requireLocationOnTimeIn,
-    requireLocationOnTimeOut: flags.requireLocationOnTimeOut,
-    requireSelfieOnTimeIn: flags.requireSelfieOnTimeIn,
-    requireSelfieOnTimeOut: flags.requireSelfieOnTimeOut,
-    allowOfflineAttendance: flags.allowOfflineAttendance,
-  };
+  database.attendancePolicy = { ...database.attendancePolicy, ...POLICY_REQUIREMENTS };
   return database;
 }

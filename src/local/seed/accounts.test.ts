@@ -1,4 +1,4 @@
-import { demoPassword } from '@/runtime/config';
+import { demoPassword } from '@/local/seed/demo-password';
 import { buildDevices, buildUsers, DEMO_CREDENTIALS, DEMO_PASSWORD } from './accounts';
 import { buildEmployees } from './employees';
 

@@ -1,7 +1,7 @@
 import { toISOInstant } from '@/domain/dates';
 import { primaryMobileRole, type RoleCode } from '@/domain/roles';
 import type { DemoCredential, DeviceRegistration, UserAccount } from '@/domain/records/people';
-import { demoPassword } from '@/runtime/config';
+import { demoPassword } from '@/local/seed/demo-password';
 import { deepFreeze } from './deep-freeze';
 import { demoMailAddress } from './demo-contacts';
 import { displayNameOf, employeeRow } from './employee-rows';

@@ -11,8 +11,11 @@ import type {
 } from '@/domain/records/attendance';
 import type { EmployeeProfile } from '@/domain/records/people';
 import type { ShiftAssignment, ShiftSnapshot } from '@/domain/records/schedule';
+import { DEMO_ACCOUNT_EMPLOYEE_IDS } from './demo-account-ids';
 import { ATTENDANCE_POLICY, WORK_LOCATIONS } from './organization';
 import type { ScriptedDates } from './scripted-dates';
+
+export { DEMO_ACCOUNT_EMPLOYEE_IDS };
 
 export interface AttendanceHistoryInputs {
   employees: readonly EmployeeProfile[];
@@ -45,8 +48,6 @@ interface RecordDescription {
 type DayPlan = Omit<RecordDescription, 'employee' | 'assignment' | 'security'> & { evidence: 'verified' | 'flagged' | null };
 
 const STORY_EMPLOYEE_ID = 'emp_demo_employee';
-/** The two demonstration accounts: the ones given a full history, each starting today open. */
-export const DEMO_ACCOUNT_EMPLOYEE_IDS: readonly string[] = Object.freeze(['emp_demo_employee', 'emp_demo_manager']);
 
 const MS_PER_MINUTE = 60_000;
 const LUNCH_OFFSET_MINUTES = 180;

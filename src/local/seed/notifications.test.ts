@@ -1,6 +1,7 @@
 import { sortNotifications } from '@/domain/notification-rules';
 import { TEST_NOW } from '@/test/test-database';
-import { buildNotificationPreferences, buildNotifications } from './notifications';
+import { buildNotificationPreferences } from '@/local/db/notification-preferences';
+import { buildNotifications } from './notifications';
 
 // Monday 4 May 2026, 09:00 in Manila.
 const NOW = new Date(TEST_NOW);

@@ -9,6 +9,7 @@ import type {
   Team,
   WorkLocation,
 } from '@/domain/records/organization';
+import { POLICY_REQUIREMENTS } from '@/local/db/policy-requirements';
 import { deepFreeze } from './deep-freeze';
 import { MAIN_OFFICE_POINT } from './office-point';
 import {
@@ -290,13 +291,9 @@ export const ATTENDANCE_POLICY: Readonly<AttendancePolicy> = deepFreeze({
   version: '2026.03',
   effectiveFrom: '2026-03-01',
   gracePeriodMinutes: 15,
-  requireLocationOnTimeIn: true,
-  requireLocationOnTimeOut: true,
-  requireSelfieOnTimeIn: true,
-  requireSelfieOnTimeOut: false,
+  ...POLICY_REQUIREMENTS,
   requireRegisteredDevice: true,
   maximumAccuracyMeters: 120,
-  allowOfflineAttendance: true,
   offlineToleranceMinutes: 120,
   allowSubmissionOutsideGeofence: true,
   requireReasonOutsideGeofence: true,

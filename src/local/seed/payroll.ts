@@ -17,7 +17,7 @@ import type { LeaveRequest, OvertimeRequest } from '@/domain/records/requests';
 import type { AttendanceRecord } from '@/domain/records/attendance';
 import type { ShiftAssignment } from '@/domain/records/schedule';
 import { leaveDayCalendar, type LeaveDayCalendar } from '@/domain/leave-rules';
-import { DEMO_ACCOUNT_EMPLOYEE_IDS } from './attendance-history';
+import { DEMO_ACCOUNT_EMPLOYEE_IDS } from './demo-account-ids';
 import { deepFreeze } from './deep-freeze';
 
 export const PAYSLIP_DISCLAIMER =

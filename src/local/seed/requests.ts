@@ -1,6 +1,6 @@
 // The seeded leave balances and the requests at every stage the request and approval screens show.
 import { addDaysISO, formatTimeRange, fromISO, toISODate } from '@/domain/dates';
-import { balanceFromRequests, requestBalance } from '@/domain/leave-balance';
+import { balanceFromRequests, carriedOverLeft, requestBalance } from '@/domain/leave-balance';
 import { buildLeaveDays, countLeaveDays, type LeaveDay, type LeaveDayCalendar } from '@/domain/leave-rules';
 import type {
   ApprovalStep,
@@ -160,6 +160,7 @@ function leaveBalance(
   const asOf = toISODate(now);
   // The opening use is given, so no stored used figure is read.
   const counted = { year, expiresOn: null, asOf, entitledDays, carriedOverDays, usedDays: 0, openingUsedDays };
+  const inStep = balanceFromRequests(counted, requests);
   return {
     leaveTypeId,
     leaveTypeName: type?.name ?? 'Leave',
@@ -168,7 +169,8 @@ function leaveBalance(
     icon: type?.icon ?? 'CalendarDays',
     entitledDays,
     carriedOverDays,
-    ...balanceFromRequests(counted, requests),
+    ...inStep,
+    carriedOverLeftDays: carriedOverLeft(carriedOverDays, inStep),
     unlimited: false,
     expiresOn: type?.carryOverAllowed ? `${year}-12-31` : null,
     asOf,

@@ -1,4 +1,5 @@
 import { sortNotifications } from '@/domain/notification-rules';
+import { buildDefaultDatabase } from '@/local/db/default-database';
 import { clearDatabaseCache, db, directReports, loadDatabase, mutate, resetDatabase } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { runtime } from '@/local/db/runtime';
@@ -26,7 +27,7 @@ function vacationOf(employeeId: string) {
 }
 
 describe('where the seed comes from', () => {
-  test('an empty store loads the demonstration seed through the database’s own builder', async () => {
+  test('an empty store loads the smallest document until the start-up installs the demonstration', async () => {
     // Fresh module copies, so no test helper has installed a builder of its own.
     let modules: { database: typeof import('@/local/db/database'); runtime: typeof import('@/local/db/runtime') };
     jest.isolateModules(() => {
@@ -38,7 +39,8 @@ describe('where the seed comes from', () => {
 
     const loaded = await database.loadDatabase();
 
-    expect(loaded).toEqual(buildSeedDatabase(new Date(TEST_NOW)));
+    expect(loaded).toEqual(buildDefaultDatabase(new Date(TEST_NOW)));
+    expect(loaded.users).toEqual([]);
     expect(JSON.parse((await storage.getItem(STORAGE_KEYS.database)) ?? 'null')).toEqual(loaded);
   });
 

@@ -8,13 +8,14 @@ import type { ShiftAssignment } from '@/domain/records/schedule';
 import { DATABASE_VERSION, type LocalDatabase } from '@/local/db/local-database';
 import { clone } from '@/local/db/runtime';
 import { buildDevices, buildUsers } from './accounts';
-import { buildAppPreferences } from './app-preferences';
+import { buildAppPreferences } from '@/local/db/app-preferences';
 import { buildAttendanceRecords, DEMO_ACCOUNT_EMPLOYEE_IDS } from './attendance-history';
 import { buildAnnouncements, buildCompanyEvents, buildEmployeeDocuments, buildPolicies } from './company-content';
 import { buildEmployees } from './employees';
 import { buildHolidays } from './holidays';
 import { LEAVE_TYPES } from './leave-types';
-import { buildNotificationPreferences, buildNotifications } from './notifications';
+import { buildNotificationPreferences } from '@/local/db/notification-preferences';
+import { buildNotifications } from './notifications';
 import {
   ATTENDANCE_POLICY,
   COMPANY,

@@ -7,14 +7,23 @@ import { db, loadDatabase, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { clone, runtime, serviceCall } from '@/local/db/runtime';
 import type { AnnouncementFilter, AnnouncementService } from '@/local/db/service-contracts';
-import {
-  CUTOFF_ANNOUNCEMENT_ID,
-  CUTOFF_EVENT_ID,
-  cutoffAnnouncementTexts,
-  cutoffDeadline,
-} from '@/local/seed/company-content';
 import { currentCutoffDate } from '@/local/seed/payroll';
 import { errors } from '@/runtime/errors';
+
+type SeedContent = typeof import('@/local/seed/company-content');
+
+/**
+ * The seed's company content, in a build on the local data source only: a release bundle on the HR
+ * server, whose phone keeps no announcements of its own, drops this branch and the seed with it.
+ */
+function seedContent(): SeedContent | null {
+  if (process.env.EXPO_PUBLIC_DATA_SOURCE !== 'api') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const content: SeedContent = require('@/local/seed/company-content');
+    return content;
+  }
+  return null;
+}
 
 const ANNOUNCEMENT = 'announcement';
 
@@ -64,6 +73,9 @@ function periodOpenedAt(now: Date): string {
  * announced afresh (unread), in one write; nothing is written while the stored one is still the open one.
  */
 async function catchUpCutoff(): Promise<void> {
+  const seed = seedContent();
+  if (!seed) return;
+  const { CUTOFF_ANNOUNCEMENT_ID, CUTOFF_EVENT_ID, cutoffAnnouncementTexts, cutoffDeadline } = seed;
   await loadDatabase();
   const now = runtime.serverNow();
   const cutoff = currentCutoffDate(now);

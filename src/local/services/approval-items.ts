@@ -13,6 +13,7 @@ import {
   formatTimeOfDay,
   formatTimeRange,
   fromISO,
+  OPEN_APPROVAL_STATUSES,
   requestBalanceShown,
   requestYear,
   sortApprovals,
@@ -28,7 +29,7 @@ import type {
   ScheduleChangeRequest,
 } from '@/domain/records/requests';
 import { db } from '@/local/db/database';
-import { balanceInStep } from './leave-service';
+import { approvalShortfallMessage, balanceInStep } from './leave-service';
 import type {
   ApprovalConflict,
   ApprovalContextItem,
@@ -75,6 +76,8 @@ export interface ApprovalLookups {
   record(recordId: string | null): AttendanceRecord | undefined;
   /** The balance of the type for the year a request is charged to. */
   balance(employeeId: string, leaveTypeId: string, year: number): LeaveBalance | undefined;
+  /** Why approving the leave would be refused for the balance; null when it would not. */
+  shortfall(request: LeaveRequest): string | null;
   coverage(): CoverageIndex;
 }
 
@@ -95,6 +98,9 @@ export function createApprovalLookups(): ApprovalLookups {
     },
     balance(employeeId, leaveTypeId, year) {
       return balanceInStep(employeeId, leaveTypeId, year) ?? undefined;
+    },
+    shortfall(request) {
+      return approvalShortfallMessage(request);
     },
     coverage() {
       coverage ??= indexCoverage(database.leaveRequests);
@@ -232,10 +238,13 @@ function positionOf(employee: EmployeeProfile | undefined): string {
 
 export function leaveApproval(request: LeaveRequest, lookups: ApprovalLookups): ApprovalItem {
   const days = formatDays(request.totalDays);
-  const balance = lookups.balance(request.employeeId, request.leaveTypeId, requestYear(request));
+  const recorded = request.balanceBeforeDays !== null && request.balanceBeforeDays !== undefined;
+  const balance = recorded ? undefined : lookups.balance(request.employeeId, request.leaveTypeId, requestYear(request));
   const held = requestBalanceShown(request, balance ? [balance] : undefined);
   const reading = balanceReadingOf(request.status);
-  const short = reading === 'projected' && held !== null && held.afterDays !== null && held.afterDays < 0;
+  // Only a request still waiting can be refused for the balance.
+  const shortfall = OPEN_APPROVAL_STATUSES.includes(request.status) ? lookups.shortfall(request) : null;
+  const short = shortfall !== null;
   const balanceHint = !held
     ? null
     : reading === 'projected'
@@ -278,13 +287,7 @@ export function leaveApproval(request: LeaveRequest, lookups: ApprovalLookups): 
       message: `${covering} ${who} also on leave during these dates.`,
     });
   }
-  if (held && short) {
-    conflicts.push({
-      code: 'insufficient_balance',
-      severity: 'error',
-      message: `This request needs ${days} but only ${formatDays(held.beforeDays)} remain.`,
-    });
-  }
+  if (shortfall !== null) conflicts.push({ code: 'insufficient_balance', severity: 'error', message: shortfall });
   return item('leave', request, lookups.employee(request.employeeId), {
     employeePositionTitle: request.employeePositionTitle,
     title: `${request.leaveTypeName}${SEPARATOR}${days}`,

@@ -8,15 +8,26 @@ import type { ShiftAssignment } from '@/domain/records/schedule';
 import { db, loadDatabase, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { runtime } from '@/local/db/runtime';
-import { buildClosedDay, buildTeamMemberDay, type DayLeave } from '@/local/seed/attendance-history';
-import {
-  assignmentOn,
-  holidaysByDate,
-  SCHEDULE_FUTURE_DAYS,
-  SCHEDULE_PAST_DAYS,
-  schedulePublishedAt,
-} from '@/local/seed/schedules';
+import type { DayLeave } from '@/local/seed/attendance-history';
 import { holidaysOf } from './holiday-calendar';
+
+type SeedHistory = typeof import('@/local/seed/attendance-history');
+type SeedSchedules = typeof import('@/local/seed/schedules');
+
+/**
+ * The seed's scripts of days, in a build on the local data source only: a release bundle on the HR
+ * server, whose phone keeps no people to run days for, drops this branch and the seed with it.
+ */
+function seedScripts(): { history: SeedHistory; schedules: SeedSchedules } | null {
+  if (process.env.EXPO_PUBLIC_DATA_SOURCE !== 'api') {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const history: SeedHistory = require('@/local/seed/attendance-history');
+    const schedules: SeedSchedules = require('@/local/seed/schedules');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    return { history, schedules };
+  }
+  return null;
+}
 
 const STORY_EMPLOYEE_ID = 'emp_demo_employee';
 // Two years of missed days at the most: older ones would only grow the store, and no kept payslip reads them.
@@ -63,12 +74,14 @@ export function teamMemberRecord(
   assignment: ShiftAssignment | undefined,
 ): AttendanceRecord | undefined {
   if (stored) return stored;
+  const seed = seedScripts();
   const now = runtime.serverNow();
-  if (!assignment || assignment.date > toISODate(now)) return undefined;
-  return buildTeamMemberDay(employee, assignment, now, leaveOn(database, employee.id, assignment.date)) ?? undefined;
+  if (!seed || !assignment || assignment.date > toISODate(now)) return undefined;
+  return seed.history.buildTeamMemberDay(employee, assignment, now, leaveOn(database, employee.id, assignment.date)) ?? undefined;
 }
 
-function scheduleDue(database: LocalDatabase, today: string): ShiftAssignment[] {
+function scheduleDue(database: LocalDatabase, today: string, seed: SeedSchedules): ShiftAssignment[] {
+  const { assignmentOn, holidaysByDate, SCHEDULE_FUTURE_DAYS, SCHEDULE_PAST_DAYS, schedulePublishedAt } = seed;
   const last = addDaysISO(today, SCHEDULE_FUTURE_DAYS);
   const holidayByDate = holidaysByDate(holidaysOf(database, today));
   const publishedAt = schedulePublishedAt(today);
@@ -94,7 +107,9 @@ function closingDue(
   now: Date,
   today: string,
   schedule: readonly ShiftAssignment[],
+  { history, schedules }: { history: SeedHistory; schedules: SeedSchedules },
 ): Pick<DaysDue, 'records' | 'absentIds'> {
+  const { assignmentOn, holidaysByDate, schedulePublishedAt } = schedules;
   const none = { records: [], absentIds: [] };
   const employee = database.employees.find((candidate) => candidate.id === STORY_EMPLOYEE_ID);
   if (!employee) return none;
@@ -121,17 +136,19 @@ function closingDue(
     if (recorded.has(date)) continue;
     const assignment = published.get(date) ?? assignmentOn(employee, date, holidayByDate, publishedAt);
     if (assignment.kind !== 'workday') continue;
-    closed.push(buildClosedDay(employee, assignment, now, leaveOn(database, employee.id, date)));
+    closed.push(history.buildClosedDay(employee, assignment, now, leaveOn(database, employee.id, date)));
   }
   return { records: closed, absentIds };
 }
 
 function daysDue(database: LocalDatabase, now: Date): DaysDue | null {
+  const seed = seedScripts();
+  if (!seed) return null;
   const today = toISODate(now);
-  const assignments = scheduleDue(database, today);
-  const { records, absentIds } = closingDue(database, now, today, assignments);
+  const assignments = scheduleDue(database, today, seed.schedules);
+  const { records, absentIds } = closingDue(database, now, today, assignments, seed);
   if (assignments.length === 0 && records.length === 0 && absentIds.length === 0) return null;
-  return { assignments, records, absentIds, keepFrom: addDaysISO(today, -SCHEDULE_PAST_DAYS) };
+  return { assignments, records, absentIds, keepFrom: addDaysISO(today, -seed.schedules.SCHEDULE_PAST_DAYS) };
 }
 
 /** Whether a read would find the schedule or her closed days behind today. */

@@ -4,7 +4,7 @@ import { mutate } from '@/local/db/database';
 import { configureMockServices, runtime } from '@/local/db/runtime';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { buildDevices, buildUsers } from '@/local/seed/accounts';
-import { demoPassword } from '@/runtime/config';
+import { demoPassword } from '@/local/seed/demo-password';
 import type { DomainEvent } from '@/runtime/events';
 import { createMemoryStore, type KeyValueStore } from '@/runtime/storage';
 import { makeTestDatabase, startTestBackend, TEST_NOW, type TestBackend } from '@/test/test-database';
@@ -204,6 +204,19 @@ describe('signIn', () => {
       message: 'That email or password did not match our records.',
       fieldErrors: { password: 'Incorrect email, employee ID or password.' },
     });
+  });
+
+  test('knows no password in a build on the HR server, which ships no demonstration', async () => {
+    const saved = process.env.EXPO_PUBLIC_DATA_SOURCE;
+    process.env.EXPO_PUBLIC_DATA_SOURCE = 'api';
+    try {
+      await expect(authService.signIn({ identifier: EMPLOYEE_EMAIL, password: PASSWORD })).rejects.toMatchObject({
+        code: 'invalid_credentials',
+      });
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_DATA_SOURCE;
+      else process.env.EXPO_PUBLIC_DATA_SOURCE = saved;
+    }
   });
 
   test.each([

@@ -5,8 +5,7 @@ import type { Session } from '@/domain/records/session';
 import { signInSchema } from '@/domain/schemas';
 import { db, findEmployee, loadDatabase, mutate } from '@/local/db/database';
 import { clone, runtime, serviceCall } from '@/local/db/runtime';
-import { DEMO_MAIL_DOMAIN } from '@/local/seed/demo-contacts';
-import { demoPassword } from '@/runtime/config';
+import { demonstration } from '@/local/demonstration';
 import { errors } from '@/runtime/errors';
 import { EVENT_NAMES } from '@/runtime/events';
 import { readJson, SECURE_KEYS, STORAGE_KEYS, writeJson } from '@/runtime/storage';
@@ -162,8 +161,8 @@ function hasExpired(session: Session, now: Date): boolean {
 
 function maskedAddress(email: string): string {
   const at = email.indexOf('@');
-  const domain = at >= 0 ? email.slice(at + 1) : DEMO_MAIL_DOMAIN;
-  return `${email.slice(0, 1)}${MASK}@${domain}`;
+  const domain = at >= 0 ? email.slice(at + 1) : demonstration()?.mailDomain;
+  return domain ? `${email.slice(0, 1)}${MASK}@${domain}` : `${email.slice(0, 1)}${MASK}`;
 }
 
 function requireSession(): Session {
@@ -191,7 +190,7 @@ export const authService = {
       const { identifier, password, rememberDevice } = parsed.data;
       const account = findAccount(identifier);
       // The password is tested before the account's standing, so a wrong one tells nothing about it.
-      if (!account || password !== demoPassword()) throw errors.invalidCredentials();
+      if (!account || password !== demonstration()?.password) throw errors.invalidCredentials();
       const refused = standingRefusal(account);
       if (refused) throw refused;
       const session = buildSession(account, chooseDeviceId(account.employeeId), rememberDevice);
@@ -277,7 +276,7 @@ export const authService = {
     return serviceCall({ key: 'authService.changePassword' }, async () => {
       requireSession();
       // Nothing is stored: sign-in keeps accepting the demonstration password alone.
-      if (input.currentPassword !== demoPassword()) {
+      if (input.currentPassword !== demonstration()?.password) {
         throw errors.validation('That is not your current password.', {
           currentPassword: 'Incorrect current password.',
         });

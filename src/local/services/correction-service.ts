@@ -26,6 +26,7 @@ import {
   managerApprovalStep,
   markSubmitted,
   serverToday,
+  serverYear,
   timeOfRecord,
 } from './request-records';
 
@@ -181,7 +182,7 @@ function createCorrection(
           };
       const correction: AttendanceCorrection = {
         id,
-        referenceCode: referenceCode('AC', now.getFullYear(), number),
+        referenceCode: referenceCode('AC', serverYear(), number),
         employeeId,
         employeeName: profile.fullName,
         date: values.date,

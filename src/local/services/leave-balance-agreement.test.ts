@@ -78,8 +78,9 @@ describe.each(CLOCKS)('at %s', (_clock, now) => {
     for (const request of requests) {
       const shown = await shownFor(request);
       const [before, after] = shown.detail;
-      // Home shows this year's balance; a request of the year before reads as it was recorded.
-      const home = request.startDate.slice(0, 4) === now.slice(0, 4) ? after : shown.home;
+      // Home shows this year's balance; a request reads as it was recorded, which an older store
+      // recorded apart from its balance.
+      const home = !older && request.startDate.slice(0, 4) === now.slice(0, 4) ? after : shown.home;
       // A waiting request tells what approval would leave; an approved one what it took.
       const hint = request.status === 'approved' ? `${days(request.totalDays)} taken` : `${days(after)} left after approval`;
       expect([request.id, shown]).toEqual([request.id, { home, detail: [before, after], manager: [days(before), hint] }]);

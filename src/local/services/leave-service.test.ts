@@ -815,6 +815,7 @@ describe('validate', () => {
       ],
       totalDays: 3,
       balanceAfter: 9,
+      yearParts: [{ year: 2026, availableDays: 12, days: 3, balanceAfter: 9 }],
     });
   });
 

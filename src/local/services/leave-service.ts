@@ -1,23 +1,30 @@
 // The local leave service: types, balances, checks, filing and drafts, closing, and the team's leave calendar.
 import {
-  balanceFromRequests,
+  balanceAcrossYears,
   balanceOfYear,
   balanceYear,
+  birthdayMonthFinding,
   buildLeaveDays,
   countLeaveDays,
   formatDays,
   leaveDaysInYear,
   leaveDayCalendar,
   leaveRangeLimitFinding,
+  leaveShortfall,
   projectedBalance,
   referenceCode,
   requestYear,
+  requestYearParts,
+  shortfallFinding,
+  shortInOwnYearOnly,
+  shortfallMessage,
   SUBMITTABLE_APPROVAL_STATUSES,
   unknownLeaveTypeFinding,
   validateLeaveRequest,
   type LeaveDay,
   type LeaveDayCalendar,
   type LeaveDayPart,
+  type LeaveShortfall,
   type ValidationFinding,
 } from '@/domain';
 import type { Attachment } from '@/domain/records/attachment';
@@ -51,6 +58,7 @@ import {
   managerApprovalStep,
   markSubmitted,
   serverToday,
+  serverYear,
   timeOfRecord,
   withQuotedText,
 } from './request-records';
@@ -127,27 +135,44 @@ function typeRequests(employeeId: string, leaveTypeId: string): LeaveRequest[] {
   );
 }
 
-function figuresOf(employeeId: string, balance: LeaveBalance) {
-  return balanceFromRequests(balance, typeRequests(employeeId, balance.leaveTypeId));
-}
-
-function todayYear(): number {
-  return Number(serverToday().slice(0, 4));
+/** What every reading of one type's balances over the years starts from. */
+function ledgerOf(employeeId: string, leaveTypeId: string) {
+  return {
+    stored: db().leaveBalances[employeeId] ?? [],
+    requests: typeRequests(employeeId, leaveTypeId),
+    leaveTypeId,
+    carriesOver: findLeaveType(leaveTypeId)?.carryOverAllowed ?? false,
+    asOf: serverToday(),
+  };
 }
 
 /**
  * The balance of the year (today's when not given) with its figures taken from the requests on
- * record: the stored one of that year, else one derived from the latest stored one of the type.
+ * record and its carry from the years before it.
  */
-export function balanceInStep(employeeId: string, leaveTypeId: string, year = todayYear()): LeaveBalance | null {
-  return balanceOfYear({
-    stored: db().leaveBalances[employeeId] ?? [],
-    requests: typeRequests(employeeId, leaveTypeId),
-    leaveTypeId,
-    year,
-    carriesOver: findLeaveType(leaveTypeId)?.carryOverAllowed ?? false,
-    asOf: serverToday(),
-  });
+export function balanceInStep(employeeId: string, leaveTypeId: string, year = serverYear()): LeaveBalance | null {
+  return balanceOfYear({ ...ledgerOf(employeeId, leaveTypeId), year });
+}
+
+/**
+ * Whether the request, filed or approved, leaves its year or a later one below zero; the request
+ * itself, when stored, is counted once.
+ */
+export function leaveShortfallOf(
+  request: Pick<LeaveRequest, 'employeeId' | 'leaveTypeId' | 'status' | 'startDate' | 'totalDays' | 'days'> & { id?: string },
+): LeaveShortfall | null {
+  return leaveShortfall({ ...ledgerOf(request.employeeId, request.leaveTypeId), through: serverYear() }, request);
+}
+
+/** The refusal of an approval that would leave the employee short in some year; null when none. */
+export function approvalShortfallMessage(request: LeaveRequest): string | null {
+  const shortfall = leaveShortfallOf(request);
+  if (!shortfall) return null;
+  if (shortInOwnYearOnly(shortfall)) {
+    const needed = formatDays(leaveDaysInYear(request, shortfall.fromYear));
+    return `This request needs ${needed} but only ${formatDays(shortfall.fromYearAvailableDays)} remain.`;
+  }
+  return shortfallMessage(shortfall, request.leaveTypeShortName, request.employeeName);
 }
 
 function ownRequests(employeeId: string): LeaveRequest[] {
@@ -155,7 +180,7 @@ function ownRequests(employeeId: string): LeaveRequest[] {
 }
 
 /** The employee's published rest days and every stored holiday. */
-function leaveCalendarOf(employeeId: string): LeaveDayCalendar {
+export function leaveCalendarOf(employeeId: string): LeaveDayCalendar {
   const database = db();
   return leaveDayCalendar(database.scheduleAssignments, holidaysOf(database), employeeId);
 }
@@ -175,7 +200,21 @@ function checkRequest(
   attachmentCount: number,
   excludeRequestId: string | null = null,
 ): ValidationFinding[] {
-  return validateLeaveRequest({
+  const totalDays = countLeaveDays(days);
+  const charged = chargedDays(balance, days, totalDays);
+  const shortfall =
+    balance && !balance.unlimited
+      ? leaveShortfallOf({
+          id: excludeRequestId ?? undefined,
+          employeeId,
+          leaveTypeId: leaveType.id,
+          status: 'pending_manager',
+          startDate: range.startDate,
+          totalDays,
+          days: [...days],
+        })
+      : null;
+  const findings = validateLeaveRequest({
     leaveType,
     balance,
     startDate: range.startDate,
@@ -191,8 +230,11 @@ function checkRequest(
     })),
     excludeRequestId,
     today: serverToday(),
-    balanceDays: chargedDays(balance, days, countLeaveDays(days)),
+    balanceDays: charged,
+    balanceFinding: balance ? shortfallFinding(shortfall, leaveType.shortName, charged) : undefined,
   });
+  const outsideMonth = birthdayMonthFinding(leaveType, findEmployee(employeeId)?.birthDate, days);
+  return outsideMonth ? [...findings, outsideMonth] : findings;
 }
 
 function refuseFinding(finding: ValidationFinding): never {
@@ -210,12 +252,21 @@ function parseInput(input: LeaveRequestInput): LeaveRequestFields {
 }
 
 /**
- * Recomputes one stored balance from the stored requests, in place: run it inside the caller's
- * mutation so the balance is stored with the change that moved it. No balance, nothing to do.
+ * Recomputes the stored balances of the type from the stored requests, in place, each with its
+ * carry from the year before: run it inside the caller's mutation so the balance is stored with
+ * the change that moved it. No balance, nothing to do.
  */
 export function recalculateBalance(employeeId: string, leaveTypeId: string): void {
-  for (const balance of storedBalances(employeeId, leaveTypeId)) {
-    Object.assign(balance, figuresOf(employeeId, balance));
+  const stored = storedBalances(employeeId, leaveTypeId);
+  if (stored.length === 0) return;
+  const years = balanceAcrossYears({ ...ledgerOf(employeeId, leaveTypeId), through: serverYear() });
+  for (const balance of stored) {
+    // Pinned, so a balance that reads its year from its date of calculation keeps it.
+    const year = balanceYear(balance);
+    const read = years.find((candidate) => candidate.year === year);
+    if (!read) continue;
+    const { carriedOverDays, usedDays, pendingDays, availableDays, openingUsedDays, carriedOverLeftDays } = read;
+    Object.assign(balance, { year, carriedOverDays, usedDays, pendingDays, availableDays, openingUsedDays, carriedOverLeftDays });
     balance.asOf = serverToday();
   }
 }
@@ -225,7 +276,7 @@ export function recalculateBalance(employeeId: string, leaveTypeId: string): voi
  * year has none yet; run it inside the caller's mutation. Null when the type has no balance.
  */
 export function storedBalanceOfToday(employeeId: string, leaveTypeId: string): LeaveBalance | null {
-  const year = todayYear();
+  const year = serverYear();
   const held = storedBalances(employeeId, leaveTypeId).find((balance) => balanceYear(balance) === year);
   if (held) return held;
   const derived = balanceInStep(employeeId, leaveTypeId, year);
@@ -240,7 +291,7 @@ export function storedBalanceOfToday(employeeId: string, leaveTypeId: string): L
  * after it, and a new year reads its own balance before any is stored.
  */
 export function balancesInStep(employeeId: string): LeaveBalance[] {
-  const year = todayYear();
+  const year = serverYear();
   const typeIds = new Set((db().leaveBalances[employeeId] ?? []).map((balance) => balance.leaveTypeId));
   return [...typeIds].flatMap((leaveTypeId) => balanceInStep(employeeId, leaveTypeId, year) ?? []);
 }
@@ -389,7 +440,7 @@ function buildRequest(made: NewRequest): LeaveRequest {
       ];
   return {
     id: `${PREFIX}_${number.toString(36)}`,
-    referenceCode: referenceCode('LV', runtime.serverNow().getFullYear(), number),
+    referenceCode: referenceCode('LV', serverYear(), number),
     employeeId: employee.id,
     employeeName: employee.fullName,
     employeePositionTitle: employee.employment.positionTitle,
@@ -523,10 +574,19 @@ export const leaveService = {
       const balance = balanceInStep(employeeId, leaveType.id, requestYear(input));
       const range = { startDate: input.startDate, endDate: input.endDate, dayPart };
       const attachmentCount = input.attachments?.length ?? 0;
+      const yearParts = balance
+        ? requestYearParts(ledgerOf(employeeId, leaveType.id), {
+            status: 'draft',
+            startDate: input.startDate,
+            totalDays,
+            days,
+          })
+        : [];
       return {
         findings: checkRequest(employeeId, leaveType, balance, range, days, attachmentCount),
         totalDays,
         balanceAfter: projectedBalance(balance, chargedDays(balance, days, totalDays)),
+        yearParts,
       };
     });
   },

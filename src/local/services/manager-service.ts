@@ -1,10 +1,9 @@
 // The local manager service: the team's approvals and decisions, the team's day, its leave and the dashboard.
-import { addDays } from 'date-fns/addDays';
-
-import { can, OPEN_APPROVAL_STATUSES, PERMISSIONS, toISODate, toISOInstant, type Permission } from '@/domain';
+import { addDaysISO, can, OPEN_APPROVAL_STATUSES, PERMISSIONS, toISOInstant, type Permission } from '@/domain';
 import type { Session } from '@/domain/records/session';
 import { approvalDecisionSchema, toFieldErrors } from '@/domain/schemas';
 import { db, directReports, findEmployee, loadDatabase, mutate } from '@/local/db/database';
+import type { LocalDatabase } from '@/local/db/local-database';
 import { clone, runtime, serviceCall } from '@/local/db/runtime';
 import type { ApprovalDecisionInput, ManagerService } from '@/local/db/service-contracts';
 import type {
@@ -20,6 +19,7 @@ import { applyDecision, emitDecision, type DecisionApplied } from './approval-de
 import { buildApprovalItems } from './approval-items';
 import { catchUpDays } from './attendance-days';
 import { authService } from './auth-service';
+import { approvalShortfallMessage } from './leave-service';
 import { serverToday } from './request-records';
 import { attentionItemsOf, buildTeamLeaveSummary, buildTeamSummary } from './team-day';
 
@@ -85,6 +85,14 @@ function readDecision(decision: ApprovalDecision['decision'], input: ApprovalDec
   };
 }
 
+/** An approval that would leave the employee below zero in its year or a later one is refused. */
+function refuseShortLeave(database: LocalDatabase, requestId: string): void {
+  const request = database.leaveRequests.find((candidate) => candidate.id === requestId);
+  if (!request || !OPEN_APPROVAL_STATUSES.includes(request.status)) return;
+  const refusal = approvalShortfallMessage(request);
+  if (refusal) throw errors.leaveBalance(refusal);
+}
+
 function decide(decision: ApprovalDecision['decision'], input: ApprovalDecisionInput): Promise<ApprovalItem> {
   return serviceCall({ key: key('decide') }, async () => {
     await loadDatabase();
@@ -102,8 +110,11 @@ function decide(decision: ApprovalDecision['decision'], input: ApprovalDecisionI
       approverName: findEmployee(session.employeeId)?.fullName ?? session.displayName,
       at: toISOInstant(runtime.serverNow()),
     };
-    // The waiting check runs inside the write: of two decisions started together, only the first lands.
-    await mutate((database) => applyDecision(database, applied));
+    // The waiting and balance checks run inside the write: of two decisions started together, only the first lands.
+    await mutate((database) => {
+      if (item.type === 'leave' && decision === 'approve') refuseShortLeave(database, item.sourceId);
+      applyDecision(database, applied);
+    });
     await emitDecision(db(), applied);
     return clone(findApproval(session.employeeId, input.approvalId));
   });
@@ -123,9 +134,8 @@ function teamLeaveSummary(instant: boolean): Promise<TeamLeaveSummary> {
   return serviceCall({ key: key('getTeamLeaveSummary'), worksOffline: true, instant }, async () => {
     await loadDatabase();
     const { employeeId } = requireManager();
-    const now = runtime.serverNow();
-    const rangeEnd = toISODate(addDays(now, LEAVE_RANGE_DAYS));
-    return clone(buildTeamLeaveSummary(directReports(employeeId), toISODate(now), rangeEnd));
+    const today = serverToday();
+    return clone(buildTeamLeaveSummary(directReports(employeeId), today, addDaysISO(today, LEAVE_RANGE_DAYS)));
   });
 }
 

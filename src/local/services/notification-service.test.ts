@@ -1,7 +1,7 @@
 import type { NotificationPreference, NotificationRecord } from '@/domain/records/notification';
 import { db } from '@/local/db/database';
 import { runtime } from '@/local/db/runtime';
-import { buildNotificationPreferences } from '@/local/seed/notifications';
+import { buildNotificationPreferences } from '@/local/db/notification-preferences';
 import { EMPLOYEE_ID, MANAGER_ID } from '@/test/local-backend';
 import { type SeededBackend, startSeededBackend } from '@/test/seeded-backend';
 import { notificationService } from './notification-service';

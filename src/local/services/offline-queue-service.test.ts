@@ -610,6 +610,21 @@ describe('replays that meet other changes', () => {
   });
 });
 
+describe('a run kept to the items whose wait is over', () => {
+  test('stops at the first item not due, sending none after it', async () => {
+    const timeIn = await queueAt('time_in', `${DAY}T08:00`);
+    const breakStart = await queueAt('break_start', `${DAY}T12:00`);
+    const timeOut = await queueAt('time_out', `${DAY}T17:30`);
+    backend.clock.set(manila(`${DAY}T18:00`));
+
+    const summary = await offlineQueueService.synchronize((entry) => entry.id !== breakStart.id);
+
+    expect(summary).toMatchObject({ processed: 1, accepted: 1 });
+    expect([item(timeIn.id).status, item(breakStart.id).status, item(timeOut.id).status]).toEqual(['synced', 'pending', 'pending']);
+    expect(findRecord(EMPLOYEE_ID, DAY)?.timeOut ?? null).toBeNull();
+  });
+});
+
 describe('retry', () => {
   test('replays one waiting item and gives it as it now stands', async () => {
     const queued = await queueAt('time_in', `${DAY}T08:00`);
@@ -619,6 +634,21 @@ describe('retry', () => {
 
     expect(retried).toMatchObject({ id: queued.id, status: 'synced', outcome: 'accepted', attempts: 1 });
     expect(findRecord(EMPLOYEE_ID, DAY)?.timeIn).toBe(manila(`${DAY}T08:00`));
+  });
+
+  test('of a later item replays the older waiting ones first, so it never goes ahead of them', async () => {
+    const timeIn = await queueAt('time_in', `${DAY}T08:00`);
+    const timeOut = await queueAt('time_out', `${DAY}T17:30`);
+    await queueAt('time_in', `${DAY}T18:00`);
+    backend.clock.set(manila(`${DAY}T19:00`));
+
+    const retried = await offlineQueueService.retry(timeOut.id);
+
+    expect(retried).toMatchObject({ id: timeOut.id, status: 'synced', outcome: 'accepted' });
+    expect(item(timeIn.id)).toMatchObject({ status: 'synced', outcome: 'accepted' });
+    expect(findRecord(EMPLOYEE_ID, DAY)).toMatchObject({ timeIn: manila(`${DAY}T08:00`), timeOut: manila(`${DAY}T17:30`) });
+    // The younger one is left for a run.
+    expect(queue().filter((entry) => entry.status === 'pending')).toHaveLength(1);
   });
 
   test('a settled item comes back unchanged', async () => {

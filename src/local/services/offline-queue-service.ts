@@ -19,6 +19,7 @@ import type {
   OfflineSettlement,
   SyncSummary,
 } from '@/domain/records/offline-queue';
+import type { ReplayGate } from '@/domain/retry-wait';
 import type { AttendanceActionPayload } from '@/domain/schemas';
 import { db, loadDatabase, mutate } from '@/local/db/database';
 import {
@@ -311,6 +312,20 @@ function byCaptureOldestFirst(a: OfflineQueueItem, b: OfflineQueueItem): number 
   return instantMs(a.capturedAt) - instantMs(b.capturedAt);
 }
 
+/** Whether a run kept to due items may replay this one: one no longer waiting is skipped, not waited for. */
+function dueNow(itemId: string, due: ReplayGate): boolean {
+  const item = findItem(itemId);
+  return !item || !isWaiting(item) || due(item);
+}
+
+/** The employee's waiting items, oldest capture first: the order every replay keeps. */
+function waitingIdsOf(employeeId: string): string[] {
+  return queueItems()
+    .filter((item) => item.employeeId === employeeId && isWaiting(item))
+    .sort(byCaptureOldestFirst)
+    .map((item) => item.id);
+}
+
 /** Whose items an operation sees and adds to: an employee id, or null when nobody is signed in. */
 export type QueueOwner = () => string | null;
 
@@ -520,19 +535,19 @@ export const offlineQueueService = {
 
   enqueue: localQueue.enqueue,
 
-  /** Replays the session employee's waiting items, oldest capture first. */
-  synchronize(): Promise<SyncSummary> {
+  /**
+   * Replays the session employee's waiting items, oldest capture first; `due` stops the run at the
+   * first item whose wait is not over, so no later punch goes before it.
+   */
+  synchronize(due?: ReplayGate): Promise<SyncSummary> {
     return serviceCall({ key: 'offlineQueueService.synchronize' }, () =>
       oneAtATime(async () => {
         await loadDatabase();
         const { employeeId } = authService.requireSession();
         const startedAt = toISOInstant(runtime.serverNow());
-        const waiting = queueItems()
-          .filter((item) => item.employeeId === employeeId && isWaiting(item))
-          .sort(byCaptureOldestFirst)
-          .map((item) => item.id);
         const replayed: OfflineQueueItem[] = [];
-        for (const itemId of waiting) {
+        for (const itemId of waitingIdsOf(employeeId)) {
+          if (due && !dueNow(itemId, due)) break;
           const settled = await replay(itemId);
           if (settled) replayed.push(settled);
         }
@@ -558,7 +573,10 @@ export const offlineQueueService = {
     );
   },
 
-  /** Replays one of the session employee's items when it is waiting; another's id is not found. */
+  /**
+   * Replays one of the session employee's items when it is waiting, after the older ones that wait
+   * before it, so it never goes ahead of them; another's id is not found.
+   */
   retry(itemId: string): Promise<OfflineQueueItem> {
     return serviceCall({ key: 'offlineQueueService.retry' }, () =>
       oneAtATime(async () => {
@@ -566,7 +584,10 @@ export const offlineQueueService = {
         const { employeeId } = authService.requireSession();
         const item = findOwnItem(employeeId, itemId);
         if (!item) throw errors.notFound(ITEM_THING);
-        if (isWaiting(item)) await replay(itemId);
+        if (isWaiting(item)) {
+          const waiting = waitingIdsOf(employeeId);
+          for (const id of waiting.slice(0, waiting.indexOf(itemId) + 1)) await replay(id);
+        }
         return clone(findItem(itemId) ?? item);
       }),
     );

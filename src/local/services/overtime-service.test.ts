@@ -9,7 +9,8 @@ import { overtimeService, type OvertimeRequestInput } from './overtime-service';
 
 const AT_NINE = manila('2026-05-04T09:00');
 const MANAGER_NAME = 'Rafael Mendoza Villanueva';
-const LAST_FRIDAY = '2026-05-01';
+// A working day: 1 May is Labor Day, which takes holiday overtime.
+const LAST_THURSDAY = '2026-04-30';
 
 let backend: SignedInBackend;
 
@@ -19,7 +20,7 @@ async function start(overrides: Partial<LocalDatabase> = {}): Promise<void> {
 
 function input(changes: Partial<OvertimeRequestInput> = {}): OvertimeRequestInput {
   return {
-    date: LAST_FRIDAY,
+    date: LAST_THURSDAY,
     startTime: '18:00',
     endTime: '21:00',
     overtimeType: 'regular_day',
@@ -50,7 +51,7 @@ describe('filing', () => {
       employeeId: EMPLOYEE_ID,
       employeeName: 'Marisol Dizon Navarro',
       employeePositionTitle: 'Frontend Developer',
-      date: LAST_FRIDAY,
+      date: LAST_THURSDAY,
       startTime: '18:00',
       endTime: '21:00',
       crossesMidnight: false,
@@ -108,7 +109,7 @@ describe('filing', () => {
           occurredAt: AT_NINE,
           requestId: 'ot_2p',
           referenceCode: 'OT-2026-0097',
-          date: LAST_FRIDAY,
+          date: LAST_THURSDAY,
           estimatedHours: 3,
           approvedHours: null,
           status: 'pending_manager',
@@ -139,7 +140,7 @@ describe('filing', () => {
   });
 
   test('a second request for a date that has one, even a draft, is filed', async () => {
-    await start({ overtimeRequests: [storedOvertimeRequest({ id: 'ot_draft', date: LAST_FRIDAY, status: 'draft' })] });
+    await start({ overtimeRequests: [storedOvertimeRequest({ id: 'ot_draft', date: LAST_THURSDAY, status: 'draft' })] });
 
     await expect(overtimeService.submit(input())).resolves.toMatchObject({ status: 'pending_manager' });
     expect(db().overtimeRequests).toHaveLength(2);
@@ -270,7 +271,7 @@ describe('drafts', () => {
     ['a returned request', 'returned_for_changes'],
   ] as const)('%s under the minimum is refused at submit and keeps its status', async (_name, status) => {
     await start({
-      overtimeRequests: [storedOvertimeRequest({ id: 'ot_1x', date: LAST_FRIDAY, status, startTime: '18:00', endTime: '18:10' })],
+      overtimeRequests: [storedOvertimeRequest({ id: 'ot_1x', date: LAST_THURSDAY, status, startTime: '18:00', endTime: '18:10' })],
     });
     const before = structuredClone(db().overtimeRequests[0]);
 
@@ -285,7 +286,7 @@ describe('drafts', () => {
     // Saved with figures that its window does not give: 22:00 to 02:00 is four hours across midnight.
     const saved = storedOvertimeRequest({
       id: 'ot_1x',
-      date: LAST_FRIDAY,
+      date: LAST_THURSDAY,
       status: 'draft',
       startTime: '22:00',
       endTime: '02:00',
@@ -325,7 +326,7 @@ describe('drafts', () => {
   });
 
   test('each resubmission of a request returned for changes gets its own entry id', async () => {
-    await start({ overtimeRequests: [storedOvertimeRequest({ id: 'ot_1x', date: LAST_FRIDAY, status: 'returned_for_changes' })] });
+    await start({ overtimeRequests: [storedOvertimeRequest({ id: 'ot_1x', date: LAST_THURSDAY, status: 'returned_for_changes' })] });
     const returnForChanges = () =>
       mutate((database) => {
         database.overtimeRequests[0].status = 'returned_for_changes';
@@ -339,7 +340,7 @@ describe('drafts', () => {
   });
 
   test('submitting a request already waiting is refused', async () => {
-    await start({ overtimeRequests: [storedOvertimeRequest({ id: 'ot_1x', date: LAST_FRIDAY, status: 'pending_manager' })] });
+    await start({ overtimeRequests: [storedOvertimeRequest({ id: 'ot_1x', date: LAST_THURSDAY, status: 'pending_manager' })] });
 
     await expect(overtimeService.submitDraft('ot_1x')).rejects.toMatchObject({
       code: 'request_conflict',
@@ -350,7 +351,7 @@ describe('drafts', () => {
 
 describe('cancelling', () => {
   test('a pending request is cancelled with the comment in its entry and event only', async () => {
-    const pending = storedOvertimeRequest({ id: 'ot_1x', date: LAST_FRIDAY, status: 'pending_manager' });
+    const pending = storedOvertimeRequest({ id: 'ot_1x', date: LAST_THURSDAY, status: 'pending_manager' });
     await start({ overtimeRequests: [pending] });
 
     const cancelled = await overtimeService.cancel('ot_1x', 'Covered by the release team');
@@ -374,7 +375,7 @@ describe('cancelling', () => {
           occurredAt: AT_NINE,
           requestId: 'ot_1x',
           referenceCode: 'OT-2026-0090',
-          date: LAST_FRIDAY,
+          date: LAST_THURSDAY,
           estimatedHours: 3,
           approvedHours: null,
           status: 'cancelled',
@@ -389,7 +390,7 @@ describe('cancelling', () => {
   test.each(['draft', 'pending_hr', 'partially_approved', 'returned_for_changes'] as const)(
     'a %s request may be cancelled, with the description alone',
     async (status) => {
-      await start({ overtimeRequests: [storedOvertimeRequest({ id: 'ot_1x', date: LAST_FRIDAY, status })] });
+      await start({ overtimeRequests: [storedOvertimeRequest({ id: 'ot_1x', date: LAST_THURSDAY, status })] });
 
       const cancelled = await overtimeService.cancel('ot_1x');
 
@@ -399,7 +400,7 @@ describe('cancelling', () => {
   );
 
   test.each(['approved', 'rejected', 'cancelled', 'completed'] as const)('a %s request is refused', async (status) => {
-    const closed = storedOvertimeRequest({ id: 'ot_1x', date: LAST_FRIDAY, status });
+    const closed = storedOvertimeRequest({ id: 'ot_1x', date: LAST_THURSDAY, status });
     await start({ overtimeRequests: [closed] });
 
     await expect(overtimeService.cancel('ot_1x', 'No longer needed')).rejects.toMatchObject({
@@ -415,7 +416,7 @@ describe('cancelling', () => {
   ])('%s is not found', async (_name, requestId) => {
     await start({
       overtimeRequests: [
-        storedOvertimeRequest({ id: 'ot_mobile_dev_pending', employeeId: 'emp_mobile_dev', date: LAST_FRIDAY, status: 'pending_manager' }),
+        storedOvertimeRequest({ id: 'ot_mobile_dev_pending', employeeId: 'emp_mobile_dev', date: LAST_THURSDAY, status: 'pending_manager' }),
       ],
     });
 
@@ -459,7 +460,7 @@ describe('validate', () => {
   test('a bad window is answered, never raised, also offline', async () => {
     runtime.setConnectivity('offline');
 
-    const result = await overtimeService.validate({ date: LAST_FRIDAY, startTime: '25:00', endTime: '21:00' });
+    const result = await overtimeService.validate({ date: LAST_THURSDAY, startTime: '25:00', endTime: '21:00' });
 
     expect(result.findings).toEqual([
       { ok: false, code: 'invalid_window', severity: 'error', message: 'Enter a valid start and end time.' },
@@ -487,7 +488,7 @@ describe('reading', () => {
 
   test('the list is the employee’s own, newest first, filtered by status when asked', async () => {
     const filed = (id: string, createdAt: string, status: OvertimeRequest['status'], employeeId = EMPLOYEE_ID) =>
-      storedOvertimeRequest({ id, employeeId, date: LAST_FRIDAY, createdAt, status });
+      storedOvertimeRequest({ id, employeeId, date: LAST_THURSDAY, createdAt, status });
     await start({
       overtimeRequests: [
         filed('ot_old', manila('2026-04-01T08:00'), 'approved'),

@@ -4,8 +4,11 @@ import { format } from 'date-fns/format';
 import { startOfMonth } from 'date-fns/startOfMonth';
 
 import {
+  buildLeaveDays,
   computeOvertimeWindow,
   countLabel,
+  fromISO,
+  overtimeDayTypeFinding,
   OVERTIME_TYPE_CATALOG,
   referenceCode,
   SUBMITTABLE_APPROVAL_STATUSES,
@@ -31,6 +34,7 @@ import { clone, runtime, serviceCall } from '@/local/db/runtime';
 import { errors } from '@/runtime/errors';
 import { EVENT_NAMES } from '@/runtime/events';
 import { authService } from './auth-service';
+import { leaveCalendarOf } from './leave-service';
 import {
   ALREADY_CLOSED_MESSAGE,
   ALREADY_SUBMITTED_MESSAGE,
@@ -42,6 +46,7 @@ import {
   managerApprovalStep,
   markSubmitted,
   serverToday,
+  serverYear,
   timeOfRecord,
   withQuotedText,
 } from './request-records';
@@ -81,6 +86,8 @@ export interface OvertimeValidationInput {
   date: string;
   startTime: string;
   endTime: string;
+  /** Checked against the day on the employee's calendar when given. */
+  overtimeType?: string;
 }
 
 type OvertimeEventName = typeof EVENT_NAMES.OVERTIME_REQUEST_SUBMITTED | typeof EVENT_NAMES.OVERTIME_REQUEST_CANCELLED;
@@ -109,7 +116,7 @@ function checkRequest(
   input: OvertimeValidationInput,
   filedId: string | null = null,
 ): ValidationFinding[] {
-  return validateOvertimeRequest({
+  const findings = validateOvertimeRequest({
     date: input.date,
     start: input.startTime,
     end: input.endTime,
@@ -117,6 +124,10 @@ function checkRequest(
     today: serverToday(),
     existingDates: datesThatCount(employeeId, filedId),
   });
+  if (input.overtimeType === undefined || findings.some((finding) => finding.code === 'invalid_window')) return findings;
+  const [day] = buildLeaveDays(input.date, input.date, 'whole_day', leaveCalendarOf(employeeId));
+  const mismatch = overtimeDayTypeFinding(input.overtimeType, day);
+  return mismatch ? [...findings, mismatch] : findings;
 }
 
 /** What every event about an overtime request carries besides whose it is and when. */
@@ -218,7 +229,7 @@ function buildRequest(
   const costCenterId = fields.costCenterId ?? null;
   return {
     id: `${PREFIX}_${number.toString(36)}`,
-    referenceCode: referenceCode('OT', runtime.serverNow().getFullYear(), number),
+    referenceCode: referenceCode('OT', serverYear(), number),
     employeeId: employee.id,
     employeeName: employee.fullName,
     employeePositionTitle: employee.employment.positionTitle,
@@ -311,14 +322,15 @@ export const overtimeService = {
     return serviceCall({ key: key('getSummary'), worksOffline: true }, async () => {
       await loadDatabase();
       const { employeeId } = authService.requireSession();
-      const now = runtime.serverNow();
-      const periodStart = toISODate(startOfMonth(now));
-      const periodEnd = toISODate(endOfMonth(now));
+      // The organisation's month, read as a calendar date on the device's own calendar.
+      const month = fromISO(`${serverToday().slice(0, 7)}-01`);
+      const periodStart = toISODate(startOfMonth(month));
+      const periodEnd = toISODate(endOfMonth(month));
       const inPeriod = ownRequests(employeeId).filter(
         (request) => request.date >= periodStart && request.date <= periodEnd,
       );
       return {
-        periodLabel: format(now, MONTH_LABEL_FORMAT),
+        periodLabel: format(month, MONTH_LABEL_FORMAT),
         periodStart,
         periodEnd,
         approvedHours: sumHours(inPeriod, APPROVED_STATUSES),

@@ -18,7 +18,7 @@ import type { Payslip, PayslipCounts, PayslipLine, PayrollPeriod } from '@/domai
 import { db, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { runtime } from '@/local/db/runtime';
-import { DEMO_ACCOUNT_EMPLOYEE_IDS } from '@/local/seed/attendance-history';
+import { DEMO_ACCOUNT_EMPLOYEE_IDS } from '@/local/seed/demo-account-ids';
 import { buildPayrollPeriod, buildPayslip, payslipCalendarOf } from '@/local/seed/payroll';
 import { applyDaysDue, hasDaysDue } from './attendance-days';
 import { holidayDatesOf, withEveryHoliday } from './holiday-calendar';

@@ -1,5 +1,5 @@
 // What the request services write alike: the manager's approval step, history entries, listing and lookup.
-import { fromISO, toISODate, toISOInstant, visibleLength, withoutUnsafeCharacters, type ApprovalStatus } from '@/domain';
+import { businessToday, fromISO, toISOInstant, visibleLength, withoutUnsafeCharacters, type ApprovalStatus } from '@/domain';
 import type { EmployeeProfile } from '@/domain/records/people';
 import type { ApprovalStep, TimelineEntry } from '@/domain/records/requests';
 import { runtime } from '@/local/db/runtime';
@@ -14,9 +14,14 @@ export function timeOfRecord(): string {
   return toISOInstant(runtime.serverNow());
 }
 
-/** Today on the device's calendar, by the server clock. */
+/** Today in the organisation's zone, by the server clock, wherever the phone is set. */
 export function serverToday(): string {
-  return toISODate(runtime.serverNow());
+  return businessToday(runtime.serverNow());
+}
+
+/** The year of that today: the year a new request's reference code carries. */
+export function serverYear(): number {
+  return Number(serverToday().slice(0, 4));
 }
 
 /** The first step of every request: the employee's manager decides, nothing decided yet. */

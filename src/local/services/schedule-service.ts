@@ -32,7 +32,7 @@ import { catchUpDays } from './attendance-days';
 import { findRecord } from './attendance-records';
 import { authService } from './auth-service';
 import { holidaysOf } from './holiday-calendar';
-import { findOwnRequest, managerApprovalStep, serverToday, timeOfRecord } from './request-records';
+import { findOwnRequest, managerApprovalStep, serverToday, serverYear, timeOfRecord } from './request-records';
 
 const SERVICE = 'scheduleService';
 const COUNTER = 'schedule_change';
@@ -230,7 +230,7 @@ export const scheduleService = {
         const kindLabel = SCHEDULE_CHANGE_KIND_LABELS[values.kind];
         const request: ScheduleChangeRequest = {
           id: `sc_${number.toString(36)}`,
-          referenceCode: referenceCode('SC', now.getFullYear(), number),
+          referenceCode: referenceCode('SC', serverYear(), number),
           employeeId,
           employeeName: profile.fullName,
           kind: values.kind,

@@ -426,6 +426,21 @@ describe('what the schedule, leave and overtime events change', () => {
     );
   });
 
+  test('"leave.approved" leaves waiting a request that would take the year below zero', async () => {
+    // As an older store may hold it: the waiting leave needs more than the year has left.
+    await mutate((database: LocalDatabase) => {
+      const vacation = database.leaveBalances[E]?.find((balance) => balance.leaveTypeId === 'lt_vacation');
+      if (vacation) vacation.entitledDays = 1;
+    });
+
+    const outcome = await run('leave.approved');
+
+    expect(outcome.message).toBe(
+      'This leaves Marisol Dizon Navarro’s 2026 vacation balance at −5 days. Marisol Dizon Navarro has 0 days left for 2026 and the years after it.',
+    );
+    expect(db().leaveRequests.find((request) => request.id === 'lv_demo_employee_pending')?.status).toBe('pending_manager');
+  });
+
   test('"leave.balance_updated" grants two Vacation Leave days as of today', async () => {
     await run('leave.balance_updated');
 

@@ -31,7 +31,7 @@ import {
   type ApprovalLookups,
 } from './approval-items';
 import { recomputeRecord } from './attendance-records';
-import { recalculateBalance, storedBalanceOfToday } from './leave-service';
+import { approvalShortfallMessage, recalculateBalance, storedBalanceOfToday } from './leave-service';
 import { notify } from './notifications';
 import { catchUpPayRuns } from './pay-runs';
 
@@ -610,6 +610,9 @@ function decideLeave(approve: boolean): SimulationRun {
     const target = db().leaveRequests.find(
       (request) => request.employeeId === context.employeeId && OPEN_APPROVAL_STATUSES.includes(request.status),
     );
+    // The console approves only what the manager could: never into a year below zero.
+    const refusal = approve && target ? approvalShortfallMessage(target) : null;
+    if (refusal) return refusal;
     const comment = approve ? 'Approved. Enjoy the break.' : 'We need coverage on those dates.';
     const decided =
       target &&

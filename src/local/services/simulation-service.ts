@@ -11,7 +11,7 @@ import { STORAGE_KEYS, writeJson } from '@/runtime/storage';
 import { buildAttendanceState } from './attendance-records';
 import { authService } from './auth-service';
 import { offlineQueueService } from './offline-queue-service';
-import { SIMULATED_EVENTS, type SimulationContext, type SimulationRun } from './simulated-events';
+import type { SimulationContext, SimulationRun } from './simulated-events';
 import { findSimulationAction, SIMULATION_ACTIONS } from './simulation-actions';
 
 /** Who acts while nobody is signed in: the Employee demonstration account. */
@@ -143,6 +143,19 @@ async function rebuildDemonstrationData(): Promise<string> {
   return 'Demonstration data has been rebuilt.';
 }
 
+/**
+ * The scenarios that act on the demonstration's people, shifts and content: a release bundle on the
+ * HR server drops this branch, and the seed modules the scenarios read with it.
+ */
+function simulatedEvents(): Readonly<Record<string, SimulationRun | undefined>> {
+  if (process.env.EXPO_PUBLIC_DATA_SOURCE !== 'api') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const scenarios: typeof import('./simulated-events') = require('./simulated-events');
+    return scenarios.SIMULATED_EVENTS;
+  }
+  return {};
+}
+
 const SYSTEM_ACTIONS: Readonly<Record<string, SimulationRun>> = Object.freeze({
   'system.offline': setNetwork('offline', 'You are now offline.'),
   'system.online': setNetwork('online', 'Connection restored.'),
@@ -157,7 +170,7 @@ function actingEmployeeId(): string {
 function stepsOf(actionId: string): SimulationRun | undefined {
   const row = SCENARIO_ACTIONS[actionId];
   if (row) return async () => runScenario(row);
-  return SYSTEM_ACTIONS[actionId] ?? SIMULATED_EVENTS[actionId];
+  return SYSTEM_ACTIONS[actionId] ?? simulatedEvents()[actionId];
 }
 
 async function buildSnapshot(): Promise<SimulationSnapshot> {

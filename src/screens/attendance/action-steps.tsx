@@ -4,6 +4,7 @@ import { Children, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AttendanceAction } from '@/domain';
 import { combineDateAndTime, formatClock, formatFullDate, formatMinutes, toISODate } from '@/domain/dates';
+import { meaningfulLength } from '@/domain/text';
 import type { DeviceEvidence, LocationEvidence, SecurityEvaluation, SelfieEvidence } from '@/domain/records/attendance';
 import {
   AttendanceSecuritySummary,
@@ -305,7 +306,7 @@ const NOTE_HINT =
 
 /** The explanation's message while it is too short to help; nothing while it is empty. */
 export function reviewNoteError(note: string): string | null {
-  if (note === '' || note.trim().length >= REVIEW_NOTE_MINIMUM) return null;
+  if (note === '' || meaningfulLength(note) >= REVIEW_NOTE_MINIMUM) return null;
   return 'Add a little more detail so your manager can confirm this quickly.';
 }
 

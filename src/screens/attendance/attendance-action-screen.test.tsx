@@ -172,6 +172,8 @@ describe('review and submit', () => {
     ['1234567890', true, 'enabled', null],
     ['1234567890', false, 'disabled', null],
     ['   ', true, 'disabled', 'Add a little more detail so your manager can confirm this quickly.'],
+    ['\u3164'.repeat(12), true, 'disabled', 'Add a little more detail so your manager can confirm this quickly.'],
+    ['\u2800\u0301'.repeat(6), true, 'disabled', 'Add a little more detail so your manager can confirm this quickly.'],
   ])('a reviewed event with the note %p (ticked: %p) is %s', async (note, ticked, state, message) => {
     runtime.setSimulation({ enabled: true, location: 'outside_geofence' });
     await timeInReview();

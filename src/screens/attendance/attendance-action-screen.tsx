@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AttendanceAction } from '@/domain';
 import { formatTimeRange, toISOInstant } from '@/domain/dates';
+import { meaningfulLength } from '@/domain/text';
 import type { AttendanceActionResult, SecurityEvaluation } from '@/domain/records/attendance';
 import type { AttendanceRequirements } from '@/domain/records/attendance-requirements';
 import type { KeyedActionPayload } from '@/domain/records/offline-queue';
@@ -188,7 +189,7 @@ function ActionFlow({ action }: { action: AttendanceAction }) {
   const currentIndex = Math.max(0, steps.indexOf(step));
   const currentStep = steps[currentIndex];
   const manualReview = (preview?.requiresManualReview ?? false) || refusedForReview;
-  const submitAllowed = !manualReview || (note.trim().length >= REVIEW_NOTE_MINIMUM && acknowledged);
+  const submitAllowed = !manualReview || (meaningfulLength(note) >= REVIEW_NOTE_MINIMUM && acknowledged);
   const shiftLabel = shift ? `${shift.name} · ${formatTimeRange(shift.start, shift.end)}` : null;
   const record = attendance.data?.record ?? null;
   const employeeLocationName = employee.data?.employment.workLocationName || null;

@@ -107,6 +107,20 @@ describe('connectivity', () => {
     expect(toastsShown()).toEqual([]);
   });
 
+  test('a later item that waits behind an earlier one says which, and the earlier one says nothing of it', async () => {
+    resetScreenState();
+    const timeIn = offlineQueueItem(2, 'failed');
+    const timeOut = { ...offlineQueueItem(3, 'pending'), action: 'time_out' as const, eventType: 'offline_time_out' };
+    const synced = offlineQueueItem(1, 'synced');
+    await startScreenBackend({ overrides: { offlineQueue: [synced, timeIn, timeOut] } });
+    store().setState('online');
+    renderScreen('/attendance/sync-center', { 'attendance/sync-center': SyncCenterScreen });
+    await screen.findByText('How offline attendance is handled');
+
+    expect(await screen.findAllByText('Waits for your Time In of 7:02 AM to be sent first')).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Retry now' })).toHaveLength(2);
+  });
+
   test('the button shows its spinner and is locked while the watcher synchronises', async () => {
     await openWith(['pending', 'failed']);
     act(() => store().setSyncing(true));

@@ -23,7 +23,15 @@ import { EmptyState, ErrorState, SkeletonList } from '@/ui/kit/states';
 import { Banner } from '@/ui/kit/status';
 import { Body, Caption, Heading3 } from '@/ui/kit/text';
 import { lightScheme, spacing } from '@/ui/kit/theme';
-import { groupQueue, isActionable, sendLabel, SHOWN_SYNCED_ITEMS, SYNC_FAILED_TOAST, syncToast } from './sync-center-values';
+import {
+  firstInLine,
+  groupQueue,
+  isActionable,
+  sendLabel,
+  SHOWN_SYNCED_ITEMS,
+  SYNC_FAILED_TOAST,
+  syncToast,
+} from './sync-center-values';
 
 const TITLE = 'Offline Sync Centre';
 const INTRO =
@@ -58,6 +66,10 @@ const HANDLING = [
   'You are told the outcome: accepted, accepted with review, or not accepted.',
 ];
 
+/** A run never sends a later punch before an earlier one: said on each item behind the first. */
+const waitsForMessage = (first: OfflineQueueItem) =>
+  `Waits for your ${queueActionLabel(first.action)} of ${formatClock(first.deviceTimestamp)} to be sent first`;
+
 const removalMessage = (item: OfflineQueueItem) =>
   `The ${queueActionLabel(item.action)} captured at ${formatClock(item.deviceTimestamp)} is deleted from this device and will not be sent to ZezivaDI.`;
 
@@ -74,6 +86,7 @@ export function SyncCenterScreen() {
   const [removing, setRemoving] = useState<OfflineQueueItem | null>(null);
 
   const groups = groupQueue(queue.data ?? []);
+  const first = firstInLine(groups.waiting);
   // Without a list the failure is said, not passed off as an empty queue.
   const unreadable = queue.isError && !queue.data;
   const sending = syncing || synchronize.isPending;
@@ -145,6 +158,7 @@ export function SyncCenterScreen() {
                   <OfflineQueueCard
                     key={item.id}
                     item={item}
+                    waitsFor={first && first.id !== item.id ? waitsForMessage(first) : undefined}
                     onRetry={
                       !offline && isActionable(item)
                         ? () => retry.mutate(item.id, { onError: (error) => showToast(failureToast(RETRY_FAILED_TITLE, error)) })

@@ -32,6 +32,19 @@ export function groupQueue<T extends Pick<OfflineQueueItem, 'status'>>(items: re
   };
 }
 
+/**
+ * The waiting item every run sends first, which the later ones wait behind; in a list delivered
+ * newest first, the last of equal capture times is the oldest.
+ */
+export function firstInLine<T extends Pick<OfflineQueueItem, 'status' | 'capturedAt'>>(items: readonly T[]): T | null {
+  let first: T | null = null;
+  for (const item of items) {
+    const waiting = SENDABLE.includes(item.status) || item.status === IN_FLIGHT;
+    if (waiting && (!first || item.capturedAt <= first.capturedAt)) first = item;
+  }
+  return first;
+}
+
 /** Whether a waiting item may be retried or removed by hand; one being sent is left alone. */
 export const isActionable = (item: Pick<OfflineQueueItem, 'status'>): boolean => SENDABLE.includes(item.status);
 

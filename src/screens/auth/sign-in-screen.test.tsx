@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { makeTestDatabase, TEST_NOW } from '@/test/test-database';
 import { runtime } from '@/local/db/runtime';
-import { demoPassword } from '@/runtime/config';
+import { demoPassword } from '@/local/seed/demo-password';
 import { passwordlessSignIn, useAuthStore, type SignInOptions } from '@/state/auth-store';
 import { clearAuthCache, openAuthRoute, openSignIn, press, resetAuthScreens, toastTitles, type } from '@/test/auth-routes';
 import { renderKit, takeHaptics } from '@/test/kit-render';

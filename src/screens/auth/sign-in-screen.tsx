@@ -5,12 +5,13 @@ import * as WebBrowser from 'expo-web-browser';
 import { useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { withAddressBreaks } from '@/domain/text';
+import { bareText, withAddressBreaks } from '@/domain/text';
 import type { DemoCredential } from '@/domain/records/people';
 import { signInSchema } from '@/domain/schemas/account';
 import { env } from '@/runtime/config';
+import { brand } from '@/runtime/organisation';
 import { haptics } from '@/runtime/feedback';
-import { authService, DEMO_CREDENTIALS } from '@/services/registry';
+import { authService } from '@/services/registry';
 import { useSignInOptions } from '@/state/accessors/pay-content-people';
 import { passwordlessSignIn, type SignInOptions } from '@/state/auth-store';
 import { presentError, signInErrorMessage } from '@/state/error-presentation';
@@ -20,16 +21,14 @@ import { PrimaryButton, SecondaryButton, TertiaryButton } from '@/ui/kit/buttons
 import { ControlledCheckboxField, ControlledFormField, useSchemaForm } from '@/ui/kit/form-binding';
 import { KitIcon } from '@/ui/kit/kit-icon';
 import { Pressable } from '@/ui/kit/pressable';
-import { tapThen } from '@/ui/kit/press-feedback';
 import { useResponsive } from '@/ui/kit/responsive';
 import { LoadingState } from '@/ui/kit/states';
 import { Banner } from '@/ui/kit/status';
-import { Body, Caption, Heading1, Label, Overline } from '@/ui/kit/text';
-import { borderWidth, lightScheme, MIN_TOUCH_TARGET, palette, radius, spacing } from '@/ui/kit/theme';
+import { Body, Caption, Heading1 } from '@/ui/kit/text';
+import { lightScheme, spacing } from '@/ui/kit/theme';
 import { completeSignIn } from './complete-sign-in';
 import { Wordmark } from './wordmark';
 
-const TAGLINE = 'People. Attendance. Payroll. Simplified.';
 const NO_SIGN_UP = 'Employee accounts are created by your HR team. ZezivaDI has no public sign-up.';
 const PLACEHOLDER_EMAIL = 'juan.delacruz@company.ph';
 const NEED_EMAIL = 'Enter the work email address on your account.';
@@ -66,7 +65,7 @@ export function SignInScreen() {
           <View style={styles.brand}>
             <BrandMark size={52} />
             <Wordmark variant="h1" gap={6} />
-            <Caption color={lightScheme.textMuted}>{TAGLINE}</Caption>
+            <Caption color={lightScheme.textMuted}>{brand().line}</Caption>
           </View>
           <Heading1 accessibilityRole="header">Sign in</Heading1>
           {options.data ? (
@@ -124,7 +123,8 @@ export function SignInForm({ options }: { options: SignInOptions }) {
   });
 
   const requestLink = async (given?: string) => {
-    const email = (given ?? getValues('identifier') ?? '').trim();
+    // The address as the form's own rule reads it: a copied one may carry invisible characters.
+    const email = bareText(given ?? getValues('identifier') ?? '');
     const again = linkSent !== null;
     setNotice(null);
     if (!email.includes('@')) {
@@ -284,9 +284,22 @@ export function SignInForm({ options }: { options: SignInOptions }) {
         </View>
       </View>
       <View style={styles.spacer} />
-      {passwordLogin && env().dataSource === 'mock' ? <DemoCredentials onUse={useDemoAccount} /> : null}
+      {passwordLogin && env().dataSource === 'mock' ? <DemonstrationAccounts onUse={useDemoAccount} /> : null}
     </View>
   );
+}
+
+/**
+ * The demonstration accounts' panel, in a build on the local data source only: a release bundle on
+ * the HR server drops this branch, and with it the panel and the accounts it lists.
+ */
+function DemonstrationAccounts({ onUse }: { onUse: (credential: DemoCredential) => void }) {
+  if (process.env.EXPO_PUBLIC_DATA_SOURCE !== 'api') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { DemoCredentials }: typeof import('./demo-credentials') = require('./demo-credentials');
+    return <DemoCredentials onUse={onUse} />;
+  }
+  return null;
 }
 
 function PasswordToggle({ visible, onToggle }: { visible: boolean; onToggle: () => void }) {
@@ -305,42 +318,6 @@ function PasswordToggle({ visible, onToggle }: { visible: boolean; onToggle: () 
   );
 }
 
-export function DemoCredentials({ onUse }: { onUse: (credential: DemoCredential) => void }) {
-  return (
-    <View style={styles.demo}>
-      <View style={styles.demoHeader}>
-        <KitIcon icon="FlaskConical" size={14} color={lightScheme.textMuted} />
-        <Overline color={lightScheme.textMuted}>Development credentials</Overline>
-      </View>
-      {DEMO_CREDENTIALS.map((credential) => {
-        const manager = credential.label === 'Manager';
-        const ramp = manager ? palette.violet : palette.brand;
-        return (
-          <Pressable
-            key={credential.email}
-            accessibilityRole="button"
-            accessibilityLabel={`Use the ${credential.label} demo account`}
-            accessibilityHint={credential.description}
-            onPress={tapThen(() => onUse(credential))}
-            style={({ pressed }) => [styles.demoRow, { opacity: pressed ? 0.85 : 1 }]}
-          >
-            <View style={[styles.demoTile, { backgroundColor: ramp[100] }]}>
-              <KitIcon icon={manager ? 'ShieldUser' : 'User'} size={15} color={ramp[700]} />
-            </View>
-            <View style={styles.demoText}>
-              <Label weight="semibold">{withAddressBreaks(`${credential.label} · ${credential.email}`)}</Label>
-              <Caption color={lightScheme.textMuted}>{credential.description}</Caption>
-            </View>
-          </Pressable>
-        );
-      })}
-      <Caption color={lightScheme.textMuted}>
-        {`Password for both: ${DEMO_CREDENTIALS[0]?.password ?? ''} · These are fictional demonstration accounts.`}
-      </Caption>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: lightScheme.canvas },
   scroll: { flexGrow: 1, alignItems: 'center' },
@@ -354,27 +331,4 @@ const styles = StyleSheet.create({
   actions: { gap: 12 },
   spacer: { flexGrow: 1 },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
-  demo: {
-    gap: 8,
-    padding: 16,
-    borderRadius: radius['2xl'],
-    backgroundColor: lightScheme.surfaceMuted,
-    borderWidth,
-    borderStyle: 'dashed',
-    borderColor: lightScheme.border,
-  },
-  demoHeader: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  demoRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    minHeight: MIN_TOUCH_TARGET,
-    padding: 10,
-    borderRadius: radius.xl,
-    backgroundColor: lightScheme.surface,
-    borderWidth,
-    borderColor: lightScheme.border,
-  },
-  demoTile: { width: 32, height: 32, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
-  demoText: { flex: 1, gap: 2 },
 });

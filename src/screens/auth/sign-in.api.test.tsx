@@ -44,6 +44,18 @@ afterEach(async () => {
 const callsTo = (path: string) => server.calls.filter((call) => call.path === path).length;
 
 describe('the sign-in screen with the HR server', () => {
+  test("wears ZezivaDI's own name and line, and the welcome names no demonstration company", async () => {
+    await openAuthRoute('/welcome');
+    expect(await screen.findByText('Zeziva')).toBeTruthy();
+    expect(screen.getByText('DI')).toBeTruthy();
+    expect(screen.queryByText('Halvex')).toBeNull();
+    expect(screen.queryByText('Halvex Technologies Corporation · Makati City')).toBeNull();
+    await press('Skip');
+    expect(await screen.findByText('Employee self-service for every working day.')).toBeTruthy();
+    expect(screen.getByText('Zeziva')).toBeTruthy();
+    expect(screen.queryByText('People. Attendance. Payroll. Simplified.')).toBeNull();
+  });
+
   test('offers what the server offers, with no demonstration panel', async () => {
     await openSignIn();
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();
@@ -108,6 +120,15 @@ describe('the sign-in screen with the HR server', () => {
     // Back to the form, the typed address still there.
     await press('Use a different email');
     expect(screen.getByLabelText(IDENTIFIER).props.value).toBe(ANA.email);
+  });
+
+  test('a copied address with an invisible character gets its link, sent to the bare address', async () => {
+    await openSignIn();
+    await type(IDENTIFIER, ANA.email.replace('@', '\u200B@'));
+    await press('Email me a sign-in link');
+    expect(await screen.findByText('Check your email')).toBeTruthy();
+    expect(screen.getByText('Requested for ana.\u200Breyes@\u200Bhalvex.\u200Bexample')).toBeTruthy();
+    expect(server.state.auth.outbox.map((sent) => sent.email)).toEqual([ANA.email]);
   });
 
   test('a refused link request keeps the form with the reason', async () => {

@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ORGANISATION_CITY, ORGANISATION_NAME } from '@/runtime/organisation';
+import { brand, organisationCaption } from '@/runtime/organisation';
 import { useUpdatePreferences } from '@/state/accessors/pay-content-people';
 import { PrimaryButton, TertiaryButton } from '@/ui/kit/buttons';
 import { KitIcon } from '@/ui/kit/kit-icon';
@@ -66,7 +66,6 @@ export const WELCOME_PAGES: readonly WelcomePage[] = [
 ];
 
 const STEPS = WELCOME_PAGES.map((page) => page.title);
-const FOOTER = `${ORGANISATION_NAME} · ${ORGANISATION_CITY}`;
 
 export function WelcomeScreen() {
   const router = useRouter();
@@ -77,6 +76,7 @@ export function WelcomeScreen() {
   const page = WELCOME_PAGES[index];
   const last = index === WELCOME_PAGES.length - 1;
   const colors = toneStyles(page.tone);
+  const footer = organisationCaption(brand());
 
   const finish = () => {
     // Not awaited: a failed write only means the pages come back at the next launch.
@@ -121,9 +121,11 @@ export function WelcomeScreen() {
           label={last ? 'Sign in to ZezivaDI' : 'Continue'}
           onPress={last ? finish : () => setIndex(index + 1)}
         />
-        <Caption color={lightScheme.textMuted} style={styles.caption}>
-          {FOOTER}
-        </Caption>
+        {footer ? (
+          <Caption color={lightScheme.textMuted} style={styles.caption}>
+            {footer}
+          </Caption>
+        ) : null}
       </View>
     </View>
   );

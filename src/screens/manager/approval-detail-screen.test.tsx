@@ -315,6 +315,8 @@ describe('deciding', () => {
     ['Return for changes', '', 'Return'],
     ['Return for changes', '   ', 'Return'],
     ['Return for changes', 'ok', 'Return'],
+    ['Reject', '\u3164'.repeat(8), 'Reject'],
+    ['Return for changes', '\u2800'.repeat(8), 'Return'],
   ])('"%s" with the comment "%s" is refused inside the dialog and sends nothing', async (button, comment, confirm) => {
     await startAsManager();
     const reject = spyOperation(managerService, 'reject');

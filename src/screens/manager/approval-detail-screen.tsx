@@ -4,6 +4,7 @@ import { Fragment, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { combineDateAndTime, formatDateTime, formatRelative } from '@/domain/dates';
 import { approvalStatusMeta } from '@/domain/request-catalog';
+import { meaningfulLength } from '@/domain/text';
 import { readTimeline } from '@/domain/timeline-reading';
 import type { ApprovalItem } from '@/local/db/service-records';
 import { haptics } from '@/runtime/feedback';
@@ -106,7 +107,7 @@ export const DECISION_DIALOGS: Readonly<Record<Decision, DecisionDialog>> = Obje
 
 /** A required comment too short to tell the employee why; an optional one is never refused. */
 export function commentRefused(decision: Decision, comment: string): boolean {
-  return DECISION_DIALOGS[decision].commentRequired && comment.trim().length < MINIMUM_COMMENT;
+  return DECISION_DIALOGS[decision].commentRequired && meaningfulLength(comment) < MINIMUM_COMMENT;
 }
 
 /**

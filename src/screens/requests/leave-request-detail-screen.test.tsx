@@ -98,12 +98,11 @@ test('without a balance, neither balance row shows', async () => {
 test.each([
   ['a pending request, already held by the balance', 'pending_manager'],
   ['an approved request, what it took', 'approved'],
-] as const)('%s reads against the balance as it stands, not the figures recorded at filing', async (_name, status) => {
-  // Five entitled days; the recorded figures come from an older seed.
+] as const)('%s reads the figures recorded at filing, as the manager’s approval does', async (_name, status) => {
+  // Five entitled days now; the recorded figures stand for the request on every screen.
   await openDetail(request({ status, balanceBeforeDays: 11, balanceAfterDays: 8 }));
   expect(await screen.findByText('Balance before')).toBeTruthy();
-  expect([screen.queryByText('5 days'), screen.queryByText('4 days')]).not.toContain(null);
-  expect([screen.queryByText('11 days'), screen.queryByText('8 days')]).toEqual([null, null]);
+  expect([screen.queryByText('11 days'), screen.queryByText('8 days')]).not.toContain(null);
 });
 
 test.each(['rejected', 'withdrawn', 'cancelled'] as const)('a %s request took nothing and shows no balance line', async (status) => {
@@ -131,6 +130,11 @@ test('cancelling approved leave needs a reason of five characters before anythin
   await openDetail(request({ status: 'approved' }));
   await press('Cancel this leave');
   await type('Reason', 'abcd');
+  expect(screen.getByText('Add a short reason.')).toBeTruthy();
+  await confirmIn('Cancel leave');
+  expect(cancel).not.toHaveBeenCalled();
+  // Fillers that draw nothing are no reason either.
+  await type('Reason', '\u3164\u2800\uFE0F\u034F\u3164\u2800');
   expect(screen.getByText('Add a short reason.')).toBeTruthy();
   await confirmIn('Cancel leave');
   expect(cancel).not.toHaveBeenCalled();

@@ -6,6 +6,7 @@ import { formatDays, formatLongDate, toISODate } from '@/domain/dates';
 import { balanceReadingOf, requestBalanceShown } from '@/domain/leave-balance';
 import type { LeaveDay } from '@/domain/leave-rules';
 import type { LeaveRequest } from '@/domain/records/requests';
+import { meaningfulLength } from '@/domain/text';
 import { useIdParam } from '@/screens/route-params';
 import { requestCapabilities } from '@/services/registry';
 import {
@@ -99,7 +100,7 @@ export function LeaveRequestDetailScreen() {
   const confirm = async (request: LeaveRequest) => {
     if (confirmation === null) return;
     action.setFailure(null);
-    if (confirmation === 'cancel' && request.status !== 'draft' && reason.trim().length < MIN_REASON) {
+    if (confirmation === 'cancel' && request.status !== 'draft' && meaningfulLength(reason) < MIN_REASON) {
       setRefused(true);
       return;
     }
@@ -143,7 +144,7 @@ export function LeaveRequestDetailScreen() {
   const content = (request: LeaveRequest) => {
     const { draft, approved, cancellable } = actionsOf(request);
     const dialog = confirmation === 'withdraw' ? DIALOGS.withdraw : draft ? DIALOGS.cancelDraft : DIALOGS.cancel;
-    const reasonError = reason.trim().length < MIN_REASON && (reason !== '' || refused) ? SHORT_REASON : undefined;
+    const reasonError = meaningfulLength(reason) < MIN_REASON && (reason !== '' || refused) ? SHORT_REASON : undefined;
     const uncounted = request.days?.some((day) => !day.counted) ?? false;
     // Not the recorded figures first and the balance's a moment later.
     // A request closed without leave took nothing: no balance line is shown for it.

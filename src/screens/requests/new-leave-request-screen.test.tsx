@@ -262,3 +262,47 @@ test('lists that fail to load show why, and a retry loads both', async () => {
   expect(await screen.findByRole('button', { name: /^Leave type\. / })).toBeTruthy();
   expect(balances).toHaveBeenCalledTimes(2);
 });
+
+/** The form on Monday 21 December 2026, vacation chosen, with ten days of 2026 to take. */
+async function openVacationInDecember() {
+  endScreenTest();
+  resetScreenState();
+  const december = '2026-12-21T01:00:00.000Z';
+  fixDeviceDate(december);
+  const vacation = leaveBalance('lt_vacation', { entitledDays: 10, year: 2026, expiresOn: '2026-12-31' });
+  await startScreenBackend({ now: december, overrides: { leaveBalances: { [EMPLOYEE_ID]: [vacation] } } });
+  await openForm();
+  await choose('Leave type', 'Vacation Leave');
+}
+
+test('a leave over the new year shows each year’s part, each adding up', async () => {
+  await openVacationInDecember();
+  await choose('Start date', 'Monday 28 December 2026');
+  await press(/^End date\. /);
+  await press('Next month');
+  await press('Tuesday 5 January 2027');
+
+  await screen.findByText('Available now (2027)');
+  // The number of days on the row that holds the label.
+  const read = (label: string) => {
+    let node = screen.getByText(label).parent;
+    while (node && within(node).queryAllByText(/^-?[\d.]+ days?$/).length === 0) node = node.parent;
+    if (!node) throw new Error(`No days beside ${label}.`);
+    return Number(String(within(node).getAllByText(/^-?[\d.]+ days?$/)[0].props.children).split(' ')[0]);
+  };
+  for (const year of [2026, 2027]) {
+    const available = read(`Available now (${year})`);
+    const taken = read(`This request (${year})`);
+    const after = read(`Balance after approval (${year})`);
+    expect([year, available - taken]).toEqual([year, after]);
+  }
+});
+
+test('a leave of next year names its year, so it is not read as this year’s balance', async () => {
+  await openVacationInDecember();
+  await press(/^Start date\. /);
+  await press('Next month');
+  await press('Monday 11 January 2027');
+  expect(await screen.findByText('Available now (2027)')).toBeTruthy();
+  expect(screen.queryByText('Available now')).toBeNull();
+});

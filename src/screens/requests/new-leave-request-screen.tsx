@@ -6,7 +6,7 @@ import { DAY_PART_LABELS, type LeaveDayPart } from '@/domain/leave-rules';
 import { formatDays, toISODate } from '@/domain/dates';
 import type { Attachment } from '@/domain/records/attachment';
 import type { LeaveType } from '@/domain/records/organization';
-import type { LeaveBalance, LeaveRequest, LeaveValidationResult } from '@/domain/records/requests';
+import type { LeaveBalance, LeaveRequest, LeaveValidationResult, LeaveYearPart } from '@/domain/records/requests';
 import type { SchemaOutput } from '@/domain/schemas/schema';
 import { leaveRequestSchema } from '@/domain/schemas/requests';
 import { leaveService } from '@/services/registry';
@@ -228,7 +228,22 @@ function LeaveForm({ types, balances }: { types: readonly LeaveType[]; balances:
         {chosenType?.allowsHalfDay ? (
           <ControlledFormSelect control={control} name="dayPart" label="Day part" options={DAY_PART_OPTIONS} hint={DAY_PART_HINT} />
         ) : null}
-        {balance ? (
+        {balance && check.yearParts && check.yearParts.length > 0 ? (
+          <Card style={styles.balance}>
+            <SectionHeader title="Balance" />
+            {check.yearParts.map((part) => (
+              <YearPartRows
+                key={part.year}
+                part={part}
+                balance={balance}
+                // This year's part needs no year in its labels; another year's, or a request over two, does.
+                yearLabel={
+                  (check.yearParts?.length ?? 0) > 1 || part.year !== balanceYear(balance) ? ` (${part.year})` : ''
+                }
+              />
+            ))}
+          </Card>
+        ) : balance ? (
           <Card style={styles.balance}>
             <SectionHeader title="Balance" />
             {availableNow ? (
@@ -292,18 +307,37 @@ function LeaveForm({ types, balances }: { types: readonly LeaveType[]; balances:
   );
 }
 
-function BalanceAfterRow({ balance, balanceAfter }: { balance: LeaveBalance; balanceAfter: number | null }) {
+function YearPartRows({ part, balance, yearLabel }: { part: LeaveYearPart; balance: LeaveBalance; yearLabel: string }) {
+  return (
+    <>
+      <DetailRow label={`Available now${yearLabel}`} icon="Wallet" value={formatDays(part.availableDays)} />
+      <DetailRow
+        label={`This request${yearLabel}`}
+        icon="CalendarDays"
+        value={formatDays(part.days)}
+        hint={part.days === 0 ? NOTHING_COUNTED_HINT : undefined}
+      />
+      <BalanceAfterRow balance={balance} balanceAfter={part.balanceAfter} yearLabel={yearLabel} />
+    </>
+  );
+}
+
+function BalanceAfterRow({
+  balance,
+  balanceAfter,
+  yearLabel = '',
+}: {
+  balance: LeaveBalance;
+  balanceAfter: number | null;
+  yearLabel?: string;
+}) {
+  const label = `Balance after approval${yearLabel}`;
   if (balanceAfter !== null) {
     return (
-      <DetailRow
-        label="Balance after approval"
-        icon="CircleCheck"
-        value={formatDays(balanceAfter)}
-        tone={balanceAfter < 0 ? 'danger' : 'success'}
-      />
+      <DetailRow label={label} icon="CircleCheck" value={formatDays(balanceAfter)} tone={balanceAfter < 0 ? 'danger' : 'success'} />
     );
   }
-  return <DetailRow label="Balance after approval" icon="CircleCheck" value={balance.unlimited ? 'Unlimited' : '—'} tone="success" />;
+  return <DetailRow label={label} icon="CircleCheck" value={balance.unlimited ? 'Unlimited' : '—'} tone="success" />;
 }
 
 const styles = StyleSheet.create({

@@ -13,7 +13,8 @@ import { OvertimeRequestDetailScreen } from './overtime-request-detail-screen';
 const ACTIONS = ['Submit request', 'Cancel request'];
 
 const request = (fields: Partial<OvertimeRequest> & Pick<OvertimeRequest, 'status'>) =>
-  storedOvertimeRequest({ id: 'ot_1', date: '2026-05-01', ...fields });
+  // 30 April is a working day, as the regular-day type of the fixture needs.
+  storedOvertimeRequest({ id: 'ot_1', date: '2026-04-30', ...fields });
 
 async function openDetail(stored: OvertimeRequest) {
   await startScreenBackend({ overrides: { overtimeRequests: [stored] } });

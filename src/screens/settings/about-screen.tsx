@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { Fragment, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { env } from '@/runtime/config';
+import { brand } from '@/runtime/organisation';
 import { useCompanyProfile, useOrganization } from '@/state/accessors/pay-content-people';
 import { SecondaryButton } from '@/ui/kit/buttons';
 import { Card, DetailRow, Divider, SectionHeader } from '@/ui/kit/cards';
@@ -94,20 +95,21 @@ export function AboutScreen() {
     const { appVersion, dataSource, apiBaseUrl } = env();
     return { appVersion, server: dataSource === 'api', host: dataSource === 'api' ? backendHost(apiBaseUrl) : null };
   });
+  const shown = brand();
   return (
     <>
       <ScreenHeader title="About ZezivaDI" />
       <ScreenContainer contentClassName={SCREEN_SECTIONS_CLASS}>
         <View style={styles.mark}>
-          <View accessible accessibilityLabel="HalvexHR" style={styles.wordmark}>
+          <View accessible accessibilityLabel={shown.wordmark.join('')} style={styles.wordmark}>
             <AppText variant="display" weight="extrabold" color={lightScheme.textPrimary}>
-              Halvex
+              {shown.wordmark[0]}
             </AppText>
             <AppText variant="display" weight="extrabold" color={lightScheme.textBrand}>
-              HR
+              {shown.wordmark[1]}
             </AppText>
           </View>
-          <Caption color={lightScheme.textMuted}>People. Attendance. Payroll. Simplified.</Caption>
+          <Caption color={lightScheme.textMuted}>{shown.line}</Caption>
         </View>
         <Card>
           <SectionHeader title="This build" />

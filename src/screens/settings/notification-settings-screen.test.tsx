@@ -2,7 +2,7 @@ jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit
 
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { runtime } from '@/local/db/runtime';
-import { buildNotificationPreferences } from '@/local/seed/notifications';
+import { buildNotificationPreferences } from '@/local/db/notification-preferences';
 import { notify } from '@/local/services/notifications';
 import { expoFeedbackPlatform } from '@/runtime/platform/expo-feedback-platform';
 import { notificationService } from '@/services/registry';

@@ -2,7 +2,7 @@ jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit
 
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { runtime } from '@/local/db/runtime';
-import { demoPassword } from '@/runtime/config';
+import { demoPassword } from '@/local/seed/demo-password';
 import { biometricUnlock } from '@/runtime/platform/biometric-unlock';
 import { SECURE_KEYS } from '@/runtime/storage';
 import { settingsService } from '@/services/registry';

@@ -56,6 +56,16 @@ test('About names the company server and its host, with no demonstration banner'
   ]);
 });
 
+test("About wears ZezivaDI's own name and line on the server", async () => {
+  renderScreen('/settings/about', SCREENS);
+  expect(await screen.findByLabelText('ZezivaDI')).toBeTruthy();
+  expect(screen.getByText('Zeziva')).toBeTruthy();
+  expect(screen.getByText('DI')).toBeTruthy();
+  expect(screen.getByText('Employee self-service for every working day.')).toBeTruthy();
+  expect(screen.queryByText('Halvex')).toBeNull();
+  expect(screen.queryByText('People. Attendance. Payroll. Simplified.')).toBeNull();
+});
+
 test('About shows no demonstration company on the server', async () => {
   renderScreen('/settings/about', SCREENS);
   expect(await screen.findByText('Company server')).toBeTruthy();

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AppPreferences } from '@/domain/records/preferences';
 import { setHapticsEnabled } from '@/runtime/feedback';
+import { brand } from '@/runtime/organisation';
 import { settingsService } from '@/services/registry';
 import { useRead } from '@/state/accessor';
 import { useAuthStore, type AuthStatus, type SessionEndedReason } from '@/state/auth-store';
@@ -14,9 +15,7 @@ import { LoadingState } from '@/ui/kit/states';
 import { AppText, Caption } from '@/ui/kit/text';
 import { palette } from '@/ui/kit/theme';
 
-const TAGLINE = 'People. Attendance. Payroll. Simplified.';
 const PREPARING = 'Preparing your workspace…';
-const COMPANY = 'Halvex Technologies Corporation';
 
 /** Where the start route sends the user, or null while it must wait. */
 export function bootDestination(
@@ -63,26 +62,29 @@ export function BootScreen() {
 }
 
 export function SplashView() {
+  const { wordmark, spaced, line, organisation } = brand();
   return (
     <View style={styles.splash}>
       <View style={styles.centre}>
-        <View style={styles.wordmark}>
+        <View style={[styles.wordmark, spaced ? styles.spaced : null]}>
           <AppText variant="display" weight="extrabold" color="#FFFFFF">
-            Halvex
+            {wordmark[0]}
           </AppText>
           <AppText variant="display" weight="extrabold" color={palette.brand[400]}>
-            HR
+            {wordmark[1]}
           </AppText>
         </View>
         <Caption color={palette.navy[200]} style={styles.tagline}>
-          {TAGLINE}
+          {line}
         </Caption>
         <LoadingState compact inverse label={PREPARING} />
       </View>
       {/* The light scheme's muted grey cannot be read on navy. */}
-      <Caption color={palette.navy[300]} style={styles.company}>
-        {COMPANY}
-      </Caption>
+      {organisation ? (
+        <Caption color={palette.navy[300]} style={styles.company}>
+          {organisation}
+        </Caption>
+      ) : null}
     </View>
   );
 }
@@ -90,7 +92,8 @@ export function SplashView() {
 const styles = StyleSheet.create({
   splash: { flex: 1, backgroundColor: palette.navy[900], paddingHorizontal: 24 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  wordmark: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  wordmark: { flexDirection: 'row', alignItems: 'baseline' },
+  spaced: { gap: 6 },
   tagline: { marginTop: 8, textAlign: 'center' },
   company: { position: 'absolute', bottom: 40, left: 24, right: 24, textAlign: 'center' },
 });

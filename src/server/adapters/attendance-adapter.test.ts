@@ -1,8 +1,10 @@
-import { toISODate } from '@/domain';
+import { toISODate, type AttendanceAction } from '@/domain';
+import type { OfflineQueueItem } from '@/domain/records/offline-queue';
 import { runtime } from '@/local/db/runtime';
 import type { ShiftAssignment } from '@/domain/records/schedule';
 import { setSigningUser } from '@/server/client/signing';
 import { startAttendanceServer, stopAttendanceServer, type AttendanceServer } from '@/test/attendance-server';
+import { offlineQueueItem } from '@/test/offline-queue-fixtures';
 import { checkEventSignature } from '@/test/test-server';
 import { canonicalEventText } from '../../../test-server/signature';
 import {
@@ -10,8 +12,10 @@ import {
   mapState,
   mapToday,
   serverOfflineQueue,
+  withWaitingActions,
   type ServerAttendanceToday,
 } from './attendance-adapter';
+import { apiOfflineQueueService } from './offline-queue-adapter';
 
 let context: AttendanceServer;
 
@@ -242,6 +246,76 @@ describe('an action that cannot reach the server', () => {
 
     await expect(apiAttendanceService.timeIn(context.payload('time_in', DEVICE_TIME))).rejects.toMatchObject({ code, status });
     expect(await serverOfflineQueue.pendingCount()).toBe(0);
+  });
+});
+
+describe('the day while the server cannot be asked', () => {
+  const dropToday = () => context.server.faults.add('GET /api/v1/employee/me/attendance/today', { kind: 'drop' });
+
+  test('a Time In saved offline is the day’s time in, so its Time Out can be saved behind it and both reach the server in order', async () => {
+    runtime.setConnectivity('offline');
+    context.server.faults.add('POST /api/v1/employee/me/attendance/time-in', { kind: 'drop' });
+    await apiAttendanceService.timeIn(context.payload('time_in', DEVICE_TIME));
+
+    dropToday();
+    expect(await apiAttendanceService.getCurrentState()).toMatchObject({
+      status: 'working',
+      nextAction: 'time_out',
+      canTimeOut: true,
+      canTimeIn: false,
+      pendingOfflineEvents: 1,
+    });
+
+    context.server.faults.add('POST /api/v1/employee/me/attendance/time-out', { kind: 'drop' });
+    await apiAttendanceService.timeOut(context.payload('time_out', '2027-01-04T17:05:00.000+08:00'));
+    dropToday();
+    expect(await apiAttendanceService.getCurrentState()).toMatchObject({ status: 'completed', nextAction: null, pendingOfflineEvents: 2 });
+
+    runtime.setConnectivity('online');
+    await apiOfflineQueueService.synchronize();
+    expect(serverEvents().map((event) => event.type)).toEqual(['time_in', 'time_out']);
+  });
+
+  test('the last day the server gave stands, with the waiting action over it', async () => {
+    await apiAttendanceService.timeIn(context.payload('time_in', DEVICE_TIME));
+    await apiAttendanceService.getCurrentState();
+    runtime.setConnectivity('offline');
+    context.server.faults.add('POST /api/v1/employee/me/attendance/break-start', { kind: 'drop' });
+    await apiAttendanceService.startBreak(context.payload('break_start', '2027-01-04T12:00:00.000+08:00'));
+
+    dropToday();
+    expect(await apiAttendanceService.getCurrentState()).toMatchObject({ status: 'on_break', nextAction: 'break_end', pendingOfflineEvents: 1 });
+  });
+
+  test('a refusal is still a refusal', async () => {
+    context.server.faults.add('GET /api/v1/employee/me/attendance/today', { kind: 'status', status: 500, code: 'INTERNAL_ERROR' });
+
+    await expect(apiAttendanceService.getCurrentState()).rejects.toMatchObject({ code: 'INTERNAL_ERROR' });
+  });
+});
+
+describe('withWaitingActions', () => {
+  const day = { id: null, date: '2027-01-04', status: 'not_started', allowedNextEvents: ['time_in'] };
+  const item = (action: AttendanceAction, at: string, n: number): OfflineQueueItem => ({
+    ...offlineQueueItem(n, 'pending'),
+    action,
+    capturedAt: at,
+    deviceTimestamp: at,
+  });
+
+  test.each([
+    [['time_in'], 'working', ['break_start', 'time_out']],
+    [['time_in', 'break_start'], 'on_break', ['break_end']],
+    [['time_in', 'break_start', 'break_end', 'time_out'], 'completed', []],
+    [['time_in', 'time_in'], 'working', ['break_start', 'time_out']],
+    [['time_out'], 'not_started', ['time_in']],
+  ] as const)('%j waiting over a day not started reads %s, allowing %j', (actions, status, allowed) => {
+    const waiting = actions.map((action, index) => item(action, `2027-01-04T0${index + 1}:00:00.000Z`, index + 1));
+
+    const projected = withWaitingActions(day, waiting);
+
+    expect(projected.status).toBe(status);
+    expect(projected.allowedNextEvents).toEqual(allowed);
   });
 });
 

@@ -2,7 +2,14 @@
 // record and state, the history, one day and a month read back into this app's attendance shapes.
 import { format } from 'date-fns/format';
 
-import { ACTION_LABELS, attendanceStatusMeta, toISODate, type AttendanceAction } from '@/domain';
+import {
+  ACTION_LABELS,
+  attendanceStatusMeta,
+  canPerformAction,
+  deriveSequenceState,
+  toISODate,
+  type AttendanceAction,
+} from '@/domain';
 import { optionalNoteSchema } from '@/domain/schemas';
 import { list, record, text } from '@/domain/schemas/schema';
 import type {
@@ -428,12 +435,74 @@ async function readToday(): Promise<ServerAttendanceToday> {
   return readRecord(await apiTransport().get(TODAY), serverTodaySchema, (answer: ServerAttendanceToday) => answer);
 }
 
+const PROJECTED_ACTIONS: readonly AttendanceAction[] = ['time_in', 'break_start', 'break_end', 'time_out'];
+
+/** The day's sequence as its events give it: an open break is a break start with no end after it. */
+function sequenceOfDay(day: ServerAttendanceToday) {
+  let openBreak = false;
+  for (const event of day.events ?? []) {
+    if (event.type === 'break_start') openBreak = true;
+    if (event.type === 'break_end') openBreak = false;
+  }
+  return deriveSequenceState({
+    status: day.status,
+    timeIn: day.timeIn ?? null,
+    timeOut: day.timeOut ?? null,
+    breaks: openBreak ? [{ endedAt: null }] : [],
+  });
+}
+
+/**
+ * The server's day with the actions still waiting in the queue laid over it, oldest capture first, as
+ * the replay will send them; one the sequence refuses is left out, and its replay settles it.
+ */
+export function withWaitingActions(answer: ServerAttendanceToday, waiting: readonly OfflineQueueItem[]): ServerAttendanceToday {
+  const day: ServerAttendanceToday = { ...answer, events: [...(answer.events ?? [])] };
+  const ordered = waiting
+    .map((item, index) => ({ item, index, at: Date.parse(item.capturedAt) }))
+    .sort((a, b) => a.at - b.at || a.index - b.index);
+  for (const { item } of ordered) {
+    if (!canPerformAction(sequenceOfDay(day), item.action).allowed) continue;
+    day.events?.push({ id: item.id, type: item.action, status: 'pending_sync', source: 'offline_sync', serverTime: item.deviceTimestamp });
+    if (item.action === 'time_in') day.timeIn = item.deviceTimestamp;
+    if (item.action === 'time_out') day.timeOut = item.deviceTimestamp;
+  }
+  if (day.events?.length === answer.events?.length) return answer;
+  const sequence = sequenceOfDay(day);
+  if (sequence.phase === 'working' || sequence.phase === 'on_break' || sequence.phase === 'completed') day.status = sequence.phase;
+  day.allowedNextEvents = PROJECTED_ACTIONS.filter((action) => canPerformAction(sequence, action).allowed);
+  return day;
+}
+
+/** The last day the server gave, kept for the hours it cannot be asked. */
+let lastToday: { employeeId: string; answer: ServerAttendanceToday; assignment: ShiftAssignment | null } | null = null;
+
+/**
+ * Without an answer the day is the last one the server gave for the waiting actions' day (or that day
+ * not yet started) with those actions over it, so an action saved offline can be followed by the next.
+ */
+async function stateWithoutAnswer(failure: unknown): Promise<AttendanceState> {
+  const employeeId = sessionEmployeeId();
+  if (!unanswered(failure) || !employeeId) throw failure;
+  const dayOf = (item: OfflineQueueItem) => toISODate(new Date(item.deviceTimestamp));
+  const queued = (await serverOfflineQueue.list()).filter(awaitsServer);
+  const known = lastToday?.employeeId === employeeId ? lastToday.answer : null;
+  // The day the newest waiting action falls on; the list comes newest first.
+  const date = queued[0] ? dayOf(queued[0]) : (known?.date.slice(0, 10) ?? toISODate(new Date()));
+  const base: ServerAttendanceToday =
+    known && known.date.slice(0, 10) === date ? known : { id: null, date, status: 'not_started', allowedNextEvents: ['time_in'] };
+  const waiting = queued.filter((item) => dayOf(item) === date);
+  const assignment = base === known ? (lastToday?.assignment ?? null) : null;
+  return mapState(withWaitingActions(base, waiting), waiting.length, assignment);
+}
+
 async function currentState(): Promise<AttendanceState> {
   const answer = await readToday();
   const [assignment, pending] = await Promise.all([
     dayAssignment(answer),
     serverOfflineQueue.pendingCount().catch(() => 0),
   ]);
+  lastToday = { employeeId: sessionEmployeeId(), answer, assignment };
   return mapState(answer, pending, assignment);
 }
 
@@ -585,7 +654,7 @@ export const apiAttendanceService = {
   },
 
   getCurrentState(): Promise<AttendanceState> {
-    return currentState();
+    return currentState().catch(stateWithoutAnswer);
   },
 
   timeIn(payload: KeyedActionPayload): Promise<AttendanceActionResult> {

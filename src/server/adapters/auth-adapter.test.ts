@@ -207,6 +207,16 @@ describe('signing in without a password', () => {
     expect(bodyOf('POST', '/api/v1/auth/exchange')).toEqual({ code });
   });
 
+  it.each([
+    ['a zero-width space', 'ana.reyes\u200B@halvex.example'],
+    ['a word joiner and a byte-order mark', '\uFEFFana.reyes@\u2060halvex.example'],
+    ['a soft hyphen and a direction mark', 'ana.\u00ADreyes@halvex.example\u200E'],
+  ])('sends a copied address with %s as the bare address, and the mail arrives', async (_, copied) => {
+    await apiAuthService.requestSignInLink(copied);
+    expect(bodyOf('POST', '/api/v1/auth/magic-link')).toMatchObject({ email: 'ana.reyes@halvex.example' });
+    expect(server.state.auth.outbox.map((sent) => sent.email)).toEqual(['ana.reyes@halvex.example']);
+  });
+
   it('gives the Google start address whose answer carries a code that signs in', async () => {
     server.state.auth.google = true;
     const url = apiAuthService.googleSignInUrl();

@@ -1,6 +1,6 @@
 // Signing in to the HR server, the application's session made from its identity, and this phone's
 // registration as an attendance device.
-import { isRoleCode, mobilePermissionsForRoles, primaryMobileRole, toISOInstant } from '@/domain';
+import { bareText, isRoleCode, mobilePermissionsForRoles, primaryMobileRole, toISOInstant } from '@/domain';
 import type { DeviceRegistration, DeviceStatus } from '@/domain/records/people';
 import type { Session } from '@/domain/records/session';
 import type { ChangePasswordInput, ForgotPasswordResult, SignInInput } from '@/local/services/auth-service';
@@ -71,9 +71,9 @@ const copy = (session: Session): Session => ({
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 const filled = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
-/** The trimmed, lower-cased address, or the refusal `message` when it holds no "@". */
+/** The address as the sign-in form parses it, lower-cased, or the refusal `message` when it holds no "@". */
 function workEmail(identifier: unknown, message: string): string {
-  const email = textOf(identifier).trim().toLowerCase();
+  const email = bareText(textOf(identifier)).toLowerCase();
   if (!email.includes('@')) throw errors.validation(message);
   return email;
 }

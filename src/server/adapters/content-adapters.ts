@@ -7,7 +7,7 @@ import type { AttendanceCorrection } from '@/domain/records/requests';
 import type { AnnouncementService, DocumentService } from '@/local/db/service-contracts';
 import { number, record, text } from '@/domain/schemas/schema';
 import type { ExpiringDocument } from '@/local/db/service-records';
-import { buildNotificationPreferences } from '@/local/seed/notifications';
+import { buildNotificationPreferences } from '@/local/db/notification-preferences';
 import type { AttendanceCorrectionInput, attendanceCorrectionService } from '@/local/services/correction-service';
 import { asyncStorageAdapter } from '@/runtime/platform/expo-platform';
 import { apiTransport } from '@/server/client/api-client';

@@ -157,6 +157,51 @@ describe('a replay run', () => {
     expect(serverEventTypes()).toEqual(['time_in']);
   });
 
+  test.each<[string, Fault]>([
+    ['a 408', { kind: 'status', status: 408, code: 'REQUEST_TIMEOUT' }],
+    ['a 425', { kind: 'status', status: 425, code: 'TOO_EARLY' }],
+    ['a 409 while the first send of the key is in flight', { kind: 'status', status: 409, code: 'IDEMPOTENT_REQUEST_IN_FLIGHT' }],
+    ['a 403 for an organisation not active', { kind: 'status', status: 403, code: 'ORGANIZATION_INACTIVE' }],
+    ['a 503', { kind: 'status', status: 503, code: 'SERVICE_UNAVAILABLE' }],
+    ['a 400 whose body cannot be read', { kind: 'non-json', status: 400 }],
+    ['a 201 whose body cannot be read', { kind: 'non-json', status: 201 }],
+    ['a hang past the time-out', { kind: 'hang' }],
+  ])('keeps an item waiting after %s', async (_, fault) => {
+    await stopAttendanceServer(context);
+    await start({ timeoutMs: 200 });
+    const [item] = await queue('time_in');
+    server().faults.add('POST /api/v1/employee/me/attendance/time-in', fault);
+
+    expect(await apiOfflineQueueService.synchronize()).toMatchObject({ processed: 1, accepted: 0, rejected: 0 });
+
+    expect(await itemNamed(item.id)).toMatchObject({ status: 'pending', attempts: 1, outcome: null });
+    await apiOfflineQueueService.synchronize();
+    expect(await itemNamed(item.id)).toMatchObject({ status: 'synced', outcome: 'accepted' });
+    expect(serverEventTypes()).toEqual(['time_in']);
+  });
+
+  test.each([
+    [422, 'VALIDATION_FAILED'],
+    [400, 'BAD_REQUEST'],
+    [403, 'FORBIDDEN'],
+    [404, 'NOT_FOUND'],
+    [410, 'GONE'],
+    [413, 'PAYLOAD_TOO_LARGE'],
+  ])('settles a %i %s the table does not name as refused, with the server message and request id', async (status, code) => {
+    const [item] = await queue('time_in');
+    server().faults.add('POST /api/v1/employee/me/attendance/time-in', { kind: 'status', status, code, message: 'Not here.' });
+
+    expect(await apiOfflineQueueService.synchronize()).toMatchObject({ processed: 1, accepted: 0, rejected: 1 });
+
+    const [post] = actionPosts();
+    const settled = await itemNamed(item.id);
+    expect(settled).toMatchObject({ status: 'rejected', outcome: 'rejected', attempts: 0, resultingRecordId: null });
+    expect(settled.lastError).toBe(`Not here. (Request id ${post.requestId})`);
+    expect(await apiOfflineQueueService.pendingCount()).toBe(0);
+    await apiOfflineQueueService.synchronize();
+    expect(actionPosts()).toHaveLength(1);
+  });
+
   it('settles a result held for review as accepted with review, counted there only', async () => {
     context!.backend.clock.advance(60_000);
     await apiOfflineQueueService.enqueue(
@@ -232,6 +277,85 @@ describe('a replay run', () => {
     expect(await apiOfflineQueueService.pendingCount()).toBe(0);
     expect(await apiOfflineQueueService.lastSyncAt()).toBeNull();
     await expect(apiOfflineQueueService.synchronize()).rejects.toMatchObject({ code: 'unauthorized' });
+  });
+});
+
+describe('the order of one day', () => {
+  beforeEach(() => start());
+
+  test.each<[string, Fault]>([
+    ['a dropped connection', { kind: 'drop' }],
+    ['a 503', { kind: 'status', status: 503, code: 'SERVICE_UNAVAILABLE' }],
+    ['an answer lost after the commit', { kind: 'commit-then-drop' }],
+  ])('a Time In that meets %s holds back the Time Out until the next run', async (_, fault) => {
+    const [timeOut, timeIn] = await queue('time_in', 'time_out');
+    server().faults.add('POST /api/v1/employee/me/attendance/time-in', fault);
+
+    const first = await apiOfflineQueueService.synchronize();
+
+    expect(first).toMatchObject({ processed: 1, accepted: 0, rejected: 0 });
+    expect(actionPosts().map((call) => call.path.split('/').pop())).toEqual(['time-in']);
+    expect(await itemNamed(timeOut.id)).toMatchObject({ status: 'pending', attempts: 0, outcome: null });
+
+    const second = await apiOfflineQueueService.synchronize();
+
+    expect(second).toMatchObject({ processed: 2, accepted: 2 });
+    expect(await itemNamed(timeIn.id)).toMatchObject({ status: 'synced' });
+    expect(await itemNamed(timeOut.id)).toMatchObject({ status: 'synced' });
+    expect(serverEventTypes()).toEqual(['time_in', 'time_out']);
+  });
+
+  it('two punches captured at one instant go in the order queued', async () => {
+    await queue('time_in');
+    // The phone's clock put back a minute: the break start reads the Time In's capture time.
+    context!.backend.clock.advance(-60_000);
+    const [breakStart, timeIn] = await queue('break_start');
+    expect(breakStart.capturedAt).toBe(timeIn.capturedAt);
+
+    expect(await apiOfflineQueueService.synchronize()).toMatchObject({ processed: 2, accepted: 2 });
+    expect(serverEventTypes()).toEqual(['time_in', 'break_start']);
+  });
+
+  it('a refusal for good of an earlier item does not hold back the later ones', async () => {
+    const [timeOut, , breakEnd] = await queue('break_end', 'time_in', 'time_out');
+
+    const summary = await apiOfflineQueueService.synchronize();
+
+    expect(summary).toMatchObject({ processed: 3, accepted: 2, rejected: 1 });
+    expect(await itemNamed(breakEnd.id)).toMatchObject({ status: 'rejected', outcome: 'conflict_detected' });
+    expect(await itemNamed(timeOut.id)).toMatchObject({ status: 'synced' });
+    expect(serverEventTypes()).toEqual(['time_in', 'time_out']);
+  });
+
+  it('a retry of the Time Out while the Time In waits sends the Time In first', async () => {
+    const [timeOut, timeIn] = await queue('time_in', 'time_out');
+    server().faults.add('POST /api/v1/employee/me/attendance/time-in', { kind: 'drop' });
+    await apiOfflineQueueService.synchronize();
+
+    const retried = await apiOfflineQueueService.retry(timeOut.id);
+
+    expect(retried).toMatchObject({ id: timeOut.id, status: 'synced' });
+    expect(await itemNamed(timeIn.id)).toMatchObject({ status: 'synced' });
+    expect(actionPosts().map((call) => call.path.split('/').pop())).toEqual(['time-in', 'time-in', 'time-out']);
+  });
+
+  it('a retry while the Time In still fails sends it once, and not the Time Out', async () => {
+    const [timeOut] = await queue('time_in', 'time_out');
+    server().faults.add('POST /api/v1/employee/me/attendance/time-in', { kind: 'drop' }, 2);
+    await apiOfflineQueueService.synchronize();
+
+    expect(await apiOfflineQueueService.retry(timeOut.id)).toMatchObject({ status: 'pending', attempts: 0 });
+    expect(actionPosts().map((call) => call.path.split('/').pop())).toEqual(['time-in', 'time-in']);
+  });
+
+  it('a run kept to due items stops at the first whose wait is not over', async () => {
+    const [timeOut, timeIn] = await queue('time_in', 'time_out');
+
+    const summary = await apiOfflineQueueService.synchronize((item) => item.id !== timeOut.id);
+
+    expect(summary).toMatchObject({ processed: 1, accepted: 1 });
+    expect(await itemNamed(timeIn.id)).toMatchObject({ status: 'synced' });
+    expect(await itemNamed(timeOut.id)).toMatchObject({ status: 'pending', attempts: 0 });
   });
 });
 

@@ -7,9 +7,10 @@ import type {
   OfflineQueueItem,
   SyncSummary,
 } from '@/domain/records/offline-queue';
+import type { ReplayGate } from '@/domain/retry-wait';
 import { queueMayName, UNREADABLE_LIST_ID } from '@/local/db/offline-queue-store';
 import { offlineQueueService } from '@/local/services/offline-queue-service';
-import { isApiError } from '@/server/client/errors';
+import { isApiError, type ApiError } from '@/server/client/errors';
 import { newIdempotencyKey } from '@/server/client/ids';
 import { awaitsServer, sendAttendanceAction, serverOfflineQueue } from './attendance-adapter';
 import { apiAuthService } from './auth-adapter';
@@ -36,8 +37,37 @@ const UNREACHABLE = 'Could not reach the server.';
 
 const now = () => toISOInstant(new Date());
 
-const refusalOutcome = (code: string): OfflineOutcomeCode | null =>
+const namedRefusal = (code: string): OfflineOutcomeCode | null =>
   Object.prototype.hasOwnProperty.call(OFFLINE_REFUSAL_OUTCOMES, code) ? OFFLINE_REFUSAL_OUTCOMES[code] : null;
+
+/** 4xx answers a later send may still get past: a renewal, a slow or busy server, a send of the key still running. */
+const PASSING_STATUSES: ReadonlySet<number> = new Set([401, 408, 425, 429]);
+const PASSING_CODES: ReadonlySet<string> = new Set([
+  'IDEMPOTENT_REQUEST_IN_FLIGHT',
+  // The organisation may be reactivated: settled over a lapse, the punch would be lost attendance.
+  'ORGANIZATION_INACTIVE',
+]);
+/** What a 4xx that the server gave no readable body for reads as; it may be a proxy's, not the server's. */
+const UNNAMED_CODE = 'UNKNOWN_ERROR';
+
+/**
+ * The outcome a failure settles an item with for good, or null when the item waits for the next run:
+ * every refusal the table names, and any other 4xx the server named except those a later send may get past.
+ */
+export function refusalOutcome(failure: unknown): OfflineOutcomeCode | null {
+  if (!isApiError(failure)) return null;
+  const named = namedRefusal(failure.code);
+  if (named) return named;
+  if (failure.status < 400 || failure.status > 499 || failure.code === UNNAMED_CODE) return null;
+  if (PASSING_STATUSES.has(failure.status) || PASSING_CODES.has(failure.code)) return null;
+  return 'rejected';
+}
+
+/** The refusal as the person reads it later; one the table does not name keeps the request id support looks it up by. */
+function refusalText(failure: ApiError): string {
+  if (namedRefusal(failure.code) || !failure.requestId) return failure.message;
+  return `${failure.message} (Request id ${failure.requestId})`;
+}
 
 const byCaptureOldestFirst = (a: OfflineQueueItem, b: OfflineQueueItem) =>
   a.capturedAt < b.capturedAt ? -1 : a.capturedAt > b.capturedAt ? 1 : 0;
@@ -108,10 +138,11 @@ async function withUploadedSelfie(item: OfflineQueueItem): Promise<KeyedActionPa
   return { ...payload, selfie: { ...payload.selfie, mediaId } };
 }
 
-async function replayItem(item: OfflineQueueItem, counts: Counts): Promise<void> {
+/** Sends one item and settles it; false when it was put back to wait. */
+async function replayItem(item: OfflineQueueItem, counts: Counts): Promise<boolean> {
   await offlineQueueService.markSubmitting(item.id);
   const payload = await withUploadedSelfie(item);
-  if (!payload) return;
+  if (!payload) return false;
   let outcome: OfflineOutcomeCode;
   let resultingRecordId: string | null = null;
   let lastError: string | null = null;
@@ -120,13 +151,13 @@ async function replayItem(item: OfflineQueueItem, counts: Counts): Promise<void>
     outcome = result.security.requiresManualReview ? 'accepted_with_review' : 'accepted';
     resultingRecordId = result.record.id;
   } catch (failure) {
-    const refused = isApiError(failure) ? refusalOutcome(failure.code) : null;
-    if (!refused) {
+    const refused = refusalOutcome(failure);
+    if (!refused || !isApiError(failure)) {
       await offlineQueueService.markFailed(item.id, failureMessage(failure));
-      return;
+      return false;
     }
     outcome = refused;
-    lastError = (failure as Error).message;
+    lastError = refusalText(failure);
   }
   if (outcome === 'accepted') counts.accepted += 1;
   else if (outcome === 'accepted_with_review') counts.acceptedWithReview += 1;
@@ -137,35 +168,49 @@ async function replayItem(item: OfflineQueueItem, counts: Counts): Promise<void>
   }
   await offlineQueueService.settle(item.id, { outcome, serverReceiptAt: now(), resultingRecordId, lastError });
   await dropQueuedSelfie(queuedSelfieName(item));
+  return true;
 }
 
-async function replayAll(): Promise<SyncSummary> {
+interface Run {
+  summary: SyncSummary;
+  /** The items the run found waiting, sent or not. */
+  listed: ReadonlySet<string>;
+}
+
+/**
+ * Sends the person's items oldest first and stops at the first one put back to wait, or not yet due
+ * by `due`: sent after it, a later punch would be refused for good against a day without the earlier one.
+ */
+async function replayAll(due?: ReplayGate): Promise<Run> {
   const startedAt = now();
-  const taken = (await serverOfflineQueue.list()).filter(awaitsServer).sort(byCaptureOldestFirst);
+  // The list gives the last queued first: turned round, equal capture times keep the order queued.
+  const taken = (await serverOfflineQueue.list()).filter(awaitsServer).reverse().sort(byCaptureOldestFirst);
   const counts: Counts = { accepted: 0, acceptedWithReview: 0, rejected: 0, conflicts: 0, duplicates: 0 };
   const sent: OfflineQueueItem[] = [];
   for (const item of taken) {
     // Someone else signed in during the run: the rest would go out as that person's punches.
     if (apiAuthService.getSession()?.employeeId !== item.employeeId) break;
-    await replayItem(item, counts);
+    if (due && !due(item)) break;
     sent.push(item);
+    if (!(await replayItem(item, counts))) break;
   }
   const after = new Map((await serverOfflineQueue.list()).map((item) => [item.id, item]));
-  return {
+  const summary: SyncSummary = {
     startedAt,
     finishedAt: now(),
     processed: sent.length,
     ...counts,
     items: sent.map((item) => after.get(item.id)).filter((item): item is OfflineQueueItem => item !== undefined),
   };
+  return { summary, listed: new Set(taken.map((item) => item.id)) };
 }
 
-let running: Promise<SyncSummary> | null = null;
+let running: Promise<Run> | null = null;
 
 /** One run at a time: a caller that comes while one is under way joins it, so no item is sent by two. */
-function synchronizeOnce(): Promise<SyncSummary> {
+function synchronizeOnce(due?: ReplayGate): Promise<Run> {
   if (!running) {
-    const run = replayAll();
+    const run = replayAll(due);
     running = run;
     const clear = () => {
       if (running === run) running = null;
@@ -188,8 +233,9 @@ export const apiOfflineQueueService = {
     return serverOfflineQueue.enqueue(action, { ...payload, idempotencyKey });
   },
 
-  synchronize(): Promise<SyncSummary> {
-    return synchronizeOnce();
+  /** A run of every waiting item in capture order; `due` leaves the items whose wait is not over for later. */
+  async synchronize(due?: ReplayGate): Promise<SyncSummary> {
+    return (await synchronizeOnce(due)).summary;
   },
 
   /** A whole run, then the item as it stands; null, with nothing sent, for an id not in the list. */
@@ -197,7 +243,7 @@ export const apiOfflineQueueService = {
     if (!(await serverOfflineQueue.list()).some((item) => item.id === itemId)) return null;
     const joined = await synchronizeOnce();
     // A run already under way may have listed its items before this one was queued.
-    if (!joined.items?.some((item) => item.id === itemId)) await synchronizeOnce();
+    if (!joined.listed.has(itemId)) await synchronizeOnce();
     return (await serverOfflineQueue.list()).find((item) => item.id === itemId) ?? null;
   },
 

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createDeviceProvider } from '@/runtime/platform/device-provider';
 import { THIS_DEVICE_ONLY } from '@/runtime/platform/secure-store-platform';
 import type { SecureStorePlatform } from '@/runtime/platform/storage-adapters';
@@ -165,6 +166,24 @@ describe('the refresh token store', () => {
     await expect(store.write('rt_1')).resolves.toBeUndefined();
     await expect(store.write(null)).resolves.toBeUndefined();
     await expect(store.clear()).resolves.toBeUndefined();
+  });
+
+  it('remembers a sign-out the server did not hear, and the next start ends it over the same cookie jar', async () => {
+    const browser = createTestHttp();
+    setApiClientPlatform({ fetch: browser });
+    await apiSession().signIn(ANA.email, ANA.password);
+    server.faults.add('POST /api/v1/auth/logout', { kind: 'status', status: 503 });
+    await apiSession().signOut();
+    await expect(AsyncStorage.getItem('zezivadi.sign-out-owed.v1')).resolves.not.toBeNull();
+
+    resetApiClient();
+    await expect(apiSession().restore()).resolves.toBe(false);
+    expect(server.calls.map((call) => [call.path, call.status]).slice(-2)).toEqual([
+      ['/api/v1/auth/logout', 503],
+      ['/api/v1/auth/logout', 200],
+    ]);
+    await expect(AsyncStorage.getItem('zezivadi.sign-out-owed.v1')).resolves.toBeNull();
+    expect([...server.state.sessions.values()].every((entry) => entry.ended)).toBe(true);
   });
 
   it('restores a session from the stored token on a fresh coordinator', async () => {

@@ -1,11 +1,16 @@
 import { env } from '@/runtime/config';
 import { appLink } from '@/runtime/platform/app-link';
-import { fileTransfer, deviceProvider as platformDeviceProvider, queuedPhotos } from '@/runtime/platform/expo-platform';
+import {
+  asyncStorageAdapter,
+  fileTransfer,
+  deviceProvider as platformDeviceProvider,
+  queuedPhotos,
+} from '@/runtime/platform/expo-platform';
 import { appStateAdapter, type AppStateAdapter } from '@/runtime/platform/app-state';
 import { SECRETS_OUTLIVE_RESTART, secureStorePlatform, THIS_DEVICE_ONLY } from '@/runtime/platform/secure-store-platform';
 import { createSecureStoreAdapter, type SecureStorePlatform } from '@/runtime/platform/storage-adapters';
 import type { DeviceProvider, FileTransferProvider, QueuedPhotoStore } from '@/runtime/platform/types';
-import type { KeyValueStore } from '@/runtime/storage';
+import { SIGN_OUT_OWED_KEY, type KeyValueStore } from '@/runtime/storage';
 import type { SocketFactory } from './realtime-client';
 import { SessionCoordinator, type RefreshTokenStore, type SignOutReason } from './session-coordinator';
 import type { ApiTransport, HttpFetch } from './transport';
@@ -116,6 +121,21 @@ export function createRefreshTokenStore(): RefreshTokenStore {
         await secureStore().removeItem(REFRESH_TOKEN_KEY);
       } catch {
         // Nothing more can be done on this phone.
+      }
+    },
+    async readSignOutOwed() {
+      try {
+        return (await asyncStorageAdapter.getItem(SIGN_OUT_OWED_KEY)) !== null;
+      } catch {
+        return false;
+      }
+    },
+    async writeSignOutOwed(owed) {
+      try {
+        if (owed) await asyncStorageAdapter.setItem(SIGN_OUT_OWED_KEY, 'true');
+        else await asyncStorageAdapter.removeItem(SIGN_OUT_OWED_KEY);
+      } catch {
+        // Not kept: the next start may then resume through the server's cookie.
       }
     },
   };

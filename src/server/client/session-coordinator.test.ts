@@ -2,6 +2,7 @@ import { createTestHttp, type TestHttp } from '@/test/http';
 import { serverCredentials, startTestServer, type TestServer } from '@/test/test-server';
 import { isApiError } from './errors';
 import { SessionCoordinator, type RefreshTokenStore, type SessionCoordinatorOptions, type SignOutReason } from './session-coordinator';
+import type { HttpFetch } from './transport';
 
 const ANA = serverCredentials('usr_ana');
 const BEN = serverCredentials('usr_ben');
@@ -10,15 +11,28 @@ const REFRESH = '/api/v1/auth/refresh';
 let server: TestServer;
 let http: TestHttp;
 let stored: string | null;
+let signOwed: boolean;
+/** While set, token writes wait for it: a slow secure store. */
+let writesLand: Promise<void> | null;
+let writesWaiting: number;
 let signOuts: [SignOutReason, string | undefined][];
 
+/** The phone's store: it outlives a coordinator, as secure and key-value storage outlive a start. */
 const store: RefreshTokenStore = {
   read: async () => stored,
   write: async (token) => {
+    if (writesLand) {
+      writesWaiting += 1;
+      await writesLand;
+    }
     stored = token;
   },
   clear: async () => {
     stored = null;
+  },
+  readSignOutOwed: async () => signOwed,
+  writeSignOutOwed: async (owed) => {
+    signOwed = owed;
   },
 };
 
@@ -82,8 +96,20 @@ beforeEach(async () => {
   server = await startTestServer({ now: () => Date.now() });
   http = createTestHttp();
   stored = null;
+  signOwed = false;
+  writesLand = null;
+  writesWaiting = 0;
   signOuts = [];
 });
+
+/** Holds every token write from now on; gives the release. */
+function holdWrites(): () => void {
+  let release = () => undefined as void;
+  writesLand = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return release;
+}
 
 afterEach(async () => {
   jest.useRealTimers();
@@ -642,6 +668,118 @@ describe('the transport inside', () => {
       ['/api/v1/auth/me', 200],
     ]);
     session.clearRenewal();
+  });
+});
+
+describe('a late 401 of a session that has ended', () => {
+  it("refreshes nothing, so the next person's refresh token is not rotated", async () => {
+    let letThrough = () => undefined as void;
+    const held = new Promise<void>((resolve) => {
+      letThrough = resolve;
+    });
+    // Ana's call leaves before she signs out and reaches the server only after Ben has signed in.
+    const fetch: HttpFetch = async (url, init) => {
+      if (url.endsWith('/api/v1/employee/me/devices')) await held;
+      return http(url, init);
+    };
+    const session = await signedIn({ fetch });
+    const anasCall = session.transport.get('/api/v1/employee/me/devices').catch((error: unknown) => error);
+    await session.signOut();
+    await session.signIn(BEN.email, BEN.password);
+    const bens = stored;
+    letThrough();
+    const anas = await anasCall;
+    expect(isApiError(anas) && anas.status).toBe(401);
+    expect(refreshCalls()).toHaveLength(0);
+    expect(stored).toBe(bens);
+    expect(session.getUser()?.id).toBe('usr_ben');
+    session.clearRenewal();
+  });
+});
+
+describe('a sign-out while a renewal stores its token', () => {
+  /** Signed in, then a renewal whose rotated token is still being written when `signOut` runs. */
+  async function signOutDuringWrite(signOut: (session: SessionCoordinator) => Promise<void>) {
+    const session = await signedIn();
+    const release = holdWrites();
+    const renewal = session.refresh();
+    await until(() => writesWaiting === 1);
+    const ended = signOut(session);
+    release();
+    await Promise.all([renewal, ended]);
+    return session;
+  }
+
+  it('ends signed out with nothing stored once the held write lands', async () => {
+    const session = await signOutDuringWrite((signedInSession) => signedInSession.endSession('requested'));
+    expect(session.getState()).toEqual({ status: 'signed_out', reason: 'requested' });
+    expect(session.getAccessTokenForSocket()).toBeNull();
+    expect(stored).toBeNull();
+    jest.advanceTimersByTime(3_600_000);
+    expect(refreshCalls()).toHaveLength(1);
+    expect(signOuts).toEqual([['requested', undefined]]);
+  });
+
+  it('restores nobody at the next start when the logout was answered 503', async () => {
+    const session = await signOutDuringWrite((signedInSession) => {
+      server.faults.add('POST /api/v1/auth/logout', { kind: 'status', status: 503 });
+      return signedInSession.signOut();
+    });
+    expect(session.getState()).toEqual({ status: 'signed_out', reason: 'requested' });
+    expect(stored).toBeNull();
+    // A new start over the same cookie jar.
+    const next = coordinator();
+    await expect(next.restore()).resolves.toBe(false);
+    expect(next.getState()).toEqual({ status: 'signed_out' });
+    expect(next.getUser()).toBeNull();
+  });
+});
+
+describe('a sign-out the server did not hear', () => {
+  it.each([
+    ['answered 503', { kind: 'status', status: 503 } as const],
+    ['not answered', { kind: 'drop' } as const],
+  ])('is sent again at the next start, which restores nobody, when the logout is %s', async (_, fault) => {
+    const session = await signedIn();
+    server.faults.add('POST /api/v1/auth/logout', fault);
+    await session.signOut();
+    expect(session.getState()).toEqual({ status: 'signed_out', reason: 'requested' });
+    expect(http.jar.cookies.size).toBeGreaterThan(0);
+
+    const next = coordinator();
+    await expect(next.restore()).resolves.toBe(false);
+    const logouts = server.calls.filter((call) => call.path === '/api/v1/auth/logout');
+    expect(logouts.map((call) => call.status)).toEqual([fault.kind === 'drop' ? null : 503, 200]);
+    expect(logouts[1].headers.authorization).toBeUndefined();
+    // Sent before anything else: no refresh brought the session back first.
+    expect(refreshCalls()).toHaveLength(0);
+    expect([...server.state.sessions.values()].every((entry) => entry.ended)).toBe(true);
+    // Settled: a later start refreshes again, and the server refuses the ended session.
+    await expect(coordinator().restore()).resolves.toBe(false);
+    expect(refreshCalls()).toHaveLength(1);
+  });
+
+  it('keeps restoring nobody while the owed logout gets no answer, until a fresh sign-in', async () => {
+    const session = await signedIn();
+    server.faults.add('POST /api/v1/auth/logout', { kind: 'drop' }, 2);
+    await session.signOut();
+    await expect(coordinator().restore()).resolves.toBe(false);
+    expect(refreshCalls()).toHaveLength(0);
+    expect(signOwed).toBe(true);
+
+    const again = coordinator();
+    await again.signIn(ANA.email, ANA.password);
+    expect(signOwed).toBe(false);
+    again.clearRenewal();
+    const next = coordinator();
+    await expect(next.restore()).resolves.toBe(true);
+    next.clearRenewal();
+  });
+
+  it('owes nothing when the logout was delivered', async () => {
+    const session = await signedIn();
+    await session.signOut();
+    expect(signOwed).toBe(false);
   });
 });
 

@@ -38,6 +38,9 @@ export interface RefreshTokenStore {
   /** Null deletes the token. */
   write(token: string | null): Promise<void>;
   clear(): Promise<void>;
+  /** Whether a sign-out is still owed to the server: its logout got no good answer. Absent keeps nothing. */
+  readSignOutOwed?(): Promise<boolean>;
+  writeSignOutOwed?(owed: boolean): Promise<void>;
 }
 
 export const noRefreshStore: RefreshTokenStore = Object.freeze({
@@ -70,6 +73,27 @@ export interface SessionCoordinatorOptions {
 }
 
 const MIN_RENEWAL_SECONDS = 10;
+const LOGOUT = '/api/v1/auth/logout';
+
+/**
+ * `store` with every step run in the order asked, each after the one before has landed: a clear at a
+ * sign-out always lands after a token write that started before it.
+ */
+function inOrder(store: RefreshTokenStore): Required<RefreshTokenStore> {
+  let last: Promise<unknown> = Promise.resolve();
+  const next = <T>(step: () => Promise<T>): Promise<T> => {
+    const run = last.then(step);
+    last = run.catch(() => undefined);
+    return run;
+  };
+  return {
+    read: () => next(() => store.read()),
+    write: (token) => next(() => store.write(token)),
+    clear: () => next(() => store.clear()),
+    readSignOutOwed: () => next(async () => (await store.readSignOutOwed?.()) === true),
+    writeSignOutOwed: (owed) => next(async () => store.writeSignOutOwed?.(owed)),
+  };
+}
 
 /**
  * A refresh the server turned down: its token is dead. No answer, a time-out, a 5xx or a
@@ -112,12 +136,14 @@ export class SessionCoordinator {
   private retryPending = false;
   /** Which session a refresh or sign-in belongs to; ending a session or signing in starts the next. */
   private epoch = 0;
-  private readonly store: RefreshTokenStore;
+  /** The session whose adopt last wrote the store. */
+  private storeWrittenBy = -1;
+  private readonly store: Required<RefreshTokenStore>;
   private readonly skewSeconds: number;
   private readonly stopForeground: (() => void) | null;
 
   constructor(private readonly options: SessionCoordinatorOptions) {
-    this.store = options.store ?? noRefreshStore;
+    this.store = inOrder(options.store ?? noRefreshStore);
     this.skewSeconds = options.refreshSkewSeconds ?? 60;
     this.stopForeground = options.foreground?.onChange((active) => this.foregroundChanged(active)) ?? null;
     this.transport = new ApiTransport({
@@ -164,7 +190,7 @@ export class SessionCoordinator {
       await this.store.clear().catch(() => undefined);
       throw unreadableAnswer(200);
     }
-    await this.adopt(answer, { signIn: true });
+    if (!(await this.adopt(answer, { signIn: true }))) throw unreadableAnswer(200);
     return answer;
   }
 
@@ -204,6 +230,12 @@ export class SessionCoordinator {
   }
 
   async restore(): Promise<boolean> {
+    // Whoever signed out last time stays signed out, even when the server never heard of it.
+    if (await this.store.readSignOutOwed()) {
+      await this.sendOwedSignOut();
+      this.setState({ status: 'signed_out' });
+      return false;
+    }
     const token = await this.refresh();
     if (token) return true;
     this.setState(
@@ -252,7 +284,7 @@ export class SessionCoordinator {
       // The session it renewed has ended: adopting would bring that person back over whoever came next.
       if (epoch !== this.epoch) return null;
       if (!isTokenAnswer(answer)) throw unreadableAnswer(200);
-      await this.adopt(answer);
+      if (!(await this.adopt(answer))) return null;
     } catch (failure) {
       if (epoch !== this.epoch) return null;
       this.refreshFailure =
@@ -282,20 +314,31 @@ export class SessionCoordinator {
   }
 
   async signOut(everywhere = false): Promise<void> {
-    const path = everywhere ? '/api/v1/auth/logout-all' : '/api/v1/auth/logout';
+    const path = everywhere ? '/api/v1/auth/logout-all' : LOGOUT;
     const sentWith = this.accessToken;
-    try {
-      await this.transport.post(path, {});
-    } catch (failure) {
-      // The transport resends no keyless write after a 401, even when its refresh renewed the
-      // session; left alive, that session would come back at the next start through its cookie.
-      const renewed = this.accessToken !== null && this.accessToken !== sentWith;
-      if (isApiError(failure) && failure.status === 401 && renewed) {
-        await this.transport.post(path, {}).catch(() => undefined);
-      }
-      // Otherwise signing out ends the session on the device whatever the server said.
+    let outcome = await this.transport.post(path, {}).then(() => null, (failure: unknown) => failure);
+    // The transport resends no keyless write after a 401, even when its refresh renewed the
+    // session; left alive, that session would come back at the next start through its cookie.
+    const renewed = this.accessToken !== null && this.accessToken !== sentWith;
+    if (isApiError(outcome) && outcome.status === 401 && renewed) {
+      outcome = await this.transport.post(path, {}).then(() => null, (failure: unknown) => failure);
     }
+    // The session ends on the device whatever the server said; one it may still hold is ended at the next start.
+    if (outcome !== null && !refusedByServer(outcome)) await this.store.writeSignOutOwed(true);
     await this.endSession('requested');
+  }
+
+  /**
+   * The logout a sign-out could not deliver, sent before anything else with no access token: the
+   * server's cookie names the session. Settled by any answer that is not a failure to answer.
+   */
+  private async sendOwedSignOut(): Promise<void> {
+    try {
+      await this.transport.post(LOGOUT, {}, { anonymous: true });
+    } catch (failure) {
+      if (!refusedByServer(failure)) return;
+    }
+    await this.store.writeSignOutOwed(false);
   }
 
   async reloadIdentity(): Promise<ServerUser | null> {
@@ -307,8 +350,24 @@ export class SessionCoordinator {
     return user;
   }
 
-  /** A sign-in replaces the stored refresh token, clearing it when the answer has none; a refresh keeps it then. */
-  async adopt(answer: TokenResponse, { signIn = false }: { signIn?: boolean } = {}): Promise<void> {
+  /**
+   * A sign-in replaces the stored refresh token, clearing it when the answer has none; a refresh keeps
+   * it then. False, changing nothing, when the session ended while the token was being written.
+   */
+  async adopt(answer: TokenResponse, { signIn = false }: { signIn?: boolean } = {}): Promise<boolean> {
+    const epoch = this.epoch;
+    const refreshToken = typeof answer.refreshToken === 'string' && answer.refreshToken !== '' ? answer.refreshToken : null;
+    if (refreshToken || signIn) {
+      this.storeWrittenBy = epoch;
+      await this.store.write(refreshToken);
+    }
+    if (epoch !== this.epoch) {
+      // The token just written belongs to an ended session; a later session's own write stays.
+      if (this.storeWrittenBy === epoch) await this.store.clear();
+      return false;
+    }
+    // A fresh sign-in settles a sign-out still owed. Queued at once, so no later step lands before it.
+    if (signIn) void this.store.writeSignOutOwed(false).catch(() => undefined);
     this.refreshFailure = null;
     this.refreshUnanswered = null;
     this.unansweredRenewals = 0;
@@ -319,10 +378,9 @@ export class SessionCoordinator {
     this.user = answer.user;
     this.mustChangePassword = answer.mustChangePassword === true;
     this.expiresAt = Date.now() + expiresIn * 1000;
-    const refreshToken = typeof answer.refreshToken === 'string' && answer.refreshToken !== '' ? answer.refreshToken : null;
-    if (refreshToken || signIn) await this.store.write(refreshToken);
     this.scheduleRenewal(expiresIn);
     this.setState({ status: 'signed_in', user: answer.user, mustChangePassword: this.mustChangePassword });
+    return true;
   }
 
   scheduleRenewal(expiresIn: number): void {

@@ -342,6 +342,8 @@ export class ApiTransport {
   }
 
   private async recover(send: Send, unauthorized: ApiError): Promise<unknown> {
+    // A late 401 of a session that has ended: refreshing would rotate the next person's token.
+    if (!this.sameSession(send)) throw unauthorized;
     const token = await this.refreshOnce();
     // Signed out, or someone else signed in, meanwhile: the call is not resent as the next session's.
     if (!this.sameSession(send)) throw unauthorized;

@@ -6,6 +6,7 @@ import { attendanceStatusMeta, OFFLINE_STATUS_CATALOG } from '@/domain/attendanc
 import type { CatalogEntry } from '@/domain/catalog';
 import { formatClock, formatDays, formatLongDate, formatMinutes, formatRelative, formatShortDate, formatTimeRange, fromISO, todayISO } from '@/domain/dates';
 import { formatMoney, type Money } from '@/domain/money';
+import { carriedOverLine } from '@/domain/leave-balance';
 import { payDateCaption } from '@/domain/pay-dates';
 import { isInAppRoutePath } from '@/domain/route-paths';
 import { readableText } from '@/domain/readable-text';
@@ -250,7 +251,8 @@ export function ScheduleCalendar({ days, selectedDate, onSelect }: ScheduleCalen
 type LeaveBalanceView = Pick<
   LeaveBalance,
   'leaveTypeName' | 'leaveTypeShortName' | 'icon' | 'entitledDays' | 'carriedOverDays' | 'usedDays' | 'pendingDays' | 'availableDays'
-> & { tone?: string | null };
+> &
+  Partial<Pick<LeaveBalance, 'carriedOverLeftDays' | 'expiresOn'>> & { tone?: string | null };
 
 export interface LeaveBalanceCardProps {
   balance: LeaveBalanceView;
@@ -260,6 +262,7 @@ export interface LeaveBalanceCardProps {
 
 export function LeaveBalanceCard({ balance, onPress, compact = false }: LeaveBalanceCardProps) {
   const total = balance.entitledDays + balance.carriedOverDays;
+  const carried = carriedOverLine(balance);
   const tone = balance.tone ?? 'neutral';
   // At large text the days left go under the leave's name rather than break it.
   const { stacked, measure } = useRowStacking(TOP_ROW_GAP, 'body', balance.leaveTypeShortName);
@@ -300,6 +303,11 @@ export function LeaveBalanceCard({ balance, onPress, compact = false }: LeaveBal
           {balance.pendingDays > 0 ? (
             <Caption color={lightScheme.textMuted} style={styles.below6}>
               {`${formatDays(balance.pendingDays)} waiting for approval`}
+            </Caption>
+          ) : null}
+          {carried ? (
+            <Caption color={lightScheme.textMuted} style={styles.below6}>
+              {carried}
             </Caption>
           ) : null}
         </View>
@@ -808,11 +816,13 @@ type QueueItemView = Pick<OfflineQueueItem, 'capturedAt' | 'deviceTimestamp' | '
 
 export interface OfflineQueueCardProps {
   item: QueueItemView;
+  /** Why a waiting item is not sent yet: an earlier one goes first. */
+  waitsFor?: string;
   onRetry?: () => void;
   onRemove?: () => void;
 }
 
-export function OfflineQueueCard({ item, onRetry, onRemove }: OfflineQueueCardProps) {
+export function OfflineQueueCard({ item, waitsFor, onRetry, onRemove }: OfflineQueueCardProps) {
   const meta = offlineStatusMeta(item.status);
   const actionLabel = queueActionLabel(item.action);
   const links = (onRetry || onRemove) && item.status !== 'synced';
@@ -840,6 +850,7 @@ export function OfflineQueueCard({ item, onRetry, onRemove }: OfflineQueueCardPr
             </>
           ) : null}
           {item.lastError ? <Caption color={lightScheme.textSecondary}>{item.lastError}</Caption> : null}
+          {waitsFor ? <Caption color={lightScheme.textSecondary}>{waitsFor}</Caption> : null}
           {links ? (
             <View style={styles.links}>
               {onRetry ? <TextLink label="Retry now" color={lightScheme.textBrand} onPress={onRetry} /> : null}

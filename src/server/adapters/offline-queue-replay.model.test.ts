@@ -1,0 +1,385 @@
+// The replay of the offline queue to the HR server, tried in every order: punches of two people queued,
+// runs that meet a fault, network events, restarts, clocks moved either way and a change of person.
+// Whatever happens, each punch reaches the server once, in capture order, or is shown refused.
+import * as fc from 'fast-check';
+import type { AsyncCommand } from 'fast-check';
+import type { AttendanceAction } from '@/domain';
+import type { OfflineQueueItem } from '@/domain/records/offline-queue';
+import { clearDatabaseCache, loadDatabase } from '@/local/db/database';
+import { queueItems } from '@/local/db/offline-queue-store';
+import { mediaService } from '@/local/services/media-service';
+import { createFileTransfer } from '@/runtime/platform/file-transfer';
+import { createDocumentPhotoStore } from '@/runtime/platform/queued-photos';
+import { resetApiClient, setApiClientPlatform } from '@/server/client/api-client';
+import { newIdempotencyKey } from '@/server/client/ids';
+import { createReplayWaits, type ReplayWaits } from '@/state/replay-waits';
+import { startAttendanceServer, stopAttendanceServer, type AttendanceServer } from '@/test/attendance-server';
+import { createTestDocumentFolder, createTestFileSystem, type TestDocumentFolder, type TestFileSystem } from '@/test/file-transfer';
+import { serverCredentials, type Fault } from '@/test/test-server';
+import { serverOfflineQueue } from './attendance-adapter';
+import { apiAuthService } from './auth-adapter';
+import { apiOfflineQueueService } from './offline-queue-adapter';
+import { keepQueuedSelfie, queuedSelfieName } from './queued-selfies';
+
+const SEED = 670_102;
+const RUNS = 100;
+const START = '2027-01-04T00:30:00.000Z';
+const PEOPLE = ['usr_ana', 'usr_ben'] as const;
+type Person = (typeof PEOPLE)[number];
+const ACTIONS: readonly AttendanceAction[] = ['time_in', 'break_start', 'break_end', 'time_out'];
+const SEGMENTS: Readonly<Record<AttendanceAction, string>> = {
+  time_in: 'time-in',
+  break_start: 'break-start',
+  break_end: 'break-end',
+  time_out: 'time-out',
+};
+const INTENTS = 'POST /api/v1/media/upload-intents';
+/** A hang is given up on after this, as the transport gives up after 20 s. */
+const TIMEOUT_MS = 200;
+const DAY_MS = 86_400_000;
+
+type RunFault =
+  | 'none'
+  | 'drop'
+  | 'hang'
+  | '503'
+  | 'unknown 422'
+  | '409 in flight'
+  | 'commit-then-drop'
+  | 'selfie refused'
+  | 'selfie unanswered';
+
+const ACTION_FAULTS: Readonly<Partial<Record<RunFault, Fault>>> = {
+  drop: { kind: 'drop' },
+  hang: { kind: 'hang' },
+  '503': { kind: 'status', status: 503, code: 'SERVICE_UNAVAILABLE' },
+  'unknown 422': { kind: 'status', status: 422, code: 'VALIDATION_FAILED', message: 'Check the highlighted fields.' },
+  '409 in flight': { kind: 'status', status: 409, code: 'IDEMPOTENT_REQUEST_IN_FLIGHT' },
+  'commit-then-drop': { kind: 'commit-then-drop' },
+};
+const UPLOAD_FAULTS: Readonly<Partial<Record<RunFault, Fault>>> = {
+  'selfie refused': { kind: 'status', status: 413, code: 'UPLOAD_TOO_LARGE' },
+  'selfie unanswered': { kind: 'drop' },
+};
+
+/** One punch as it was queued, in the order queued. */
+interface Queued {
+  id: string;
+  person: Person;
+  key: string;
+  /** The keys the server held when it was queued: a phone clock put back may capture it before them. */
+  heldBefore: ReadonlySet<string>;
+}
+
+interface Model {
+  queued: Queued[];
+  signedIn: Person;
+  /** The items settled as of the last check. */
+  settled: Set<string>;
+}
+
+/** The phone and the server, with what the commands need to drive them. */
+interface Real {
+  context: AttendanceServer;
+  files: TestFileSystem;
+  documents: TestDocumentFolder;
+  waits: ReplayWaits;
+  /** The server's clock, held by the test and moved only by the commands. */
+  serverNow: number;
+  registered: Set<Person>;
+}
+
+const employeeOf = (person: Person) => (person === 'usr_ana' ? 'emp_ana' : 'emp_ben');
+
+async function signInAs(real: Real, person: Person): Promise<void> {
+  const { email, password } = serverCredentials(person);
+  await apiAuthService.signIn({ identifier: email, password });
+  if (!real.registered.has(person)) {
+    await apiAuthService.registerDevice(`${person} phone`);
+    real.registered.add(person);
+  }
+}
+
+/** Every item of the phone's queue, whoever it belongs to, by id: the other person's are read as stored. */
+async function phoneItems(): Promise<Map<string, OfflineQueueItem>> {
+  await loadDatabase();
+  return new Map(queueItems().map((item) => [item.id, item]));
+}
+
+/** The server's events by person in the order they were recorded, each with the key it came under. */
+function serverEvents(real: Real): Map<string, { eventId: string; key: string }[]> {
+  const { state } = real.context.server;
+  const keyOfEvent = new Map<string, string>();
+  for (const [entryKey, entry] of state.idempotency) {
+    if (!entry.answer || entry.answer.body === '') continue;
+    const data = (JSON.parse(entry.answer.body) as { data?: { eventId?: string } }).data;
+    if (data?.eventId) keyOfEvent.set(data.eventId, entryKey.split('\u0000')[1]);
+  }
+  const byPerson = new Map<string, { eventId: string; key: string }[]>();
+  for (const row of state.attendance.records) {
+    for (const event of row.events ?? []) {
+      const list = byPerson.get(row.employeeId) ?? [];
+      list.push({ eventId: event.id, key: keyOfEvent.get(event.id) ?? '' });
+      byPerson.set(row.employeeId, list);
+    }
+  }
+  return byPerson;
+}
+
+/** The invariants, after each command and at the end; `settled` asks that nothing waits any more. */
+async function checkInvariants(real: Real, model: Model, settled = false): Promise<void> {
+  const items = await phoneItems();
+  const events = serverEvents(real);
+  const heldKeys = new Map<string, number>();
+  for (const list of events.values()) for (const { key } of list) heldKeys.set(key, (heldKeys.get(key) ?? 0) + 1);
+  // Capture order: the phone's capture time, then the order queued.
+  const captureRank = new Map(
+    model.queued
+      .map((queued, index) => ({ queued, index, at: Date.parse(items.get(queued.id)?.capturedAt ?? '') }))
+      .sort((a, b) => a.at - b.at || a.index - b.index)
+      .map(({ queued }, rank) => [queued.key, rank] as const),
+  );
+  const queuedByKey = new Map(model.queued.map((queued) => [queued.key, queued]));
+
+  for (const queued of model.queued) {
+    const item = items.get(queued.id);
+    expect(item).toBeDefined();
+    const held = heldKeys.get(queued.key) ?? 0;
+    // Once at most, and never an event the phone did not send.
+    expect({ id: queued.id, heldTwice: held > 1 }).toEqual({ id: queued.id, heldTwice: false });
+    if (item!.status === 'synced') expect({ id: queued.id, held }).toEqual({ id: queued.id, held: 1 });
+    if (item!.status === 'rejected') {
+      expect({ id: queued.id, held }).toEqual({ id: queued.id, held: 0 });
+      expect(item!.lastError).toEqual(expect.any(String));
+    }
+    if (settled) expect({ id: queued.id, status: item!.status }).toEqual({ id: queued.id, status: held ? 'synced' : 'rejected' });
+  }
+  // A punch is settled only once every punch of that person captured before it is: sent after a
+  // later one, it would meet a day that lacks it (a Time Out refused for good before its Time In).
+  const waitingNow = (queued: Queued) => ['pending', 'failed', 'syncing'].includes(items.get(queued.id)!.status);
+  for (const queued of model.queued) {
+    if (waitingNow(queued) || model.settled.has(queued.id)) continue;
+    const rank = captureRank.get(queued.key)!;
+    const earlierWaiting = model.queued
+      .filter((other) => other.person === queued.person && captureRank.get(other.key)! < rank && waitingNow(other))
+      .map((other) => other.id);
+    expect({ settled: queued.id, earlierWaiting }).toEqual({ settled: queued.id, earlierWaiting: [] });
+    model.settled.add(queued.id);
+  }
+  const queuedKeys = new Set(model.queued.map((queued) => queued.key));
+  for (const [employeeId, list] of events) {
+    for (const { key } of list) expect({ employeeId, key, queued: queuedKeys.has(key) }).toEqual({ employeeId, key, queued: true });
+    // Each event after the ones captured before it, unless it reached the server before that one was queued.
+    const outOfOrder = list.flatMap(({ key }, index) =>
+      list
+        .slice(index + 1)
+        .filter((later) => captureRank.get(later.key)! < captureRank.get(key)! && !queuedByKey.get(later.key)!.heldBefore.has(key))
+        .map((later) => [key, later.key]),
+    );
+    expect({ employeeId, outOfOrder }).toEqual({ employeeId, outOfOrder: [] });
+  }
+}
+
+class QueueCommand implements AsyncCommand<Model, Real> {
+  constructor(
+    readonly action: AttendanceAction,
+    readonly withSelfie: boolean,
+  ) {}
+  check = () => true;
+  async run(model: Model, real: Real): Promise<void> {
+    const { context } = real;
+    context.backend.clock.advance(60_000);
+    const at = context.backend.clock.now().toISOString();
+    const key = newIdempotencyKey();
+    const payload = { ...context.payload(this.action, at), idempotencyKey: key };
+    if (this.withSelfie) {
+      const camera = real.files.write(`${key}.jpg`, 2048);
+      payload.selfie = await mediaService.verifySelfie(camera);
+      await keepQueuedSelfie(key, payload);
+    }
+    const heldBefore = new Set([...serverEvents(real).values()].flat().map((event) => event.key));
+    const { item } = await apiOfflineQueueService.enqueue(this.action, payload);
+    expect(queuedSelfieName(item)).toBe(key);
+    model.queued.push({ id: item.id, person: model.signedIn, key, heldBefore });
+    await checkInvariants(real, model);
+  }
+  toString = () => `queue ${this.action}${this.withSelfie ? ' with a selfie' : ''}`;
+}
+
+class RunCommand implements AsyncCommand<Model, Real> {
+  constructor(
+    readonly fault: RunFault,
+    /** Started by the watcher, which sends only the items whose wait is over; else by the person. */
+    readonly byWatcher: boolean,
+  ) {}
+  check = () => true;
+  async run(model: Model, real: Real): Promise<void> {
+    const { server } = real.context;
+    const waiting = (await serverOfflineQueue.list()).filter((item) => ['pending', 'failed', 'syncing'].includes(item.status));
+    // The list gives the last queued first.
+    const first = waiting.at(-1);
+    const actionFault = ACTION_FAULTS[this.fault];
+    if (actionFault && first) server.faults.add(`POST /api/v1/employee/me/attendance/${SEGMENTS[first.action]}`, actionFault);
+    const uploadFault = UPLOAD_FAULTS[this.fault];
+    if (uploadFault) server.faults.add(INTENTS, uploadFault);
+    const before = new Map(waiting.map((item) => [item.id, item]));
+    const notDue = new Set(waiting.filter((item) => !real.waits.due(item)).map((item) => item.id));
+    try {
+      if (!this.byWatcher) await apiOfflineQueueService.synchronize();
+      else if (real.waits.owed(waiting)) await apiOfflineQueueService.synchronize(real.waits.due);
+    } finally {
+      server.faults.clear();
+    }
+    if (this.byWatcher) {
+      // No item whose wait was not over was sent.
+      for (const item of await serverOfflineQueue.list()) {
+        if (!notDue.has(item.id)) continue;
+        const was = before.get(item.id)!;
+        expect({ id: item.id, attempts: item.attempts, status: item.status }).toEqual({
+          id: item.id,
+          attempts: was.attempts,
+          status: was.status,
+        });
+      }
+    }
+    await checkInvariants(real, model);
+  }
+  toString = () => `${this.byWatcher ? 'watcher run' : 'manual run'} meeting ${this.fault}`;
+}
+
+class NetworkCommand implements AsyncCommand<Model, Real> {
+  constructor(readonly change: 'Wi-Fi' | 'cellular' | 'detail' | 'offline') {}
+  check = () => true;
+  async run(model: Model, real: Real): Promise<void> {
+    real.context.backend.clock.advance(2_000);
+    const type = this.change === 'cellular' ? 'cellular' : this.change === 'offline' ? 'none' : 'wifi';
+    real.waits.heard({ online: this.change !== 'offline', type });
+    await checkInvariants(real, model);
+  }
+  toString = () => `network ${this.change}`;
+}
+
+class RestartCommand implements AsyncCommand<Model, Real> {
+  check = () => true;
+  async run(model: Model, real: Real): Promise<void> {
+    // The stored document and the secure store stay; the database cache, the client and the waits go.
+    clearDatabaseCache();
+    resetApiClient();
+    real.waits = createReplayWaits(() => real.context.backend.clock.now().getTime());
+    expect(await apiAuthService.restoreSession()).toMatchObject({ employeeId: employeeOf(model.signedIn) });
+    await checkInvariants(real, model);
+  }
+  toString = () => 'restart';
+}
+
+class ClockCommand implements AsyncCommand<Model, Real> {
+  constructor(
+    readonly phoneMs: number,
+    readonly serverMs: number,
+  ) {}
+  check = () => true;
+  async run(model: Model, real: Real): Promise<void> {
+    real.context.backend.clock.advance(this.phoneMs);
+    real.serverNow += this.serverMs;
+    real.context.setServerTime(new Date(real.serverNow).toISOString());
+    await checkInvariants(real, model);
+  }
+  toString = () => `clocks: phone ${this.phoneMs / 1000} s, server ${this.serverMs / 1000} s`;
+}
+
+class SwitchPersonCommand implements AsyncCommand<Model, Real> {
+  check = () => true;
+  async run(model: Model, real: Real): Promise<void> {
+    await apiAuthService.signOut();
+    model.signedIn = model.signedIn === 'usr_ana' ? 'usr_ben' : 'usr_ana';
+    await signInAs(real, model.signedIn);
+    await checkInvariants(real, model);
+  }
+  toString = () => 'sign out, and in as the other person';
+}
+
+const queueCommand = fc.tuple(fc.constantFrom(...ACTIONS), fc.boolean()).map(([action, selfie]) => new QueueCommand(action, selfie));
+
+// Queuing weighs double, so runs find a day's worth of punches to send.
+const commands = [
+  queueCommand,
+  queueCommand,
+  fc
+    .tuple(
+      fc.constantFrom<RunFault>(
+        'none',
+        'drop',
+        'hang',
+        '503',
+        'unknown 422',
+        '409 in flight',
+        'commit-then-drop',
+        'selfie refused',
+        'selfie unanswered',
+      ),
+      fc.boolean(),
+    )
+    .map(([fault, byWatcher]) => new RunCommand(fault, byWatcher)),
+  fc.constantFrom('Wi-Fi', 'cellular', 'detail', 'offline').map((change) => new NetworkCommand(change)),
+  fc.constant(new RestartCommand()),
+  fc
+    .tuple(fc.constantFrom(15_000, 60_000, 300_000, 3_600_000, -60_000, -3_600_000, -DAY_MS), fc.constantFrom(0, 60_000, 3_600_000, DAY_MS))
+    .map(([phone, server]) => new ClockCommand(phone, server)),
+  fc.constant(new SwitchPersonCommand()),
+];
+
+/** Faults gone, each person signed in in turn and sent for until nothing waits. */
+async function drain(real: Real, model: Model): Promise<void> {
+  real.context.server.faults.clear();
+  for (const person of PEOPLE) {
+    if (model.signedIn !== person) {
+      await apiAuthService.signOut();
+      model.signedIn = person;
+      await signInAs(real, person);
+    }
+    for (let run = 0; run < 5 && (await apiOfflineQueueService.pendingCount()) > 0; run += 1) {
+      await apiOfflineQueueService.synchronize();
+    }
+    expect(await apiOfflineQueueService.pendingCount()).toBe(0);
+  }
+  await checkInvariants(real, model, true);
+}
+
+let real: Real | null = null;
+
+afterEach(async () => {
+  await cleanUp();
+});
+
+async function cleanUp() {
+  if (!real) return;
+  await stopAttendanceServer(real.context);
+  real.files.cleanup();
+  real.documents.cleanup();
+  real = null;
+}
+
+test('every queued punch reaches the server once and in capture order, or is shown refused', async () => {
+  await fc.assert(
+    fc.asyncProperty(fc.commands(commands, { maxCommands: 24, size: 'medium' }), async (cmds) => {
+      await cleanUp();
+      const context = await startAttendanceServer({ serverTime: START, timeoutMs: TIMEOUT_MS });
+      const files = createTestFileSystem();
+      const documents = createTestDocumentFolder();
+      setApiClientPlatform({ files: createFileTransfer(files), photos: createDocumentPhotoStore(documents) });
+      real = {
+        context,
+        files,
+        documents,
+        waits: createReplayWaits(() => context.backend.clock.now().getTime()),
+        serverNow: Date.parse(START),
+        registered: new Set(['usr_ana']),
+      };
+      const model: Model = { queued: [], signedIn: 'usr_ana', settled: new Set() };
+      const current = real;
+      await fc.asyncModelRun(() => ({ model, real: current }), cmds);
+      await drain(current, model);
+    }),
+    { seed: SEED, numRuns: RUNS },
+  );
+}, 120_000);
