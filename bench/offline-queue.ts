@@ -149,19 +149,33 @@ async function main(): Promise<void> {
   );
 }
 
-/** Median milliseconds of one write of the live queue to both slots, and of one serialisation of it. */
+/**
+ * Median milliseconds of one write of the live queue to both slots, and of one serialisation of it.
+ * The two take turns at going first, so neither always meets the heap as a collection left it.
+ */
 async function queueWriteAgainstStringify(): Promise<{ write: number; stringify: number; items: number }> {
   const writes: number[] = [];
   const stringifies: number[] = [];
-  for (let run = 0; run < WRITES; run += 1) {
+  const timeStringify = () => {
     collectGarbage();
-    let started = performance.now();
-    platformStringify({ generation: run, items: queueItems(), dropped: [] });
+    const started = performance.now();
+    platformStringify({ generation: writes.length, items: queueItems(), dropped: [] });
     stringifies.push(performance.now() - started);
+  };
+  const timeWrite = async () => {
     collectGarbage();
-    started = performance.now();
+    const started = performance.now();
     await mutateQueue(runtime, () => undefined);
     writes.push(performance.now() - started);
+  };
+  for (let run = 0; run < WRITES; run += 1) {
+    if (run % 2 === 0) {
+      timeStringify();
+      await timeWrite();
+    } else {
+      await timeWrite();
+      timeStringify();
+    }
   }
   return { write: median(writes), stringify: median(stringifies), items: queueItems().length };
 }
