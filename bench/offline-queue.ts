@@ -6,6 +6,8 @@
  * `synchronize` of 200 queued items takes at most 4.5× one of 50. Also printed: the whole
  * replay's ratio, and the bytes stored per replayed item as a ratio to the document's size
  * (how many whole-document writes one replay costs).
+ * Target: one write of the queue to its two slots costs at most 1.5× one JSON.stringify of the queue
+ * (it is serialised once and the text stored in both slots).
  * Run: TZ=Asia/Manila npx tsx --expose-gc bench/offline-queue.ts
  */
 import { performance } from 'node:perf_hooks';
@@ -13,6 +15,7 @@ import { performance } from 'node:perf_hooks';
 import { addDaysISO } from '../src/domain/dates';
 import type { AttendanceAction } from '../src/domain/attendance-sequence';
 import { clearDatabaseCache, db, loadDatabase, setSeedBuilder } from '../src/local/db/database';
+import { mutateQueue, queueItems } from '../src/local/db/offline-queue-store';
 import { configureMockServices, runtime } from '../src/local/db/runtime';
 import { authService } from '../src/local/services/auth-service';
 import { offlineQueueService } from '../src/local/services/offline-queue-service';
@@ -26,6 +29,7 @@ import { targetNote } from './lib/verdict';
 const SMALL = 50;
 const LARGE = 200;
 const TRIALS = 7;
+const WRITES = 101;
 const DAY_ACTIONS: readonly [AttendanceAction, string][] = [
   ['time_in', '08:00'],
   ['break_start', '12:00'],
@@ -145,4 +149,46 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+/**
+ * Median milliseconds of one write of the live queue to both slots, and of one serialisation of it.
+ * The two take turns at going first, so neither always meets the heap as a collection left it.
+ */
+async function queueWriteAgainstStringify(): Promise<{ write: number; stringify: number; items: number }> {
+  const writes: number[] = [];
+  const stringifies: number[] = [];
+  const timeStringify = () => {
+    collectGarbage();
+    const started = performance.now();
+    platformStringify({ generation: writes.length, items: queueItems(), dropped: [] });
+    stringifies.push(performance.now() - started);
+  };
+  const timeWrite = async () => {
+    collectGarbage();
+    const started = performance.now();
+    await mutateQueue(runtime, () => undefined);
+    writes.push(performance.now() - started);
+  };
+  for (let run = 0; run < WRITES; run += 1) {
+    if (run % 2 === 0) {
+      timeStringify();
+      await timeWrite();
+    } else {
+      await timeWrite();
+      timeStringify();
+    }
+  }
+  return { write: median(writes), stringify: median(stringifies), items: queueItems().length };
+}
+
+async function mainWithQueueWrite(): Promise<void> {
+  await main();
+  // The queue the large replay left: every item settled, each with its payload and evidence.
+  const { write, stringify, items } = await queueWriteAgainstStringify();
+  const ratio = write / stringify;
+  print(
+    `one two-slot queue write of ${items} items: ${write.toFixed(2)} ms; one JSON.stringify of it: ${stringify.toFixed(2)} ms; ` +
+      `ratio ${ratio.toFixed(2)} (${targetNote(ratio, '≤', 1.5)})`,
+  );
+}
+
+void mainWithQueueWrite();

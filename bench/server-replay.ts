@@ -39,6 +39,7 @@ const NO_KEPT_PHOTOS = {
   keep: async () => undefined,
   open: async () => null,
   remove: async () => undefined,
+  names: async () => [],
 };
 
 interface Trial {

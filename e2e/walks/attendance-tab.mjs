@@ -11,14 +11,24 @@ async function tileReads(page, label, value) {
   await page.getByLabel(`${label}: ${value}`, { exact: true }).waitFor({ timeout: TIMEOUT });
 }
 
-async function openAttendanceTab(page) {
+export async function openAttendanceTab(page) {
   await page.getByRole('tab', { name: 'Attendance' }).or(page.getByRole('link', { name: 'Attendance' })).first().click();
   await page.waitForURL((url) => url.pathname === '/attendance', { timeout: TIMEOUT });
   await page.getByText('Today’s timeline', { exact: true }).waitFor({ timeout: TIMEOUT });
 }
 
-/** The five steps of a time in near the office, with a picture from the browser's test camera. */
-async function timeIn(page, shot) {
+/** The Employee signed in near the office at the morning's clock, with the camera and the position granted. */
+export async function signInNearTheOffice(page, appUrl, shot) {
+  const context = page.context();
+  await context.grantPermissions(['geolocation', 'camera'], { origin: appUrl });
+  await context.setGeolocation({ ...NEAR_THE_OFFICE, accuracy: 10 });
+  await page.clock.install({ time: MORNING });
+  await openSignIn(page, appUrl);
+  await signInWithDemoRow(page, 'Employee', shot);
+}
+
+/** From the attendance tab to the review of a time in, with a picture from the browser's test camera. */
+export async function timeInToReview(page) {
   await button(page, 'Time In').first().click();
   await page.getByText('Step 1 of 5', { exact: true }).waitFor({ timeout: TIMEOUT });
   await continueTo(page, 'Step 2 of 5');
@@ -26,6 +36,11 @@ async function timeIn(page, shot) {
   await continueTo(page, 'Step 4 of 5');
   await takeSelfie(page);
   await continueTo(page, 'Step 5 of 5');
+}
+
+/** The five steps of a time in near the office, submitted. */
+async function timeIn(page, shot) {
+  await timeInToReview(page);
   await button(page, 'Submit Time In').click();
   await shownText(page, 'Time In recorded').waitFor({ timeout: TIMEOUT });
   await settle(page);
@@ -35,7 +50,7 @@ async function timeIn(page, shot) {
 }
 
 /** Presses a row of the simulation console, waits for its toast and goes back to the app. */
-async function simulate(page, group, row, shot) {
+export async function simulate(page, group, row, shot) {
   await openInApp(page, '/dev/simulation');
   await heading(page, 'Simulation Centre');
   await button(page, group).click();
@@ -52,12 +67,7 @@ export const WALKS = [
     id: 'attendance-offline-break',
     name: 'an offline break reaches ZezivaDI',
     async run(page, { appUrl, shot }) {
-      const context = page.context();
-      await context.grantPermissions(['geolocation', 'camera'], { origin: appUrl });
-      await context.setGeolocation({ ...NEAR_THE_OFFICE, accuracy: 10 });
-      await page.clock.install({ time: MORNING });
-      await openSignIn(page, appUrl);
-      await signInWithDemoRow(page, 'Employee', shot);
+      await signInNearTheOffice(page, appUrl, shot);
 
       await openAttendanceTab(page);
       await page.getByText('This month', { exact: true }).waitFor({ timeout: TIMEOUT });

@@ -31,6 +31,8 @@ describe('storage keys', () => {
     expect(STORAGE_KEYS).toEqual({
       database: 'zezivadi.db.v1',
       offlineQueue: 'zezivadi.offline-queue.v1',
+      offlineQueueSlotA: 'zezivadi.offline-queue.v1.a',
+      offlineQueueSlotB: 'zezivadi.offline-queue.v1.b',
       session: 'zezivadi.session.v1',
       simulation: 'zezivadi.simulation.v1',
     });

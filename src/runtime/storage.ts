@@ -29,8 +29,11 @@ export class IncompleteValueError extends Error {
 
 export const STORAGE_KEYS = Object.freeze({
   database: 'zezivadi.db.v1',
-  /** The offline attendance queue and its id counter, apart from the document so a damaged document cannot take it along. */
+  /** The offline attendance queue as stored before its two slots: read once more, removed once both slots hold it. */
   offlineQueue: 'zezivadi.offline-queue.v1',
+  /** The queue's two slots, written in turn, each with a generation: a damaged one loses nothing the other holds. */
+  offlineQueueSlotA: 'zezivadi.offline-queue.v1.a',
+  offlineQueueSlotB: 'zezivadi.offline-queue.v1.b',
   session: 'zezivadi.session.v1',
   simulation: 'zezivadi.simulation.v1',
 } as const);

@@ -60,6 +60,8 @@ describe('a phone on the HR server', () => {
     const stored = JSON.parse(await storedText('zezivadi.db.v1'));
     expect(stored).toMatchObject({ users: [], employees: [], payslips: [], offlineQueue: [] });
     expect(stored.preferences).toMatchObject({ appearance: 'dark', onboardingCompleted: true });
-    expect(JSON.parse(await storedText('zezivadi.offline-queue.v1')).items).toEqual([waiting]);
+    for (const slot of ['zezivadi.offline-queue.v1.a', 'zezivadi.offline-queue.v1.b']) {
+      expect(JSON.parse(await storedText(slot)).items).toEqual([waiting]);
+    }
   });
 });

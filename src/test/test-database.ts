@@ -63,6 +63,19 @@ export interface TestBackend {
   storedQueue(): Promise<OfflineQueueItem[]>;
 }
 
+/** The items of the newest readable generation among the queue's slots and its older single key, parsed. */
+export async function newestStoredQueue(storage: KeyValueStore): Promise<OfflineQueueItem[]> {
+  let newest: { generation: number; items: OfflineQueueItem[] } | null = null;
+  for (const key of [STORAGE_KEYS.offlineQueueSlotA, STORAGE_KEYS.offlineQueueSlotB, STORAGE_KEYS.offlineQueue]) {
+    const text = await storage.getItem(key);
+    if (!text) continue;
+    const stored = JSON.parse(text) as { generation?: number; items: OfflineQueueItem[] };
+    const generation = key === STORAGE_KEYS.offlineQueue ? 0 : (stored.generation ?? 0);
+    if (!newest || generation > newest.generation) newest = { generation, items: stored.items };
+  }
+  return newest?.items ?? [];
+}
+
 /** Points the runtime at fresh memory stores and forgets any live document. */
 export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
   const clock = createFixedClock(options.now ?? TEST_NOW);
@@ -92,8 +105,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       return text ? (JSON.parse(text) as LocalDatabase) : null;
     },
     async storedQueue() {
-      const text = await storage.getItem(STORAGE_KEYS.offlineQueue);
-      return text ? (JSON.parse(text) as { items: OfflineQueueItem[] }).items : [];
+      return newestStoredQueue(storage);
     },
   };
 }

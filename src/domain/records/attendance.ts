@@ -153,6 +153,8 @@ export interface AttendanceEvent {
   createdAt: string;
   /** The offline queue item a replay recorded this event for. */
   offlineQueueItemId?: string;
+  /** That item's idempotency key, so a later item that happens to reuse the id is not taken for it. */
+  offlineIdempotencyKey?: string;
 }
 
 /** One employee's attendance day; its id is "att_" + employee id + "_" + date. */

@@ -5,7 +5,7 @@ import type { AttendanceActionPayload } from '../schemas/attendance';
 import type { AttendanceEvent, AttendanceRecord, SecurityEvaluation } from './attendance';
 
 export interface OfflineQueueItem {
-  /** "oq_" + the "offline" counter in base 36. */
+  /** "oq_" + the capture time in base 36 + "_" + a random part; "oq_" + the old counter in base 36 on older items. */
   id: string;
   /** The session's employee at capture. */
   employeeId: string;
@@ -20,7 +20,7 @@ export interface OfflineQueueItem {
   deviceTimestamp: string;
   /** The payload as queued, evidence included. */
   payload: AttendanceActionPayload;
-  /** The key the server records the action once under; absent on items queued without one. */
+  /** The key the action is recorded once under, given at enqueue; absent on items queued before every item had one. */
   idempotencyKey?: string;
   /** The uploaded selfie's id on the server, which the checked payload does not keep. */
   selfieMediaId?: string;

@@ -1,9 +1,11 @@
 // The one live document of the local back end: loading, serialised writes, changes, counters and finders.
+import { ACTION_LABELS, type AttendanceAction } from '@/domain/attendance-sequence';
+import { formatDateTime } from '@/domain/dates';
 import { balanceFromRequests } from '@/domain/leave-balance';
 import type { WorkLocation } from '@/domain/records/organization';
 import type { EmployeeProfile, UserAccount } from '@/domain/records/people';
 import type { ShiftAssignment } from '@/domain/records/schedule';
-import { errors } from '@/runtime/errors';
+import { errors, VaviraRuZovod } from '@/runtime/errors';
 import {
   IncompleteValueError,
   jsonTextFor,
@@ -16,14 +18,24 @@ import {
 import { buildDefaultDatabase } from './default-database';
 import { readStoredDocument } from './document-check';
 import { NOT_LOADED_MESSAGE, type LocalDatabase, type SeedBuilder } from './local-database';
-import { clearQueueCache, installQueue, queueItems, readStoredQueue, storeQueue } from './offline-queue-store';
+import {
+  clearQueueCache,
+  documentLetGoOfQueue,
+  loadQueue,
+  onQueueStored,
+  queueCopyKept,
+  queueItems,
+  storeQueue,
+} from './offline-queue-store';
 import { clone, runtime } from './runtime';
 
 /** Where the last stored text that could not be loaded is kept before a fresh seed overwrites it. */
 export const UNREADABLE_DATABASE_BACKUP_KEY = 'zezivadi.db.v1.corrupt';
-/** The same for a queue text that is not a queue: the next write of the queue would overwrite it. */
-export const UNREADABLE_QUEUE_BACKUP_KEY = 'zezivadi.offline-queue.v1.corrupt';
-const UNREADABLE_COPY_KEYS = [UNREADABLE_DATABASE_BACKUP_KEY, UNREADABLE_QUEUE_BACKUP_KEY];
+/**
+ * Kept from a load that met unreadable data until the person has read the notice, so "Later" brings
+ * it back also when no copy could be kept (a value whose parts are gone).
+ */
+export const STORED_DATA_NOTICE_KEY = 'zezivadi.db.v1.notice';
 /** Entries a load took out of the document as unreadable, by member, added to what was set aside before. */
 export const SET_ASIDE_ENTRIES_KEY = 'zezivadi.db.v1.set-aside';
 
@@ -91,18 +103,14 @@ export function loadDatabase(): Promise<LocalDatabase> {
 
 async function loadOrSeed(): Promise<LocalDatabase> {
   const store = runtime.storage;
-  // The queue first: whatever state the document is in, what waits to be sent is read.
-  const queueText = await readStoredText(store, STORAGE_KEYS.offlineQueue);
   const text = await readStoredText(store, STORAGE_KEYS.database);
   const reading = readStoredDocument(parsedText(text), runtime.now());
-  const storedQueue = readStoredQueue(queueText.text);
-  if (!storedQueue.readable || queueText.incomplete) {
-    unreadableLoad = true;
-    if (queueText.text) await keepUnreadableText(UNREADABLE_QUEUE_BACKUP_KEY, queueText.text);
-  }
-  installQueue(storedQueue, reading.queue, reading.offlineCounter);
-  // An older document's queue is stored under its own key before the document lets go of it.
-  if (reading.queue.length > 0) await storeQueue(store);
+  // The queue first: whatever state the document is in, what waits to be sent is read.
+  const queue = await loadQueue(store, reading.queue);
+  if (queue.listUnreadable) await noteUnreadable({ queue: true });
+  // An older document's queue moves to the queue's slots before the document lets go of it; when
+  // the store refuses, the document keeps it as stored until a later write of the queue lands.
+  const moved = reading.queue.length === 0 || (await storeQueue(store).then(() => true, () => false));
   if (live) return live;
   if (reading.readable) {
     const stored = keptOnThisDevice(reading.document);
@@ -110,18 +118,21 @@ async function loadOrSeed(): Promise<LocalDatabase> {
       await keepSetAside(reading.setAside);
       fillOpeningUse(stored);
       live = stored;
-      const rewritten = reading.repaired || reading.queue.length > 0;
+      if (!moved) stored.offlineQueue = reading.queue as LocalDatabase['offlineQueue'];
+      const rewritten = reading.repaired || (moved && reading.queue.length > 0);
       storedText = text.text && !rewritten ? [text.text] : null;
       if (rewritten) await queueWrite(stored);
       return live ?? stored;
     }
   } else if (text.text !== null || text.incomplete) {
-    unreadableLoad = true;
+    await noteUnreadable({ document: true });
     if (text.text) await keepUnreadableText(UNREADABLE_DATABASE_BACKUP_KEY, text.text);
   }
   if (live) return live;
   const seed = installSeed();
   if (reading.readable) seed.preferences = reading.document.preferences;
+  // The fresh document carries what could not be moved, rather than overwrite its only copy.
+  if (!moved) seed.offlineQueue = reading.queue as LocalDatabase['offlineQueue'];
   await queueWrite(seed, true);
   // A reset during the seed's write replaced the live document; give that one.
   return live ?? seed;
@@ -202,32 +213,74 @@ async function keepSetAside(entries: Record<string, unknown[]>): Promise<void> {
 export interface StoredDataNotice {
   /** The offline attendance actions that were kept and still wait to be sent. */
   keptActions: number;
+  /** The list of waiting actions itself could not be read. */
+  queueUnreadable?: boolean;
+  /** With `queueUnreadable`: the rest of the saved data could not be read either. */
+  documentUnreadable?: boolean;
+  /** A copy of that list is kept on this phone, until the person removes it in the Sync Centre. */
+  queueCopyKept?: boolean;
 }
 
-/** Set by a load that met an unreadable document in this launch, until the notice is dismissed. */
-let unreadableLoad = false;
+/** What the loads of this launch met, until the notice is dismissed; also kept under the marker key. */
+interface UnreadableFound {
+  document?: boolean;
+  queue?: boolean;
+}
 
-/** Told until dismissed: after this launch's load met an unreadable document, or while its copy is kept. */
+let unreadableLoad: UnreadableFound | null = null;
+
+async function readNoticeMarker(): Promise<UnreadableFound | null> {
+  try {
+    const value = await readJson<Record<string, unknown> | null>(runtime.storage, STORED_DATA_NOTICE_KEY);
+    return typeof value === 'object' && value !== null ? { document: value.document === true, queue: value.queue === true } : null;
+  } catch {
+    // A marker that cannot be read still says something was found.
+    return { document: true };
+  }
+}
+
+/** Remembers, in this launch and under the marker key, what a load found unreadable. */
+async function noteUnreadable(found: UnreadableFound): Promise<void> {
+  const before = unreadableLoad ?? (await readNoticeMarker()) ?? {};
+  unreadableLoad = { document: Boolean(before.document || found.document), queue: Boolean(before.queue || found.queue) };
+  try {
+    await writeJson(runtime.storage, STORED_DATA_NOTICE_KEY, unreadableLoad);
+  } catch {
+    // Told in this launch only.
+  }
+}
+
+/** Told until dismissed: after a load met unreadable data, also in a later launch, or while the document's copy is kept. */
 export async function storedDataNotice(): Promise<StoredDataNotice | null> {
   await loadDatabase();
-  let copyKept = false;
-  for (const key of UNREADABLE_COPY_KEYS) {
+  let found = unreadableLoad ?? (await readNoticeMarker());
+  if (!found) {
     try {
-      copyKept ||= Boolean(await runtime.storage.getItem(key));
+      if (await runtime.storage.getItem(UNREADABLE_DATABASE_BACKUP_KEY)) found = { document: true };
     } catch {
-      copyKept = true;
+      found = { document: true };
     }
   }
-  if (!unreadableLoad && !copyKept) return null;
+  if (!found) return null;
   const keptActions = queueItems().filter((item) => item.status === 'pending' || item.status === 'failed').length;
-  return { keptActions };
+  if (!found.queue) return { keptActions };
+  return {
+    keptActions,
+    queueUnreadable: true,
+    queueCopyKept: queueCopyKept(),
+    ...(found.document ? { documentUnreadable: true } : {}),
+  };
 }
 
-/** The person has read the notice: the copy of the unreadable text goes with it. */
+/**
+ * The person has read the notice: the document's copy (large, and of no use on the phone) goes
+ * with it. A copy of the queue's list stays until it is removed in the Sync Centre.
+ */
 export async function dismissStoredDataNotice(): Promise<void> {
-  unreadableLoad = false;
+  unreadableLoad = null;
   try {
-    for (const key of UNREADABLE_COPY_KEYS) await runtime.storage.removeItem(key);
+    await runtime.storage.removeItem(UNREADABLE_DATABASE_BACKUP_KEY);
+    await runtime.storage.removeItem(STORED_DATA_NOTICE_KEY);
   } catch (failure) {
     throw errors.storage(failure);
   }
@@ -273,6 +326,7 @@ async function storeDocument(document: LocalDatabase, seeding: boolean): Promise
     return { ok: false, failure: error };
   }
   if (document === live) storedText = text;
+  if (document.offlineQueue.length === 0) documentLetGoOfQueue();
   return WRITE_OK;
 }
 
@@ -357,18 +411,61 @@ export function snapshotDatabase(): LocalDatabase {
 export function clearDatabaseCache(): void {
   live = null;
   storedText = null;
-  unreadableLoad = false;
+  unreadableLoad = null;
   clearQueueCache();
+}
+
+/** Once the queue's slots hold what the live document still carried, the document lets go of it at its next write. */
+onQueueStored(() => {
+  if (!live || live.offlineQueue.length === 0) return;
+  live.offlineQueue = [];
+  void queueWrite(live);
+});
+
+/** "Time In captured Mon, 04 May 2026, 7:01 AM", or "an action that cannot be read". */
+function queuedActionName(entry: unknown): string {
+  const { action, deviceTimestamp } = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<string, unknown>;
+  if (typeof action !== 'string' || !Object.prototype.hasOwnProperty.call(ACTION_LABELS, action)) return 'an action that cannot be read';
+  const label = ACTION_LABELS[action as AttendanceAction];
+  const at = typeof deviceTimestamp === 'string' ? formatDateTime(deviceTimestamp) : '—';
+  return at === '—' ? label : `${label} captured ${at}`;
+}
+
+/** The reset would delete the only copy of these waiting actions: it does not run. */
+function resetRefused(entries: readonly unknown[], cause: unknown): VaviraRuZovod {
+  const names = entries.map(queuedActionName).join('; ');
+  return new VaviraRuZovod('storage_failure', {
+    message: `The data on this phone was not reset: it still holds offline attendance actions waiting to be sent (${names}), and they could not be moved out of it.`,
+    recovery: 'Free up some space on this phone and try again. Nothing was deleted.',
+    retryable: true,
+    details: { waitingActions: entries.length },
+    cause,
+  });
 }
 
 /**
  * For a start-up that keeps failing: drops the stored document, so the next load starts afresh.
- * The offline queue, under its own key, stays.
+ * The offline queue, in its own slots, stays; waiting actions the document still holds are moved
+ * there first, and when they cannot be, the reset is refused and the document kept.
  */
 export async function discardStoredDocument(): Promise<void> {
+  const store = runtime.storage;
+  const text = await readStoredText(store, STORAGE_KEYS.database);
+  // Read as a load would, for the entries alone: a document of any state still gives them.
+  const { queue: entries } = readStoredDocument(parsedText(text), runtime.now());
   clearDatabaseCache();
+  if (entries.length > 0) {
+    await loadQueue(store, entries);
+    try {
+      await storeQueue(store);
+    } catch (failure) {
+      clearQueueCache();
+      throw resetRefused(entries, failure);
+    }
+    clearQueueCache();
+  }
   try {
-    await runtime.storage.removeItem(STORAGE_KEYS.database);
+    await store.removeItem(STORAGE_KEYS.database);
   } catch (failure) {
     throw errors.storage(failure);
   }

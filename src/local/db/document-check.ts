@@ -61,9 +61,8 @@ export type DocumentReading =
       /** Entries taken out of the document, by member; a keyed record's under "member.key". */
       setAside: Record<string, unknown[]>;
       queue: unknown[];
-      offlineCounter: number;
     }
-  | { readable: false; queue: unknown[]; offlineCounter: number };
+  | { readable: false; queue: unknown[] };
 
 type Entry = Record<string, unknown>;
 
@@ -75,12 +74,9 @@ const hasStringId = (value: unknown): boolean => isObject(value) && typeof value
 
 const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
-/** The queue entries and counter any parsed document still carries, readable or not. */
-function queueOf(value: unknown): { queue: unknown[]; offlineCounter: number } {
-  if (!isObject(value)) return { queue: [], offlineCounter: 0 };
-  const queue = Array.isArray(value.offlineQueue) ? value.offlineQueue : [];
-  const sequences = isObject(value.sequences) ? value.sequences : {};
-  return { queue, offlineCounter: isCount(sequences.offline) ? sequences.offline : 0 };
+/** The queue entries any parsed document still carries, readable or not. Queue ids need no counter. */
+function queueOf(value: unknown): { queue: unknown[] } {
+  return { queue: isObject(value) && Array.isArray(value.offlineQueue) ? value.offlineQueue : [] };
 }
 
 /** The highest number behind each id prefix anywhere in the document. */

@@ -1,8 +1,11 @@
+import type { AttendanceEvent } from '@/domain/records/attendance';
 import type { OfflineQueueItem } from '@/domain/records/offline-queue';
+import { ensureRecord } from '@/local/services/attendance-records';
+import { storedDataNoticeMessage } from '@/screens/shell/stored-data-notice';
 import { authService } from '@/local/services/auth-service';
 import { offlineQueueService } from '@/local/services/offline-queue-service';
 import { createAsyncStorageAdapter } from '@/runtime/platform/storage-adapters';
-import { createMemoryStore, STORAGE_KEYS, type KeyValueStore } from '@/runtime/storage';
+import { createMemoryStore, IncompleteValueError, type KeyValueStore } from '@/runtime/storage';
 import { actionPayload, EMPLOYEE_ID, manila, signInAsEmployee } from '@/test/local-backend';
 import { offlineQueueItem } from '@/test/offline-queue-fixtures';
 import { createFakeAsyncStoragePlatform } from '@/test/platform-fakes';
@@ -13,16 +16,18 @@ import {
   discardStoredDocument,
   dismissStoredDataNotice,
   loadDatabase,
+  mutate,
   resetDatabase,
   storedDataNotice,
 } from './database';
 import type { LocalDatabase } from './local-database';
-import { queueItems } from './offline-queue-store';
+import { QUEUE_SLOT_KEYS, queueItems, UNREADABLE_LIST_ID } from './offline-queue-store';
 import { configureMockServices, runtime } from './runtime';
 
 const DOCUMENT_KEY = 'zezivadi.db.v1';
 const QUEUE_KEY = 'zezivadi.offline-queue.v1';
 const COPY_KEY = 'zezivadi.db.v1.corrupt';
+const QUEUE_COPY_KEY = 'zezivadi.offline-queue.v1.corrupt';
 const DAY = '2026-05-04';
 /** The clock of the test back end when the reset's fresh document is built: the last queued time. */
 const TEST_NOW_TEXT = manila(`${DAY}T07:58`);
@@ -120,14 +125,25 @@ describe('a damaged document', () => {
   test.each([
     ['text that is not JSON', '{"sequence":3,"items":['],
     ['JSON that is not a queue', '[]'],
-  ])('a queue key holding %s is kept aside, and the person is told', async (_, text) => {
+  ])('a queue key holding %s is kept aside until removed in the Sync Centre, not when the notice goes', async (_, text) => {
     await startOn(createMemoryStore({ [QUEUE_KEY]: text }));
 
-    expect(await storedDataNotice()).toEqual({ keptActions: 0 });
+    expect(await storedDataNotice()).toEqual({ keptActions: 0, queueUnreadable: true, queueCopyKept: true });
     await queueTimeIn();
-    expect(await backend.storage.getItem('zezivadi.offline-queue.v1.corrupt')).toBe(text);
+    expect(await backend.storage.getItem(QUEUE_COPY_KEY)).toBe(text);
     await dismissStoredDataNotice();
-    expect(await backend.storage.getItem('zezivadi.offline-queue.v1.corrupt')).toBeNull();
+    expect(await backend.storage.getItem(QUEUE_COPY_KEY)).toBe(text);
+    expect(await offlineQueueService.listUnreadable()).toEqual([{ id: UNREADABLE_LIST_ID, employeeId: null, kind: 'list' }]);
+
+    await offlineQueueService.remove(UNREADABLE_LIST_ID);
+
+    expect(await backend.storage.getItem(QUEUE_COPY_KEY)).toBeNull();
+    expect(await offlineQueueService.listUnreadable()).toEqual([]);
+    // The damaged text went with it: the next start meets nothing to tell.
+    await restart();
+    expect(await storedDataNotice()).toBeNull();
+    expect(await offlineQueueService.listUnreadable()).toEqual([]);
+    expect(queueItems()).toHaveLength(1);
   });
 
   test('a readable start tells nothing', async () => {
@@ -161,10 +177,13 @@ describe('an older document with the queue inside', () => {
     ]);
   });
 
-  test('the next item is numbered above the document’s counter and every kept id', async () => {
+  test('the next item repeats neither the document’s counter nor any kept id', async () => {
     await startOn(createMemoryStore(), makeTestDatabase(undefined, { offlineQueue: [offlineQueueItem(20, 'pending')], sequences: { offline: 3 } }));
 
-    expect((await queueTimeIn()).id).toBe('oq_l');
+    const id = (await queueTimeIn()).id;
+
+    expect(id).toMatch(/^oq_[0-9a-z]+_[0-9a-z]+$/);
+    expect(queueItems().map((item) => item.id)).toEqual(['oq_k', id]);
   });
 });
 
@@ -206,7 +225,7 @@ describe('a local replay cut off between its two writes', () => {
         getItem: (key) => inner.getItem(key),
         removeItem: (key) => inner.removeItem(key),
         setItem: (key, value) =>
-          key === STORAGE_KEYS.offlineQueue && refuseQueue ? Promise.reject(new Error('disk full')) : inner.setItem(key, value),
+          QUEUE_SLOT_KEYS.includes(key as never) && refuseQueue ? Promise.reject(new Error('disk full')) : inner.setItem(key, value),
       },
     });
     backend.clock.set(manila(`${DAY}T08:30`));
@@ -251,7 +270,7 @@ describe('entries the queue cannot read', () => {
     await startOn(createMemoryStore({ [QUEUE_KEY]: storedQueueText([null, offlineQueueItem(2, 'pending')], 2) }));
     await queueTimeIn(`${DAY}T12:00`);
 
-    expect((JSON.parse((await backend.storage.getItem(QUEUE_KEY)) as string) as { items: unknown[] }).items).toContain(null);
+    expect(await backend.storedQueue()).toContain(null);
   });
 });
 
@@ -267,6 +286,363 @@ describe('settled items', () => {
 
     await queueTimeIn();
 
-    expect((await backend.storedQueue()).map((item) => item.id)).toEqual(['oq_2', 'oq_5', 'oq_6']);
+    expect((await backend.storedQueue()).map((item) => item.id)).toEqual(['oq_2', 'oq_5', expect.stringMatching(/^oq_[0-9a-z]+_/)]);
+  });
+});
+
+/** A store whose values under `keys` have lost a part, and whose writes to `refused` keys fail. */
+function damagedStore(inner: KeyValueStore, damage: { incomplete?: Set<string>; refused?: (key: string) => boolean }): KeyValueStore {
+  return {
+    getItem: async (key) => {
+      if (damage.incomplete?.has(key)) throw new IncompleteValueError(`${key} is missing a part`);
+      return inner.getItem(key);
+    },
+    setItem: async (key, value) => {
+      if (damage.refused?.(key)) throw new Error('disk full');
+      damage.incomplete?.delete(key);
+      return inner.setItem(key, value);
+    },
+    removeItem: (key) => inner.removeItem(key),
+  };
+}
+
+/** An event on the test day naming the queue item `itemId`, under `key` when given. */
+function eventFor(itemId: string, key?: string, type = 'offline_time_in'): AttendanceEvent {
+  const at = manila(`${DAY}T07:01`);
+  return {
+    id: `ae_${itemId}`,
+    recordId: `att_${EMPLOYEE_ID}_${DAY}`,
+    employeeId: EMPLOYEE_ID,
+    type,
+    status: 'recorded',
+    source: 'offline_sync',
+    deviceTimestamp: at,
+    serverTimestamp: at,
+    effectiveTimestamp: at,
+    note: null,
+    security: null,
+    offlineCapturedAt: at,
+    syncedAt: at,
+    supersededByEventId: null,
+    createdAt: at,
+    offlineQueueItemId: itemId,
+    ...(key ? { offlineIdempotencyKey: key } : {}),
+  };
+}
+
+const SLOT_A = 'zezivadi.offline-queue.v1.a';
+const SLOT_B = 'zezivadi.offline-queue.v1.b';
+const isQueueSlot = (key: string) => key === SLOT_A || key === SLOT_B;
+
+describe('the queue’s two slots', () => {
+  const cuts: [string, (text: string) => string][] = [
+    ['cut short', (text) => text.slice(0, Math.floor(text.length / 2))],
+    ['not JSON', () => '{"generation":'],
+    ['null', () => 'null'],
+    ['[]', () => '[]'],
+    ['items that are not a list', (text) => JSON.stringify({ ...JSON.parse(text), items: {} })],
+  ];
+
+  test.each(QUEUE_SLOT_KEYS.flatMap((slot) => cuts.map(([name, cut]) => [slot, name, cut] as const)))(
+    '%s %s: both waiting actions are still listed and nothing is said',
+    async (slot, _, cut) => {
+      await startOn(createMemoryStore());
+      const first = await queueTimeIn();
+      const second = await queueTimeIn(`${DAY}T07:59`);
+      await backend.storage.setItem(slot, cut((await backend.storage.getItem(slot)) as string));
+
+      await restart();
+
+      expect(queueItems().map((item) => item.id)).toEqual([first.id, second.id]);
+      expect(await storedDataNotice()).toBeNull();
+      // The damaged slot is written again by the next change.
+      await queueTimeIn(`${DAY}T08:05`);
+      expect(JSON.parse((await backend.storage.getItem(slot)) as string).items).toHaveLength(3);
+    },
+  );
+
+  test('a slot whose value lost a part reads as damaged; the other slot holds the queue', async () => {
+    const inner = createMemoryStore();
+    await startOn(inner);
+    const queued = await queueTimeIn();
+    configureMockServices({ storage: damagedStore(inner, { incomplete: new Set([SLOT_A]) }) });
+
+    await restart();
+
+    expect(queueItems().map((item) => item.id)).toEqual([queued.id]);
+  });
+
+  test.each([
+    ['cut short', (text: string) => text.slice(0, 20)],
+    ['not JSON', () => 'garbage'],
+  ])('both slots %s: the person is told the list could not be read, and both copies stay after OK', async (_, cut) => {
+    await startOn(createMemoryStore());
+    await queueTimeIn();
+    const texts = await Promise.all(QUEUE_SLOT_KEYS.map(async (slot) => cut((await backend.storage.getItem(slot)) as string)));
+    await Promise.all(QUEUE_SLOT_KEYS.map((slot, index) => backend.storage.setItem(slot, texts[index])));
+
+    await restart();
+
+    expect(await storedDataNotice()).toEqual({ keptActions: 0, queueUnreadable: true, queueCopyKept: true });
+    await dismissStoredDataNotice();
+    // Damage already told and copied is not told again.
+    await restart();
+    expect(await storedDataNotice()).toBeNull();
+    expect(await Promise.all(QUEUE_SLOT_KEYS.map((slot) => backend.storage.getItem(`${slot}.corrupt`)))).toEqual(texts);
+    expect(await offlineQueueService.listUnreadable()).toEqual([{ id: UNREADABLE_LIST_ID, employeeId: null, kind: 'list' }]);
+  });
+
+  test('a change cut off between its two slot writes is kept, and an item it dropped does not come back', async () => {
+    const inner = createMemoryStore();
+    await startOn(inner);
+    const kept = await queueTimeIn();
+    const removed = await queueTimeIn(`${DAY}T07:59`);
+    let refuseSecond = false;
+    let written = 0;
+    configureMockServices({
+      storage: damagedStore(inner, { refused: (key) => isQueueSlot(key) && refuseSecond && (written += 1) === 2 }),
+    });
+    refuseSecond = true;
+
+    await offlineQueueService.remove(removed.id);
+    await restart();
+
+    expect(queueItems().map((item) => item.id)).toEqual([kept.id]);
+  });
+
+  test('an item dropped a generation ago is not brought back from the older slot', async () => {
+    await startOn(createMemoryStore());
+    const first = await queueTimeIn();
+    const second = await queueTimeIn(`${DAY}T07:59`);
+    const withBoth = (await backend.storage.getItem(SLOT_A)) as string;
+    await offlineQueueService.remove(first.id);
+    // As after a write whose mirror failed: one slot newer, the other a generation behind.
+    const newer = JSON.parse((await backend.storage.getItem(SLOT_B)) as string) as { generation: number };
+    await backend.storage.setItem(SLOT_A, JSON.stringify({ ...JSON.parse(withBoth), generation: newer.generation - 1 }));
+
+    await restart();
+
+    expect(queueItems().map((item) => item.id)).toEqual([second.id]);
+  });
+
+  test('a change that reached one slot alone, that slot then damaged: the person is told and a copy kept', async () => {
+    const inner = createMemoryStore();
+    await startOn(inner);
+    await queueTimeIn();
+    let slotWrites = 0;
+    configureMockServices({ storage: damagedStore(inner, { refused: (key) => isQueueSlot(key) && (slotWrites += 1) === 2 }) });
+    await queueTimeIn(`${DAY}T07:59`);
+    const texts = await Promise.all(QUEUE_SLOT_KEYS.map(async (slot) => (await inner.getItem(slot)) as string));
+    const index = JSON.parse(texts[0]).items.length === 2 ? 0 : 1;
+    const alone = QUEUE_SLOT_KEYS[index];
+    const cut = texts[index].slice(0, 60);
+    await inner.setItem(alone, cut);
+    configureMockServices({ storage: inner });
+
+    await restart();
+
+    expect(queueItems()).toHaveLength(1);
+    expect(await storedDataNotice()).toEqual({ keptActions: 1, queueUnreadable: true, queueCopyKept: true });
+    expect(await inner.getItem(`${alone}.corrupt`)).toBe(cut);
+  });
+
+  test('writes every change to both slots with a generation, the first alternating', async () => {
+    const inner = createMemoryStore();
+    const order: string[] = [];
+    await startOn({ ...inner, setItem: (key, value) => (order.push(key), inner.setItem(key, value)) });
+    await queueTimeIn();
+    await queueTimeIn(`${DAY}T07:59`);
+
+    expect(order.filter(isQueueSlot)).toEqual([SLOT_A, SLOT_B, SLOT_B, SLOT_A]);
+    const generations = await Promise.all(QUEUE_SLOT_KEYS.map(async (slot) => JSON.parse((await inner.getItem(slot)) as string).generation));
+    expect(generations).toEqual([2, 2]);
+  });
+});
+
+describe('the single queue key of before', () => {
+  const stored = () => storedQueueText([offlineQueueItem(1, 'pending'), offlineQueueItem(2, 'synced')], 2);
+
+  test('is read as the oldest generation and removed once both slots hold it', async () => {
+    await startOn(createMemoryStore({ [QUEUE_KEY]: stored() }));
+
+    expect((await offlineQueueService.list()).map((item) => item.id)).toEqual(['oq_2', 'oq_1']);
+    expect(await backend.storage.getItem(QUEUE_KEY)).not.toBeNull();
+    await queueTimeIn(`${DAY}T08:05`);
+
+    expect(await backend.storage.getItem(QUEUE_KEY)).toBeNull();
+    await restart();
+    expect(queueItems().map((item) => item.id)).toEqual(['oq_1', 'oq_2', expect.stringMatching(/^oq_[0-9a-z]+_/)]);
+  });
+
+  test('stays while a slot could not be written, and an item removed meanwhile does not come back from it', async () => {
+    const inner = createMemoryStore({ [QUEUE_KEY]: stored() });
+    await startOn(damagedStore(inner, { refused: (key) => key === SLOT_B }));
+
+    await offlineQueueService.remove('oq_1');
+
+    expect(await inner.getItem(QUEUE_KEY)).not.toBeNull();
+    configureMockServices({ storage: inner });
+    await restart();
+    expect(queueItems().map((item) => item.id)).toEqual(['oq_2']);
+  });
+
+  test.each([
+    ['not JSON', '{"sequence":3,"items":['],
+    ['cut short', '{"sequence":2,"items":[{"id":"oq_1","employeeId":"emp_demo_employee","act'],
+    ['null', 'null'],
+    ['[]', '[]'],
+    ['items that are not a list', '{"sequence":2,"items":"oq_1"}'],
+  ])('%s: never says none were waiting, and the copy stays until removed', async (_, text) => {
+    await startOn(createMemoryStore({ [QUEUE_KEY]: text }));
+
+    const notice = await storedDataNotice();
+
+    expect(notice).toEqual({ keptActions: 0, queueUnreadable: true, queueCopyKept: true });
+    expect(storedDataNoticeMessage(notice!)).toBe(
+      'The list of offline attendance actions waiting to be sent could not be read. A copy is kept on this phone.',
+    );
+    await dismissStoredDataNotice();
+    expect(await backend.storage.getItem(QUEUE_COPY_KEY)).toBe(text);
+  });
+});
+
+describe('"Later" on the notice', () => {
+  test('after the document’s value lost a part, the notice comes back at each start until OK', async () => {
+    const inner = createMemoryStore();
+    await startOn(inner);
+    configureMockServices({ storage: damagedStore(inner, { incomplete: new Set([DOCUMENT_KEY]) }) });
+    await restart();
+    expect(await storedDataNotice()).toEqual({ keptActions: 0 });
+
+    // The fresh document's write replaced the damaged value: only the marker remembers.
+    configureMockServices({ storage: inner });
+    await restart();
+    expect(await storedDataNotice()).toEqual({ keptActions: 0 });
+    await dismissStoredDataNotice();
+    await restart();
+    expect(await storedDataNotice()).toBeNull();
+  });
+
+  test('after both slots’ values lost a part, the notice comes back once they are written again, until OK', async () => {
+    const inner = createMemoryStore();
+    await startOn(inner);
+    await queueTimeIn();
+    configureMockServices({ storage: damagedStore(inner, { incomplete: new Set(QUEUE_SLOT_KEYS) }) });
+    await restart();
+    expect(await storedDataNotice()).toEqual({ keptActions: 0, queueUnreadable: true, queueCopyKept: false });
+    await queueTimeIn(`${DAY}T12:00`);
+
+    await restart();
+    expect(await storedDataNotice()).toEqual({ keptActions: 1, queueUnreadable: true, queueCopyKept: false });
+    await dismissStoredDataNotice();
+    await restart();
+    expect(await storedDataNotice()).toBeNull();
+  });
+});
+
+describe('a day’s old event under a reused id', () => {
+  test('a new Time Out after a damaged queue gets an id of its own and is recorded, not taken for the old event', async () => {
+    await startOn(createMemoryStore());
+    const timeIn = await queueTimeIn();
+    backend.clock.set(manila(`${DAY}T08:30`));
+    await offlineQueueService.synchronize();
+    for (const slot of QUEUE_SLOT_KEYS) await backend.storage.setItem(slot, 'garbage');
+    await restart();
+
+    backend.clock.set(manila(`${DAY}T17:30`));
+    runtime.setConnectivity('offline');
+    const { item: timeOut } = await offlineQueueService.enqueue('time_out', actionPayload('time_out', manila(`${DAY}T17:30`)));
+    runtime.setConnectivity('online');
+    await offlineQueueService.synchronize();
+
+    expect(timeOut.id).not.toBe(timeIn.id);
+    const day = db().attendanceRecords.find((record) => record.date === DAY && record.employeeId === EMPLOYEE_ID);
+    expect(day?.timeOut).toBe(manila(`${DAY}T17:30`));
+    expect(day?.events.map((event) => [event.type, event.offlineQueueItemId, event.offlineIdempotencyKey])).toEqual([
+      ['offline_time_in', timeIn.id, timeIn.idempotencyKey],
+      ['offline_time_out', timeOut.id, timeOut.idempotencyKey],
+    ]);
+  });
+
+  test('an event carrying the item’s id under another key is not the item’s own', async () => {
+    await startOn(createMemoryStore());
+    const queued = await queueTimeIn();
+    const record = ensureRecord(EMPLOYEE_ID, DAY);
+    await mutate(() => {
+      record.events.push(eventFor(queued.id, 'another-key', 'break_start'));
+    });
+    backend.clock.set(manila(`${DAY}T08:30`));
+
+    await offlineQueueService.synchronize();
+
+    expect(db().attendanceRecords.find((day) => day.id === record.id)?.timeIn).toBe(manila(`${DAY}T07:58`));
+  });
+
+  test('an item recorded before events kept keys, then cut off, still settles accepted by its id alone', async () => {
+    const legacy = { ...offlineQueueItem(1, 'pending') };
+    await startOn(createMemoryStore({ [QUEUE_KEY]: storedQueueText([legacy], 1) }));
+    const record = ensureRecord(EMPLOYEE_ID, DAY);
+    await mutate(() => {
+      record.events.push(eventFor(legacy.id));
+      record.timeIn = legacy.deviceTimestamp;
+      record.status = 'present';
+    });
+    backend.clock.set(manila(`${DAY}T08:30`));
+
+    const summary = await offlineQueueService.synchronize();
+
+    expect(summary.items.map((item) => [item.id, item.outcome])).toEqual([[legacy.id, 'accepted']]);
+    expect(db().attendanceRecords.find((day) => day.id === record.id)?.events).toHaveLength(1);
+  });
+});
+
+describe('an older document’s queue on a store that refuses the queue’s slots', () => {
+  const older = () => makeTestDatabase(undefined, { offlineQueue: [offlineQueueItem(1, 'pending'), offlineQueueItem(2, 'pending')] });
+
+  async function startRefusing(): Promise<{ inner: KeyValueStore; refusing: { on: boolean } }> {
+    const inner = createMemoryStore();
+    const refusing = { on: true };
+    await startOn(damagedStore(inner, { refused: (key) => refusing.on && isQueueSlot(key) }), older());
+    return { inner, refusing };
+  }
+
+  test('the load resolves, both are listed, and the document keeps them until the queue is stored', async () => {
+    const { refusing } = await startRefusing();
+
+    expect((await offlineQueueService.list()).map((item) => item.id)).toEqual(['oq_2', 'oq_1']);
+    expect((await backend.storedDatabase())?.offlineQueue.map((item) => item.id)).toEqual(['oq_1', 'oq_2']);
+    refusing.on = false;
+    await offlineQueueService.remove('oq_1');
+    // The document lets go of them once the slots hold the queue.
+    await mutate(() => undefined);
+
+    expect((await backend.storedDatabase())?.offlineQueue).toEqual([]);
+    await restart();
+    expect(queueItems().map((item) => item.id)).toEqual(['oq_2']);
+  });
+
+  test('"Reset data" refuses, naming both, and the document stays stored', async () => {
+    await startRefusing();
+
+    const refused = await discardStoredDocument().catch((error: unknown) => error);
+
+    expect(refused).toMatchObject({ code: 'storage_failure' });
+    expect((refused as Error).message).toBe(
+      'The data on this phone was not reset: it still holds offline attendance actions waiting to be sent ' +
+        '(Time In captured 04 May 2026, 7:01 AM; Time In captured 04 May 2026, 7:02 AM), and they could not be moved out of it.',
+    );
+    expect((await backend.storedDatabase())?.offlineQueue.map((item) => item.id)).toEqual(['oq_1', 'oq_2']);
+  });
+
+  test('"Reset data" once the store takes the slots moves both into the queue, then drops the document', async () => {
+    const { refusing } = await startRefusing();
+    refusing.on = false;
+
+    await discardStoredDocument();
+
+    expect(await backend.storedDatabase()).toBeNull();
+    expect((await backend.storedQueue()).map((item) => item.id)).toEqual(['oq_1', 'oq_2']);
+    await loadDatabase();
+    expect(queueItems().map((item) => item.id)).toEqual(['oq_1', 'oq_2']);
   });
 });

@@ -115,7 +115,7 @@ describe('filing on the seed', () => {
     ]);
   });
 
-  test('the first attendance event, its break, notice and queued action take the next numbers', async () => {
+  test('the first attendance event, its break and notice take the next numbers; a queued action its own id', async () => {
     const seededNotices = new Set(db().notifications.map((notice) => notice.id));
 
     await attendanceService.timeIn(actionPayload('time_in', manila(`${TODAY}T08:58`)));
@@ -132,7 +132,7 @@ describe('filing on the seed', () => {
     // A break takes the number right after its own break start's.
     expect(record?.breaks.map((entry) => entry.id)).toEqual(['brk_4']);
     expect(notices.map((notice) => notice.id)).toEqual(['ntf_2t']);
-    expect(queueItems().map((item) => [item.id, item.action])).toEqual([['oq_2', 'break_end']]);
+    expect(queueItems().map((item) => [item.id, item.action])).toEqual([[expect.stringMatching(/^oq_[0-9a-z]+_[0-9a-z]+$/), 'break_end']]);
   });
 });
 

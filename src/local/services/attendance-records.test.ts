@@ -462,7 +462,7 @@ describe('today’s state', () => {
   test('counts only this employee’s pending and failed queue items', () => {
     const statuses = ['pending', 'failed', 'syncing', 'synced', 'conflict'] as const;
     const items = statuses.map((status, index) => offlineQueueItem(index + 1, status));
-    installQueue({ sequence: 0, items: [...items, offlineQueueItem(9, 'pending', 'emp_other')] }, []);
+    installQueue({ items: [...items, offlineQueueItem(9, 'pending', 'emp_other')] }, []);
 
     expect(buildAttendanceState(EMPLOYEE_ID).pendingOfflineEvents).toBe(2);
   });

@@ -191,7 +191,7 @@ describe('enqueue', () => {
     const { item: queued, event, security } = await offlineQueueService.enqueue('time_in', payload);
 
     expect(queued).toEqual({
-      id: expect.stringMatching(/^oq_[0-9a-z]+$/),
+      id: expect.stringMatching(/^oq_[0-9a-z]+_[0-9a-z]+$/),
       employeeId: EMPLOYEE_ID,
       action: 'time_in',
       eventType: 'offline_time_in',
@@ -199,6 +199,7 @@ describe('enqueue', () => {
       capturedAt: manila(`${DAY}T07:58`),
       deviceTimestamp: manila(`${DAY}T07:57:40`),
       payload,
+      idempotencyKey: expect.any(String),
       attempts: 0,
       lastAttemptAt: null,
       lastError: null,
@@ -226,15 +227,21 @@ describe('enqueue', () => {
     ]);
   });
 
-  test('numbers items from the queue’s own counter in base 36', async () => {
+  test('names items by the capture time in base 36 and a random part, never by an old counter', async () => {
     await backend.storage.setItem(STORAGE_KEYS.offlineQueue, JSON.stringify({ sequence: 35, items: [] }));
     clearDatabaseCache();
     await loadDatabase();
 
     const first = await queueAt('time_in', `${DAY}T08:00`);
-    const second = await queueAt('break_start', `${DAY}T12:00`);
+    const second = await queueAt('time_in', `${DAY}T08:00`);
 
-    expect([first.id, second.id]).toEqual(['oq_10', 'oq_11']);
+    const captured = new Date(manila(`${DAY}T08:00`)).getTime().toString(36);
+    expect([first.id, second.id]).toEqual([
+      expect.stringMatching(new RegExp(`^oq_${captured}_[0-9a-z]{16}$`)),
+      expect.stringMatching(new RegExp(`^oq_${captured}_[0-9a-z]{16}$`)),
+    ]);
+    expect(first.id).not.toBe(second.id);
+    expect(first.idempotencyKey).not.toBe(second.idempotencyKey);
   });
 
   test('stores the payload as the rule normalises it, with the action it was queued for', async () => {
@@ -263,10 +270,10 @@ describe('enqueue', () => {
     expect((await backend.storedQueue())[0]).toMatchObject({ idempotencyKey: 'key-7', selfieMediaId: 'media_7' });
   });
 
-  test('stores neither field when the payload carries none', async () => {
+  test('gives a key of its own when the payload carries none, and no selfie media id', async () => {
     const { item } = await offlineQueueService.enqueue('time_in', actionPayload('time_in', manila(`${DAY}T08:00`)));
 
-    expect(item).not.toHaveProperty('idempotencyKey');
+    expect(item.idempotencyKey).toEqual(expect.stringMatching(/^[0-9a-z-]{32,}$/));
     expect(item).not.toHaveProperty('selfieMediaId');
   });
 
@@ -916,8 +923,9 @@ describe('no queued action is lost or applied twice', () => {
         removeItem: (key) => inner.removeItem(key),
         async setItem(key, value) {
           await inner.setItem(key, value);
-          if (key === STORAGE_KEYS.offlineQueue) storedItems = (JSON.parse(value) as { items: OfflineQueueItem[] }).items;
-          else storedDocument = JSON.parse(value) as LocalDatabase;
+          if (key === STORAGE_KEYS.offlineQueueSlotA || key === STORAGE_KEYS.offlineQueueSlotB) {
+            storedItems = (JSON.parse(value) as { items: OfflineQueueItem[] }).items;
+          } else if (key === STORAGE_KEYS.database) storedDocument = JSON.parse(value) as LocalDatabase;
           written.push({ document: storedDocument, items: storedItems });
         },
       },

@@ -24,7 +24,11 @@ import type { AttendanceActionPayload } from '@/domain/schemas';
 import { db, loadDatabase, mutate } from '@/local/db/database';
 import {
   mutateQueue,
+  newQueueIdempotencyKey,
+  newQueueItemId,
   queueItems,
+  removeQueueCopies,
+  UNREADABLE_LIST_ID,
   unreadableQueueEntries,
   type QueueDraft,
   type UnreadableQueueEntry,
@@ -186,9 +190,16 @@ function acceptedPlan(recordId: string, security: SecurityEvaluation | null): Se
   };
 }
 
-/** The event an earlier replay of this item recorded before it could settle the item. */
-function eventOfItem(record: AttendanceRecord, itemId: string): AttendanceEvent | undefined {
-  return record.events.find((event) => event.offlineQueueItemId === itemId);
+/**
+ * The event an earlier replay of this item recorded before it could settle the item: its id and its
+ * key. An event recorded before events kept the key is known by the id alone.
+ */
+function eventOfItem(record: AttendanceRecord, item: Pick<OfflineQueueItem, 'id' | 'idempotencyKey'>): AttendanceEvent | undefined {
+  return record.events.find(
+    (event) =>
+      event.offlineQueueItemId === item.id &&
+      (event.offlineIdempotencyKey === undefined || event.offlineIdempotencyKey === item.idempotencyKey),
+  );
 }
 
 /**
@@ -217,7 +228,7 @@ async function replay(itemId: string): Promise<OfflineQueueItem | null> {
   }
   const day = attendanceDayFor(action, fromISO(deviceTimestamp), (date) => findRecord(employeeId, date));
   const record = ensureRecord(employeeId, day);
-  const recorded = eventOfItem(record, itemId);
+  const recorded = eventOfItem(record, item);
   if (recorded) return settleWithoutApplying(receipt, acceptedPlan(record.id, recorded.security));
   const refused = refusalPlan(record, action);
   if (refused) return settleWithoutApplying(receipt, refused);
@@ -246,6 +257,7 @@ async function replay(itemId: string): Promise<OfflineQueueItem | null> {
       effectiveTimestamp: deviceTimestamp,
     }),
     offlineQueueItemId: itemId,
+    ...(item.idempotencyKey ? { offlineIdempotencyKey: item.idempotencyKey } : {}),
   };
   const plan = await mutate((database): SettlementPlan | null => {
     const stored = findItem(itemId);
@@ -361,8 +373,9 @@ export function ownedOfflineQueue(
     async enqueue(action: AttendanceAction, payload: KeyedActionPayload): Promise<OfflineEnqueueResult> {
       await loadDatabase();
       const employeeId = requireOwner(owner);
-      // The checked payload drops both: they are kept beside it, so every replay reuses them.
-      const idempotencyKey = textOrNull(payload?.idempotencyKey);
+      // The checked payload drops both: they are kept beside it, so every replay reuses them. Every
+      // item has a key, so its own recorded event is told apart from another's with the same id.
+      const idempotencyKey = textOrNull(payload?.idempotencyKey) ?? newQueueIdempotencyKey();
       const selfieMediaId = textOrNull(payload?.selfie?.mediaId);
       const queued = validateActionPayload(action, payload);
       const captured = applyOfflineDelay(runtime.now());
@@ -385,7 +398,7 @@ export function ownedOfflineQueue(
       // Shown while waiting and never stored: the replay builds the stored event.
       const event: AttendanceEvent = { ...built, status: 'pending_sync', serverTimestamp: null, syncedAt: null };
       const item: OfflineQueueItem = {
-        id: '',
+        id: newQueueItemId(captured),
         employeeId,
         action,
         eventType: event.type,
@@ -393,7 +406,7 @@ export function ownedOfflineQueue(
         capturedAt,
         deviceTimestamp: queued.deviceTimestamp,
         payload: clone(queued),
-        ...(idempotencyKey ? { idempotencyKey } : {}),
+        idempotencyKey,
         ...(selfieMediaId ? { selfieMediaId } : {}),
         attempts: 0,
         lastAttemptAt: null,
@@ -405,7 +418,6 @@ export function ownedOfflineQueue(
       };
       if (storesDay) await mutate(() => undefined);
       await changeQueue((draft) => {
-        item.id = draft.nextId();
         draft.items.push(clone(item));
       });
       return { item: clone(item), event: clone(event), security: clone(security), record: clone(record) };
@@ -420,11 +432,18 @@ export function ownedOfflineQueue(
       });
     },
 
-    /** Drops one of the owner's items, whatever its status, or an unreadable entry; any other id changes nothing. */
+    /**
+     * Drops one of the owner's items, whatever its status, or an unreadable entry, or the kept copies
+     * of a list that could not be read; any other id changes nothing.
+     */
     remove(itemId: string): Promise<void> {
       return serviceCall({ key: 'offlineQueueService.remove', worksOffline: true }, async () => {
         await loadDatabase();
         const employeeId = requireOwner(owner);
+        if (itemId === UNREADABLE_LIST_ID) {
+          await removeQueueCopies(runtime.storage);
+          return;
+        }
         await changeQueue((draft) => {
           const index = draft.items.findIndex((item) => item.id === itemId && item.employeeId === employeeId);
           if (index >= 0) draft.items.splice(index, 1);

@@ -28,6 +28,16 @@ it('keeps a copy that outlives the camera file, and one copy per name', async ()
   await expect(photos.remove('key-1')).resolves.toBeUndefined();
 });
 
+it('names every photo it keeps, without the file ending', async () => {
+  await photos.keep('key-2', camera.write('three.png', 5));
+  await photos.keep('key-3', camera.write('four.jpg', 5));
+
+  expect((await photos.names()).sort()).toEqual(['key-2', 'key-3']);
+  await photos.remove('key-2');
+  await photos.remove('key-3');
+  expect(await photos.names()).toEqual([]);
+});
+
 it.each(['../escape', 'a/b', '', 'key.jpg'])('refuses the name %p, which would leave the folder', async (name) => {
   await expect(photos.keep(name, camera.write('x.jpg', 1))).rejects.toThrow('A queued photo needs a plain name.');
   await expect(photos.open(name)).rejects.toThrow();

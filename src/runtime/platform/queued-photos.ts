@@ -43,6 +43,9 @@ export function createDocumentPhotoStore(platform: DocumentFolderPlatform): Queu
     async remove(name) {
       drop(checkedName(name));
     },
+    async names() {
+      return platform.list().map((file) => file.replace(/\.[^.]*$/, ''));
+    },
   };
 }
 
@@ -104,6 +107,10 @@ export function createIndexedDbPhotoStore(platform: BrowserPhotoPlatform): Queue
     },
     async remove(name) {
       await run('readwrite', (store) => store.delete(checkedName(name)));
+    },
+    async names() {
+      const keys = await run('readonly', (store) => store.getAllKeys());
+      return keys.filter((key): key is string => typeof key === 'string');
     },
   };
 }

@@ -105,4 +105,6 @@ export interface QueuedPhotoStore {
   open(name: string): Promise<OpenedPhoto | null>;
   /** A photo already gone counts as removed. */
   remove(name: string): Promise<void>;
+  /** The names of every kept photo. */
+  names(): Promise<string[]>;
 }

@@ -308,3 +308,24 @@ describe('a saved event that cannot be read', () => {
     expect((await backend.storedQueue()).map((item) => item?.id)).toEqual(['oq_2']);
   });
 });
+
+describe('a list of saved events that cannot be read', () => {
+  test('is shown as "Could not be read" with what removing means, and Remove deletes the kept copy', async () => {
+    resetScreenState();
+    const backend = await startScreenBackend();
+    await backend.storage.setItem('zezivadi.offline-queue.v1', 'null');
+    clearDatabaseCache();
+    await loadDatabase();
+    renderScreen('/attendance/sync-center', { 'attendance/sync-center': SyncCenterScreen });
+
+    expect(await screen.findByText('Could not be read')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'The list of offline attendance actions waiting to be sent could not be read. A copy is kept on this phone. Removing it deletes that copy for good: nothing in it will be sent, so record any missing time with a correction request.',
+      ),
+    ).toBeTruthy();
+    await press('Remove');
+    await waitFor(() => expect(screen.queryByText('Could not be read')).toBeNull());
+    expect(await backend.storage.getItem('zezivadi.offline-queue.v1.corrupt')).toBeNull();
+  });
+});

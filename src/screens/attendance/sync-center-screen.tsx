@@ -52,6 +52,8 @@ const UNREADABLE = {
 const COULD_NOT_BE_READ = {
   title: 'Could not be read',
   message: 'This saved event is damaged and cannot be sent. Remove it and record the time with a correction request if it is missing.',
+  list:
+    'The list of offline attendance actions waiting to be sent could not be read. A copy is kept on this phone. Removing it deletes that copy for good: nothing in it will be sent, so record any missing time with a correction request.',
 };
 const RETRY_FAILED_TITLE = 'Could not retry';
 const REMOVE_FAILED_TITLE = 'Could not remove';
@@ -172,7 +174,9 @@ export function SyncCenterScreen() {
                 <SectionHeader title={COULD_NOT_BE_READ.title} />
                 {unreadableEntries.map((entry) => (
                   <Card key={entry.id} elevation="none" tone="danger">
-                    <Body color={lightScheme.textSecondary}>{COULD_NOT_BE_READ.message}</Body>
+                    <Body color={lightScheme.textSecondary}>
+                      {entry.kind === 'list' ? COULD_NOT_BE_READ.list : COULD_NOT_BE_READ.message}
+                    </Body>
                     <View style={styles.entryAction}>
                       <SecondaryButton
                         label="Remove"

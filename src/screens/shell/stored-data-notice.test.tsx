@@ -19,6 +19,41 @@ describe('the notice after unreadable saved data', () => {
     expect(storedDataNoticeMessage({ keptActions })).toBe(message);
   });
 
+  test.each([
+    [0, true, 'The list of offline attendance actions waiting to be sent could not be read. A copy is kept on this phone.'],
+    [0, false, 'The list of offline attendance actions waiting to be sent could not be read.'],
+    [
+      2,
+      true,
+      'The list of offline attendance actions waiting to be sent could not be read. A copy is kept on this phone. 2 offline attendance actions were kept and will be sent.',
+    ],
+  ])('when the list itself could not be read (%i kept, copy %p) never says none were waiting', (keptActions, queueCopyKept, message) => {
+    expect(storedDataNoticeMessage({ keptActions, queueUnreadable: true, queueCopyKept })).toBe(message);
+  });
+
+  test('with the document unreadable too, says both', () => {
+    expect(storedDataNoticeMessage({ keptActions: 0, queueUnreadable: true, queueCopyKept: true, documentUnreadable: true })).toBe(
+      'Your saved data on this phone could not be read. The list of offline attendance actions waiting to be sent could not be read. A copy is kept on this phone.',
+    );
+  });
+
+  test('after a damaged queue key, "OK" keeps the queue’s copy for the Sync Centre', async () => {
+    const backend = await startScreenBackend();
+    await backend.storage.setItem('zezivadi.offline-queue.v1', '{"sequence":2,"items":[{"id":"oq_1"');
+    clearDatabaseCache();
+    await loadDatabase();
+    renderScreen('/', { index: StoredDataNoticeDialog });
+
+    expect(
+      await screen.findByText('The list of offline attendance actions waiting to be sent could not be read. A copy is kept on this phone.'),
+    ).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    });
+    expect(screen.queryByText('Saved data could not be read')).toBeNull();
+    expect(await backend.storage.getItem('zezivadi.offline-queue.v1.corrupt')).toBe('{"sequence":2,"items":[{"id":"oq_1"');
+  });
+
   test('shows once after a damaged start; "OK" removes the kept copy and the notice with it', async () => {
     const backend = await startScreenBackend();
     await backend.storage.setItem('zezivadi.db.v1', '{"version":1,"users":[');

@@ -7,10 +7,24 @@ import { ConfirmDialog } from '@/ui/kit/confirm-dialog';
 const TITLE = 'Saved data could not be read';
 const UNREADABLE = 'Your saved data on this phone could not be read.';
 
-export function storedDataNoticeMessage({ keptActions }: StoredDataNotice): string {
+const LIST_UNREADABLE = 'The list of offline attendance actions waiting to be sent could not be read.';
+const COPY_KEPT = 'A copy is kept on this phone.';
+
+/** Never says that nothing was waiting when the list of waiting actions itself could not be read. */
+export function storedDataNoticeMessage({
+  keptActions,
+  queueUnreadable = false,
+  queueCopyKept = false,
+  documentUnreadable = false,
+}: StoredDataNotice): string {
+  const kept = `${countLabel(keptActions, 'offline attendance action')} ${keptActions === 1 ? 'was' : 'were'} kept and will be sent.`;
+  if (queueUnreadable) {
+    return [documentUnreadable ? UNREADABLE : null, LIST_UNREADABLE, queueCopyKept ? COPY_KEPT : null, keptActions > 0 ? kept : null]
+      .filter(Boolean)
+      .join(' ');
+  }
   if (keptActions === 0) return `${UNREADABLE} No offline attendance actions were waiting to be sent.`;
-  const kept = countLabel(keptActions, 'offline attendance action');
-  return `${UNREADABLE} ${kept} ${keptActions === 1 ? 'was' : 'were'} kept and will be sent.`;
+  return `${UNREADABLE} ${kept}`;
 }
 
 /** Until the person dismisses it, the notice comes back at the next start; "Later" only hides it for now. */

@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { AttendanceAction } from '@/domain';
 import { clearDatabaseCache } from '@/local/db/database';
+import { mutateQueue, queueItems, UNREADABLE_LIST_ID } from '@/local/db/offline-queue-store';
+import { runtime } from '@/local/db/runtime';
 import { authService } from '@/local/services/auth-service';
 import { offlineQueueService } from '@/local/services/offline-queue-service';
 import { createMemoryStore, type KeyValueStore } from '@/runtime/storage';
@@ -97,7 +99,12 @@ describe('a replay run', () => {
   });
 
   it("sends an item queued without a key under the item's id", async () => {
-    const { item } = await serverOfflineQueue.enqueue('time_in', context!.payload('time_in', `${DAY}T08:00:00.000+08:00`));
+    const { item: queued } = await serverOfflineQueue.enqueue('time_in', context!.payload('time_in', `${DAY}T08:00:00.000+08:00`));
+    // As an item queued before every item got its key at enqueue.
+    await mutateQueue(runtime, (draft) => {
+      delete draft.edit(queued.id)!.idempotencyKey;
+    });
+    const item = queueItems().find((candidate) => candidate.id === queued.id)!;
 
     await apiOfflineQueueService.synchronize();
 
@@ -612,6 +619,19 @@ describe('a selfie taken offline', () => {
     expect(await itemNamed(item.id)).toMatchObject({ status: 'synced', selfieMediaId: media.id });
     expect(serverEventTypes()).toEqual(['time_in']);
     expect(documents.names()).toEqual([]);
+  });
+
+  it('kept for a list that could not be read goes when that list is removed; a waiting item’s photo stays', async () => {
+    const { item } = await timeInOffline();
+    await createDocumentPhotoStore(documents).keep('a-key-only-the-lost-list-named', files.write('lost.jpg', 10));
+    await context!.backend.storage.setItem('zezivadi.offline-queue.v1.corrupt', '{"items":[{"idempotencyKey":"a-key-only-the-lost');
+    clearDatabaseCache();
+
+    expect(await apiOfflineQueueService.listUnreadable()).toEqual([{ id: UNREADABLE_LIST_ID, employeeId: null, kind: 'list' }]);
+    await apiOfflineQueueService.remove(UNREADABLE_LIST_ID);
+
+    expect(documents.names()).toEqual([`${item.idempotencyKey}.jpg`]);
+    expect(await apiOfflineQueueService.listUnreadable()).toEqual([]);
   });
 
   it('keeps the media id on the item before the action is sent', async () => {

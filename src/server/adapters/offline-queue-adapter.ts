@@ -8,12 +8,13 @@ import type {
   SyncSummary,
 } from '@/domain/records/offline-queue';
 import type { ReplayGate } from '@/domain/retry-wait';
+import { queueMayName, UNREADABLE_LIST_ID } from '@/local/db/offline-queue-store';
 import { offlineQueueService } from '@/local/services/offline-queue-service';
 import { isApiError, type ApiError } from '@/server/client/errors';
 import { newIdempotencyKey } from '@/server/client/ids';
 import { awaitsServer, sendAttendanceAction, serverOfflineQueue } from './attendance-adapter';
 import { apiAuthService } from './auth-adapter';
-import { dropQueuedSelfie, queuedSelfieName, uploadQueuedSelfie } from './queued-selfies';
+import { dropQueuedSelfie, dropUnclaimedSelfies, queuedSelfieName, uploadQueuedSelfie } from './queued-selfies';
 
 /** The server's refusals that settle an item for good, with its outcome. */
 export const OFFLINE_REFUSAL_OUTCOMES: Readonly<Record<string, OfflineOutcomeCode>> = Object.freeze({
@@ -246,11 +247,12 @@ export const apiOfflineQueueService = {
     return (await serverOfflineQueue.list()).find((item) => item.id === itemId) ?? null;
   },
 
-  /** Drops the item and the photo kept with it. */
+  /** Drops the item and the photo kept with it; the copy of a list that could not be read, with the photos only it named. */
   async remove(itemId: string): Promise<void> {
     const item = (await serverOfflineQueue.list()).find((candidate) => candidate.id === itemId);
     await serverOfflineQueue.remove(itemId);
     if (item) await dropQueuedSelfie(queuedSelfieName(item));
+    else if (itemId === UNREADABLE_LIST_ID) await dropUnclaimedSelfies(queueMayName());
   },
 
   clearSynced: serverOfflineQueue.clearSynced,

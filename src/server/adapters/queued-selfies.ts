@@ -48,6 +48,20 @@ export async function uploadQueuedSelfie(name: string): Promise<string | null> {
   }
 }
 
+/**
+ * Removes every kept photo whose name `inUse` does not claim: once the list that could not be read is
+ * let go, nothing will ever send them. Never fails.
+ */
+export async function dropUnclaimedSelfies(inUse: (name: string) => boolean): Promise<void> {
+  let names: string[];
+  try {
+    names = await apiClientPlatform().photos.names();
+  } catch {
+    return;
+  }
+  for (const name of names) if (!inUse(name)) await dropQueuedSelfie(name);
+}
+
 /** Never fails: a photo that cannot be removed now is only space taken. */
 export async function dropQueuedSelfie(name: string): Promise<void> {
   try {
