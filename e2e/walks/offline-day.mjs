@@ -27,7 +27,10 @@ async function throughEveryStep(page, action, submitLabel, shot) {
   const steps = Number((await first.textContent()).match(/of (\d)$/)[1]);
   const name = action.toLowerCase().replace(' ', '-');
   for (let step = 1; step < steps; step += 1) {
-    if (await button(page, 'Capture selfie').count()) {
+    // A step is ready once it offers its shutter or lets Continue be pressed; the camera comes up late.
+    const shutter = button(page, 'Capture selfie');
+    await shutter.or(page.locator('[role="button"][aria-label="Continue"]:not([aria-disabled="true"])')).first().waitFor({ timeout: TIMEOUT });
+    if (await shutter.count()) {
       await takeSelfie(page);
       await settle(page);
       await shot(`${name}-selfie`);
