@@ -9,7 +9,7 @@ import {
   usePendingAcknowledgements,
   usePolicies,
 } from '@/state/accessors/pay-content-people';
-import { DocumentCard, PolicyCard } from '@/ui/domain/domain-cards';
+import { DocumentCard, PolicyCard } from '@/ui/domain/content-cards';
 import { SectionHeader } from '@/ui/kit/cards';
 import { SegmentedControl } from '@/ui/kit/form-controls';
 import { CARD_GAP_CLASS, FilterBar, ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';

@@ -12,7 +12,8 @@ import { useApproval, useDecideApproval, usePendingApprovals } from '@/state/acc
 import { useCanDecideApprovals } from '@/state/auth-store';
 import { presentError } from '@/state/error-presentation';
 import { useUiStore } from '@/state/ui-store';
-import { RequestTimeline, orderedConflicts } from '@/ui/domain/domain-cards';
+import { RequestTimeline } from '@/ui/domain/request-cards';
+import { orderedConflicts } from '@/ui/domain/people-cards';
 import { EmployeeAvatar } from '@/ui/kit/avatar';
 import { ButtonPair, DestructiveOutlineButton, PrimaryButton, SecondaryButton } from '@/ui/kit/buttons';
 import { Card, DetailRow, Divider, SectionHeader } from '@/ui/kit/cards';

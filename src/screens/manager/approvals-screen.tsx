@@ -6,7 +6,7 @@ import { groupApprovals } from '@/domain/approval-order';
 import type { ApprovalItem, ApprovalType } from '@/local/db/service-records';
 import { requestCapabilities } from '@/services/registry';
 import { useDecidedApprovals, usePendingApprovals } from '@/state/accessors/requests-approvals';
-import { ApprovalCard } from '@/ui/domain/domain-cards';
+import { ApprovalCard } from '@/ui/domain/people-cards';
 import { SectionHeader } from '@/ui/kit/cards';
 import { SegmentedControl } from '@/ui/kit/form-controls';
 import { OfflineBanner } from '@/ui/kit/offline-banner';

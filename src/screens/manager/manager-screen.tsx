@@ -8,7 +8,7 @@ import { countLabel } from '@/domain/text';
 import type { AttentionItem, ManagerDashboard, TeamLeaveEntry } from '@/local/db/service-records';
 import { useManagerDashboard } from '@/state/accessors/requests-approvals';
 import { useCanDecideApprovals } from '@/state/auth-store';
-import { TeamMemberCard } from '@/ui/domain/domain-cards';
+import { TeamMemberCard } from '@/ui/domain/people-cards';
 import { Card, Divider, ListRow, MetricRow, MetricTile, PressableCard, RowGroup, SectionHeader } from '@/ui/kit/cards';
 import { KitIcon } from '@/ui/kit/kit-icon';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';

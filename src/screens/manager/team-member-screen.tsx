@@ -6,7 +6,7 @@ import { formatClock, formatMinutes } from '@/domain/dates';
 import { countLabel } from '@/domain/text';
 import type { TeamMemberAttendance } from '@/local/db/service-records';
 import { usePendingApprovals, useTeamSummary } from '@/state/accessors/requests-approvals';
-import { ApprovalCard, memberPresence } from '@/ui/domain/domain-cards';
+import { ApprovalCard, memberPresence } from '@/ui/domain/people-cards';
 import { EmployeeAvatar } from '@/ui/kit/avatar';
 import { SecondaryButton } from '@/ui/kit/buttons';
 import { Card, DetailRow, Divider, SectionHeader } from '@/ui/kit/cards';

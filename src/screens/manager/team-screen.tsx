@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import type { TeamMemberAttendance } from '@/local/db/service-records';
 import { useTeamSummary } from '@/state/accessors/requests-approvals';
-import { TeamMemberCard } from '@/ui/domain/domain-cards';
+import { TeamMemberCard } from '@/ui/domain/people-cards';
 import { MetricRow, MetricTile } from '@/ui/kit/cards';
 import { SearchField } from '@/ui/kit/form-controls';
 import { OfflineBanner } from '@/ui/kit/offline-banner';

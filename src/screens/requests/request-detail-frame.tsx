@@ -8,7 +8,7 @@ import { approvalStatusMeta } from '@/domain/request-catalog';
 import type { Attachment } from '@/domain/records/attachment';
 import { readTimeline, type TimelineSubject } from '@/domain/timeline-reading';
 import { presentError } from '@/state/error-presentation';
-import { RequestTimeline } from '@/ui/domain/domain-cards';
+import { RequestTimeline } from '@/ui/domain/request-cards';
 import { Card, DetailRow, SectionHeader } from '@/ui/kit/cards';
 import { ConfirmDialog } from '@/ui/kit/confirm-dialog';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';

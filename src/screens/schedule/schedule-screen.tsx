@@ -23,7 +23,7 @@ import {
   useScheduleChangeRequests,
   useUpcomingSchedule,
 } from '@/state/accessors/attendance-schedule';
-import { ShiftCard, ScheduleCalendar } from '@/ui/domain/domain-cards';
+import { ShiftCard, ScheduleCalendar } from '@/ui/domain/schedule-cards';
 import { IconButton, SecondaryButton } from '@/ui/kit/buttons';
 import { Card, DetailRow, Divider, ListRow, RowGroup, SectionHeader } from '@/ui/kit/cards';
 import { SegmentedControl } from '@/ui/kit/form-controls';

@@ -1,0 +1,174 @@
+// Company content: the announcement, document and policy cards.
+import { StyleSheet, View } from 'react-native';
+import { formatRelative, formatShortDate } from '@/domain/dates';
+import type { Announcement, EmployeeDocument, PolicyDocument } from '@/domain/records/content';
+import { PressableCard } from '@/ui/kit/cards';
+import { KitIcon } from '@/ui/kit/kit-icon';
+import { StatusIndicator } from '@/ui/kit/status';
+import { AppText, Caption, Heading3 } from '@/ui/kit/text';
+import { lightScheme, radius, toneStyles } from '@/ui/kit/theme';
+import { Tile, Frame, TOP_ROW_GAP } from './card-parts';
+
+type AnnouncementView = Pick<
+  Announcement,
+  | 'title'
+  | 'summary'
+  | 'categoryLabel'
+  | 'tone'
+  | 'pinned'
+  | 'priority'
+  | 'audienceLabel'
+  | 'publishedAt'
+  | 'requiresAcknowledgement'
+  | 'acknowledgedAt'
+  | 'readAt'
+  | 'readTracked'
+> & { author: Pick<Announcement['author'], 'name' | 'role'> };
+
+export function AnnouncementCard({ announcement, onPress }: { announcement: AnnouncementView; onPress: () => void }) {
+  const unread = announcement.readTracked !== false && announcement.readAt === null;
+  const asksAcknowledgement = announcement.requiresAcknowledgement && !announcement.acknowledgedAt;
+  const byline = announcement.author.name
+    ? `${announcement.author.name} · ${announcement.author.role}`
+    : `For ${announcement.audienceLabel}`;
+  return (
+    <PressableCard
+      onPress={onPress}
+      elevation={announcement.pinned ? 'sm' : 'xs'}
+      accessibilityLabel={`${announcement.title}. ${announcement.summary}`}
+      accessibilityHint="Opens the announcement"
+      style={styles.stack8}
+    >
+      <View style={styles.chipRow}>
+        <StatusIndicator
+          label={announcement.categoryLabel}
+          tone={announcement.tone}
+          icon={announcement.pinned ? 'Sparkles' : 'Megaphone'}
+          size="sm"
+        />
+        {announcement.priority === 'urgent' ? <StatusIndicator label="Urgent" tone="danger" icon="TriangleAlert" size="sm" /> : null}
+        {unread ? (
+          <View
+            accessible
+            accessibilityLabel="Unread"
+            style={[styles.unreadDot, styles.pushEnd, { backgroundColor: toneStyles(announcement.tone).fg }]}
+          />
+        ) : null}
+      </View>
+      <Heading3 color={lightScheme.textPrimary}>
+        {announcement.title}
+      </Heading3>
+      {announcement.summary ? (
+        <Caption color={lightScheme.textSecondary} numberOfLines={2}>
+          {announcement.summary}
+        </Caption>
+      ) : null}
+      <View style={styles.spreadRow}>
+        <Caption color={lightScheme.textMuted} style={styles.shrink}>
+          {byline}
+        </Caption>
+        <Caption color={lightScheme.textMuted} style={styles.noShrink}>
+          {formatRelative(announcement.publishedAt)}
+        </Caption>
+      </View>
+      {asksAcknowledgement ? <StatusIndicator label="Needs your acknowledgement" tone="warning" icon="FileCheck" size="sm" /> : null}
+    </PressableCard>
+  );
+}
+
+const DOCUMENT_STATUS: Readonly<Record<string, { label: string; tone: string; icon: string }>> = Object.freeze({
+  valid: { label: 'Valid', tone: 'success', icon: 'CircleCheck' },
+  expiring: { label: 'Expiring', tone: 'warning', icon: 'ClockAlert' },
+  expired: { label: 'Expired', tone: 'danger', icon: 'CircleX' },
+});
+const PENDING_DOCUMENT = Object.freeze({ label: 'Pending', tone: 'neutral', icon: 'Clock' });
+const CATEGORY_ICONS: Readonly<Record<string, string>> = Object.freeze({
+  identification: 'IdCard',
+  payroll: 'ReceiptText',
+  training: 'FlaskConical',
+});
+
+type DocumentView = Pick<EmployeeDocument, 'name' | 'issuedOn' | 'expiresOn'> & { status: string; category: string };
+
+export function DocumentCard({ document, onPress }: { document: DocumentView; onPress?: () => void }) {
+  const status = Object.prototype.hasOwnProperty.call(DOCUMENT_STATUS, document.status) ? DOCUMENT_STATUS[document.status] : PENDING_DOCUMENT;
+  const icon = Object.prototype.hasOwnProperty.call(CATEGORY_ICONS, document.category) ? CATEGORY_ICONS[document.category] : 'FileText';
+  const dateLine = document.expiresOn
+    ? `Valid until ${formatShortDate(document.expiresOn)}`
+    : document.issuedOn
+      ? `Issued ${formatShortDate(document.issuedOn)}`
+      : 'Issued —';
+  return (
+    <Frame onPress={onPress} label={`${document.name}, ${document.status}`}>
+      <View style={styles.centredRow}>
+        <Tile size={40} tone={status.tone} icon={icon} iconSize={18} />
+        <View style={styles.fill}>
+          <AppText weight="semibold" color={lightScheme.textPrimary}>
+            {document.name}
+          </AppText>
+          <Caption color={lightScheme.textSecondary}>
+            {dateLine}
+          </Caption>
+        </View>
+        <View style={styles.noShrink}>
+          <StatusIndicator label={status.label} tone={status.tone} icon={status.icon} size="sm" />
+        </View>
+      </View>
+    </Frame>
+  );
+}
+
+type PolicyView = Pick<PolicyDocument, 'title' | 'summary' | 'version' | 'requiresAcknowledgement'> & { acknowledgement: object | null };
+
+export function PolicyCard({ policy, onPress }: { policy: PolicyView; onPress: () => void }) {
+  const acknowledged = policy.acknowledgement !== null && policy.acknowledgement !== undefined;
+  const pending = policy.requiresAcknowledgement && !acknowledged;
+  const warning = toneStyles('warning');
+  return (
+    <PressableCard
+      onPress={onPress}
+      tone={pending ? 'warning' : undefined}
+      accessibilityLabel={`${policy.title}, version ${policy.version}`}
+      accessibilityHint="Opens the policy"
+    >
+      <View style={styles.topRow}>
+        <View style={[styles.tile, styles.tile40, { backgroundColor: pending ? warning.bg : lightScheme.surfaceMuted }]}>
+          <KitIcon icon={pending ? 'FileCheck' : 'FileText'} size={18} color={pending ? warning.fg : lightScheme.textSecondary} />
+        </View>
+        <View style={styles.fill}>
+          <AppText weight="semibold" color={lightScheme.textPrimary}>
+            {policy.title}
+          </AppText>
+          <Caption color={lightScheme.textSecondary} numberOfLines={2}>
+            {policy.summary}
+          </Caption>
+          <View style={[styles.chipRow, styles.below4]}>
+            <Caption color={lightScheme.textMuted}>{`Version ${policy.version}`}</Caption>
+            {acknowledged ? (
+              <StatusIndicator label="Acknowledged" tone="success" icon="CircleCheck" size="sm" />
+            ) : policy.requiresAcknowledgement ? (
+              <StatusIndicator label="Action needed" tone="warning" icon="FileCheck" size="sm" />
+            ) : null}
+          </View>
+        </View>
+      </View>
+    </PressableCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  noShrink: { flexShrink: 0 },
+  below4: { marginTop: 4 },
+  stack8: { gap: 8 },
+  tile: { alignItems: 'center', justifyContent: 'center' },
+  tile40: { width: 40, height: 40, borderRadius: radius.md },
+  centredRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: TOP_ROW_GAP },
+  // Both wrap at large text rather than squeeze a word out of its line.
+  spreadRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  chipRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  pushEnd: { marginLeft: 'auto' },
+  unreadDot: { width: 8, height: 8, borderRadius: 4 },
+});
