@@ -21,6 +21,8 @@ function faultsOnScreen(tabLabelMinSize) {
   const root = [...document.querySelectorAll('[aria-modal="true"]')].pop() ?? document.body;
   const width = window.innerWidth;
   const height = window.innerHeight;
+  // The screen's side space and a card's padding, on each side.
+  const widestCardColumn = width - 2 * (16 + 16);
   const shown = (element) => {
     const box = element.getBoundingClientRect();
     if (box.width < 1 || box.height < 1) return false;
@@ -96,8 +98,11 @@ function faultsOnScreen(tabLabelMinSize) {
         const range = document.createRange();
         range.setStart(node, match.index);
         range.setEnd(node, match.index + match[0].length);
-        const lines = new Set([...range.getClientRects()].filter((box) => box.width > 0).map((box) => Math.round(box.top)));
-        if (lines.size > 1) faults.push(`broken mid-word: "${match[0]}"`);
+        const parts = [...range.getClientRects()].filter((box) => box.width > 0);
+        const lines = new Set(parts.map((box) => Math.round(box.top)));
+        // A word wider than the widest column a card gives text on this window cannot stand whole.
+        const wordWidth = parts.reduce((sum, box) => sum + box.width, 0);
+        if (lines.size > 1 && wordWidth <= widestCardColumn) faults.push(`broken mid-word: "${match[0]}"`);
       }
     }
   }

@@ -92,12 +92,12 @@ export function TabLabel({ label, color, count, size, lines, onMeasure }: TabLab
   const { width } = useWindowDimensions();
   const ratio = size / TAB_LABEL_SIZE;
   return (
-    <View>
+    <View style={[styles.labelBox, { maxWidth: width / count }]}>
       <AppText
         weight="semibold"
         color={color}
         numberOfLines={lines}
-        style={[styles.label, { maxWidth: width / count, fontSize: size / scale, lineHeight: (TAB_LABEL_LINE_HEIGHT * ratio) / scale }]}
+        style={[styles.label, { fontSize: size / scale, lineHeight: (TAB_LABEL_LINE_HEIGHT * ratio) / scale }]}
       >
         {label}
       </AppText>
@@ -117,7 +117,8 @@ export function TabLabel({ label, color, count, size, lines, onMeasure }: TabLab
 
 const styles = StyleSheet.create({
   // The bar keeps 5 inside each tab's edges; the label reaches over them to the tab's whole width.
-  label: { letterSpacing: 0, textAlign: 'center', marginHorizontal: -TAB_ITEM_INSET },
+  labelBox: { marginHorizontal: -TAB_ITEM_INSET },
+  label: { letterSpacing: 0, textAlign: 'center' },
   // Far wider than any tab, reaching out to the left, where it widens nothing that scrolls.
   measurer: { position: 'absolute', top: 0, right: 0, width: 1000, alignItems: 'flex-end', opacity: 0 },
   measured: { letterSpacing: 0 },

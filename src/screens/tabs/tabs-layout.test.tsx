@@ -146,7 +146,10 @@ describe('the label', () => {
     const [label, measured] = screen.getAllByText('Attendance', { includeHiddenElements: true });
     expect(label.props.numberOfLines).toBe(1);
     // The tab's whole width, over the bar's inset at its edges.
-    expect(styleOf(label)).toMatchObject({ fontSize: 13, fontFamily: 'PlusJakartaSans_600SemiBold', maxWidth: 72, marginHorizontal: -5 });
+    expect(styleOf(label)).toMatchObject({ fontSize: 13, fontFamily: 'PlusJakartaSans_600SemiBold' });
+    let box = label.parent;
+    while (box && String(box.type) !== 'View') box = box.parent;
+    expect(styleOf(box!)).toMatchObject({ maxWidth: 72, marginHorizontal: -5 });
     expect(styleOf(measured).fontSize).toBeCloseTo(11, 5);
     fireEvent(measured, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 58, height: 13 } } });
     expect(onMeasure).toHaveBeenCalledWith('Attendance', 58);

@@ -4,6 +4,7 @@ import { formatRelative, formatShortDate } from '@/domain/dates';
 import type { Announcement, EmployeeDocument, PolicyDocument } from '@/domain/records/content';
 import { PressableCard } from '@/ui/kit/cards';
 import { KitIcon } from '@/ui/kit/kit-icon';
+import { useRowStacking } from '@/ui/kit/responsive';
 import { StatusIndicator } from '@/ui/kit/status';
 import { AppText, Caption, Heading3 } from '@/ui/kit/text';
 import { lightScheme, radius, toneStyles } from '@/ui/kit/theme';
@@ -98,21 +99,31 @@ export function DocumentCard({ document, onPress }: { document: DocumentView; on
     : document.issuedOn
       ? `Issued ${formatShortDate(document.issuedOn)}`
       : 'Issued —';
+  // At large text the chip goes under the name, and the tile above it once a word of the name would not
+  // stand whole even beside the tile alone.
+  const { stacked: chipUnder, measure, stacksBeside } = useRowStacking(TOP_ROW_GAP, 'body', `${document.name} ${dateLine}`);
+  const tileAbove = stacksBeside(['tile']);
+  const chip = (
+    <View style={chipUnder ? styles.startColumn : styles.noShrink} onLayout={measure('chip')}>
+      <StatusIndicator label={status.label} tone={status.tone} icon={status.icon} size="sm" />
+    </View>
+  );
   return (
     <Frame onPress={onPress} label={`${document.name}, ${document.status}`}>
-      <View style={styles.centredRow}>
-        <Tile size={40} tone={status.tone} icon={icon} iconSize={18} />
-        <View style={styles.fill}>
+      <View style={tileAbove ? styles.stackedRow : styles.centredRow} onLayout={measure('row')}>
+        <View style={tileAbove ? styles.startColumn : null} onLayout={measure('tile')}>
+          <Tile size={40} tone={status.tone} icon={icon} iconSize={18} />
+        </View>
+        <View style={tileAbove ? null : styles.fill}>
           <AppText weight="semibold" color={lightScheme.textPrimary}>
             {document.name}
           </AppText>
           <Caption color={lightScheme.textSecondary}>
             {dateLine}
           </Caption>
+          {chipUnder ? chip : null}
         </View>
-        <View style={styles.noShrink}>
-          <StatusIndicator label={status.label} tone={status.tone} icon={status.icon} size="sm" />
-        </View>
+        {chipUnder ? null : chip}
       </View>
     </Frame>
   );
@@ -166,6 +177,8 @@ const styles = StyleSheet.create({
   tile40: { width: 40, height: 40, borderRadius: radius.md },
   centredRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: TOP_ROW_GAP },
+  stackedRow: { gap: 8 },
+  startColumn: { alignSelf: 'flex-start' },
   // Both wrap at large text rather than squeeze a word out of its line.
   spreadRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },

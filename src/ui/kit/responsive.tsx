@@ -116,8 +116,12 @@ export function useRowStacking(gap: number, variant: TypeVariant = 'body', text 
     },
     [],
   );
+  const room = (widths.row ?? 0) - inset;
   const aside = Object.entries(widths).reduce((sum, [key, width]) => (key === 'row' ? sum : sum + width + gap), 0);
-  return { stacked: rowStacks((widths.row ?? 0) - inset, aside, variant, textScale, text), measure };
+  /** Whether the text would stack even beside the pieces `keys` alone. */
+  const stacksBeside = (keys: readonly string[]) =>
+    rowStacks(room, keys.reduce((sum, key) => sum + (widths[key] ?? 0) + gap, 0), variant, textScale, text);
+  return { stacked: rowStacks(room, aside, variant, textScale, text), measure, stacksBeside };
 }
 
 const TabScreenContext = createContext(false);

@@ -257,7 +257,7 @@ export function AppHeader({ greeting, name, workContext, avatar, onProfilePress,
             {/* The greeting and the name are the home screen's title. */}
             <View accessible accessibilityRole="header" accessibilityLabel={`${greeting}, ${name}`}>
               <Caption color={lightScheme.textMuted}>{greeting}</Caption>
-              <Heading2 color={lightScheme.textPrimary} numberOfLines={1}>
+              <Heading2 color={lightScheme.textPrimary}>
                 {name}
               </Heading2>
             </View>
