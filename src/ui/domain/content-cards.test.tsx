@@ -1,6 +1,6 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
 import { AnnouncementCard, DocumentCard, PolicyCard } from './content-cards';
 
@@ -92,6 +92,27 @@ describe('DocumentCard', () => {
     expect(screen.getByLabelText(chip)).toBeTruthy();
     expect(screen.getByText(dateLine)).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test.each([
+    // Row width, text scale: whether the chip goes under the name, and the tile above it.
+    [300, 1, false, false],
+    [256, 2, true, false],
+    [150, 2, true, true],
+  ])('a row %d wide at text ×%d: chip under the name %p, tile above %p', (rowWidth, fontScale, chipUnder, tileAbove) => {
+    renderKit(<DocumentCard document={document({ name: 'Certificate of Employment' })} />, { fontScale });
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 40 } } });
+    // A layout reaches the nearest element that listens for it: the row above the name, the chip's box.
+    act(() => {
+      fireEvent(screen.getByText('Certificate of Employment'), 'layout', layout(rowWidth));
+      fireEvent(screen.getByLabelText('Valid'), 'layout', layout(60 * fontScale));
+    });
+    let nameColumn = screen.getByText('Certificate of Employment').parent;
+    while (nameColumn && String(nameColumn.type) !== 'View') nameColumn = nameColumn.parent;
+    expect(within(nameColumn!).queryByLabelText('Valid') !== null).toBe(chipUnder);
+    let row = screen.getByText('Certificate of Employment').parent;
+    while (row && !row.props.onLayout) row = row.parent;
+    expect(styleOf(row!).flexDirection === undefined).toBe(tileAbove);
   });
 
   test('a status outside the three draws a neutral tile', () => {

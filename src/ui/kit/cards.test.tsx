@@ -83,6 +83,21 @@ describe('PressableCard', () => {
   });
 });
 
+describe('DetailRow beside a long word', () => {
+  test.each([
+    ['Product Engineering', 'row'],
+    ['m•••••••••••••••••••••••@halvex.example', 'column'],
+  ])('"%s" 300 wide beside a label 120 wide lays out as a %s', (value, direction) => {
+    renderKit(<DetailRow label="Personal email" value={value} />, { width: 390 });
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 40 } } });
+    act(() => {
+      fireEvent(styledAncestor(screen.getByText('Personal email'), 'justifyContent'), 'layout', layout(300));
+      fireEvent(screen.getByText('Personal email'), 'layout', layout(120));
+    });
+    expect(styleOf(styledAncestor(screen.getByText('Personal email'), 'paddingVertical')).flexDirection).toBe(direction);
+  });
+});
+
 describe('ListRow at large text', () => {
   const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 40 } } });
   function drawAt(fontScale: number, rowWidth: number) {

@@ -170,14 +170,19 @@ export interface DetailRowProps {
   className?: string;
 }
 
+const DETAIL_GAP = 16;
+
 export function DetailRow({ label, value, hint, icon, tone, className }: DetailRowProps) {
-  const { shouldStackRows } = useResponsive();
+  const { shouldStackRows: narrow } = useResponsive();
+  const shown = typeof value === 'string' || typeof value === 'number' ? withAddressBreaks(String(value)) : null;
+  // A word of the value too wide for the room beside the label puts the value under it, whole.
+  const { stacked: crowded, measure } = useRowStacking(DETAIL_GAP, 'body', shown ?? '', 0, 0);
+  const shouldStackRows = narrow || crowded;
   const toned = tone === undefined ? null : toneStyles(tone);
   const align = shouldStackRows ? 'left' : 'right';
-  const shown = typeof value === 'string' || typeof value === 'number' ? withAddressBreaks(String(value)) : null;
   return (
-    <View style={[shouldStackRows ? styles.detailStacked : styles.detailSideBySide, styleFromNames(className)]}>
-      <View style={styles.detailLabel}>
+    <View style={[shouldStackRows ? styles.detailStacked : styles.detailSideBySide, styleFromNames(className)]} onLayout={measure('row')}>
+      <View style={styles.detailLabel} onLayout={measure('label')}>
         {icon ? <KitIcon icon={icon} size={16} color={toned ? toned.fg : lightScheme.textMuted} /> : null}
         <Label color={lightScheme.textSecondary}>{label}</Label>
       </View>
@@ -424,7 +429,7 @@ const styles = StyleSheet.create({
   sectionAction: { flexDirection: 'row', alignItems: 'center', gap: 2, minWidth: LINK_MIN_WIDTH, minHeight: 18 },
   divider: { height: hairline, backgroundColor: lightScheme.border },
   dividerInset: { marginLeft: 16 },
-  detailSideBySide: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 16, paddingVertical: 10 },
+  detailSideBySide: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: DETAIL_GAP, paddingVertical: 10 },
   detailStacked: { flexDirection: 'column', gap: 4, paddingVertical: 10 },
   detailLabel: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 0 },
   detailValueSide: { flex: 1, alignItems: 'flex-end' },

@@ -94,19 +94,28 @@ export function segmentsPerLine(rowWidth: number, labels: readonly string[], var
  * Whether a row `rowWidth` wide leaves its text too little room beside pieces `asideWidth` wide in all:
  * room for about twelve characters, and for the longest word of `text` whole.
  */
-export function rowStacks(rowWidth: number, asideWidth: number, variant: TypeVariant, textScale: number, text = ''): boolean {
+export function rowStacks(
+  rowWidth: number,
+  asideWidth: number,
+  variant: TypeVariant,
+  textScale: number,
+  text = '',
+  minCharacters = TEXT_COLUMN_MIN_CHARACTERS,
+): boolean {
   if (!(rowWidth > 0)) return false;
-  const longestWord = Math.max(0, ...text.split(/\s+/).map((word) => word.length));
-  const characters = Math.max(TEXT_COLUMN_MIN_CHARACTERS, longestWord * LONG_WORD_ALLOWANCE);
+  // A zero-width space is where a line may break, as a space is.
+  const longestWord = Math.max(0, ...text.split(/[\s\u200B]+/).map((word) => word.length));
+  const characters = Math.max(minCharacters, longestWord * LONG_WORD_ALLOWANCE);
   const minText = characters * typeScale[variant].size * textScale * AVERAGE_CHARACTER_WIDTH;
   return rowWidth - asideWidth < minText;
 }
 
 /**
  * Measures a row ("row", `inset` of it padding) and the pieces that stand beside its text (any other
- * key), each with the gap before it, and tells whether the pieces must go under the text instead.
+ * key), each with the gap before it, and tells whether the pieces must go under the text instead; a
+ * text that needs only its longest word whole asks for no `minCharacters`.
  */
-export function useRowStacking(gap: number, variant: TypeVariant = 'body', text = '', inset = 0) {
+export function useRowStacking(gap: number, variant: TypeVariant = 'body', text = '', inset = 0, minCharacters = TEXT_COLUMN_MIN_CHARACTERS) {
   const textScale = useTextScale();
   const [widths, setWidths] = useState<Readonly<Record<string, number>>>({});
   const measure = useCallback(
@@ -120,8 +129,8 @@ export function useRowStacking(gap: number, variant: TypeVariant = 'body', text 
   const aside = Object.entries(widths).reduce((sum, [key, width]) => (key === 'row' ? sum : sum + width + gap), 0);
   /** Whether the text would stack even beside the pieces `keys` alone. */
   const stacksBeside = (keys: readonly string[]) =>
-    rowStacks(room, keys.reduce((sum, key) => sum + (widths[key] ?? 0) + gap, 0), variant, textScale, text);
-  return { stacked: rowStacks(room, aside, variant, textScale, text), measure, stacksBeside };
+    rowStacks(room, keys.reduce((sum, key) => sum + (widths[key] ?? 0) + gap, 0), variant, textScale, text, minCharacters);
+  return { stacked: rowStacks(room, aside, variant, textScale, text, minCharacters), measure, stacksBeside };
 }
 
 const TabScreenContext = createContext(false);

@@ -97,6 +97,19 @@ describe('ScreenHeader at large text', () => {
     expect(styleOf(styledAncestor(screen.getByRole('header', { name: 'Notifications' }), 'gap')).flexDirection).toBeUndefined();
   });
 
+  test.each([
+    ['Settings', 'row'],
+    ['Accessibility', undefined],
+  ])('beside the back button alone "%s" at 2 × takes the line it fits: %p', (title, direction) => {
+    renderKit(<ScreenHeader title={title} />, { fontScale: 2, width: 320 });
+    const bar = styledAncestor(screen.getByRole('header', { name: title }), 'paddingTop');
+    act(() => {
+      fireEvent(bar, 'layout', layout(320));
+      fireEvent(screen.getByRole('button', { name: 'Go back' }), 'layout', layout(36));
+    });
+    expect(styleOf(styledAncestor(screen.getByRole('header', { name: title }), 'gap')).flexDirection).toBe(direction);
+  });
+
   test('at normal text all stand on one line', () => {
     drawAt(1, 390);
     expect(styleOf(styledAncestor(screen.getByText('Mark all read'), 'flexShrink')).flexShrink).toBe(0);

@@ -151,7 +151,9 @@ export function ScreenHeader({ title, subtitle, onBack, showBack = true, trailin
   // At large text the back button and the trailing action stand on lines of their own rather than
   // squeeze the title to a few letters a line.
   const variant = large ? 'h1' : 'h2';
-  const { stacked: crowded, measure } = useRowStacking(HEADER_GAP, variant, title, 2 * screenPaddingX);
+  // Beside an action the title keeps room for about twelve characters; beside the back button alone,
+  // only its words need to stand whole.
+  const { stacked: crowded, measure } = useRowStacking(HEADER_GAP, variant, title, 2 * screenPaddingX, trailing ? undefined : 0);
   const measureRow = measure('row');
   const stacked = crowded && (showBack || trailing !== undefined);
   const goBack = () => {
