@@ -1,28 +1,12 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { money } from '@/domain/money';
-import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
+import { type Props, hostViewAround, noop, startEachOnCardClock } from '@/test/card-tests';
+import { renderKit, styleOf } from '@/test/kit-render';
 import { PayslipCard } from './pay-cards';
 
-type Props<C extends (props: never) => unknown> = Parameters<C>[0];
-const noop = () => undefined;
-
-const NOW = new Date('2026-03-05T10:00:00.000+08:00');
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  takeHaptics();
-});
-afterEach(() => jest.useRealTimers());
-
-/** The nearest drawn box around an element. */
-function hostViewAround(element: ReactTestInstance): ReactTestInstance {
-  let box = element.parent;
-  while (box && String(box.type) !== 'View') box = box.parent;
-  return box!;
-}
+startEachOnCardClock();
 
 describe('PayslipCard', () => {
   const payslip = (overrides: Partial<Props<typeof PayslipCard>['payslip']> = {}) => ({

@@ -1,19 +1,11 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
+import { type Props, noop, startEachOnCardClock } from '@/test/card-tests';
+import { renderKit, styleOf } from '@/test/kit-render';
 import { LeaveBalanceCard, RequestCard, RequestTimeline } from './request-cards';
 
-type Props<C extends (props: never) => unknown> = Parameters<C>[0];
-const noop = () => undefined;
-
-const NOW = new Date('2026-03-05T10:00:00.000+08:00');
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  takeHaptics();
-});
-afterEach(() => jest.useRealTimers());
+startEachOnCardClock();
 
 describe('LeaveBalanceCard', () => {
   const balance = (overrides: Partial<Props<typeof LeaveBalanceCard>['balance']> = {}): Props<typeof LeaveBalanceCard>['balance'] => ({
