@@ -131,7 +131,8 @@ function faultsOnScreen(tabLabelMinSize) {
 
   // Figures of one row of tiles: one drawn smaller than another while it would fit at that size.
   for (const row of root.querySelectorAll('[data-testid="metric-row"]')) {
-    const figures = [...row.children].map((cell) => texts.filter((text) => cell.contains(text)).sort((a, b) => parseFloat(getComputedStyle(b).fontSize) - parseFloat(getComputedStyle(a).fontSize))[0]).filter(Boolean);
+    // A tile's figure is its one text that never wraps.
+    const figures = [...row.children].map((cell) => texts.find((text) => cell.contains(text) && getComputedStyle(text).whiteSpace === 'nowrap')).filter(Boolean);
     const largest = Math.max(...figures.map((figure) => parseFloat(getComputedStyle(figure).fontSize)));
     for (const figure of figures) {
       const size = parseFloat(getComputedStyle(figure).fontSize);
