@@ -21,8 +21,8 @@ function faultsOnScreen(tabLabelMinSize) {
   const root = [...document.querySelectorAll('[aria-modal="true"]')].pop() ?? document.body;
   const width = window.innerWidth;
   const height = window.innerHeight;
-  // The screen's side space and a card's padding, on each side.
-  const widestCardColumn = width - 2 * (16 + 16);
+  // The screen's side space (16 on a compact window, else 20), a card's border and padding, each side.
+  const widestCardColumn = width - 2 * ((width < 375 ? 16 : 20) + 2 + 16);
   const shown = (element) => {
     const box = element.getBoundingClientRect();
     if (box.width < 1 || box.height < 1) return false;
