@@ -122,7 +122,8 @@ function faultsOnScreen(tabLabelMinSize) {
     if (label.scrollHeight > label.clientHeight + 1 || own.bottom > tab.bottom + 1 || own.top < tab.top - 1) faults.push(`tab label cut: "${name(label)}" (${Math.round(label.scrollHeight)} px of text in a ${Math.round(Math.min(label.clientHeight, tab.bottom - own.top))} px box)`);
     const badge = tabs[index].querySelector('[data-testid="tab-badge"]');
     const icon = tabs[index].querySelector('svg');
-    if (badge && shown(badge)) {
+    // The badge is hidden from readers, not from the eye.
+    if (badge && badge.getBoundingClientRect().width > 0 && badge.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
       const b = badge.getBoundingClientRect();
       const overlaps = (other) => other && b.left < other.right - 0.5 && b.right > other.left + 0.5 && b.top < other.bottom - 0.5 && b.bottom > other.top + 0.5;
       if (overlaps(icon?.getBoundingClientRect()) || overlaps(own)) faults.push(`the badge covers the ${overlaps(own) ? 'label' : 'icon'} of "${name(label)}"`);
