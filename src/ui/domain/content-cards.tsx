@@ -8,7 +8,7 @@ import { useRowStacking } from '@/ui/kit/responsive';
 import { StatusIndicator } from '@/ui/kit/status';
 import { AppText, Caption, Heading3 } from '@/ui/kit/text';
 import { lightScheme, radius, toneStyles } from '@/ui/kit/theme';
-import { Tile, Frame, TOP_ROW_GAP } from './card-parts';
+import { cardLayout, Frame, Tile, TOP_ROW_GAP } from './card-parts';
 
 type AnnouncementView = Pick<
   Announcement,
@@ -40,7 +40,7 @@ export function AnnouncementCard({ announcement, onPress }: { announcement: Anno
       accessibilityHint="Opens the announcement"
       style={styles.stack8}
     >
-      <View style={styles.chipRow}>
+      <View style={cardLayout.chipRow}>
         <StatusIndicator
           label={announcement.categoryLabel}
           tone={announcement.tone}
@@ -52,7 +52,7 @@ export function AnnouncementCard({ announcement, onPress }: { announcement: Anno
           <View
             accessible
             accessibilityLabel="Unread"
-            style={[styles.unreadDot, styles.pushEnd, { backgroundColor: toneStyles(announcement.tone).fg }]}
+            style={[cardLayout.unreadDot, styles.pushEnd, { backgroundColor: toneStyles(announcement.tone).fg }]}
           />
         ) : null}
       </View>
@@ -64,11 +64,11 @@ export function AnnouncementCard({ announcement, onPress }: { announcement: Anno
           {announcement.summary}
         </Caption>
       ) : null}
-      <View style={styles.spreadRow}>
-        <Caption color={lightScheme.textMuted} style={styles.shrink}>
+      <View style={cardLayout.spreadRow}>
+        <Caption color={lightScheme.textMuted} style={cardLayout.shrink}>
           {byline}
         </Caption>
-        <Caption color={lightScheme.textMuted} style={styles.noShrink}>
+        <Caption color={lightScheme.textMuted} style={cardLayout.noShrink}>
           {formatRelative(announcement.publishedAt)}
         </Caption>
       </View>
@@ -104,17 +104,17 @@ export function DocumentCard({ document, onPress }: { document: DocumentView; on
   const { stacked: chipUnder, measure, stacksBeside } = useRowStacking(TOP_ROW_GAP, 'body', `${document.name} ${dateLine}`);
   const tileAbove = stacksBeside(['tile']);
   const chip = (
-    <View style={chipUnder ? styles.startColumn : styles.noShrink} onLayout={measure('chip')}>
+    <View style={chipUnder ? cardLayout.startColumn : cardLayout.noShrink} onLayout={measure('chip')}>
       <StatusIndicator label={status.label} tone={status.tone} icon={status.icon} size="sm" />
     </View>
   );
   return (
     <Frame onPress={onPress} label={`${document.name}, ${document.status}`}>
-      <View style={tileAbove ? styles.stackedRow : styles.centredRow} onLayout={measure('row')}>
-        <View style={tileAbove ? styles.startColumn : null} onLayout={measure('tile')}>
+      <View style={tileAbove ? cardLayout.stackedRow : cardLayout.centredRow} onLayout={measure('row')}>
+        <View style={tileAbove ? cardLayout.startColumn : null} onLayout={measure('tile')}>
           <Tile size={40} tone={status.tone} icon={icon} iconSize={18} />
         </View>
-        <View style={tileAbove ? null : styles.fill}>
+        <View style={tileAbove ? null : cardLayout.fill}>
           <AppText weight="semibold" color={lightScheme.textPrimary}>
             {document.name}
           </AppText>
@@ -142,18 +142,18 @@ export function PolicyCard({ policy, onPress }: { policy: PolicyView; onPress: (
       accessibilityLabel={`${policy.title}, version ${policy.version}`}
       accessibilityHint="Opens the policy"
     >
-      <View style={styles.topRow}>
-        <View style={[styles.tile, styles.tile40, { backgroundColor: pending ? warning.bg : lightScheme.surfaceMuted }]}>
+      <View style={cardLayout.topRow}>
+        <View style={[cardLayout.tile, styles.tile40, { backgroundColor: pending ? warning.bg : lightScheme.surfaceMuted }]}>
           <KitIcon icon={pending ? 'FileCheck' : 'FileText'} size={18} color={pending ? warning.fg : lightScheme.textSecondary} />
         </View>
-        <View style={styles.fill}>
+        <View style={cardLayout.fill}>
           <AppText weight="semibold" color={lightScheme.textPrimary}>
             {policy.title}
           </AppText>
           <Caption color={lightScheme.textSecondary} numberOfLines={2}>
             {policy.summary}
           </Caption>
-          <View style={[styles.chipRow, styles.below4]}>
+          <View style={[cardLayout.chipRow, cardLayout.below4]}>
             <Caption color={lightScheme.textMuted}>{`Version ${policy.version}`}</Caption>
             {acknowledged ? (
               <StatusIndicator label="Acknowledged" tone="success" icon="CircleCheck" size="sm" />
@@ -168,20 +168,7 @@ export function PolicyCard({ policy, onPress }: { policy: PolicyView; onPress: (
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  shrink: { flexShrink: 1 },
-  noShrink: { flexShrink: 0 },
-  below4: { marginTop: 4 },
   stack8: { gap: 8 },
-  tile: { alignItems: 'center', justifyContent: 'center' },
   tile40: { width: 40, height: 40, borderRadius: radius.md },
-  centredRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: TOP_ROW_GAP },
-  stackedRow: { gap: 8 },
-  startColumn: { alignSelf: 'flex-start' },
-  // Both wrap at large text rather than squeeze a word out of its line.
-  spreadRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  chipRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   pushEnd: { marginLeft: 'auto' },
-  unreadDot: { width: 8, height: 8, borderRadius: 4 },
 });

@@ -10,7 +10,7 @@ import { Pressable } from '@/ui/kit/pressable';
 import { LINK_MIN_WIDTH, LINK_SLOP, StatusIndicator } from '@/ui/kit/status';
 import { AppText, Caption, Label } from '@/ui/kit/text';
 import { lightScheme } from '@/ui/kit/theme';
-import { Tile, TOP_ROW_GAP } from './card-parts';
+import { cardLayout, Tile } from './card-parts';
 
 const QUEUE_ACTION_LABELS: Readonly<Record<string, string>> = Object.freeze({
   time_in: 'Time In',
@@ -48,9 +48,9 @@ export function OfflineQueueCard({ item, onRetry, onRemove }: OfflineQueueCardPr
   const links = (onRetry || onRemove) && item.status !== 'synced';
   return (
     <Card elevation="xs">
-      <View style={styles.topRow}>
+      <View style={cardLayout.topRow}>
         <Tile size={40} tone={meta.tone} icon={meta.icon} iconSize={18} />
-        <View style={[styles.fill, styles.gap4]}>
+        <View style={[cardLayout.fill, cardLayout.gap4]}>
           <AppText weight="semibold" color={lightScheme.textPrimary}>
             {actionLabel}
           </AppText>
@@ -94,9 +94,6 @@ function TextLink({ label, color, onPress }: { label: string; color: string; onP
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  gap4: { gap: 4 },
-  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: TOP_ROW_GAP },
   links: { flexDirection: 'row', gap: 20, marginTop: 4 },
   link: { minWidth: LINK_MIN_WIDTH, minHeight: 18 },
 });

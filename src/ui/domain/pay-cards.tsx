@@ -1,5 +1,5 @@
 // Pay: the payslip card of the payslip list.
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { formatShortDate, todayISO } from '@/domain/dates';
 import { formatMoney, type Money } from '@/domain/money';
 import { payDateCaption } from '@/domain/pay-dates';
@@ -8,7 +8,7 @@ import { useRowStacking } from '@/ui/kit/responsive';
 import { StatusIndicator } from '@/ui/kit/status';
 import { AppText, Caption, Overline } from '@/ui/kit/text';
 import { lightScheme } from '@/ui/kit/theme';
-import { TOP_ROW_GAP } from './card-parts';
+import { cardLayout, TOP_ROW_GAP } from './card-parts';
 
 /** The fields of a payslip list row; server rows are whole payslips with the same fields on top. */
 export interface PayslipRow {
@@ -32,22 +32,22 @@ export function PayslipCard({ payslip, onPress, highlight = false }: { payslip: 
       accessibilityLabel={`Payslip for ${payslip.periodLabel}, net pay ${net}`}
       accessibilityHint="Opens the payslip breakdown"
     >
-      <View style={stacked ? styles.stackedRow : styles.topRow} onLayout={measure('row')}>
-        <View style={stacked ? null : styles.fill}>
+      <View style={stacked ? cardLayout.stackedRow : cardLayout.topRow} onLayout={measure('row')}>
+        <View style={stacked ? null : cardLayout.fill}>
           <Caption color={lightScheme.textMuted}>{payslip.referenceCode}</Caption>
           <AppText weight="semibold" color={lightScheme.textPrimary}>
             {payslip.periodLabel}
           </AppText>
           <Caption color={lightScheme.textSecondary}>{payDateCaption(payslip.payDate, formatShortDate(payslip.payDate), todayISO())}</Caption>
         </View>
-        <View style={stacked ? styles.startColumn : styles.endColumn} onLayout={measure('net')}>
+        <View style={stacked ? cardLayout.startColumn : cardLayout.endColumn} onLayout={measure('net')}>
           <Overline color={lightScheme.textMuted}>Net pay</Overline>
           <AppText variant="h2" weight="bold" color={lightScheme.textPrimary}>
             {net}
           </AppText>
         </View>
       </View>
-      <View style={styles.spreadRow}>
+      <View style={cardLayout.spreadRow}>
         {acknowledged ? (
           <StatusIndicator label="Acknowledged" tone="success" icon="CircleCheck" size="sm" />
         ) : (
@@ -58,13 +58,3 @@ export function PayslipCard({ payslip, onPress, highlight = false }: { payslip: 
     </PressableCard>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: TOP_ROW_GAP },
-  stackedRow: { gap: 8 },
-  // Both wrap at large text rather than squeeze a word out of its line.
-  spreadRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  endColumn: { alignItems: 'flex-end' },
-  startColumn: { alignSelf: 'flex-start', alignItems: 'flex-start' },
-});

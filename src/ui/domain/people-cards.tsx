@@ -13,7 +13,7 @@ import { KitIcon } from '@/ui/kit/kit-icon';
 import { CountBadge, StatusIndicator } from '@/ui/kit/status';
 import { AppText, Caption } from '@/ui/kit/text';
 import { lightScheme, radius, toneStyles } from '@/ui/kit/theme';
-import { Tile, Frame, TOP_ROW_GAP } from './card-parts';
+import { cardLayout, Frame, Tile } from './card-parts';
 
 type NotificationView = Pick<NotificationRecord, 'title' | 'body' | 'icon' | 'createdAt' | 'readAt' | 'deepLink'> & { tone: string };
 
@@ -31,17 +31,17 @@ export function NotificationItem({ notification, onPress }: { notification: Noti
   const label = `${unread ? 'Unread. ' : ''}${notification.title}. ${body}`;
   const background = { backgroundColor: unread ? lightScheme.surfaceBrand : lightScheme.surface };
   const content = (
-    <View style={styles.topRow}>
+    <View style={cardLayout.topRow}>
       <Tile size={40} tone={notification.tone} icon={notification.icon} iconSize={18} />
-      <View style={styles.fill}>
+      <View style={cardLayout.fill}>
         <View style={styles.titleLine}>
-          <AppText weight={unread ? 'semibold' : 'medium'} color={lightScheme.textPrimary} style={styles.fill}>
+          <AppText weight={unread ? 'semibold' : 'medium'} color={lightScheme.textPrimary} style={cardLayout.fill}>
             {notification.title}
           </AppText>
-          {unread ? <View testID="unread-dot" style={[styles.unreadDot, { backgroundColor: colors.fg }]} /> : null}
+          {unread ? <View testID="unread-dot" style={[cardLayout.unreadDot, { backgroundColor: colors.fg }]} /> : null}
         </View>
         <Caption color={lightScheme.textSecondary}>{body}</Caption>
-        <Caption color={lightScheme.textMuted} style={styles.below4}>
+        <Caption color={lightScheme.textMuted} style={cardLayout.below4}>
           {formatRelative(notification.createdAt)}
         </Caption>
       </View>
@@ -88,21 +88,21 @@ export function TeamMemberCard({ member, onPress }: { member: TeamMemberView; on
   const meta = attendanceStatusMeta(member.attendanceStatus);
   return (
     <Frame onPress={onPress} elevation="xs" label={`${member.fullName}, ${member.positionTitle}, ${meta.label}`}>
-      <View style={styles.centredRow}>
+      <View style={cardLayout.centredRow}>
         <EmployeeAvatar name={member.fullName} imageUrl={member.avatarUrl} presence={memberPresence(member)} />
-        <View style={styles.fill}>
+        <View style={cardLayout.fill}>
           <AppText weight="semibold" color={lightScheme.textPrimary}>
             {member.fullName}
           </AppText>
           <Caption color={lightScheme.textMuted}>
             {member.positionTitle}
           </Caption>
-          <View style={[styles.chipRow, styles.below4]}>
+          <View style={[cardLayout.chipRow, cardLayout.below4]}>
             <StatusIndicator label={meta.label} tone={meta.tone} icon={meta.icon} size="sm" />
             {member.timeIn ? <Caption color={lightScheme.textMuted}>{`In ${formatClock(member.timeIn)}`}</Caption> : null}
           </View>
         </View>
-        <View style={[styles.endColumn, styles.gap6]}>
+        <View style={[cardLayout.endColumn, styles.gap6]}>
           <CountBadge count={member.pendingRequestCount} tone="warning" />
           {member.flagged ? (
             <View accessible accessibilityLabel="Flagged">
@@ -139,18 +139,18 @@ export function ApprovalCard({ approval, onPress }: { approval: ApprovalView; on
       accessibilityLabel={`${approval.typeLabel} from ${approval.employeeName}: ${approval.title}`}
       accessibilityHint="Opens the approval details"
     >
-      <View style={styles.topRow}>
+      <View style={cardLayout.topRow}>
         <EmployeeAvatar name={approval.employeeName} imageUrl={approval.employeeAvatarUrl} />
-        <View style={[styles.fill, styles.gap4]}>
-          <View style={styles.spreadRow}>
-            <AppText weight="semibold" color={lightScheme.textPrimary} style={styles.fill}>
+        <View style={[cardLayout.fill, cardLayout.gap4]}>
+          <View style={cardLayout.spreadRow}>
+            <AppText weight="semibold" color={lightScheme.textPrimary} style={cardLayout.fill}>
               {approval.employeeName}
             </AppText>
-            <Caption color={lightScheme.textMuted} style={styles.noShrink}>
+            <Caption color={lightScheme.textMuted} style={cardLayout.noShrink}>
               {formatRelative(approval.submittedAt)}
             </Caption>
           </View>
-          <View style={styles.chipRow}>
+          <View style={cardLayout.chipRow}>
             <Tile size={24} tone={approval.tone} icon={approval.icon} iconSize={13} rounded={radius.xs} />
             <Caption color={lightScheme.textMuted}>{approval.typeLabel}</Caption>
           </View>
@@ -171,7 +171,7 @@ export function ApprovalCard({ approval, onPress }: { approval: ApprovalView; on
               )}
             </View>
           ) : null}
-          <View style={styles.spreadRow}>
+          <View style={cardLayout.spreadRow}>
             <StatusIndicator label={meta.label} tone={meta.tone} icon={meta.icon} size="sm" />
             {high ? <StatusIndicator label="Priority" tone="danger" icon="TriangleAlert" size="sm" /> : null}
           </View>
@@ -182,19 +182,8 @@ export function ApprovalCard({ approval, onPress }: { approval: ApprovalView; on
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  noShrink: { flexShrink: 0 },
-  below4: { marginTop: 4 },
-  gap4: { gap: 4 },
   gap6: { gap: 6 },
-  centredRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: TOP_ROW_GAP },
-  // Both wrap at large text rather than squeeze a word out of its line.
-  spreadRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  chipRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  endColumn: { alignItems: 'flex-end' },
-  unreadDot: { width: 8, height: 8, borderRadius: 4 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chevron: { alignSelf: 'center' },
 });

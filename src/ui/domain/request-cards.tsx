@@ -10,7 +10,7 @@ import { useRowStacking } from '@/ui/kit/responsive';
 import { ProgressBar, StatusIndicator } from '@/ui/kit/status';
 import { AppText, Caption } from '@/ui/kit/text';
 import { borderWidth, lightScheme, radius, toneStyles } from '@/ui/kit/theme';
-import { Tile, Frame, TOP_ROW_GAP } from './card-parts';
+import { cardLayout, Frame, Tile, TOP_ROW_GAP } from './card-parts';
 
 type LeaveBalanceView = Pick<
   LeaveBalance,
@@ -29,7 +29,7 @@ export function LeaveBalanceCard({ balance, onPress, compact = false }: LeaveBal
   // At large text the days left go under the leave's name rather than break it.
   const { stacked, measure } = useRowStacking(TOP_ROW_GAP, 'body', balance.leaveTypeShortName);
   const available = (
-    <View style={stacked ? styles.startColumn : styles.endColumn} onLayout={measure('available')}>
+    <View style={stacked ? cardLayout.startColumn : cardLayout.endColumn} onLayout={measure('available')}>
       <AppText variant="h2" weight="bold" color={lightScheme.textPrimary}>
         {String(balance.availableDays)}
       </AppText>
@@ -42,7 +42,7 @@ export function LeaveBalanceCard({ balance, onPress, compact = false }: LeaveBal
         <View onLayout={measure('tile')}>
           <Tile size={36} tone={tone} icon={balance.icon} iconSize={17} rounded={radius.xl} />
         </View>
-        <View style={styles.fill}>
+        <View style={cardLayout.fill}>
           <AppText weight="semibold" color={lightScheme.textPrimary}>
             {balance.leaveTypeShortName}
           </AppText>
@@ -97,26 +97,26 @@ export function RequestCard({ typeLabel, typeIcon, tone, referenceCode, title, s
       accessibilityLabel={`${typeLabel}: ${title}, ${subtitle}, ${meta.label}`}
       accessibilityHint="Opens the request details"
     >
-      <View style={styles.topRow}>
+      <View style={cardLayout.topRow}>
         <Tile size={40} tone={tone} icon={typeIcon} iconSize={18} rounded={radius.xl} />
-        <View style={styles.fill}>
+        <View style={cardLayout.fill}>
           <View style={styles.typeLine}>
-            <Caption color={lightScheme.textMuted} style={styles.shrink}>
+            <Caption color={lightScheme.textMuted} style={cardLayout.shrink}>
               {typeLabel}
             </Caption>
             <Caption color={lightScheme.textMuted}>·</Caption>
-            <Caption color={lightScheme.textMuted} style={styles.noShrink}>
+            <Caption color={lightScheme.textMuted} style={cardLayout.noShrink}>
               {referenceCode}
             </Caption>
           </View>
-          <AppText weight="semibold" color={lightScheme.textPrimary} style={styles.below2}>
+          <AppText weight="semibold" color={lightScheme.textPrimary} style={cardLayout.below2}>
             {title}
           </AppText>
-          <Caption color={lightScheme.textSecondary} numberOfLines={2} style={styles.below2}>
+          <Caption color={lightScheme.textSecondary} numberOfLines={2} style={cardLayout.below2}>
             {subtitle}
           </Caption>
           {detail ? (
-            <Caption color={lightScheme.textMuted} style={styles.below4}>
+            <Caption color={lightScheme.textMuted} style={cardLayout.below4}>
               {detail}
             </Caption>
           ) : null}
@@ -158,17 +158,17 @@ export function RequestTimeline({ entries }: { entries: readonly TimelineEntryVi
               </View>
               {last ? null : <View testID="timeline-rail-line" style={styles.railLine} />}
             </View>
-            <View style={[styles.fill, { paddingBottom: last ? 4 : 20 }]}>
+            <View style={[cardLayout.fill, { paddingBottom: last ? 4 : 20 }]}>
               <View style={styles.timelineHead}>
                 <AppText weight="semibold" color={lightScheme.textPrimary} style={styles.timelineTitle}>
                   {entry.title}
                 </AppText>
                 <Caption color={lightScheme.textMuted}>{times[index]}</Caption>
               </View>
-              <Caption color={lightScheme.textSecondary} style={styles.below2}>
+              <Caption color={lightScheme.textSecondary} style={cardLayout.below2}>
                 {entry.description}
               </Caption>
-              <Caption color={lightScheme.textMuted} style={styles.below4}>
+              <Caption color={lightScheme.textMuted} style={cardLayout.below4}>
                 {entry.actorName}
               </Caption>
             </View>
@@ -180,15 +180,7 @@ export function RequestTimeline({ entries }: { entries: readonly TimelineEntryVi
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  shrink: { flexShrink: 1 },
-  noShrink: { flexShrink: 0 },
-  below2: { marginTop: 2 },
-  below4: { marginTop: 4 },
   below6: { marginTop: 6 },
-  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: TOP_ROW_GAP },
-  endColumn: { alignItems: 'flex-end' },
-  startColumn: { alignSelf: 'flex-start', alignItems: 'flex-start' },
   balanceHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   balanceBar: { marginTop: 12 },
   typeLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },

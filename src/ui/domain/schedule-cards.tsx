@@ -10,7 +10,7 @@ import { useRowStacking } from '@/ui/kit/responsive';
 import { StatusIndicator } from '@/ui/kit/status';
 import { AppText, Caption, Label } from '@/ui/kit/text';
 import { borderWidth, lightScheme, MIN_TOUCH_TARGET, radius, toneStyles } from '@/ui/kit/theme';
-import { Frame, TOP_ROW_GAP } from './card-parts';
+import { cardLayout, Frame, TOP_ROW_GAP } from './card-parts';
 
 const WHITE = '#FFFFFF';
 
@@ -67,25 +67,25 @@ export function ShiftCard({ assignment, onPress, highlight = false, showDate = t
   // At large text the chip goes under the shift rather than squeeze it to a letter a line.
   const { stacked, measure } = useRowStacking(TOP_ROW_GAP, 'body', `${date} ${look.title} ${look.detail}`);
   const chip = look.remoteShift ? (
-    <View style={stacked ? styles.startColumn : null} onLayout={measure('chip')}>
+    <View style={stacked ? cardLayout.startColumn : null} onLayout={measure('chip')}>
       <StatusIndicator label="Remote" tone="info" icon="House" size="sm" />
     </View>
   ) : null;
   return (
     <Frame onPress={onPress} elevation={highlight ? 'sm' : 'xs'} label={`${date}, ${look.title}, ${look.detail}`}>
-      <View style={styles.centredRow} onLayout={measure('row')}>
+      <View style={cardLayout.centredRow} onLayout={measure('row')}>
         <View
-          style={[styles.tile, styles.shiftTile, { backgroundColor: colors.bg, borderColor: colors.border }]}
+          style={[cardLayout.tile, styles.shiftTile, { backgroundColor: colors.bg, borderColor: colors.border }]}
           onLayout={measure('tile')}
         >
           <KitIcon icon={look.icon} size={19} color={colors.fg} />
         </View>
-        <View style={styles.fill}>
+        <View style={cardLayout.fill}>
           {showDate ? <Caption color={lightScheme.textMuted}>{date}</Caption> : null}
           <AppText weight="semibold" color={lightScheme.textPrimary}>
             {look.title}
           </AppText>
-          <Caption color={lightScheme.textSecondary} style={styles.below2}>
+          <Caption color={lightScheme.textSecondary} style={cardLayout.below2}>
             {look.detail}
           </Caption>
           {stacked ? chip : null}
@@ -140,7 +140,7 @@ export function ScheduleCalendar({ days, selectedDate, onSelect }: ScheduleCalen
   const onLayout = (event: LayoutChangeEvent) => setGridWidth(event.nativeEvent.layout.width);
   // The spacing around a day stays part of its touch area.
   const cardSize =
-    typeof cell.width === 'number' ? { width: cell.width - 2 * CELL_SPACING, height: cell.height - 2 * CELL_SPACING } : styles.fill;
+    typeof cell.width === 'number' ? { width: cell.width - 2 * CELL_SPACING, height: cell.height - 2 * CELL_SPACING } : cardLayout.fill;
   return (
     <View>
       <View style={styles.weekdays}>
@@ -185,12 +185,7 @@ export function ScheduleCalendar({ days, selectedDate, onSelect }: ScheduleCalen
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  below2: { marginTop: 2 },
-  tile: { alignItems: 'center', justifyContent: 'center' },
   shiftTile: { width: 44, height: 44, borderRadius: radius['2xl'], borderWidth },
-  centredRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  startColumn: { alignSelf: 'flex-start', alignItems: 'flex-start' },
   weekdays: { flexDirection: 'row', marginBottom: 4 },
   weekday: { flex: 1, textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
