@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { countLabel, OfflineQueueCard } from '@/ui/domain/domain-cards';
+import { countLabel } from '@/domain/text';
+import { OfflineQueueCard } from '@/ui/domain/offline-queue-card';
 import { Body } from '@/ui/kit/text';
 import { lightScheme } from '@/ui/kit/theme';
 import { at } from '../gallery-parts/card-fixtures';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { AnnouncementCard, DocumentCard, PayslipCard, PolicyCard } from '@/ui/domain/domain-cards';
+import { AnnouncementCard, DocumentCard, PolicyCard } from '@/ui/domain/content-cards';
+import { PayslipCard } from '@/ui/domain/pay-cards';
 import { Body } from '@/ui/kit/text';
 import { lightScheme } from '@/ui/kit/theme';
 import { ANNOUNCEMENTS, DOCUMENTS, PAYSLIPS, POLICIES } from '../gallery-parts/card-fixtures';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ApprovalCard, NotificationItem, TeamMemberCard } from '@/ui/domain/domain-cards';
+import { ApprovalCard, NotificationItem, TeamMemberCard } from '@/ui/domain/people-cards';
 import { Body } from '@/ui/kit/text';
 import { lightScheme } from '@/ui/kit/theme';
 import { approval, at, member, NOTIFICATIONS } from '../gallery-parts/card-fixtures';

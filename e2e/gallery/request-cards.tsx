@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { LeaveBalanceCard, RequestCard, RequestTimeline } from '@/ui/domain/domain-cards';
+import { LeaveBalanceCard, RequestCard, RequestTimeline } from '@/ui/domain/request-cards';
 import { Card } from '@/ui/kit/cards';
 import { Body } from '@/ui/kit/text';
 import { lightScheme } from '@/ui/kit/theme';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { formatLongDate } from '@/domain/dates';
-import { ScheduleCalendar, ShiftCard } from '@/ui/domain/domain-cards';
+import { ScheduleCalendar, ShiftCard } from '@/ui/domain/schedule-cards';
 import { Card } from '@/ui/kit/cards';
 import { Body } from '@/ui/kit/text';
 import { lightScheme } from '@/ui/kit/theme';

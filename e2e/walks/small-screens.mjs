@@ -11,8 +11,9 @@ const TAB_LABEL_MIN_SIZE = 11;
 
 /**
  * What a demanding reader would object to on the screen in front: a text or a button that cannot be
- * brought fully into view, or that something else covers once it is; a text cut short; a word broken
- * across lines; a page wider than the window.
+ * brought fully into view, or that something else covers once it is; a text cut short, by an ellipsis
+ * or by any box that clips it; a word broken across lines; a field wider than its frame; tab labels of
+ * several sizes or cut; a figure drawn smaller than its tile needs; a page wider than the window.
  */
 function faultsOnScreen(tabLabelMinSize) {
   const faults = [];
@@ -20,19 +21,53 @@ function faultsOnScreen(tabLabelMinSize) {
   const root = [...document.querySelectorAll('[aria-modal="true"]')].pop() ?? document.body;
   const width = window.innerWidth;
   const height = window.innerHeight;
+  // The screen's side space (16 on a compact window, else 20), a card's border and padding, each side.
+  const widestCardColumn = width - 2 * ((width < 375 ? 16 : 20) + 2 + 16);
   const shown = (element) => {
     const box = element.getBoundingClientRect();
     if (box.width < 1 || box.height < 1) return false;
     if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     return !element.closest('[aria-hidden="true"], [inert]');
   };
-  const name = (element) => (element.getAttribute('aria-label') || element.textContent || '').replace(/\u200B/g, '').trim().slice(0, 60);
+  const name = (element) => (element.getAttribute('aria-label') || element.getAttribute('placeholder') || element.textContent || '').replace(/\u200B/g, '').trim().slice(0, 60);
   const texts = [...root.querySelectorAll('*')].filter(
     (element) => [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim() !== '') && shown(element),
   );
   const buttons = [...root.querySelectorAll('[role="button"], [role="tab"], [role="checkbox"], [role="switch"], a[href]')].filter(shown);
+  const fields = [...root.querySelectorAll('input:not([type="checkbox"]):not([type="radio"]):not([type="file"]), textarea')].filter(shown);
 
   if (document.scrollingElement.scrollWidth > width + 1) faults.push(`the page is ${document.scrollingElement.scrollWidth} wide in a window of ${width}`);
+
+  // A person scrolls only boxes that scroll and have more to show; a box that hides its overflow shows
+  // what it shows, whatever code could scroll it to.
+  const scrolls = (box, axis) => {
+    const style = getComputedStyle(box);
+    const overflow = axis === 'y' ? style.overflowY : style.overflowX;
+    if (!/(auto|scroll)/.test(overflow)) return false;
+    return axis === 'y' ? box.scrollHeight > box.clientHeight + 1 : box.scrollWidth > box.clientWidth + 1;
+  };
+  const bringIntoView = (element) => {
+    for (let box = element.parentElement; box; box = box.parentElement) {
+      for (const axis of ['y', 'x']) {
+        if (!scrolls(box, axis)) continue;
+        const own = element.getBoundingClientRect();
+        const frame = box.getBoundingClientRect();
+        if (axis === 'y') box.scrollTop += own.top + own.height / 2 - (frame.top + frame.height / 2);
+        else box.scrollLeft += own.left + own.width / 2 - (frame.left + frame.width / 2);
+      }
+    }
+  };
+  /** The part of the window that every clipping box around the element lets show. */
+  const viewOf = (element) => {
+    let view = { left: 0, right: width, top: 0, bottom: height };
+    for (let box = element.parentElement; box; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      const rect = box.getBoundingClientRect();
+      if (style.overflowX !== 'visible') view = { ...view, left: Math.max(view.left, rect.left), right: Math.min(view.right, rect.right) };
+      if (style.overflowY !== 'visible') view = { ...view, top: Math.max(view.top, rect.top), bottom: Math.min(view.bottom, rect.bottom) };
+    }
+    return view;
+  };
 
   // A card's preview of a longer text it opens whole (an announcement's summary, a request's reason) is
   // clipped on purpose; a name, a label or a figure never is.
@@ -50,17 +85,12 @@ function faultsOnScreen(tabLabelMinSize) {
     const own = element.getBoundingClientRect();
     const box = element.parentElement?.getBoundingClientRect();
     if (box && (own.left < box.left - 1 || own.right > box.right + 1)) faults.push(`wider than its box: "${name(element)}"`);
-    // A column so narrow that its text stands a letter or two a line.
+    // A column so narrow that its text stands one to four letters a line.
     const letters = element.textContent.replace(/\s|\u200B/g, '').length;
     const range = document.createRange();
     range.selectNodeContents(element);
     const lineTops = new Set([...range.getClientRects()].filter((line) => line.width > 0).map((line) => Math.round(line.top)));
-    if (lineTops.size >= 3 && letters / lineTops.size < 3) faults.push(`a letter or two a line: "${name(element)}"`);
-    // Tab labels: whole (above), and never under the bar's own size.
-    if (element.closest('[role="tab"], a[href]')) {
-      const size = parseFloat(style.fontSize);
-      if (size < tabLabelMinSize - 0.01) faults.push(`tab label under ${tabLabelMinSize} px: "${name(element)}" at ${size} px`);
-    }
+    if (lineTops.size >= 3 && letters / lineTops.size < 5) faults.push(`a few letters a line: "${name(element)}" in ${lineTops.size} lines`);
     for (const node of element.childNodes) {
       if (node.nodeType !== Node.TEXT_NODE) continue;
       // A line may end after a hyphen, a dash or a slash, as a person would break it.
@@ -68,22 +98,60 @@ function faultsOnScreen(tabLabelMinSize) {
         const range = document.createRange();
         range.setStart(node, match.index);
         range.setEnd(node, match.index + match[0].length);
-        const lines = new Set([...range.getClientRects()].filter((box) => box.width > 0).map((box) => Math.round(box.top)));
-        if (lines.size > 1) faults.push(`broken mid-word: "${match[0]}"`);
+        const parts = [...range.getClientRects()].filter((box) => box.width > 0);
+        const lines = new Set(parts.map((box) => Math.round(box.top)));
+        // A word wider than the widest column a card gives text on this window cannot stand whole.
+        const wordWidth = parts.reduce((sum, box) => sum + box.width, 0);
+        if (lines.size > 1 && wordWidth <= widestCardColumn) faults.push(`broken mid-word: "${match[0]}"`);
       }
     }
   }
 
-  /** The part of the window the element's scrolling area shows. */
-  const viewOf = (element) => {
-    let view = { top: 0, bottom: height };
-    for (let box = element.parentElement; box; box = box.parentElement) {
-      if (!/(auto|scroll)/.test(getComputedStyle(box).overflowY)) continue;
-      const rect = box.getBoundingClientRect();
-      view = { top: Math.max(view.top, rect.top), bottom: Math.min(view.bottom, rect.bottom) };
+  // Tab labels: one size for all, never under the bar's own size, whole inside their tab, and the
+  // count badge clear of the icon and the label.
+  // The bar's tabs are links; a segmented control's segments are tabs too, but never links.
+  const tabs = [...document.querySelectorAll('a[href]')].filter((link) => (link.getAttribute('role') === 'tab' || link.closest('[role="tablist"]')) && shown(link));
+  const tabLabels = tabs.map((tab) => [...tab.querySelectorAll('*')].find((element) => [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim() !== '') && !element.closest('[aria-hidden="true"]'))).filter(Boolean);
+  const sizes = [...new Set(tabLabels.map((label) => parseFloat(getComputedStyle(label).fontSize)))];
+  if (sizes.length > 1) faults.push(`tab labels in ${sizes.length} sizes: ${tabLabels.map((label) => `${label.textContent} ${parseFloat(getComputedStyle(label).fontSize)}`).join(', ')} px`);
+  for (const [index, label] of tabLabels.entries()) {
+    const size = parseFloat(getComputedStyle(label).fontSize);
+    if (size < tabLabelMinSize - 0.01) faults.push(`tab label under ${tabLabelMinSize} px: "${name(label)}" at ${size} px`);
+    const own = label.getBoundingClientRect();
+    const tab = tabs[index].getBoundingClientRect();
+    if (label.scrollHeight > label.clientHeight + 1 || own.bottom > tab.bottom + 1 || own.top < tab.top - 1) faults.push(`tab label cut: "${name(label)}" (${Math.round(label.scrollHeight)} px of text in a ${Math.round(Math.min(label.clientHeight, tab.bottom - own.top))} px box)`);
+    const badge = tabs[index].querySelector('[data-testid="tab-badge"]');
+    const icon = tabs[index].querySelector('svg');
+    // The badge is hidden from readers, not from the eye.
+    if (badge && badge.getBoundingClientRect().width > 0 && badge.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+      const b = badge.getBoundingClientRect();
+      const overlaps = (other) => other && b.left < other.right - 0.5 && b.right > other.left + 0.5 && b.top < other.bottom - 0.5 && b.bottom > other.top + 0.5;
+      if (overlaps(icon?.getBoundingClientRect()) || overlaps(own)) faults.push(`the badge covers the ${overlaps(own) ? 'label' : 'icon'} of "${name(label)}"`);
     }
-    return view;
-  };
+  }
+
+  // Figures of one row of tiles: one drawn smaller than another while it would fit at that size.
+  for (const row of root.querySelectorAll('[data-testid="metric-row"]')) {
+    // A tile's figure is its one text that never wraps.
+    const figures = [...row.children].map((cell) => texts.find((text) => cell.contains(text) && getComputedStyle(text).whiteSpace === 'nowrap')).filter(Boolean);
+    const largest = Math.max(...figures.map((figure) => parseFloat(getComputedStyle(figure).fontSize)));
+    for (const figure of figures) {
+      const size = parseFloat(getComputedStyle(figure).fontSize);
+      if (size >= largest - 0.5) continue;
+      const range = document.createRange();
+      range.selectNodeContents(figure);
+      const drawn = range.getBoundingClientRect().width;
+      if (drawn * (largest / size) <= figure.clientWidth + 0.5) faults.push(`figure "${name(figure)}" drawn at ${size} px beside ${largest} px figures, though it fits at ${largest}`);
+    }
+  }
+
+  // A field is never wider than its frame: the end of what is typed would be out of sight.
+  for (const field of fields) {
+    const own = field.getBoundingClientRect();
+    const frame = field.parentElement.getBoundingClientRect();
+    if (own.right > frame.right + 1 || own.left < frame.left - 1 || own.right > width + 1) faults.push(`field "${name(field)}" is ${Math.round(own.width)} wide in a frame of ${Math.round(frame.width)}`);
+  }
+
   // A control's touch area, its drawn extra area included, is never under 24 × 24.
   for (const control of buttons) {
     const boxes = [control, ...control.querySelectorAll(':scope > [data-testid="touch-slop"]')].map((part) => part.getBoundingClientRect());
@@ -91,17 +159,20 @@ function faultsOnScreen(tabLabelMinSize) {
     const high = Math.max(...boxes.map((box) => box.bottom)) - Math.min(...boxes.map((box) => box.top));
     if (across < 24 || high < 24) faults.push(`button "${name(control)}" can be touched only ${Math.round(across)}×${Math.round(high)}`);
   }
-  for (const element of [...texts, ...buttons]) {
-    element.scrollIntoView({ block: 'center', inline: 'center' });
+  const saved = [...document.querySelectorAll('*')].filter((box) => box.scrollTop || box.scrollLeft).map((box) => [box, box.scrollTop, box.scrollLeft]);
+  for (const element of [...texts, ...buttons, ...fields]) {
+    bringIntoView(element);
     const box = element.getBoundingClientRect();
-    const what = buttons.includes(element) ? `button "${name(element)}"` : `"${name(element)}"`;
-    // What fits in its scrolling area must be seen whole; a taller card or text shows as much as the area holds.
+    const what = buttons.includes(element) ? `button "${name(element)}"` : fields.includes(element) ? `field "${name(element)}"` : `"${name(element)}"`;
+    // What fits in what shows must be seen whole; a taller card or text shows as much as there is room for.
     const view = viewOf(element);
-    const fits = box.height <= view.bottom - view.top + 1;
+    const fitsHigh = box.height <= view.bottom - view.top + 1;
     const shownHeight = Math.min(box.bottom, view.bottom) - Math.max(box.top, view.top);
-    const outOfView = fits ? box.top < view.top - 1 || box.bottom > view.bottom + 1 : shownHeight < view.bottom - view.top - 1;
-    if (outOfView || box.left < -1 || box.right > width + 1) {
-      faults.push(`${what} cannot be brought into view (${Math.round(box.left)},${Math.round(box.top)} ${Math.round(box.width)}×${Math.round(box.height)})`);
+    const outOfView = fitsHigh ? box.top < view.top - 1 || box.bottom > view.bottom + 1 : shownHeight < view.bottom - view.top - 1;
+    const cutAcross = box.left < view.left - 1 || box.right > view.right + 1;
+    if (outOfView || cutAcross) {
+      const seen = `${Math.round(Math.max(0, Math.min(box.right, view.right) - Math.max(box.left, view.left)))}×${Math.round(Math.max(0, shownHeight))}`;
+      faults.push(`${what} shows only ${seen} of ${Math.round(box.width)}×${Math.round(box.height)} (at ${Math.round(box.left)},${Math.round(box.top)})`);
       continue;
     }
     const x = Math.min(Math.max(box.left + box.width / 2, 0), width - 1);
@@ -111,7 +182,8 @@ function faultsOnScreen(tabLabelMinSize) {
     const hit = document.elementFromPoint(x, y);
     if (hit && hit !== element && !element.contains(hit) && !hit.contains(element)) faults.push(`${what} is covered by "${name(hit)}"`);
   }
-  for (const scroller of document.querySelectorAll('*')) if (scroller.scrollTop) scroller.scrollTop = 0;
+  for (const scroller of document.querySelectorAll('*')) if (scroller.scrollTop || scroller.scrollLeft) scroller.scrollTop = scroller.scrollLeft = 0;
+  for (const [box, top, left] of saved) Object.assign(box, { scrollTop: top, scrollLeft: left });
   return [...new Set(faults)];
 }
 
@@ -218,9 +290,10 @@ function employeeWalk(id, name, viewport, rootFontSize) {
     await audit(page, shot, 'attendance-before', found);
     await pressShown(page, 'Time In');
     await page.getByText('Step 1 of 5', { exact: true }).waitFor({ timeout: TIMEOUT });
-    for (const step of ['Step 2 of 5', 'Step 3 of 5', 'Step 4 of 5']) {
+    for (const [step, label] of [['Step 2 of 5', 'time-in-device'], ['Step 3 of 5', 'time-in-location'], ['Step 4 of 5', null]]) {
       await pressShown(page, 'Continue');
       await page.getByText(step, { exact: true }).waitFor({ timeout: TIMEOUT });
+      if (label) await audit(page, shot, label, found);
     }
     await audit(page, shot, 'time-in-selfie', found);
     await takeSelfie(page);
@@ -235,10 +308,30 @@ function employeeWalk(id, name, viewport, rootFontSize) {
     await shownText(page, 'Working time today').waitFor({ timeout: TIMEOUT });
     await audit(page, shot, 'attendance-working', found);
 
+    await pressShown(page, 'Attendance history');
+    await heading(page, 'Attendance history');
+    await page.getByRole('button', { name: /^Mon, 16 Mar/ }).first().waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'attendance-history', found);
+    await page.getByRole('button', { name: /^Mon, 16 Mar/ }).first().click();
+    await page.waitForURL((url) => url.pathname === '/attendance/day/2026-03-16', { timeout: TIMEOUT });
+    await shownText(page, 'Completed').waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'attendance-day', found);
+
+    await page.goto(appUrl + '/schedule', { waitUntil: 'load' });
+    await heading(page, 'Schedule');
+    await audit(page, shot, 'schedule', found);
+    await button(page, 'Upcoming').or(page.getByRole('tab', { name: 'Upcoming' })).first().click();
+    await shownText(page, 'Upcoming holidays').waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'schedule-upcoming', found);
+
     await page.goto(appUrl + '/requests/leave/new', { waitUntil: 'load' });
     await heading(page, 'New leave request');
     await page.getByRole('button', { name: /^Leave type\. / }).waitFor({ timeout: TIMEOUT });
-    await choose(page, 'Leave type', 'Vacation Leave');
+    await page.getByRole('button', { name: /^Leave type\. / }).click();
+    await button(page, 'Bereavement Leave').waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'leave-type-sheet', found);
+    await button(page, 'Vacation Leave').click();
+    await settle(page);
     await choose(page, 'Start date', 'Wednesday 18 March 2026');
     await choose(page, 'End date', 'Friday 20 March 2026');
     await audit(page, shot, 'leave-form', found);
@@ -270,6 +363,22 @@ function employeeWalk(id, name, viewport, rootFontSize) {
     await page.goto(appUrl + '/attendance/sync-center', { waitUntil: 'load' });
     await heading(page, 'Offline Sync Centre');
     await audit(page, shot, 'sync-centre', found);
+
+    for (const [path, title, label] of [
+      ['/notifications', 'Notifications', 'notifications'],
+      ['/documents', 'Documents', 'documents'],
+      ['/profile', 'Profile', 'profile'],
+      ['/profile/edit-contact', 'Contact information', 'edit-contact'],
+      ['/settings', 'Settings', 'settings'],
+      ['/settings/appearance', 'Appearance', 'appearance'],
+      ['/settings/permissions', 'Permissions', 'permissions'],
+      ['/settings/security', 'Security', 'security'],
+    ]) {
+      await page.goto(appUrl + path, { waitUntil: 'load' });
+      await heading(page, title);
+      await page.locator('[aria-busy="true"]').first().waitFor({ state: 'detached', timeout: TIMEOUT }).catch(() => undefined);
+      await audit(page, shot, label, found);
+    }
   });
 }
 

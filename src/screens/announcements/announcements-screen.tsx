@@ -8,7 +8,7 @@ import type { Announcement } from '@/domain/records/content';
 import { env } from '@/runtime/config';
 import { useAnnouncements } from '@/state/accessors/pay-content-people';
 import { useUnreadRows } from '@/state/unread-rows';
-import { AnnouncementCard } from '@/ui/domain/domain-cards';
+import { AnnouncementCard } from '@/ui/domain/content-cards';
 import { UnreadRowsNotice } from '@/ui/domain/unread-rows-notice';
 import { SectionHeader } from '@/ui/kit/cards';
 import { FilterChipRow } from '@/ui/kit/filter-chip-row';

@@ -211,7 +211,8 @@ export function AttendanceDayScreen() {
 }
 
 const styles = StyleSheet.create({
-  statusLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing[3] },
+  // Wraps, so the chip goes under its caption when the two do not fit side by side.
+  statusLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: spacing[3] },
   explanation: { marginTop: spacing[2], marginBottom: spacing[1] },
   below: { marginTop: spacing[3] },
   section: { gap: spacing[3] },

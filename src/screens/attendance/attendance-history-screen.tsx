@@ -19,6 +19,7 @@ import { useUnreadRows } from '@/state/unread-rows';
 import { UnreadRowsNotice } from '@/ui/domain/unread-rows-notice';
 import { MetricRow, MetricTile, PressableCard } from '@/ui/kit/cards';
 import { SearchField, SegmentedControl } from '@/ui/kit/form-controls';
+import { useRowStacking } from '@/ui/kit/responsive';
 import { FilterBar, ScreenContainer, ScreenHeader, useListContentStyle } from '@/ui/kit/screen-layout';
 import { EmptyState, ErrorState, SkeletonList } from '@/ui/kit/states';
 import { FilterChip, StatusChip, StatusIndicator } from '@/ui/kit/status';
@@ -28,6 +29,7 @@ import { lightScheme, spacing, toneStyles } from '@/ui/kit/theme';
 const TITLE = 'Attendance history';
 const SEARCH_PLACEHOLDER = 'Search by date or location';
 const ROW_HINT = 'Opens the attendance details for this day';
+const ROW_HEAD_GAP = spacing[3];
 
 const PERIODS: readonly { value: HistoryPeriod; label: string }[] = [
   { value: 'week', label: 'Week' },
@@ -71,20 +73,24 @@ function HistoryRow({ record, onPress }: { record: AttendanceRecord; onPress: ()
   const meta = attendanceStatusMeta(record.status);
   const { lateMinutes, netWorkedMinutes } = record.computed;
   const flags = record.riskFlagCodes.length;
+  const date = formatShortDate(record.date);
+  const place = placeLine(record);
+  // At large text the chip goes under the day rather than squeeze it to a few letters a line.
+  const { stacked, measure } = useRowStacking(ROW_HEAD_GAP, 'label', `${date} ${place}`);
   return (
     <PressableCard
       onPress={onPress}
-      accessibilityLabel={`${formatShortDate(record.date)}, ${meta.label}`}
+      accessibilityLabel={`${date}, ${meta.label}`}
       accessibilityHint={ROW_HINT}
     >
-      <View style={styles.rowHead}>
-        <View style={styles.fill}>
-          <Label color={lightScheme.textPrimary}>{formatShortDate(record.date)}</Label>
-          <Caption color={lightScheme.textMuted} numberOfLines={1}>
-            {placeLine(record)}
-          </Caption>
+      <View style={stacked ? styles.rowHeadStacked : styles.rowHead} onLayout={measure('row')}>
+        <View style={stacked ? null : styles.fill}>
+          <Label color={lightScheme.textPrimary}>{date}</Label>
+          <Caption color={lightScheme.textMuted}>{place}</Caption>
         </View>
-        <StatusChip meta={meta} size="sm" />
+        <View style={stacked ? styles.startColumn : null} onLayout={measure('chip')}>
+          <StatusChip meta={meta} size="sm" />
+        </View>
       </View>
       {record.timeIn || record.timeOut ? (
         <View style={styles.stats}>
@@ -207,7 +213,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1, minWidth: 0 },
   head: { gap: spacing[3] },
   chips: { gap: spacing[2] },
-  rowHead: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[3] },
+  rowHead: { flexDirection: 'row', alignItems: 'flex-start', gap: ROW_HEAD_GAP },
+  rowHeadStacked: { gap: spacing[2] },
+  startColumn: { alignSelf: 'flex-start' },
   stats: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[5], marginTop: spacing[3] },
   flag: { flexDirection: 'row', marginTop: spacing[3] },
 });

@@ -14,7 +14,7 @@ import {
 import { useConnectivityStore, useIsOffline } from '@/state/connectivity-store';
 import { failureToast } from '@/state/error-presentation';
 import { useUiStore } from '@/state/ui-store';
-import { OfflineQueueCard, queueActionLabel } from '@/ui/domain/domain-cards';
+import { OfflineQueueCard, queueActionLabel } from '@/ui/domain/offline-queue-card';
 import { PrimaryButton, SecondaryButton } from '@/ui/kit/buttons';
 import { Card, MetricRow, MetricTile, SectionHeader } from '@/ui/kit/cards';
 import { ConfirmDialog } from '@/ui/kit/confirm-dialog';

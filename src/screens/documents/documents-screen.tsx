@@ -10,7 +10,7 @@ import {
   usePendingAcknowledgements,
   usePolicies,
 } from '@/state/accessors/pay-content-people';
-import { DocumentCard, PolicyCard } from '@/ui/domain/domain-cards';
+import { DocumentCard, PolicyCard } from '@/ui/domain/content-cards';
 import { UnreadRowsNotice } from '@/ui/domain/unread-rows-notice';
 import { SectionHeader } from '@/ui/kit/cards';
 import { SegmentedControl } from '@/ui/kit/form-controls';

@@ -13,13 +13,15 @@ import { useApproval, useDecideApproval, usePendingApprovals } from '@/state/acc
 import { useCanDecideApprovals } from '@/state/auth-store';
 import { presentError } from '@/state/error-presentation';
 import { useUiStore } from '@/state/ui-store';
-import { RequestTimeline, orderedConflicts } from '@/ui/domain/domain-cards';
+import { RequestTimeline } from '@/ui/domain/request-cards';
+import { orderedConflicts } from '@/ui/domain/people-cards';
 import { EmployeeAvatar } from '@/ui/kit/avatar';
 import { ButtonPair, DestructiveOutlineButton, PrimaryButton, SecondaryButton } from '@/ui/kit/buttons';
 import { Card, DetailRow, Divider, SectionHeader } from '@/ui/kit/cards';
 import { ConfirmDialog } from '@/ui/kit/confirm-dialog';
 import { FormField } from '@/ui/kit/form-controls';
 import { KitIcon } from '@/ui/kit/kit-icon';
+import { useRowStacking } from '@/ui/kit/responsive';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
 import { LoadingState, RecordUnavailable } from '@/ui/kit/states';
 import { Banner, StatusIndicator } from '@/ui/kit/status';
@@ -335,13 +337,17 @@ function EmployeeCard({ item }: { item: ApprovalItem }) {
 
 function StatusHeading({ item }: { item: ApprovalItem }) {
   const meta = approvalStatusMeta(item.status);
+  // At large text the chip goes under the title rather than run off the screen.
+  const { stacked, measure } = useRowStacking(HEADING_ROW_GAP, 'h3', item.title);
   return (
     <View style={styles.gap}>
-      <View style={styles.headingRow}>
-        <Heading3 accessibilityRole="header" {...headingLevel(2)} color={lightScheme.textPrimary} style={styles.fill}>
+      <View style={stacked ? styles.gap : styles.headingRow} onLayout={measure('row')}>
+        <Heading3 accessibilityRole="header" {...headingLevel(2)} color={lightScheme.textPrimary} style={stacked ? null : styles.fill}>
           {item.title}
         </Heading3>
-        <StatusIndicator label={meta.label} tone={meta.tone} icon={meta.icon} />
+        <View style={stacked ? styles.startColumn : null} onLayout={measure('chip')}>
+          <StatusIndicator label={meta.label} tone={meta.tone} icon={meta.icon} />
+        </View>
       </View>
       <Caption color={lightScheme.textMuted}>{meta.managerExplanation}</Caption>
     </View>
@@ -373,10 +379,13 @@ function ContextSection({ item }: { item: ApprovalItem }) {
   );
 }
 
+const HEADING_ROW_GAP = 12;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  headingRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  headingRow: { flexDirection: 'row', alignItems: 'flex-start', gap: HEADING_ROW_GAP },
+  startColumn: { alignSelf: 'flex-start' },
   gap: { gap: 8 },
   below: { marginTop: 8 },
   centred: { textAlign: 'center' },

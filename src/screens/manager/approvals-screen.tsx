@@ -7,7 +7,7 @@ import type { ApprovalItem, ApprovalType } from '@/local/db/service-records';
 import { requestCapabilities } from '@/services/registry';
 import { useDecidedApprovals, usePendingApprovals } from '@/state/accessors/requests-approvals';
 import { useUnreadRows } from '@/state/unread-rows';
-import { ApprovalCard } from '@/ui/domain/domain-cards';
+import { ApprovalCard } from '@/ui/domain/people-cards';
 import { UnreadRowsNotice } from '@/ui/domain/unread-rows-notice';
 import { SectionHeader } from '@/ui/kit/cards';
 import { SegmentedControl } from '@/ui/kit/form-controls';

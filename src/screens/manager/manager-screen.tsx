@@ -9,7 +9,7 @@ import type { AttentionItem, ManagerDashboard, TeamLeaveEntry } from '@/local/db
 import { useManagerDashboard } from '@/state/accessors/requests-approvals';
 import { useCanDecideApprovals } from '@/state/auth-store';
 import { useUnreadRows } from '@/state/unread-rows';
-import { TeamMemberCard } from '@/ui/domain/domain-cards';
+import { TeamMemberCard } from '@/ui/domain/people-cards';
 import { UnreadRowsNotice } from '@/ui/domain/unread-rows-notice';
 import { Card, Divider, ListRow, MetricRow, MetricTile, PressableCard, RowGroup, SectionHeader } from '@/ui/kit/cards';
 import { KitIcon } from '@/ui/kit/kit-icon';

@@ -7,7 +7,7 @@ import { countLabel } from '@/domain/text';
 import type { TeamMemberAttendance } from '@/local/db/service-records';
 import { usePendingApprovals, useTeamSummary } from '@/state/accessors/requests-approvals';
 import { useUnreadRows } from '@/state/unread-rows';
-import { ApprovalCard, memberPresence } from '@/ui/domain/domain-cards';
+import { ApprovalCard, memberPresence } from '@/ui/domain/people-cards';
 import { UnreadRowsNotice } from '@/ui/domain/unread-rows-notice';
 import { EmployeeAvatar } from '@/ui/kit/avatar';
 import { SecondaryButton } from '@/ui/kit/buttons';

@@ -5,7 +5,7 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import type { TeamMemberAttendance } from '@/local/db/service-records';
 import { useTeamSummary } from '@/state/accessors/requests-approvals';
 import { useUnreadRows } from '@/state/unread-rows';
-import { TeamMemberCard } from '@/ui/domain/domain-cards';
+import { TeamMemberCard } from '@/ui/domain/people-cards';
 import { UnreadRowsNotice } from '@/ui/domain/unread-rows-notice';
 import { MetricRow, MetricTile } from '@/ui/kit/cards';
 import { SearchField } from '@/ui/kit/form-controls';

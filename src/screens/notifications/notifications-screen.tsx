@@ -9,7 +9,7 @@ import { useMarkAllNotificationsRead, useMarkNotificationRead, useNotifications 
 import { failureToast } from '@/state/error-presentation';
 import { useUnreadRows } from '@/state/unread-rows';
 import { useToast } from '@/state/ui-store';
-import { NotificationItem } from '@/ui/domain/domain-cards';
+import { NotificationItem } from '@/ui/domain/people-cards';
 import { TertiaryButton } from '@/ui/kit/buttons';
 import { SectionHeader } from '@/ui/kit/cards';
 import { FilterChipRow } from '@/ui/kit/filter-chip-row';

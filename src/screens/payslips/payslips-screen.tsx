@@ -5,7 +5,7 @@ import { countLabel, formatShortDate, humanizeCode } from '@/domain';
 import { env } from '@/runtime/config';
 import { usePayrollPeriods, usePayrollSummary, usePayslips } from '@/state/accessors/pay-content-people';
 import { useUnreadRows } from '@/state/unread-rows';
-import { PayslipCard } from '@/ui/domain/domain-cards';
+import { PayslipCard } from '@/ui/domain/pay-cards';
 import { Card, DetailRow, Divider, ListRow, RowGroup, SectionHeader } from '@/ui/kit/cards';
 import { CARD_GAP_CLASS, ScreenHeader } from '@/ui/kit/screen-layout';
 import { ScreenList } from '@/ui/kit/screen-list';

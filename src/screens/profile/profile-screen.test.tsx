@@ -87,6 +87,16 @@ test.each<[RoleCode[], boolean]>([
   expect(screen.queryByRole('button', { name: 'Team and approvals' }) !== null).toBe(shown);
 });
 
+test('the name and the position are never cut to a number of lines', async () => {
+  await openWith((profile) => {
+    profile.employment.positionTitle = 'Senior Frontend Engineer, Payroll and Attendance Experience';
+  });
+  expect(screen.getByText('Marisol Dizon Navarro').props.numberOfLines).toBeUndefined();
+  for (const line of screen.getAllByText('Senior Frontend Engineer, Payroll and Attendance Experience')) {
+    expect(line.props.numberOfLines).toBeUndefined();
+  }
+});
+
 test('the seeded employee reads in short', async () => {
   await startScreenBackend();
   open();

@@ -160,10 +160,10 @@ function IdentityCard({ profile }: { profile: EmployeeProfile }) {
       <View style={styles.identity}>
         <EmployeeAvatar name={profile.fullName} imageUrl={profile.avatarUrl} size={isCompact ? 56 : 64} />
         <View style={styles.fill}>
-          <Heading2 color={lightScheme.textPrimary} numberOfLines={2}>
+          <Heading2 color={lightScheme.textPrimary}>
             {profile.fullName}
           </Heading2>
-          <Caption color={lightScheme.textSecondary} numberOfLines={2}>
+          <Caption color={lightScheme.textSecondary}>
             {employment.positionTitle}
           </Caption>
           <View style={styles.chips}>

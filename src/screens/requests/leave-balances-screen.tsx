@@ -7,7 +7,7 @@ import type { LeaveType } from '@/domain/records/organization';
 import { countLabel } from '@/domain/text';
 import { useLeaveBalances, useLeaveTypes } from '@/state/accessors/requests-approvals';
 import { useUnreadRows } from '@/state/unread-rows';
-import { LeaveBalanceCard } from '@/ui/domain/domain-cards';
+import { LeaveBalanceCard } from '@/ui/domain/request-cards';
 import { UnreadRowsNotice } from '@/ui/domain/unread-rows-notice';
 import { PrimaryButton } from '@/ui/kit/buttons';
 import { Card, DetailRow, SectionHeader } from '@/ui/kit/cards';

@@ -8,9 +8,10 @@ import { approvalStatusMeta } from '@/domain/request-catalog';
 import type { Attachment } from '@/domain/records/attachment';
 import { readTimeline, type TimelineSubject } from '@/domain/timeline-reading';
 import { presentError } from '@/state/error-presentation';
-import { RequestTimeline } from '@/ui/domain/domain-cards';
+import { RequestTimeline } from '@/ui/domain/request-cards';
 import { Card, DetailRow, SectionHeader } from '@/ui/kit/cards';
 import { ConfirmDialog } from '@/ui/kit/confirm-dialog';
+import { useRowStacking } from '@/ui/kit/responsive';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
 import { LoadingState, RecordUnavailable } from '@/ui/kit/states';
 import { Banner, StatusChip } from '@/ui/kit/status';
@@ -89,13 +90,17 @@ export function RequestDetailFrame<T>({ read, genericTitle, noun, title, subtitl
 /** The request's headline value beside its status chip, the status's explanation under them. */
 export function RequestHeadline({ value, status }: { value: string; status: string }) {
   const meta = approvalStatusMeta(status);
+  // At large text the chip goes under the value rather than run off the screen.
+  const { stacked, measure } = useRowStacking(HEADLINE_GAP, 'h2', value);
   return (
     <View style={styles.headline}>
-      <View style={styles.headlineRow}>
-        <Heading2 color={lightScheme.textPrimary} style={styles.fill}>
+      <View style={stacked ? styles.headline : styles.headlineRow} onLayout={measure('row')}>
+        <Heading2 color={lightScheme.textPrimary} style={stacked ? null : styles.fill}>
           {value}
         </Heading2>
-        <StatusChip meta={meta} />
+        <View style={stacked ? styles.startColumn : null} onLayout={measure('chip')}>
+          <StatusChip meta={meta} />
+        </View>
       </View>
       <Body color={lightScheme.textSecondary}>{meta.employeeExplanation}</Body>
     </View>
@@ -202,10 +207,13 @@ export function DetailFooter({ children }: { children?: ReactNode }) {
   return <View style={styles.footer}>{children}</View>;
 }
 
+const HEADLINE_GAP = 12;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   headline: { gap: 8 },
-  headlineRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headlineRow: { flexDirection: 'row', alignItems: 'center', gap: HEADLINE_GAP },
+  startColumn: { alignSelf: 'flex-start' },
   section: { gap: 12 },
   footer: { gap: 8 },
   attachments: { gap: 8 },

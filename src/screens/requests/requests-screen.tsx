@@ -9,7 +9,7 @@ import { requestCapabilities, SCHEDULE_CHANGES_UNAVAILABLE } from '@/services/re
 import { useScheduleChangeRequests } from '@/state/accessors/attendance-schedule';
 import { useCorrections, useLeaveRequests, useOvertimeRequests } from '@/state/accessors/requests-approvals';
 import { useUnreadRows } from '@/state/unread-rows';
-import { RequestCard } from '@/ui/domain/domain-cards';
+import { RequestCard } from '@/ui/domain/request-cards';
 import { UnreadRowsNotice } from '@/ui/domain/unread-rows-notice';
 import { AppBottomSheet } from '@/ui/kit/bottom-sheet';
 import { PrimaryButton } from '@/ui/kit/buttons';

@@ -24,7 +24,7 @@ import {
   useScheduleChangeRequests,
   useUpcomingSchedule,
 } from '@/state/accessors/attendance-schedule';
-import { ShiftCard, ScheduleCalendar } from '@/ui/domain/domain-cards';
+import { ShiftCard, ScheduleCalendar } from '@/ui/domain/schedule-cards';
 import { UnreadRowsNotice } from '@/ui/domain/unread-rows-notice';
 import { IconButton, SecondaryButton } from '@/ui/kit/buttons';
 import { Card, DetailRow, Divider, ListRow, RowGroup, SectionHeader } from '@/ui/kit/cards';

@@ -4,6 +4,7 @@ import type { PermissionState } from '@/runtime/platform/types';
 import { PrimaryButton } from '@/ui/kit/buttons';
 import { Card } from '@/ui/kit/cards';
 import { KitIcon } from '@/ui/kit/kit-icon';
+import { useRowStacking } from '@/ui/kit/responsive';
 import { Banner, StatusIndicator } from '@/ui/kit/status';
 import { Body, Caption, Heading3 } from '@/ui/kit/text';
 import { lightScheme, radius, toneStyles } from '@/ui/kit/theme';
@@ -41,17 +42,27 @@ function Lines({ caption, lines }: { caption: string; lines: readonly string[] }
 export function PermissionCard({ icon, title, state, usedFor, notUsedFor, consequence, onRequest }: PermissionCardProps) {
   const pill = PILLS[state] ?? NOT_ASKED;
   const colors = toneStyles(pill.tone);
+  // At large text the chip goes under the title, and the tile above it once a word of the title would
+  // not stand whole even beside the tile alone.
+  const { stacked: chipUnder, measure, stacksBeside } = useRowStacking(TOP_GAP, 'h3', title);
+  const tileAbove = stacksBeside(['tile']);
+  const chip = (
+    <View style={chipUnder ? styles.chipUnder : null} onLayout={measure('chip')}>
+      <StatusIndicator size="sm" tone={pill.tone} icon={pill.icon} label={pill.label} />
+    </View>
+  );
   return (
     <Card>
       <View style={styles.stack}>
-        <View style={styles.top}>
-          <View style={[styles.tile, { backgroundColor: colors.bg, borderColor: colors.border }]}>
+        <View style={tileAbove ? styles.topStacked : styles.top} onLayout={measure('row')}>
+          <View style={[styles.tile, { backgroundColor: colors.bg, borderColor: colors.border }]} onLayout={measure('tile')}>
             <KitIcon icon={icon} size={22} color={colors.fg} />
           </View>
-          <Heading3 color={lightScheme.textPrimary} style={styles.fill}>
-            {title}
-          </Heading3>
-          <StatusIndicator size="sm" tone={pill.tone} icon={pill.icon} label={pill.label} />
+          <View style={tileAbove ? null : styles.fill}>
+            <Heading3 color={lightScheme.textPrimary}>{title}</Heading3>
+            {chipUnder ? chip : null}
+          </View>
+          {chipUnder ? null : chip}
         </View>
         <Lines caption="Used for" lines={usedFor} />
         <Lines caption="Never used for" lines={notUsedFor} />
@@ -62,9 +73,13 @@ export function PermissionCard({ icon, title, state, usedFor, notUsedFor, conseq
   );
 }
 
+const TOP_GAP = 12;
+
 const styles = StyleSheet.create({
   stack: { gap: 14 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: TOP_GAP },
+  topStacked: { gap: 10 },
+  chipUnder: { alignSelf: 'flex-start', marginTop: 6 },
   tile: { width: 44, height: 44, borderRadius: radius.xl, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
   lines: { gap: 4 },

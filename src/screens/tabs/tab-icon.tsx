@@ -1,6 +1,5 @@
-// A tab's icon in the bar's tint, with the count badge over its top right corner, and its label.
+// A tab's icon in the bar's tint, with the count badge beside it, and its label at the bar's one size.
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useFigureFit } from '@/ui/kit/figure-fit';
 import { KitIcon } from '@/ui/kit/kit-icon';
 import { TAB_LABEL_LINE_HEIGHT, TAB_LABEL_SIZE, useTextScale } from '@/ui/kit/responsive';
 import { AppText } from '@/ui/kit/text';
@@ -9,6 +8,11 @@ import { lightScheme, palette } from '@/ui/kit/theme';
 const ICON_SIZE = 22;
 const TAB_ITEM_INSET = 5;
 const WHITE = '#FFFFFF';
+const TAB_LABEL_SLACK = 0.04;
+const BADGE_TEXT_SIZE = 9;
+const BADGE_LINE_HEIGHT = 11;
+const BADGE_MAX_SCALE = 2;
+const BADGE_GAP = 1;
 
 export interface TabIconProps {
   name: string;
@@ -26,6 +30,7 @@ export function tabBadgeText(count: number): string | null {
 export function TabIcon({ name, color, focused, badge = 0 }: TabIconProps) {
   const text = tabBadgeText(badge);
   return (
+    // The badge stands beside the icon, never over it: the two are centred together.
     <View style={styles.frame}>
       <KitIcon icon={name} size={ICON_SIZE} color={color} strokeWidth={focused ? 2.4 : 1.9} />
       {text ? (
@@ -37,47 +42,90 @@ export function TabIcon({ name, color, focused, badge = 0 }: TabIconProps) {
           aria-hidden
           style={styles.badge}
         >
-          <AppText variant="micro" weight="bold" color={WHITE} style={styles.badgeText}>
-            {text}
-          </AppText>
+          <BadgeText text={text} />
         </View>
       ) : null}
     </View>
   );
 }
 
+/** The count grows with the text up to twice its size, so the badge never reaches the label. */
+function BadgeText({ text }: { text: string }) {
+  const scale = useTextScale();
+  const grown = Math.min(scale, BADGE_MAX_SCALE) / scale;
+  return (
+    <AppText variant="micro" weight="bold" color={WHITE} style={[styles.badgeText, { fontSize: BADGE_TEXT_SIZE * grown, lineHeight: BADGE_LINE_HEIGHT * grown }]}>
+      {text}
+    </AppText>
+  );
+}
+
 /**
- * A tab's title at the text size, shrunk to the largest size that fits the tab's width whole, but never
- * below the bar's own size: never cut, never broken.
+ * The one size of the bar's labels, in pixels: the largest at which every label fits its tab whole on
+ * one line, at most the text-scaled size and never under the bar's own size. When even that size does
+ * not fit, the labels take two lines. `naturalWidths` are the labels' widths drawn at that own size.
  */
-export function TabLabel({ label, color, count }: { label: string; color: string; count: number }) {
+export function tabLabelSize(tabWidth: number, naturalWidths: readonly number[], textScale: number): { size: number; lines: 1 | 2 } {
+  const largest = TAB_LABEL_SIZE * Math.max(1, textScale);
+  const widest = Math.max(0, ...naturalWidths);
+  if (!(widest > 0) || !(tabWidth > 0)) return { size: largest, lines: 1 };
+  // A little room to spare: the measured width is rounded, and the label is drawn in a bolder face when chosen.
+  const fits = Math.floor(((TAB_LABEL_SIZE * tabWidth) / widest) * (1 - TAB_LABEL_SLACK) * 10) / 10;
+  if (fits < TAB_LABEL_SIZE) return { size: TAB_LABEL_SIZE, lines: 2 };
+  return { size: Math.min(largest, fits), lines: 1 };
+}
+
+export interface TabLabelProps {
+  label: string;
+  color: string;
+  count: number;
+  /** The shared size of every label, in pixels, and its lines. */
+  size: number;
+  lines: 1 | 2;
+  /** Reports the label's width on one line at the bar's own size. */
+  onMeasure: (label: string, width: number) => void;
+}
+
+/** A tab's title at the bar's shared size, whole; a hidden copy at the bar's own size measures it. */
+export function TabLabel({ label, color, count, size, lines, onMeasure }: TabLabelProps) {
   const scale = useTextScale();
   const { width } = useWindowDimensions();
-  const { ref, scale: fitScale, textProps } = useFigureFit(label, Math.min(1, 1 / scale));
-  const fitted = Math.min(1, fitScale);
+  const ratio = size / TAB_LABEL_SIZE;
   return (
-    <AppText
-      ref={ref}
-      weight="semibold"
-      color={color}
-      numberOfLines={1}
-      {...textProps}
-      style={[styles.label, { maxWidth: width / count, fontSize: TAB_LABEL_SIZE * fitted, lineHeight: TAB_LABEL_LINE_HEIGHT * fitted }]}
-    >
-      {label}
-    </AppText>
+    <View style={[styles.labelBox, { maxWidth: width / count }]}>
+      <AppText
+        weight="semibold"
+        color={color}
+        numberOfLines={lines}
+        style={[styles.label, { fontSize: size / scale, lineHeight: (TAB_LABEL_LINE_HEIGHT * ratio) / scale }]}
+      >
+        {label}
+      </AppText>
+      <View style={styles.measurer} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+        <AppText
+          weight="semibold"
+          numberOfLines={1}
+          onLayout={(event) => onMeasure(label, event.nativeEvent.layout.width)}
+          style={[styles.measured, { fontSize: TAB_LABEL_SIZE / scale, lineHeight: TAB_LABEL_LINE_HEIGHT / scale }]}
+        >
+          {label}
+        </AppText>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   // The bar keeps 5 inside each tab's edges; the label reaches over them to the tab's whole width.
-  label: { letterSpacing: 0, textAlign: 'center', marginHorizontal: -TAB_ITEM_INSET },
-  frame: { width: ICON_SIZE, height: ICON_SIZE },
+  labelBox: { marginHorizontal: -TAB_ITEM_INSET },
+  label: { letterSpacing: 0, textAlign: 'center' },
+  // Far wider than any tab, reaching out to the left, where it widens nothing that scrolls.
+  measurer: { position: 'absolute', top: 0, right: 0, width: 1000, alignItems: 'flex-end', opacity: 0 },
+  measured: { letterSpacing: 0 },
+  frame: { flexDirection: 'row', alignItems: 'flex-start', gap: BADGE_GAP, height: ICON_SIZE },
   badge: {
-    position: 'absolute',
-    top: -4,
-    right: -8,
-    // Grows with its count, which follows the text size.
+    // Its top stands a little above the icon's; it grows downward, never past the icon's foot.
+    marginTop: -4,
     minHeight: 16,
     minWidth: 16,
     paddingHorizontal: 3.5,
@@ -88,5 +136,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 9, lineHeight: 11, letterSpacing: 0 },
+  badgeText: { letterSpacing: 0 },
 });

@@ -10,7 +10,7 @@ import { signInAsEmployee, startSignedOutBackend } from '@/test/local-backend';
 import { startSeededBackend } from '@/test/seeded-backend';
 import { Body } from '@/ui/kit/text';
 import { palette } from '@/ui/kit/theme';
-import { tabBadgeText, TabIcon, TabLabel } from './tab-icon';
+import { tabBadgeText, TabIcon, TabLabel, tabLabelSize } from './tab-icon';
 import { tabBarMetrics, TabsLayout } from './tabs-layout';
 
 const { expoFeedbackPlatform: feedback } = jest.requireMock('@/runtime/platform/expo-feedback-platform') as ReturnType<
@@ -116,34 +116,56 @@ test.each([
 });
 
 test.each([
-  [1, 0, 62],
-  [1.5, 0, 69],
-  [2, 24, 99],
-])('at text ×%p with an inset of %p the bar grows with its labels to %p', (textScale, inset, height) => {
-  expect(tabBarMetrics(inset, textScale).height).toBe(height);
+  [1, 1, 0, 62],
+  [1.5, 1, 0, 69],
+  [2, 1, 24, 99],
+  [1, 2, 0, 75],
+])('with labels at ×%p of their own size on %p lines and an inset of %p the bar grows to %p', (labelScale, lines, inset, height) => {
+  expect(tabBarMetrics(inset, labelScale, lines as 1 | 2).height).toBe(height);
 });
 
 describe('the label', () => {
   test.each([
-    // Window width, text scale: the label's drawn size and the smallest share it may shrink to.
-    [320, 1, 11, 1],
-    [360, 1.5, 16.5, 0.667],
-    [412, 2, 22, 0.5],
-  ])('on a phone %d wide at text ×%p it is drawn at %p and shrinks no further than 11', (width, fontScale, fontSize, minimumFontScale) => {
-    renderKit(<TabLabel label="Attendance" color={palette.brand[600]} count={5} />, { width, fontScale });
-    const label = screen.getByText('Attendance');
-    expect(label.props.numberOfLines).toBe(1);
-    expect(label.props.minimumFontScale).toBeCloseTo(minimumFontScale, 3);
-    expect(fontSize * label.props.minimumFontScale).toBeCloseTo(11, 1);
-    // The tab's whole width, over the bar's inset at its edges.
-    expect(styleOf(label)).toMatchObject({ fontSize, fontFamily: 'PlusJakartaSans_600SemiBold', maxWidth: width / 5, marginHorizontal: -5 });
+    // Tab width, the labels' widths at 11 px, text scale: the one size and its lines.
+    [64, [28, 58, 48, 50, 38], 1, { size: 11, lines: 1 }],
+    [64, [28, 58, 48, 50, 38], 2, { size: 11.6, lines: 1 }],
+    [82.4, [28, 58, 48, 50, 38], 2, { size: 15, lines: 1 }],
+    [200, [28, 58, 48, 50, 38], 1.5, { size: 16.5, lines: 1 }],
+    [50, [28, 58, 48, 50, 38], 2, { size: 11, lines: 2 }],
+    [64, [], 2, { size: 22, lines: 1 }],
+  ])('in tabs %p wide with labels %j at text ×%p every label is drawn at %j', (tabWidth, widths, textScale, expected) => {
+    expect(tabLabelSize(tabWidth, widths, textScale)).toEqual(expected);
   });
 
-  test('the badge grows with its count at large text instead of cutting it', () => {
-    renderKit(<TabIcon name="CircleUser" color={palette.brand[600]} focused badge={4} />, { fontScale: 2 });
+  test('is drawn at the size it is given, whatever the text scale, and reports its width at 11 px', () => {
+    const onMeasure = jest.fn();
+    renderKit(<TabLabel label="Attendance" color={palette.brand[600]} count={5} size={13} lines={1} onMeasure={onMeasure} />, {
+      width: 360,
+      fontScale: 1.5,
+    });
+    const [label, measured] = screen.getAllByText('Attendance', { includeHiddenElements: true });
+    expect(label.props.numberOfLines).toBe(1);
+    // The tab's whole width, over the bar's inset at its edges.
+    expect(styleOf(label)).toMatchObject({ fontSize: 13, fontFamily: 'PlusJakartaSans_600SemiBold' });
+    let box = label.parent;
+    while (box && String(box.type) !== 'View') box = box.parent;
+    expect(styleOf(box!)).toMatchObject({ maxWidth: 72, marginHorizontal: -5 });
+    expect(styleOf(measured).fontSize).toBeCloseTo(11, 5);
+    fireEvent(measured, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 58, height: 13 } } });
+    expect(onMeasure).toHaveBeenCalledWith('Attendance', 58);
+  });
+
+  test('wraps onto two lines when it is given two', () => {
+    renderKit(<TabLabel label="Attendance" color={palette.brand[600]} count={5} size={11} lines={2} onMeasure={() => undefined} />, { width: 240, fontScale: 2 });
+    expect(screen.getAllByText('Attendance', { includeHiddenElements: true })[0].props.numberOfLines).toBe(2);
+  });
+
+  test('the badge grows with its count up to twice its size, and stands beside the icon', () => {
+    renderKit(<TabIcon name="CircleUser" color={palette.brand[600]} focused badge={4} />, { fontScale: 3 });
     const badge = screen.getByTestId('tab-badge', { includeHiddenElements: true });
     expect(styleOf(badge).height).toBeUndefined();
     expect(styleOf(badge).minHeight).toBe(16);
-    expect(styleOf(within(badge).getByText('4', { includeHiddenElements: true })).fontSize).toBe(18);
+    expect(styleOf(badge).position).toBeUndefined();
+    expect(styleOf(within(badge).getByText('4', { includeHiddenElements: true })).fontSize).toBeCloseTo(18, 5);
   });
 });

@@ -1,15 +1,15 @@
 // The signed-in home: five tabs in a bottom bar, the unread count on Profile, and one request for
 // permission to show notifications.
 import { Redirect, Tabs, useIsFocused } from 'expo-router';
-import { useEffect, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { requestNotificationPermission } from '@/runtime/feedback';
 import { useUnreadNotificationCount } from '@/state/accessors/pay-content-people';
 import { useAuthStore } from '@/state/auth-store';
-import { tabBarContentHeight, TabScreenProvider, useTextScale } from '@/ui/kit/responsive';
+import { TAB_LABEL_LINE_HEIGHT, TAB_LABEL_SIZE, tabBarContentHeight, TabScreenProvider, useTextScale } from '@/ui/kit/responsive';
 import { hairline, lightScheme, spacing } from '@/ui/kit/theme';
-import { TabIcon, TabLabel } from './tab-icon';
+import { TabIcon, TabLabel, tabLabelSize } from './tab-icon';
 
 interface TabRow {
   route: string;
@@ -43,10 +43,10 @@ function TabScene({ children }: { children: ReactNode }) {
 
 const sceneLayout = Platform.OS === 'web' ? ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene> : undefined;
 
-/** The bar's height and the room below its items for a bottom inset, at a text scale. */
-export function tabBarMetrics(bottomInset: number, textScale = 1): { height: number; paddingTop: number; paddingBottom: number } {
+/** The bar's height and the room below its items for a bottom inset, with labels at a scale of their own size on `lines` lines. */
+export function tabBarMetrics(bottomInset: number, labelScale = 1, lines: 1 | 2 = 1): { height: number; paddingTop: number; paddingBottom: number } {
   return {
-    height: tabBarContentHeight(textScale) + bottomInset,
+    height: tabBarContentHeight(labelScale) + Math.ceil((lines - 1) * TAB_LABEL_LINE_HEIGHT * labelScale) + bottomInset,
     paddingTop: ITEM_GAP,
     paddingBottom: Math.max(bottomInset, ITEM_GAP),
   };
@@ -57,6 +57,15 @@ export function TabsLayout() {
   const { bottom } = useSafeAreaInsets();
   const unread = useUnreadNotificationCount().data ?? 0;
   const textScale = useTextScale();
+  const { width } = useWindowDimensions();
+  const [labelWidths, setLabelWidths] = useState<Readonly<Record<string, number>>>({});
+  const onMeasure = useCallback(
+    (label: string, measured: number) => setLabelWidths((known) => (known[label] === measured ? known : { ...known, [label]: measured })),
+    [],
+  );
+  // One size for every label, once each has been measured.
+  const measuredAll = TABS.every((tab) => labelWidths[tab.title] !== undefined);
+  const label = tabLabelSize(width / TABS.length, measuredAll ? Object.values(labelWidths) : [], textScale);
 
   useEffect(() => {
     // The answer changes nothing here: a refusal leaves the tabs as they are.
@@ -65,7 +74,7 @@ export function TabsLayout() {
 
   if (status === 'unauthenticated') return <Redirect href="/(auth)/sign-in" />;
 
-  const bar = tabBarMetrics(bottom, textScale);
+  const bar = tabBarMetrics(bottom, label.size / TAB_LABEL_SIZE, label.lines);
   return (
     <TabScreenProvider>
       <Tabs
@@ -75,7 +84,9 @@ export function TabsLayout() {
           tabBarActiveTintColor: lightScheme.textBrand,
           tabBarInactiveTintColor: lightScheme.textMuted,
           tabBarStyle: [styles.bar, bar],
-          tabBarLabel: ({ color, children }) => <TabLabel label={children} color={String(color)} count={TABS.length} />,
+          tabBarLabel: ({ color, children }) => (
+            <TabLabel label={children} color={String(color)} count={TABS.length} size={label.size} lines={label.lines} onMeasure={onMeasure} />
+          ),
           tabBarItemStyle: styles.item,
           // The bar's own icon frame is taller than the icon: it would push the labels out of the bar.
           tabBarIconStyle: styles.icon,

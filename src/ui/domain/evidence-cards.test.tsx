@@ -1,6 +1,6 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import type { RiskFlag } from '@/domain/records/attendance';
 import { capturedSelfie, officeLocation, registeredPhone } from '@/test/evidence-fixtures';
@@ -290,6 +290,19 @@ describe('GeofencePreview', () => {
   const preview = (props: Partial<ComponentProps<typeof GeofencePreview>>) => (
     <GeofencePreview distanceMeters={40} radiusMeters={150} accuracyMeters={12} insideGeofence={true} workLocationName="Main Office" {...props} />
   );
+
+  test('the work location is never cut, and the chip goes under it when the two do not fit side by side', () => {
+    renderKit(preview({ workLocationName: 'Halvex Technologies — Main Office' }), { fontScale: 2 });
+    const place = screen.getByText('Halvex Technologies — Main Office');
+    expect(place.props.numberOfLines).toBeUndefined();
+    act(() => {
+      fireEvent(place, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 286, height: 80 } } });
+      fireEvent(screen.getByLabelText('Inside area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 180, height: 28 } } });
+    });
+    let footer = screen.getByText('Halvex Technologies — Main Office').parent;
+    while (footer && !footer.props.onLayout) footer = footer.parent;
+    expect(styleOf(footer!)).toMatchObject({ flexDirection: 'column' });
+  });
 
   test.each([
     [{ insideGeofence: null }, 'Remote work day. No geofence applies.', 'No geofence', 'Remote work day'],

@@ -20,6 +20,7 @@ import type {
 } from '@/domain/records/attendance';
 import { Card, DetailRow, Divider } from '@/ui/kit/cards';
 import { KitIcon } from '@/ui/kit/kit-icon';
+import { useRowStacking } from '@/ui/kit/responsive';
 import { StatusIndicator } from '@/ui/kit/status';
 import { AppText, Caption, Label, Overline } from '@/ui/kit/text';
 import { borderWidth, lightScheme, palette, radius, toneStyles } from '@/ui/kit/theme';
@@ -498,6 +499,7 @@ export function GeofencePreview({ distanceMeters, radiusMeters, accuracyMeters, 
   const { markerOffset, haloDiameter } = geofenceGeometry({ distanceMeters, radiusMeters, accuracyMeters });
   const distance = formatDistance(usable(distanceMeters) ? distanceMeters : 0);
   const place = workLocationName ?? 'the work location';
+  const caption = workLocationName ?? 'Work location';
   const look = {
     not_confirmed: {
       drawing: 'warning',
@@ -527,6 +529,8 @@ export function GeofencePreview({ distanceMeters, radiusMeters, accuracyMeters, 
   const ink = toneStyles(look.drawing).fg;
   const diameter = width * 0.8;
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  // At large text the chip goes under the place rather than squeeze it or run off the card.
+  const { stacked, measure } = useRowStacking(PREVIEW_FOOTER_GAP, 'label', `${caption} ${look.footer}`, 2 * PREVIEW_FOOTER_PADDING_X);
   return (
     <View accessible accessibilityLabel={look.spoken} style={styles.preview}>
       <View testID="geofence-drawing" onLayout={onLayout} style={styles.drawing}>
@@ -558,27 +562,31 @@ export function GeofencePreview({ distanceMeters, radiusMeters, accuracyMeters, 
           </View>
         ) : null}
       </View>
-      <View style={styles.previewFooter}>
-        <View style={styles.fill}>
-          <Caption color={lightScheme.textMuted} numberOfLines={1}>
-            {workLocationName ?? 'Work location'}
-          </Caption>
+      <View style={[styles.previewFooter, stacked ? styles.previewFooterStacked : null]} onLayout={measure('row')}>
+        <View style={stacked ? null : styles.fill}>
+          <Caption color={lightScheme.textMuted}>{caption}</Caption>
           <Label weight="semibold" color={lightScheme.textPrimary}>
             {look.footer}
           </Label>
         </View>
-        <StatusIndicator label={look.chip.label} tone={look.chip.tone} icon={look.chip.icon} size="sm" />
+        <View style={stacked ? styles.startColumn : null} onLayout={measure('chip')}>
+          <StatusIndicator label={look.chip.label} tone={look.chip.tone} icon={look.chip.icon} size="sm" />
+        </View>
       </View>
     </View>
   );
 }
+
+const PREVIEW_FOOTER_GAP = 12;
+const PREVIEW_FOOTER_PADDING_X = 14;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },
   below: { marginTop: 4 },
   stack: { gap: 12 },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  // Wraps, so a chip that does not fit beside its title goes under it.
+  heading: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   flags: { gap: 8 },
   note: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   flagBox: { padding: 12, borderRadius: radius.lg, borderWidth },
@@ -617,10 +625,12 @@ const styles = StyleSheet.create({
     backgroundColor: palette.neutral[50],
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
+    gap: PREVIEW_FOOTER_GAP,
+    paddingHorizontal: PREVIEW_FOOTER_PADDING_X,
     paddingVertical: 12,
     borderTopWidth: borderWidth,
     borderTopColor: lightScheme.border,
   },
+  previewFooterStacked: { flexDirection: 'column', alignItems: 'stretch', gap: 8 },
+  startColumn: { alignSelf: 'flex-start' },
 });

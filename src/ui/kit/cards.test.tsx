@@ -83,6 +83,45 @@ describe('PressableCard', () => {
   });
 });
 
+describe('DetailRow beside a long word', () => {
+  test.each([
+    ['Product Engineering', 'row'],
+    ['m•••••••••••••••••••••••@halvex.example', 'column'],
+  ])('"%s" 300 wide beside a label 120 wide lays out as a %s', (value, direction) => {
+    renderKit(<DetailRow label="Personal email" value={value} />, { width: 390 });
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 40 } } });
+    act(() => {
+      fireEvent(styledAncestor(screen.getByText('Personal email'), 'justifyContent'), 'layout', layout(300));
+      fireEvent(screen.getByText('Personal email'), 'layout', layout(120));
+    });
+    expect(styleOf(styledAncestor(screen.getByText('Personal email'), 'paddingVertical')).flexDirection).toBe(direction);
+  });
+});
+
+describe('ListRow at large text', () => {
+  const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 40 } } });
+  function drawAt(fontScale: number, rowWidth: number) {
+    renderKit(<ListRow title="Accessibility" subtitle="Text size and motion" icon="Accessibility" onPress={() => undefined} />, { fontScale });
+    const row = screen.getByRole('button', { name: 'Accessibility' });
+    act(() => {
+      fireEvent(row, 'layout', layout(rowWidth));
+    });
+    return screen.getByRole('button', { name: 'Accessibility' });
+  }
+
+  test('a word that would not stand whole beside the tile and chevron puts them above the text', () => {
+    const row = drawAt(2, 256);
+    expect(styleOf(row)).toMatchObject({ gap: 8, paddingHorizontal: 16 });
+    expect(styleOf(row).flexDirection).toBeUndefined();
+    expect(hasChevron()).toBe(true);
+  });
+
+  test('at normal text the row keeps its line', () => {
+    const row = drawAt(1, 256);
+    expect(styleOf(row)).toMatchObject({ flexDirection: 'row', gap: 12 });
+  });
+});
+
 describe('ListRow', () => {
   test('an e-mail in the subtitle may break only after its "@" and dots, and is read out as written', () => {
     renderKit(<ListRow title="Ana Reyes" subtitle="employee@halvex.example" onPress={() => undefined} />);

@@ -170,14 +170,19 @@ export interface DetailRowProps {
   className?: string;
 }
 
+const DETAIL_GAP = 16;
+
 export function DetailRow({ label, value, hint, icon, tone, className }: DetailRowProps) {
-  const { shouldStackRows } = useResponsive();
+  const { shouldStackRows: narrow } = useResponsive();
+  const shown = typeof value === 'string' || typeof value === 'number' ? withAddressBreaks(String(value)) : null;
+  // A word of the value too wide for the room beside the label puts the value under it, whole.
+  const { stacked: crowded, measure } = useRowStacking(DETAIL_GAP, 'body', shown ?? '', 0, 0);
+  const shouldStackRows = narrow || crowded;
   const toned = tone === undefined ? null : toneStyles(tone);
   const align = shouldStackRows ? 'left' : 'right';
-  const shown = typeof value === 'string' || typeof value === 'number' ? withAddressBreaks(String(value)) : null;
   return (
-    <View style={[shouldStackRows ? styles.detailStacked : styles.detailSideBySide, styleFromNames(className)]}>
-      <View style={styles.detailLabel}>
+    <View style={[shouldStackRows ? styles.detailStacked : styles.detailSideBySide, styleFromNames(className)]} onLayout={measure('row')}>
+      <View style={styles.detailLabel} onLayout={measure('label')}>
         {icon ? <KitIcon icon={icon} size={16} color={toned ? toned.fg : lightScheme.textMuted} /> : null}
         <Label color={lightScheme.textSecondary}>{label}</Label>
       </View>
@@ -221,6 +226,9 @@ export interface ListRowProps {
   accessibilityLabel?: string;
 }
 
+const LIST_ROW_GAP = 12;
+const LIST_ROW_PADDING_X = 16;
+
 export function ListRow({
   title,
   subtitle,
@@ -234,40 +242,77 @@ export function ListRow({
   accessibilityLabel,
 }: ListRowProps) {
   const colors = toneStyles(destructive ? 'danger' : tone);
-  const content = (
+  // A word of the title or subtitle that would not stand whole beside the tile and the chevron sends
+  // the tile and the chevron above the text instead.
+  const { stacked, measure } = useRowStacking(LIST_ROW_GAP, 'body', `${title} ${subtitle ?? ''}`, 2 * LIST_ROW_PADDING_X);
+  const tile = icon ? (
+    <View style={[styles.rowTile, { backgroundColor: colors.bg }]} onLayout={measure('tile')}>
+      <KitIcon icon={icon} size={18} color={colors.fg} />
+    </View>
+  ) : null;
+  const chevron =
+    onPress && showChevron && !trailing ? (
+      <View style={stacked ? styles.pushEnd : null} onLayout={measure('chevron')}>
+        <ChevronRight size={18} color={lightScheme.textMuted} />
+      </View>
+    ) : null;
+  const after = trailing ? (
+    <View style={stacked ? styles.startColumn : styles.noShrink} onLayout={measure('trailing')}>
+      {trailing}
+    </View>
+  ) : null;
+  const text = (
+    <View style={stacked ? null : styles.fill}>
+      <AppText weight="medium" color={destructive ? colors.fg : lightScheme.textPrimary}>
+        {title}
+      </AppText>
+      {subtitle ? (
+        // An e-mail address breaks after its "@" and dots, never mid-word, and is read out as written.
+        <Caption
+          color={lightScheme.textMuted}
+          accessibilityLabel={withAddressBreaks(subtitle) === subtitle ? undefined : subtitle}
+          style={styles.below}
+        >
+          {withAddressBreaks(subtitle)}
+        </Caption>
+      ) : null}
+    </View>
+  );
+  const content = stacked ? (
     <>
-      {icon ? (
-        <View style={[styles.rowTile, { backgroundColor: colors.bg }]}>
-          <KitIcon icon={icon} size={18} color={colors.fg} />
+      {tile || chevron ? (
+        <View style={styles.listRowHead}>
+          {tile}
+          {chevron}
         </View>
       ) : null}
-      <View style={styles.fill}>
-        <AppText weight="medium" color={destructive ? colors.fg : lightScheme.textPrimary}>
-          {title}
-        </AppText>
-        {subtitle ? (
-          // An e-mail address breaks after its "@" and dots, never mid-word, and is read out as written.
-          <Caption
-            color={lightScheme.textMuted}
-            accessibilityLabel={withAddressBreaks(subtitle) === subtitle ? undefined : subtitle}
-            style={styles.below}
-          >
-            {withAddressBreaks(subtitle)}
-          </Caption>
-        ) : null}
-      </View>
-      {trailing ? <View style={styles.noShrink}>{trailing}</View> : null}
-      {onPress && showChevron && !trailing ? <ChevronRight size={18} color={lightScheme.textMuted} /> : null}
+      {text}
+      {after}
+    </>
+  ) : (
+    <>
+      {tile}
+      {text}
+      {after}
+      {chevron}
     </>
   );
-  if (!onPress) return <View style={styles.listRow}>{content}</View>;
+  const rowStyle = stacked ? styles.listRowStacked : styles.listRow;
+  if (!onPress) {
+    return (
+      <View style={rowStyle} onLayout={measure('row')}>
+        {content}
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityHint={accessibilityHint ?? subtitle}
       onPress={tapThen(onPress)}
-      style={({ pressed }) => [styles.listRow, pressedOpacity(pressed)]}
+      onLayout={measure('row')}
+      style={({ pressed }) => [rowStyle, pressedOpacity(pressed)]}
     >
       {content}
     </Pressable>
@@ -384,7 +429,7 @@ const styles = StyleSheet.create({
   sectionAction: { flexDirection: 'row', alignItems: 'center', gap: 2, minWidth: LINK_MIN_WIDTH, minHeight: 18 },
   divider: { height: hairline, backgroundColor: lightScheme.border },
   dividerInset: { marginLeft: 16 },
-  detailSideBySide: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 16, paddingVertical: 10 },
+  detailSideBySide: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: DETAIL_GAP, paddingVertical: 10 },
   detailStacked: { flexDirection: 'column', gap: 4, paddingVertical: 10 },
   detailLabel: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 0 },
   detailValueSide: { flex: 1, alignItems: 'flex-end' },
@@ -392,12 +437,16 @@ const styles = StyleSheet.create({
   listRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: LIST_ROW_GAP,
     minHeight: MIN_TOUCH_TARGET,
     minWidth: MIN_TOUCH_TARGET,
-    paddingHorizontal: 16,
+    paddingHorizontal: LIST_ROW_PADDING_X,
     paddingVertical: 12,
   },
+  listRowStacked: { gap: 8, minHeight: MIN_TOUCH_TARGET, paddingHorizontal: LIST_ROW_PADDING_X, paddingVertical: 12 },
+  listRowHead: { flexDirection: 'row', alignItems: 'center', gap: LIST_ROW_GAP },
+  pushEnd: { marginLeft: 'auto' },
+  startColumn: { alignSelf: 'flex-start' },
   rowTile: { width: 36, height: 36, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center' },
   groupTitle: { marginBottom: 8, marginLeft: 4 },
   group: {

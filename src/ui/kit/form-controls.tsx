@@ -17,7 +17,7 @@ import { tapThen } from './press-feedback';
 import { Check, CircleAlert, Search, X } from './icons';
 import { KitIcon } from './kit-icon';
 import { Pressable } from './pressable';
-import { useResponsive, useRowStacking, useTextScale } from './responsive';
+import { segmentsPerLine, useResponsive, useRowStacking, useTextScale } from './responsive';
 import { AppText, Caption, Label } from './text';
 import {
   borderWidth,
@@ -347,10 +347,31 @@ export interface SegmentedControlProps {
 export const SEGMENT_MIN_HEIGHT = 38;
 // A segment is drawn 38 high; its slop brings it to the smallest touch area.
 const SEGMENT_SLOP = hitSlopFor(SEGMENT_MIN_HEIGHT);
+const SEGMENTS_PADDING = 4;
+const SEGMENTS_GAP = 4;
+// A segment's side padding and border on both sides.
+const SEGMENT_INSET = 2 * 8 + 2 * borderWidth;
 
 export function SegmentedControl({ options, value, onChange, accessibilityLabel }: SegmentedControlProps) {
+  const textScale = useTextScale();
+  const [width, setWidth] = useState(0);
+  // Segments share a line only while each label fits its share whole; else they go onto more lines.
+  const perLine = segmentsPerLine(
+    width - 2 * SEGMENTS_PADDING,
+    options.map((option) => option.label),
+    'label',
+    textScale,
+    SEGMENTS_GAP,
+    SEGMENT_INSET,
+  );
+  const share = perLine < options.length ? { flexBasis: Math.floor((width - 2 * SEGMENTS_PADDING - SEGMENTS_GAP * (perLine - 1)) / perLine) } : null;
   return (
-    <View accessibilityRole="tablist" accessibilityLabel={accessibilityLabel} style={styles.segments}>
+    <View
+      accessibilityRole="tablist"
+      accessibilityLabel={accessibilityLabel}
+      style={styles.segments}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
       {options.map((option) => {
         const selected = option.value === value;
         return (
@@ -362,13 +383,13 @@ export function SegmentedControl({ options, value, onChange, accessibilityLabel 
             {...chosenAria(selected, 'tab')}
             hitSlop={{ top: SEGMENT_SLOP.top, bottom: SEGMENT_SLOP.bottom, left: 0, right: 0 }}
             onPress={tapThen(() => onChange(option.value))}
-            style={[styles.segment, selected ? styles.segmentSelected : styles.segmentPlain]}
+            style={[styles.segment, share, selected ? styles.segmentSelected : styles.segmentPlain]}
           >
             <AppText
               variant="label"
               weight={selected ? 'semibold' : 'medium'}
               color={selected ? lightScheme.textPrimary : lightScheme.textSecondary}
-              numberOfLines={1}
+              style={styles.segmentLabel}
             >
               {option.label}
             </AppText>
@@ -445,7 +466,8 @@ const styles = StyleSheet.create({
   frameSingle: { minHeight: 50, alignItems: 'center' },
   frameMultiline: { minHeight: 108, alignItems: 'flex-start', paddingVertical: 12 },
   iconTop: { paddingTop: 2 },
-  input: { flex: 1, alignSelf: 'stretch', paddingVertical: 0, borderWidth: 0 },
+  // A flexed browser input keeps its intrinsic width unless allowed to shrink.
+  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingVertical: 0, borderWidth: 0 },
   inputMultiline: { minHeight: 84 },
   search: {
     flexDirection: 'row',
@@ -469,13 +491,16 @@ const styles = StyleSheet.create({
   switchLocked: { opacity: opacityTokens.disabled },
   segments: {
     flexDirection: 'row',
-    padding: 4,
-    gap: 4,
+    flexWrap: 'wrap',
+    padding: SEGMENTS_PADDING,
+    gap: SEGMENTS_GAP,
     borderRadius: radius.lg,
     backgroundColor: lightScheme.surfaceSunken,
   },
   segment: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
     minWidth: MIN_TOUCH_TARGET,
     minHeight: SEGMENT_MIN_HEIGHT,
     paddingHorizontal: 8,
@@ -486,6 +511,7 @@ const styles = StyleSheet.create({
   },
   segmentSelected: { backgroundColor: lightScheme.surface, borderColor: lightScheme.border },
   segmentPlain: { backgroundColor: 'transparent', borderColor: 'transparent' },
+  segmentLabel: { textAlign: 'center' },
   checkboxRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',

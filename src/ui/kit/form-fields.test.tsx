@@ -220,6 +220,34 @@ describe('SegmentedControl', () => {
   });
 });
 
+describe('SegmentedControl at large text', () => {
+  const PERIODS = [
+    { value: 'week', label: 'Week' },
+    { value: 'month', label: 'Month' },
+    { value: 'quarter', label: 'Quarter' },
+  ];
+  const layOut = (width: number) =>
+    fireEvent(screen.getByLabelText('Period'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 46 } } });
+
+  test.each([
+    // Control width, text scale: each segment's share of a line, or none while all share one.
+    [320, 1, undefined],
+    [288, 2, 138],
+    [180, 2, 172],
+  ])('a control %d wide at text ×%d gives each segment %p', (width, fontScale, basis) => {
+    renderKit(<SegmentedControl options={PERIODS} value="week" onChange={() => undefined} accessibilityLabel="Period" />, { fontScale });
+    layOut(width);
+    const week = screen.getByRole('tab', { name: 'Week' });
+    expect(styleOf(week).flexBasis).toBe(basis ?? 0);
+    expect(styleOf(screen.getByLabelText('Period'))).toMatchObject({ flexDirection: 'row', flexWrap: 'wrap' });
+  });
+
+  test('a label is never cut to one line', () => {
+    renderKit(<SegmentedControl options={PERIODS} value="week" onChange={() => undefined} accessibilityLabel="Period" />, { fontScale: 2 });
+    expect(screen.getByText('Quarter').props.numberOfLines).toBeUndefined();
+  });
+});
+
 describe('CheckboxField', () => {
   const boxOf = () => screen.UNSAFE_getAllByType(View).find((view) => styleOf(view).width === 24)!;
 

@@ -16,6 +16,7 @@ import { CalendarDays, Check, ChevronDown, ChevronLeft, ChevronRight, Clock, ico
 import { KitIcon } from './kit-icon';
 import { tapThen } from './press-feedback';
 import { Pressable } from './pressable';
+import { useRowStacking } from './responsive';
 import { AppText, Caption } from './text';
 import { borderWidth, controlOpacity, lightScheme, MIN_TOUCH_TARGET, opacityTokens, palette, radius, toneStyles } from './theme';
 
@@ -251,8 +252,31 @@ export function FormSelect({
 function OptionRow({ option, chosen, onChoose }: { option: SelectOption; chosen: boolean; onChoose: () => void }) {
   const disabled = option.disabled === true;
   const colors = option.tone ? toneStyles(option.tone) : null;
+  // A word that would not stand whole beside the tile and the tick sends them above the text instead.
+  const { stacked, measure } = useRowStacking(OPTION_GAP, 'body', `${option.label} ${option.description ?? ''}`, 2 * (OPTION_PADDING_X + borderWidth));
+  const tile = option.icon ? (
+    <View style={[styles.optionTile, { backgroundColor: colors ? colors.bg : lightScheme.surface }]} onLayout={measure('tile')}>
+      <KitIcon icon={option.icon} size={18} color={colors ? colors.fg : lightScheme.textSecondary} />
+    </View>
+  ) : null;
+  const text = (
+    <View style={stacked ? null : styles.fill}>
+      <AppText variant="body" weight="medium" color={lightScheme.textPrimary}>
+        {option.label}
+      </AppText>
+      {option.description ? <Caption color={lightScheme.textSecondary}>{option.description}</Caption> : null}
+    </View>
+  );
+  const after =
+    option.trailingLabel || chosen ? (
+      <View style={[styles.optionAfter, stacked ? styles.pushEnd : null]} onLayout={measure('after')}>
+        {option.trailingLabel ? <Caption color={lightScheme.textMuted}>{option.trailingLabel}</Caption> : null}
+        {chosen ? <Check size={18} color={lightScheme.textBrand} /> : null}
+      </View>
+    ) : null;
   return (
     <Pressable
+      onLayout={measure('row')}
       accessibilityRole="button"
       accessibilityLabel={option.label}
       accessibilityHint={option.description}
@@ -262,23 +286,26 @@ function OptionRow({ option, chosen, onChoose }: { option: SelectOption; chosen:
       onPress={tapThen(onChoose)}
       style={({ pressed }) => [
         styles.option,
+        stacked ? styles.optionStacked : null,
         chosen ? styles.optionChosen : styles.optionPlain,
         { opacity: controlOpacity(disabled, pressed) },
       ]}
     >
-      {option.icon ? (
-        <View style={[styles.optionTile, { backgroundColor: colors ? colors.bg : lightScheme.surface }]}>
-          <KitIcon icon={option.icon} size={18} color={colors ? colors.fg : lightScheme.textSecondary} />
-        </View>
-      ) : null}
-      <View style={styles.fill}>
-        <AppText variant="body" weight="medium" color={lightScheme.textPrimary}>
-          {option.label}
-        </AppText>
-        {option.description ? <Caption color={lightScheme.textSecondary}>{option.description}</Caption> : null}
-      </View>
-      {option.trailingLabel ? <Caption color={lightScheme.textMuted}>{option.trailingLabel}</Caption> : null}
-      {chosen ? <Check size={18} color={lightScheme.textBrand} /> : null}
+      {stacked ? (
+        <>
+          <View style={styles.optionHead}>
+            {tile}
+            {after}
+          </View>
+          {text}
+        </>
+      ) : (
+        <>
+          {tile}
+          {text}
+          {after}
+        </>
+      )}
     </Pressable>
   );
 }
@@ -483,6 +510,9 @@ function SlotChip({ slot, chosen, onChoose }: { slot: string; chosen: boolean; o
   );
 }
 
+const OPTION_GAP = 12;
+const OPTION_PADDING_X = 12;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { textAlign: 'center' },
@@ -501,16 +531,20 @@ const styles = StyleSheet.create({
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: OPTION_GAP,
     minWidth: MIN_TOUCH_TARGET,
     minHeight: MIN_TOUCH_TARGET,
-    paddingHorizontal: 12,
+    paddingHorizontal: OPTION_PADDING_X,
     paddingVertical: 10,
     borderRadius: radius.lg,
     borderWidth,
   },
   optionChosen: { backgroundColor: lightScheme.surfaceBrand, borderColor: lightScheme.borderBrand },
   optionPlain: { backgroundColor: lightScheme.surfaceMuted, borderColor: lightScheme.border },
+  optionStacked: { flexDirection: 'column', alignItems: 'stretch', gap: 8 },
+  optionHead: { flexDirection: 'row', alignItems: 'center', gap: OPTION_GAP },
+  optionAfter: { flexDirection: 'row', alignItems: 'center', gap: OPTION_GAP },
+  pushEnd: { marginLeft: 'auto' },
   optionTile: { width: 36, height: 36, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   monthHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingBottom: 12 },
   monthTitle: { flex: 1, textAlign: 'center' },

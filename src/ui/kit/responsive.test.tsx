@@ -1,9 +1,11 @@
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setWindow } from '@/test/kit-render';
 import {
   rowStacks,
+  segmentsPerLine,
+  useRowStacking,
   TAB_BAR_CONTENT_HEIGHT,
   TabScreenProvider,
   useBottomClearance,
@@ -111,5 +113,37 @@ describe('rowStacks', () => {
     ['a row not measured yet', 0, 150, 2, 'Payroll', false],
   ])('%s: %d wide beside %d at text ×%d, "%s" → %s', (_case, rowWidth, asideWidth, textScale, text, stacked) => {
     expect(rowStacks(rowWidth, asideWidth, 'body', textScale, text)).toBe(stacked);
+  });
+});
+
+describe('segmentsPerLine', () => {
+  const PERIODS = ['Week', 'Month', 'Quarter'];
+  test.each([
+    // Control width, labels, text scale: how many segments share a line.
+    ['all fit at normal text', 312, PERIODS, 1, 3],
+    ['the longest label no longer fits a third at 2 ×', 280, PERIODS, 2, 2],
+    ['one a line on a narrow control at 2 ×', 180, PERIODS, 2, 1],
+    ['two long labels at 1.5 × on a small phone', 312, ['My documents', 'Company policies'], 1.5, 1],
+    ['two long labels at normal text', 312, ['My documents', 'Company policies'], 1, 2],
+    ['a control not measured yet keeps every segment on one line', 0, PERIODS, 2, 3],
+  ])('%s: %d wide, %j at text ×%d → %d', (_case, width, labels, textScale, count) => {
+    expect(segmentsPerLine(width, labels, 'label', textScale, 4, 18)).toBe(count);
+  });
+});
+
+describe('useRowStacking', () => {
+  const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 40 } } }) as never;
+
+  test('the row padding counts against the text, and the pieces can be weighed alone', () => {
+    const { result } = renderHook(() => useRowStacking(12, 'body', 'Certificate of Employment', 32));
+    act(() => {
+      result.current.measure('row')(layout(250));
+      result.current.measure('tile')(layout(40));
+      result.current.measure('chip')(layout(90));
+    });
+    // 250 − 32 − (40 + 12) − (90 + 12) leaves 64: "Certificate" needs about 104.
+    expect(result.current.stacked).toBe(true);
+    // Beside the tile alone 166 remain.
+    expect(result.current.stacksBeside(['tile'])).toBe(false);
   });
 });

@@ -72,23 +72,50 @@ const AVERAGE_CHARACTER_WIDTH = 0.55;
 // A word is measured a little wide: its letters may be wider than the average, and it is drawn bolder.
 const LONG_WORD_ALLOWANCE = 1.15;
 
+/** About how wide `text` draws on one line in the type `variant` at `textScale`. */
+export function estimatedTextWidth(text: string, variant: TypeVariant, textScale: number): number {
+  return text.length * typeScale[variant].size * textScale * AVERAGE_CHARACTER_WIDTH * LONG_WORD_ALLOWANCE;
+}
+
+/**
+ * How many of `labels` share one line of a control `rowWidth` wide, in equal columns `inset` narrower
+ * than their share and `gap` apart: all of them when every label fits its column whole, else fewer.
+ */
+export function segmentsPerLine(rowWidth: number, labels: readonly string[], variant: TypeVariant, textScale: number, gap: number, inset: number): number {
+  if (!(rowWidth > 0)) return Math.max(1, labels.length);
+  const widest = Math.max(0, ...labels.map((label) => estimatedTextWidth(label, variant, textScale)));
+  for (let count = labels.length; count > 1; count -= 1) {
+    if ((rowWidth - gap * (count - 1)) / count - inset >= widest) return count;
+  }
+  return 1;
+}
+
 /**
  * Whether a row `rowWidth` wide leaves its text too little room beside pieces `asideWidth` wide in all:
  * room for about twelve characters, and for the longest word of `text` whole.
  */
-export function rowStacks(rowWidth: number, asideWidth: number, variant: TypeVariant, textScale: number, text = ''): boolean {
+export function rowStacks(
+  rowWidth: number,
+  asideWidth: number,
+  variant: TypeVariant,
+  textScale: number,
+  text = '',
+  minCharacters = TEXT_COLUMN_MIN_CHARACTERS,
+): boolean {
   if (!(rowWidth > 0)) return false;
-  const longestWord = Math.max(0, ...text.split(/\s+/).map((word) => word.length));
-  const characters = Math.max(TEXT_COLUMN_MIN_CHARACTERS, longestWord * LONG_WORD_ALLOWANCE);
+  // A zero-width space is where a line may break, as a space is.
+  const longestWord = Math.max(0, ...text.split(/[\s\u200B]+/).map((word) => word.length));
+  const characters = Math.max(minCharacters, longestWord * LONG_WORD_ALLOWANCE);
   const minText = characters * typeScale[variant].size * textScale * AVERAGE_CHARACTER_WIDTH;
   return rowWidth - asideWidth < minText;
 }
 
 /**
- * Measures a row ("row") and the pieces that stand beside its text (any other key), each with the gap
- * before it, and tells whether the pieces must go under the text instead.
+ * Measures a row ("row", `inset` of it padding) and the pieces that stand beside its text (any other
+ * key), each with the gap before it, and tells whether the pieces must go under the text instead; a
+ * text that needs only its longest word whole asks for no `minCharacters`.
  */
-export function useRowStacking(gap: number, variant: TypeVariant = 'body', text = '') {
+export function useRowStacking(gap: number, variant: TypeVariant = 'body', text = '', inset = 0, minCharacters = TEXT_COLUMN_MIN_CHARACTERS) {
   const textScale = useTextScale();
   const [widths, setWidths] = useState<Readonly<Record<string, number>>>({});
   const measure = useCallback(
@@ -98,8 +125,12 @@ export function useRowStacking(gap: number, variant: TypeVariant = 'body', text 
     },
     [],
   );
+  const room = (widths.row ?? 0) - inset;
   const aside = Object.entries(widths).reduce((sum, [key, width]) => (key === 'row' ? sum : sum + width + gap), 0);
-  return { stacked: rowStacks(widths.row ?? 0, aside, variant, textScale, text), measure };
+  /** Whether the text would stack even beside the pieces `keys` alone. */
+  const stacksBeside = (keys: readonly string[]) =>
+    rowStacks(room, keys.reduce((sum, key) => sum + (widths[key] ?? 0) + gap, 0), variant, textScale, text, minCharacters);
+  return { stacked: rowStacks(room, aside, variant, textScale, text, minCharacters), measure, stacksBeside };
 }
 
 const TabScreenContext = createContext(false);

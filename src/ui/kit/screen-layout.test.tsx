@@ -79,6 +79,44 @@ describe('ScreenHeader', () => {
   });
 });
 
+describe('ScreenHeader at large text', () => {
+  const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 40 } } });
+  function drawAt(fontScale: number, barWidth: number) {
+    renderKit(<ScreenHeader title="Notifications" subtitle="5 unread" trailing={<Body>Mark all read</Body>} />, { fontScale, width: barWidth });
+    const bar = styledAncestor(screen.getByRole('header', { name: 'Notifications' }), 'paddingTop');
+    act(() => {
+      fireEvent(bar, 'layout', layout(barWidth));
+      fireEvent(screen.getByRole('button', { name: 'Go back' }), 'layout', layout(36));
+      fireEvent(styledAncestor(screen.getByText('Mark all read'), 'flexShrink'), 'layout', layout(110 * fontScale));
+    });
+  }
+
+  test('the back button and the action take lines of their own once the title would not keep its words', () => {
+    drawAt(2, 320);
+    expect(styleOf(styledAncestor(screen.getByText('Mark all read'), 'alignSelf'))).toMatchObject({ alignSelf: 'flex-start' });
+    expect(styleOf(styledAncestor(screen.getByRole('header', { name: 'Notifications' }), 'gap')).flexDirection).toBeUndefined();
+  });
+
+  test.each([
+    ['Settings', 'row'],
+    ['Accessibility', undefined],
+  ])('beside the back button alone "%s" at 2 × takes the line it fits: %p', (title, direction) => {
+    renderKit(<ScreenHeader title={title} />, { fontScale: 2, width: 320 });
+    const bar = styledAncestor(screen.getByRole('header', { name: title }), 'paddingTop');
+    act(() => {
+      fireEvent(bar, 'layout', layout(320));
+      fireEvent(screen.getByRole('button', { name: 'Go back' }), 'layout', layout(36));
+    });
+    expect(styleOf(styledAncestor(screen.getByRole('header', { name: title }), 'gap')).flexDirection).toBe(direction);
+  });
+
+  test('at normal text all stand on one line', () => {
+    drawAt(1, 390);
+    expect(styleOf(styledAncestor(screen.getByText('Mark all read'), 'flexShrink')).flexShrink).toBe(0);
+    expect(styleOf(styledAncestor(screen.getByRole('header', { name: 'Notifications' }), 'gap')).flexDirection).toBe('row');
+  });
+});
+
 describe('AppHeader bell', () => {
   test.each([
     [undefined, 'Notifications', null],

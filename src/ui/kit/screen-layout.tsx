@@ -19,7 +19,7 @@ import { IconButton } from './buttons';
 import { KitIcon } from './kit-icon';
 import { OfflineBanner } from './offline-banner';
 import { Pressable } from './pressable';
-import { useBottomClearance, useResponsive } from './responsive';
+import { useBottomClearance, useResponsive, useRowStacking } from './responsive';
 import { AppText, Caption, Heading2 } from './text';
 import { useToastAnchor } from './toast-anchor';
 import { borderWidth, lightScheme, shadow, styleFromNames } from './theme';
@@ -140,11 +140,22 @@ export interface ScreenHeaderProps {
   className?: string;
 }
 
+// The gap of the header's row (`gap-2`).
+const HEADER_GAP = 8;
+
 export function ScreenHeader({ title, subtitle, onBack, showBack = true, trailing, large = false, className }: ScreenHeaderProps) {
   const router = useRouter();
   const { screenPaddingX } = useResponsive();
   const { top } = useSafeAreaInsets();
   const onLayout = useToastAnchor();
+  // At large text the back button and the trailing action stand on lines of their own rather than
+  // squeeze the title to a few letters a line.
+  const variant = large ? 'h1' : 'h2';
+  // Beside an action the title keeps room for about twelve characters; beside the back button alone,
+  // only its words need to stand whole.
+  const { stacked: crowded, measure } = useRowStacking(HEADER_GAP, variant, title, 2 * screenPaddingX, trailing ? undefined : 0);
+  const measureRow = measure('row');
+  const stacked = crowded && (showBack || trailing !== undefined);
   const goBack = () => {
     void haptics.tap();
     if (onBack) onBack();
@@ -153,24 +164,28 @@ export function ScreenHeader({ title, subtitle, onBack, showBack = true, trailin
   };
   return (
     <View
-      onLayout={onLayout}
+      onLayout={(event) => {
+        onLayout(event);
+        measureRow(event);
+      }}
       style={[styles.bar, { paddingTop: top + 8, paddingBottom: 12, paddingHorizontal: screenPaddingX }, styleFromNames(className)]}
     >
-      <ContentColumn className="flex-row items-center gap-2">
+      <ContentColumn className={stacked ? 'gap-2' : 'flex-row items-center gap-2'}>
         {showBack ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Go back"
             hitSlop={12}
             onPress={goBack}
+            onLayout={measure('back')}
             style={({ pressed }) => [styles.back, { opacity: pressed ? 0.85 : 1 }]}
           >
             <KitIcon icon="ArrowLeft" size={22} color={lightScheme.textPrimary} />
           </Pressable>
         ) : null}
-        <View style={styles.fill}>
+        <View style={stacked ? null : styles.fill}>
           <AppText
-            variant={large ? 'h1' : 'h2'}
+            variant={variant}
             weight={large ? 'bold' : 'semibold'}
             color={lightScheme.textPrimary}
             accessibilityRole="header"
@@ -183,7 +198,11 @@ export function ScreenHeader({ title, subtitle, onBack, showBack = true, trailin
             </Caption>
           ) : null}
         </View>
-        {trailing ? <View style={styles.noShrink}>{trailing}</View> : null}
+        {trailing ? (
+          <View style={stacked ? styles.headerTrailingStacked : styles.noShrink} onLayout={measure('trailing')}>
+            {trailing}
+          </View>
+        ) : null}
       </ContentColumn>
     </View>
   );
@@ -240,7 +259,7 @@ export function AppHeader({ greeting, name, workContext, avatar, onProfilePress,
             {/* The greeting and the name are the home screen's title. */}
             <View accessible accessibilityRole="header" accessibilityLabel={`${greeting}, ${name}`}>
               <Caption color={lightScheme.textMuted}>{greeting}</Caption>
-              <Heading2 color={lightScheme.textPrimary} numberOfLines={1}>
+              <Heading2 color={lightScheme.textPrimary}>
                 {name}
               </Heading2>
             </View>
@@ -304,6 +323,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   shrinking: { flex: 1, flexShrink: 1, minWidth: 0 },
   noShrink: { flexShrink: 0 },
+  headerTrailingStacked: { alignSelf: 'flex-start' },
   column: { width: '100%', alignSelf: 'center' },
   footer: {
     backgroundColor: lightScheme.surface,

@@ -5,6 +5,7 @@ import { chosenAria, WEB_GROUP } from './aria';
 import { KitIcon } from './kit-icon';
 import { tapThen } from './press-feedback';
 import { Pressable } from './pressable';
+import { useRowStacking } from './responsive';
 import { AppText, Caption, Label } from './text';
 import {
   borderWidth,
@@ -124,18 +125,21 @@ export function Banner({ title, message, tone = 'info', icon, action, children, 
   useEffect(() => {
     if (live) announce(label);
   }, [live, label]);
+  // At large text the icon goes above a title whose word would not stand whole beside it.
+  const { stacked, measure } = useRowStacking(BANNER_GAP, 'body', title, 2 * (BANNER_PADDING + borderWidth));
   // A notice that stands on a screen is read where it stands; it does not interrupt.
   return (
     <View
       accessible
       {...WEB_GROUP}
       accessibilityLabel={label}
-      style={[styles.banner, { backgroundColor: colors.bg, borderColor: colors.border }, styleFromNames(className)]}
+      onLayout={measure('row')}
+      style={[styles.banner, stacked ? styles.bannerStacked : null, { backgroundColor: colors.bg, borderColor: colors.border }, styleFromNames(className)]}
     >
-      <View style={styles.bannerIcon}>
+      <View style={styles.bannerIcon} onLayout={measure('icon')}>
         <KitIcon icon={bannerIcon(tone, icon)} size={18} color={colors.fg} />
       </View>
-      <View style={styles.fill}>
+      <View style={stacked ? null : styles.fill}>
         <AppText variant="body" weight="semibold" color={colors.fg}>
           {title}
         </AppText>
@@ -283,6 +287,9 @@ export function CountBadge({ count, tone = 'danger' }: { count: number; tone?: s
   );
 }
 
+const BANNER_GAP = 12;
+const BANNER_PADDING = 14;
+
 const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
@@ -296,7 +303,8 @@ const styles = StyleSheet.create({
   noShrink: { flexShrink: 0 },
   shrink: { flexShrink: 1 },
   fill: { flex: 1 },
-  banner: { flexDirection: 'row', gap: 12, padding: 14, borderRadius: radius['2xl'], borderWidth },
+  banner: { flexDirection: 'row', gap: BANNER_GAP, padding: BANNER_PADDING, borderRadius: radius['2xl'], borderWidth },
+  bannerStacked: { flexDirection: 'column', gap: 6 },
   bannerIcon: { marginTop: 2 },
   bannerMessage: { marginTop: 4 },
   bannerAction: { alignSelf: 'flex-start', marginTop: 8, minWidth: LINK_MIN_WIDTH, minHeight: typeScale.label.lineHeight },
