@@ -142,3 +142,12 @@ export async function choose(page, label, option) {
   await button(page, option).click();
   await settle(page);
 }
+
+/** The browser's own text size setting: a larger root font size, from the page's first paint. */
+export async function setTextSize(page, rootFontSize) {
+  if (!rootFontSize) return;
+  await page.addInitScript((size) => {
+    const apply = () => document.documentElement && (document.documentElement.style.fontSize = size);
+    if (!apply()) new MutationObserver((_, observer) => apply() && observer.disconnect()).observe(document, { childList: true });
+  }, rootFontSize);
+}
