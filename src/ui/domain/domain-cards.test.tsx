@@ -279,6 +279,17 @@ describe('RequestTimeline', () => {
     expect(screen.getByText('Nothing has happened on this request yet.')).toBeTruthy();
   });
 
+  test('is a list whose every entry is one of its items', () => {
+    renderKit(<RequestTimeline entries={[entry('a', 'submitted'), entry('b', 'approved')]} />);
+    const items = screen.UNSAFE_getAllByProps({ role: 'listitem' }).filter((item) => typeof item.type === 'string');
+    expect(items).toHaveLength(2);
+    for (const item of items) {
+      let list = item.parent;
+      while (list && !(typeof list.type === 'string' && list.props.accessibilityRole)) list = list.parent;
+      expect(list?.props.accessibilityRole).toBe('list');
+    }
+  });
+
   test('one entry draws no line; the last of several has none either', () => {
     const { rerender } = renderKit(<RequestTimeline entries={[entry('a', 'submitted')]} />);
     expect(screen.queryByTestId('timeline-rail-line')).toBeNull();

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable as PlatformPressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { dialogName, headingLevel, useFocusReturn, WEB_ONLY_HIDDEN } from './aria';
+import { dialogName, headingLevel, useFocusReturn, useOpeningFocus, WEB_FOCUS_TARGET, WEB_ONLY_HIDDEN } from './aria';
 import { IconButton } from './buttons';
 import { useResponsive } from './responsive';
 import { KEYBOARD_BEHAVIOR } from './screen-layout';
@@ -27,26 +27,28 @@ export function AppBottomSheet({ visible, onClose, title, subtitle, children, fo
   const { screenPaddingX } = useResponsive();
   const insets = useSafeAreaInsets();
   useFocusReturn(visible);
+  const titleRef = useOpeningFocus(visible);
   return (
     <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose} {...dialogName(title)}>
       {/* Over the whole window, so the keyboard's edge and the layer's frame share one origin: the sheet
           rises above the keyboard and its body scrolls in what is left. */}
       <KeyboardAvoidingView style={styles.layer} behavior={KEYBOARD_BEHAVIOR}>
-        {/* A press above the sheet closes it; readers and keys use the one close button instead. */}
-        <PlatformPressable
+        {/* A press above the sheet closes it; readers and keys use the one close button instead. A plain box
+            takes the press: a pressable would be a Tab stop on the web, and the first thing focused there. */}
+        <View
           testID="sheet-backdrop"
           accessible={false}
-          focusable={false}
           importantForAccessibility="no"
           {...WEB_ONLY_HIDDEN}
-          onPress={onClose}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onClose}
           style={styles.backdrop}
         />
         <View accessibilityViewIsModal style={[styles.sheet, { maxHeight: height * maxHeightRatio, paddingBottom: insets.bottom + 16 }]}>
           <View style={styles.handle} />
           <View style={[styles.header, { paddingHorizontal: screenPaddingX }]}>
             <View style={styles.fill}>
-              <Heading2 accessibilityRole="header" {...headingLevel(2)} color={lightScheme.textPrimary}>
+              <Heading2 ref={titleRef} accessibilityRole="header" {...headingLevel(2)} {...WEB_FOCUS_TARGET} color={lightScheme.textPrimary}>
                 {title}
               </Heading2>
               {subtitle ? (

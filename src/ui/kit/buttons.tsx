@@ -5,6 +5,7 @@ import { KitIcon } from './kit-icon';
 import { tapThen } from './press-feedback';
 import { Pressable } from './pressable';
 import { useResponsive, useTextScale } from './responsive';
+import { useWebDescription } from './web-description';
 import { AppText } from './text';
 import {
   controlOpacity,
@@ -127,29 +128,35 @@ export function BaseButton({
     alignSelf: fullWidth ? 'stretch' : 'flex-start',
     ...(colors.raised && !blocked ? shadow('sm') : shadow('none')),
   };
+  const hint = disabled && !loading && disabledHint ? disabledHint : accessibilityHint;
+  const description = useWebDescription(hint);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={disabled && !loading && disabledHint ? disabledHint : accessibilityHint}
-      accessibilityState={{ disabled: blocked, busy: loading }}
-      aria-busy={loading}
-      disabled={blocked}
-      hitSlop={{ top: slop.top, bottom: slop.bottom, left: 0, right: 0 }}
-      onLayout={onLayout}
-      onPress={tapThen(onPress)}
-      style={({ pressed }) => [base, { opacity: controlOpacity(blocked, pressed) }, styleFromNames(className)]}
-    >
-      <ButtonContent
-        label={label}
-        icon={icon}
-        iconPosition={iconPosition}
-        loading={loading}
-        color={colors.foreground}
-        labelVariant={measure.labelVariant}
-        iconSize={measure.iconSize}
-      />
-    </Pressable>
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint={hint}
+        {...description.aria}
+        accessibilityState={{ disabled: blocked, busy: loading }}
+        aria-busy={loading}
+        disabled={blocked}
+        hitSlop={{ top: slop.top, bottom: slop.bottom, left: 0, right: 0 }}
+        onLayout={onLayout}
+        onPress={tapThen(onPress)}
+        style={({ pressed }) => [base, { opacity: controlOpacity(blocked, pressed) }, styleFromNames(className)]}
+      >
+        <ButtonContent
+          label={label}
+          icon={icon}
+          iconPosition={iconPosition}
+          loading={loading}
+          color={colors.foreground}
+          labelVariant={measure.labelVariant}
+          iconSize={measure.iconSize}
+        />
+      </Pressable>
+      {description.element}
+    </>
   );
 }
 

@@ -4,7 +4,6 @@ import {
   KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable as PlatformPressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -12,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { haptics } from '@/runtime/feedback';
-import { dialogName, headingLevel, useFocusReturn } from './aria';
+import { dialogName, headingLevel, useFocusReturn, useOpeningFocus, WEB_FOCUS_TARGET } from './aria';
 import { OVERLAY_MAX_HEIGHT_RATIO } from './bottom-sheet';
 import { DestructiveButton, PrimaryButton, SecondaryButton } from './buttons';
 import { KitIcon } from './kit-icon';
@@ -57,6 +56,7 @@ export function ConfirmDialog({
   children,
 }: ConfirmDialogProps) {
   useFocusReturn(visible);
+  const titleRef = useOpeningFocus(visible);
   const colors = toneStyles(tone ?? (destructive ? 'danger' : 'brand'));
   const Confirm = destructive ? DestructiveButton : PrimaryButton;
   const confirm = () => {
@@ -73,10 +73,10 @@ export function ConfirmDialog({
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel} {...dialogName(title)}>
       {/* Drawn over the whole window, so the keyboard's edge and the layer's frame share one origin. */}
       <KeyboardAvoidingView style={styles.layer} behavior={KEYBOARD_BEHAVIOR}>
-        <PlatformPressable
-          accessible={false}
-          focusable={false}
-          onPress={Keyboard.dismiss}
+        {/* A plain box takes the press: a pressable would be a Tab stop on the web, and the first one. */}
+        <View
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={Keyboard.dismiss}
           style={[styles.backdrop, { paddingTop: insets.top + BACKDROP_SPACE, paddingBottom: insets.bottom + BACKDROP_SPACE }]}
         >
           {/* The card takes the presses its controls leave, without being a control itself. */}
@@ -99,7 +99,7 @@ export function ConfirmDialog({
               <View style={[styles.tile, { backgroundColor: colors.bg, borderColor: colors.border }]}>
                 <KitIcon icon={icon ?? (destructive ? 'TriangleAlert' : 'CircleHelp')} size={22} color={colors.fg} />
               </View>
-              <Heading2 accessibilityRole="header" {...headingLevel(2)} color={lightScheme.textPrimary}>
+              <Heading2 ref={titleRef} accessibilityRole="header" {...headingLevel(2)} {...WEB_FOCUS_TARGET} color={lightScheme.textPrimary}>
                 {title}
               </Heading2>
               <Body color={lightScheme.textSecondary} style={styles.message}>
@@ -112,7 +112,7 @@ export function ConfirmDialog({
               <SecondaryButton label={cancelLabel} disabled={loading} onPress={onCancel} />
             </View>
           </View>
-        </PlatformPressable>
+        </View>
       </KeyboardAvoidingView>
     </Modal>
   );

@@ -108,9 +108,35 @@ export function useFieldDescription(error?: string | null, hint?: string | null,
   };
 }
 
-/** The frame's border: an error first, then the focus, then the plain line. */
-export function fieldBorder(error: string | null | undefined, focused: boolean): { borderWidth: number; borderColor: string } {
-  if (present(error)) return { borderWidth: FIELD_EMPHASIS_WIDTH, borderColor: palette.danger[500] };
+/** How wide the ring is that a focused field in error draws outside its danger border, and how far out. */
+export const FOCUS_OUTLINE_WIDTH = 2;
+const FOCUS_OUTLINE_OFFSET = 2;
+
+interface FieldFrameStyle {
+  borderWidth: number;
+  borderColor: string;
+  outlineStyle?: 'solid';
+  outlineWidth?: number;
+  outlineColor?: string;
+  outlineOffset?: number;
+}
+
+/**
+ * The frame's border: an error first, then the focus, then the plain line. The error keeps its colour
+ * while focused, so there the focus is a ring of its own outside the border: focus always shows.
+ */
+export function fieldBorder(error: string | null | undefined, focused: boolean): FieldFrameStyle {
+  if (present(error)) {
+    const border = { borderWidth: FIELD_EMPHASIS_WIDTH, borderColor: palette.danger[500] };
+    if (!focused) return border;
+    return {
+      ...border,
+      outlineStyle: 'solid',
+      outlineWidth: FOCUS_OUTLINE_WIDTH,
+      outlineColor: lightScheme.focusRing,
+      outlineOffset: FOCUS_OUTLINE_OFFSET,
+    };
+  }
   if (focused) return { borderWidth: FIELD_EMPHASIS_WIDTH, borderColor: lightScheme.focusRing };
   return { borderWidth, borderColor: lightScheme.borderControl };
 }
@@ -216,8 +242,9 @@ export interface SearchFieldProps {
 
 export function SearchField({ value, onChange, placeholder = 'Search', onSubmit }: SearchFieldProps) {
   const type = useInputType(15);
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.search}>
+    <View style={[styles.search, fieldBorder(null, focused)]}>
       <Search size={17} color={lightScheme.textMuted} />
       <TextInput
         value={value}
@@ -225,6 +252,8 @@ export function SearchField({ value, onChange, placeholder = 'Search', onSubmit 
         placeholder={placeholder}
         placeholderTextColor={lightScheme.textMuted}
         accessibilityLabel={placeholder}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         returnKeyType="search"
         onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
         allowFontScaling={false}
@@ -445,7 +474,9 @@ const styles = StyleSheet.create({
   frameSingle: { minHeight: 50, alignItems: 'center' },
   frameMultiline: { minHeight: 108, alignItems: 'flex-start', paddingVertical: 12 },
   iconTop: { paddingTop: 2 },
-  input: { flex: 1, alignSelf: 'stretch', paddingVertical: 0, borderWidth: 0 },
+  // A text input is as wide as its text box by default: at large text wider than its frame, and the
+  // browser would scroll the screen sideways to show the caret.
+  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingVertical: 0, borderWidth: 0 },
   inputMultiline: { minHeight: 84 },
   search: {
     flexDirection: 'row',
@@ -455,8 +486,6 @@ const styles = StyleSheet.create({
     minHeight: MIN_TOUCH_TARGET,
     paddingHorizontal: 14,
     borderRadius: FIELD_RADIUS,
-    borderWidth,
-    borderColor: lightScheme.borderControl,
     backgroundColor: lightScheme.surface,
   },
   clear: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },

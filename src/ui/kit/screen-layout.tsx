@@ -75,7 +75,7 @@ export function ScreenContainer({
             contentContainerStyle={[{ paddingHorizontal: side, paddingBottom: clearance }, contentContainerStyle]}
             showsVerticalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
+            keyboardDismissMode={KEYBOARD_DISMISS_MODE}
             refreshControl={
               onRefresh ? (
                 <RefreshControl
@@ -99,6 +99,12 @@ export function ScreenContainer({
     </View>
   );
 }
+
+/**
+ * Dragging the content hides the keyboard on a phone. The web has no such drag: react-native-web would
+ * take the focus from the field on every scroll event, the browser's own scroll to show the caret too.
+ */
+export const KEYBOARD_DISMISS_MODE: ScrollViewProps['keyboardDismissMode'] = Platform.OS === 'web' ? 'none' : 'on-drag';
 
 /** How the body gives way to the keyboard: padding on both platforms, since neither resizes the window. */
 export const KEYBOARD_BEHAVIOR = Platform.OS === 'ios' || Platform.OS === 'android' ? 'padding' : undefined;
