@@ -25,7 +25,8 @@ const INBOX = [
 async function openInbox(notifications: NotificationRecord[] = INBOX) {
   const backend = await startScreenBackend({ overrides: { notifications } });
   renderScreen('/notifications', { 'notifications/index': NotificationsScreen });
-  await waitFor(() => expect(screen.queryAllByLabelText('Loading content')).toHaveLength(0));
+  // A count, not the elements: each failed try would print the whole tree they hold.
+  await waitFor(() => expect(screen.queryAllByLabelText('Loading content').length).toBe(0));
   return backend;
 }
 
