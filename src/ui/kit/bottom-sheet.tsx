@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, useWindowDimension
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { dialogName, headingLevel, useFocusReturn, useOpeningFocus, WEB_FOCUS_TARGET, WEB_ONLY_HIDDEN } from './aria';
 import { IconButton } from './buttons';
+import { useKeyboardCover } from './keyboard-cover';
 import { useResponsive } from './responsive';
 import { KEYBOARD_BEHAVIOR } from './screen-layout';
 import { AppText, Heading2 } from './text';
@@ -28,11 +29,12 @@ export function AppBottomSheet({ visible, onClose, title, subtitle, children, fo
   const insets = useSafeAreaInsets();
   useFocusReturn(visible);
   const titleRef = useOpeningFocus(visible);
+  const keyboardCover = useKeyboardCover();
   return (
     <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose} {...dialogName(title)}>
       {/* Over the whole window, so the keyboard's edge and the layer's frame share one origin: the sheet
           rises above the keyboard and its body scrolls in what is left. */}
-      <KeyboardAvoidingView style={styles.layer} behavior={KEYBOARD_BEHAVIOR}>
+      <KeyboardAvoidingView style={[styles.layer, { paddingBottom: keyboardCover }]} behavior={KEYBOARD_BEHAVIOR}>
         {/* A press above the sheet closes it; readers and keys use the one close button instead. A plain box
             takes the press: a pressable would be a Tab stop on the web, and the first thing focused there. */}
         <View

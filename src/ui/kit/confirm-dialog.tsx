@@ -14,6 +14,7 @@ import { haptics } from '@/runtime/feedback';
 import { dialogName, headingLevel, useFocusReturn, useOpeningFocus, WEB_FOCUS_TARGET } from './aria';
 import { OVERLAY_MAX_HEIGHT_RATIO } from './bottom-sheet';
 import { DestructiveButton, PrimaryButton, SecondaryButton } from './buttons';
+import { useKeyboardCover } from './keyboard-cover';
 import { KitIcon } from './kit-icon';
 import { KEYBOARD_BEHAVIOR } from './screen-layout';
 import { Body, Heading2 } from './text';
@@ -57,6 +58,7 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   useFocusReturn(visible);
   const titleRef = useOpeningFocus(visible);
+  const keyboardCover = useKeyboardCover();
   const colors = toneStyles(tone ?? (destructive ? 'danger' : 'brand'));
   const Confirm = destructive ? DestructiveButton : PrimaryButton;
   const confirm = () => {
@@ -69,10 +71,17 @@ export function ConfirmDialog({
   // The only field a dialog can hold sits at the end of its scrolling part, just above the buttons.
   const keyboardOpen = useKeyboardOpen(visible, body);
   const revealEnd = () => body.current?.scrollToEnd({ animated: true });
+  // Under a web soft keyboard the room left is too short for fixed buttons and a field: they scroll too.
+  const buttons = (
+    <View style={styles.buttons}>
+      <Confirm label={confirmLabel} loading={loading} onPress={confirm} />
+      <SecondaryButton label={cancelLabel} disabled={loading} onPress={onCancel} />
+    </View>
+  );
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel} {...dialogName(title)}>
       {/* Drawn over the whole window, so the keyboard's edge and the layer's frame share one origin. */}
-      <KeyboardAvoidingView style={styles.layer} behavior={KEYBOARD_BEHAVIOR}>
+      <KeyboardAvoidingView style={[styles.layer, { paddingBottom: keyboardCover }]} behavior={KEYBOARD_BEHAVIOR}>
         {/* A plain box takes the press: a pressable would be a Tab stop on the web, and the first one. */}
         <View
           onStartShouldSetResponder={() => true}
@@ -106,11 +115,9 @@ export function ConfirmDialog({
                 {message}
               </Body>
               {children ? <View style={styles.children}>{children}</View> : null}
+              {keyboardCover > 0 ? buttons : null}
             </ScrollView>
-            <View style={styles.buttons}>
-              <Confirm label={confirmLabel} loading={loading} onPress={confirm} />
-              <SecondaryButton label={cancelLabel} disabled={loading} onPress={onCancel} />
-            </View>
+            {keyboardCover > 0 ? null : buttons}
           </View>
         </View>
       </KeyboardAvoidingView>

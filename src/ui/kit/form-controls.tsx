@@ -1,6 +1,6 @@
 // The labelled frame and the simple input controls of every form. Each control shows the value it
 // is given and reports changes; none knows of forms, schemas or validation.
-import { useId, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useId, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -15,6 +15,7 @@ import { haptics } from '@/runtime/feedback';
 import { chosenAria, fieldAria, fieldDescription, readerFocus, WEB_ONLY_HIDDEN } from './aria';
 import { tapThen } from './press-feedback';
 import { Check, CircleAlert, Search, X } from './icons';
+import { revealFocused } from './keyboard-cover';
 import { KitIcon } from './kit-icon';
 import { Pressable } from './pressable';
 import { useResponsive, useRowStacking, useTextScale } from './responsive';
@@ -163,8 +164,13 @@ export function FormField({ label, hint, error, required, className, icon, multi
   const type = useInputType(15, 21);
   const handleFocus = (event: FocusEvent) => {
     setFocused(true);
+    revealFocused();
     onFocus?.(event);
   };
+  // A message that appears while the field holds the focus is brought into view with it.
+  useEffect(() => {
+    if (focused && present(error)) revealFocused();
+  }, [focused, error]);
   const handleBlur = (event: BlurEvent) => {
     setFocused(false);
     onBlur?.(event);

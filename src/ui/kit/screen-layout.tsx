@@ -16,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { haptics } from '@/runtime/feedback';
 import { IconButton } from './buttons';
+import { useKeyboardCover } from './keyboard-cover';
 import { KitIcon } from './kit-icon';
 import { OfflineBanner } from './offline-banner';
 import { Pressable } from './pressable';
@@ -61,13 +62,14 @@ export function ScreenContainer({
   const [footerHeight, setFooterHeight] = useState(0);
   const { ref: screenRef, top: screenTop, onLayout: onScreenLayout } = useWindowTop();
   const clearance = useBottomClearance(footer ? footerHeight : 0);
+  const keyboardCover = useKeyboardCover();
   const side = padded ? screenPaddingX : 0;
   return (
     <View ref={screenRef} onLayout={onScreenLayout} style={styles.screen}>
       <OfflineBanner />
       {/* Drawn edge to edge, Android no longer resizes the window for the keyboard: both platforms avoid it here.
           The keyboard's edge comes in window coordinates, the area's frame relative to this box. */}
-      <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR} keyboardVerticalOffset={screenTop}>
+      <KeyboardAvoidingView style={[styles.fill, { paddingBottom: keyboardCover }]} behavior={KEYBOARD_BEHAVIOR} keyboardVerticalOffset={screenTop}>
         {scroll ? (
           <ScrollView
             {...scrollProps}
