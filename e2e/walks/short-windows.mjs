@@ -75,7 +75,7 @@ function shortWalk(id, name, steps) {
 }
 
 export const WALKS = [
-  shortWalk('short-320-text-300-employee', 'an employee on a phone 320 × 568 with text at 3 ×: "Skip" and the Sync Centre footer stay in the window', async (page, { appUrl, shot }, found) => {
+  shortWalk('short-320-text-300-employee', 'an employee on a phone 320 × 568 with text at 3 ×: "Skip" and a form’s footer stay in the window', async (page, { appUrl, shot }, found) => {
     await setTextSize(page, '48px');
     await page.goto(appUrl + '/', { waitUntil: 'load' });
     await heading(page, WELCOME_FIRST);
@@ -87,22 +87,18 @@ export const WALKS = [
     await button(page, 'Sign In').waitFor({ timeout: TIMEOUT });
     await signInWithDemoRow(page, 'Employee', shot);
     await button(page, 'Dismiss').first().click();
-    // One event waiting in the queue, so the Sync Centre offers to send it from its footer.
-    await openInApp(page, '/dev/simulation');
-    await heading(page, 'Simulation Centre');
-    const queued = shownButton(page, 'Offline event captured 3 hours ago');
-    await queued.scrollIntoViewIfNeeded();
-    await queued.click();
-    await shownText(page, 'Simulation applied').waitFor({ timeout: TIMEOUT });
     await openInApp(page, '/attendance/sync-center');
     await heading(page, 'Offline Sync Centre');
     await settle(page);
     await shot('sync-centre', { whole: false });
-    const footer = await page.evaluate(() => {
-      const buttons = [...document.querySelectorAll('[role="button"]')].filter((element) => element.checkVisibility({ checkVisibilityCSS: true }));
-      return buttons.length === 0 ? null : buttons[buttons.length - 1].getAttribute('aria-label');
-    });
-    if (footer) await expectInSight(page, footer, found, 'sync-centre');
+    // A form's footer at this size: reached by scrolling, never below the window.
+    await openInApp(page, '/requests/leave/new');
+    await heading(page, 'New leave request');
+    await settle(page);
+    await shot('leave-form', { whole: false });
+    const submit = shownButton(page, 'Submit request');
+    await submit.scrollIntoViewIfNeeded();
+    await expectInSight(page, 'Submit request', found, 'leave form');
   }),
   shortWalk('short-320-text-200-manager', 'a manager on a phone 320 × 568 with text at 2 × refuses a rejection without a comment, then types it over a soft keyboard', async (page, { appUrl, shot }, found) => {
     await setTextSize(page, '32px');

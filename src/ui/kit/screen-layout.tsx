@@ -60,16 +60,28 @@ export function ScreenContainer({
 }: ScreenContainerProps) {
   const { screenPaddingX } = useResponsive();
   const [footerHeight, setFooterHeight] = useState(0);
+  const [areaHeight, setAreaHeight] = useState(0);
   const { ref: screenRef, top: screenTop, onLayout: onScreenLayout } = useWindowTop();
-  const clearance = useBottomClearance(footer ? footerHeight : 0);
+  // On a short window at large text a pinned footer would crowd the content out, or fall below the
+  // window: there it stands at the end of the content and scrolls with it.
+  const footerScrolls = scroll && footer != null && footerCrowds(areaHeight, footerHeight);
+  const clearance = useBottomClearance(footer && !footerScrolls ? footerHeight : 0);
   const keyboardCover = useKeyboardCover();
   const side = padded ? screenPaddingX : 0;
+  const footerBar = footer ? (
+    <StickyFooter onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}>{footer}</StickyFooter>
+  ) : null;
   return (
     <View ref={screenRef} onLayout={onScreenLayout} style={styles.screen}>
       <OfflineBanner />
       {/* Drawn edge to edge, Android no longer resizes the window for the keyboard: both platforms avoid it here.
           The keyboard's edge comes in window coordinates, the area's frame relative to this box. */}
-      <KeyboardAvoidingView style={[styles.fill, { paddingBottom: keyboardCover }]} behavior={KEYBOARD_BEHAVIOR} keyboardVerticalOffset={screenTop}>
+      <KeyboardAvoidingView
+        style={[styles.fill, { paddingBottom: keyboardCover }]}
+        behavior={KEYBOARD_BEHAVIOR}
+        keyboardVerticalOffset={screenTop}
+        onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}
+      >
         {scroll ? (
           <ScrollView
             {...scrollProps}
@@ -90,13 +102,12 @@ export function ScreenContainer({
             }
           >
             <ContentColumn className={contentClassName}>{children}</ContentColumn>
+            {footerScrolls ? <View style={{ marginHorizontal: -side }}>{footerBar}</View> : null}
           </ScrollView>
         ) : (
           <View style={[styles.fill, { paddingHorizontal: side }, styleFromNames(className)]}>{children}</View>
         )}
-        {footer ? (
-          <StickyFooter onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}>{footer}</StickyFooter>
-        ) : null}
+        {footerScrolls ? null : footerBar}
       </KeyboardAvoidingView>
     </View>
   );
@@ -107,6 +118,14 @@ export function ScreenContainer({
  * take the focus from the field on every scroll event, the browser's own scroll to show the caret too.
  */
 export const KEYBOARD_DISMISS_MODE: ScrollViewProps['keyboardDismissMode'] = Platform.OS === 'web' ? 'none' : 'on-drag';
+
+/** The most of the body's area a pinned footer may take before it scrolls with the content. */
+export const FOOTER_MAX_SHARE = 0.4;
+
+/** Whether a footer this high leaves the content too little of an area this high (both measured). */
+export function footerCrowds(areaHeight: number, footerHeight: number): boolean {
+  return areaHeight > 0 && footerHeight > areaHeight * FOOTER_MAX_SHARE;
+}
 
 /** How the body gives way to the keyboard: padding on both platforms, since neither resizes the window. */
 export const KEYBOARD_BEHAVIOR = Platform.OS === 'ios' || Platform.OS === 'android' ? 'padding' : undefined;
