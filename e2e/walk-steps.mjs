@@ -151,3 +151,15 @@ export async function setTextSize(page, rootFontSize) {
     if (!apply()) new MutationObserver((_, observer) => apply() && observer.disconnect()).observe(document, { childList: true });
   }, rootFontSize);
 }
+
+/** The phones the large-text walks use, and the browser text sizes they try on each. */
+export const PHONES = [
+  ['320', { width: 320, height: 568 }],
+  ['360', { width: 360, height: 640 }],
+  ['412', { width: 412, height: 915 }],
+];
+export const TEXT_SIZES = [
+  ['text-100', null, 'normal text'],
+  ['text-150', '24px', 'text at 1.5 ×'],
+  ['text-200', '32px', 'text at 2 ×'],
+];

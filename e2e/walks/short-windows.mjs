@@ -1,7 +1,7 @@
 // Windows shorter than the content: a small phone at large text, and a soft keyboard that takes the
 // lower part of the window (the web reports it only as a smaller visual viewport). What a person must
 // press or read next, the focused field and its message above all, stays inside the window.
-import { button, heading, openInApp, setTextSize, settle, shownButton, shownText, signInWithDemoRow, TIMEOUT, WELCOME_FIRST } from '../walk-steps.mjs';
+import { button, heading, openInApp, openSignIn, setTextSize, settle, shownButton, shownText, signInWithDemoRow, TIMEOUT, WELCOME_FIRST } from '../walk-steps.mjs';
 
 const MONDAY_MORNING = new Date('2026-05-04T10:00:00+08:00');
 const SMALL_PHONE = { width: 320, height: 568 };
@@ -103,12 +103,7 @@ export const WALKS = [
   shortWalk('short-320-text-200-manager', 'a manager on a phone 320 × 568 with text at 2 × refuses a rejection without a comment, then types it over a soft keyboard', async (page, { appUrl, shot }, found) => {
     await setTextSize(page, '32px');
     await fakeSoftKeyboard(page);
-    await page.goto(appUrl + '/', { waitUntil: 'load' });
-    await heading(page, WELCOME_FIRST);
-    const skip = shownButton(page, 'Skip');
-    await skip.scrollIntoViewIfNeeded();
-    await skip.click();
-    await heading(page, 'Sign in');
+    await openSignIn(page, appUrl);
     await signInWithDemoRow(page, 'Manager', shot);
     await button(page, 'Dismiss').first().click();
     await openInApp(page, '/manager/approvals');

@@ -2,7 +2,7 @@
 // forms by typing, on small and large phones at the browser's normal, 1.5 × and 2 × text. Every typed
 // value must stay in its field, the field must keep the focus while it is typed into, and no screen
 // may scroll sideways to show the caret.
-import { button, choose, heading, IDENTIFIER, setTextSize, settle, shownButton, TIMEOUT, WELCOME_FIRST } from '../walk-steps.mjs';
+import { button, choose, heading, IDENTIFIER, openSignIn, PHONES, setTextSize, settle, shownButton, TEXT_SIZES, TIMEOUT } from '../walk-steps.mjs';
 
 const TUESDAY_17_MARCH = new Date('2026-03-17T08:55:00+08:00');
 
@@ -43,13 +43,7 @@ async function demoAccount(page) {
 }
 
 async function signInByTyping(page, appUrl, found, shot) {
-  await page.goto(appUrl + '/', { waitUntil: 'load' });
-  await heading(page, WELCOME_FIRST);
-  const skip = shownButton(page, 'Skip');
-  await skip.scrollIntoViewIfNeeded();
-  await skip.click();
-  await heading(page, 'Sign in');
-  await button(page, 'Sign In').waitFor({ timeout: TIMEOUT });
+  await openSignIn(page, appUrl);
   const { email, password } = await demoAccount(page);
   await typeInto(page, IDENTIFIER, email, found, 'sign-in');
   await typeInto(page, 'Password', password, found, 'sign-in');
@@ -123,17 +117,6 @@ function firstLines(error) {
   const waited = lines.find((line) => /waiting for /.test(line));
   return waited ? `${lines[0]} ${waited.trim()}` : lines[0];
 }
-
-const PHONES = [
-  ['320', { width: 320, height: 568 }],
-  ['360', { width: 360, height: 640 }],
-  ['412', { width: 412, height: 915 }],
-];
-const TEXT_SIZES = [
-  ['text-100', null, 'normal text'],
-  ['text-150', '24px', 'text at 1.5 ×'],
-  ['text-200', '32px', 'text at 2 ×'],
-];
 
 export const WALKS = PHONES.flatMap(([phone, viewport]) =>
   TEXT_SIZES.map(([size, rootFontSize, said]) => ({
