@@ -3,7 +3,7 @@ jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { money } from '@/domain/money';
-import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
+import { listItemsWithTheirList, renderKit, styleOf, takeHaptics } from '@/test/kit-render';
 import {
   AnnouncementCard,
   ApprovalCard,
@@ -281,13 +281,7 @@ describe('RequestTimeline', () => {
 
   test('is a list whose every entry is one of its items', () => {
     renderKit(<RequestTimeline entries={[entry('a', 'submitted'), entry('b', 'approved')]} />);
-    const items = screen.UNSAFE_getAllByProps({ role: 'listitem' }).filter((item) => typeof item.type === 'string');
-    expect(items).toHaveLength(2);
-    for (const item of items) {
-      let list = item.parent;
-      while (list && !(typeof list.type === 'string' && list.props.accessibilityRole)) list = list.parent;
-      expect(list?.props.accessibilityRole).toBe('list');
-    }
+    expect(listItemsWithTheirList().map(({ around }) => around)).toEqual(['list', 'list']);
   });
 
   test('one entry draws no line; the last of several has none either', () => {
