@@ -56,6 +56,9 @@ async function signInByTyping(page, appUrl, found, shot) {
 }
 
 async function pressSubmit(page) {
+  // A whole-screen shot grows the window and gives it back: a footer that scrolls with the content
+  // on a short window is pinned meanwhile, and comes back once the layout has settled.
+  await settle(page);
   const submit = shownButton(page, 'Submit request');
   await submit.scrollIntoViewIfNeeded();
   await submit.click();
