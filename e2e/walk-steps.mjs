@@ -39,7 +39,11 @@ export async function saveScreenshot(page, path, { whole = true } = {}) {
   }
   await page.screenshot({ path });
   const unreadable = await unreadableLines(page);
-  if (tallest > viewport.height) await page.setViewportSize(viewport);
+  if (tallest > viewport.height) {
+    await page.setViewportSize(viewport);
+    // The screen lays itself out for the phone's height again before the walk presses anything.
+    await page.waitForTimeout(100);
+  }
   return unreadable;
 }
 
