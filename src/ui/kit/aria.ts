@@ -1,8 +1,8 @@
 // What React Native's accessibility record cannot say on the web, and how a form moves a reader
 // to a field in error. react-native-web 0.21 reads only `disabled` of `accessibilityState`, so
 // every other state also travels as its ARIA attribute.
-import { useEffect, useRef, type RefObject } from 'react';
-import { AccessibilityInfo, findNodeHandle, Platform, type Text, type View } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, findNodeHandle, Platform, type View } from 'react-native';
 
 const present = (text?: string | null): text is string => typeof text === 'string' && text.length > 0;
 
@@ -30,15 +30,6 @@ export function headingLevel(level: 2 | 3): object {
   return Platform.OS === 'web' ? { 'aria-level': level } : {};
 }
 
-/**
- * The name of a button that stands for a required field, such as a picker's trigger. A button may not
- * carry `aria-required` and the web hides the "*", so there its name says it; native readers read the
- * mark beside the label.
- */
-export function requiredButtonName(name: string, required: boolean, os: string = Platform.OS): string {
-  return required && os === 'web' ? `${name}, required` : name;
-}
-
 /** A named block on the web, where a label on a plain box names nothing. */
 export const WEB_GROUP: object = Platform.OS === 'web' ? { role: 'group' } : {};
 
@@ -46,16 +37,8 @@ export const WEB_GROUP: object = Platform.OS === 'web' ? { role: 'group' } : {};
 export const WEB_STATUS: object = Platform.OS === 'web' ? { role: 'status' } : {};
 
 /**
- * The name of an overlay's modal layer (web: the layer is the dialog). Native readers read the
- * overlay's title, a heading, as they enter it.
- */
-export function dialogName(title: string): object {
-  return webName(title);
-}
-
-/**
- * A name on the web only, for an element whose native reader already speaks the same words another
- * way (a progress bar its value text): the browser's reader needs a name for it.
+ * A name on the web only: an overlay's modal layer, which native readers enter by its title, a heading;
+ * a progress bar, whose value text native readers speak.
  */
 export function webName(name?: string): object {
   return Platform.OS === 'web' && name ? { 'aria-label': name } : {};
@@ -76,7 +59,7 @@ function visibleTitle(): HTMLElement | null {
  */
 export function useFocusReturn(visible: boolean): void {
   useEffect(() => {
-    if (!visible || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    if (!visible || Platform.OS !== 'web') return undefined;
     const opener = document.activeElement;
     // Runs when the overlay hides and also when its screen stops drawing it.
     return () => returnFocus(opener);
@@ -104,38 +87,11 @@ function returnFocus(opener: Element | null): void {
   }, RETURN_POLL_MS);
 }
 
-/** A title the focus can be put on by the app, never reached by Tab (web). */
-export const WEB_FOCUS_TARGET: object = Platform.OS === 'web' ? { tabIndex: -1 } : {};
-
-const OPENING_TRIES = 30;
-
 /**
- * On the web, an overlay that opens puts the focus on its title (given `WEB_FOCUS_TARGET`), where a
- * keyboard and a reader start: react-native-web's own pick is the first element that takes focus,
- * a scroller or a backdrop. A field the overlay focused itself keeps the focus.
+ * An overlay's title: where the focus starts as the overlay opens on the web, since react-native-web
+ * gives it to the first element that takes focus; Tab itself never stops there.
  */
-export function useOpeningFocus(visible: boolean): RefObject<Text | null> {
-  const title = useRef<Text>(null);
-  useEffect(() => {
-    if (!visible || Platform.OS !== 'web' || typeof requestAnimationFrame !== 'function') return undefined;
-    let frame = 0;
-    let tries = 0;
-    const attempt = () => {
-      const node: unknown = title.current;
-      if (node instanceof HTMLElement && node.isConnected && node.getClientRects().length > 0) {
-        const active = document.activeElement;
-        const typing = (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) && node.closest('[aria-modal]')?.contains(active);
-        if (!typing) node.focus({ preventScroll: true });
-        return;
-      }
-      tries += 1;
-      if (tries < OPENING_TRIES) frame = requestAnimationFrame(attempt);
-    };
-    frame = requestAnimationFrame(attempt);
-    return () => cancelAnimationFrame(frame);
-  }, [visible]);
-  return title;
-}
+export const WEB_FOCUS_TARGET: object = Platform.OS === 'web' ? { tabIndex: -1 } : {};
 
 /** Hides a mark that only repeats what the field itself reports (web: `aria-required`). */
 export const WEB_ONLY_HIDDEN: object = Platform.OS === 'web' ? { 'aria-hidden': true } : {};

@@ -131,32 +131,30 @@ export function BaseButton({
   const hint = disabled && !loading && disabledHint ? disabledHint : accessibilityHint;
   const description = useWebDescription(hint);
   return (
-    <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityHint={hint}
-        {...description.aria}
-        accessibilityState={{ disabled: blocked, busy: loading }}
-        aria-busy={loading}
-        disabled={blocked}
-        hitSlop={{ top: slop.top, bottom: slop.bottom, left: 0, right: 0 }}
-        onLayout={onLayout}
-        onPress={tapThen(onPress)}
-        style={({ pressed }) => [base, { opacity: controlOpacity(blocked, pressed) }, styleFromNames(className)]}
-      >
-        <ButtonContent
-          label={label}
-          icon={icon}
-          iconPosition={iconPosition}
-          loading={loading}
-          color={colors.foreground}
-          labelVariant={measure.labelVariant}
-          iconSize={measure.iconSize}
-        />
-      </Pressable>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={hint}
+      {...description.aria}
+      accessibilityState={{ disabled: blocked, busy: loading }}
+      aria-busy={loading}
+      disabled={blocked}
+      hitSlop={{ top: slop.top, bottom: slop.bottom, left: 0, right: 0 }}
+      onLayout={onLayout}
+      onPress={tapThen(onPress)}
+      style={({ pressed }) => [base, { opacity: controlOpacity(blocked, pressed) }, styleFromNames(className)]}
+    >
+      <ButtonContent
+        label={label}
+        icon={icon}
+        iconPosition={iconPosition}
+        loading={loading}
+        color={colors.foreground}
+        labelVariant={measure.labelVariant}
+        iconSize={measure.iconSize}
+      />
       {description.element}
-    </>
+    </Pressable>
   );
 }
 

@@ -1,7 +1,6 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import {
   Keyboard,
-  KeyboardAvoidingView,
   Modal,
   Platform,
   ScrollView,
@@ -11,12 +10,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { haptics } from '@/runtime/feedback';
-import { dialogName, headingLevel, useFocusReturn, useOpeningFocus, WEB_FOCUS_TARGET } from './aria';
+import { headingLevel, useFocusReturn, WEB_FOCUS_TARGET, webName } from './aria';
 import { OVERLAY_MAX_HEIGHT_RATIO } from './bottom-sheet';
 import { DestructiveButton, PrimaryButton, SecondaryButton } from './buttons';
-import { useKeyboardCover } from './keyboard-cover';
 import { KitIcon } from './kit-icon';
-import { KEYBOARD_BEHAVIOR } from './screen-layout';
+import { KeyboardArea, useKeyboardCover } from './keyboard-cover';
 import { Body, Heading2 } from './text';
 import { borderWidth, layout, lightScheme, radius, shadow, toneStyles } from './theme';
 
@@ -57,7 +55,6 @@ export function ConfirmDialog({
   children,
 }: ConfirmDialogProps) {
   useFocusReturn(visible);
-  const titleRef = useOpeningFocus(visible);
   const keyboardCover = useKeyboardCover();
   const colors = toneStyles(tone ?? (destructive ? 'danger' : 'brand'));
   const Confirm = destructive ? DestructiveButton : PrimaryButton;
@@ -79,9 +76,9 @@ export function ConfirmDialog({
     </View>
   );
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel} {...dialogName(title)}>
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel} {...webName(title)}>
       {/* Drawn over the whole window, so the keyboard's edge and the layer's frame share one origin. */}
-      <KeyboardAvoidingView style={[styles.layer, { paddingBottom: keyboardCover }]} behavior={KEYBOARD_BEHAVIOR}>
+      <KeyboardArea style={styles.layer}>
         {/* A plain box takes the press: a pressable would be a Tab stop on the web, and the first one. */}
         <View
           onStartShouldSetResponder={() => true}
@@ -108,7 +105,7 @@ export function ConfirmDialog({
               <View style={[styles.tile, { backgroundColor: colors.bg, borderColor: colors.border }]}>
                 <KitIcon icon={icon ?? (destructive ? 'TriangleAlert' : 'CircleHelp')} size={22} color={colors.fg} />
               </View>
-              <Heading2 ref={titleRef} accessibilityRole="header" {...headingLevel(2)} {...WEB_FOCUS_TARGET} color={lightScheme.textPrimary}>
+              <Heading2 accessibilityRole="header" {...headingLevel(2)} {...WEB_FOCUS_TARGET} color={lightScheme.textPrimary}>
                 {title}
               </Heading2>
               <Body color={lightScheme.textSecondary} style={styles.message}>
@@ -120,7 +117,7 @@ export function ConfirmDialog({
             {keyboardCover > 0 ? null : buttons}
           </View>
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardArea>
     </Modal>
   );
 }

@@ -110,8 +110,7 @@ export function useFieldDescription(error?: string | null, hint?: string | null,
 }
 
 /** How wide the ring is that a focused field in error draws outside its danger border, and how far out. */
-export const FOCUS_OUTLINE_WIDTH = 2;
-const FOCUS_OUTLINE_OFFSET = 2;
+const FOCUS_OUTLINE = 2;
 
 interface FieldFrameStyle {
   borderWidth: number;
@@ -133,9 +132,9 @@ export function fieldBorder(error: string | null | undefined, focused: boolean):
     return {
       ...border,
       outlineStyle: 'solid',
-      outlineWidth: FOCUS_OUTLINE_WIDTH,
+      outlineWidth: FOCUS_OUTLINE,
       outlineColor: lightScheme.focusRing,
-      outlineOffset: FOCUS_OUTLINE_OFFSET,
+      outlineOffset: FOCUS_OUTLINE,
     };
   }
   if (focused) return { borderWidth: FIELD_EMPHASIS_WIDTH, borderColor: lightScheme.focusRing };
@@ -164,7 +163,6 @@ export function FormField({ label, hint, error, required, className, icon, multi
   const type = useInputType(15, 21);
   const handleFocus = (event: FocusEvent) => {
     setFocused(true);
-    revealFocused();
     onFocus?.(event);
   };
   // A message that appears while the field holds the focus is brought into view with it.

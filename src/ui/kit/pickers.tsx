@@ -7,18 +7,18 @@ import { getDay } from 'date-fns/getDay';
 import { getDaysInMonth } from 'date-fns/getDaysInMonth';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { AppBottomSheet } from './bottom-sheet';
 import { SecondaryButton } from './buttons';
-import { chosenAria, readerFocus, requiredButtonName } from './aria';
-import { FIELD_EMPHASIS_WIDTH, FIELD_RADIUS, FieldShell, SearchField, useFieldDescription } from './form-controls';
+import { chosenAria, readerFocus } from './aria';
+import { FIELD_EMPHASIS_WIDTH, FIELD_RADIUS, fieldBorder, FieldShell, SearchField, useFieldDescription } from './form-controls';
 import { CalendarDays, Check, ChevronDown, ChevronLeft, ChevronRight, Clock, iconByName, type IconDrawing } from './icons';
 import { KitIcon } from './kit-icon';
 import { tapThen } from './press-feedback';
 import { Pressable } from './pressable';
 import { useResponsive } from './responsive';
 import { AppText, Caption } from './text';
-import { borderWidth, controlOpacity, lightScheme, MIN_TOUCH_TARGET, opacityTokens, palette, radius, toneStyles } from './theme';
+import { borderWidth, controlOpacity, lightScheme, MIN_TOUCH_TARGET, opacityTokens, radius, toneStyles } from './theme';
 
 const WHITE = '#FFFFFF';
 const DATE_PATTERN = 'yyyy-MM-dd';
@@ -147,13 +147,12 @@ function PickerTrigger({
 }: TriggerProps) {
   const trigger = useRef<View>(null);
   useImperativeHandle(focusRef, () => readerFocus(trigger.current), []);
-  const border = error
-    ? { borderWidth: FIELD_EMPHASIS_WIDTH, borderColor: palette.danger[500] }
-    : { borderWidth, borderColor: lightScheme.borderControl };
+  const border = fieldBorder(error, false);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={requiredButtonName(`${label}. ${spoken}`, required)}
+      // A button may not carry `aria-required` and the web hides the "*": there its name says it.
+      accessibilityLabel={`${label}. ${spoken}${required && Platform.OS === 'web' ? ', required' : ''}`}
       accessibilityHint={description.accessibilityHint ? `${description.accessibilityHint} ${accessibilityHint}` : accessibilityHint}
       {...description.aria}
       ref={trigger}

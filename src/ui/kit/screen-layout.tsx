@@ -3,7 +3,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  KeyboardAvoidingView,
   Platform,
   RefreshControl,
   ScrollView,
@@ -16,7 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { haptics } from '@/runtime/feedback';
 import { IconButton } from './buttons';
-import { useKeyboardCover } from './keyboard-cover';
+import { KeyboardArea } from './keyboard-cover';
 import { KitIcon } from './kit-icon';
 import { OfflineBanner } from './offline-banner';
 import { Pressable } from './pressable';
@@ -66,7 +65,6 @@ export function ScreenContainer({
   // window: there it stands at the end of the content and scrolls with it.
   const footerScrolls = scroll && footer != null && footerCrowds(areaHeight, footerHeight);
   const clearance = useBottomClearance(footer && !footerScrolls ? footerHeight : 0);
-  const keyboardCover = useKeyboardCover();
   const side = padded ? screenPaddingX : 0;
   const footerBar = footer ? (
     <StickyFooter onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}>{footer}</StickyFooter>
@@ -76,9 +74,8 @@ export function ScreenContainer({
       <OfflineBanner />
       {/* Drawn edge to edge, Android no longer resizes the window for the keyboard: both platforms avoid it here.
           The keyboard's edge comes in window coordinates, the area's frame relative to this box. */}
-      <KeyboardAvoidingView
-        style={[styles.fill, { paddingBottom: keyboardCover }]}
-        behavior={KEYBOARD_BEHAVIOR}
+      <KeyboardArea
+        style={styles.fill}
         keyboardVerticalOffset={screenTop}
         onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}
       >
@@ -108,7 +105,7 @@ export function ScreenContainer({
           <View style={[styles.fill, { paddingHorizontal: side }, styleFromNames(className)]}>{children}</View>
         )}
         {footerScrolls ? null : footerBar}
-      </KeyboardAvoidingView>
+      </KeyboardArea>
     </View>
   );
 }
@@ -120,15 +117,12 @@ export function ScreenContainer({
 export const KEYBOARD_DISMISS_MODE: ScrollViewProps['keyboardDismissMode'] = Platform.OS === 'web' ? 'none' : 'on-drag';
 
 /** The most of the body's area a pinned footer may take before it scrolls with the content. */
-export const FOOTER_MAX_SHARE = 0.4;
+const FOOTER_MAX_SHARE = 0.4;
 
 /** Whether a footer this high leaves the content too little of an area this high (both measured). */
 export function footerCrowds(areaHeight: number, footerHeight: number): boolean {
   return areaHeight > 0 && footerHeight > areaHeight * FOOTER_MAX_SHARE;
 }
-
-/** How the body gives way to the keyboard: padding on both platforms, since neither resizes the window. */
-export const KEYBOARD_BEHAVIOR = Platform.OS === 'ios' || Platform.OS === 'android' ? 'padding' : undefined;
 
 /** Where a box's top edge stands in the window, read again after each of its layouts. */
 function useWindowTop() {
