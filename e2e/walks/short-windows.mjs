@@ -112,6 +112,8 @@ export const WALKS = [
     await card.click();
     const reject = shownButton(page, 'Reject');
     await reject.waitFor({ timeout: TIMEOUT });
+    // The footer finds its place once the screen is first laid out: pinned, or after the content here.
+    await settle(page);
     await reject.scrollIntoViewIfNeeded();
     await reject.click();
     await page.getByText('Reject this request?', { exact: true }).waitFor({ timeout: TIMEOUT });
