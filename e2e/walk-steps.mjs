@@ -39,7 +39,11 @@ export async function saveScreenshot(page, path, { whole = true } = {}) {
   }
   await page.screenshot({ path });
   const unreadable = await unreadableLines(page);
-  if (tallest > viewport.height) await page.setViewportSize(viewport);
+  if (tallest > viewport.height) {
+    await page.setViewportSize(viewport);
+    // The screen lays itself out for the phone's height again before the walk presses anything.
+    await page.waitForTimeout(100);
+  }
   return unreadable;
 }
 
@@ -170,3 +174,24 @@ export async function signOutFromProfile(page) {
   await signOutFromSettings(page);
   await button(page, 'Sign In').waitFor({ timeout: TIMEOUT });
 }
+
+/** The browser's own text size setting: a larger root font size, from the page's first paint. */
+export async function setTextSize(page, rootFontSize) {
+  if (!rootFontSize) return;
+  await page.addInitScript((size) => {
+    const apply = () => document.documentElement && (document.documentElement.style.fontSize = size);
+    if (!apply()) new MutationObserver((_, observer) => apply() && observer.disconnect()).observe(document, { childList: true });
+  }, rootFontSize);
+}
+
+/** The phones the large-text walks use, and the browser text sizes they try on each. */
+export const PHONES = [
+  ['320', { width: 320, height: 568 }],
+  ['360', { width: 360, height: 640 }],
+  ['412', { width: 412, height: 915 }],
+];
+export const TEXT_SIZES = [
+  ['text-100', null, 'normal text'],
+  ['text-150', '24px', 'text at 1.5 ×'],
+  ['text-200', '32px', 'text at 2 ×'],
+];

@@ -109,7 +109,7 @@ async function walkPickers(page, shot) {
   await settle(page);
   await shot('pickers-select-searched', { whole: false });
   await button(page, 'Sick leave').click();
-  await page.getByRole('button', { name: 'Leave type. Sick leave' }).waitFor({ timeout: TIMEOUT });
+  await page.getByRole('button', { name: 'Leave type. Sick leave, required' }).waitFor({ timeout: TIMEOUT });
   await settle(page);
 
   await trigger(page, 'What went wrong').click();

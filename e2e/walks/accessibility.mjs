@@ -1,7 +1,13 @@
 // The app as a person who cannot see it well, or uses a screen reader or a keyboard, meets it: every
 // screen is checked for contrast computed from the drawn styles, headings, named images, reported
-// states and Tab stops; a refused sign-in, a dialog and a decision are walked through.
+// states and Tab stops, and by an independent checker (axe-core); a refused sign-in, a sheet, a dialog
+// and a decision are walked through.
+import { createRequire } from 'node:module';
 import { button, heading, openInApp, openSignIn, openTab, settle, shownText, signInWithDemoRow, TIMEOUT } from '../walk-steps.mjs';
+
+const require = createRequire(import.meta.url);
+const AXE_SCRIPT = require.resolve('axe-core');
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
 const MONDAY_MORNING = new Date('2026-05-04T10:00:00+08:00');
 const TAB_STOPS = 60;
@@ -173,29 +179,172 @@ function auditScreen() {
   return problems;
 }
 
-/** Runs in the page: where the keyboard's focus stands, and whether a person can see it there. */
+/** Runs in the page: where the keyboard's focus stands, and what a person or a reader makes of it there. */
 function focusStop() {
   const active = document.activeElement;
-  if (!active || active === document.body) return { name: 'the page', hidden: false };
+  if (!active || active === document.body || active === document.documentElement) return { name: 'the page', page: true };
   const hidden = active.closest('[aria-hidden="true"],[inert]') !== null || !active.checkVisibility({ checkVisibilityCSS: true });
-  return { name: (active.getAttribute('aria-label') || active.textContent || active.tagName).trim().slice(0, 60), hidden };
+  const native = ['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA'].includes(active.tagName);
+  const role = active.getAttribute('role');
+  // Chromium lets the keyboard into a scroller that holds no control of its own: the browser's stop, not the app's.
+  const browserScroller = !active.hasAttribute('tabindex') && active.scrollHeight > active.clientHeight;
+  const roleless = !native && !browserScroller && (role === null || ['generic', 'none', 'presentation', 'group'].includes(role));
+  const field = active.tagName === 'INPUT' || active.tagName === 'TEXTAREA';
+  window.__lastTabStop = active;
+  return {
+    name: (active.getAttribute('aria-label') || active.textContent || active.tagName).trim().slice(0, 60),
+    page: false,
+    hidden,
+    roleless,
+    field,
+    inModal: active.closest('[aria-modal="true"]') !== null,
+  };
 }
 
-async function tabStops(page) {
+/** Runs in the page: the drawn box of the focused field's frame, a little wider than its border. */
+function focusedFrame() {
+  const active = document.activeElement;
+  let frame = active.parentElement;
+  for (let at = active.parentElement, step = 0; at && step < 3; at = at.parentElement, step += 1) {
+    if (parseFloat(getComputedStyle(at).borderTopWidth) > 0) {
+      frame = at;
+      break;
+    }
+  }
+  const box = frame.getBoundingClientRect();
+  const x = Math.max(box.left - 3, 0);
+  const y = Math.max(box.top - 3, 0);
+  return {
+    x,
+    y,
+    width: Math.max(Math.min(box.right + 3, window.innerWidth) - x, 1),
+    height: Math.max(Math.min(box.bottom + 3, window.innerHeight) - y, 1),
+  };
+}
+
+/** Whether the focused field is drawn any differently from the same field without the focus. */
+async function focusShows(page) {
+  const clip = await page.evaluate(focusedFrame);
+  await page.waitForTimeout(60);
+  const focused = await page.screenshot({ clip });
+  await page.evaluate(() => {
+    window.__tabbedField = document.activeElement;
+    document.activeElement.blur();
+  });
+  await page.waitForTimeout(60);
+  const resting = await page.screenshot({ clip });
+  await page.evaluate(() => window.__tabbedField.focus());
+  await page.waitForTimeout(60);
+  return !focused.equals(resting);
+}
+
+/**
+ * Runs in the page: whether the stop before the page was the last one of the document, so that Tab
+ * went on to the browser: a scroller Chromium lets the keyboard into counts as a stop of its own.
+ */
+function leftFromLastStop() {
+  const last = window.__lastTabStop;
+  if (!last || !last.isConnected) return false;
+  const stops = [...document.querySelectorAll('*')].filter(
+    (element) => element.tabIndex >= 0 && !element.disabled && !element.closest('[inert]') && element.checkVisibility({ checkVisibilityCSS: true }),
+  );
+  const after = stops.filter((element) => last.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING);
+  return after.length === 0 || (!last.hasAttribute('tabindex') && last.scrollHeight > last.clientHeight && after.every((element) => last.contains(element)));
+}
+
+/** Runs in the page: the keyboard starts from the top of the document, as on a page just opened. */
+function focusFromStart() {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  const start = document.createElement('span');
+  start.tabIndex = -1;
+  start.id = 'tab-walk-start';
+  document.body.prepend(start);
+  start.focus();
+}
+
+/**
+ * Tabs through what is shown, as a keyboard user does: each stop must be a control the person can see,
+ * never the page itself, a hidden screen or a block that only informs; a field shows its focus. Inside
+ * a sheet or a dialog every stop stays inside it. Leaving the document's last control for the browser
+ * ends the walk.
+ */
+async function tabStops(page, { modal = false, stops = TAB_STOPS } = {}) {
   const problems = [];
-  await page.evaluate(() => document.activeElement instanceof HTMLElement && document.activeElement.blur());
-  for (let stop = 0; stop < TAB_STOPS; stop += 1) {
+  if (!modal) await page.evaluate(focusFromStart);
+  let previous = 'the start';
+  for (let stop = 0; stop < stops; stop += 1) {
     await page.keyboard.press('Tab');
-    const { name, hidden } = await page.evaluate(focusStop);
-    if (hidden) problems.push(`Tab stops on "${name}" inside a hidden screen`);
+    if (stop === 0) await page.evaluate(() => document.getElementById('tab-walk-start')?.remove());
+    const at = await page.evaluate(focusStop);
+    if (at.page) {
+      if (!modal && (await page.evaluate(leftFromLastStop))) break;
+      problems.push(`Tab from "${previous}" lands on the page`);
+      break;
+    }
+    if (at.hidden) problems.push(`Tab stops on "${at.name}" inside a hidden screen`);
+    if (at.roleless) problems.push(`Tab stops on "${at.name}", which is no control`);
+    if (modal && !at.inModal) problems.push(`Tab leaves the open layer for "${at.name}"`);
+    if (at.field && !(await focusShows(page))) problems.push(`the field "${at.name}" looks the same with the focus`);
+    previous = at.name;
   }
   return problems;
+}
+
+/** The independent checker's critical and serious findings against WCAG 2.2 A and AA on what is shown. */
+async function axeFindings(page) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  return page.evaluate(async (tags) => {
+    const result = await window.axe.run(document, {
+      runOnly: { type: 'tag', values: tags },
+      rules: {
+        // Chromium makes every scroller a Tab stop of its own, so a scroller is reachable without a
+        // focusable child: the rule would flag the browser, not the app.
+        'scrollable-region-focusable': { enabled: false },
+        // Cards and rows are one control each, named by the summary a reader hears, while they show
+        // more lines than that name holds: the rule asks for every visible line in the name.
+        'label-content-name-mismatch': { enabled: false },
+      },
+      resultTypes: ['violations'],
+    });
+    return result.violations
+      .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+      .map((violation) => {
+        const nodes = violation.nodes.slice(0, 3).map((node) => node.html.replace(/\s+/g, ' ').slice(0, 120));
+        const more = violation.nodes.length > 3 ? ` and ${violation.nodes.length - 3} more` : '';
+        return `axe ${violation.id} (${violation.impact}): ${violation.help}: ${nodes.join(' | ')}${more}`;
+      });
+  }, AXE_TAGS);
+}
+
+/** Runs in the page: what holds the focus as an overlay opens, and whether a person can see it there. */
+function openingFocus() {
+  const layer = [...document.querySelectorAll('[aria-modal="true"]')].pop();
+  const active = document.activeElement;
+  if (!layer) return 'no open layer';
+  if (!active || !layer.contains(active)) return 'the focus is outside the layer';
+  const name = (active.getAttribute('aria-label') || active.textContent || active.tagName).trim().slice(0, 60);
+  const title = active.getAttribute('role') === 'heading' || /^H[1-6]$/.test(active.tagName);
+  const control = active.matches('button, input, textarea, a[href], [role="button"], [role="tab"], [role="checkbox"], [role="switch"]');
+  const hidden = active.closest('[aria-hidden="true"],[inert]') !== null;
+  if (hidden) return `the focus is on "${name}", hidden from readers`;
+  if (!title && !control) return `the focus is on "${name}", neither the title nor a control`;
+  return null;
+}
+
+/** An overlay just opened: the focus starts on its title or first control, and Tab stays inside it. */
+async function checkOverlay(page, label, found) {
+  await settle(page);
+  const opening = await page.evaluate(openingFocus);
+  if (opening) found.push(`${label}: as it opens, ${opening}`);
+  for (const problem of await axeFindings(page)) found.push(`${label}: ${problem}`);
+  for (const problem of await tabStops(page, { modal: true, stops: 12 })) found.push(`${label}: ${problem}`);
 }
 
 async function checkScreen(page, label, shot, found) {
   await settle(page);
   await page.waitForFunction(() => !document.querySelector('[aria-label="Loading content"]'), null, { timeout: TIMEOUT }).catch(() => undefined);
   for (const problem of await page.evaluate(auditScreen)) found.push(`${label}: ${problem}`);
+  for (const problem of await axeFindings(page)) found.push(`${label}: ${problem}`);
   for (const problem of await tabStops(page)) found.push(`${label}: ${problem}`);
   await shot(label);
 }
@@ -231,9 +380,7 @@ async function dialogRoundTrip(page, opener, name, close) {
   await opener.focus();
   await page.keyboard.press('Enter');
   await page.getByRole('dialog', { name }).waitFor({ timeout: TIMEOUT }).catch(() => problems.push(`the dialog "${name}" has no such name`));
-  await settle(page);
-  const inside = await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null);
-  if (!inside) problems.push(`the dialog "${name}" does not hold the focus`);
+  await checkOverlay(page, `the dialog "${name}"`, problems);
   await close();
   await page.waitForTimeout(1200);
   const back = await page.evaluate(() => ({
@@ -259,48 +406,78 @@ function report(found) {
   if (found.length > 0) throw new Error(`${found.length} accessibility faults:\n${found.join('\n')}`);
 }
 
+/** Runs a walk's steps and reports every fault found, those found before a step that failed too. */
+async function collecting(steps) {
+  const found = [];
+  try {
+    await steps(found);
+  } catch (error) {
+    found.push(error instanceof Error ? error.message.split('\n').slice(0, 3).join(' ') : String(error));
+  }
+  report(found);
+}
+
 export const WALKS = [
   {
     id: 'accessibility-employee',
     name: 'an employee with a screen reader, a keyboard and low vision',
-    async run(page, { appUrl, shot }) {
-      const found = [];
-      await page.clock.install({ time: MONDAY_MORNING });
-      await openSignIn(page, appUrl);
-      await checkScreen(page, 'sign-in', shot, found);
-      await refusedSignIn(page, found);
-      await shot('sign-in-refused');
-      await signInAndCheck(page, 'Employee', EMPLOYEE_SCREENS, shot, found);
+    run: (page, { appUrl, shot }) =>
+      collecting(async (found) => {
+        await page.clock.install({ time: MONDAY_MORNING });
+        await openSignIn(page, appUrl);
+        await checkScreen(page, 'sign-in', shot, found);
+        await refusedSignIn(page, found);
+        await shot('sign-in-refused');
+        await signInAndCheck(page, 'Employee', EMPLOYEE_SCREENS, shot, found);
 
-      await openInApp(page, '/settings');
-      await heading(page, 'Settings');
-      const signOut = button(page, 'Sign out').filter({ visible: true }).first();
-      const trip = await dialogRoundTrip(page, signOut, 'Sign out of ZezivaDI?', () => button(page, 'Stay signed in').last().click());
-      found.push(...trip.problems.map((problem) => `settings: ${problem}`));
-      if (trip.back.name !== 'Sign out') found.push(`settings: after the dialog the focus is on "${trip.back.name || 'the page'}", not on "Sign out"`);
-      report(found);
-    },
+        // A request's detail, reached from its card; then a picker's sheet and the new-request chooser.
+        await openInApp(page, '/requests');
+        await page.getByRole('button', { name: /^Leave: / }).filter({ visible: true }).first().click();
+        await page.getByText(/^LV-\d{4}-\d{4}$/).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
+        await checkScreen(page, 'leave-detail', shot, found);
+        await openInApp(page, '/requests/leave/new');
+        await heading(page, 'New leave request');
+        await page.getByRole('button', { name: /^Leave type\. / }).click();
+        await page.getByRole('dialog', { name: 'Leave type' }).waitFor({ timeout: TIMEOUT });
+        await checkOverlay(page, 'leave-type-sheet', found);
+        await shot('leave-type-sheet', { whole: false });
+        await button(page, 'Close').filter({ visible: true }).last().click();
+        await settle(page);
+        await openInApp(page, '/requests');
+        await button(page, 'New request').filter({ visible: true }).first().click();
+        await page.getByText('What would you like to file?', { exact: true }).waitFor({ timeout: TIMEOUT });
+        await checkOverlay(page, 'new-request-sheet', found);
+        await shot('new-request-sheet', { whole: false });
+        await button(page, 'Close').filter({ visible: true }).last().click();
+        await settle(page);
+
+        await openInApp(page, '/settings');
+        await heading(page, 'Settings');
+        const signOut = button(page, 'Sign out').filter({ visible: true }).first();
+        const trip = await dialogRoundTrip(page, signOut, 'Sign out of ZezivaDI?', () => button(page, 'Stay signed in').last().click());
+        found.push(...trip.problems.map((problem) => `settings: ${problem}`));
+        if (trip.back.name !== 'Sign out') found.push(`settings: after the dialog the focus is on "${trip.back.name || 'the page'}", not on "Sign out"`);
+      }),
   },
   {
     id: 'accessibility-manager',
     name: 'a manager with a screen reader, a keyboard and low vision',
-    async run(page, { appUrl, shot }) {
-      const found = [];
-      await page.clock.install({ time: MONDAY_MORNING });
-      await openSignIn(page, appUrl);
-      await signInAndCheck(page, 'Manager', MANAGER_SCREENS, shot, found);
+    run: (page, { appUrl, shot }) =>
+      collecting(async (found) => {
+        await page.clock.install({ time: MONDAY_MORNING });
+        await openSignIn(page, appUrl);
+        await signInAndCheck(page, 'Manager', MANAGER_SCREENS, shot, found);
 
-      await openInApp(page, '/manager/approvals');
-      await shownText(page, '6 waiting for you').waitFor({ timeout: TIMEOUT });
-      await button(page, 'Leave from Marisol Dizon Navarro: Vacation Leave · 3 days').click();
-      await heading(page, 'Leave');
-      await checkScreen(page, 'approval-detail', shot, found);
-      const approve = button(page, 'Approve').filter({ visible: true }).first();
-      const trip = await dialogRoundTrip(page, approve, 'Approve this request?', () => button(page, 'Approve').last().click());
-      found.push(...trip.problems.map((problem) => `approval: ${problem}`));
-      if (trip.back.body) found.push('approval: after the decision the focus fell to the page');
-      await shot('approval-decided');
-      report(found);
-    },
+        await openInApp(page, '/manager/approvals');
+        await shownText(page, '6 waiting for you').waitFor({ timeout: TIMEOUT });
+        await button(page, 'Leave from Marisol Dizon Navarro: Vacation Leave · 3 days').click();
+        await heading(page, 'Leave');
+        await checkScreen(page, 'approval-detail', shot, found);
+        const approve = button(page, 'Approve').filter({ visible: true }).first();
+        const trip = await dialogRoundTrip(page, approve, 'Approve this request?', () => button(page, 'Approve').last().click());
+        found.push(...trip.problems.map((problem) => `approval: ${problem}`));
+        if (trip.back.body) found.push('approval: after the decision the focus fell to the page');
+        await shot('approval-decided');
+      }),
   },
 ];

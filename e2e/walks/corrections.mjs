@@ -65,14 +65,14 @@ export const WALKS = [
 
       await visibleButton(page, 'Request a correction for this day').click();
       await heading(page, 'Attendance correction');
-      await visibleButton(page, 'Date to correct. 16 March 2026').waitFor({ timeout: TIMEOUT });
+      await visibleButton(page, 'Date to correct. 16 March 2026, required').waitFor({ timeout: TIMEOUT });
       await text(page, 'Missing time out');
       await settle(page);
       await shot('form');
 
       await page.getByRole('button', { name: /^What went wrong\?\. / }).filter({ visible: true }).click();
       await visibleButton(page, 'Missing time out').last().click();
-      await visibleButton(page, 'Which event. Time Out').waitFor({ timeout: TIMEOUT });
+      await visibleButton(page, 'Which event. Time Out, required').waitFor({ timeout: TIMEOUT });
       await page.getByRole('button', { name: /^Corrected time out\. / }).filter({ visible: true }).click();
       await visibleButton(page, '6:00 PM').last().click();
       await visibleButton(page, 'Corrected time out. 6:00 PM').waitFor({ timeout: TIMEOUT });

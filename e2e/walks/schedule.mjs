@@ -40,13 +40,13 @@ export const WALKS = [
       await heading(page, 'Schedule change');
       await page.getByText('Currently scheduled', { exact: true }).waitFor({ timeout: TIMEOUT });
       // The form starts on the day it was opened from.
-      await button(page, 'Date affected. 19 March 2026').waitFor({ timeout: TIMEOUT });
+      await button(page, 'Date affected. 19 March 2026, required').waitFor({ timeout: TIMEOUT });
       // A picker's sheet slides in: its options are pressed once it has settled.
-      await button(page, 'What do you want to change?. Work a different shift').click();
+      await button(page, 'What do you want to change?. Work a different shift, required').click();
       await settle(page);
       await button(page, 'Change work location').click();
       await settle(page);
-      await button(page, 'Requested work location. Choose one').click();
+      await button(page, 'Requested work location. Choose one, required').click();
       await settle(page);
       await button(page, 'Client Site').click();
       await settle(page);

@@ -1,6 +1,7 @@
 // Renders interface pieces on a window, font scale and safe area of the test's choosing, and
 // records the haptics they ask for through the landed fake feedback platform.
-import { render, type RenderResult } from '@testing-library/react-native';
+import { render, screen, type RenderResult } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import type { ReactElement } from 'react';
 import { act } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
@@ -53,4 +54,14 @@ export function takeHaptics(): string[] {
 /** The flattened style of a host element. */
 export function styleOf(element: { props: { style?: unknown } }): Record<string, unknown> {
   return (StyleSheet.flatten(element.props.style as never) ?? {}) as Record<string, unknown>;
+}
+
+/** The drawn list items, each with the role of the nearest drawn box around it that has one. */
+export function listItemsWithTheirList(): { item: ReactTestInstance; around: unknown }[] {
+  const items = screen.UNSAFE_getAllByProps({ role: 'listitem' }).filter((item) => typeof item.type === 'string');
+  return items.map((item) => {
+    let box = item.parent;
+    while (box && !(typeof box.type === 'string' && box.props.accessibilityRole)) box = box.parent;
+    return { item, around: box?.props.accessibilityRole };
+  });
 }

@@ -3,7 +3,7 @@
 // without retries, fresh stores and recorded haptics, over the real local back end or the test HR server.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Session } from '@/domain/records/session';
@@ -98,6 +98,12 @@ export async function startScreenServer(userId = 'usr_ana'): Promise<{ server: T
 
 /** For an "api" test file's `afterEach`, after `endScreenTest`. */
 export const stopScreenServer = (server: TestServer) => stopSignedInServer(server);
+
+/**
+ * Waits until no skeleton or spinner of the kit is left. It counts them: a failed try that printed the
+ * elements themselves would format their whole trees, which made waiting screen suites slow.
+ */
+export const waitUntilLoaded = () => waitFor(() => expect(screen.queryAllByLabelText('Loading content').length).toBe(0));
 
 export const press = (name: string | RegExp) =>
   act(async () => {

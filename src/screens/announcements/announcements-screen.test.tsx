@@ -5,7 +5,7 @@ import type { Announcement } from '@/domain/records/content';
 import { announcementService } from '@/services/registry';
 import { spyOperation } from '@/test/accessor-render';
 import { announcement } from '@/test/content-fixtures';
-import { endScreenTest, press, renderScreen, resetScreenState, startScreenBackend, type } from '@/test/render-screen';
+import { endScreenTest, press, renderScreen, resetScreenState, startScreenBackend, type, waitUntilLoaded } from '@/test/render-screen';
 import { AnnouncementsScreen } from './announcements-screen';
 
 const READ = '2026-05-02T09:00:00.000+08:00';
@@ -20,7 +20,7 @@ const FEED = [
 async function openAnnouncements(announcements: Announcement[] = FEED) {
   await startScreenBackend({ overrides: { announcements } });
   renderScreen('/announcements', { 'announcements/index': AnnouncementsScreen });
-  await waitFor(() => expect(screen.queryAllByLabelText('Loading content')).toHaveLength(0));
+  await waitUntilLoaded();
 }
 
 const cardNamed = (title: string) => screen.queryByRole('button', { name: new RegExp(`^${title}\\.`) });

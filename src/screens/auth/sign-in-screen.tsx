@@ -3,7 +3,7 @@
 import { useRouter } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 import { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bareText, withAddressBreaks } from '@/domain/text';
 import type { DemoCredential } from '@/domain/records/people';
@@ -22,16 +22,19 @@ import { ControlledCheckboxField, ControlledFormField, useSchemaForm } from '@/u
 import { KitIcon } from '@/ui/kit/kit-icon';
 import { Pressable } from '@/ui/kit/pressable';
 import { useResponsive } from '@/ui/kit/responsive';
+import { KEYBOARD_DISMISS_MODE } from '@/ui/kit/screen-layout';
 import { LoadingState } from '@/ui/kit/states';
 import { Banner } from '@/ui/kit/status';
 import { Body, Caption, Heading1 } from '@/ui/kit/text';
-import { lightScheme, spacing } from '@/ui/kit/theme';
+import { lightScheme, MIN_TOUCH_TARGET, spacing } from '@/ui/kit/theme';
 import { completeSignIn } from './complete-sign-in';
 import { Wordmark } from './wordmark';
 
 const NO_SIGN_UP = 'Employee accounts are created by your HR team. ZezivaDI has no public sign-up.';
 const PLACEHOLDER_EMAIL = 'juan.delacruz@company.ph';
 const NEED_EMAIL = 'Enter the work email address on your account.';
+/** The browser's autofill kind for a password kept for this site is "current-password"; "password" is none there. */
+const PASSWORD_AUTOFILL = Platform.select({ web: 'current-password', default: 'password' } as const);
 /** How long an e-mailed link works, in minutes, as the screen tells it. */
 export const LINK_LIFETIME_MINUTES = 15;
 
@@ -55,7 +58,7 @@ export function SignInScreen() {
       <ScrollView
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={KEYBOARD_DISMISS_MODE}
         contentContainerStyle={[
           styles.scroll,
           { paddingTop: top + spacing[8], paddingBottom: bottom + 32, paddingHorizontal: screenPaddingX + spacing[1] },
@@ -227,7 +230,7 @@ export function SignInForm({ options }: { options: SignInOptions }) {
                     placeholder="Your password"
                     secureTextEntry={!passwordVisible}
                     autoCapitalize="none"
-                    autoComplete="password"
+                    autoComplete={PASSWORD_AUTOFILL}
                     textContentType="password"
                     icon="Lock"
                   />
@@ -330,5 +333,5 @@ const styles = StyleSheet.create({
   password: { gap: 8 },
   actions: { gap: 12 },
   spacer: { flexGrow: 1 },
-  toggle: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
+  toggle: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', minHeight: MIN_TOUCH_TARGET },
 });

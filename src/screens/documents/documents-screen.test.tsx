@@ -7,7 +7,7 @@ import { documentService, employeeService } from '@/services/registry';
 import { spyOperation } from '@/test/accessor-render';
 import { employeeDocument, policy } from '@/test/content-fixtures';
 import { styleOf } from '@/test/kit-render';
-import { endScreenTest, press, renderScreen, resetScreenState, startScreenBackend } from '@/test/render-screen';
+import { endScreenTest, press, renderScreen, resetScreenState, startScreenBackend, waitUntilLoaded } from '@/test/render-screen';
 import { toneStyles } from '@/ui/kit/theme';
 import { DocumentsScreen } from './documents-screen';
 
@@ -21,7 +21,7 @@ const DOCUMENTS = [employeeDocument('doc_contract', { name: 'Employment contract
 async function openDocuments(overrides: Partial<LocalDatabase> = {}) {
   await startScreenBackend({ overrides: { policies: POLICIES, documents: DOCUMENTS, ...overrides } });
   renderScreen('/documents', { 'documents/index': DocumentsScreen });
-  await waitFor(() => expect(screen.queryAllByLabelText('Loading content')).toHaveLength(0));
+  await waitUntilLoaded();
 }
 
 const showSegment = (name: string) =>

@@ -18,7 +18,7 @@ import {
 import { useConnectivityStore } from '@/state/connectivity-store';
 import { queryClient } from '@/state/query-client';
 import { holdSession, spyOperation } from '@/test/accessor-render';
-import { endScreenTest, press, renderScreen, resetScreenState } from '@/test/render-screen';
+import { endScreenTest, press, renderScreen, resetScreenState, waitUntilLoaded } from '@/test/render-screen';
 import { startSeededBackend, type SeededBackend } from '@/test/seeded-backend';
 import { HomeScreen } from './home-screen';
 import {
@@ -55,7 +55,7 @@ const openHome = () => renderScreen('/(tabs)', { '(tabs)/index': HomeScreen });
 async function openLoadedHome() {
   openHome();
   await screen.findByText('Quick actions');
-  await waitFor(() => expect(screen.queryAllByLabelText('Loading content')).toHaveLength(0));
+  await waitUntilLoaded();
 }
 
 async function pressLast(name: string) {

@@ -7,7 +7,7 @@ import { runtime } from '@/local/db/runtime';
 import { notificationService } from '@/services/registry';
 import { spyOperation } from '@/test/accessor-render';
 import { notice } from '@/test/content-fixtures';
-import { endScreenTest, press, renderScreen, resetScreenState, startScreenBackend, toastsShown } from '@/test/render-screen';
+import { endScreenTest, press, renderScreen, resetScreenState, startScreenBackend, toastsShown, waitUntilLoaded } from '@/test/render-screen';
 import { inboxRows, NotificationsScreen } from './notifications-screen';
 
 const READ = '2026-05-03T08:00:00.000+08:00';
@@ -25,7 +25,7 @@ const INBOX = [
 async function openInbox(notifications: NotificationRecord[] = INBOX) {
   const backend = await startScreenBackend({ overrides: { notifications } });
   renderScreen('/notifications', { 'notifications/index': NotificationsScreen });
-  await waitFor(() => expect(screen.queryAllByLabelText('Loading content')).toHaveLength(0));
+  await waitUntilLoaded();
   return backend;
 }
 

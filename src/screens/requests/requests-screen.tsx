@@ -17,7 +17,7 @@ import { ListRow, RowGroup } from '@/ui/kit/cards';
 import { SearchField } from '@/ui/kit/form-fields';
 import { SUPPORT_EMAIL } from '@/ui/kit/message-screen';
 import { OfflineBanner } from '@/ui/kit/offline-banner';
-import { FilterBar, ScreenHeader, StickyFooter, useListContentStyle } from '@/ui/kit/screen-layout';
+import { FilterBar, KEYBOARD_DISMISS_MODE, ScreenHeader, StickyFooter, useListContentStyle } from '@/ui/kit/screen-layout';
 import { EmptyState, ErrorState, SkeletonList } from '@/ui/kit/states';
 import { Banner, FilterChip } from '@/ui/kit/status';
 import { Caption } from '@/ui/kit/text';
@@ -243,7 +243,7 @@ export function RequestsScreen() {
         }
         ListEmptyComponent={empty}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={KEYBOARD_DISMISS_MODE}
       />
       {footerShown ? (
         <StickyFooter onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}>

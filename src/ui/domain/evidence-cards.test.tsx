@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import type { RiskFlag } from '@/domain/records/attendance';
 import { capturedSelfie, officeLocation, registeredPhone } from '@/test/evidence-fixtures';
-import { renderKit, styleOf } from '@/test/kit-render';
+import { listItemsWithTheirList, renderKit, styleOf } from '@/test/kit-render';
 import {
   AttendanceRiskFlagRow,
   AttendanceSecuritySummary,
@@ -157,6 +157,11 @@ describe('AttendanceTimeline', () => {
   test('an empty day says so', () => {
     renderKit(<AttendanceTimeline events={[]} />);
     expect(screen.getByText('No attendance events have been recorded for this day.')).toBeTruthy();
+  });
+
+  test('is a list whose every event is one of its items', () => {
+    renderKit(<AttendanceTimeline events={[event('ae_1', 'time_in', AT), event('ae_2', 'time_out', '2026-03-05T18:00:00.000+08:00')]} />);
+    expect(listItemsWithTheirList().map(({ around }) => around)).toEqual(['list', 'list']);
   });
 
   test('one event has no rail line', () => {

@@ -285,7 +285,7 @@ export function AttendanceTimeline({ events, audience = 'employee' }: { events: 
         const last = index === ordered.length - 1;
         const flags = event.security?.riskFlags ?? [];
         return (
-          <View key={event.id} accessibilityRole="none" style={styles.timelineRow}>
+          <View key={event.id} role="listitem" style={styles.timelineRow}>
             <View style={styles.rail}>
               <View style={[styles.badge, { backgroundColor: colors.bg, borderColor: colors.border }]}>
                 <KitIcon icon={meta.icon} size={15} color={colors.fg} />

@@ -2,7 +2,7 @@ jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit
 
 import { fireEvent, screen } from '@testing-library/react-native';
 import { type Props, noop, startEachOnCardClock } from '@/test/card-tests';
-import { renderKit, styleOf } from '@/test/kit-render';
+import { listItemsWithTheirList, renderKit, styleOf } from '@/test/kit-render';
 import { LeaveBalanceCard, RequestCard, RequestTimeline } from './request-cards';
 
 startEachOnCardClock();
@@ -108,6 +108,11 @@ describe('RequestTimeline', () => {
     renderKit(<RequestTimeline entries={[]} />);
     expect(screen.getByText('Nothing has happened on this request yet.')).toBeTruthy();
   });
+  test('is a list whose every entry is one of its items', () => {
+    renderKit(<RequestTimeline entries={[entry('a', 'submitted'), entry('b', 'approved')]} />);
+    expect(listItemsWithTheirList().map(({ around }) => around)).toEqual(['list', 'list']);
+  });
+
 
   test('one entry draws no line; the last of several has none either', () => {
     const { rerender } = renderKit(<RequestTimeline entries={[entry('a', 'submitted')]} />);

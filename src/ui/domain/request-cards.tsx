@@ -159,7 +159,7 @@ export function RequestTimeline({ entries }: { entries: readonly TimelineEntryVi
         const colors = toneStyles(timelineTone(entry.status));
         const last = index === entries.length - 1;
         return (
-          <View key={entry.id} style={styles.timelineRow}>
+          <View key={entry.id} role="listitem" style={styles.timelineRow}>
             <View style={styles.rail}>
               <View style={[styles.railBadge, { backgroundColor: colors.bg, borderColor: colors.border }]}>
                 <KitIcon icon={entry.icon} size={15} color={colors.fg} />

@@ -37,11 +37,11 @@ export const WEB_GROUP: object = Platform.OS === 'web' ? { role: 'group' } : {};
 export const WEB_STATUS: object = Platform.OS === 'web' ? { role: 'status' } : {};
 
 /**
- * The name of an overlay's modal layer (web: the layer is the dialog). Native readers read the
- * overlay's title, a heading, as they enter it.
+ * A name on the web only: an overlay's modal layer, which native readers enter by its title, a heading;
+ * a progress bar, whose value text native readers speak.
  */
-export function dialogName(title: string): object {
-  return Platform.OS === 'web' ? { 'aria-label': title } : {};
+export function webName(name?: string): object {
+  return Platform.OS === 'web' && name ? { 'aria-label': name } : {};
 }
 
 const RETURN_POLL_MS = 50;
@@ -59,7 +59,7 @@ function visibleTitle(): HTMLElement | null {
  */
 export function useFocusReturn(visible: boolean): void {
   useEffect(() => {
-    if (!visible || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    if (!visible || Platform.OS !== 'web') return undefined;
     const opener = document.activeElement;
     // Runs when the overlay hides and also when its screen stops drawing it.
     return () => returnFocus(opener);
@@ -86,6 +86,12 @@ function returnFocus(opener: Element | null): void {
     back.focus();
   }, RETURN_POLL_MS);
 }
+
+/**
+ * An overlay's title: where the focus starts as the overlay opens on the web, since react-native-web
+ * gives it to the first element that takes focus; Tab itself never stops there.
+ */
+export const WEB_FOCUS_TARGET: object = Platform.OS === 'web' ? { tabIndex: -1 } : {};
 
 /** Hides a mark that only repeats what the field itself reports (web: `aria-required`). */
 export const WEB_ONLY_HIDDEN: object = Platform.OS === 'web' ? { 'aria-hidden': true } : {};

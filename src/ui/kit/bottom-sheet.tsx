@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable as PlatformPressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { dialogName, headingLevel, useFocusReturn, WEB_ONLY_HIDDEN } from './aria';
+import { headingLevel, useFocusReturn, WEB_FOCUS_TARGET, WEB_ONLY_HIDDEN, webName } from './aria';
 import { IconButton } from './buttons';
 import { useResponsive } from './responsive';
-import { KEYBOARD_BEHAVIOR } from './screen-layout';
+import { KeyboardArea } from './keyboard-cover';
 import { AppText, Heading2 } from './text';
 import { hairline, lightScheme, radius, shadow } from './theme';
 
@@ -28,25 +28,24 @@ export function AppBottomSheet({ visible, onClose, title, subtitle, children, fo
   const insets = useSafeAreaInsets();
   useFocusReturn(visible);
   return (
-    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose} {...dialogName(title)}>
+    <Modal visible={visible} transparent animationType="slide" statusBarTranslucent onRequestClose={onClose} {...webName(title)}>
       {/* Over the whole window, so the keyboard's edge and the layer's frame share one origin: the sheet
           rises above the keyboard and its body scrolls in what is left. */}
-      <KeyboardAvoidingView style={styles.layer} behavior={KEYBOARD_BEHAVIOR}>
-        {/* A press above the sheet closes it; readers and keys use the one close button instead. */}
-        <PlatformPressable
+      <KeyboardArea style={styles.layer}>
+        {/* A press above the sheet closes it; readers and keys use the one close button instead. A plain box
+            takes the press: a pressable would be a Tab stop on the web, and the first thing focused there. */}
+        <View
           testID="sheet-backdrop"
-          accessible={false}
-          focusable={false}
-          importantForAccessibility="no"
           {...WEB_ONLY_HIDDEN}
-          onPress={onClose}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onClose}
           style={styles.backdrop}
         />
         <View accessibilityViewIsModal style={[styles.sheet, { maxHeight: height * maxHeightRatio, paddingBottom: insets.bottom + 16 }]}>
           <View style={styles.handle} />
           <View style={[styles.header, { paddingHorizontal: screenPaddingX }]}>
             <View style={styles.fill}>
-              <Heading2 accessibilityRole="header" {...headingLevel(2)} color={lightScheme.textPrimary}>
+              <Heading2 accessibilityRole="header" {...headingLevel(2)} {...WEB_FOCUS_TARGET} color={lightScheme.textPrimary}>
                 {title}
               </Heading2>
               {subtitle ? (
@@ -66,7 +65,7 @@ export function AppBottomSheet({ visible, onClose, title, subtitle, children, fo
           </ScrollView>
           {footer ? <View style={[styles.footer, { paddingHorizontal: screenPaddingX }]}>{footer}</View> : null}
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardArea>
     </Modal>
   );
 }

@@ -119,6 +119,20 @@ describe('text buttons', () => {
     expect(button('Submit').props.accessibilityHint).toBe(hint);
   });
 
+  // react-native-web drops the hint: there the same words are the button's description.
+  test.each([
+    ['web', 'disabled', { disabled: true }, 'Choose a leave type first'],
+    ['web', 'enabled', {}, 'Sends the request'],
+    ['ios', 'disabled', { disabled: true }, null],
+  ] as const)('on %s a %s button is described by %p', (os, _, state, said) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    renderKit(<PrimaryButton label="Submit" accessibilityHint="Sends the request" disabledHint="Choose a leave type first" {...state} />);
+    const describedBy = screen.UNSAFE_getByType(Pressable).props['aria-describedby'];
+    if (said === null) expect(describedBy).toBeUndefined();
+    else expect(screen.getByText(said, { includeHiddenElements: true }).props.nativeID).toBe(describedBy);
+    jest.restoreAllMocks();
+  });
+
   // The web reads a busy state only from its attribute, not from the native state record.
   test.each([
     [true, true],

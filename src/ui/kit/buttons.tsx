@@ -5,6 +5,7 @@ import { KitIcon } from './kit-icon';
 import { tapThen } from './press-feedback';
 import { Pressable } from './pressable';
 import { useResponsive, useTextScale } from './responsive';
+import { useWebDescription } from './web-description';
 import { AppText } from './text';
 import {
   controlOpacity,
@@ -127,11 +128,14 @@ export function BaseButton({
     alignSelf: fullWidth ? 'stretch' : 'flex-start',
     ...(colors.raised && !blocked ? shadow('sm') : shadow('none')),
   };
+  const hint = disabled && !loading && disabledHint ? disabledHint : accessibilityHint;
+  const description = useWebDescription(hint);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityHint={disabled && !loading && disabledHint ? disabledHint : accessibilityHint}
+      accessibilityHint={hint}
+      {...description.aria}
       accessibilityState={{ disabled: blocked, busy: loading }}
       aria-busy={loading}
       disabled={blocked}
@@ -149,6 +153,7 @@ export function BaseButton({
         labelVariant={measure.labelVariant}
         iconSize={measure.iconSize}
       />
+      {description.element}
     </Pressable>
   );
 }

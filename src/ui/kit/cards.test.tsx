@@ -302,6 +302,8 @@ describe('Divider and RowGroup', () => {
       </RowGroup>,
     );
     expect(styleOf(screen.getByText('Account'))).toMatchObject({ marginBottom: 8, marginLeft: 4 });
+    // A group's title heads the rows under it for a reader too.
+    expect(screen.getByRole('header', { name: 'Account' })).toBeTruthy();
     expect(styleOf(styledAncestor(screen.getByText('Profile'), 'overflow'))).toMatchObject({ overflow: 'hidden', borderRadius: 24 });
   });
 });

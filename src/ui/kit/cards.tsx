@@ -323,7 +323,7 @@ export function RowGroup({ children, title, className }: { children?: ReactNode;
   return (
     <View style={styleFromNames(className)}>
       {title ? (
-        <Overline color={lightScheme.textMuted} style={styles.groupTitle}>
+        <Overline accessibilityRole="header" {...headingLevel(2)} color={lightScheme.textMuted} style={styles.groupTitle}>
           {title}
         </Overline>
       ) : null}

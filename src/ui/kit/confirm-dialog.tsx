@@ -1,10 +1,8 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import {
   Keyboard,
-  KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable as PlatformPressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -12,11 +10,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { haptics } from '@/runtime/feedback';
-import { dialogName, headingLevel, useFocusReturn } from './aria';
+import { headingLevel, useFocusReturn, WEB_FOCUS_TARGET, webName } from './aria';
 import { OVERLAY_MAX_HEIGHT_RATIO } from './bottom-sheet';
 import { DestructiveButton, PrimaryButton, SecondaryButton } from './buttons';
 import { KitIcon } from './kit-icon';
-import { KEYBOARD_BEHAVIOR } from './screen-layout';
+import { KeyboardArea, useKeyboardCover } from './keyboard-cover';
 import { Body, Heading2 } from './text';
 import { borderWidth, layout, lightScheme, radius, shadow, toneStyles } from './theme';
 
@@ -57,6 +55,7 @@ export function ConfirmDialog({
   children,
 }: ConfirmDialogProps) {
   useFocusReturn(visible);
+  const keyboardCover = useKeyboardCover();
   const colors = toneStyles(tone ?? (destructive ? 'danger' : 'brand'));
   const Confirm = destructive ? DestructiveButton : PrimaryButton;
   const confirm = () => {
@@ -69,14 +68,21 @@ export function ConfirmDialog({
   // The only field a dialog can hold sits at the end of its scrolling part, just above the buttons.
   const keyboardOpen = useKeyboardOpen(visible, body);
   const revealEnd = () => body.current?.scrollToEnd({ animated: true });
+  // Under a web soft keyboard the room left is too short for fixed buttons and a field: they scroll too.
+  const buttons = (
+    <View style={styles.buttons}>
+      <Confirm label={confirmLabel} loading={loading} onPress={confirm} />
+      <SecondaryButton label={cancelLabel} disabled={loading} onPress={onCancel} />
+    </View>
+  );
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel} {...dialogName(title)}>
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel} {...webName(title)}>
       {/* Drawn over the whole window, so the keyboard's edge and the layer's frame share one origin. */}
-      <KeyboardAvoidingView style={styles.layer} behavior={KEYBOARD_BEHAVIOR}>
-        <PlatformPressable
-          accessible={false}
-          focusable={false}
-          onPress={Keyboard.dismiss}
+      <KeyboardArea style={styles.layer}>
+        {/* A plain box takes the press: a pressable would be a Tab stop on the web, and the first one. */}
+        <View
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={Keyboard.dismiss}
           style={[styles.backdrop, { paddingTop: insets.top + BACKDROP_SPACE, paddingBottom: insets.bottom + BACKDROP_SPACE }]}
         >
           {/* The card takes the presses its controls leave, without being a control itself. */}
@@ -99,21 +105,19 @@ export function ConfirmDialog({
               <View style={[styles.tile, { backgroundColor: colors.bg, borderColor: colors.border }]}>
                 <KitIcon icon={icon ?? (destructive ? 'TriangleAlert' : 'CircleHelp')} size={22} color={colors.fg} />
               </View>
-              <Heading2 accessibilityRole="header" {...headingLevel(2)} color={lightScheme.textPrimary}>
+              <Heading2 accessibilityRole="header" {...headingLevel(2)} {...WEB_FOCUS_TARGET} color={lightScheme.textPrimary}>
                 {title}
               </Heading2>
               <Body color={lightScheme.textSecondary} style={styles.message}>
                 {message}
               </Body>
               {children ? <View style={styles.children}>{children}</View> : null}
+              {keyboardCover > 0 ? buttons : null}
             </ScrollView>
-            <View style={styles.buttons}>
-              <Confirm label={confirmLabel} loading={loading} onPress={confirm} />
-              <SecondaryButton label={cancelLabel} disabled={loading} onPress={onCancel} />
-            </View>
+            {keyboardCover > 0 ? null : buttons}
           </View>
-        </PlatformPressable>
-      </KeyboardAvoidingView>
+        </View>
+      </KeyboardArea>
     </Modal>
   );
 }

@@ -1,6 +1,6 @@
 // The labelled frame and the simple input controls of every form. Each control shows the value it
 // is given and reports changes; none knows of forms, schemas or validation.
-import { useId, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useId, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -15,6 +15,7 @@ import { haptics } from '@/runtime/feedback';
 import { chosenAria, fieldAria, fieldDescription, readerFocus, WEB_ONLY_HIDDEN } from './aria';
 import { tapThen } from './press-feedback';
 import { Check, CircleAlert, Search, X } from './icons';
+import { revealFocused } from './keyboard-cover';
 import { KitIcon } from './kit-icon';
 import { Pressable } from './pressable';
 import { segmentsPerLine, useResponsive, useRowStacking, useTextScale } from './responsive';
@@ -108,9 +109,34 @@ export function useFieldDescription(error?: string | null, hint?: string | null,
   };
 }
 
-/** The frame's border: an error first, then the focus, then the plain line. */
-export function fieldBorder(error: string | null | undefined, focused: boolean): { borderWidth: number; borderColor: string } {
-  if (present(error)) return { borderWidth: FIELD_EMPHASIS_WIDTH, borderColor: palette.danger[500] };
+/** How wide the ring is that a focused field in error draws outside its danger border, and how far out. */
+const FOCUS_OUTLINE = 2;
+
+interface FieldFrameStyle {
+  borderWidth: number;
+  borderColor: string;
+  outlineStyle?: 'solid';
+  outlineWidth?: number;
+  outlineColor?: string;
+  outlineOffset?: number;
+}
+
+/**
+ * The frame's border: an error first, then the focus, then the plain line. The error keeps its colour
+ * while focused, so there the focus is a ring of its own outside the border: focus always shows.
+ */
+export function fieldBorder(error: string | null | undefined, focused: boolean): FieldFrameStyle {
+  if (present(error)) {
+    const border = { borderWidth: FIELD_EMPHASIS_WIDTH, borderColor: palette.danger[500] };
+    if (!focused) return border;
+    return {
+      ...border,
+      outlineStyle: 'solid',
+      outlineWidth: FOCUS_OUTLINE,
+      outlineColor: lightScheme.focusRing,
+      outlineOffset: FOCUS_OUTLINE,
+    };
+  }
   if (focused) return { borderWidth: FIELD_EMPHASIS_WIDTH, borderColor: lightScheme.focusRing };
   return { borderWidth, borderColor: lightScheme.borderControl };
 }
@@ -139,6 +165,10 @@ export function FormField({ label, hint, error, required, className, icon, multi
     setFocused(true);
     onFocus?.(event);
   };
+  // A message that appears while the field holds the focus is brought into view with it.
+  useEffect(() => {
+    if (focused && present(error)) revealFocused();
+  }, [focused, error]);
   const handleBlur = (event: BlurEvent) => {
     setFocused(false);
     onBlur?.(event);
@@ -216,8 +246,9 @@ export interface SearchFieldProps {
 
 export function SearchField({ value, onChange, placeholder = 'Search', onSubmit }: SearchFieldProps) {
   const type = useInputType(15);
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.search}>
+    <View style={[styles.search, fieldBorder(null, focused)]}>
       <Search size={17} color={lightScheme.textMuted} />
       <TextInput
         value={value}
@@ -225,6 +256,8 @@ export function SearchField({ value, onChange, placeholder = 'Search', onSubmit 
         placeholder={placeholder}
         placeholderTextColor={lightScheme.textMuted}
         accessibilityLabel={placeholder}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         returnKeyType="search"
         onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
         allowFontScaling={false}
@@ -466,7 +499,8 @@ const styles = StyleSheet.create({
   frameSingle: { minHeight: 50, alignItems: 'center' },
   frameMultiline: { minHeight: 108, alignItems: 'flex-start', paddingVertical: 12 },
   iconTop: { paddingTop: 2 },
-  // A flexed browser input keeps its intrinsic width unless allowed to shrink.
+  // A text input is as wide as its text box by default: at large text wider than its frame, and the
+  // browser would scroll the screen sideways to show the caret.
   input: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingVertical: 0, borderWidth: 0 },
   inputMultiline: { minHeight: 84 },
   search: {
@@ -477,8 +511,6 @@ const styles = StyleSheet.create({
     minHeight: MIN_TOUCH_TARGET,
     paddingHorizontal: 14,
     borderRadius: FIELD_RADIUS,
-    borderWidth,
-    borderColor: lightScheme.borderControl,
     backgroundColor: lightScheme.surface,
   },
   clear: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },

@@ -46,18 +46,29 @@ describe('FormField', () => {
   });
 
   test.each([
-    ['without an error the focus ring', undefined, '#0F766E'],
-    ['with an error the danger border', 'Enter your name.', '#F04438'],
-  ])('while focused shows %s, 1.5 wide, and tells the caller', (_, error, colour) => {
+    ['without an error the focus ring', undefined, '#0F766E', undefined],
+    ['with an error the danger border and a focus ring outside it', 'Enter your name.', '#F04438', '#0F766E'],
+  ])('while focused shows %s, 1.5 wide, and tells the caller', (_, error, colour, ring) => {
     const onFocus = jest.fn();
     const onBlur = jest.fn();
     renderKit(<FormField label="Full name" error={error} value="" onFocus={onFocus} onBlur={onBlur} />);
+    const resting = styleOf(frameOf());
     fireEvent(screen.getByLabelText('Full name'), 'focus', { nativeEvent: {} });
-    expect(styleOf(frameOf())).toMatchObject({ borderWidth: 1.5, borderColor: colour });
+    const focused = styleOf(frameOf());
+    expect(focused).toMatchObject({ borderWidth: 1.5, borderColor: colour });
+    expect(focused.outlineColor).toBe(ring);
+    // Whatever else holds, the focused frame is drawn differently from the resting one.
+    expect(focused).not.toEqual(resting);
     expect(onFocus).toHaveBeenCalledTimes(1);
     fireEvent(screen.getByLabelText('Full name'), 'blur', { nativeEvent: {} });
     expect(onBlur).toHaveBeenCalledTimes(1);
     expect(styleOf(frameOf()).borderWidth).toBe(error ? 1.5 : HAIRLINE_PAIR);
+    expect(styleOf(frameOf()).outlineColor).toBeUndefined();
+  });
+
+  test('lets its text input shrink to the frame, so large text never widens the form', () => {
+    renderKit(<FormField label="Full name" value="" />);
+    expect(styleOf(screen.getByLabelText('Full name'))).toMatchObject({ flex: 1, minWidth: 0 });
   });
 
   test('passes every edit through untouched, and marks a required label', () => {
@@ -95,6 +106,16 @@ describe('SearchField', () => {
     expect(onChange).toHaveBeenLastCalledWith('');
     expect(takeHaptics()).toEqual([]);
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  });
+
+  test('shows the focus on its frame while focused', () => {
+    renderKit(<SearchField value="" onChange={() => undefined} placeholder="Search team" />);
+    const frame = () => hostViewAround(screen.getByLabelText('Search team'));
+    expect(styleOf(frame())).toMatchObject({ borderWidth: HAIRLINE_PAIR, borderColor: '#7D879A' });
+    fireEvent(screen.getByLabelText('Search team'), 'focus', { nativeEvent: {} });
+    expect(styleOf(frame())).toMatchObject({ borderWidth: 1.5, borderColor: '#0F766E' });
+    fireEvent(screen.getByLabelText('Search team'), 'blur', { nativeEvent: {} });
+    expect(styleOf(frame())).toMatchObject({ borderWidth: HAIRLINE_PAIR, borderColor: '#7D879A' });
   });
 
   test('the search key submits', () => {

@@ -34,7 +34,7 @@ describe('AppBottomSheet', () => {
   }
 
   test.each([
-    ['the dimmed area', () => fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true })), []],
+    ['the dimmed area', () => fireEvent(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }), 'responderRelease'), []],
     ['the close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' })), ['impact:light']],
     ['the system back action', systemBack, []],
   ])('%s calls onClose once', (_, act, haptics) => {
@@ -133,8 +133,8 @@ describe('ConfirmDialog', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
     const { onCancel, onConfirm } = renderDialog();
     const backdrop = screen.UNSAFE_getAllByType(View).find((view) => styleOf(view).backgroundColor === OVERLAY)!;
-    fireEvent.press(backdrop);
-    fireEvent.press(card());
+    fireEvent(backdrop, 'responderRelease');
+    fireEvent(card(), 'responderRelease');
     expect(dismiss).toHaveBeenCalledTimes(2);
     expect(onCancel).not.toHaveBeenCalled();
     expect(onConfirm).not.toHaveBeenCalled();

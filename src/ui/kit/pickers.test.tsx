@@ -2,10 +2,10 @@ jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit
 
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Modal, View } from 'react-native';
+import { Modal, Platform, View } from 'react-native';
 import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
 import { DateField, FormSelect, TimeField, type SelectOption } from './form-fields';
-import { monthWeeks, timeSlots } from './pickers';
+import { calendarReach, monthWeeks, timeSlots } from './pickers';
 
 // The pickers read the device's own calendar: noon of 3 February 2026 wherever the test runs.
 const NOW = new Date(2026, 1, 3, 12, 0, 0);
@@ -49,6 +49,19 @@ describe('a picker in error', () => {
   ])('%s reads its error and hint before what it opens', (_, element, name, description) => {
     renderKit(element);
     expect(screen.getByRole('button', { name }).props.accessibilityHint).toBe(description);
+  });
+});
+
+describe('a required picker', () => {
+  // A button may carry no `aria-required`, and the web hides the "*": its name says it there.
+  test.each([
+    ['web', 'Leave type. Choose one, required'],
+    ['ios', 'Leave type. Choose one'],
+  ] as const)('on %s is named %p', (os, name) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    renderKit(<Select required />);
+    expect(screen.getByRole('button', { name }).props['aria-required']).toBeUndefined();
+    jest.restoreAllMocks();
   });
 });
 
@@ -181,6 +194,19 @@ function Dates({ onChange = jest.fn(), initial = null as string | null, ...props
 const dayCell = (label: string) => screen.getByRole('button', { name: label });
 const circleOf = (label: string) => within(dayCell(label)).UNSAFE_getAllByType(View)[0];
 const monthTitle = (title: string) => screen.getByText(title);
+
+describe('the calendar on a narrow phone', () => {
+  test.each([
+    // 288 left for seven days: each row reaches 10 into the side space, to 44 a day.
+    [320, 16, 10],
+    [360, 16, 0],
+    [390, 20, 0],
+    // Never further than the side space itself.
+    [280, 16, 16],
+  ])('a window %d wide with side space %d reaches %d to each side', (width, side, reach) => {
+    expect(calendarReach(width, side)).toBe(reach);
+  });
+});
 
 describe('DateField', () => {
   test('its trigger reads the chosen date, or says none is chosen', () => {

@@ -7,18 +7,18 @@ import { getDay } from 'date-fns/getDay';
 import { getDaysInMonth } from 'date-fns/getDaysInMonth';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { AppBottomSheet } from './bottom-sheet';
 import { SecondaryButton } from './buttons';
 import { chosenAria, readerFocus } from './aria';
-import { FIELD_EMPHASIS_WIDTH, FIELD_RADIUS, FieldShell, SearchField, useFieldDescription } from './form-controls';
+import { FIELD_EMPHASIS_WIDTH, FIELD_RADIUS, fieldBorder, FieldShell, SearchField, useFieldDescription } from './form-controls';
 import { CalendarDays, Check, ChevronDown, ChevronLeft, ChevronRight, Clock, iconByName, type IconDrawing } from './icons';
 import { KitIcon } from './kit-icon';
 import { tapThen } from './press-feedback';
 import { Pressable } from './pressable';
-import { useRowStacking } from './responsive';
+import { useResponsive, useRowStacking } from './responsive';
 import { AppText, Caption } from './text';
-import { borderWidth, controlOpacity, lightScheme, MIN_TOUCH_TARGET, opacityTokens, palette, radius, toneStyles } from './theme';
+import { borderWidth, controlOpacity, lightScheme, MIN_TOUCH_TARGET, opacityTokens, radius, toneStyles } from './theme';
 
 const WHITE = '#FFFFFF';
 const DATE_PATTERN = 'yyyy-MM-dd';
@@ -127,6 +127,7 @@ interface TriggerProps {
   onPress: () => void;
   description: ReturnType<typeof useFieldDescription>;
   focusRef?: Ref<{ focus: () => void }>;
+  required?: boolean;
 }
 
 function PickerTrigger({
@@ -142,16 +143,16 @@ function PickerTrigger({
   onPress,
   description,
   focusRef,
+  required = false,
 }: TriggerProps) {
   const trigger = useRef<View>(null);
   useImperativeHandle(focusRef, () => readerFocus(trigger.current), []);
-  const border = error
-    ? { borderWidth: FIELD_EMPHASIS_WIDTH, borderColor: palette.danger[500] }
-    : { borderWidth, borderColor: lightScheme.borderControl };
+  const border = fieldBorder(error, false);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label}. ${spoken}`}
+      // A button may not carry `aria-required` and the web hides the "*": there its name says it.
+      accessibilityLabel={`${label}. ${spoken}${required && Platform.OS === 'web' ? ', required' : ''}`}
       accessibilityHint={description.accessibilityHint ? `${description.accessibilityHint} ${accessibilityHint}` : accessibilityHint}
       {...description.aria}
       ref={trigger}
@@ -208,7 +209,7 @@ export function FormSelect({
   searchable = false,
   ref,
 }: FormSelectProps) {
-  const description = useFieldDescription(error, hint, required);
+  const description = useFieldDescription(error, hint);
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const chosen = options.find((option) => option.value === value) ?? null;
@@ -228,6 +229,7 @@ export function FormSelect({
         accessibilityHint="Opens a list of options"
         error={error}
         description={description}
+        required={required}
         focusRef={ref}
         Icon={chosen?.icon ? iconByName(chosen.icon) : null}
         iconColor={chosen?.tone ? toneStyles(chosen.tone).fg : lightScheme.textSecondary}
@@ -319,8 +321,19 @@ export interface DateFieldProps extends ShellInputs {
   maxDate?: string | null;
 }
 
+/**
+ * How far the calendar's rows reach into the sheet's side space on each side, so that each of the
+ * seven days is a whole touch area wide: on the narrowest phones only, and never past the window.
+ */
+export function calendarReach(windowWidth: number, screenPaddingX: number): number {
+  const room = windowWidth - 2 * screenPaddingX;
+  return Math.min(screenPaddingX, Math.max(0, (7 * MIN_TOUCH_TARGET - room) / 2));
+}
+
 export function DateField({ label, value, onChange, minDate, maxDate, hint, error, required, className, ref }: DateFieldProps) {
-  const description = useFieldDescription(error, hint, required);
+  const description = useFieldDescription(error, hint);
+  const { width, screenPaddingX } = useResponsive();
+  const weekRow = [styles.week, { marginHorizontal: -calendarReach(width, screenPaddingX) }];
   const date = parseDateValue(value);
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState<ShownMonth>(() => monthOf(date ?? new Date()));
@@ -345,6 +358,7 @@ export function DateField({ label, value, onChange, minDate, maxDate, hint, erro
         accessibilityHint="Opens a calendar"
         error={error}
         description={description}
+        required={required}
         focusRef={ref}
         Icon={CalendarDays}
         onPress={openSheet}
@@ -357,7 +371,7 @@ export function DateField({ label, value, onChange, minDate, maxDate, hint, erro
           </AppText>
           <MonthButton label="Next month" Icon={ChevronRight} onPress={() => move(1)} />
         </View>
-        <View style={styles.week}>
+        <View style={weekRow}>
           {WEEKDAY_LETTERS.map((letter, index) => (
             <Caption key={index} color={lightScheme.textMuted} style={[styles.fill, styles.centred]}>
               {letter}
@@ -365,7 +379,7 @@ export function DateField({ label, value, onChange, minDate, maxDate, hint, erro
           ))}
         </View>
         {monthWeeks(shown).map((week, row) => (
-          <View key={row} style={styles.week}>
+          <View key={row} style={weekRow}>
             {week.map((day, column) =>
               day ? (
                 <DayCell
@@ -444,7 +458,7 @@ export interface TimeFieldProps extends ShellInputs {
 }
 
 export function TimeField({ label, value, onChange, step, onClear, hint, error, required, className, ref }: TimeFieldProps) {
-  const description = useFieldDescription(error, hint, required);
+  const description = useFieldDescription(error, hint);
   const [open, setOpen] = useState(false);
   const shown = formatTimeOfDay(value);
   const choose = (slot: string) => {
@@ -461,6 +475,7 @@ export function TimeField({ label, value, onChange, step, onClear, hint, error, 
         accessibilityHint="Opens a list of times"
         error={error}
         description={description}
+        required={required}
         focusRef={ref}
         Icon={Clock}
         onPress={() => setOpen(true)}

@@ -1,10 +1,10 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Stack, useRouter } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { act } from 'react';
-import { RefreshControl, ScrollView, Text } from 'react-native';
+import { KeyboardAvoidingView, RefreshControl, ScrollView, Text } from 'react-native';
 import { useConnectivityStore } from '@/state/bootstrap';
 import { renderKit, setWindow, styleOf, takeHaptics } from '@/test/kit-render';
 import { PrimaryButton } from './buttons';
@@ -196,6 +196,18 @@ describe('ScreenContainer', () => {
     const footer = styledAncestor(screen.getByText('Footer'), 'borderTopWidth');
     act(() => footer.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } } }));
     expect(bottom()).toBe(114);
+  });
+
+  test.each([
+    ['a tall window keeps it pinned under the body', 700, 80, false],
+    ['a short window at large text scrolls it at the end of the content', 168, 115, true],
+  ])('a footer on %s', (_, area, footerHeight, scrolls) => {
+    renderKit(<ScreenContainer footer={<Body>Footer</Body>}><Body>Scrolling</Body></ScreenContainer>);
+    const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+    act(() => screen.UNSAFE_getByType(KeyboardAvoidingView).props.onLayout(layout(area)));
+    act(() => styledAncestor(screen.getByText('Footer'), 'borderTopWidth').props.onLayout(layout(footerHeight)));
+    expect(within(screen.UNSAFE_getByType(ScrollView)).queryByText('Footer') !== null).toBe(scrolls);
+    expect(screen.getAllByText('Footer')).toHaveLength(1);
   });
 
   test('hands a content style of its own after the computed one', () => {

@@ -3,7 +3,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
-  KeyboardAvoidingView,
   Platform,
   RefreshControl,
   ScrollView,
@@ -16,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { haptics } from '@/runtime/feedback';
 import { IconButton } from './buttons';
+import { KeyboardArea } from './keyboard-cover';
 import { KitIcon } from './kit-icon';
 import { OfflineBanner } from './offline-banner';
 import { Pressable } from './pressable';
@@ -59,15 +59,26 @@ export function ScreenContainer({
 }: ScreenContainerProps) {
   const { screenPaddingX } = useResponsive();
   const [footerHeight, setFooterHeight] = useState(0);
+  const [areaHeight, setAreaHeight] = useState(0);
   const { ref: screenRef, top: screenTop, onLayout: onScreenLayout } = useWindowTop();
-  const clearance = useBottomClearance(footer ? footerHeight : 0);
+  // On a short window at large text a pinned footer would crowd the content out, or fall below the
+  // window: there it stands at the end of the content and scrolls with it.
+  const footerScrolls = scroll && footer != null && footerCrowds(areaHeight, footerHeight);
+  const clearance = useBottomClearance(footer && !footerScrolls ? footerHeight : 0);
   const side = padded ? screenPaddingX : 0;
+  const footerBar = footer ? (
+    <StickyFooter onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}>{footer}</StickyFooter>
+  ) : null;
   return (
     <View ref={screenRef} onLayout={onScreenLayout} style={styles.screen}>
       <OfflineBanner />
       {/* Drawn edge to edge, Android no longer resizes the window for the keyboard: both platforms avoid it here.
           The keyboard's edge comes in window coordinates, the area's frame relative to this box. */}
-      <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR} keyboardVerticalOffset={screenTop}>
+      <KeyboardArea
+        style={styles.fill}
+        keyboardVerticalOffset={screenTop}
+        onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}
+      >
         {scroll ? (
           <ScrollView
             {...scrollProps}
@@ -75,7 +86,7 @@ export function ScreenContainer({
             contentContainerStyle={[{ paddingHorizontal: side, paddingBottom: clearance }, contentContainerStyle]}
             showsVerticalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
+            keyboardDismissMode={KEYBOARD_DISMISS_MODE}
             refreshControl={
               onRefresh ? (
                 <RefreshControl
@@ -88,20 +99,30 @@ export function ScreenContainer({
             }
           >
             <ContentColumn className={contentClassName}>{children}</ContentColumn>
+            {footerScrolls ? <View style={{ marginHorizontal: -side }}>{footerBar}</View> : null}
           </ScrollView>
         ) : (
           <View style={[styles.fill, { paddingHorizontal: side }, styleFromNames(className)]}>{children}</View>
         )}
-        {footer ? (
-          <StickyFooter onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}>{footer}</StickyFooter>
-        ) : null}
-      </KeyboardAvoidingView>
+        {footerScrolls ? null : footerBar}
+      </KeyboardArea>
     </View>
   );
 }
 
-/** How the body gives way to the keyboard: padding on both platforms, since neither resizes the window. */
-export const KEYBOARD_BEHAVIOR = Platform.OS === 'ios' || Platform.OS === 'android' ? 'padding' : undefined;
+/**
+ * Dragging the content hides the keyboard on a phone. The web has no such drag: react-native-web would
+ * take the focus from the field on every scroll event, the browser's own scroll to show the caret too.
+ */
+export const KEYBOARD_DISMISS_MODE: ScrollViewProps['keyboardDismissMode'] = Platform.OS === 'web' ? 'none' : 'on-drag';
+
+/** The most of the body's area a pinned footer may take before it scrolls with the content. */
+const FOOTER_MAX_SHARE = 0.4;
+
+/** Whether a footer this high leaves the content too little of an area this high (both measured). */
+export function footerCrowds(areaHeight: number, footerHeight: number): boolean {
+  return areaHeight > 0 && footerHeight > areaHeight * FOOTER_MAX_SHARE;
+}
 
 /** Where a box's top edge stands in the window, read again after each of its layouts. */
 function useWindowTop() {

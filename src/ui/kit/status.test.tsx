@@ -1,7 +1,7 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
 import { CircleHelp, ICONS } from './icons';
 import { Pressable } from './pressable';
@@ -173,6 +173,17 @@ describe('ProgressBar', () => {
     renderKit(<ProgressBar value={value} max={max} label="3 of 12 days used" />);
     expect(styleOf(fill()).width).toBe(width);
     expect(screen.getByRole('progressbar').props.accessibilityValue).toEqual({ min: 0, max, now: value, text: '3 of 12 days used' });
+  });
+
+  // A browser's reader needs a name for the bar; a native one reads its value text.
+  test.each([
+    ['web', '3 of 12 days used'],
+    ['ios', undefined],
+  ] as const)('on %s the bar is named %p', (os, name) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    renderKit(<ProgressBar value={3} max={12} label="3 of 12 days used" />);
+    expect(screen.getByRole('progressbar').props['aria-label']).toBe(name);
+    jest.restoreAllMocks();
   });
 
   test('the fill takes the tone’s foreground', () => {

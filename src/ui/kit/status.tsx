@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { announce } from './announce';
-import { chosenAria, WEB_GROUP } from './aria';
+import { chosenAria, WEB_GROUP, webName } from './aria';
 import { KitIcon } from './kit-icon';
 import { tapThen } from './press-feedback';
 import { Pressable } from './pressable';
@@ -255,6 +255,7 @@ export function ProgressBar({ value, max = 100, tone = 'brand', height = 8, labe
       accessible
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max, now: value, text: label }}
+      {...webName(label)}
       style={[styles.track, { height }]}
     >
       <View style={{ height, width: `${fraction * 100}%`, backgroundColor: toneStyles(tone).fg }} />
