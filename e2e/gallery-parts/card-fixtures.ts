@@ -1,12 +1,11 @@
 // Records for the card pages, in the shapes and words of the demonstration seed and varied to reach
-// each card's edge cases. Only the seed's shift table is imported: its builders, and the leave types
-// with their policy texts, weigh more than the gallery's share of the bundle allows.
+// each card's edge cases. Nothing of the seed is imported: its tables and builders weigh more than the
+// gallery's share of the bundle allows.
 import { addMinutes } from 'date-fns/addMinutes';
 import { toISODate, toISOInstant } from '@/domain/dates';
 import { money } from '@/domain/money';
 import type { DeviceEvidence, LocationEvidence, RiskFlag, SelfieEvidence } from '@/domain/records/attendance';
 import type { LeaveBalance } from '@/domain/records/requests';
-import { SHIFTS } from '@/local/seed/shifts';
 
 export const NOW = new Date();
 export const TODAY = toISODate(NOW);
@@ -14,8 +13,8 @@ export const at = (minutesFromNow: number) => toISOInstant(addMinutes(NOW, minut
 
 // ---- attendance -------------------------------------------------------------------------------
 
-const SEEDED_SHIFT = SHIFTS[0];
-export const DAY_SHIFT = { name: SEEDED_SHIFT.name, start: SEEDED_SHIFT.start, end: SEEDED_SHIFT.end, workMode: 'onsite' as const };
+// The seed's day shift.
+export const DAY_SHIFT = { name: 'Day Shift', start: '09:00', end: '18:00', workMode: 'onsite' as const };
 export const REMOTE_SHIFT = { ...DAY_SHIFT, workMode: 'remote' as const };
 
 export function dayRecord(timeInMinutesAgo: number, extra: { onBreakFor?: number; lateMinutes?: number; timedOut?: boolean } = {}) {

@@ -5,23 +5,8 @@ import type { CorrectionReasonCode } from '@/domain/request-catalog';
 import * as local from '@/local';
 import type { CompensationSummary, PayrollSummary } from '@/local';
 import { env, type AppEnvironment } from '@/runtime/config';
-import { apiAttendanceService } from '@/server/adapters/attendance-adapter';
-import { apiAuthService } from '@/server/adapters/auth-adapter';
-import {
-  apiAnnouncementService,
-  apiCorrectionService,
-  apiDocumentService,
-  apiNotificationService,
-} from '@/server/adapters/content-adapters';
-import { apiEmployeeService } from '@/server/adapters/employee-adapter';
-import { apiDeviceService, apiLocationService, apiMediaService } from '@/server/adapters/evidence-adapters';
-import { apiLeaveService } from '@/server/adapters/leave-adapter';
-import { apiManagerService } from '@/server/adapters/manager-team';
-import { apiOfflineQueueService } from '@/server/adapters/offline-queue-adapter';
-import { apiOvertimeService } from '@/server/adapters/overtime-adapter';
-import { apiPayrollService, apiPayslipService } from '@/server/adapters/pay-adapters';
-import { API_CORRECTION_REASONS } from '@/server/adapters/request-mappers';
-import { apiScheduleService } from '@/server/adapters/schedule-adapter';
+import type { apiAuthService } from '@/server/adapters/auth-adapter';
+import type { apiMediaService } from '@/server/adapters/evidence-adapters';
 import { unavailableError } from '@/server/client/errors';
 
 export { demonstration } from '@/local';
@@ -91,17 +76,6 @@ export type NotificationService = Omit<typeof local.notificationService, 'markRe
 /** Preferences live in the local database with either data source. */
 export type SettingsService = typeof local.settingsService;
 
-const localPayrollService: PayrollService = local.payrollService;
-const localOfflineQueueService: OfflineQueueService = local.offlineQueueService;
-const localNotificationService: NotificationService = local.notificationService;
-
-/** The server's payslips come whole; the list answers the same summary rows as the local one. */
-const serverPayslips = {
-  ...apiPayslipService,
-  async list() {
-    return (await apiPayslipService.list()).map(local.toPayslipSummary);
-  },
-};
 
 export interface Registry {
   authService: AuthService;
@@ -126,11 +100,12 @@ export interface Registry {
   requestCapabilities: RequestCapabilities;
 }
 
-function capabilitiesFor(server: boolean): RequestCapabilities {
+/** `serverReasons` are the correction reasons the server accepts, with the server. */
+export function capabilitiesFor(server: boolean, serverReasons: readonly CorrectionReasonCode[] | null = null): RequestCapabilities {
   return Object.freeze({
     drafts: !server,
     employeeCancelsApprovedLeave: true,
-    correctionReasons: server ? API_CORRECTION_REASONS : null,
+    correctionReasons: server ? serverReasons : null,
     scheduleChanges: !server,
     // The server has no endpoints for them, and locally they need the local session a server sign-in never makes.
     profileEdits: !server,
@@ -166,48 +141,20 @@ export function buildRegistry(dataSource: DataSource): Registry {
       requestCapabilities: capabilitiesFor(false),
     };
   }
-  // Kept local with the server: the attendance requirements, the offline queue and its marks, the
-  // platform's pickers and permissions, the fixed payslip disclaimer and the settings.
-  return {
-    authService: overlay(local.authService, apiAuthService),
-    attendanceService: withoutDemonstration(overlay(local.attendanceService, apiAttendanceService), ['getTimesheet']),
-    scheduleService: withoutDemonstration(overlay(local.scheduleService, apiScheduleService), [
-      'listShifts',
-      'getChangeRequest',
-      'requestChange',
-      'cancelChangeRequest',
-    ]),
-    leaveService: withoutDemonstration(overlay(local.leaveService, apiLeaveService), ['getCalendar']),
-    overtimeService: withoutDemonstration(overlay(local.overtimeService, apiOvertimeService), ['getSummary']),
-    attendanceCorrectionService: withoutDemonstration(
-      overlay(local.attendanceCorrectionService, apiCorrectionService),
-      ['submitDraft', 'listForDate'],
-    ),
-    offlineQueueService: overlay(localOfflineQueueService, apiOfflineQueueService),
-    mediaService: overlay(local.mediaService, apiMediaService),
-    deviceService: withoutDemonstration(overlay(local.deviceService, apiDeviceService), ['getRegistration']),
-    locationService: overlay(local.locationService, apiLocationService),
-    employeeService: withoutDemonstration(overlay(local.employeeService, apiEmployeeService), [
-      'getCompany',
-      'updateContactInformation',
-      'updateAddress',
-      'addEmergencyContact',
-      'updateEmergencyContact',
-      'removeEmergencyContact',
-      'requestUpdate',
-      'listUpdateRequests',
-    ]),
-    managerService: overlay(local.managerService, apiManagerService),
-    payrollService: overlay(localPayrollService, apiPayrollService),
-    payslipService: overlay(local.payslipService, serverPayslips),
-    announcementService: withoutDemonstration(overlay(local.announcementService, apiAnnouncementService), ['acknowledge']),
-    documentService: overlay(local.documentService, apiDocumentService),
-    notificationService: overlay(localNotificationService, apiNotificationService),
-    ...shared,
-    // The seed's policy is the demonstration company's (its version, its grace period), not the organisation's.
-    settingsService: withoutDemonstration(local.settingsService, ['getAttendancePolicy']),
-    requestCapabilities: capabilitiesFor(true),
-  };
+  return serverRegistry();
+}
+
+/**
+ * The server's adapters are built into a bundle only for the HR server: a build on the local data
+ * source drops them. Jest builds both.
+ */
+function serverRegistry(): Registry {
+  if (process.env.EXPO_PUBLIC_DATA_SOURCE === 'api' || process.env.NODE_ENV === 'test') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const server: typeof import('./server-registry') = require('./server-registry');
+    return server.buildServerRegistry();
+  }
+  throw new Error('This build holds no HR server adapters.');
 }
 
 let built: Registry | null = null;

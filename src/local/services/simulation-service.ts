@@ -145,10 +145,15 @@ async function rebuildDemonstrationData(): Promise<string> {
 
 /**
  * The scenarios that act on the demonstration's people, shifts and content: a release bundle on the
- * HR server drops this branch, and the seed modules the scenarios read with it.
+ * HR server, or one that offers no console, drops this branch, and the seed modules the scenarios
+ * read with it.
  */
 function simulatedEvents(): Readonly<Record<string, SimulationRun | undefined>> {
-  if (process.env.EXPO_PUBLIC_DATA_SOURCE !== 'api') {
+  if (
+    process.env.EXPO_PUBLIC_DATA_SOURCE !== 'api' &&
+    (process.env.EXPO_PUBLIC_SIMULATION_CONSOLE === 'true' ||
+      (process.env.EXPO_PUBLIC_SIMULATION_CONSOLE !== 'false' && __DEV__))
+  ) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const scenarios: typeof import('./simulated-events') = require('./simulated-events');
     return scenarios.SIMULATED_EVENTS;

@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 import type { Attachment } from '@/domain/records/attachment';
-import { env } from '@/runtime/config';
 import { FieldShell } from '@/ui/kit/form-fields';
 import { ICONS, Plus } from '@/ui/kit/icons';
 import { tapThen } from '@/ui/kit/press-feedback';
@@ -32,6 +31,9 @@ export interface AttachmentListProps {
   dataSource?: 'api' | 'mock';
 }
 
+// The build's data source as the bundler inlines it: a card needs no configuration module for it.
+const BUILD_DATA_SOURCE: 'api' | 'mock' = process.env.EXPO_PUBLIC_DATA_SOURCE === 'api' ? 'api' : 'mock';
+
 export function AttachmentList({
   label,
   hint,
@@ -41,7 +43,7 @@ export function AttachmentList({
   onRemove,
   max = MAX_ATTACHMENTS,
   error,
-  dataSource = env().dataSource,
+  dataSource = BUILD_DATA_SOURCE,
 }: AttachmentListProps) {
   const toServer = dataSource === 'api';
   const shownHint = toServer ? [hint, NOT_SENT_HINT].filter(Boolean).join(' ') : hint;
