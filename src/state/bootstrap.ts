@@ -16,6 +16,7 @@ import {
   secureStoreAdapter,
 } from '@/runtime/platform/expo-platform';
 import { holdStoreLock } from '@/runtime/platform/store-lock';
+import './connectivity-link';
 import { syncConnectivity, useConnectivityStore } from './connectivity-store';
 
 export {

@@ -1,8 +1,7 @@
-// The application's view of the network and of the offline queue, apart from the start-up so that
-// the interface kit can read it without loading the whole local back end.
+// The application's view of the network and of the offline queue, apart from the start-up and from
+// the local runtime, so that the interface kit can read it without loading the local back end.
 import { create } from 'zustand';
 import type { LinkReading } from '@/domain/retry-wait';
-import { runtime } from '@/local/db/runtime';
 import type { Connectivity } from '@/local/db/simulation-state';
 import type { PlatformNetworkState } from '@/runtime/platform/device-provider';
 import { networkReader as platformNetworkReader } from '@/runtime/platform/network-reader';
@@ -12,6 +11,19 @@ import type { NetworkReader } from '@/runtime/platform/types';
 export type ConnectivityState = 'unknown' | Connectivity;
 
 let networkReader: NetworkReader = platformNetworkReader;
+
+/** Where the store meets the local back end: the console's network switch, and the runtime told of each reading. */
+export interface ConnectivityLink {
+  simulatedOffline(): boolean;
+  setConnectivity(connectivity: Connectivity): void;
+}
+
+let link: ConnectivityLink = { simulatedOffline: () => false, setConnectivity: () => undefined };
+
+/** Set once by `connectivity-link`, which every reader that acts on the network loads. */
+export function linkConnectivity(next: ConnectivityLink): void {
+  link = next;
+}
 
 /** Where network readings come from; tests hand in a scripted reader. */
 export function setNetworkReader(reader: NetworkReader): void {
@@ -25,7 +37,7 @@ export function connectivityOf(state: PlatformNetworkState | null | undefined): 
 
 async function readConnectivity(): Promise<Connectivity> {
   // The simulation console's switch wins over whatever the phone reports.
-  if (runtime.simulation.network === 'offline') return 'offline';
+  if (link.simulatedOffline()) return 'offline';
   try {
     return connectivityOf(await networkReader.getNetworkState());
   } catch {
@@ -47,7 +59,7 @@ export function onNetworkChange(listener: (state: PlatformNetworkState) => void)
 /** One network reading, pushed into the local runtime; never fails. */
 export async function syncConnectivity(): Promise<Connectivity> {
   const connectivity = await readConnectivity();
-  runtime.setConnectivity(connectivity);
+  link.setConnectivity(connectivity);
   return connectivity;
 }
 
@@ -79,7 +91,7 @@ export const useConnectivityStore = create<ConnectivityStore>()((set) => ({
   },
 
   setState(state) {
-    runtime.setConnectivity(state);
+    link.setConnectivity(state);
     set({ state });
   },
 

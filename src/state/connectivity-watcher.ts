@@ -20,6 +20,7 @@ import { queryClient } from './query-client';
 import { invalidateAttendance, queryKeys } from './query-keys';
 import { createReplayWaits } from './replay-waits';
 import { type ToastInput, useUiStore } from './ui-store';
+import './connectivity-link';
 
 export const CONNECTIVITY_CHECK_INTERVAL_MS = 15_000;
 

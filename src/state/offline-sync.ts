@@ -4,6 +4,7 @@ import type { OfflineQueueItem, SyncSummary } from '@/domain/records/offline-que
 import type { ReplayGate } from '@/domain/retry-wait';
 import { offlineQueueService } from '@/services/registry';
 import { useConnectivityStore } from './connectivity-store';
+import './connectivity-link';
 
 interface Flight<T> {
   run: Promise<T>;

@@ -32,6 +32,7 @@ import {
   SYNC_FAILED_TOAST,
   syncToast,
 } from './sync-center-values';
+import '@/state/connectivity-link';
 
 const TITLE = 'Offline Sync Centre';
 const INTRO =

@@ -16,6 +16,7 @@ import { LoadingState } from '@/ui/kit/states';
 import { Banner, FilterChip, StatusIndicator } from '@/ui/kit/status';
 import { AppText, Caption, Overline } from '@/ui/kit/text';
 import { hairline, lightScheme } from '@/ui/kit/theme';
+import '@/state/connectivity-link';
 
 const TITLE = 'Simulation Centre';
 const SUBTITLE = 'Development build only';
