@@ -57,6 +57,25 @@ async function timeInOffline(page, shot) {
   await page.waitForURL((url) => url.pathname === '/attendance', { timeout: TIMEOUT });
 }
 
+/**
+ * A Time In and a Time Out saved offline, one behind the other, then the Sync Centre: two waiting,
+ * the Time Out behind the Time In.
+ */
+async function dayOffline(page, shot) {
+  await timeInOffline(page, shot);
+  await settle(page);
+  await shot('attendance-working-offline');
+  await throughEveryStep(page, 'Time Out', 'Save Time Out offline', shot);
+  await shownText(page, 'Saved offline — pending synchronisation').waitFor({ timeout: TIMEOUT });
+
+  await button(page, 'Open Sync Centre').click();
+  await shownText(page, 'Offline Sync Centre').waitFor({ timeout: TIMEOUT });
+  await tileReads(page, 'Waiting', 2);
+  await page.getByText(/^Waits for your Time In of \d+:\d\d [AP]M to be sent first$/).waitFor({ timeout: TIMEOUT });
+  await settle(page);
+  await shot('sync-centre-time-out-waits');
+}
+
 export const WALKS = [
   {
     id: 'offline-day',
@@ -66,18 +85,7 @@ export const WALKS = [
       await openSignIn(page, appUrl);
       await signInWithDemoRow(page, 'Employee', shot);
       const context = page.context();
-      await timeInOffline(page, shot);
-      await settle(page);
-      await shot('attendance-working-offline');
-      await throughEveryStep(page, 'Time Out', 'Save Time Out offline', shot);
-      await shownText(page, 'Saved offline — pending synchronisation').waitFor({ timeout: TIMEOUT });
-
-      await button(page, 'Open Sync Centre').click();
-      await shownText(page, 'Offline Sync Centre').waitFor({ timeout: TIMEOUT });
-      await tileReads(page, 'Waiting', 2);
-      await page.getByText(/^Waits for your Time In of \d+:\d\d [AP]M to be sent first$/).waitFor({ timeout: TIMEOUT });
-      await settle(page);
-      await shot('sync-centre-time-out-waits');
+      await dayOffline(page, shot);
 
       // The watcher hears the network come back and sends both, the Time In first.
       await context.setOffline(false);
@@ -103,19 +111,7 @@ export const WALKS = [
       await startTheMorning(page, apiAppUrl, { latitude: Number(office.latitude), longitude: Number(office.longitude) });
       await signInToServer(page, apiAppUrl, 'usr_ana', shot);
       const context = page.context();
-      await timeInOffline(page, shot);
-      await settle(page);
-      await shot('attendance-working-offline');
-      // Offline the day is the server's last word with the waiting Time In over it: the Time Out comes next.
-      await throughEveryStep(page, 'Time Out', 'Save Time Out offline', shot);
-      await shownText(page, 'Saved offline — pending synchronisation').waitFor({ timeout: TIMEOUT });
-
-      await button(page, 'Open Sync Centre').click();
-      await shownText(page, 'Offline Sync Centre').waitFor({ timeout: TIMEOUT });
-      await tileReads(page, 'Waiting', 2);
-      await page.getByText(/^Waits for your Time In of \d+:\d\d [AP]M to be sent first$/).waitFor({ timeout: TIMEOUT });
-      await settle(page);
-      await shot('sync-centre-time-out-waits');
+      await dayOffline(page, shot);
 
       // The first send of the Time In gets no answer. A dropped connection the browser would send
       // again by itself at once, so the server holds it without answering until the app gives up.
