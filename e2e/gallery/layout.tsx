@@ -6,7 +6,7 @@ import { PrimaryButton, SecondaryButton } from '@/ui/kit/buttons';
 import { Card } from '@/ui/kit/cards';
 import { FilterBar, AppHeader, ScreenContainer, ScreenHeader, Section, SCREEN_SECTIONS_CLASS, CARD_GAP_CLASS } from '@/ui/kit/screen-layout';
 import { FilterChip, StatusIndicator } from '@/ui/kit/status';
-import { Body, Caption } from '@/ui/kit/text';
+import { AppText, Body, Caption } from '@/ui/kit/text';
 import { lightScheme } from '@/ui/kit/theme';
 
 const FILTERS = ['All', 'Pending', 'Approved'];
@@ -35,6 +35,11 @@ export default function LayoutPage() {
           </Card>
           <View style={{ marginHorizontal: -20 }}>
             <AppHeader
+              wordmark={
+                <AppText variant="h3" weight="extrabold" color={lightScheme.textPrimary}>
+                  Halvex HR
+                </AppText>
+              }
               greeting="Good morning"
               name="Maria Santos"
               workContext="Makati City main office"

@@ -86,6 +86,7 @@ export const WALKS = [
       await page.clock.install({ time: new Date(MORNING) });
       await signInToServer(page, apiAppUrl, 'usr_ana', shot);
       await showsNoDemonstration(page, texts, 'home');
+      await wearsZezivaDI(page, 'the home header');
 
       await openTab(page, 'Profile', '/profile');
       await shownButton(page, /^Settings/).click();

@@ -120,6 +120,16 @@ describe('signing in with the local data source', () => {
     expect(toastTitles()).toEqual([`Welcome back, ${session?.displayName.split(' ')[0]}`]);
   });
 
+  test('Enter in the password field signs in as the button does', async () => {
+    await openSignIn();
+    await press('Use the Employee demo account');
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    });
+    expect(await screen.findByText('Home tab')).toBeTruthy();
+    expect(useAuthStore.getState().status).toBe('authenticated');
+  });
+
   test('a wrong password says so in a banner and keeps the form', async () => {
     await openSignIn();
     await type(IDENTIFIER, DEMO_EMPLOYEE_EMAIL);

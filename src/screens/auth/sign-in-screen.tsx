@@ -233,6 +233,9 @@ export function SignInForm({ options }: { options: SignInOptions }) {
                     autoComplete={PASSWORD_AUTOFILL}
                     textContentType="password"
                     icon="Lock"
+                    // Enter, or the phone's Go key, signs in as the button does.
+                    returnKeyType="go"
+                    onSubmitEditing={() => void signIn()}
                   />
                   <PasswordToggle visible={passwordVisible} onToggle={() => setPasswordVisible(!passwordVisible)} />
                 </View>

@@ -34,6 +34,7 @@ import { KitIcon } from '@/ui/kit/kit-icon';
 import { useRowStacking } from '@/ui/kit/responsive';
 import { tapThen } from '@/ui/kit/press-feedback';
 import { Pressable } from '@/ui/kit/pressable';
+import { Wordmark } from '@/screens/auth/wordmark';
 import { AppHeader, ScreenContainer, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
 import { ErrorState, SkeletonCard, SkeletonList } from '@/ui/kit/states';
 import { Banner, StatusIndicator } from '@/ui/kit/status';
@@ -109,6 +110,7 @@ export function HomeScreen() {
   return (
     <>
       <AppHeader
+        wordmark={<Wordmark variant="h3" gap={6} />}
         greeting={greeting}
         name={shownNameOf(employee.data, session)}
         workContext={workContextOf(today.data, employee.data)}

@@ -135,6 +135,13 @@ test('a record without team, manager, address, personal e-mail or mobile says so
   expect(screen.getAllByText('••••')).toHaveLength(2);
 });
 
+test('an address sent as one line reads without empty parts', async () => {
+  await openWith((profile) => {
+    profile.addresses[0] = { ...profile.addresses[0], line1: '12 Jupiter St, Bel-Air, Makati City', barangay: '', city: '' };
+  });
+  expect(screen.getByText('12 Jupiter St, Bel-Air, Makati City')).toBeTruthy();
+});
+
 describe('the Notifications row', () => {
   test.each([
     [0, 'All caught up', 'neutral'],

@@ -60,7 +60,9 @@ function contactDetails(profile: EmployeeProfile): Detail[] {
   ];
   const address = profile.addresses[0];
   if (address) {
-    rows.push({ label: 'Address', value: [address.line1, address.barangay, address.city].join(', '), icon: 'House' });
+    // A server may send the address as one line: the parts it leaves empty are left out.
+    const parts = [address.line1, address.barangay, address.city].filter((part) => part && part.trim() !== '');
+    rows.push({ label: 'Address', value: parts.join(', '), icon: 'House' });
   }
   return rows;
 }

@@ -126,7 +126,7 @@ describe('AppHeader bell', () => {
   ])('%p unread reads “%s” with the badge %p', (unreadCount, label, badge) => {
     const onNotificationsPress = jest.fn();
     renderKit(
-      <AppHeader greeting="Good morning" name="Maria Santos" workContext="" avatar={<Text>MS</Text>} onProfilePress={jest.fn()} onNotificationsPress={onNotificationsPress} unreadCount={unreadCount} />,
+      <AppHeader wordmark={null} greeting="Good morning" name="Maria Santos" workContext="" avatar={<Text>MS</Text>} onProfilePress={jest.fn()} onNotificationsPress={onNotificationsPress} unreadCount={unreadCount} />,
     );
     const bell = screen.getByRole('button', { name: label });
     if (badge) expect(screen.getByText(badge)).toBeTruthy();
@@ -137,27 +137,27 @@ describe('AppHeader bell', () => {
 
   test('the avatar opens the profile after a tap, and an empty work context draws no line', () => {
     const onProfilePress = jest.fn();
-    renderKit(<AppHeader greeting="Good evening" name="Jose Reyes" workContext="" avatar={<Text>JR</Text>} onProfilePress={onProfilePress} onNotificationsPress={jest.fn()} />);
+    renderKit(<AppHeader wordmark={null} greeting="Good evening" name="Jose Reyes" workContext="" avatar={<Text>JR</Text>} onProfilePress={onProfilePress} onNotificationsPress={jest.fn()} />);
     fireEvent.press(screen.getByRole('button', { name: 'Open your profile, Jose Reyes' }));
     expect(onProfilePress).toHaveBeenCalled();
     expect(takeHaptics()).toEqual(['impact:light']);
-    expect(screen.UNSAFE_getAllByType(Text).map((text) => text.props.children)).toEqual(['Halvex', 'HR', 'JR', 'Good evening', 'Jose Reyes']);
+    expect(screen.UNSAFE_getAllByType(Text).map((text) => text.props.children)).toEqual(['JR', 'Good evening', 'Jose Reyes']);
   });
 
   test('the greeting and the name are the screen’s one heading', () => {
-    renderKit(<AppHeader greeting="Good evening" name="Jose Reyes" workContext="Remote work day" avatar={null} onProfilePress={jest.fn()} onNotificationsPress={jest.fn()} />);
+    renderKit(<AppHeader wordmark={null} greeting="Good evening" name="Jose Reyes" workContext="Remote work day" avatar={null} onProfilePress={jest.fn()} onNotificationsPress={jest.fn()} />);
     expect(screen.getAllByRole('header')).toHaveLength(1);
     expect(screen.getByRole('header', { name: 'Good evening, Jose Reyes' })).toBeTruthy();
   });
 
   test('shows the work context when given', () => {
-    renderKit(<AppHeader greeting="Hi" name="Ana" workContext="Remote work day" avatar={null} onProfilePress={jest.fn()} onNotificationsPress={jest.fn()} />);
+    renderKit(<AppHeader wordmark={null} greeting="Hi" name="Ana" workContext="Remote work day" avatar={null} onProfilePress={jest.fn()} onNotificationsPress={jest.fn()} />);
     expect(screen.getByText('Remote work day')).toBeTruthy();
   });
 
   test('a long place line wraps whole at large text instead of being cut after two lines', () => {
     const place = 'Halvex Philippines Head Office, Ortigas Center, Pasig City · Day Shift 8:00 AM – 5:00 PM';
-    renderKit(<AppHeader greeting="Hi" name="Ana" workContext={place} avatar={null} onProfilePress={jest.fn()} onNotificationsPress={jest.fn()} />, {
+    renderKit(<AppHeader wordmark={null} greeting="Hi" name="Ana" workContext={place} avatar={null} onProfilePress={jest.fn()} onNotificationsPress={jest.fn()} />, {
       width: 320,
       fontScale: 2,
     });

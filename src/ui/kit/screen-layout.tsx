@@ -230,6 +230,8 @@ export function ScreenHeader({ title, subtitle, onBack, showBack = true, trailin
 }
 
 export interface AppHeaderProps {
+  /** The product's wordmark as the build wears it. */
+  wordmark: ReactNode;
   greeting: string;
   name: string;
   workContext?: string | null;
@@ -239,7 +241,7 @@ export interface AppHeaderProps {
   unreadCount?: number;
 }
 
-export function AppHeader({ greeting, name, workContext, avatar, onProfilePress, onNotificationsPress, unreadCount }: AppHeaderProps) {
+export function AppHeader({ wordmark, greeting, name, workContext, avatar, onProfilePress, onNotificationsPress, unreadCount }: AppHeaderProps) {
   const { screenPaddingX } = useResponsive();
   const { top } = useSafeAreaInsets();
   const unread = typeof unreadCount === 'number' && unreadCount > 0 ? unreadCount : 0;
@@ -248,14 +250,7 @@ export function AppHeader({ greeting, name, workContext, avatar, onProfilePress,
     <View onLayout={onLayout} style={[styles.bar, { paddingTop: top + 10, paddingBottom: 16, paddingHorizontal: screenPaddingX }]}>
       <ContentColumn>
         <View style={styles.topRow}>
-          <View style={styles.wordmark}>
-            <AppText variant="h3" weight="extrabold" color={lightScheme.textPrimary}>
-              Halvex
-            </AppText>
-            <AppText variant="h3" weight="extrabold" color={lightScheme.textBrand}>
-              HR
-            </AppText>
-          </View>
+          <View style={styles.wordmark}>{wordmark}</View>
           <IconButton
             icon="Bell"
             size={21}
@@ -357,7 +352,7 @@ const styles = StyleSheet.create({
   back: { width: 36, height: 36, borderRadius: 18, marginLeft: -4, alignItems: 'center', justifyContent: 'center' },
   subtitle: { marginTop: 2 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  wordmark: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  wordmark: { flexShrink: 1 },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   context: { flexDirection: 'row', alignItems: 'flex-start', gap: 4, marginTop: 4 },
   pin: { marginTop: 2 },

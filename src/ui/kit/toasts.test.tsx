@@ -88,7 +88,7 @@ describe('below the headers', () => {
     return (
       <>
         {header === 'home' ? (
-          <AppHeader greeting="Good morning" name="Marisol Navarro" avatar={null} onProfilePress={noop} onNotificationsPress={noop} />
+          <AppHeader wordmark={null} greeting="Good morning" name="Marisol Navarro" avatar={null} onProfilePress={noop} onNotificationsPress={noop} />
         ) : (
           <ScreenHeader title="Time In" subtitle="Step 2 of 4" />
         )}
