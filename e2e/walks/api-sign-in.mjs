@@ -14,7 +14,7 @@ export const ZEZIVADI_LINE = 'Employee self-service for every working day.';
 
 /** Fails unless the page shows ZezivaDI's own wordmark, and none of the demonstration company's brand. */
 export async function wearsZezivaDI(page, where) {
-  await page.getByLabel('ZezivaDI', { exact: true }).first().waitFor({ timeout: TIMEOUT });
+  await page.getByLabel('ZezivaDI', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
   const shown = await page.evaluate(() => document.body.innerText);
   const found = ['Halvex', 'People. Attendance. Payroll. Simplified.'].filter((text) => shown.includes(text));
   if (found.length > 0) throw new Error(`${where} shows the demonstration's brand: ${found.join(', ')}`);

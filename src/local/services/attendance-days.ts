@@ -141,13 +141,41 @@ function closingDue(
   return { records: closed, absentIds };
 }
 
+/**
+ * The last document found with nothing due, as it stood: until its day, its records or its schedule
+ * change, nothing is, so a read after the first of the day costs no walk over the days.
+ */
+let quiet: { database: LocalDatabase; today: string; records: number; assignments: readonly unknown[]; size: number } | null =
+  null;
+
+function stillQuiet(database: LocalDatabase, today: string): boolean {
+  return (
+    quiet !== null &&
+    quiet.database === database &&
+    quiet.today === today &&
+    quiet.records === database.attendanceRecords.length &&
+    quiet.assignments === database.scheduleAssignments &&
+    quiet.size === database.scheduleAssignments.length
+  );
+}
+
 function daysDue(database: LocalDatabase, now: Date): DaysDue | null {
   const seed = seedScripts();
   if (!seed) return null;
   const today = toISODate(now);
+  if (stillQuiet(database, today)) return null;
   const assignments = scheduleDue(database, today, seed.schedules);
   const { records, absentIds } = closingDue(database, now, today, assignments, seed);
-  if (assignments.length === 0 && records.length === 0 && absentIds.length === 0) return null;
+  if (assignments.length === 0 && records.length === 0 && absentIds.length === 0) {
+    quiet = {
+      database,
+      today,
+      records: database.attendanceRecords.length,
+      assignments: database.scheduleAssignments,
+      size: database.scheduleAssignments.length,
+    };
+    return null;
+  }
   return { assignments, records, absentIds, keepFrom: addDaysISO(today, -seed.schedules.SCHEDULE_PAST_DAYS) };
 }
 
