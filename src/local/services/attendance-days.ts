@@ -2,6 +2,7 @@
 // ahead of today, the team's day is built from its script at read, and the demonstration employee's
 // past workdays with nothing recorded are closed, as absent or on approved leave.
 import { addDaysISO, toISODate } from '@/domain/dates';
+import { USED_LEAVE_STATUSES } from '@/domain/leave-balance';
 import type { AttendanceRecord } from '@/domain/records/attendance';
 import type { EmployeeProfile } from '@/domain/records/people';
 import type { ShiftAssignment } from '@/domain/records/schedule';
@@ -32,7 +33,6 @@ function seedScripts(): { history: SeedHistory; schedules: SeedSchedules } | nul
 const STORY_EMPLOYEE_ID = 'emp_demo_employee';
 // Two years of missed days at the most: older ones would only grow the store, and no kept payslip reads them.
 const CLOSING_LOOKBACK_DAYS = 731;
-const TAKEN_LEAVE_STATUSES: ReadonlySet<string> = new Set(['approved', 'completed']);
 
 interface DaysDue {
   assignments: ShiftAssignment[];
@@ -55,7 +55,7 @@ export function leaveOn(database: Pick<LocalDatabase, 'leaveRequests'>, employee
   const request = database.leaveRequests.find(
     (candidate) =>
       candidate.employeeId === employeeId &&
-      TAKEN_LEAVE_STATUSES.has(candidate.status) &&
+      USED_LEAVE_STATUSES.has(candidate.status) &&
       candidate.startDate <= date &&
       candidate.endDate >= date &&
       candidate.days.some((day) => day.date === date && day.counted),
