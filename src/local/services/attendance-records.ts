@@ -313,7 +313,7 @@ function projectAction(day: ProjectedDay, item: OfflineQueueItem): void {
 }
 
 /**
- * Plays the employee's waiting items over the stored days in capture order, as the replay will,
+ * Plays the employee's waiting items over the stored days in the order queued, as the replay will,
  * without changing anything stored. An item the sequence refuses is left out: its replay settles it.
  */
 export function projectWaitingItems(employeeId: string): DayProjection {
@@ -321,10 +321,7 @@ export function projectWaitingItems(employeeId: string): DayProjection {
   const projected = new Map<string, ProjectedDay>();
   const lookup = (date: string) => projected.get(date) ?? findRecord(employeeId, date);
   if (items.length > 0) {
-    const inCaptureOrder = items
-      .map((item, index) => ({ item, index, at: fromISO(item.capturedAt).getTime() }))
-      .sort((a, b) => a.at - b.at || a.index - b.index);
-    for (const { item } of inCaptureOrder) {
+    for (const item of items) {
       const date = attendanceDayFor(item.action, fromISO(item.deviceTimestamp), lookup);
       const day = projected.get(date) ?? projectedFrom(date, findRecord(employeeId, date));
       if (!canPerformAction(deriveSequenceState(day), item.action).allowed) continue;

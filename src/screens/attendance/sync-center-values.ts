@@ -33,16 +33,14 @@ export function groupQueue<T extends Pick<OfflineQueueItem, 'status'>>(items: re
 }
 
 /**
- * The waiting item every run sends first, which the later ones wait behind; in a list delivered
- * newest first, the last of equal capture times is the oldest.
+ * The waiting item every run sends first, which the later ones wait behind: in a list delivered the
+ * last queued first, the last one waiting, whatever its capture time.
  */
-export function firstInLine<T extends Pick<OfflineQueueItem, 'status' | 'capturedAt'>>(items: readonly T[]): T | null {
-  let first: T | null = null;
-  for (const item of items) {
-    const waiting = SENDABLE.includes(item.status) || item.status === IN_FLIGHT;
-    if (waiting && (!first || item.capturedAt <= first.capturedAt)) first = item;
+export function firstInLine<T extends Pick<OfflineQueueItem, 'status'>>(items: readonly T[]): T | null {
+  for (let at = items.length - 1; at >= 0; at -= 1) {
+    if (SENDABLE.includes(items[at].status) || items[at].status === IN_FLIGHT) return items[at];
   }
-  return first;
+  return null;
 }
 
 /** Whether a waiting item may be retried or removed by hand; one being sent is left alone. */

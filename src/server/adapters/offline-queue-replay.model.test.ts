@@ -1,6 +1,7 @@
 // The replay of the offline queue to the HR server, tried in every order: punches of two people queued,
 // runs that meet a fault, network events, restarts, clocks moved either way and a change of person.
-// Whatever happens, each punch reaches the server once, in capture order, or is shown refused.
+// Whatever happens, each punch reaches the server once, in the order queued and under its own person, or
+// is shown refused.
 import * as fc from 'fast-check';
 import type { AsyncCommand } from 'fast-check';
 import type { AttendanceAction } from '@/domain';
@@ -67,8 +68,6 @@ interface Queued {
   id: string;
   person: Person;
   key: string;
-  /** The keys the server held when it was queued: a phone clock put back may capture it before them. */
-  heldBefore: ReadonlySet<string>;
 }
 
 interface Model {
@@ -132,14 +131,8 @@ async function checkInvariants(real: Real, model: Model, settled = false): Promi
   const events = serverEvents(real);
   const heldKeys = new Map<string, number>();
   for (const list of events.values()) for (const { key } of list) heldKeys.set(key, (heldKeys.get(key) ?? 0) + 1);
-  // Capture order: the phone's capture time, then the order queued.
-  const captureRank = new Map(
-    model.queued
-      .map((queued, index) => ({ queued, index, at: Date.parse(items.get(queued.id)?.capturedAt ?? '') }))
-      .sort((a, b) => a.at - b.at || a.index - b.index)
-      .map(({ queued }, rank) => [queued.key, rank] as const),
-  );
-  const queuedByKey = new Map(model.queued.map((queued) => [queued.key, queued]));
+  // The order queued, whatever the phone's clock read at each capture.
+  const queueRank = new Map(model.queued.map((queued, rank) => [queued.key, rank] as const));
 
   for (const queued of model.queued) {
     const item = items.get(queued.id);
@@ -154,14 +147,14 @@ async function checkInvariants(real: Real, model: Model, settled = false): Promi
     }
     if (settled) expect({ id: queued.id, status: item!.status }).toEqual({ id: queued.id, status: held ? 'synced' : 'rejected' });
   }
-  // A punch is settled only once every punch of that person captured before it is: sent after a
+  // A punch is settled only once every punch of that person queued before it is: sent after a
   // later one, it would meet a day that lacks it (a Time Out refused for good before its Time In).
   const waitingNow = (queued: Queued) => ['pending', 'failed', 'syncing'].includes(items.get(queued.id)!.status);
   for (const queued of model.queued) {
     if (waitingNow(queued) || model.settled.has(queued.id)) continue;
-    const rank = captureRank.get(queued.key)!;
+    const rank = queueRank.get(queued.key)!;
     const earlierWaiting = model.queued
-      .filter((other) => other.person === queued.person && captureRank.get(other.key)! < rank && waitingNow(other))
+      .filter((other) => other.person === queued.person && queueRank.get(other.key)! < rank && waitingNow(other))
       .map((other) => other.id);
     expect({ settled: queued.id, earlierWaiting }).toEqual({ settled: queued.id, earlierWaiting: [] });
     model.settled.add(queued.id);
@@ -169,11 +162,11 @@ async function checkInvariants(real: Real, model: Model, settled = false): Promi
   const queuedKeys = new Set(model.queued.map((queued) => queued.key));
   for (const [employeeId, list] of events) {
     for (const { key } of list) expect({ employeeId, key, queued: queuedKeys.has(key) }).toEqual({ employeeId, key, queued: true });
-    // Each event after the ones captured before it, unless it reached the server before that one was queued.
+    // Each event after the ones queued before it.
     const outOfOrder = list.flatMap(({ key }, index) =>
       list
         .slice(index + 1)
-        .filter((later) => captureRank.get(later.key)! < captureRank.get(key)! && !queuedByKey.get(later.key)!.heldBefore.has(key))
+        .filter((later) => queueRank.get(later.key)! < queueRank.get(key)!)
         .map((later) => [key, later.key]),
     );
     expect({ employeeId, outOfOrder }).toEqual({ employeeId, outOfOrder: [] });
@@ -197,10 +190,9 @@ class QueueCommand implements AsyncCommand<Model, Real> {
       payload.selfie = await mediaService.verifySelfie(camera);
       await keepQueuedSelfie(key, payload);
     }
-    const heldBefore = new Set([...serverEvents(real).values()].flat().map((event) => event.key));
     const { item } = await apiOfflineQueueService.enqueue(this.action, payload);
     expect(queuedSelfieName(item)).toBe(key);
-    model.queued.push({ id: item.id, person: model.signedIn, key, heldBefore });
+    model.queued.push({ id: item.id, person: model.signedIn, key });
     await checkInvariants(real, model);
   }
   toString = () => `queue ${this.action}${this.withSelfie ? ' with a selfie' : ''}`;
@@ -359,7 +351,7 @@ async function cleanUp() {
   real = null;
 }
 
-test('every queued punch reaches the server once and in capture order, or is shown refused', async () => {
+test('every queued punch reaches the server once, in the order queued, or is shown refused', async () => {
   await fc.assert(
     fc.asyncProperty(fc.commands(commands, { maxCommands: 24, size: 'medium' }), async (cmds) => {
       await cleanUp();
