@@ -24,6 +24,7 @@ import {
   ensureRecord,
   findRecord,
 } from './attendance-records';
+import { attendanceSecurityService } from './attendance-security-service';
 import { authService } from './auth-service';
 import { offlineQueueService, offlineResultRecord } from './offline-queue-service';
 
@@ -724,6 +725,35 @@ describe('remove and clearSynced', () => {
       expect(queue().map((queued) => queued.id)).toEqual([managers.id, own.id]);
     },
   );
+
+  test.each([
+    ['a replay is judging it', 'replay'],
+    ['the server adapter marked it being sent', 'marked'],
+  ])('remove refuses an item while %s, which is then settled as sent', async (_, how) => {
+    const queued = await queueAt('time_in', `${DAY}T08:00`);
+    const evaluate = attendanceSecurityService.evaluate;
+    let removal: string | null = null;
+    const tryRemove = () =>
+      offlineQueueService.remove(queued.id).then(
+        () => 'removed',
+        (error: Error) => error.message,
+      );
+    if (how === 'marked') {
+      await offlineQueueService.markSubmitting(queued.id);
+      removal = await tryRemove();
+      await offlineQueueService.settle(queued.id, { outcome: 'accepted', serverReceiptAt: manila(`${DAY}T09:00`) });
+    } else {
+      const spy = jest.spyOn(attendanceSecurityService, 'evaluate').mockImplementation(async (input) => {
+        removal ??= await tryRemove();
+        return evaluate(input);
+      });
+      await syncAt(`${DAY}T09:00`);
+      spy.mockRestore();
+    }
+
+    expect(removal).toBe('This event is being sent');
+    expect(item(queued.id)).toMatchObject({ status: 'synced' });
+  });
 
   test('clearSynced drops only the signed-in employee’s synced items', async () => {
     await backend.signInAs('manager');

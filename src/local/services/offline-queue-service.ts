@@ -536,6 +536,7 @@ export const offlineQueueService = {
       item.resultingRecordId = settlement.resultingRecordId ?? null;
       item.lastError = settlement.lastError ?? null;
       item.delayMinutes = wholeMinutesBetween(instantMs(item.capturedAt), instantMs(settlement.serverReceiptAt));
+      delete item.hold;
     });
   },
 

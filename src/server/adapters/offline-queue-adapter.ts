@@ -53,7 +53,9 @@ export const OFFLINE_REFUSAL_OUTCOMES: Readonly<Record<string, OfflineOutcomeCod
 
 const UNREACHABLE = 'Could not reach the server.';
 const ACTIONS = '/api/v1/employee/me/attendance';
+const TODAY = `${ACTIONS}/today`;
 const ATTENDANCE = '/api/v1/attendance';
+const LIST_LIMIT = 200;
 
 const now = () => toISOInstant(new Date());
 
@@ -228,10 +230,13 @@ async function evidenceUnder(
   return signature ? { ...body, signature } : body;
 }
 
+/** The days either side of `date`: the server's day may be another zone's. */
+const daysAround = (date: Date) => ({ from: toISODate(addDays(date, -1)), to: toISODate(addDays(date, 1)) });
+
 /**
  * The row holding the item's event when the server recorded it from an earlier send whose answer was
- * lost: the same action at the same capture instant, on the days around its device time. Null
- * when it holds none; a read that fails raises.
+ * lost: the same action at the same capture instant, on the days around its device time or around
+ * the server's own day (the phone's clock may be days out). Null when it holds none; a read that fails raises.
  */
 async function heldRow(
   item: OfflineQueueItem,
@@ -239,16 +244,23 @@ async function heldRow(
   run: RunSession,
 ): Promise<ServerAttendanceRecord | null> {
   const captured = Date.parse(body.capturedAt);
-  const deviceDay = new Date(item.deviceTimestamp);
-  // Either side of the device's date: the server's day may be another zone's.
-  const query = { from: toISODate(addDays(deviceDay, -1)), to: toISODate(addDays(deviceDay, 1)) };
-  const { items } = await apiTransport().page(ATTENDANCE, { query, ...callsOf(run) });
-  const rows = ownRows(readableRows<ServerAttendanceRecord>(items, serverAttendanceRecordSchema), run.employeeId);
+  const today = await apiTransport().get<{ date?: unknown } | null>(TODAY, callsOf(run));
+  const serverDay = typeof today?.date === 'string' ? new Date(`${today.date.slice(0, 10)}T12:00:00`) : null;
+  const ranges = [daysAround(new Date(item.deviceTimestamp))];
+  if (serverDay && Number.isFinite(serverDay.getTime())) {
+    const around = daysAround(serverDay);
+    if (around.from !== ranges[0].from) ranges.push(around);
+  }
   const holds = (row: ServerAttendanceRecord) =>
     (row.events ?? []).some(
       (event) => event.type === item.action && event.capturedAt !== null && Date.parse(event.capturedAt) === captured,
     );
-  return rows.find(holds) ?? null;
+  for (const query of ranges) {
+    const { items } = await apiTransport().page(ATTENDANCE, { query: { ...query, limit: LIST_LIMIT }, ...callsOf(run) });
+    const found = ownRows(readableRows<ServerAttendanceRecord>(items, serverAttendanceRecordSchema), run.employeeId).find(holds);
+    if (found) return found;
+  }
+  return null;
 }
 
 interface Counts {
