@@ -60,7 +60,10 @@ export interface ApiTransportConfig {
   onDiagnostic?: (diagnostic: RequestDiagnostic) => void;
 }
 
-/** A session as one moment held it: a call made under it carries its token and goes out only while it lasts. */
+/**
+ * A session as one moment held it: a call made under it carries its token (as the session renews it)
+ * and goes out only while it lasts.
+ */
 export interface RequestSession {
   epoch: number | undefined;
   token: string | null;
@@ -280,10 +283,19 @@ export class ApiTransport {
     if (options.idempotencyKey) headers.set('idempotency-key', options.idempotencyKey);
     const session = this.config.session;
     if (!options.anonymous && session) {
-      const token = send.resendToken ?? (options.session ? options.session.token : await session.getAccessToken());
+      const token = send.resendToken ?? (await this.tokenFor(send));
       if (token) headers.set('authorization', `Bearer ${token}`);
     }
     return Object.fromEntries(headers);
+  }
+
+  /** The session's token; a call made under a held session carries its token as renewed since, never another's. */
+  private async tokenFor(send: Send): Promise<string | null> {
+    const { session: held } = send.options;
+    const session = this.config.session;
+    if (!session) return null;
+    if (!held) return session.getAccessToken();
+    return this.sameSession(send) ? ((await session.getAccessToken()) ?? held.token) : held.token;
   }
 
   private async send(send: Send): Promise<unknown> {
