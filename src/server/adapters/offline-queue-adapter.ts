@@ -233,10 +233,15 @@ async function evidenceUnder(
 /** The days either side of `date`: the server's day may be another zone's. */
 const daysAround = (date: Date) => ({ from: toISODate(addDays(date, -1)), to: toISODate(addDays(date, 1)) });
 
+/** The capture instant an item's evidence goes out with, as the evidence body names it. */
+const captureOf = (item: OfflineQueueItem) => Date.parse(item.payload.location?.capturedAt ?? item.deviceTimestamp);
+
 /**
  * The row holding the item's event when the server recorded it from an earlier send whose answer was
  * lost: the same action at the same capture instant, on the days around its device time or around
- * the server's own day (the phone's clock may be days out). Null when it holds none; a read that fails raises.
+ * the server's own day (the phone's clock may be days out). Events of that action and instant that
+ * items already settled as sent account for are not this item's (a clock put back can repeat an
+ * instant). Null when it holds none; a read that fails raises.
  */
 async function heldRow(
   item: OfflineQueueItem,
@@ -251,16 +256,22 @@ async function heldRow(
     const around = daysAround(serverDay);
     if (around.from !== ranges[0].from) ranges.push(around);
   }
-  const holds = (row: ServerAttendanceRecord) =>
-    (row.events ?? []).some(
-      (event) => event.type === item.action && event.capturedAt !== null && Date.parse(event.capturedAt) === captured,
-    );
+  const sentTwins = (await serverOfflineQueue.list()).filter(
+    (other) => other.id !== item.id && other.status === 'synced' && other.action === item.action && captureOf(other) === captured,
+  ).length;
+  const rows = new Map<string, ServerAttendanceRecord>();
   for (const query of ranges) {
     const { items } = await apiTransport().page(ATTENDANCE, { query: { ...query, limit: LIST_LIMIT }, ...callsOf(run) });
-    const found = ownRows(readableRows<ServerAttendanceRecord>(items, serverAttendanceRecordSchema), run.employeeId).find(holds);
-    if (found) return found;
+    for (const row of ownRows(readableRows<ServerAttendanceRecord>(items, serverAttendanceRecordSchema), run.employeeId)) {
+      rows.set(row.id, row);
+    }
   }
-  return null;
+  const matches = [...rows.values()].flatMap((row) =>
+    (row.events ?? [])
+      .filter((event) => event.type === item.action && event.capturedAt !== null && Date.parse(event.capturedAt) === captured)
+      .map(() => row),
+  );
+  return matches.length > sentTwins ? matches[matches.length - 1] : null;
 }
 
 interface Counts {

@@ -429,40 +429,49 @@ class RemoveInFlightCommand implements AsyncCommand<Model, Real> {
   toString = () => 'a run, and Remove on its first item while it is in flight';
 }
 
-const queueCommand = fc
-  .tuple(fc.constantFrom(...ACTIONS), fc.boolean(), fc.constantFrom(...ZONES))
-  .map(([action, selfie, zone]) => new QueueCommand(action, selfie, zone));
+const BASE_FAULTS: readonly RunFault[] = [
+  'none',
+  'drop',
+  'hang',
+  '503',
+  'unknown 422',
+  '409 in flight',
+  'commit-then-drop',
+  'selfie refused',
+  'selfie unanswered',
+];
+const DEPLOY_FAULTS: readonly RunFault[] = ['404 route', '405', '410', '403 maintenance', '429 retry-after'];
 
+const runCommand = (faults: readonly RunFault[]) =>
+  fc.tuple(fc.constantFrom(...faults), fc.boolean()).map(([fault, byWatcher]) => new RunCommand(fault, byWatcher));
+const clockCommand = fc
+  .tuple(fc.constantFrom(15_000, 60_000, 300_000, 3_600_000, -60_000, -3_600_000, -DAY_MS), fc.constantFrom(0, 60_000, 3_600_000, DAY_MS))
+  .map(([phone, server]) => new ClockCommand(phone, server));
+
+/** Punches of one zone, runs between them, the person switched between runs. */
+const homeQueueCommand = fc.tuple(fc.constantFrom(...ACTIONS), fc.boolean()).map(([action, selfie]) => new QueueCommand(action, selfie, 480));
 // Queuing weighs double, so runs find a day's worth of punches to send.
-const commands = [
-  queueCommand,
-  queueCommand,
-  fc
-    .tuple(
-      fc.constantFrom<RunFault>(
-        'none',
-        'drop',
-        'hang',
-        '503',
-        'unknown 422',
-        '409 in flight',
-        'commit-then-drop',
-        'selfie refused',
-        'selfie unanswered',
-        '404 route',
-        '405',
-        '410',
-        '403 maintenance',
-        '429 retry-after',
-      ),
-      fc.boolean(),
-    )
-    .map(([fault, byWatcher]) => new RunCommand(fault, byWatcher)),
+const homeCommands = [
+  homeQueueCommand,
+  homeQueueCommand,
+  runCommand(BASE_FAULTS),
   fc.constantFrom('Wi-Fi', 'cellular', 'detail', 'offline').map((change) => new NetworkCommand(change)),
   fc.constant(new RestartCommand()),
-  fc
-    .tuple(fc.constantFrom(15_000, 60_000, 300_000, 3_600_000, -60_000, -3_600_000, -DAY_MS), fc.constantFrom(0, 60_000, 3_600_000, DAY_MS))
-    .map(([phone, server]) => new ClockCommand(phone, server)),
+  clockCommand,
+  fc.constant(new SwitchPersonCommand()),
+];
+
+/** Besides: a travelling phone, a server under deploy, the person switched mid-item, and Remove. */
+const travelQueueCommand = fc
+  .tuple(fc.constantFrom(...ACTIONS), fc.boolean(), fc.constantFrom(...ZONES))
+  .map(([action, selfie, zone]) => new QueueCommand(action, selfie, zone));
+const travelCommands = [
+  travelQueueCommand,
+  travelQueueCommand,
+  runCommand([...BASE_FAULTS, ...DEPLOY_FAULTS]),
+  fc.constantFrom('Wi-Fi', 'cellular', 'detail', 'offline').map((change) => new NetworkCommand(change)),
+  fc.constant(new RestartCommand()),
+  clockCommand,
   fc.constant(new SwitchPersonCommand()),
   fc.constant(new SwitchMidItemCommand()),
   fc.nat(6).map((pick) => new RemoveCommand(pick)),
@@ -500,27 +509,61 @@ async function cleanUp() {
   real = null;
 }
 
-test.each(SEEDS)('every queued punch reaches the server once, in the order queued and as its person, or is shown refused (seed %i)', async (seed) => {
+/** A phone and a server as each run starts: Ana signed in, nothing queued. */
+async function setUp(): Promise<{ model: Model; real: Real }> {
+  await cleanUp();
+  const context = await startAttendanceServer({ serverTime: START, timeoutMs: TIMEOUT_MS });
+  const files = createTestFileSystem();
+  const documents = createTestDocumentFolder();
+  setApiClientPlatform({ files: createFileTransfer(files), photos: createDocumentPhotoStore(documents) });
+  real = {
+    context,
+    files,
+    documents,
+    waits: createReplayWaits(() => context.backend.clock.now().getTime()),
+    serverNow: Date.parse(START),
+    registered: new Set(['usr_ana']),
+  };
+  return { model: { queued: [], signedIn: 'usr_ana', settled: new Set(), removed: new Map() }, real };
+}
+
+/** One property run: the commands drawn under `seed`, then every queue drained and checked settled. */
+async function property(commands: typeof homeCommands, seed: number): Promise<void> {
   await fc.assert(
     fc.asyncProperty(fc.commands(commands, { maxCommands: 24, size: 'medium' }), async (cmds) => {
-      await cleanUp();
-      const context = await startAttendanceServer({ serverTime: START, timeoutMs: TIMEOUT_MS });
-      const files = createTestFileSystem();
-      const documents = createTestDocumentFolder();
-      setApiClientPlatform({ files: createFileTransfer(files), photos: createDocumentPhotoStore(documents) });
-      real = {
-        context,
-        files,
-        documents,
-        waits: createReplayWaits(() => context.backend.clock.now().getTime()),
-        serverNow: Date.parse(START),
-        registered: new Set(['usr_ana']),
-      };
-      const model: Model = { queued: [], signedIn: 'usr_ana', settled: new Set(), removed: new Map() };
-      const current = real;
-      await fc.asyncModelRun(() => ({ model, real: current }), cmds);
-      await drain(current, model);
+      const setup = await setUp();
+      await fc.asyncModelRun(() => setup, cmds);
+      await drain(setup.real, setup.model);
     }),
     { seed, numRuns: RUNS },
   );
-}, 120_000);
+}
+
+describe.each(SEEDS)('under seed %i, every queued punch reaches the server once, in the order queued and as its person, or is shown refused', (seed) => {
+  test('at home', () => property(homeCommands, seed), 120_000);
+  test('travelling, through a deploy, with the person switched mid-item and items removed', () => property(travelCommands, seed), 120_000);
+});
+
+// Orders the properties once found a fault in, kept so that they are tried whatever the seeds draw.
+test.each<[string, AsyncCommand<Model, Real>[]]>([
+  [
+    'a resend refused after its first send was recorded',
+    [new QueueCommand('time_in', false, 480), new RunCommand('commit-then-drop', false), new RunCommand('unknown 422', false)],
+  ],
+  [
+    'a Time Out queued after its Time In on a clock put back, in another zone',
+    [new QueueCommand('time_in', false, 480), new ClockCommand(-2 * 3_600_000, 0), new QueueCommand('time_out', false, 240), new RunCommand('none', false)],
+  ],
+  [
+    'a second Time In captured at the first one\'s instant, the clock put back between them',
+    [new QueueCommand('time_in', false, 480), new ClockCommand(-60_000, 0), new QueueCommand('time_in', false, 480), new RunCommand('none', false)],
+  ],
+  [
+    'the other person signing in while the selfie upload is in flight',
+    [new QueueCommand('time_in', true, 480), new SwitchMidItemCommand()],
+  ],
+])('%s', async (_, cmds) => {
+  const setup = await setUp();
+  await fc.asyncModelRun(() => setup, cmds);
+  await drain(setup.real, setup.model);
+}, 60_000);
