@@ -517,7 +517,7 @@ export const offlineQueueService = {
     await changeQueue((draft) => {
       const item = draft.edit(itemId);
       if (item) item.status = 'syncing';
-      found = item !== undefined && item !== null;
+      found = Boolean(item);
     });
     return found;
   },
