@@ -126,8 +126,6 @@ export const errors = Object.freeze({
     ),
   conflict: (message: string) =>
     make('request_conflict', message, 'Review your existing requests, then try again.', false),
-  offlineItemSending: () =>
-    make('offline_item_sending', 'This event is being sent', 'Wait for the send to finish, then look again.', false),
   // Rest parameters tell "no cause" apart from a cause that is itself undefined.
   storage: (...cause: [] | [unknown]) =>
     make(

@@ -36,7 +36,7 @@ import {
 } from '@/local/db/offline-queue-store';
 import { clone, runtime, serviceCall } from '@/local/db/runtime';
 import { applyOfflineDelay } from '@/local/db/scenarios';
-import { errors } from '@/runtime/errors';
+import { errors, VaviraRuZovod } from '@/runtime/errors';
 import { EVENT_NAMES } from '@/runtime/events';
 import { validateActionPayload } from './attendance-payload';
 import {
@@ -309,6 +309,14 @@ function summaryNotice(summary: SyncSummary): { body: string; tone: 'success' | 
   return { body, tone: 'warning' };
 }
 
+/** Remove of an item a run is sending: the server may be recording it, so the phone keeps it. */
+const beingSent = () =>
+  new VaviraRuZovod('offline_item_sending', {
+    message: 'This event is being sent',
+    recovery: 'Wait for the send to finish, then look again.',
+    retryable: false,
+  });
+
 /** Items a replay has taken up and not yet settled or put back: no one removes them meanwhile. */
 const taken = new Set<string>();
 
@@ -473,7 +481,7 @@ export function ownedOfflineQueue(
         }
         await changeQueue((draft) => {
           const index = draft.items.findIndex((item) => item.id === itemId && item.employeeId === employeeId);
-          if (index >= 0 && (taken.has(itemId) || draft.items[index].status === 'syncing')) throw errors.offlineItemSending();
+          if (index >= 0 && (taken.has(itemId) || draft.items[index].status === 'syncing')) throw beingSent();
           if (index >= 0) draft.items.splice(index, 1);
           else draft.dropUnreadable(itemId, employeeId);
         });
