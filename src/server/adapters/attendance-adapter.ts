@@ -7,6 +7,7 @@ import {
   attendanceStatusMeta,
   canPerformAction,
   deriveSequenceState,
+  isNotYetOnServer,
   toISODate,
   type AttendanceAction,
 } from '@/domain';
@@ -146,12 +147,8 @@ function queuedWording(failure: ApiError): { headline: string; message: string }
 
 const sessionEmployeeId = () => apiAuthService.getSession()?.employeeId ?? '';
 
-/**
- * Not yet on the server: "syncing" too, since runs never overlap and one left "syncing" when no run
- * is under way was caught by an app that stopped mid-send. Its key makes the server answer the first receipt again.
- */
-export const awaitsServer = (item: OfflineQueueItem) =>
-  item.status === 'pending' || item.status === 'failed' || item.status === 'syncing';
+/** Not yet on the server, the queue's own name for it on this road. */
+export const awaitsServer = isNotYetOnServer;
 
 /** The device's queue, kept for the server session's employee. */
 export const serverOfflineQueue = ownedOfflineQueue(() => sessionEmployeeId() || null, awaitsServer);
