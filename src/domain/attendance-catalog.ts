@@ -619,6 +619,12 @@ export const isWaitingOffline = (item: { readonly status: string }): boolean =>
 export const isNotYetOnServer = (item: { readonly status: string }): boolean =>
   isWaitingOffline(item) || item.status === 'syncing';
 
+/** What a person is told of an action kept behind earlier ones still waiting: it is sent right after them. */
+export const QUEUED_BEHIND_WAITING = Object.freeze({
+  headline: 'Saved on this phone',
+  message: 'Earlier attendance events are still waiting to be sent. This one goes right after them.',
+});
+
 export const OFFLINE_OUTCOME_LABELS = defineLabelTable<OfflineOutcomeLabel>()({
   accepted: { label: 'Accepted', tone: 'success', message: 'Your offline attendance event was accepted.' },
   accepted_with_review: { label: 'Accepted, needs review', tone: 'warning', message: 'Your offline attendance event was accepted and sent for manual review.' },

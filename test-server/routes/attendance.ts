@@ -285,12 +285,13 @@ export const attendanceRoutes: Route[] = [
           workedMinutes: row?.workedMinutes ?? 0,
           breakMinutes: row ? breakMinutesOf(row) : 0,
           lateMinutes: row?.lateMinutes ?? 0,
-          events: (row?.events ?? []).map(({ id, type, status, source, serverTime }) => ({
+          events: (row?.events ?? []).map(({ id, type, status, source, serverTime, capturedAt }) => ({
             id,
             type,
             status,
             source,
             serverTime,
+            capturedAt,
           })),
           flags: row?.riskFlags ?? [],
           allowedNextEvents: allowedNext(row),
