@@ -303,6 +303,9 @@ async function receiptFromDay(action: AttendanceAction, payload: KeyedActionPayl
   };
 }
 
+const unreadable = (failure: unknown): failure is ApiError =>
+  isApiError(failure) && failure.code === 'UNREADABLE_ANSWER' && failure.status >= 200 && failure.status < 300;
+
 function readReceipt(answer: unknown): AttendanceActionReceipt | null {
   const read = receiptSchema.parse(answer);
   if (!read.success) return null;
@@ -317,9 +320,15 @@ export async function sendAttendanceAction(
 ): Promise<AttendanceActionResult> {
   const key = payload.idempotencyKey || newIdempotencyKey();
   const body = await toEvidence(action, payload, key);
-  const answer = await apiTransport().post<unknown>(`${ACTIONS}/${ATTENDANCE_ACTION_PATHS[action].segment}`, body, {
-    idempotencyKey: key,
-  });
+  let answer: unknown = null;
+  try {
+    answer = await apiTransport().post<unknown>(`${ACTIONS}/${ATTENDANCE_ACTION_PATHS[action].segment}`, body, {
+      idempotencyKey: key,
+    });
+  } catch (failure) {
+    // A 2xx the transport could not read may still stand for a recorded punch.
+    if (!unreadable(failure)) throw failure;
+  }
   const receipt = readReceipt(answer) ?? (await receiptFromDay(action, payload));
   return mapActionResult(action, receipt);
 }
@@ -351,8 +360,7 @@ async function queueAction(
 }
 
 /** An answer that may mean the server holds the action, or never got it: kept to be sent again under its key. */
-const keptForResend = (failure: unknown): failure is ApiError =>
-  unanswered(failure) || (isApiError(failure) && failure.code === 'UNREADABLE_ANSWER');
+const keptForResend = (failure: unknown): failure is ApiError => unanswered(failure) || unreadable(failure);
 
 /** Whether older actions of the person still wait in the queue; a queue that cannot be read holds none. */
 async function olderActionsWait(): Promise<boolean> {
