@@ -78,6 +78,7 @@ describe('an answer that comes before the replay', () => {
     const timeIns = serverEvents().filter((event) => event.type === 'time_in');
     expect(timeIns).toHaveLength(1);
     expect(Date.parse(timeIns[0].capturedAt as string)).toBe(Date.parse(MON_0804));
+    expect(Date.parse(serverRows()[0].timeIn as string)).toBe(Date.parse(MON_0804));
     expect(await apiAttendanceService.getCurrentState()).toMatchObject({ status: 'working', pendingOfflineEvents: 0 });
   });
 });
