@@ -21,7 +21,6 @@ import { isApiError, unreadableAnswer, type ApiError } from '@/server/client/err
 import { newIdempotencyKey } from '@/server/client/ids';
 import { signEvent } from '@/server/client/signing';
 import {
-  awaitsServer,
   currentState,
   mapEvent,
   mapState,
@@ -31,6 +30,7 @@ import {
   sessionEmployeeId,
   stateFromPhone,
   unanswered,
+  waitingActions,
   type ServerTodayEvent,
 } from './attendance-day';
 import { apiOfflineQueueService } from './offline-queue-adapter';
@@ -364,8 +364,8 @@ const keptForResend = (failure: unknown): failure is ApiError => unanswered(fail
 
 /** Whether older actions of the person still wait in the queue; a queue that cannot be read holds none. */
 async function olderActionsWait(): Promise<boolean> {
-  const items = await serverOfflineQueue.list().catch(() => []);
-  return items.some(awaitsServer);
+  const items = await waitingActions().catch(() => []);
+  return items.length > 0;
 }
 
 /** Starts a replay run, or joins the one under way; its outcome is the queue's to show. */

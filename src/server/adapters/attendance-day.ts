@@ -23,6 +23,8 @@ import type {
 import type { OfflineQueueItem } from '@/domain/records/offline-queue';
 import type { AttendanceActionPayload } from '@/domain/schemas';
 import type { ShiftAssignment } from '@/domain/records/schedule';
+import { loadDatabase } from '@/local/db/database';
+import { queueItems } from '@/local/db/offline-queue-store';
 import { ownedOfflineQueue } from '@/local/services/offline-queue-service';
 import { apiTransport } from '@/server/client/api-client';
 import { isApiError, type ApiError } from '@/server/client/errors';
@@ -322,9 +324,12 @@ export function withWaitingActions(
   return day;
 }
 
-/** The person's waiting actions in the order queued: the list gives the last queued first. */
-async function waitingInQueueOrder(): Promise<OfflineQueueItem[]> {
-  return (await serverOfflineQueue.list()).filter(awaitsServer).reverse();
+/** The person's actions still waiting, in the order queued; read in place, as every read of the day only reads them. */
+export async function waitingActions(): Promise<readonly OfflineQueueItem[]> {
+  await loadDatabase();
+  const employeeId = sessionEmployeeId();
+  if (!employeeId) return [];
+  return queueItems().filter((item) => item.employeeId === employeeId && awaitsServer(item));
 }
 
 /** The waiting actions that belong to `date`'s day or a later one; earlier days' are the Sync Centre's. */
@@ -346,7 +351,7 @@ function stateOver(
 export async function currentState(): Promise<AttendanceState> {
   const answer = await readToday();
   const employeeId = sessionEmployeeId();
-  const [assignment, queued] = await Promise.all([dayAssignment(answer), waitingInQueueOrder().catch(() => [])]);
+  const [assignment, queued] = await Promise.all([dayAssignment(answer), waitingActions().catch(() => [])]);
   if (employeeId) await keepKnownDay({ employeeId, answer, assignment });
   return stateOver(answer, queued, assignment);
 }
@@ -359,7 +364,7 @@ export async function currentState(): Promise<AttendanceState> {
 export async function stateFromPhone(now: Date = new Date()): Promise<AttendanceState> {
   const employeeId = sessionEmployeeId();
   const date = businessToday(now);
-  const [queued, known] = await Promise.all([waitingInQueueOrder(), knownDayFor(employeeId)]);
+  const [queued, known] = await Promise.all([waitingActions(), knownDayFor(employeeId)]);
   const knownToday = known?.answer.date.slice(0, 10) === date ? known : null;
   const base: ServerAttendanceToday = knownToday?.answer ?? { id: null, date, status: 'not_started', allowedNextEvents: ['time_in'] };
   const todays = queued.filter((item) => businessDateOf(item.deviceTimestamp) === date);
