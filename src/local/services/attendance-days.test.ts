@@ -2,7 +2,7 @@
 // storage as a phone reads it at its next start.
 import { fromISO } from '@/domain/dates';
 import { clearDatabaseCache, db, loadDatabase, mutate } from '@/local/db/database';
-import { EMPLOYEE_ID, manila } from '@/test/local-backend';
+import { EMPLOYEE_ID, MANAGER_ID, manila } from '@/test/local-backend';
 import { startSeededBackend, type SeededBackend } from '@/test/seeded-backend';
 import { attendanceService } from './attendance-service';
 import { leaveService } from './leave-service';
@@ -144,6 +144,27 @@ describe('the employee’s missed days', () => {
     // 24 weekdays from 5 January to 5 February; none is a holiday.
     expect(absent).toHaveLength(24);
     expect(absent.every((date) => ![0, 6].includes(fromISO(date).getDay()))).toBe(true);
+  });
+});
+
+describe('each account’s missed days', () => {
+  test.each([
+    ['employee', EMPLOYEE_ID],
+    ['manager', MANAGER_ID],
+  ] as const)('an idle half month of the %s account closes as absent and is paid as absent', async (who, employeeId) => {
+    backend = await startSeededBackend({ now: manila('2026-12-14T09:00') });
+    backend.clock.set(manila('2027-01-26T08:48'));
+    await backend.signInAs(who);
+    await reload();
+
+    const history = await attendanceService.listHistory({ from: '2027-01-01', to: '2027-01-15' });
+    const slip = await payslipService.getById(`ps_${employeeId}_pp_2027-01-01`);
+
+    // 1 January is a holiday: ten weekdays remain.
+    expect(history.filter((record) => record.status === 'absent')).toHaveLength(10);
+    expect(slip.attendance).toMatchObject({ daysWorked: 0, absentDays: 10 });
+    await reload();
+    expect(db().attendanceRecords.filter((record) => record.employeeId === employeeId && record.date === '2027-01-12')).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,5 @@
 // The demonstration's days go on while the app is closed: the published schedule keeps running 30 days
-// ahead of today, the team's day is built from its script at read, and the demonstration employee's
+// ahead of today, the team's day is built from its script at read, and the demonstration accounts'
 // past workdays with nothing recorded are closed, as absent or on approved leave.
 import { addDaysISO, toISODate } from '@/domain/dates';
 import { USED_LEAVE_STATUSES } from '@/domain/leave-balance';
@@ -30,7 +30,6 @@ function seedScripts(): { history: SeedHistory; schedules: SeedSchedules } | nul
   return null;
 }
 
-const STORY_EMPLOYEE_ID = 'emp_demo_employee';
 // Two years of missed days at the most: older ones would only grow the store, and no kept payslip reads them.
 const CLOSING_LOOKBACK_DAYS = 731;
 
@@ -102,8 +101,10 @@ function isOpenPastDay(record: AttendanceRecord, today: string): boolean {
   return record.date < today && record.status === 'not_started' && record.timeIn === null && record.shift !== null;
 }
 
-function closingDue(
+/** One account's missed days: its open past days, and the workdays it has no record of. */
+function closingOf(
   database: LocalDatabase,
+  employee: EmployeeProfile,
   now: Date,
   today: string,
   schedule: readonly ShiftAssignment[],
@@ -111,8 +112,6 @@ function closingDue(
 ): Pick<DaysDue, 'records' | 'absentIds'> {
   const { assignmentOn, holidaysByDate, schedulePublishedAt } = schedules;
   const none = { records: [], absentIds: [] };
-  const employee = database.employees.find((candidate) => candidate.id === STORY_EMPLOYEE_ID);
-  if (!employee) return none;
   const recorded = new Set<string>();
   const absentIds: string[] = [];
   let earliest: string | null = null;
@@ -139,6 +138,25 @@ function closingDue(
     closed.push(history.buildClosedDay(employee, assignment, now, leaveOn(database, employee.id, date)));
   }
   return { records: closed, absentIds };
+}
+
+/** The missed days of every account that signs in: each one times in, and each one is paid on its days. */
+function closingDue(
+  database: LocalDatabase,
+  now: Date,
+  today: string,
+  schedule: readonly ShiftAssignment[],
+  seed: { history: SeedHistory; schedules: SeedSchedules },
+): Pick<DaysDue, 'records' | 'absentIds'> {
+  const records: AttendanceRecord[] = [];
+  const absentIds: string[] = [];
+  for (const employee of database.employees) {
+    if (!seed.history.DEMO_ACCOUNT_EMPLOYEE_IDS.includes(employee.id)) continue;
+    const own = closingOf(database, employee, now, today, schedule, seed);
+    records.push(...own.records);
+    absentIds.push(...own.absentIds);
+  }
+  return { records, absentIds };
 }
 
 /**
@@ -179,7 +197,7 @@ function daysDue(database: LocalDatabase, now: Date): DaysDue | null {
   return { assignments, records, absentIds, keepFrom: addDaysISO(today, -seed.schedules.SCHEDULE_PAST_DAYS) };
 }
 
-/** Whether a read would find the schedule or her closed days behind today. */
+/** Whether a read would find the schedule or the accounts' closed days behind today. */
 export function hasDaysDue(database: LocalDatabase, now: Date): boolean {
   return daysDue(database, now) !== null;
 }
