@@ -38,7 +38,9 @@ describe('the team’s day', () => {
     expect(summary.date).toBe('2027-01-05');
     expect(summary.present).toBeGreaterThanOrEqual(6);
     expect(summary.absent).toBe(1);
-    expect(summary.members.find((member) => member.employeeId === 'emp_qa_hybrid')?.attendanceStatus).toBe('absent');
+    // The scripts turn by one member a day: the one absent on the seeded day is at work.
+    expect(summary.members.find((member) => member.employeeId === 'emp_client_site_dev')?.attendanceStatus).toBe('absent');
+    expect(summary.members.find((member) => member.employeeId === 'emp_qa_hybrid')?.attendanceStatus).toBe('working');
     // Her sick leave was for the seeded day alone.
     expect(summary.members.find((member) => member.employeeId === 'emp_designer')).toMatchObject({ onLeave: false });
     expect(summary.headline).toMatch(/^\d of 9 timed in · 2 late, 1 absent, 1 needing review$/);
@@ -92,6 +94,94 @@ describe('the team’s day', () => {
 
     expect(summary.restDay).toBe(9);
     expect(summary.headline).toBe('0 of 9 timed in');
+  });
+});
+
+describe('the team’s day ends', () => {
+  const stillWorking = (summary: { members: { attendanceStatus: string; timeIn: string | null; timeOut: string | null }[] }) =>
+    summary.members.filter((member) => member.timeIn !== null && member.timeOut === null);
+
+  // On the seeded day the designer is on sick leave.
+  test.each([
+    ['on the seeded day at 19:30', '2027-01-04T19:30', 6],
+    ['on the seeded day at 23:59', '2027-01-04T23:59', 6],
+    ['the next day at 19:30', '2027-01-05T19:30', 7],
+    ['a year on at 23:59', '2028-01-05T23:59', 7],
+  ])('%s every member who timed in has timed out', async (_name, at, present) => {
+    backend.clock.set(manila(at));
+    await backend.signInAs('manager');
+    await reload();
+
+    const summary = await managerService.getTeamSummary();
+
+    expect(stillWorking(summary)).toEqual([]);
+    expect(summary.members.filter((member) => member.attendanceStatus === 'working')).toEqual([]);
+    expect(summary.present).toBe(present);
+    expect(summary.members.filter((member) => member.attendanceStatus === 'completed')).toHaveLength(present - 3);
+  });
+
+  test('a time out still to come is not shown at 18:05', async () => {
+    backend.clock.set(manila('2027-01-04T18:05'));
+    await backend.signInAs('manager');
+
+    const summary = await managerService.getTeamSummary();
+    const now = fromISO(manila('2027-01-04T18:05')).getTime();
+
+    for (const member of summary.members) {
+      if (member.timeOut) expect(fromISO(member.timeOut).getTime()).toBeLessThanOrEqual(now);
+    }
+    // Both late members stay on until after six; the flexible shift runs to seven.
+    expect(stillWorking(summary).map((member) => [member.employeeId, member.attendanceStatus])).toEqual([
+      ['emp_mobile_dev', 'late'],
+      ['emp_qa_onsite', 'late'],
+      ['emp_remote_dev', 'working'],
+    ]);
+  });
+
+  test('seeded before anyone arrived, the team times in as the morning goes on', async () => {
+    backend = await startSeededBackend({ now: manila('2027-01-04T07:30') });
+    backend.clock.set(manila('2027-01-04T10:30'));
+    await backend.signInAs('manager');
+    await reload();
+
+    const summary = await managerService.getTeamSummary();
+
+    expect(summary.present).toBe(6);
+    expect(summary.headline).toBe('6 of 9 timed in · 2 late, 1 absent, 1 needing review');
+  });
+
+  test('on three workdays running a different member is absent, one of each kind every day', async () => {
+    await backend.signInAs('manager');
+    const absentOn: string[] = [];
+    for (const date of ['2027-01-05', '2027-01-06', '2027-01-07']) {
+      // Past every shift's start and grace, the flexible one's too.
+      backend.clock.set(manila(`${date}T11:00`));
+      const summary = await managerService.getTeamSummary();
+      expect(summary.headline).toBe('7 of 9 timed in · 2 late, 1 absent, 1 needing review');
+      absentOn.push(...summary.members.filter((member) => member.attendanceStatus === 'absent').map((member) => member.employeeId));
+    }
+
+    expect(new Set(absentOn).size).toBe(3);
+  });
+
+  test('a past day reads as the day read at its end', async () => {
+    await backend.signInAs('manager');
+    backend.clock.set(manila('2027-01-06T23:00'));
+    const thatEvening = await managerService.getTeamSummary();
+
+    backend.clock.set(manila('2027-01-20T10:30'));
+    await reload();
+    const later = await managerService.getTeamSummary('2027-01-06');
+
+    const row = ({ employeeId, attendanceStatus, timeIn, timeOut }: (typeof later.members)[number]) => ({
+      employeeId,
+      attendanceStatus,
+      timeIn,
+      timeOut,
+    });
+    // The employee's own day was closed in between; the team's days are the same.
+    const team = (summary: typeof later) => summary.members.filter((member) => member.employeeId !== EMPLOYEE_ID).map(row);
+    expect(team(later)).toEqual(team(thatEvening));
   });
 });
 

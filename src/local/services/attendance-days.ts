@@ -1,7 +1,7 @@
 // The demonstration's days go on while the app is closed: the published schedule keeps running 30 days
 // ahead of today, the team's day is built from its script at read, and the demonstration accounts'
 // past workdays with nothing recorded are closed, as absent or on approved leave.
-import { addDaysISO, toISODate } from '@/domain/dates';
+import { addDaysISO, businessToday, fromISO, toISODate } from '@/domain/dates';
 import { USED_LEAVE_STATUSES } from '@/domain/leave-balance';
 import type { AttendanceRecord } from '@/domain/records/attendance';
 import type { EmployeeProfile } from '@/domain/records/people';
@@ -63,20 +63,22 @@ export function leaveOn(database: Pick<LocalDatabase, 'leaveRequests'>, employee
 }
 
 /**
- * A team member's record of the day: the stored one, else the day their script gives by now on the
- * published day. No day is made up where nothing is published.
+ * A team member's record of the day: the day their script gives by now on the published day, or
+ * the stored one as their script carries it on. No day is made up where nothing is published.
  */
 export function teamMemberRecord(
-  database: Pick<LocalDatabase, 'leaveRequests'>,
+  database: Pick<LocalDatabase, 'leaveRequests' | 'seededAt'>,
   employee: EmployeeProfile,
   stored: AttendanceRecord | undefined,
   assignment: ShiftAssignment | undefined,
 ): AttendanceRecord | undefined {
-  if (stored) return stored;
   const seed = seedScripts();
   const now = runtime.serverNow();
-  if (!seed || !assignment || assignment.date > toISODate(now)) return undefined;
-  return seed.history.buildTeamMemberDay(employee, assignment, now, leaveOn(database, employee.id, assignment.date)) ?? undefined;
+  if (!seed || !assignment || assignment.date > businessToday(now)) return stored;
+  const leave = leaveOn(database, employee.id, assignment.date);
+  const seededDate = businessToday(fromISO(database.seededAt));
+  if (stored) return seed.history.carryTeamMemberDay(stored, employee, assignment, now, leave, seededDate);
+  return seed.history.buildTeamMemberDay(employee, assignment, now, leave, seededDate) ?? undefined;
 }
 
 function scheduleDue(database: LocalDatabase, today: string, seed: SeedSchedules): ShiftAssignment[] {
