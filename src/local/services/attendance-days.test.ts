@@ -98,7 +98,7 @@ describe('the team’s day', () => {
 });
 
 describe('the team’s day ends', () => {
-  const stillWorking = (summary: { members: { attendanceStatus: string; timeIn: string | null; timeOut: string | null }[] }) =>
+  const stillWorking = (summary: { members: { employeeId: string; attendanceStatus: string; timeIn: string | null; timeOut: string | null }[] }) =>
     summary.members.filter((member) => member.timeIn !== null && member.timeOut === null);
 
   // On the seeded day the designer is on sick leave.
@@ -303,6 +303,46 @@ describe('the calendar two years on', () => {
     const periods = await payrollService.listPeriods();
 
     expect(periods.map((period) => period.payDate)).not.toContain('2029-12-25');
+  });
+});
+
+describe('the holidays of every year read', () => {
+  const REASON = 'Family trip planned well ahead.';
+
+  test.each([
+    ['Christmas beyond the year after next', '2030-12-24', '2030-12-26', 2],
+    ['Christmas and Rizal Day six years on', '2032-12-20', '2032-12-31', 9],
+    ['Rizal Day five centuries on', '2529-12-28', '2529-12-31', 2],
+  ])('a leave far ahead is not charged its holidays: %s', async (_name, startDate, endDate, days) => {
+    const validated = await leaveService.validate({ leaveTypeId: 'lt_vacation', startDate, endDate, dayPart: 'whole_day' });
+    const filed = await leaveService.submit({ leaveTypeId: 'lt_vacation', startDate, endDate, reason: REASON });
+
+    expect(validated.totalDays).toBe(days);
+    expect(filed.totalDays).toBe(days);
+    await reload();
+    expect(db().leaveRequests.find((request) => request.id === filed.id)?.totalDays).toBe(days);
+    const month = await scheduleService.getCalendar(startDate.slice(0, 7));
+    const uncounted = filed.days.filter((day) => !day.counted).map((day) => day.date);
+    for (const day of month.filter((cell) => cell.kind === 'holiday' && cell.date >= startDate && cell.date <= endDate)) {
+      expect(uncounted).toContain(day.date);
+    }
+  });
+
+  test.each([
+    ['employee', EMPLOYEE_ID],
+    ['manager', MANAGER_ID],
+  ] as const)('four years away, the %s account’s Christmas of two years back is a holiday everywhere', async (who, employeeId) => {
+    backend.clock.set(manila('2031-03-10T10:00'));
+    await backend.signInAs(who);
+    await reload();
+
+    await attendanceService.listHistory();
+    const periods = await payrollService.listPeriods();
+
+    expect(db().attendanceRecords.filter((record) => record.employeeId === employeeId && record.date === '2029-12-25')).toEqual([]);
+    expect(db().attendanceRecords.filter((record) => record.employeeId === employeeId && record.date === '2029-12-24')).toHaveLength(1);
+    expect(periods.map((period) => period.payDate)).not.toContain('2029-12-25');
+    expect(periods.find((period) => period.id === 'pp_2029-12-01')?.payDate).toBe('2029-12-24');
   });
 });
 

@@ -84,7 +84,7 @@ export function teamMemberRecord(
 function scheduleDue(database: LocalDatabase, today: string, seed: SeedSchedules): ShiftAssignment[] {
   const { assignmentOn, holidaysByDate, SCHEDULE_FUTURE_DAYS, SCHEDULE_PAST_DAYS, schedulePublishedAt } = seed;
   const last = addDaysISO(today, SCHEDULE_FUTURE_DAYS);
-  const holidayByDate = holidaysByDate(holidaysOf(database, today));
+  const holidayByDate = holidaysByDate(holidaysOf(database, addDaysISO(today, -SCHEDULE_PAST_DAYS), last));
   const publishedAt = schedulePublishedAt(today);
   const added: ShiftAssignment[] = [];
   for (const employee of database.employees) {
@@ -125,15 +125,16 @@ function closingOf(
   }
   if (earliest === null) return none;
   const lookback = addDaysISO(today, -CLOSING_LOOKBACK_DAYS);
+  const first = earliest > lookback ? earliest : lookback;
   const published = new Map(
     [...database.scheduleAssignments, ...schedule]
       .filter((assignment) => assignment.employeeId === employee.id)
       .map((assignment) => [assignment.date, assignment]),
   );
-  const holidayByDate = holidaysByDate(holidaysOf(database, today));
+  const holidayByDate = holidaysByDate(holidaysOf(database, first, today));
   const publishedAt = schedulePublishedAt(today);
   const closed: AttendanceRecord[] = [];
-  for (let date = earliest > lookback ? earliest : lookback; date < today; date = addDaysISO(date, 1)) {
+  for (let date = first; date < today; date = addDaysISO(date, 1)) {
     if (recorded.has(date)) continue;
     const assignment = published.get(date) ?? assignmentOn(employee, date, holidayByDate, publishedAt);
     if (assignment.kind !== 'workday') continue;
