@@ -355,5 +355,30 @@ export async function catchUpPayRuns(): Promise<void> {
     addNotices(database, notices);
     return notices;
   });
-  for (const notice of written) announceNotice(notice);
+  for (const notice of liveNotices(written)) announceNotice(notice);
+}
+
+/**
+ * What a catch-up tells at once, one for each employee: the newest payslip's notice, or one word
+ * for all of them when several were published while the app was closed. Every notice is in the
+ * inbox either way.
+ */
+function liveNotices(written: readonly NotificationRecord[]): NotificationRecord[] {
+  const byEmployee = new Map<string, NotificationRecord[]>();
+  for (const notice of written) {
+    const own = byEmployee.get(notice.employeeId);
+    if (own) own.push(notice);
+    else byEmployee.set(notice.employeeId, [notice]);
+  }
+  return [...byEmployee.values()].map((own) => {
+    // Written oldest first.
+    const newest = own[own.length - 1];
+    if (own.length === 1) return newest;
+    return {
+      ...newest,
+      title: 'Your payslips are ready',
+      body: `${own.length} payslips were published while you were away.`,
+      deepLink: '/payslips',
+    };
+  });
 }
