@@ -126,10 +126,25 @@ export function toPayslipSummary(payslip: Payslip): PayslipSummary {
   };
 }
 
+/**
+ * Whether the id names one of the employee's payslips from before the oldest one still held: one
+ * that went with the months no longer kept.
+ */
+function wasPruned(database: LocalDatabase, payslipId: string, employeeId: string): boolean {
+  const prefix = `ps_${employeeId}_pp_`;
+  if (!payslipId.startsWith(prefix)) return false;
+  const periodStart = payslipId.slice(prefix.length);
+  let oldest: string | null = null;
+  for (const payslip of database.payslips) {
+    if (payslip.employeeId === employeeId && (oldest === null || payslip.periodStart < oldest)) oldest = payslip.periodStart;
+  }
+  return oldest !== null && periodStart < oldest;
+}
+
 /** Unknown ids first, so another employee's payslip is refused as not theirs, never as missing. */
 function ownPayslipIn(database: LocalDatabase, payslipId: string, employeeId: string): Payslip {
   const payslip = database.payslips.find((candidate) => candidate.id === payslipId);
-  if (!payslip) throw errors.payslipUnavailable();
+  if (!payslip) throw errors.payslipUnavailable(wasPruned(database, payslipId, employeeId));
   if (payslip.employeeId !== employeeId) throw errors.permissionDenied(PAYSLIP);
   return payslip;
 }
