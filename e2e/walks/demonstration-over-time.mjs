@@ -29,10 +29,12 @@ export const WALKS = [
       const seeded = await teamLine(page, appUrl);
       await shot('team-on-the-seeded-day');
 
+      // At 11:00 every shift is past its start and grace, the flexible one's too: the member whose
+      // turn it is to be absent reads absent whoever that is.
       for (const [name, at] of [
-        ['next-day', '2027-01-05T10:30:00+08:00'],
-        ['a-month-on', '2027-02-04T10:30:00+08:00'],
-        ['two-years-on', '2029-01-04T10:30:00+08:00'],
+        ['next-day', '2027-01-05T11:00:00+08:00'],
+        ['a-month-on', '2027-02-04T11:00:00+08:00'],
+        ['two-years-on', '2029-01-04T11:00:00+08:00'],
       ]) {
         await page.clock.setSystemTime(new Date(at));
         const line = await teamLine(page, appUrl);
