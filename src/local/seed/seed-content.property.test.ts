@@ -1,15 +1,15 @@
 // The seeded content read at any instant of seeding from 2026 to 2040: its words agree with its dates,
 // nothing lies after now, every dated item ends and its events fall on workdays; the team's day built
 // later shows no time still to come and ends with its shift; and, for both accounts over the seeded
-// back end, the holidays of every year read are holidays alike in leave counts, closings, pay dates
-// and calendar pages.
+// back end, the holidays of every year read are holidays alike in leave counts, closings, pay dates,
+// slips and calendar pages.
 import * as fc from 'fast-check';
 
 import { addDaysISO, businessToday, fromISO, toISODate } from '@/domain/dates';
 import { clearDatabaseCache, db, loadDatabase } from '@/local/db/database';
 import { leaveService } from '@/local/services/leave-service';
 import { managerService } from '@/local/services/manager-service';
-import { payrollService } from '@/local/services/payroll-service';
+import { payrollService, payslipService } from '@/local/services/payroll-service';
 import { scheduleService } from '@/local/services/schedule-service';
 import { EMPLOYEE_ID, MANAGER_ID } from '@/test/local-backend';
 import { startSeededBackend } from '@/test/seeded-backend';
@@ -211,9 +211,9 @@ describe('the holidays of every year read, for both accounts', () => {
   test.each([
     ['employee', EMPLOYEE_ID],
     ['manager', MANAGER_ID],
-  ] as const)('the %s account’s leave counts, closings, pay dates and calendar pages agree', async (who, employeeId) => {
+  ] as const)('the %s account’s leave counts, closings, pay dates, slips and calendar pages agree', async (who, employeeId) => {
     await fc.assert(
-      fc.asyncProperty(seedInstant, fc.integer({ min: 1, max: 800 }), fc.integer({ min: 0, max: 8 }), fc.nat(), async (seededAt, days, ahead, pick) => {
+      fc.asyncProperty(seedInstant, fc.integer({ min: 1, max: 5 * 365 }), fc.integer({ min: 0, max: 8 }), fc.nat(), async (seededAt, days, ahead, pick) => {
         const backend = await startSeededBackend({ now: seededAt, signIn: who });
         const today = addDaysISO(businessToday(seededAt), days);
         backend.clock.set(`${today}T09:30:00.000+08:00`);
@@ -237,6 +237,22 @@ describe('the holidays of every year read, for both accounts', () => {
         );
         expect(closedOnHolidays.map((record) => record.date)).toEqual([]);
         expect(periods.map((period) => period.payDate).filter((date) => past.has(date))).toEqual([]);
+
+        // A slip of a whole period after the seeded day, never timed in, pays each workday but the holidays as missed.
+        const seededDate = businessToday(seededAt);
+        for (const summary of await payslipService.list()) {
+          if (summary.periodStart <= seededDate || summary.periodEnd >= today) continue;
+          const slip = await payslipService.getById(summary.id);
+          let workdays = 0;
+          for (let date = slip.periodStart; date <= slip.periodEnd; date = addDaysISO(date, 1)) {
+            const year = Number(date.slice(0, 4));
+            if (![0, 6].includes(fromISO(date).getDay()) && !weekdayHolidays(year).includes(date)) workdays += 1;
+          }
+          expect({ id: slip.id, attendance: slip.attendance !== null }).toEqual({ id: slip.id, attendance: true });
+          if (!slip.attendance) continue;
+          const { absentDays, paidLeaveDays, unpaidLeaveDays, daysWorked } = slip.attendance;
+          expect({ id: slip.id, missed: absentDays + paidLeaveDays + unpaidLeaveDays + daysWorked }).toEqual({ id: slip.id, missed: workdays });
+        }
       }),
       BACKEND_RUNS,
     );
