@@ -310,10 +310,14 @@ describe('the holidays of every year read', () => {
   const REASON = 'Family trip planned well ahead.';
 
   test.each([
-    ['Christmas beyond the year after next', '2030-12-24', '2030-12-26', 2],
-    ['Christmas and Rizal Day six years on', '2032-12-20', '2032-12-31', 9],
-    ['Rizal Day five centuries on', '2529-12-28', '2529-12-31', 2],
-  ])('a leave far ahead is not charged its holidays: %s', async (_name, startDate, endDate, days) => {
+    ['employee', 'Christmas beyond the year after next', '2030-12-24', '2030-12-26', 2],
+    ['employee', 'Christmas and Rizal Day six years on', '2032-12-20', '2032-12-31', 9],
+    ['employee', 'Rizal Day five centuries on', '2529-12-28', '2529-12-31', 2],
+    ['manager', 'Christmas beyond the year after next', '2030-12-24', '2030-12-26', 2],
+    ['manager', 'Rizal Day five centuries on', '2529-12-28', '2529-12-31', 2],
+  ] as const)('the %s account’s leave far ahead is not charged its holidays: %s', async (who, _name, startDate, endDate, days) => {
+    await backend.signInAs(who);
+    await reload();
     const validated = await leaveService.validate({ leaveTypeId: 'lt_vacation', startDate, endDate, dayPart: 'whole_day' });
     const filed = await leaveService.submit({ leaveTypeId: 'lt_vacation', startDate, endDate, reason: REASON });
 
