@@ -4,7 +4,7 @@
 import { signInToServer } from './api-sign-in.mjs';
 import { throughEveryStep } from './offline-day.mjs';
 import { MORNING, prepareTheMorning, startTheMorning, timeIn } from './whole-app.mjs';
-import { button, NETWORK_NOTICED, OFFLINE_NOTICE, openTab, settle, shownButton, shownText, TIMEOUT } from '../walk-steps.mjs';
+import { button, NETWORK_NOTICED, OFFLINE_NOTICE, openTab, reloadWithoutNetwork, settle, shownButton, shownText, TIMEOUT } from '../walk-steps.mjs';
 
 const TIME_IN = '/api/v1/employee/me/attendance/time-in';
 const TODAY = '/api/v1/employee/me/attendance/today';
@@ -38,18 +38,6 @@ async function savedOffline(page, action, shot) {
 async function readTheTabAgain(page) {
   await openTab(page, 'Home', '/');
   await openTab(page, 'Attendance', '/attendance');
-}
-
-/** The app started again without network: the phone still serves the app itself, the HR server stays out of reach. */
-async function reloadOffline(page, apiAppUrl) {
-  const appHost = new URL(apiAppUrl).host;
-  const ownPage = (url) => url.host === appHost;
-  await page.context().grantPermissions(['local-network-access'], { origin: apiAppUrl });
-  await page.route(ownPage, async (route) => route.fulfill({ response: await route.fetch() }));
-  await page.routeWebSocket(ownPage, () => undefined);
-  await page.reload();
-  await shownText(page, 'Today’s timeline').waitFor({ timeout: TIMEOUT });
-  await page.unroute(ownPage);
 }
 
 export const WALKS = [
@@ -131,7 +119,7 @@ export const WALKS = [
       await savedOffline(page, 'Start Break', shot);
       await shownButton(page, 'End Break').waitFor({ timeout: TIMEOUT });
 
-      await reloadOffline(page, apiAppUrl);
+      await reloadWithoutNetwork(page, apiAppUrl, () => shownText(page, 'Today’s timeline').waitFor({ timeout: TIMEOUT }));
       await shownButton(page, 'End Break').waitFor({ timeout: TIMEOUT });
       if (await page.getByText('No shift today', { exact: true }).count()) throw new Error('the day was forgotten');
       await settle(page);
