@@ -195,6 +195,11 @@ export class SessionCoordinator {
     return this.state.status === 'signed_in';
   }
 
+  /** The signed-in session, as a key that changes at every sign-in and sign-out; null with nobody signed in. */
+  sessionKey(): number | null {
+    return this.isSignedIn() ? this.epoch : null;
+  }
+
   private withDevice(body: Record<string, unknown>): Record<string, unknown> {
     const deviceId = this.options.deviceId?.();
     return deviceId ? { ...body, deviceId } : body;
