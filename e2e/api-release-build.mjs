@@ -11,6 +11,8 @@ import { DEMONSTRATION_BRAND } from '../src/runtime/demonstration-brand.ts';
 export const RELEASE_OUTPUT = 'dist/api-release';
 /** No server answers here: the walks answer its calls themselves. */
 export const RELEASE_BASE_URL = 'https://hr.example.test';
+/** The organisation's own help address, which a release on the HR server must be given. */
+export const RELEASE_SUPPORT_EMAIL = 'people@hr.example.test';
 
 /** The texts of the demonstration that no build on the HR server may hold. */
 export function demonstrationOnlyTexts() {
@@ -25,6 +27,7 @@ export function demonstrationOnlyTexts() {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
+  process.env.EXPO_PUBLIC_SUPPORT_EMAIL = RELEASE_SUPPORT_EMAIL;
   exportApiWeb(RELEASE_OUTPUT, RELEASE_BASE_URL);
   const folder = join(RELEASE_OUTPUT, '_expo', 'static', 'js', 'web');
   const bundle = readdirSync(folder)
