@@ -2,7 +2,7 @@
 // years the store does not hold, so schedules, leave counts and pay dates never run out of holidays.
 import type { Holiday } from '@/domain/records/organization';
 import type { LocalDatabase } from '@/local/db/local-database';
-import { holidaysWithYears } from '@/local/seed/holidays';
+import { holidaysWithYears } from '@/local/demonstration';
 import { serverToday } from './request-records';
 
 // Leave can be filed into the year after next; a pay date or a calendar page may look a year back.
