@@ -37,7 +37,7 @@ const SEED_TEXTS = Object.freeze([
   ['company content titles', 'IT and Device Security Policy'],
   ['scenario titles', 'Time in outside geofence'],
   ['scenario titles', 'Rooted or jailbroken device'],
-  ['scenario titles', 'Multiple accounts on device'],
+  ['scenario titles', 'Normal on-time time in'],
   ['scenario titles', 'Selfie capture failed'],
   ['the simulation console', 'Simulation Centre'],
 ]);
