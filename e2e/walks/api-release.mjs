@@ -51,7 +51,7 @@ async function showsOnlyZezivaDI(page, where, { wordmark = true } = {}) {
 export const WALKS = [
   {
     id: 'api-release-brand',
-    name: 'the api release build reads ZezivaDI on its welcome and sign-in, with no demonstration',
+    name: 'the api release build reads ZezivaDI on its welcome, sign-in and forgot password, with no demonstration',
     async run(page, { apiReleaseUrl, shot }) {
       await answerAsTheServer(page, apiReleaseUrl);
       await page.goto(apiReleaseUrl + '/', { waitUntil: 'load' });
