@@ -814,6 +814,17 @@ describe('a sign-out the server did not hear', () => {
     session.clearRenewal();
   });
 
+  it('adopts no refresh answer once signed out; only a sign-in brings a session back', async () => {
+    const session = await signedIn();
+    const answer = { accessToken: 'at_late', expiresIn: 900, user: { id: 'usr_ana' }, mustChangePassword: false };
+    await session.signOut();
+    await expect(session.adopt(answer)).resolves.toBe(false);
+    expect(session.getState()).toEqual({ status: 'signed_out', reason: 'requested' });
+    await expect(session.adopt(answer, { signIn: true })).resolves.toBe(true);
+    expect(session.isSignedIn()).toBe(true);
+    session.clearRenewal();
+  });
+
   it('owes nothing when the logout was delivered', async () => {
     const session = await signedIn();
     await session.signOut();

@@ -451,9 +451,12 @@ export class SessionCoordinator {
 
   /**
    * A sign-in replaces the stored refresh token, clearing it when the answer has none; a refresh keeps
-   * it then. False, changing nothing, when the session ended while the token was being written.
+   * it then. False, changing nothing, when the session ended while the token was being written, or
+   * when a refresh's answer comes with nobody signed in.
    */
   async adopt(answer: TokenResponse, { signIn = false }: { signIn?: boolean } = {}): Promise<boolean> {
+    // After a sign-out only a sign-in brings a session back.
+    if (!signIn && this.state.status === 'signed_out' && !this.restoring) return false;
     const epoch = this.epoch;
     const refreshToken = typeof answer.refreshToken === 'string' && answer.refreshToken !== '' ? answer.refreshToken : null;
     if (refreshToken || signIn) {
