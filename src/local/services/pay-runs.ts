@@ -5,14 +5,13 @@ import { fromISO, toISODate, toISOInstant } from '@/domain/dates';
 import { payDateOnWorkingDay } from '@/domain/pay-dates';
 import { periodAsOf } from '@/domain/pay-runs';
 import {
-  adjustmentFor,
   approvedOvertimeHours,
   countsChanged,
   countsOfPeriod,
   reconcilePayslips,
-  settlePayslip,
   type PayslipCalendar,
 } from '@/domain/payslip-figures';
+import { adjustmentFor, paidPeriodOf, settlePayslip } from '@/domain/payslip-settlement';
 import type { NotificationRecord } from '@/domain/records/notification';
 import type { Payslip, PayslipCounts, PayslipLine, PayrollPeriod } from '@/domain/records/payroll';
 import { db, mutate } from '@/local/db/database';
@@ -112,8 +111,8 @@ function adjustmentsOnto(target: Payslip, own: readonly Payslip[], calendar: Pay
     const was = settled.get(payslip.id);
     if (!was) continue;
     const counts = countsOfPeriod(payslip, calendar);
-    if (!countsChanged(was, counts)) continue;
-    const line = adjustmentFor(payslip, was, counts, target);
+    const paid = countsChanged(was, counts) ? paidPeriodOf(payslip) : null;
+    const line = paid && adjustmentFor(paid, was, counts, target);
     if (line) lines.push(line);
   }
   return lines;
