@@ -55,7 +55,7 @@ describe('an adjustment of a period its floor limited', () => {
   // The period's own pay before attendance is ₱27,210.00, so 10 absent days leave
   // ₱27,210.00 − 10 × ₱2,636.36 = ₱846.40, and 11 take all of it (11 × ₱2,636.36 = ₱29,000.00 > ₱27,210.00).
   const FEBRUARY: PaidPeriod = {
-    payslipId: 'ps_february',
+    id: 'ps_february',
     periodId: 'pp_2027-02-01',
     periodLabel: 'February 1–15, 2027',
     hourlyRate: 29_000 / 88,

@@ -12,21 +12,13 @@ import {
   yearToDateAfter,
   type PayslipCalendar,
 } from './payslip-figures';
-import type { Payslip, PayslipCounts, PayslipLine } from './records/payroll';
+import type { PaidPeriodRecord, Payslip, PayslipCounts, PayslipLine } from './records/payroll';
 
 const ADJUSTMENT_CODE = 'ADJ';
 const CARRIED_CODE = 'CARRIED';
 
-/** What a processed period was paid on: the few figures an adjustment of it is priced from. */
-export interface PaidPeriod {
-  payslipId: string;
-  periodId: string;
-  periodLabel: string;
-  /** Pesos an hour, unrounded, from the basic pay. */
-  hourlyRate: number;
-  /** Centavos: the period's own pay before its attendance, leave and overtime. */
-  plainNet: number;
-}
+/** What a processed period was paid on, by its payslip's id: the few figures an adjustment of it is priced from. */
+export type PaidPeriod = Pick<PaidPeriodRecord, 'id' | 'periodId' | 'periodLabel' | 'hourlyRate' | 'plainNet'>;
 
 export function paidPeriodOf(payslip: Payslip): PaidPeriod | null {
   const hourlyRate = hourlyRateOf(payslip);
@@ -39,7 +31,7 @@ export function paidPeriodOf(payslip: Payslip): PaidPeriod | null {
     adjustments: [],
   });
   return {
-    payslipId: payslip.id,
+    id: payslip.id,
     periodId: payslip.periodId,
     periodLabel: payslip.periodLabel,
     hourlyRate,
@@ -165,6 +157,6 @@ export function adjustmentFor(
     rate: null,
     taxable: false,
     rateTableVersion: null,
-    settles: { payslipId: paid.payslipId, counts },
+    settles: { payslipId: paid.id, counts },
   };
 }

@@ -111,6 +111,25 @@ export interface PayslipCounts {
   overtimeHours: number;
 }
 
+/**
+ * Local only: what a processed payslip no longer kept was last paid on, kept while a change to its
+ * days may still come, so that change is still paid.
+ */
+export interface PaidPeriodRecord {
+  /** The payslip's id. */
+  id: string;
+  employeeId: string;
+  periodId: string;
+  periodLabel: string;
+  periodStart: string;
+  periodEnd: string;
+  /** Pesos an hour, unrounded, from the basic pay. */
+  hourlyRate: number;
+  /** Centavos: the period's own pay before its attendance, leave and overtime. */
+  plainNet: number;
+  counts: PayslipCounts;
+}
+
 export interface PayslipSettlement {
   payslipId: string;
   counts: PayslipCounts;

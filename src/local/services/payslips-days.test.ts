@@ -198,3 +198,31 @@ test('the first payslip built after months payroll did not run counts those mont
     january.yearToDate.grossEarnings.minorUnits + 4 * 2_900_000 + april.totals.grossEarnings.minorUnits,
   );
 });
+
+test('a correction approved after its period left the kept months is still paid, once', async () => {
+  backend.clock.set(manila('2027-01-12T09:00'));
+  const filed = await attendanceCorrectionService.submit({
+    date: '2026-12-28',
+    targetEvent: 'time_in',
+    reason: 'incorrect_time_in',
+    requestedTimeIn: '08:55',
+    explanation: 'I was at the door on time; the app was slow to open.',
+  });
+
+  // Two years and more on, December's payslips go at the next load; only their figures stay.
+  await reloadAt('2029-03-04T09:00');
+  await payslipService.list();
+  await reloadAt('2029-03-04T09:05');
+  await expect(payslipService.getById(DECEMBER_B)).rejects.toMatchObject({ code: 'payslip_unavailable' });
+  expect(db().paidPeriods.map((period) => period.id)).toEqual([DECEMBER_B]);
+
+  await approve(`apr_correction_${filed.id}`);
+  await reloadAt('2029-03-16T10:00');
+  // Late 22 → 0 minutes: 22 ÷ 60 × ₱329.5454… = ₱120.83 back.
+  const march = await payslipService.getById(slipOf('2029-03-01'));
+  expect(printed(march.adjustments)).toEqual([['ADJ', 'Late 22 → 0 minutes', '₱120.83']]);
+
+  await reloadAt('2029-04-02T10:00');
+  expect((await payslipService.getById(slipOf('2029-03-16'))).adjustments).toEqual([]);
+  expect(db().paidPeriods).toEqual([]);
+});
