@@ -20,24 +20,40 @@ const CARRIED_CODE = 'CARRIED';
 /** What a processed period was paid on, by its payslip's id: the few figures an adjustment of it is priced from. */
 export type PaidPeriod = Pick<PaidPeriodRecord, 'id' | 'periodId' | 'periodLabel' | 'hourlyRate' | 'plainNet'>;
 
+const NO_COUNTS: PayslipCounts = Object.freeze({
+  lateMinutes: 0,
+  absentDays: 0,
+  paidLeaveDays: 0,
+  unpaidLeaveDays: 0,
+  overtimeHours: 0,
+});
+
+/**
+ * The figures of a payslip as it was settled. Its own pay on the counts it was settled on comes out
+ * as the payslip paid it, whatever its overtime line holds, so only a change to the counts moves money.
+ */
 export function paidPeriodOf(payslip: Payslip): PaidPeriod | null {
   const hourlyRate = hourlyRateOf(payslip);
   if (hourlyRate === null) return null;
-  const plain = payslipTotalsOf({
-    earnings: payslip.earnings.filter((line) => line.code !== OVERTIME_CODE),
+  const own = payslipTotalsOf({
+    earnings: payslip.earnings,
     allowances: payslip.allowances,
     deductions: payslip.deductions.filter((line) => !ATTENDANCE_CODES.has(line.code)),
     contributions: payslip.contributions,
     adjustments: [],
   });
+  const overtimeHours =
+    payslip.settledCounts?.overtimeHours ?? payslip.earnings.find((line) => line.code === OVERTIME_CODE)?.quantity ?? 0;
+  const overtime = -countsCharge({ ...NO_COUNTS, overtimeHours }, hourlyRate);
   return {
     id: payslip.id,
     periodId: payslip.periodId,
     periodLabel: payslip.periodLabel,
     hourlyRate,
-    plainNet: plain.netPay.minorUnits,
+    plainNet: own.netPay.minorUnits - overtime,
   };
 }
+
 
 /** Centavos: what the period's own pay comes to on these counts, never below nothing. */
 export function periodWorth(paid: PaidPeriod, counts: PayslipCounts): number {
