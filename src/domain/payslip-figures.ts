@@ -308,10 +308,11 @@ export function countsCharge(counts: PayslipCounts, hourly: number): number {
   );
 }
 
+const noTimeOutNote = (dates: readonly string[]) => `no time out on ${dates.map((date) => formatLongDate(date)).join(', ')}`;
+
 function absenceDescription(absentDays: number, missingTimeOut: readonly string[]): string {
   const days = `${countLabel(absentDays, 'day')} absent within this period`;
-  if (missingTimeOut.length === 0) return days;
-  return `${days}, with no time out on ${missingTimeOut.map((date) => formatLongDate(date)).join(', ')}`;
+  return missingTimeOut.length === 0 ? days : `${days}, with ${noTimeOutNote(missingTimeOut)}`;
 }
 
 /**
@@ -345,6 +346,7 @@ function attendanceLines(payslip: Payslip, reading: PeriodReading): PayslipLine[
       code: ABSENCE_CODE,
       label: 'Absence deduction',
       description: absenceDescription(attendance.absentDays, reading.missingTimeOut),
+      ...(reading.missingTimeOut.length > 0 ? { note: noTimeOutNote(reading.missingTimeOut) } : {}),
       // Priced by pricedLine as the days times the printed day rate.
       amount: money(0),
       quantity: attendance.absentDays,
@@ -389,6 +391,7 @@ function ownWithinPay<T extends PayslipLists>(payslip: T): T {
       amount: money(line.amount.minorUnits - taken),
       rate: null,
       description: `${line.description ?? line.label}, ${LIMITED_TO_PAY}`,
+      note: line.note ? `${line.note}; ${LIMITED_TO_PAY}` : LIMITED_TO_PAY,
     };
   };
   const byCode = (code: string) => (line: PayslipLine) => (line.code === code ? reduce(line) : line);

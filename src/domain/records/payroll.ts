@@ -66,6 +66,8 @@ export interface PayslipLine {
   rateTableVersion: string | null;
   /** Local adjustment lines only: the processed payslip they pay a change of, on its counts since. */
   settles?: PayslipSettlement;
+  /** Local attendance lines only: what the quantity and rate leave unsaid, shown beside them. */
+  note?: string;
   /** Local negative adjustments only: the part net pay could not take, which the next payslip carries. */
   untaken?: Money;
   /** Local carried lines only: the processed payslip the amount is still owed for, and its line's words. */

@@ -106,6 +106,7 @@ test('a floored period says why, and a day turned leave later pays what the peri
     ['ABS', "11 days absent within this period, limited to the period's pay", '₱27,210.00'],
   ]);
   expect(net(february)).toBe('₱0.00');
+  expect(february.deductions.find((line) => line.code === 'ABS')?.note).toBe("limited to the period's pay");
 
   await approveLeave('lt_sick', '2027-02-01', '2027-02-01');
   await reloadAt('2027-03-01T10:00');
@@ -170,6 +171,7 @@ test('a forgotten time out closes as missing it, is paid as not worked, and its 
   expect(attendanceLines(january)).toEqual([
     ['ABS', '9 days absent within this period, with no time out on 04 January 2027', '₱23,727.24'],
   ]);
+  expect(january.deductions.find((line) => line.code === 'ABS')?.note).toBe('no time out on 04 January 2027');
 
   await approveCorrection({
     date: '2027-01-04',
