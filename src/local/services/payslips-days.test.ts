@@ -161,6 +161,9 @@ test('a forgotten time out closes as missing it, is paid as not worked, and its 
 
   const history = await attendanceService.listHistory({ from: '2027-01-04', to: '2027-01-04' });
   expect(history.map((record) => [record.date, record.status])).toEqual([['2027-01-04', 'missing_time_out']]);
+  // The manager's team view of that day shows it too.
+  const team = await asManager(() => managerService.getTeamSummary('2027-01-04'));
+  expect(team.members.find((member) => member.employeeId === EMPLOYEE_ID)?.attendanceStatus).toBe('missing_time_out');
   // A later time in is not held up by it.
   await expect(actAt(backend, 'time_in', '2027-01-05T08:57')).resolves.toMatchObject({ record: { date: '2027-01-05' } });
   await actAt(backend, 'time_out', '2027-01-05T18:00');
