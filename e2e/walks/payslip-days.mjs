@@ -11,25 +11,14 @@ import {
   shownButton,
   shownText,
   signInWithDemoRow,
-  signOutFromSettings,
   takeSelfie,
   TIMEOUT,
 } from '../walk-steps.mjs';
+import { home, signOut } from './payslips-over-time.mjs';
 
 const MONDAY_MORNING = new Date('2027-01-04T08:55:00+08:00');
 const NEAR_THE_OFFICE = { latitude: 14.58, longitude: 121.03 };
 const visibleButton = (page, name) => page.getByRole('button', { name }).filter({ visible: true }).first();
-
-async function home(page) {
-  await page.getByText(/^Welcome back/).waitFor({ state: 'detached', timeout: TIMEOUT });
-  await settle(page);
-}
-
-async function signOut(page, appUrl) {
-  await page.goto(`${appUrl}/settings`, { waitUntil: 'load' });
-  await heading(page, 'Settings');
-  await signOutFromSettings(page);
-}
 
 /** The app opened again at a later time, signed in as `label`. */
 async function reopenAt(page, appUrl, shot, instant, label = 'Employee') {

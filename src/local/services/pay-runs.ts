@@ -239,7 +239,7 @@ function payRunFor(database: LocalDatabase, now: Date): PayRun | null {
   const payrollPeriods = periodsFor(database, today, keptFrom, firstNewMonth);
   const kept = processed.filter((payslip) => monthIndexOf(payslip.periodStart) >= keptFrom);
   const pruned = processed.filter((payslip) => monthIndexOf(payslip.periodStart) < keptFrom);
-  const held = paidPeriodsWith(pruned, processed, database.paidPeriods ?? []);
+  const held = paidPeriodsWith(pruned, processed, database.paidPeriods);
   const keptIds = new Set(kept.map((payslip) => payslip.id));
   const dropped = new Set(database.payslips.filter((payslip) => !keptIds.has(payslip.id)).map((payslip) => payslip.id));
   const settled = settleStored(kept, calendarNow);
@@ -302,7 +302,7 @@ function payRunFor(database: LocalDatabase, now: Date): PayRun | null {
     announce.length === 0 &&
     sameIds(payslips, database.payslips) &&
     payslips.every((payslip, index) => payslip === database.payslips[index]) &&
-    sameFigures(paidPeriods, database.paidPeriods ?? []);
+    sameFigures(paidPeriods, database.paidPeriods);
   if (unchanged) return null;
   return { payrollPeriods, payslips, paidPeriods, droppedNotices, announce };
 }

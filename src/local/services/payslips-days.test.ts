@@ -40,20 +40,11 @@ async function reloadAt(localDateTime: string): Promise<void> {
   await loadDatabase();
 }
 
-async function asManager<T>(act: () => Promise<T>): Promise<T> {
-  await backend.signInAs('manager');
-  try {
-    return await act();
-  } finally {
-    await backend.signInAs('employee');
-  }
-}
-
 function fileLeave(leaveTypeId: string, startDate: string, endDate: string, dayPart: LeaveDayPart = 'whole_day') {
   return leaveService.submit({ leaveTypeId, startDate, endDate, dayPart, reason: 'Family matters at home.' });
 }
 
-const approve = (approvalId: string) => asManager(() => managerService.approve({ approvalId }));
+const approve = (approvalId: string) => backend.asManager(() => managerService.approve({ approvalId }));
 
 async function approveLeave(leaveTypeId: string, startDate: string, endDate: string, dayPart: LeaveDayPart = 'whole_day') {
   const filed = await fileLeave(leaveTypeId, startDate, endDate, dayPart);
@@ -62,7 +53,7 @@ async function approveLeave(leaveTypeId: string, startDate: string, endDate: str
 
 async function approveCorrection(input: Parameters<typeof attendanceCorrectionService.submit>[0]): Promise<void> {
   const filed = await attendanceCorrectionService.submit(input);
-  await asManager(() => managerService.approve({ approvalId: `apr_correction_${filed.id}` }));
+  await backend.asManager(() => managerService.approve({ approvalId: `apr_correction_${filed.id}` }));
 }
 
 /** Each deduction and adjustment as printed: code, words, amount. */
@@ -162,7 +153,7 @@ test('a forgotten time out closes as missing it, is paid as not worked, and its 
   const history = await attendanceService.listHistory({ from: '2027-01-04', to: '2027-01-04' });
   expect(history.map((record) => [record.date, record.status])).toEqual([['2027-01-04', 'missing_time_out']]);
   // The manager's team view of that day shows it too.
-  const team = await asManager(() => managerService.getTeamSummary('2027-01-04'));
+  const team = await backend.asManager(() => managerService.getTeamSummary('2027-01-04'));
   expect(team.members.find((member) => member.employeeId === EMPLOYEE_ID)?.attendanceStatus).toBe('missing_time_out');
   // A later time in is not held up by it.
   await expect(actAt(backend, 'time_in', '2027-01-05T08:57')).resolves.toMatchObject({ record: { date: '2027-01-05' } });
