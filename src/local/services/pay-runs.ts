@@ -131,14 +131,19 @@ function adjustmentsOnto(
   return lines;
 }
 
+// A request in one of these is still waiting for a decision: its dates may yet change.
+const WAITING_STATUSES = PENDING_LEAVE_STATUSES;
+
 /** Each employee's dates a request still waiting for a decision could change. */
 function datesAwaitingDecision(database: LocalDatabase): Map<string, string[]> {
   const dates = new Map<string, string[]>();
   const add = (employeeId: string, date: string) => dates.set(employeeId, [...(dates.get(employeeId) ?? []), date]);
-  for (const request of database.attendanceCorrections) if (PENDING_LEAVE_STATUSES.has(request.status)) add(request.employeeId, request.date);
-  for (const request of database.overtimeRequests) if (PENDING_LEAVE_STATUSES.has(request.status)) add(request.employeeId, request.date);
+  const waiting = [...database.attendanceCorrections, ...database.overtimeRequests].filter((request) =>
+    WAITING_STATUSES.has(request.status),
+  );
+  for (const request of waiting) add(request.employeeId, request.date);
   for (const request of database.leaveRequests) {
-    if (PENDING_LEAVE_STATUSES.has(request.status)) for (const day of request.days) add(request.employeeId, day.date);
+    if (WAITING_STATUSES.has(request.status)) for (const day of request.days) add(request.employeeId, day.date);
   }
   return dates;
 }
@@ -162,6 +167,10 @@ function paidPeriodsWith(pruned: readonly Payslip[], processed: readonly Payslip
   return [...kept.values()];
 }
 
+/**
+ * The held figures a change may still reach, each with the counts last paid on: a request waiting
+ * for a decision covers one of its days, or its days have changed since and are not paid yet.
+ */
 function stillOpen(
   periods: readonly PaidPeriodRecord[],
   payslips: readonly Payslip[],
