@@ -21,13 +21,12 @@ import { countLabel } from './text';
 const WITHHOLDING_TAX_CODE = 'WTAX';
 
 /** A line priced per unit is its quantity times the rate it prints, to the centavo. */
-export function pricedLine(line: PayslipLine): PayslipLine {
+function pricedLine(line: PayslipLine): PayslipLine {
   if (line.quantity === null || line.rate === null) return line;
   return { ...line, amount: money(roundHalfUp(line.quantity * line.rate.minorUnits)) };
 }
 
-export const linesTotal = (lines: readonly PayslipLine[]): Money => sumMoney(lines.map((line) => line.amount));
-const total = linesTotal;
+const total = (lines: readonly PayslipLine[]): Money => sumMoney(lines.map((line) => line.amount));
 
 /**
  * The sums of the lists; net pay is earnings, allowances and adjustments less deductions and
@@ -372,7 +371,7 @@ function attendanceLines(payslip: Payslip, reading: PeriodReading): PayslipLine[
 
 type PayslipLists = Pick<Payslip, 'earnings' | 'allowances' | 'deductions' | 'contributions' | 'adjustments'>;
 
-export const LIMITED_TO_PAY = "limited to the period's pay";
+const LIMITED_TO_PAY = "limited to the period's pay";
 
 /**
  * A period's own pay never goes below nothing: what its attendance and leave would take beyond it
