@@ -72,6 +72,7 @@ describe('attendanceOfPeriod', () => {
     date,
     status,
     timeIn: net > 0 ? `${date}T09:00:00.000+08:00` : null,
+    timeOut: net > 0 ? `${date}T18:00:00.000+08:00` : null,
     computed: computed(net, late),
   });
   const FULL = [
@@ -95,12 +96,15 @@ describe('attendanceOfPeriod', () => {
   });
 
   const MISSING_OUT = { ...day('2026-12-01', 'missing_time_out', 0, 12), timeIn: '2026-12-01T09:12:00.000+08:00' };
+  // Its time in corrected, its time out still missing: still not worked.
+  const TIME_IN_CORRECTED = { ...MISSING_OUT, status: 'corrected' };
   test.each([
     // The morning on leave, no time in: the afternoon is the half day absent.
     ['half a day of leave with no time in', [...FULL.slice(1), day('2026-12-01', 'on_leave', 0)], [['2026-12-01', 0.5]], 1.5, 2, 37],
     ['half a day of leave on an absent day', FULL, [['2026-12-03', 0.5]], 0.5, 3, 37],
     // A Time In and no Time Out: not worked, its 12 minutes late not charged on top of the day.
     ['a day with no time out', [...FULL.slice(1), MISSING_OUT], [], 2, 2, 37],
+    ['a day with its time in corrected and no time out', [...FULL.slice(1), TIME_IN_CORRECTED], [], 2, 2, 37],
   ] as const)('%s', (_name, records, credits, absentDays, daysWorked, lateMinutes) => {
     const counted = attendanceOfPeriod(PERIOD, WORKDAYS, records, new Map(credits.map(([date, credit]) => [date, credit])));
     expect([counted?.absentDays, counted?.daysWorked, counted?.lateMinutes]).toEqual([absentDays, daysWorked, lateMinutes]);

@@ -165,7 +165,7 @@ export function leaveDaysInPeriod(
   return { paidLeaveDays: roundHalfUp(count.paidLeaveDays, 2), unpaidLeaveDays: roundHalfUp(count.unpaidLeaveDays, 2) };
 }
 
-type CountedRecord = Pick<AttendanceRecord, 'employeeId' | 'date' | 'status' | 'timeIn' | 'computed'>;
+type CountedRecord = Pick<AttendanceRecord, 'employeeId' | 'date' | 'status' | 'timeIn' | 'timeOut' | 'computed'>;
 type CountedLeave = Pick<LeaveRequest, 'employeeId' | 'status' | 'leaveTypeId' | 'days'>;
 type CountedOvertime = Pick<OvertimeRequest, 'employeeId' | 'date' | 'status' | 'estimatedHours' | 'approvedHours'>;
 
@@ -233,17 +233,21 @@ export function approvedOvertimeHours(period: Period, overtimeRequests: readonly
   return roundHalfUp(hours, 2);
 }
 
-const MISSING_TIME_OUT = 'missing_time_out';
+/**
+ * A processed day timed in and never out, whatever review or correction it went through since: it was
+ * never shown worked, so it counts as not worked until its Time Out is recorded or corrected.
+ */
+const withoutTimeOut = (record: CountedRecord) =>
+  record.status === 'missing_time_out' || (record.timeIn !== null && record.timeOut === null);
 
 /**
- * The part of a recorded day not worked and not on leave. A day without its Time Out was never
- * shown worked: it counts as not worked until a correction completes it. A half day of leave with
- * no time in leaves the other half absent.
+ * The part of a recorded day not worked and not on leave. A half day of leave with no time in
+ * leaves the other half absent.
  */
 function absentPartOf(record: CountedRecord, leaveCredit: number): number {
   const notWorked =
     record.status === 'absent' ||
-    record.status === MISSING_TIME_OUT ||
+    withoutTimeOut(record) ||
     (record.status === 'on_leave' && record.timeIn === null && leaveCredit > 0);
   return notWorked ? Math.max(0, 1 - leaveCredit) : 0;
 }
@@ -267,7 +271,7 @@ export function attendanceOfPeriod(
   for (const record of own) {
     figures.absentDays += absentPartOf(record, leaveCredits.get(record.date) ?? 0);
     // A day without its Time Out is deducted whole: its lateness and minutes are not counted on top.
-    if (record.status === MISSING_TIME_OUT) continue;
+    if (withoutTimeOut(record)) continue;
     if (record.timeIn) figures.daysWorked += 1;
     figures.lateMinutes += record.computed.lateMinutes;
     netMinutes += record.computed.netWorkedMinutes;
@@ -278,7 +282,7 @@ export function attendanceOfPeriod(
 /** The period's days that have a Time In and no Time Out, oldest first. */
 function missingTimeOutDates(period: Period, records: readonly CountedRecord[]): string[] {
   return records
-    .filter((record) => record.employeeId === period.employeeId && record.status === MISSING_TIME_OUT && inPeriod(period, record.date))
+    .filter((record) => record.employeeId === period.employeeId && withoutTimeOut(record) && inPeriod(period, record.date))
     .map((record) => record.date)
     .sort();
 }
