@@ -1,8 +1,8 @@
 // The demonstration's days go on while the app is closed: the published schedule keeps running 30 days
-// ahead of today, the team's day is built from its script at read, and the demonstration employee's
+// ahead of today, the team's day is built from its script at read, and the demonstration accounts'
 // past workdays with nothing recorded are closed, as absent or on approved leave, and a past day
 // timed in and never timed out is closed as missing its time out.
-import { addDaysISO, fromISO, toISODate } from '@/domain/dates';
+import { addDaysISO, businessToday, fromISO, toISODate } from '@/domain/dates';
 import { USED_LEAVE_STATUSES } from '@/domain/leave-balance';
 import type { AttendanceRecord } from '@/domain/records/attendance';
 import type { EmployeeProfile } from '@/domain/records/people';
@@ -31,7 +31,6 @@ function seedScripts(): { history: SeedHistory; schedules: SeedSchedules } | nul
   return null;
 }
 
-const STORY_EMPLOYEE_ID = 'emp_demo_employee';
 // Two years of missed days at the most: older ones would only grow the store, and no kept payslip reads them.
 const CLOSING_LOOKBACK_DAYS = 731;
 
@@ -70,26 +69,28 @@ export function leaveOn(database: Pick<LocalDatabase, 'leaveRequests'>, employee
 }
 
 /**
- * A team member's record of the day: the stored one, else the day their script gives by now on the
- * published day. No day is made up where nothing is published.
+ * A team member's record of the day: the day their script gives by now on the published day, or
+ * the stored one as their script carries it on. No day is made up where nothing is published.
  */
 export function teamMemberRecord(
-  database: Pick<LocalDatabase, 'leaveRequests'>,
+  database: Pick<LocalDatabase, 'leaveRequests' | 'seededAt'>,
   employee: EmployeeProfile,
   stored: AttendanceRecord | undefined,
   assignment: ShiftAssignment | undefined,
 ): AttendanceRecord | undefined {
-  if (stored) return stored;
   const seed = seedScripts();
   const now = runtime.serverNow();
-  if (!seed || !assignment || assignment.date > toISODate(now)) return undefined;
-  return seed.history.buildTeamMemberDay(employee, assignment, now, leaveOn(database, employee.id, assignment.date)) ?? undefined;
+  if (!seed || !assignment || assignment.date > businessToday(now)) return stored;
+  const leave = leaveOn(database, employee.id, assignment.date);
+  const seededDate = businessToday(fromISO(database.seededAt));
+  if (stored) return seed.history.carryTeamMemberDay(stored, employee, assignment, now, leave, seededDate);
+  return seed.history.buildTeamMemberDay(employee, assignment, now, leave, seededDate) ?? undefined;
 }
 
 function scheduleDue(database: LocalDatabase, today: string, seed: SeedSchedules): ShiftAssignment[] {
   const { assignmentOn, holidaysByDate, SCHEDULE_FUTURE_DAYS, SCHEDULE_PAST_DAYS, schedulePublishedAt } = seed;
   const last = addDaysISO(today, SCHEDULE_FUTURE_DAYS);
-  const holidayByDate = holidaysByDate(holidaysOf(database, today));
+  const holidayByDate = holidaysByDate(holidaysOf(database, addDaysISO(today, -SCHEDULE_PAST_DAYS), last));
   const publishedAt = schedulePublishedAt(today);
   const added: ShiftAssignment[] = [];
   for (const employee of database.employees) {
@@ -121,8 +122,10 @@ function openDayClosing(leave: DayLeave | null, history: SeedHistory): DayClosin
   return leave.credited < 1 ? { status: 'on_leave', note: history.halfDayNote(leave) } : null;
 }
 
-function closingDue(
+/** One account's missed days: its open past days, those never timed out of, the workdays it has no record of. */
+function closingOf(
   database: LocalDatabase,
+  employee: EmployeeProfile,
   now: Date,
   today: string,
   schedule: readonly ShiftAssignment[],
@@ -131,8 +134,6 @@ function closingDue(
   const { assignmentOn, holidaysByDate, schedulePublishedAt } = schedules;
   const closings = new Map<string, DayClosing>();
   const none = { records: [], closings };
-  const employee = database.employees.find((candidate) => candidate.id === STORY_EMPLOYEE_ID);
-  if (!employee) return none;
   const recorded = new Set<string>();
   let earliest: string | null = null;
   for (const record of database.attendanceRecords) {
@@ -148,21 +149,41 @@ function closingDue(
   }
   if (earliest === null) return none;
   const lookback = addDaysISO(today, -CLOSING_LOOKBACK_DAYS);
+  const first = earliest > lookback ? earliest : lookback;
   const published = new Map(
     [...database.scheduleAssignments, ...schedule]
       .filter((assignment) => assignment.employeeId === employee.id)
       .map((assignment) => [assignment.date, assignment]),
   );
-  const holidayByDate = holidaysByDate(holidaysOf(database, today));
+  const holidayByDate = holidaysByDate(holidaysOf(database, first, today));
   const publishedAt = schedulePublishedAt(today);
   const closed: AttendanceRecord[] = [];
-  for (let date = earliest > lookback ? earliest : lookback; date < today; date = addDaysISO(date, 1)) {
+  for (let date = first; date < today; date = addDaysISO(date, 1)) {
     if (recorded.has(date)) continue;
     const assignment = published.get(date) ?? assignmentOn(employee, date, holidayByDate, publishedAt);
     if (assignment.kind !== 'workday') continue;
     closed.push(history.buildClosedDay(employee, assignment, now, leaveOn(database, employee.id, date)));
   }
   return { records: closed, closings };
+}
+
+/** The missed days of every account that signs in: each one times in, and each one is paid on its days. */
+function closingDue(
+  database: LocalDatabase,
+  now: Date,
+  today: string,
+  schedule: readonly ShiftAssignment[],
+  seed: { history: SeedHistory; schedules: SeedSchedules },
+): Pick<DaysDue, 'records' | 'closings'> {
+  const records: AttendanceRecord[] = [];
+  const closings = new Map<string, DayClosing>();
+  for (const employee of database.employees) {
+    if (!seed.history.DEMO_ACCOUNT_EMPLOYEE_IDS.includes(employee.id)) continue;
+    const own = closingOf(database, employee, now, today, schedule, seed);
+    records.push(...own.records);
+    for (const [id, closing] of own.closings) closings.set(id, closing);
+  }
+  return { records, closings };
 }
 
 /**
@@ -203,7 +224,7 @@ function daysDue(database: LocalDatabase, now: Date): DaysDue | null {
   return { assignments, records, closings, keepFrom: addDaysISO(today, -seed.schedules.SCHEDULE_PAST_DAYS) };
 }
 
-/** Whether a read would find the schedule or her closed days behind today. */
+/** Whether a read would find the schedule or the accounts' closed days behind today. */
 export function hasDaysDue(database: LocalDatabase, now: Date): boolean {
   return daysDue(database, now) !== null;
 }

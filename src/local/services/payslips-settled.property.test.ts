@@ -18,7 +18,7 @@ import { actionPayload, EMPLOYEE_ID, manila } from '@/test/local-backend';
 import { startSeededBackend, type SeededBackend } from '@/test/seeded-backend';
 import { attendanceService } from './attendance-service';
 import { attendanceCorrectionService } from './correction-service';
-import { withEveryHoliday } from './holiday-calendar';
+import { payDatesSpan, withEveryHoliday } from './holiday-calendar';
 import { leaveService } from './leave-service';
 import { managerService } from './manager-service';
 import { payslipService } from './payroll-service';
@@ -97,7 +97,8 @@ const owedFor = (line: PayslipLine) => line.settles?.payslipId ?? line.carriedFo
  * and what the newest payslip could not take yet, against what its records are worth now.
  */
 function paidAgainstWorth(payslips: readonly Payslip[]): [string, number, number][] {
-  const calendar = payslipCalendarOf(withEveryHoliday(db()));
+  const database = db();
+  const calendar = payslipCalendarOf(withEveryHoliday(database, ...payDatesSpan(database, toISODate(runtime.serverNow()))));
   const newest = payslips.reduce<Payslip | null>((found, payslip) => (found && found.periodStart > payslip.periodStart ? found : payslip), null);
   return payslips.flatMap((payslip): [string, number, number][] => {
     const paid = paidPeriodOf(payslip);
