@@ -13,7 +13,7 @@ import type { Payslip, PayslipLine } from '@/domain/records/payroll';
 import { roundHalfUp } from '@/domain/rounding';
 import { clearDatabaseCache, db, loadDatabase } from '@/local/db/database';
 import { runtime } from '@/local/db/runtime';
-import { payslipCalendarOf } from '@/local/seed/payroll';
+import { payslipCalendarOf } from '@/local/db/pay-calendar';
 import { actionPayload, EMPLOYEE_ID, manila } from '@/test/local-backend';
 import { startSeededBackend, type SeededBackend } from '@/test/seeded-backend';
 import { attendanceService } from './attendance-service';
