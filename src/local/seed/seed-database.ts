@@ -188,6 +188,7 @@ export function buildSeedDatabase(now: Date): LocalDatabase {
     overtimeRequests,
     payrollPeriods,
     payslips,
+    paidPeriods: [],
     announcements: buildAnnouncements(now),
     companyEvents: buildCompanyEvents(now),
     policies,
