@@ -100,3 +100,6 @@ export async function resetDataAndRetry(): Promise<void> {
 
 /** What the person is told once after a start that found the saved data unreadable. */
 export { dismissStoredDataNotice, storedDataNotice, type StoredDataNotice } from '@/local';
+
+/** True once, where the browser window keeps only a little (no IndexedDB): the person is told. */
+export { storeKeepsLittle } from '@/runtime/platform/key-value-platform';

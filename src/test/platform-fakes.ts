@@ -275,7 +275,7 @@ export interface FakeAsyncStorageOptions {
  */
 export function createFakeAsyncStoragePlatform(
   options: FakeAsyncStorageOptions = {},
-): AsyncStoragePlatform & { entries: Map<string, string> } {
+): AsyncStoragePlatform & { entries: Map<string, string>; getAllKeys(): Promise<string[]> } {
   const entries = new Map<string, string>();
   const limit = options.maxValueLength ?? Number.POSITIVE_INFINITY;
   const refuseTooLong = (value: string) => {
@@ -300,6 +300,7 @@ export function createFakeAsyncStoragePlatform(
     multiRemove: async (keys) => {
       for (const key of keys) entries.delete(key);
     },
+    getAllKeys: async () => [...entries.keys()],
   };
 }
 

@@ -1,4 +1,4 @@
-// One tab per store: every tab of the origin shares localStorage and would write its whole copy
+// One tab per store: every tab of the origin shares the browser's store and would write its whole copy
 // back over the other's.
 
 export const STORE_LOCK_NAME = 'zezivadi.store';
