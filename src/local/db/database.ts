@@ -107,7 +107,7 @@ async function loadOrSeed(): Promise<LocalDatabase> {
   const reading = readStoredDocument(parsedText(text), runtime.now());
   // The queue first: whatever state the document is in, what waits to be sent is read.
   const queue = await loadQueue(store, reading.queue);
-  if (queue.listUnreadable) await noteUnreadable({ queue: true });
+  if (queue.listUnreadable) await noteUnreadable({ queue: true, ...(queue.copyKept ? {} : { queueCopyMissing: true }) });
   // An older document's queue moves to the queue's slots before the document lets go of it; when
   // the store refuses, the document keeps it as stored until a later write of the queue lands.
   const moved = reading.queue.length === 0 || (await storeQueue(store).then(() => true, () => false));
@@ -250,6 +250,8 @@ interface UnreadableFound {
   queue?: boolean;
   /** The damaged document's copy could not be kept beside the fresh one. */
   copyNotKept?: boolean;
+  /** A queue text that could not be read is in no kept copy (gone, or refused by the store). */
+  queueCopyMissing?: boolean;
 }
 
 let unreadableLoad: UnreadableFound | null = null;
@@ -258,7 +260,12 @@ async function readNoticeMarker(): Promise<UnreadableFound | null> {
   try {
     const value = await readJson<Record<string, unknown> | null>(runtime.storage, STORED_DATA_NOTICE_KEY);
     return typeof value === 'object' && value !== null
-      ? { document: value.document === true, queue: value.queue === true, copyNotKept: value.copyNotKept === true }
+      ? {
+          document: value.document === true,
+          queue: value.queue === true,
+          copyNotKept: value.copyNotKept === true,
+          queueCopyMissing: value.queueCopyMissing === true,
+        }
       : null;
   } catch {
     // A marker that cannot be read still says something was found.
@@ -278,6 +285,7 @@ async function noteUnreadable(found: UnreadableFound, { onlyWhileTold = false } 
     document: Boolean(before.document || found.document),
     queue: Boolean(before.queue || found.queue),
     ...(before.copyNotKept || found.copyNotKept ? { copyNotKept: true } : {}),
+    ...(before.queueCopyMissing || found.queueCopyMissing ? { queueCopyMissing: true } : {}),
   };
   try {
     await writeJson(runtime.storage, STORED_DATA_NOTICE_KEY, unreadableLoad);
@@ -304,7 +312,8 @@ export async function storedDataNotice(): Promise<StoredDataNotice | null> {
   return {
     keptActions,
     queueUnreadable: true,
-    queueCopyKept: queueCopyKept(),
+    // Said only when every damaged list is in a copy: a newer loss in none must not pass for kept.
+    queueCopyKept: queueCopyKept() && !found.queueCopyMissing,
     ...(found.document ? { documentUnreadable: true, ...copy } : {}),
   };
 }
