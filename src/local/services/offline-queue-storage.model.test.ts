@@ -94,7 +94,6 @@ function refusingStore(inner: KeyValueStore, refuseNext: Real['refuseNext'], ref
 /** IndexedDB, through the browser store, with room for `quota` characters of keys and values. */
 function quotaIndexedDb(platform: IndexedDbPlatform, quota: number): IndexedDbPlatform {
   const sizes = new Map<string, number>();
-  const used = () => [...sizes.values()].reduce((sum, size) => sum + size, 0);
   const put = async (entries: [string, unknown][]) => {
     const after = new Map(sizes);
     for (const [key, value] of entries) after.set(key, key.length + String(value).length);
@@ -102,7 +101,6 @@ function quotaIndexedDb(platform: IndexedDbPlatform, quota: number): IndexedDbPl
     await platform.setMany(entries);
     for (const [key, size] of after) sizes.set(key, size);
   };
-  void used;
   return {
     ...platform,
     set: (key, value) => put([[key, value]]),

@@ -4,6 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { KeyValueStore } from '../storage';
 import { createIndexedDbPlatform } from './indexed-db-platform';
+import { holdPageStoreLock } from './store-lock';
 import { createAsyncStorageAdapter, createIndexedDbStore, moveIntoIndexedDb } from './storage-adapters';
 
 export const INDEXED_DB_NAME = 'zezivadi';
@@ -17,7 +18,8 @@ async function open(): Promise<{ store: KeyValueStore; keepsLittle: boolean }> {
     const platform = createIndexedDbPlatform(INDEXED_DB_NAME, INDEXED_DB_STORE);
     // Opens the database: a window that refuses IndexedDB refuses here.
     await platform.get(INDEXED_DB_NAME);
-    await moveIntoIndexedDb(AsyncStorage, platform);
+    // Only the tab holding the store moves what localStorage holds: another tab may still write there.
+    if (await holdPageStoreLock()) await moveIntoIndexedDb(AsyncStorage, platform);
     opened = { store: createIndexedDbStore(platform), keepsLittle: false };
   } catch {
     // localStorage keeps what it held; nothing moved is removed from it.

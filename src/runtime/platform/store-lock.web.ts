@@ -30,3 +30,11 @@ export function holdStoreLock(locks: StoreLocks | undefined = pageLocks()): Prom
       .catch(() => resolve(true));
   });
 }
+
+let pageHold: Promise<boolean> | null = null;
+
+/** This page's hold of the lock, asked for once: the store's first opening and the start-up share it. */
+export function holdPageStoreLock(): Promise<boolean> {
+  pageHold ??= holdStoreLock();
+  return pageHold;
+}
