@@ -12,7 +12,8 @@ import { clearDatabaseCache, db, dismissStoredDataNotice, loadDatabase, storedDa
 import { queueItems, UNREADABLE_LIST_ID } from '@/local/db/offline-queue-store';
 import { runtime } from '@/local/db/runtime';
 import { createIndexedDbPlatform } from '@/runtime/platform/indexed-db-platform';
-import { createAsyncStorageAdapter, createIndexedDbStore, type IndexedDbPlatform } from '@/runtime/platform/storage-adapters';
+import { createIndexedDbStore } from '@/runtime/platform/indexed-db-store';
+import { createAsyncStorageAdapter, type IndexedDbPlatform } from '@/runtime/platform/storage-adapters';
 import { createMemoryStore, STORAGE_KEYS, type KeyValueStore } from '@/runtime/storage';
 import { actionPayload, EMPLOYEE_ID, MANAGER_ID, signInAs } from '@/test/local-backend';
 import { offlineQueueItem } from '@/test/offline-queue-fixtures';
@@ -94,25 +95,22 @@ function refusingStore(inner: KeyValueStore, refuseNext: Real['refuseNext'], ref
 /** IndexedDB, through the browser store, with room for `quota` characters of keys and values. */
 function quotaIndexedDb(platform: IndexedDbPlatform, quota: number): IndexedDbPlatform {
   const sizes = new Map<string, number>();
-  const put = async (entries: [string, unknown][]) => {
+  const sizeOf = (key: string, value: unknown) => key.length + (typeof value === 'string' ? value.length : JSON.stringify(value).length);
+  const write = async (entries: [string, unknown][], deletes: string[]) => {
     const after = new Map(sizes);
-    for (const [key, value] of entries) after.set(key, key.length + String(value).length);
+    for (const [key, value] of entries) after.set(key, sizeOf(key, value));
+    for (const key of deletes) after.delete(key);
     if ([...after.values()].reduce((sum, size) => sum + size, 0) > quota) throw new Error('QuotaExceededError');
-    await platform.setMany(entries);
+    await platform.write(entries, deletes);
+    sizes.clear();
     for (const [key, size] of after) sizes.set(key, size);
   };
   return {
     ...platform,
-    set: (key, value) => put([[key, value]]),
-    setMany: (entries) => put(entries),
-    del: async (key) => {
-      await platform.del(key);
-      sizes.delete(key);
-    },
-    delMany: async (keys) => {
-      await platform.delMany(keys);
-      for (const key of keys) sizes.delete(key);
-    },
+    set: (key, value) => write([[key, value]], []),
+    setMany: (entries) => write(entries, []),
+    del: (key) => write([], [key]),
+    write,
     clear: async () => {
       await platform.clear();
       sizes.clear();

@@ -1,5 +1,5 @@
 // IndexedDB through idb-keyval: one database, one object store, each call one transaction.
-import { clear, createStore, del, delMany, get, getMany, set, setMany } from 'idb-keyval';
+import { clear, createStore, del, get, getMany, promisifyRequest, set, setMany } from 'idb-keyval';
 import type { IndexedDbPlatform } from './storage-adapters';
 
 export function createIndexedDbPlatform(databaseName: string, storeName: string): IndexedDbPlatform {
@@ -10,7 +10,12 @@ export function createIndexedDbPlatform(databaseName: string, storeName: string)
     set: (key, value) => set(key, value, store),
     setMany: (entries) => setMany(entries, store),
     del: (key) => del(key, store),
-    delMany: (keys) => delMany(keys, store),
+    write: (entries, deletes) =>
+      store('readwrite', (objects) => {
+        for (const [key, value] of entries) objects.put(value, key);
+        for (const key of deletes) objects.delete(key);
+        return promisifyRequest(objects.transaction);
+      }),
     clear: () => clear(store),
   };
 }

@@ -1,10 +1,10 @@
 import 'fake-indexeddb/auto';
-import { readJson } from '@/runtime/storage';
+import { IncompleteValueError, readJson } from '@/runtime/storage';
 import { createFakeAsyncStoragePlatform } from '@/test/platform-fakes';
 import { createIndexedDbPlatform } from './indexed-db-platform';
+import { createIndexedDbStore, INDEXED_DB_PART_LENGTH } from './indexed-db-store';
 import {
   createAsyncStorageAdapter,
-  createIndexedDbStore,
   MOVED_FROM_PAGE_STORAGE_KEY,
   moveIntoIndexedDb,
   SAFE_VALUE_LENGTH,
@@ -49,10 +49,120 @@ describe('the IndexedDB store', () => {
   test('lets a refused write through, leaving the value before it', async () => {
     const platform = freshPlatform();
     const quota = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    const store = createIndexedDbStore({ ...platform, set: (key, value) => (String(value).length > 10 ? Promise.reject(quota) : platform.set(key, value)) });
+    const store = createIndexedDbStore({
+      ...platform,
+      write: (entries, deletes) => (entries.some(([, value]) => String(value).length > 10) ? Promise.reject(quota) : platform.write(entries, deletes)),
+    });
     await store.setItem(DOCUMENT, 'short');
     await expect(store.setItem(DOCUMENT, 'far too long')).rejects.toBe(quota);
     expect(await store.getItem(DOCUMENT)).toBe('short');
+  });
+});
+
+describe('the IndexedDB store with a long value', () => {
+  const PART = INDEXED_DB_PART_LENGTH;
+  /** A text whose every stretch differs, with a non-BMP character now and then, `parts` parts long. */
+  const longText = (parts: number) =>
+    Array.from({ length: Math.ceil((parts * PART) / 40) }, (_, index) => `{"n":${String(index).padStart(8, '0')},"t":"🙂 — x"},`)
+      .join('')
+      .slice(0, parts * PART);
+
+  /** The platform with every write's puts counted. */
+  function counted() {
+    const platform = freshPlatform();
+    const puts: number[] = [];
+    const store = createIndexedDbStore({
+      ...platform,
+      write: (entries, deletes) => {
+        puts.push(entries.length);
+        return platform.write(entries, deletes);
+      },
+    });
+    return { platform, store, puts };
+  }
+
+  const storedKeys = async (platform: IndexedDbPlatform, key: string) => {
+    const head = (await platform.get(key)) as { parts: string[] };
+    return head.parts;
+  };
+
+  test.each<[string, (text: string) => string, number]>([
+    ['a change in its middle', (text) => `${text.slice(0, 5 * PART)}CHANGED${text.slice(5 * PART + 7)}`, 2],
+    ['a record added at its end', (text) => `${text}{"n":"added"}`, 2],
+    // The first part grows past the part length: two parts of it, and the head.
+    ['a record added near its start', (text) => `${text.slice(0, 100)}{"n":"added"},${text.slice(100)}`, 3],
+    ['a stretch taken out of its middle', (text) => `${text.slice(0, 3 * PART)}${text.slice(3 * PART + 5000)}`, 2],
+    ['two changes far apart', (text) => `${text.slice(0, 2 * PART)}AB${text.slice(2 * PART + 2, 7 * PART)}CD${text.slice(7 * PART + 2)}`, 3],
+  ])('after %s, the write puts only the parts that changed, and it reads back exactly', async (_, edit, mostPuts) => {
+    const { platform, store, puts } = counted();
+    const before = longText(10);
+    await store.setItem(DOCUMENT, before);
+    expect(await store.getItem(DOCUMENT)).toBe(before);
+    const after = edit(before);
+
+    await store.setItem(DOCUMENT, after);
+
+    expect(puts.at(-1)).toBeLessThanOrEqual(mostPuts);
+    expect(await createIndexedDbStore(platform).getItem(DOCUMENT)).toBe(after);
+    // No part is left that the head does not name.
+    const named = await storedKeys(platform, DOCUMENT);
+    const all = (await platform.getMany(Array.from({ length: 40 }, (_, index) => `${DOCUMENT}.part.${index}`))).filter((part) => part !== undefined);
+    expect(all).toHaveLength(named.length);
+  });
+
+  test('never cuts a surrogate pair, and each part holds at most the part length', async () => {
+    const { platform, store } = counted();
+    const text = '🙂'.repeat(PART * 2);
+    await store.setItem(DOCUMENT, text);
+    const parts = (await platform.getMany(await storedKeys(platform, DOCUMENT))) as string[];
+    for (const part of parts) {
+      expect(part.length).toBeLessThanOrEqual(PART);
+      expect(part.length % 2).toBe(0);
+    }
+    expect(await createIndexedDbStore(platform).getItem(DOCUMENT)).toBe(text);
+  });
+
+  test('a value that lost a part fails to read rather than read as something else', async () => {
+    const { platform, store } = counted();
+    await store.setItem(DOCUMENT, longText(4));
+    await platform.del((await storedKeys(platform, DOCUMENT))[1]);
+
+    await expect(createIndexedDbStore(platform).getItem(DOCUMENT)).rejects.toBeInstanceOf(IncompleteValueError);
+  });
+
+  test('a refused write leaves the value before it whole, and the next write lands whole', async () => {
+    const platform = freshPlatform();
+    let refuse = false;
+    const store = createIndexedDbStore({
+      ...platform,
+      write: (entries, deletes) => (refuse ? Promise.reject(new Error('QuotaExceededError')) : platform.write(entries, deletes)),
+    });
+    const first = longText(6);
+    await store.setItem(DOCUMENT, first);
+    refuse = true;
+    await expect(store.setItem(DOCUMENT, `${first}more`)).rejects.toThrow('QuotaExceededError');
+    expect(await createIndexedDbStore(platform).getItem(DOCUMENT)).toBe(first);
+    refuse = false;
+
+    await store.setItem(DOCUMENT, `X${first}`);
+
+    expect(await createIndexedDbStore(platform).getItem(DOCUMENT)).toBe(`X${first}`);
+  });
+
+  test('growing a short value into parts and shrinking it back, then removing it, leaves nothing behind', async () => {
+    const { platform, store } = counted();
+    await store.setItem(DOCUMENT, 'short');
+    await store.setItem(DOCUMENT, longText(3));
+    const named = await storedKeys(platform, DOCUMENT);
+    await store.setItem(DOCUMENT, 'short again');
+    expect(await platform.getMany(named)).toEqual(named.map(() => undefined));
+    expect(await store.getItem(DOCUMENT)).toBe('short again');
+    await store.setItem(DOCUMENT, longText(3));
+    const again = await storedKeys(platform, DOCUMENT);
+
+    await store.removeItem(DOCUMENT);
+
+    expect(await platform.getMany([DOCUMENT, ...again])).toEqual([DOCUMENT, ...again].map(() => undefined));
   });
 });
 

@@ -5,7 +5,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { KeyValueStore } from '../storage';
 import { createIndexedDbPlatform } from './indexed-db-platform';
 import { holdPageStoreLock } from './store-lock';
-import { createAsyncStorageAdapter, createIndexedDbStore, moveIntoIndexedDb } from './storage-adapters';
+import { createIndexedDbStore } from './indexed-db-store';
+import { createAsyncStorageAdapter, moveIntoIndexedDb } from './storage-adapters';
 
 export const INDEXED_DB_NAME = 'zezivadi';
 export const INDEXED_DB_STORE = 'values';

@@ -78,24 +78,9 @@ export interface IndexedDbPlatform {
   set(key: string, value: unknown): Promise<void>;
   setMany(entries: [string, unknown][]): Promise<void>;
   del(key: string): Promise<void>;
-  delMany(keys: string[]): Promise<void>;
+  /** Puts every entry and deletes every key in one transaction: all of it lands, or none. */
+  write(entries: [string, unknown][], deletes: string[]): Promise<void>;
   clear(): Promise<void>;
-}
-
-/**
- * The browser's store: each value whole under its key, each write one transaction, so a write is
- * whole or absent with no second copy beside the first. Platform failures (a full quota) pass through.
- */
-export function createIndexedDbStore(platform: IndexedDbPlatform): KeyValueStore {
-  return {
-    async getItem(key) {
-      const value = await platform.get(key);
-      return typeof value === 'string' ? value : null;
-    },
-    setItem: (key, value) => platform.set(key, value),
-    removeItem: (key) => platform.del(key),
-    clear: () => platform.clear(),
-  };
 }
 
 /** The page's own store as AsyncStorage gives it on the web (localStorage), with its keys listed. */
