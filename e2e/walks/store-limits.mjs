@@ -121,8 +121,8 @@ export const WALKS = [
 
       // Said once: a later start in this window does not say it again.
       await page.reload({ waitUntil: 'load' });
-      await heading(page, 'Sign in').catch(() => page.getByText(/^Welcome back|^Good /).first().waitFor({ timeout: TIMEOUT }));
-      await settle(page);
+      await heading(page, 'Notifications');
+      await page.waitForTimeout(1500);
       if ((await page.getByText(KEEPS_LITTLE).count()) !== 0) throw new Error('the window was told again that it keeps little');
     },
   },
