@@ -8,7 +8,6 @@
  * through the local back end in Node.
  * Run: TZ=Asia/Manila npx tsx --expose-gc bench/browser-store.ts
  */
-import { execFileSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import { build } from 'esbuild';
 import { chromium, type Page } from 'playwright-core';
@@ -21,6 +20,7 @@ import { attendanceService } from '../src/local/services/attendance-service';
 import { authService } from '../src/local/services/auth-service';
 import { signInAs } from '../src/test/local-backend';
 import { startTestBackend } from '../src/test/test-database';
+import { chromiumPath } from './lib/chromium';
 import { collectGarbage, median, print } from './lib/measure';
 import { formatTable } from './lib/table';
 import { judge } from './lib/verdict';
@@ -33,15 +33,6 @@ const HISTORY_ROUNDS = 30;
 const TARGET = 3;
 // Served by the page's own route: localhost is a secure context, which the storage estimate needs.
 const ORIGIN = 'http://localhost:47841';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim() || '/usr/bin/chromium';
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 function documentOfYears(years: number): { document: LocalDatabase; text: string; lastDay: string | null } {
   const document = buildSeedDatabase(SEEDED_AT);
