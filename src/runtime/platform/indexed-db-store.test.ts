@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import * as fc from 'fast-check';
 import { IncompleteValueError, readJson } from '@/runtime/storage';
 import { createFakeAsyncStoragePlatform } from '@/test/platform-fakes';
 import { createIndexedDbPlatform } from './indexed-db-platform';
@@ -108,6 +109,34 @@ describe('the IndexedDB store with a long value', () => {
     const named = await storedKeys(platform, DOCUMENT);
     const all = (await platform.getMany(Array.from({ length: 40 }, (_, index) => `${DOCUMENT}.part.${index}`))).filter((part) => part !== undefined);
     expect(all).toHaveLength(named.length);
+  });
+
+  test('any run of edits, large or small, anywhere, reads back exactly after each write, with no part left over', async () => {
+    type Edit = { at: number; remove: number; insert: number; seed: number };
+    const edit = fc.record({
+      at: fc.double({ min: 0, max: 1, noNaN: true }),
+      remove: fc.oneof(fc.integer({ min: 0, max: 40 }), fc.integer({ min: 0, max: 3 * PART })),
+      insert: fc.oneof(fc.integer({ min: 0, max: 40 }), fc.integer({ min: 0, max: 2 * PART })),
+      seed: fc.integer({ min: 0, max: 9999 }),
+    });
+    await fc.assert(
+      fc.asyncProperty(fc.array(edit, { minLength: 1, maxLength: 6 }), async (edits: Edit[]) => {
+        const { platform, store } = counted();
+        let text = longText(5);
+        await store.setItem(DOCUMENT, text);
+        for (const { at, remove, insert, seed } of edits) {
+          const start = Math.floor(at * text.length);
+          text = text.slice(0, start) + longText(1).slice(seed, seed + insert) + text.slice(start + remove);
+          await store.setItem(DOCUMENT, text);
+          expect(await createIndexedDbStore(platform).getItem(DOCUMENT)).toBe(text);
+        }
+        const value = await platform.get(DOCUMENT);
+        const named = typeof value === 'string' ? [] : (value as { parts: string[] }).parts;
+        const all = (await platform.getMany(Array.from({ length: 80 }, (_, index) => `${DOCUMENT}.part.${index}`))).filter((part) => part !== undefined);
+        expect(all).toHaveLength(named.length);
+      }),
+      { seed: 8401, numRuns: 40 },
+    );
   });
 
   test('never cuts a surrogate pair, and each part holds at most the part length', async () => {
