@@ -21,7 +21,7 @@ import { runtime } from '@/local/db/runtime';
 import { DEMO_ACCOUNT_EMPLOYEE_IDS } from '@/local/seed/demo-account-ids';
 import { buildPayrollPeriod, buildPayslip, payslipCalendarOf } from '@/local/seed/payroll';
 import { applyDaysDue, hasDaysDue } from './attendance-days';
-import { holidayDatesOf, withEveryHoliday } from './holiday-calendar';
+import { holidayDatesOf, payDatesSpan, withEveryHoliday } from './holiday-calendar';
 import { addNotices, announceNotice, noticeRecord } from './notifications';
 
 /** The demonstration keeps this many months of periods, payslips and their notices, today's included. */
@@ -33,7 +33,7 @@ const READY_KEY_PREFIX = readyKey('ps_');
 
 /** The periods as they stand today, their pay dates on working days. */
 export function periodsAsOf(database: LocalDatabase, today: string): PayrollPeriod[] {
-  const holidayDates = holidayDatesOf(database);
+  const holidayDates = holidayDatesOf(database, ...payDatesSpan(database, today));
   return database.payrollPeriods.map((period) =>
     periodAsOf({ ...period, payDate: payDateOnWorkingDay(period.payDate, holidayDates) }, today),
   );
@@ -62,7 +62,7 @@ function periodsFor(database: LocalDatabase, today: string, keptFrom: number, fi
   const latest = database.payrollPeriods.reduce((found, period) => Math.max(found, monthIndexOf(period.periodStart)), -1);
   if (latest < 0) return kept;
   const held = new Set(kept.map((period) => period.id));
-  const holidayDates = holidayDatesOf(database);
+  const holidayDates = holidayDatesOf(database, ...payDatesSpan(database, today));
   for (let index = Math.max(Math.min(latest, lastMonth), firstNewMonth); index <= lastMonth; index += 1) {
     for (const secondHalf of [false, true]) {
       const period = buildPayrollPeriod(Math.floor(index / 12), index % 12, secondHalf, today, holidayDates);
@@ -170,7 +170,7 @@ function payRunFor(database: LocalDatabase, now: Date): PayRun | null {
   const processed = database.payslips.filter((payslip) => fromISO(payslip.publishedAt).getTime() <= nowMs);
   const keptFrom = keptFromMonth(database, processed, today);
   let calendar: PayslipCalendar | null = null;
-  const calendarNow = () => (calendar ??= payslipCalendarOf(withEveryHoliday(database)));
+  const calendarNow = () => (calendar ??= payslipCalendarOf(withEveryHoliday(database, ...payDatesSpan(database, today))));
 
   const payrollPeriods = periodsFor(database, today, keptFrom, firstNewMonth);
   const kept = processed.filter((payslip) => monthIndexOf(payslip.periodStart) >= keptFrom);
@@ -180,7 +180,7 @@ function payRunFor(database: LocalDatabase, now: Date): PayRun | null {
 
   // Payroll runs forward: only periods after the newest one any payslip is held for.
   const newest = settled.reduce((latest, payslip) => (payslip.periodStart > latest ? payslip.periodStart : latest), '');
-  const holidayDates = holidayDatesOf(database);
+  const holidayDates = holidayDatesOf(database, ...payDatesSpan(database, today));
   const due = payrollPeriods
     .map((period) => periodAsOf({ ...period, payDate: payDateOnWorkingDay(period.payDate, holidayDates) }, today))
     .filter(
@@ -266,7 +266,7 @@ function payRunDue(database: LocalDatabase, now: Date): boolean {
   if (database.payrollPeriods.length === 0) return false;
   const afterToday = `${monthText(lastMonth + 1)}-01`;
   const ids = new Set<string>();
-  const holidayDates = holidayDatesOf(database);
+  const holidayDates = holidayDatesOf(database, ...payDatesSpan(database, today));
   for (const period of database.payrollPeriods) {
     if (period.periodStart < firstKept || period.periodStart >= afterToday) return true;
     ids.add(period.id);
@@ -355,5 +355,30 @@ export async function catchUpPayRuns(): Promise<void> {
     addNotices(database, notices);
     return notices;
   });
-  for (const notice of written) announceNotice(notice);
+  for (const notice of liveNotices(written)) announceNotice(notice);
+}
+
+/**
+ * What a catch-up tells at once, one for each employee: the newest payslip's notice, or one word
+ * for all of them when several were published while the app was closed. Every notice is in the
+ * inbox either way.
+ */
+function liveNotices(written: readonly NotificationRecord[]): NotificationRecord[] {
+  const byEmployee = new Map<string, NotificationRecord[]>();
+  for (const notice of written) {
+    const own = byEmployee.get(notice.employeeId);
+    if (own) own.push(notice);
+    else byEmployee.set(notice.employeeId, [notice]);
+  }
+  return [...byEmployee.values()].map((own) => {
+    // Written oldest first.
+    const newest = own[own.length - 1];
+    if (own.length === 1) return newest;
+    return {
+      ...newest,
+      title: 'Your payslips are ready',
+      body: `${own.length} payslips were published while you were away.`,
+      deepLink: '/payslips',
+    };
+  });
 }

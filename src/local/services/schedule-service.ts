@@ -183,7 +183,7 @@ export const scheduleService = {
     return serviceCall({ key: key('listHolidays'), worksOffline: true }, async () => {
       await loadDatabase();
       const from = serverToday();
-      const coming = holidaysOf(db(), from)
+      const coming = holidaysOf(db(), from, addDaysISO(from, 366))
         .filter((holiday) => holiday.date >= from)
         .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
       return clone(coming.slice(0, HOLIDAY_LIMIT));
