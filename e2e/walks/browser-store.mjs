@@ -119,7 +119,8 @@ export const WALKS = [
       await signedIn(page, shot);
       if ((await page.getByText(KEEPS_LITTLE).count()) !== 0) throw new Error('a window that opens IndexedDB was told it keeps little');
       const moved = JSON.parse(await readStored(page, DATABASE_KEY));
-      const kept = moved.attendanceRecords.filter((record) => days.includes(record.date)).length;
+      const added = new Set(days);
+      const kept = moved.attendanceRecords.filter((record) => record.employeeId === EMPLOYEE_ID && added.has(record.date)).length;
       if (kept !== days.length) throw new Error(`IndexedDB holds ${kept} of the ${days.length} worked days`);
       const left = await appKeysInPageStorage(page);
       if (left.length > 0) throw new Error(`localStorage still holds ${left.join(', ')}`);
