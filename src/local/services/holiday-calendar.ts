@@ -3,7 +3,7 @@
 // Each caller names the dates it reads, so a day far ahead costs its own year and no more.
 import type { Holiday } from '@/domain/records/organization';
 import type { LocalDatabase } from '@/local/db/local-database';
-import { holidaysWithYears } from '@/local/seed/holidays';
+import { holidaysWithYears } from '@/local/demonstration';
 
 const yearOf = (date: string) => Number(date.slice(0, 4));
 

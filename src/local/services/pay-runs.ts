@@ -18,8 +18,8 @@ import type { Payslip, PayslipCounts, PayslipLine, PayrollPeriod } from '@/domai
 import { db, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { runtime } from '@/local/db/runtime';
-import { DEMO_ACCOUNT_EMPLOYEE_IDS } from '@/local/seed/demo-account-ids';
-import { buildPayrollPeriod, buildPayslip, payslipCalendarOf } from '@/local/seed/payroll';
+import { payslipCalendarOf } from '@/local/db/pay-calendar';
+import { demonstrationBuilders, type DemonstrationBuilders } from '@/local/demonstration';
 import { applyDaysDue, hasDaysDue } from './attendance-days';
 import { holidayDatesOf, payDatesSpan, withEveryHoliday } from './holiday-calendar';
 import { addNotices, announceNotice, noticeRecord } from './notifications';
@@ -52,7 +52,13 @@ const laterFirst = (a: Payslip, b: Payslip) =>
  * The kept months' periods, with both halves of every month after the last stored one up to
  * today's, from `firstNewMonth` on.
  */
-function periodsFor(database: LocalDatabase, today: string, keptFrom: number, firstNewMonth: number): PayrollPeriod[] {
+function periodsFor(
+  { buildPayrollPeriod }: DemonstrationBuilders['payroll'],
+  database: LocalDatabase,
+  today: string,
+  keptFrom: number,
+  firstNewMonth: number,
+): PayrollPeriod[] {
   const lastMonth = monthIndexOf(today);
   // A month after today's was stored by a clock set ahead: it comes back when its time comes.
   const kept = database.payrollPeriods.filter((period) => {
@@ -163,6 +169,10 @@ function keptFromMonth(database: LocalDatabase, processed: readonly Payslip[], t
 
 /** What the document holds once payroll has caught up with now; null when it holds it already. */
 function payRunFor(database: LocalDatabase, now: Date): PayRun | null {
+  // Payroll runs for the demonstration's accounts only: a build on the HR server runs none.
+  const builders = demonstrationBuilders();
+  if (!builders) return null;
+  const { payroll, accountEmployeeIds } = builders;
   const today = toISODate(now);
   const nowMs = now.getTime();
   // Nothing is made that the kept months would not hold.
@@ -172,7 +182,7 @@ function payRunFor(database: LocalDatabase, now: Date): PayRun | null {
   let calendar: PayslipCalendar | null = null;
   const calendarNow = () => (calendar ??= payslipCalendarOf(withEveryHoliday(database, ...payDatesSpan(database, today))));
 
-  const payrollPeriods = periodsFor(database, today, keptFrom, firstNewMonth);
+  const payrollPeriods = periodsFor(payroll, database, today, keptFrom, firstNewMonth);
   const kept = processed.filter((payslip) => monthIndexOf(payslip.periodStart) >= keptFrom);
   const keptIds = new Set(kept.map((payslip) => payslip.id));
   const dropped = new Set(database.payslips.filter((payslip) => !keptIds.has(payslip.id)).map((payslip) => payslip.id));
@@ -190,11 +200,11 @@ function payRunFor(database: LocalDatabase, now: Date): PayRun | null {
   if (due.length > 0) {
     const figures = calendarNow();
     for (const employee of database.employees) {
-      if (!DEMO_ACCOUNT_EMPLOYEE_IDS.includes(employee.id)) continue;
+      if (!accountEmployeeIds.includes(employee.id)) continue;
       const own = settled.filter((payslip) => payslip.employeeId === employee.id).sort(laterFirst);
       due.forEach((period, index) => {
         const overtimeHours = approvedOvertimeHours({ employeeId: employee.id, ...period }, figures.overtimeRequests ?? []);
-        const base = buildPayslip(employee, period, 1, now, { overtimeHours });
+        const base = payroll.buildPayslip(employee, period, 1, now, { overtimeHours });
         const adjustments = index === 0 ? adjustmentsOnto(base, own, figures) : [];
         const payslip = settlePayslip(base, figures, own[0] ?? null, adjustments);
         own.unshift(payslip);

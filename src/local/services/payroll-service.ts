@@ -11,10 +11,11 @@ import { reconcilePayslips } from '@/domain/payslip-figures';
 import type { Payslip, PayrollPeriod } from '@/domain/records/payroll';
 import { db, findEmployee, loadDatabase, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
+import { PAYSLIP_DISCLAIMER, payslipCalendarOf } from '@/local/db/pay-calendar';
 import { clone, runtime, serviceCall } from '@/local/db/runtime';
 import type { PayrollService, PayslipService } from '@/local/db/service-contracts';
 import type { CompensationAllowance, PayrollSummary, PayslipSummary } from '@/local/db/service-records';
-import { PAYSLIP_DISCLAIMER, payslipCalendarOf } from '@/local/seed/payroll';
+
 import { errors } from '@/runtime/errors';
 import { EVENT_NAMES } from '@/runtime/events';
 import { authService } from './auth-service';

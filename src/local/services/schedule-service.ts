@@ -27,7 +27,7 @@ import {
 import { clone, runtime, serviceCall } from '@/local/db/runtime';
 import { errors } from '@/runtime/errors';
 import { EVENT_NAMES } from '@/runtime/events';
-import { holidaysWithYears } from '@/local/seed/holidays';
+import { holidaysWithYears } from '@/local/demonstration';
 import { catchUpDays } from './attendance-days';
 import { findRecord } from './attendance-records';
 import { authService } from './auth-service';
