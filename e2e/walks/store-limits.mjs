@@ -13,6 +13,17 @@ const KEEPS_LITTLE = 'This window keeps little';
 
 const visibleButton = (page, name) => page.getByRole('button', { name }).filter({ visible: true }).first();
 
+/**
+ * Every tab of this window refuses IndexedDB, as some private windows do, so the app keeps to
+ * localStorage and filling it fills the app's store; `toldBefore`: the window was told so already.
+ */
+export function refuseIndexedDb(page, { toldBefore = false } = {}) {
+  return page.context().addInitScript((told) => {
+    Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
+    if (told) localStorage.setItem('zezivadi.store.small-told', 'true');
+  }, toldBefore);
+}
+
 /** Fills localStorage with one filler value until not even a small write fits. */
 export function fillStorage(page) {
   return page.evaluate((key) => {
@@ -62,8 +73,7 @@ export const WALKS = [
     id: 'store-limits',
     name: 'a full store and a second tab',
     async run(page, { appUrl, shot }) {
-      // As a private window that refuses IndexedDB: every tab of this window.
-      await page.context().addInitScript(() => Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true }));
+      await refuseIndexedDb(page);
       await page.clock.install({ time: CLOCK });
       await page.goto(appUrl + '/', { waitUntil: 'load' });
       await page.getByText(KEEPS_LITTLE).waitFor({ timeout: TIMEOUT });
