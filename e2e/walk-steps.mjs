@@ -179,3 +179,20 @@ export const TEXT_SIZES = [
   ['text-150', '24px', 'text at 1.5 ×'],
   ['text-200', '32px', 'text at 2 ×'],
 ];
+
+/**
+ * The app started again while offline: the phone still holds the app itself, so only its own pages
+ * are served and the HR server stays out of reach; `ready` waits for the page the app comes back on.
+ */
+export async function reloadWithoutNetwork(page, appUrl, ready) {
+  const appHost = new URL(appUrl).host;
+  const ownPage = (url) => url.host === appHost;
+  // A page the walk serves itself has no address of its own, so Chromium asks leave for loopback calls.
+  await page.context().grantPermissions(['local-network-access'], { origin: appUrl });
+  await page.route(ownPage, async (route) => route.fulfill({ response: await route.fetch() }));
+  // The development bundle's own sockets, which a phone's build has not, are answered here too.
+  await page.routeWebSocket(ownPage, () => undefined);
+  await page.reload();
+  await ready();
+  await page.unroute(ownPage);
+}

@@ -47,6 +47,12 @@ export const STORAGE_KEYS = Object.freeze({
 export const SERVER_SESSION_KEY = 'zezivadi.server-session.v1';
 
 /**
+ * The last day the HR server gave for the signed-in person, with its assignment: what a start without
+ * network lays the waiting actions over. Dropped with the session snapshot.
+ */
+export const SERVER_LAST_DAY_KEY = 'zezivadi.server-last-day.v1';
+
+/**
  * Set while a sign-out from the HR server is owed: its logout got no good answer, so the server may
  * still hold the session. Kept both beside the refresh token in secure storage and in key-value storage,
  * which a browser keeps across reloads as it keeps the cookie.

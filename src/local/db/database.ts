@@ -1,6 +1,7 @@
 // The one live document of the local back end: loading, serialised writes, changes, counters and finders.
 import { ACTION_LABELS, type AttendanceAction } from '@/domain/attendance-sequence';
 import { formatDateTime } from '@/domain/dates';
+import { isWaitingOffline } from '@/domain/attendance-catalog';
 import { balanceFromRequests } from '@/domain/leave-balance';
 import type { WorkLocation } from '@/domain/records/organization';
 import type { EmployeeProfile, UserAccount } from '@/domain/records/people';
@@ -306,7 +307,7 @@ export async function storedDataNotice(): Promise<StoredDataNotice | null> {
     }
   }
   if (!found) return null;
-  const keptActions = queueItems().filter((item) => item.status === 'pending' || item.status === 'failed').length;
+  const keptActions = queueItems().filter(isWaitingOffline).length;
   const copy = found.copyNotKept ? { documentCopyNotKept: true } : {};
   if (!found.queue) return { keptActions, ...copy };
   return {
