@@ -34,6 +34,8 @@ export const STORAGE_KEYS = Object.freeze({
   /** The queue's two slots, written in turn, each with a generation: a damaged one loses nothing the other holds. */
   offlineQueueSlotA: 'zezivadi.offline-queue.v1.a',
   offlineQueueSlotB: 'zezivadi.offline-queue.v1.b',
+  /** Set while one slot alone holds the newest generation (the other's write was refused), so its loss is told. */
+  offlineQueueUnmirrored: 'zezivadi.offline-queue.v1.unmirrored',
   session: 'zezivadi.session.v1',
   simulation: 'zezivadi.simulation.v1',
 } as const);
