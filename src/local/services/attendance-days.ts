@@ -10,11 +10,11 @@ import type { ShiftAssignment } from '@/domain/records/schedule';
 import { db, loadDatabase, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { runtime } from '@/local/db/runtime';
-import type { DayLeave } from '@/local/seed/attendance-history';
+import type { DayLeave } from '@/local/day-builders/attendance-history';
 import { holidaysOf } from './holiday-calendar';
 
-type SeedHistory = typeof import('@/local/seed/attendance-history');
-type SeedSchedules = typeof import('@/local/seed/schedules');
+type SeedHistory = typeof import('@/local/day-builders/attendance-history');
+type SeedSchedules = typeof import('@/local/day-builders/schedules');
 
 /**
  * The seed's scripts of days, in a build on the local data source only: a release bundle on the HR
@@ -23,8 +23,8 @@ type SeedSchedules = typeof import('@/local/seed/schedules');
 function seedScripts(): { history: SeedHistory; schedules: SeedSchedules } | null {
   if (process.env.EXPO_PUBLIC_DATA_SOURCE !== 'api') {
     /* eslint-disable @typescript-eslint/no-require-imports */
-    const history: SeedHistory = require('@/local/seed/attendance-history');
-    const schedules: SeedSchedules = require('@/local/seed/schedules');
+    const history: SeedHistory = require('@/local/day-builders/attendance-history');
+    const schedules: SeedSchedules = require('@/local/day-builders/schedules');
     /* eslint-enable @typescript-eslint/no-require-imports */
     return { history, schedules };
   }

@@ -11,9 +11,9 @@ import type {
 } from '@/domain/records/attendance';
 import type { EmployeeProfile } from '@/domain/records/people';
 import type { ShiftAssignment, ShiftSnapshot } from '@/domain/records/schedule';
-import { DEMO_ACCOUNT_EMPLOYEE_IDS } from './demo-account-ids';
-import { ATTENDANCE_POLICY, WORK_LOCATIONS } from './organization';
-import type { ScriptedDates } from './scripted-dates';
+import { DEMO_ACCOUNT_EMPLOYEE_IDS } from '@/local/seed/demo-account-ids';
+import { ATTENDANCE_POLICY, WORK_LOCATIONS } from '@/local/seed/organization';
+import type { ScriptedDates } from '@/local/seed/scripted-dates';
 
 export { DEMO_ACCOUNT_EMPLOYEE_IDS };
 
