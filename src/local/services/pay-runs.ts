@@ -2,26 +2,26 @@
 // every period payroll has processed, settled as they are made, and one notice for each, all in
 // one write. What a clock set ahead left behind is taken back; what is older than the kept months goes.
 import { fromISO, toISODate, toISOInstant } from '@/domain/dates';
+import { PENDING_LEAVE_STATUSES } from '@/domain/leave-balance';
 import { payDateOnWorkingDay } from '@/domain/pay-dates';
 import { periodAsOf } from '@/domain/pay-runs';
 import {
-  adjustmentFor,
   approvedOvertimeHours,
   countsChanged,
   countsOfPeriod,
   reconcilePayslips,
-  settlePayslip,
   type PayslipCalendar,
 } from '@/domain/payslip-figures';
+import { adjustmentFor, paidPeriodOf, settlePayslip } from '@/domain/payslip-settlement';
 import type { NotificationRecord } from '@/domain/records/notification';
-import type { Payslip, PayslipCounts, PayslipLine, PayrollPeriod } from '@/domain/records/payroll';
+import type { PaidPeriodRecord, Payslip, PayslipCounts, PayslipLine, PayrollPeriod } from '@/domain/records/payroll';
 import { db, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { runtime } from '@/local/db/runtime';
-import { DEMO_ACCOUNT_EMPLOYEE_IDS } from '@/local/seed/demo-account-ids';
-import { buildPayrollPeriod, buildPayslip, payslipCalendarOf } from '@/local/seed/payroll';
+import { payslipCalendarOf } from '@/local/db/pay-calendar';
+import { demonstrationBuilders, type DemonstrationBuilders } from '@/local/demonstration';
 import { applyDaysDue, hasDaysDue } from './attendance-days';
-import { holidayDatesOf, withEveryHoliday } from './holiday-calendar';
+import { holidayDatesOf, payDatesSpan, withEveryHoliday } from './holiday-calendar';
 import { addNotices, announceNotice, noticeRecord } from './notifications';
 
 /** The demonstration keeps this many months of periods, payslips and their notices, today's included. */
@@ -33,7 +33,7 @@ const READY_KEY_PREFIX = readyKey('ps_');
 
 /** The periods as they stand today, their pay dates on working days. */
 export function periodsAsOf(database: LocalDatabase, today: string): PayrollPeriod[] {
-  const holidayDates = holidayDatesOf(database);
+  const holidayDates = holidayDatesOf(database, ...payDatesSpan(database, today));
   return database.payrollPeriods.map((period) =>
     periodAsOf({ ...period, payDate: payDateOnWorkingDay(period.payDate, holidayDates) }, today),
   );
@@ -52,7 +52,13 @@ const laterFirst = (a: Payslip, b: Payslip) =>
  * The kept months' periods, with both halves of every month after the last stored one up to
  * today's, from `firstNewMonth` on.
  */
-function periodsFor(database: LocalDatabase, today: string, keptFrom: number, firstNewMonth: number): PayrollPeriod[] {
+function periodsFor(
+  { buildPayrollPeriod }: DemonstrationBuilders['payroll'],
+  database: LocalDatabase,
+  today: string,
+  keptFrom: number,
+  firstNewMonth: number,
+): PayrollPeriod[] {
   const lastMonth = monthIndexOf(today);
   // A month after today's was stored by a clock set ahead: it comes back when its time comes.
   const kept = database.payrollPeriods.filter((period) => {
@@ -62,7 +68,7 @@ function periodsFor(database: LocalDatabase, today: string, keptFrom: number, fi
   const latest = database.payrollPeriods.reduce((found, period) => Math.max(found, monthIndexOf(period.periodStart)), -1);
   if (latest < 0) return kept;
   const held = new Set(kept.map((period) => period.id));
-  const holidayDates = holidayDatesOf(database);
+  const holidayDates = holidayDatesOf(database, ...payDatesSpan(database, today));
   for (let index = Math.max(Math.min(latest, lastMonth), firstNewMonth); index <= lastMonth; index += 1) {
     for (const secondHalf of [false, true]) {
       const period = buildPayrollPeriod(Math.floor(index / 12), index % 12, secondHalf, today, holidayDates);
@@ -103,20 +109,89 @@ function settledCountsOf(own: readonly Payslip[]): Map<string, PayslipCounts> {
 
 /**
  * The adjustments the employee's next payslip carries: one line for each processed payslip whose
- * counts changed since it was paid on them; its own figures stay as paid.
+ * counts changed since it was paid on them, kept or only its figures kept; its own figures stay as paid.
  */
-function adjustmentsOnto(target: Payslip, own: readonly Payslip[], calendar: PayslipCalendar): PayslipLine[] {
+function adjustmentsOnto(
+  target: Payslip,
+  own: readonly Payslip[],
+  paidPeriods: readonly PaidPeriodRecord[],
+  calendar: PayslipCalendar,
+): PayslipLine[] {
   const settled = settledCountsOf(own);
   const lines: PayslipLine[] = [];
   for (const payslip of own) {
     const was = settled.get(payslip.id);
     if (!was) continue;
     const counts = countsOfPeriod(payslip, calendar);
-    if (!countsChanged(was, counts)) continue;
-    const line = adjustmentFor(payslip, was, counts, target);
+    const paid = countsChanged(was, counts) ? paidPeriodOf(payslip) : null;
+    const line = paid && adjustmentFor(paid, was, counts, target);
+    if (line) lines.push(line);
+  }
+  for (const period of paidPeriods) {
+    if (period.employeeId !== target.employeeId) continue;
+    const was = settled.get(period.id) ?? period.counts;
+    const counts = countsOfPeriod(period, calendar);
+    const line = countsChanged(was, counts) ? adjustmentFor(period, was, counts, target) : null;
     if (line) lines.push(line);
   }
   return lines;
+}
+
+// A request in one of these is still waiting for a decision: its dates may yet change.
+const WAITING_STATUSES = PENDING_LEAVE_STATUSES;
+
+/** Each employee's dates a request still waiting for a decision could change. */
+function datesAwaitingDecision(database: LocalDatabase): Map<string, string[]> {
+  const dates = new Map<string, string[]>();
+  const add = (employeeId: string, date: string) => dates.set(employeeId, [...(dates.get(employeeId) ?? []), date]);
+  const waiting = [...database.attendanceCorrections, ...database.overtimeRequests].filter((request) =>
+    WAITING_STATUSES.has(request.status),
+  );
+  for (const request of waiting) add(request.employeeId, request.date);
+  for (const request of database.leaveRequests) {
+    if (WAITING_STATUSES.has(request.status)) for (const day of request.days) add(request.employeeId, day.date);
+  }
+  return dates;
+}
+
+/**
+ * The processed payslips leaving the kept months keep their figures and the counts last paid on,
+ * a few numbers each, so a change to their days is still paid. Held figures with every day settled
+ * and nothing waiting for a decision go: no request can reach back that far any more.
+ */
+function paidPeriodsWith(pruned: readonly Payslip[], processed: readonly Payslip[], held: readonly PaidPeriodRecord[]): PaidPeriodRecord[] {
+  if (pruned.length === 0) return [...held];
+  const settled = settledCountsOf([...processed].sort(laterFirst));
+  const kept = new Map(held.map((period) => [period.id, period]));
+  for (const payslip of pruned) {
+    const paid = paidPeriodOf(payslip);
+    const counts = settled.get(payslip.id);
+    if (!paid || !counts) continue;
+    const { employeeId, periodStart, periodEnd } = payslip;
+    kept.set(payslip.id, { ...paid, employeeId, periodStart, periodEnd, counts });
+  }
+  return [...kept.values()];
+}
+
+/**
+ * The held figures a change may still reach, each with the counts last paid on: a request waiting
+ * for a decision covers one of its days, or its days have changed since and are not paid yet.
+ */
+function stillOpen(
+  periods: readonly PaidPeriodRecord[],
+  payslips: readonly Payslip[],
+  database: LocalDatabase,
+  calendar: () => PayslipCalendar,
+): PaidPeriodRecord[] {
+  if (periods.length === 0) return [];
+  const settled = settledCountsOf([...payslips].sort(laterFirst));
+  const awaited = datesAwaitingDecision(database);
+  return periods.flatMap((period) => {
+    const counts = settled.get(period.id) ?? period.counts;
+    const waiting = (awaited.get(period.employeeId) ?? []).some((date) => date >= period.periodStart && date <= period.periodEnd);
+    if (!waiting && !countsChanged(counts, countsOfPeriod(period, calendar()))) return [];
+    return [counts === period.counts ? period : { ...period, counts }];
+  });
 }
 
 function readyNotice(payslip: Payslip) {
@@ -137,6 +212,7 @@ function readyNotice(payslip: Payslip) {
 interface PayRun {
   payrollPeriods: PayrollPeriod[];
   payslips: Payslip[];
+  paidPeriods: PaidPeriodRecord[];
   /** Notices of payslips taken back or dated after now. */
   droppedNotices: ReadonlySet<string>;
   /** Payslips to announce, each at its publication. */
@@ -145,6 +221,9 @@ interface PayRun {
 
 const sameIds = (a: readonly { id: string }[], b: readonly { id: string }[]) =>
   a.length === b.length && a.every((record, index) => record.id === b[index].id);
+
+const sameFigures = (a: readonly PaidPeriodRecord[], b: readonly PaidPeriodRecord[]) =>
+  a.length === b.length && a.every((period, index) => period === b[index]);
 
 /** Documents pruned since they were loaded: pruning happens once per load. */
 const prunedDocuments = new WeakSet<LocalDatabase>();
@@ -163,6 +242,10 @@ function keptFromMonth(database: LocalDatabase, processed: readonly Payslip[], t
 
 /** What the document holds once payroll has caught up with now; null when it holds it already. */
 function payRunFor(database: LocalDatabase, now: Date): PayRun | null {
+  // Payroll runs for the demonstration's accounts only: a build on the HR server runs none.
+  const builders = demonstrationBuilders();
+  if (!builders) return null;
+  const { payroll, accountEmployeeIds } = builders;
   const today = toISODate(now);
   const nowMs = now.getTime();
   // Nothing is made that the kept months would not hold.
@@ -170,17 +253,19 @@ function payRunFor(database: LocalDatabase, now: Date): PayRun | null {
   const processed = database.payslips.filter((payslip) => fromISO(payslip.publishedAt).getTime() <= nowMs);
   const keptFrom = keptFromMonth(database, processed, today);
   let calendar: PayslipCalendar | null = null;
-  const calendarNow = () => (calendar ??= payslipCalendarOf(withEveryHoliday(database)));
+  const calendarNow = () => (calendar ??= payslipCalendarOf(withEveryHoliday(database, ...payDatesSpan(database, today))));
 
-  const payrollPeriods = periodsFor(database, today, keptFrom, firstNewMonth);
+  const payrollPeriods = periodsFor(payroll, database, today, keptFrom, firstNewMonth);
   const kept = processed.filter((payslip) => monthIndexOf(payslip.periodStart) >= keptFrom);
+  const pruned = processed.filter((payslip) => monthIndexOf(payslip.periodStart) < keptFrom);
+  const held = paidPeriodsWith(pruned, processed, database.paidPeriods);
   const keptIds = new Set(kept.map((payslip) => payslip.id));
   const dropped = new Set(database.payslips.filter((payslip) => !keptIds.has(payslip.id)).map((payslip) => payslip.id));
   const settled = settleStored(kept, calendarNow);
 
   // Payroll runs forward: only periods after the newest one any payslip is held for.
   const newest = settled.reduce((latest, payslip) => (payslip.periodStart > latest ? payslip.periodStart : latest), '');
-  const holidayDates = holidayDatesOf(database);
+  const holidayDates = holidayDatesOf(database, ...payDatesSpan(database, today));
   const due = payrollPeriods
     .map((period) => periodAsOf({ ...period, payDate: payDateOnWorkingDay(period.payDate, holidayDates) }, today))
     .filter(
@@ -190,12 +275,12 @@ function payRunFor(database: LocalDatabase, now: Date): PayRun | null {
   if (due.length > 0) {
     const figures = calendarNow();
     for (const employee of database.employees) {
-      if (!DEMO_ACCOUNT_EMPLOYEE_IDS.includes(employee.id)) continue;
+      if (!accountEmployeeIds.includes(employee.id)) continue;
       const own = settled.filter((payslip) => payslip.employeeId === employee.id).sort(laterFirst);
       due.forEach((period, index) => {
         const overtimeHours = approvedOvertimeHours({ employeeId: employee.id, ...period }, figures.overtimeRequests ?? []);
-        const base = buildPayslip(employee, period, 1, now, { overtimeHours });
-        const adjustments = index === 0 ? adjustmentsOnto(base, own, figures) : [];
+        const base = payroll.buildPayslip(employee, period, 1, now, { overtimeHours });
+        const adjustments = index === 0 ? adjustmentsOnto(base, own, held, figures) : [];
         const payslip = settlePayslip(base, figures, own[0] ?? null, adjustments);
         own.unshift(payslip);
         made.push(payslip);
@@ -228,15 +313,17 @@ function payRunFor(database: LocalDatabase, now: Date): PayRun | null {
   // Newest period first; within one period in the order of the employees, as the seed stores them.
   made.sort((a, b) => (a.periodStart < b.periodStart ? 1 : a.periodStart > b.periodStart ? -1 : 0));
   const payslips = [...made, ...settled].map((payslip) => (payslip.announced ? payslip : { ...payslip, announced: true }));
+  const paidPeriods = stillOpen(held, payslips, database, calendarNow);
 
   const unchanged =
     sameIds(payrollPeriods, database.payrollPeriods) &&
     droppedNotices.size === 0 &&
     announce.length === 0 &&
     sameIds(payslips, database.payslips) &&
-    payslips.every((payslip, index) => payslip === database.payslips[index]);
+    payslips.every((payslip, index) => payslip === database.payslips[index]) &&
+    sameFigures(paidPeriods, database.paidPeriods);
   if (unchanged) return null;
-  return { payrollPeriods, payslips, droppedNotices, announce };
+  return { payrollPeriods, payslips, paidPeriods, droppedNotices, announce };
 }
 
 /** Instant texts of one offset compare as texts; only mixed offsets need reading. */
@@ -266,7 +353,7 @@ function payRunDue(database: LocalDatabase, now: Date): boolean {
   if (database.payrollPeriods.length === 0) return false;
   const afterToday = `${monthText(lastMonth + 1)}-01`;
   const ids = new Set<string>();
-  const holidayDates = holidayDatesOf(database);
+  const holidayDates = holidayDatesOf(database, ...payDatesSpan(database, today));
   for (const period of database.payrollPeriods) {
     if (period.periodStart < firstKept || period.periodStart >= afterToday) return true;
     ids.add(period.id);
@@ -351,9 +438,35 @@ export async function catchUpPayRuns(): Promise<void> {
       .map((payslip) => noticeRecord(readyNotice(payslip), payslip.publishedAt));
     database.payrollPeriods = run.payrollPeriods;
     database.payslips = run.payslips;
+    database.paidPeriods = run.paidPeriods;
     database.notifications = database.notifications.filter((notice) => !run.droppedNotices.has(notice.id));
     addNotices(database, notices);
     return notices;
   });
-  for (const notice of written) announceNotice(notice);
+  for (const notice of liveNotices(written)) announceNotice(notice);
+}
+
+/**
+ * What a catch-up tells at once, one for each employee: the newest payslip's notice, or one word
+ * for all of them when several were published while the app was closed. Every notice is in the
+ * inbox either way.
+ */
+function liveNotices(written: readonly NotificationRecord[]): NotificationRecord[] {
+  const byEmployee = new Map<string, NotificationRecord[]>();
+  for (const notice of written) {
+    const own = byEmployee.get(notice.employeeId);
+    if (own) own.push(notice);
+    else byEmployee.set(notice.employeeId, [notice]);
+  }
+  return [...byEmployee.values()].map((own) => {
+    // Written oldest first.
+    const newest = own[own.length - 1];
+    if (own.length === 1) return newest;
+    return {
+      ...newest,
+      title: 'Your payslips are ready',
+      body: `${own.length} payslips were published while you were away.`,
+      deepLink: '/payslips',
+    };
+  });
 }

@@ -21,15 +21,14 @@ import { newIdempotencyKey } from '@/server/client/ids';
 import { currentSigningUser, signEventAs } from '@/server/client/signing';
 import type { RequestSession } from '@/server/client/transport';
 import { readableRows } from './adapter-rules';
-import { ownRows, serverAttendanceRecordSchema, type ServerAttendanceRecord } from './attendance-mapper';
 import {
   ATTENDANCE_ACTION_PATHS,
-  awaitsServer,
-  serverOfflineQueue,
   toEvidence,
   type AttendanceActionReceipt,
   type AttendanceEvidenceBody,
-} from './attendance-adapter';
+} from './attendance-actions';
+import { awaitsServer, sentCaptureTime, serverOfflineQueue, TODAY } from './attendance-day';
+import { ownRows, serverAttendanceRecordSchema, type ServerAttendanceRecord } from './attendance-mapper';
 import { apiAuthService } from './auth-adapter';
 import { dropQueuedSelfie, dropUnclaimedSelfies, queuedSelfieName, uploadQueuedSelfie } from './queued-selfies';
 import { runUnderWay } from './replay-run';
@@ -53,7 +52,6 @@ export const OFFLINE_REFUSAL_OUTCOMES: Readonly<Record<string, OfflineOutcomeCod
 
 const UNREACHABLE = 'Could not reach the server.';
 const ACTIONS = '/api/v1/employee/me/attendance';
-const TODAY = `${ACTIONS}/today`;
 const ATTENDANCE = '/api/v1/attendance';
 const LIST_LIMIT = 200;
 
@@ -234,7 +232,7 @@ async function evidenceUnder(
 const daysAround = (date: Date) => ({ from: toISODate(addDays(date, -1)), to: toISODate(addDays(date, 1)) });
 
 /** The capture instant an item's evidence goes out with, as the evidence body names it. */
-const captureOf = (item: OfflineQueueItem) => Date.parse(item.payload.location?.capturedAt ?? item.deviceTimestamp);
+const captureOf = (item: OfflineQueueItem) => Date.parse(sentCaptureTime(item.payload));
 
 /**
  * The row holding the item's event when the server recorded it from an earlier send whose answer was
