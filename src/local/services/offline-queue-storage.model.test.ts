@@ -465,14 +465,23 @@ const commands = [
   fc.integer({ min: 0, max: 2 }).map((after) => new RefuseWrite(after)),
 ];
 
-/** Besides: Remove on any item of the list, and the clock put back hours between queued actions. */
+/**
+ * The order of the queue: queuing (weighing double), runs, Remove on the oldest or any item, restarts,
+ * the clock moved either way (put back hours between queued actions) and the other person signing in.
+ */
 const everyOrderCommands = [
-  ...commands,
   commands[0],
+  commands[0],
+  fc.constant(new Synchronize()),
+  fc.constant(new RemoveOldest()),
   fc.nat(6).map((pick) => new RemoveAt(pick)),
+  fc.constant(new Restart()),
+  fc
+    .oneof(fc.integer({ min: -90, max: 600 }), fc.integer({ min: 1, max: 10 }).map((days) => days * 1440))
+    .map((minutes) => new MoveClock(minutes)),
   fc.integer({ min: 1, max: 48 }).map((hours) => new MoveClock(-hours * 60)),
+  fc.constant(new SwitchPerson()),
 ];
-
 /**
  * Where the queue starts: empty, under the single key of before, or inside an older document; or
  * empty on a store with little room, the parts writer's or IndexedDB's.
