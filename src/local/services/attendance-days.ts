@@ -1,7 +1,8 @@
 // The demonstration's days go on while the app is closed: the published schedule keeps running 30 days
 // ahead of today, the team's day is built from its script at read, and the demonstration employee's
-// past workdays with nothing recorded are closed, as absent or on approved leave.
-import { addDaysISO, toISODate } from '@/domain/dates';
+// past workdays with nothing recorded are closed, as absent or on approved leave. Today is the
+// organisation's, and a clock set ahead takes back only what nobody has seen: the absent days it closed.
+import { addDaysISO, businessToday } from '@/domain/dates';
 import { USED_LEAVE_STATUSES } from '@/domain/leave-balance';
 import type { AttendanceRecord } from '@/domain/records/attendance';
 import type { EmployeeProfile } from '@/domain/records/people';
@@ -10,6 +11,8 @@ import { db, loadDatabase, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { runtime } from '@/local/db/runtime';
 import type { DayLeave } from '@/local/seed/attendance-history';
+import { CLOSED_ABSENT_NOTE } from './attendance-records';
+import { applyStart, reachedMs } from './document-clock';
 import { holidaysOf } from './holiday-calendar';
 
 type SeedHistory = typeof import('@/local/seed/attendance-history');
@@ -39,15 +42,9 @@ interface DaysDue {
   records: AttendanceRecord[];
   /** Past workdays opened and never timed in on. */
   absentIds: string[];
+  /** Days closed absent with no time in, dated today or later: a clock set ahead closed them. */
+  futureAbsentIds: string[];
   keepFrom: string;
-}
-
-const ABSENT_NOTE = 'No attendance was recorded for this scheduled workday.';
-
-function latestDateOf(rows: readonly { employeeId: string; date: string }[], employeeId: string): string | null {
-  let latest: string | null = null;
-  for (const row of rows) if (row.employeeId === employeeId && (latest === null || row.date > latest)) latest = row.date;
-  return latest;
 }
 
 /** The approved leave that takes the day, if any. */
@@ -76,22 +73,41 @@ export function teamMemberRecord(
   if (stored) return stored;
   const seed = seedScripts();
   const now = runtime.serverNow();
-  if (!seed || !assignment || assignment.date > toISODate(now)) return undefined;
+  if (!seed || !assignment || assignment.date > businessToday(now)) return undefined;
   return seed.history.buildTeamMemberDay(employee, assignment, now, leaveOn(database, employee.id, assignment.date)) ?? undefined;
 }
 
+/** The first and the last date each employee has a published day on. */
+function publishedSpans(assignments: readonly ShiftAssignment[]): Map<string, { first: string; last: string }> {
+  const spans = new Map<string, { first: string; last: string }>();
+  for (const { employeeId, date } of assignments) {
+    const span = spans.get(employeeId);
+    if (!span) spans.set(employeeId, { first: date, last: date });
+    else if (date < span.first) span.first = date;
+    else if (date > span.last) span.last = date;
+  }
+  return spans;
+}
+
+/**
+ * The days of the rolling window around today the schedule lacks at either end, whatever the clock
+ * did before: a clock set back finds its past days again, one put right its next ones. A day taken
+ * out between published ones stays out.
+ */
 function scheduleDue(database: LocalDatabase, today: string, seed: SeedSchedules): ShiftAssignment[] {
   const { assignmentOn, holidaysByDate, SCHEDULE_FUTURE_DAYS, SCHEDULE_PAST_DAYS, schedulePublishedAt } = seed;
+  const first = addDaysISO(today, -SCHEDULE_PAST_DAYS);
   const last = addDaysISO(today, SCHEDULE_FUTURE_DAYS);
-  const holidayByDate = holidaysByDate(holidaysOf(database, today));
+  const spans = publishedSpans(database.scheduleAssignments);
+  let holidayByDate: ReturnType<typeof holidaysByDate> | null = null;
   const publishedAt = schedulePublishedAt(today);
   const added: ShiftAssignment[] = [];
   for (const employee of database.employees) {
-    const latest = latestDateOf(database.scheduleAssignments, employee.id);
-    if (latest !== null && latest >= last) continue;
-    const keptFrom = addDaysISO(today, -SCHEDULE_PAST_DAYS);
-    const first = latest === null || latest < keptFrom ? keptFrom : addDaysISO(latest, 1);
+    const span = spans.get(employee.id);
+    if (span && span.first <= first && span.last >= last) continue;
     for (let date = first; date <= last; date = addDaysISO(date, 1)) {
+      if (span && date >= span.first && date <= span.last) continue;
+      holidayByDate ??= holidaysByDate(holidaysOf(database, today));
       added.push(assignmentOn(employee, date, holidayByDate, publishedAt));
     }
   }
@@ -102,27 +118,37 @@ function isOpenPastDay(record: AttendanceRecord, today: string): boolean {
   return record.date < today && record.status === 'not_started' && record.timeIn === null && record.shift !== null;
 }
 
+/** A day closed absent and never timed in, dated today or later: only a clock set ahead closed it. */
+function isFutureAbsentDay(record: AttendanceRecord, today: string): boolean {
+  return record.date >= today && record.status === 'absent' && record.timeIn === null && record.events.length === 0;
+}
+
 function closingDue(
   database: LocalDatabase,
   now: Date,
   today: string,
   schedule: readonly ShiftAssignment[],
   { history, schedules }: { history: SeedHistory; schedules: SeedSchedules },
-): Pick<DaysDue, 'records' | 'absentIds'> {
+): Pick<DaysDue, 'records' | 'absentIds' | 'futureAbsentIds'> {
   const { assignmentOn, holidaysByDate, schedulePublishedAt } = schedules;
-  const none = { records: [], absentIds: [] };
+  const none = { records: [], absentIds: [], futureAbsentIds: [] };
   const employee = database.employees.find((candidate) => candidate.id === STORY_EMPLOYEE_ID);
   if (!employee) return none;
   const recorded = new Set<string>();
   const absentIds: string[] = [];
+  const futureAbsentIds: string[] = [];
   let earliest: string | null = null;
   for (const record of database.attendanceRecords) {
     if (record.employeeId !== employee.id) continue;
+    if (isFutureAbsentDay(record, today)) {
+      futureAbsentIds.push(record.id);
+      continue;
+    }
     recorded.add(record.date);
     if (earliest === null || record.date < earliest) earliest = record.date;
     if (isOpenPastDay(record, today) && !leaveOn(database, employee.id, record.date)) absentIds.push(record.id);
   }
-  if (earliest === null) return none;
+  if (earliest === null) return { ...none, futureAbsentIds };
   const lookback = addDaysISO(today, -CLOSING_LOOKBACK_DAYS);
   const published = new Map(
     [...database.scheduleAssignments, ...schedule]
@@ -138,7 +164,7 @@ function closingDue(
     if (assignment.kind !== 'workday') continue;
     closed.push(history.buildClosedDay(employee, assignment, now, leaveOn(database, employee.id, date)));
   }
-  return { records: closed, absentIds };
+  return { records: closed, absentIds, futureAbsentIds };
 }
 
 /**
@@ -162,11 +188,14 @@ function stillQuiet(database: LocalDatabase, today: string): boolean {
 function daysDue(database: LocalDatabase, now: Date): DaysDue | null {
   const seed = seedScripts();
   if (!seed) return null;
-  const today = toISODate(now);
+  const today = businessToday(now);
   if (stillQuiet(database, today)) return null;
   const assignments = scheduleDue(database, today, seed.schedules);
-  const { records, absentIds } = closingDue(database, now, today, assignments, seed);
-  if (assignments.length === 0 && records.length === 0 && absentIds.length === 0) {
+  const { records, absentIds, futureAbsentIds } = closingDue(database, now, today, assignments, seed);
+  // The schedule is pruned back from the day the document reached, not from a clock that jumped.
+  const keepFrom = addDaysISO(businessToday(new Date(reachedMs(database, now))), -seed.schedules.SCHEDULE_PAST_DAYS);
+  const pruned = database.scheduleAssignments.some((assignment) => assignment.date < keepFrom);
+  if (assignments.length === 0 && records.length === 0 && absentIds.length === 0 && futureAbsentIds.length === 0 && !pruned) {
     quiet = {
       database,
       today,
@@ -176,7 +205,7 @@ function daysDue(database: LocalDatabase, now: Date): DaysDue | null {
     };
     return null;
   }
-  return { assignments, records, absentIds, keepFrom: addDaysISO(today, -seed.schedules.SCHEDULE_PAST_DAYS) };
+  return { assignments, records, absentIds, futureAbsentIds, keepFrom };
 }
 
 /** Whether a read would find the schedule or her closed days behind today. */
@@ -196,10 +225,14 @@ export function applyDaysDue(database: LocalDatabase, now: Date): boolean {
     ...due.assignments,
   ];
   const absent = new Set(due.absentIds);
+  if (due.futureAbsentIds.length > 0) {
+    const taken = new Set(due.futureAbsentIds);
+    database.attendanceRecords = database.attendanceRecords.filter((record) => !taken.has(record.id));
+  }
   for (const record of database.attendanceRecords) {
     if (!absent.has(record.id)) continue;
     record.status = 'absent';
-    record.dayNote = record.dayNote ?? ABSENT_NOTE;
+    record.dayNote = record.dayNote ?? CLOSED_ABSENT_NOTE;
   }
   database.attendanceRecords.push(...due.records);
   return true;
@@ -210,5 +243,8 @@ export async function catchUpDays(): Promise<void> {
   await loadDatabase();
   const now = runtime.serverNow();
   if (!daysDue(db(), now)) return;
-  await mutate((database) => applyDaysDue(database, now)).catch(() => undefined);
+  await mutate((database) => {
+    applyDaysDue(database, now);
+    applyStart(database, now);
+  }).catch(() => undefined);
 }

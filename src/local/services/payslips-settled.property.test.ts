@@ -2,7 +2,7 @@
 // has processed by now reads as it did when it was processed, and every payslip adds up.
 import * as fc from 'fast-check';
 
-import { addDaysISO, fromISO, toISODate } from '@/domain/dates';
+import { addDaysISO, toISODate } from '@/domain/dates';
 import { subtractMoney, sumMoney } from '@/domain/money';
 import type { Payslip, PayslipLine } from '@/domain/records/payroll';
 import { clearDatabaseCache, db, loadDatabase } from '@/local/db/database';
@@ -130,17 +130,17 @@ test('every processed payslip stays as processed over random corrections, leave 
       const seen = new Map<string, ReturnType<typeof paid>>();
       for (const action of steps) {
         await run(backend, action);
-        const nowMs = runtime.serverNow().getTime();
-        // A payslip published after now was left by a clock set ahead: it is not processed yet.
-        for (const [id, figures] of seen) if (fromISO(figures.publishedAt).getTime() > nowMs) seen.delete(id);
+        // A payslip a clock set ahead published stays as it was published, after now or not.
+        const listed = new Set<string>();
         for (const row of await payslipService.list()) {
+          listed.add(row.id);
           const payslip = await payslipService.getById(row.id);
           expect(addsUp(payslip)).toBe(true);
-          expect(fromISO(payslip.publishedAt).getTime()).toBeLessThanOrEqual(nowMs);
           const before = seen.get(payslip.id);
           if (before) expect(paid(payslip)).toEqual(before);
           else seen.set(payslip.id, paid(payslip));
         }
+        expect([...seen.keys()].filter((id) => !listed.has(id))).toEqual([]);
       }
     }),
     { numRuns: 25 },
