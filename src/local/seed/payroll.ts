@@ -1,5 +1,5 @@
 // The eight semi-monthly periods around the day of seeding and the demonstration accounts' payslips.
-import { toISODate } from '@/domain/dates';
+import { businessToday } from '@/domain/dates';
 import { fromPesos, money } from '@/domain/money';
 import { OPEN_PERIOD_NOTE, payslipPublishedAt, periodStatusOn } from '@/domain/pay-runs';
 import { payDateOnWorkingDay } from '@/domain/pay-dates';
@@ -164,7 +164,7 @@ export function buildPayrollPeriod(
 
 /** Both halves of the month three months before now's month up to now's month, earliest first. */
 export function buildPayrollPeriods(now: Date, holidays: readonly Pick<Holiday, 'date'>[] = []): PayrollPeriod[] {
-  const today = toISODate(now);
+  const today = businessToday(now);
   const holidayDates = new Set(holidays.map((holiday) => holiday.date));
   const periods: PayrollPeriod[] = [];
   for (let back = MONTHS_BACK; back >= 0; back -= 1) {

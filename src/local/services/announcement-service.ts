@@ -1,7 +1,7 @@
 // Company announcements and the events calendar. Read and acknowledgement state sits on the
 // announcement itself: one state per device, whichever account is signed in.
 import { isAnnouncementCurrent } from '@/domain/announcement-expiry';
-import { combineDateAndTime, toISODate, toISOInstant } from '@/domain/dates';
+import { businessToday, combineDateAndTime, toISOInstant } from '@/domain/dates';
 import type { Announcement, CompanyEvent } from '@/domain/records/content';
 import { db, loadDatabase, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
@@ -64,7 +64,8 @@ function instantNow(): string {
 
 /** The first morning of the pay period holding now's date, or now when that morning is still to come. */
 function periodOpenedAt(now: Date): string {
-  const opened = combineDateAndTime(`${toISODate(now).slice(0, 8)}${now.getDate() > 15 ? '16' : '01'}`, '08:00');
+  const today = businessToday(now);
+  const opened = combineDateAndTime(`${today.slice(0, 8)}${Number(today.slice(8)) > 15 ? '16' : '01'}`, '08:00');
   return toISOInstant(opened.getTime() <= now.getTime() ? opened : now);
 }
 

@@ -2,7 +2,7 @@
 // has processed by now reads as it did when it was processed, and every payslip adds up.
 import * as fc from 'fast-check';
 
-import { addDaysISO, toISODate } from '@/domain/dates';
+import { addDaysISO, businessToday } from '@/domain/dates';
 import { subtractMoney, sumMoney } from '@/domain/money';
 import type { Payslip, PayslipLine } from '@/domain/records/payroll';
 import { clearDatabaseCache, db, loadDatabase } from '@/local/db/database';
@@ -78,7 +78,7 @@ async function approveAs(backend: SeededBackend, approvalId: string): Promise<vo
 }
 
 async function run(backend: SeededBackend, action: Step): Promise<void> {
-  const today = toISODate(runtime.serverNow());
+  const today = businessToday(runtime.serverNow());
   switch (action.kind) {
     case 'advance':
       backend.clock.advance(action.days * DAY_MS);

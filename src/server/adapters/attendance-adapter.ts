@@ -5,9 +5,9 @@ import { format } from 'date-fns/format';
 import {
   ACTION_LABELS,
   attendanceStatusMeta,
+  businessToday,
   canPerformAction,
   deriveSequenceState,
-  toISODate,
   type AttendanceAction,
 } from '@/domain';
 import { optionalNoteSchema } from '@/domain/schemas';
@@ -484,11 +484,11 @@ let lastToday: { employeeId: string; answer: ServerAttendanceToday; assignment: 
 async function stateWithoutAnswer(failure: unknown): Promise<AttendanceState> {
   const employeeId = sessionEmployeeId();
   if (!unanswered(failure) || !employeeId) throw failure;
-  const dayOf = (item: OfflineQueueItem) => toISODate(new Date(item.deviceTimestamp));
+  const dayOf = (item: OfflineQueueItem) => businessToday(new Date(item.deviceTimestamp));
   const queued = (await serverOfflineQueue.list()).filter(awaitsServer);
   const known = lastToday?.employeeId === employeeId ? lastToday.answer : null;
   // The day the newest waiting action falls on; the list comes newest first.
-  const date = queued[0] ? dayOf(queued[0]) : (known?.date.slice(0, 10) ?? toISODate(new Date()));
+  const date = queued[0] ? dayOf(queued[0]) : (known?.date.slice(0, 10) ?? businessToday());
   const base: ServerAttendanceToday =
     known && known.date.slice(0, 10) === date ? known : { id: null, date, status: 'not_started', allowedNextEvents: ['time_in'] };
   const waiting = queued.filter((item) => dayOf(item) === date);
@@ -676,8 +676,8 @@ export const apiAttendanceService = {
   /** The server's order, first page only; 92 days back to today without dates. */
   async listHistory(filter: AttendanceHistoryFilter = {}): Promise<AttendanceRecord[]> {
     const now = Date.now();
-    const from = filter?.from ?? toISODate(new Date(now - HISTORY_DAYS * MS_PER_DAY));
-    const to = filter?.to ?? toISODate(new Date(now));
+    const from = filter?.from ?? businessToday(new Date(now - HISTORY_DAYS * MS_PER_DAY));
+    const to = filter?.to ?? businessToday(new Date(now));
     const { rows, schedule } = await rowsWithSchedule(from, to, 'attendance-history');
     let workLocations: WorkLocationsById = schedule?.workLocations ?? new Map();
     if (!schedule) workLocations = await fetchWorkLocations().catch(() => new Map());
