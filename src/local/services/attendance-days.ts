@@ -192,8 +192,10 @@ function daysDue(database: LocalDatabase, now: Date): DaysDue | null {
   if (stillQuiet(database, today)) return null;
   const assignments = scheduleDue(database, today, seed.schedules);
   const { records, absentIds, futureAbsentIds } = closingDue(database, now, today, assignments, seed);
-  // The schedule is pruned back from the day the document reached, not from a clock that jumped.
-  const keepFrom = addDaysISO(businessToday(new Date(reachedMs(database, now))), -seed.schedules.SCHEDULE_PAST_DAYS);
+  // The schedule is pruned back from the day the document reached, not from a clock that jumped,
+  // and never inside today's window: a clock set back keeps the days it shows.
+  const reachedDay = businessToday(new Date(reachedMs(database, now)));
+  const keepFrom = addDaysISO(reachedDay < today ? reachedDay : today, -seed.schedules.SCHEDULE_PAST_DAYS);
   const pruned = database.scheduleAssignments.some((assignment) => assignment.date < keepFrom);
   if (assignments.length === 0 && records.length === 0 && absentIds.length === 0 && futureAbsentIds.length === 0 && !pruned) {
     quiet = {
