@@ -12,11 +12,11 @@ import { clearDatabaseCache, db, loadDatabase } from '@/local/db/database';
 import { runtime } from '@/local/db/runtime';
 import { EMPLOYEE_ID, manila } from '@/test/local-backend';
 import { startSeededBackend, type SeededBackend } from '@/test/seeded-backend';
+import { approveAs, tried } from '@/test/seeded-steps';
 import { attendanceService } from './attendance-service';
 import { attendanceCorrectionService } from './correction-service';
 import { clockOf } from './document-clock';
 import { leaveService } from './leave-service';
-import { managerService } from './manager-service';
 import { notificationService } from './notification-service';
 import { payslipService } from './payroll-service';
 
@@ -46,25 +46,6 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('leave' as const), offset: fc.integer({ min: -10, max: 10 }) }) },
 );
 
-/** Refusals of the services (a day already corrected, leave on a rest day) are part of the game. */
-async function tried(act: () => Promise<unknown>): Promise<unknown> {
-  try {
-    return await act();
-  } catch (failure) {
-    if (!(failure instanceof Error) || !('code' in failure)) throw failure;
-    return null;
-  }
-}
-
-async function approveAs(backend: SeededBackend, approvalId: string): Promise<void> {
-  await backend.signInAs('manager');
-  try {
-    await tried(() => managerService.approve({ approvalId }));
-  } finally {
-    await backend.signInAs('employee');
-  }
-}
-
 async function run(backend: SeededBackend, action: Step): Promise<void> {
   const today = businessToday(runtime.serverNow());
   switch (action.kind) {
@@ -83,7 +64,7 @@ async function run(backend: SeededBackend, action: Step): Promise<void> {
       const date = addDaysISO(today, -action.back);
       const record = db().attendanceRecords.find((stored) => stored.employeeId === EMPLOYEE_ID && stored.date === date);
       if (!record?.timeIn) return;
-      const filed = (await tried(() =>
+      const filed = await tried(() =>
         attendanceCorrectionService.submit({
           date,
           targetEvent: 'time_in',
@@ -91,15 +72,15 @@ async function run(backend: SeededBackend, action: Step): Promise<void> {
           requestedTimeIn: '08:45',
           explanation: 'The time in recorded for this day is not when I arrived.',
         }),
-      )) as { id: string } | null;
+      );
       if (filed) await approveAs(backend, `apr_correction_${filed.id}`);
       return;
     }
     case 'leave': {
       const date = addDaysISO(today, action.offset);
-      const filed = (await tried(() =>
+      const filed = await tried(() =>
         leaveService.submit({ leaveTypeId: 'lt_sick', startDate: date, endDate: date, reason: 'A fever kept me in bed.' }),
-      )) as { id: string } | null;
+      );
       if (filed) await approveAs(backend, `apr_leave_${filed.id}`);
       return;
     }

@@ -9,9 +9,9 @@ import { clearDatabaseCache, db, loadDatabase } from '@/local/db/database';
 import { runtime } from '@/local/db/runtime';
 import { EMPLOYEE_ID, manila } from '@/test/local-backend';
 import { startSeededBackend, type SeededBackend } from '@/test/seeded-backend';
+import { approveAs, tried } from '@/test/seeded-steps';
 import { attendanceCorrectionService } from './correction-service';
 import { leaveService } from './leave-service';
-import { managerService } from './manager-service';
 import { payslipService } from './payroll-service';
 
 const SEEDED = manila('2027-01-04T08:48');
@@ -57,24 +57,6 @@ function addsUp(payslip: Payslip): boolean {
     totals.netPay.minorUnits === net.minorUnits &&
     totals.netPay.minorUnits >= 0
   );
-}
-
-/** Refusals of the services (a day already corrected, leave on a rest day) are part of the game. */
-async function tried(act: () => Promise<unknown>): Promise<void> {
-  try {
-    await act();
-  } catch (failure) {
-    if (!(failure instanceof Error) || !('code' in failure)) throw failure;
-  }
-}
-
-async function approveAs(backend: SeededBackend, approvalId: string): Promise<void> {
-  await backend.signInAs('manager');
-  try {
-    await tried(() => managerService.approve({ approvalId }));
-  } finally {
-    await backend.signInAs('employee');
-  }
 }
 
 async function run(backend: SeededBackend, action: Step): Promise<void> {
