@@ -6,6 +6,7 @@ import { clearDatabaseCache, db, loadDatabase } from '@/local/db/database';
 import { runtime } from '@/local/db/runtime';
 import { actionPayload, EMPLOYEE_ID, manila } from '@/test/local-backend';
 import { startSeededBackend, type SeededBackend } from '@/test/seeded-backend';
+import { announcementService } from './announcement-service';
 import { attendanceService } from './attendance-service';
 import { notificationService } from './notification-service';
 import { payrollService, payslipService } from './payroll-service';
@@ -59,6 +60,17 @@ describe('a clock set back', () => {
     expect(db().notifications.map((notice) => notice.id)).toEqual(notices);
     expect(db().payrollPeriods.map((period) => period.id)).toEqual(periods);
   });
+});
+
+test('a clock set back a month leaves the read cut-off announcement as it was read', async () => {
+  await announcementService.markRead('ann_payroll_cutoff');
+  const read = await announcementService.getById('ann_payroll_cutoff');
+
+  await startAt(manila('2028-01-22T10:30'));
+  expect(await announcementService.getById('ann_payroll_cutoff')).toEqual(read);
+  await startAt(SEEDED);
+
+  expect(await announcementService.getById('ann_payroll_cutoff')).toEqual(read);
 });
 
 describe('a clock set ahead', () => {
