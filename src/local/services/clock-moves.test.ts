@@ -139,3 +139,21 @@ describe('a clock set ahead', () => {
     for (let offset = -45; offset <= 30; offset += 1) expect(own.has(addDaysISO(TODAY, offset))).toBe(true);
   });
 });
+
+test.each([
+  ['a minute later', manila(`${TODAY}T10:31`), 0],
+  ['a day later', manila('2028-02-23T10:30'), 1],
+])('opening the app again %s writes the document %i times for its clock alone', async (_name, at, writes) => {
+  await startAt(SEEDED);
+  // The day's catch-ups are done first, so only the start is left to store.
+  backend.clock.set(at);
+  await attendanceService.listHistory();
+  await payslipService.list();
+  clearDatabaseCache();
+  await loadDatabase();
+  const written = jest.spyOn(backend.storage, 'setItem');
+
+  await payslipService.list();
+
+  expect(written.mock.calls.filter(([key]) => key === 'zezivadi.db.v1')).toHaveLength(writes);
+});

@@ -38,8 +38,17 @@ export function clockAfterStart(clock: DocumentClock, now: Date): DocumentClock 
   return { latestAt, reachedAt: clock.reachedAt, lastStartAt: text, aheadFrom: onFromLast ? clock.aheadFrom : text };
 }
 
-const sameClock = (a: DocumentClock, b: DocumentClock) =>
-  a.latestAt === b.latestAt && a.reachedAt === b.reachedAt && a.lastStartAt === b.lastStartAt && a.aheadFrom === b.aheadFrom;
+/** Less than this apart, a start is not worth a write of the whole document: the rule counts in days. */
+const STORED_STEP_MS = 3_600_000;
+
+const near = (a: string, b: string) => Math.abs(ms(a) - ms(b)) < STORED_STEP_MS;
+
+/** Whether storing `next` would tell the rule nothing `stored` does not. */
+const closeEnough = (stored: DocumentClock, next: DocumentClock) =>
+  stored.aheadFrom === next.aheadFrom &&
+  near(stored.latestAt, next.latestAt) &&
+  near(stored.reachedAt, next.reachedAt) &&
+  (next.aheadFrom === null || near(stored.lastStartAt, next.lastStartAt));
 
 /** Documents whose start has been counted since they were loaded: a start happens once per load. */
 const started = new WeakSet<LocalDatabase>();
@@ -50,10 +59,13 @@ export function clockFor(database: LocalDatabase, now: Date): DocumentClock {
   return started.has(database) ? clock : clockAfterStart(clock, now);
 }
 
-/** Whether this load's start is still to be stored. */
+/**
+ * Whether this load's start is still to be stored. A start within the hour of the stored one is
+ * counted without a write, so opening the app again and again does not write it each time.
+ */
 export function startDue(database: LocalDatabase, now: Date): boolean {
   if (started.has(database)) return false;
-  if (sameClock(clockOf(database), clockFor(database, now))) {
+  if (closeEnough(clockOf(database), clockFor(database, now))) {
     started.add(database);
     return false;
   }
