@@ -1,8 +1,8 @@
 // The demonstration's days go on while the app is closed: the published schedule keeps running 30 days
-// ahead of today, the team's day is built from its script at read, and the demonstration employee's
+// ahead of today, the team's day is built from its script at read, and the demonstration accounts'
 // past workdays with nothing recorded are closed, as absent or on approved leave. Today is the
 // organisation's, and a clock set ahead takes back only what nobody has seen: the absent days it closed.
-import { addDaysISO, businessToday } from '@/domain/dates';
+import { addDaysISO, businessToday, fromISO } from '@/domain/dates';
 import { USED_LEAVE_STATUSES } from '@/domain/leave-balance';
 import type { AttendanceRecord } from '@/domain/records/attendance';
 import type { EmployeeProfile } from '@/domain/records/people';
@@ -33,7 +33,6 @@ function seedScripts(): { history: SeedHistory; schedules: SeedSchedules } | nul
   return null;
 }
 
-const STORY_EMPLOYEE_ID = 'emp_demo_employee';
 // Two years of missed days at the most: older ones would only grow the store, and no kept payslip reads them.
 const CLOSING_LOOKBACK_DAYS = 731;
 
@@ -61,20 +60,22 @@ export function leaveOn(database: Pick<LocalDatabase, 'leaveRequests'>, employee
 }
 
 /**
- * A team member's record of the day: the stored one, else the day their script gives by now on the
- * published day. No day is made up where nothing is published.
+ * A team member's record of the day: the day their script gives by now on the published day, or
+ * the stored one as their script carries it on. No day is made up where nothing is published.
  */
 export function teamMemberRecord(
-  database: Pick<LocalDatabase, 'leaveRequests'>,
+  database: Pick<LocalDatabase, 'leaveRequests' | 'seededAt'>,
   employee: EmployeeProfile,
   stored: AttendanceRecord | undefined,
   assignment: ShiftAssignment | undefined,
 ): AttendanceRecord | undefined {
-  if (stored) return stored;
   const seed = seedScripts();
   const now = runtime.serverNow();
-  if (!seed || !assignment || assignment.date > businessToday(now)) return undefined;
-  return seed.history.buildTeamMemberDay(employee, assignment, now, leaveOn(database, employee.id, assignment.date)) ?? undefined;
+  if (!seed || !assignment || assignment.date > businessToday(now)) return stored;
+  const leave = leaveOn(database, employee.id, assignment.date);
+  const seededDate = businessToday(fromISO(database.seededAt));
+  if (stored) return seed.history.carryTeamMemberDay(stored, employee, assignment, now, leave, seededDate);
+  return seed.history.buildTeamMemberDay(employee, assignment, now, leave, seededDate) ?? undefined;
 }
 
 /** The first and the last date each employee has a published day on. */
@@ -107,7 +108,7 @@ function scheduleDue(database: LocalDatabase, today: string, seed: SeedSchedules
     if (span && span.first <= first && span.last >= last) continue;
     for (let date = first; date <= last; date = addDaysISO(date, 1)) {
       if (span && date >= span.first && date <= span.last) continue;
-      holidayByDate ??= holidaysByDate(holidaysOf(database, today));
+      holidayByDate ??= holidaysByDate(holidaysOf(database, first, last));
       added.push(assignmentOn(employee, date, holidayByDate, publishedAt));
     }
   }
@@ -123,8 +124,10 @@ function isFutureAbsentDay(record: AttendanceRecord, today: string): boolean {
   return record.date >= today && record.status === 'absent' && record.timeIn === null && record.events.length === 0;
 }
 
-function closingDue(
+/** One account's missed days: its open past days, and the workdays it has no record of. */
+function closingOf(
   database: LocalDatabase,
+  employee: EmployeeProfile,
   now: Date,
   today: string,
   schedule: readonly ShiftAssignment[],
@@ -132,8 +135,6 @@ function closingDue(
 ): Pick<DaysDue, 'records' | 'absentIds' | 'futureAbsentIds'> {
   const { assignmentOn, holidaysByDate, schedulePublishedAt } = schedules;
   const none = { records: [], absentIds: [], futureAbsentIds: [] };
-  const employee = database.employees.find((candidate) => candidate.id === STORY_EMPLOYEE_ID);
-  if (!employee) return none;
   const recorded = new Set<string>();
   const absentIds: string[] = [];
   const futureAbsentIds: string[] = [];
@@ -150,21 +151,43 @@ function closingDue(
   }
   if (earliest === null) return { ...none, futureAbsentIds };
   const lookback = addDaysISO(today, -CLOSING_LOOKBACK_DAYS);
+  const first = earliest > lookback ? earliest : lookback;
   const published = new Map(
     [...database.scheduleAssignments, ...schedule]
       .filter((assignment) => assignment.employeeId === employee.id)
       .map((assignment) => [assignment.date, assignment]),
   );
-  const holidayByDate = holidaysByDate(holidaysOf(database, today));
+  const holidayByDate = holidaysByDate(holidaysOf(database, first, today));
   const publishedAt = schedulePublishedAt(today);
   const closed: AttendanceRecord[] = [];
-  for (let date = earliest > lookback ? earliest : lookback; date < today; date = addDaysISO(date, 1)) {
+  for (let date = first; date < today; date = addDaysISO(date, 1)) {
     if (recorded.has(date)) continue;
     const assignment = published.get(date) ?? assignmentOn(employee, date, holidayByDate, publishedAt);
     if (assignment.kind !== 'workday') continue;
     closed.push(history.buildClosedDay(employee, assignment, now, leaveOn(database, employee.id, date)));
   }
   return { records: closed, absentIds, futureAbsentIds };
+}
+
+/** The missed days of every account that signs in: each one times in, and each one is paid on its days. */
+function closingDue(
+  database: LocalDatabase,
+  now: Date,
+  today: string,
+  schedule: readonly ShiftAssignment[],
+  seed: { history: SeedHistory; schedules: SeedSchedules },
+): Pick<DaysDue, 'records' | 'absentIds' | 'futureAbsentIds'> {
+  const records: AttendanceRecord[] = [];
+  const absentIds: string[] = [];
+  const futureAbsentIds: string[] = [];
+  for (const employee of database.employees) {
+    if (!seed.history.DEMO_ACCOUNT_EMPLOYEE_IDS.includes(employee.id)) continue;
+    const own = closingOf(database, employee, now, today, schedule, seed);
+    records.push(...own.records);
+    absentIds.push(...own.absentIds);
+    futureAbsentIds.push(...own.futureAbsentIds);
+  }
+  return { records, absentIds, futureAbsentIds };
 }
 
 /**
@@ -210,7 +233,7 @@ function daysDue(database: LocalDatabase, now: Date): DaysDue | null {
   return { assignments, records, absentIds, futureAbsentIds, keepFrom };
 }
 
-/** Whether a read would find the schedule or her closed days behind today. */
+/** Whether a read would find the schedule or the accounts' closed days behind today. */
 export function hasDaysDue(database: LocalDatabase, now: Date): boolean {
   return daysDue(database, now) !== null;
 }
