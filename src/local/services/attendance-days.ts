@@ -1,7 +1,8 @@
 // The demonstration's days go on while the app is closed: the published schedule keeps running 30 days
 // ahead of today, the team's day is built from its script at read, and the demonstration accounts'
-// past workdays with nothing recorded are closed, as absent or on approved leave. Today is the
-// organisation's, and a clock set ahead takes back only what nobody has seen: the absent days it closed.
+// past workdays with nothing recorded are closed, as absent or on approved leave, and a past day
+// timed in and never timed out is closed as missing its time out. Today is the organisation's, and a
+// clock set ahead takes back only what nobody has seen: the absent days it closed.
 import { addDaysISO, businessToday, fromISO } from '@/domain/dates';
 import { USED_LEAVE_STATUSES } from '@/domain/leave-balance';
 import type { AttendanceRecord } from '@/domain/records/attendance';
@@ -10,13 +11,13 @@ import type { ShiftAssignment } from '@/domain/records/schedule';
 import { db, loadDatabase, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { runtime } from '@/local/db/runtime';
-import type { DayLeave } from '@/local/seed/attendance-history';
+import type { DayLeave } from '@/local/day-builders/attendance-history';
 import { CLOSED_ABSENT_NOTE } from './attendance-records';
 import { applyStart, reachedMs } from './document-clock';
 import { holidaysOf } from './holiday-calendar';
 
-type SeedHistory = typeof import('@/local/seed/attendance-history');
-type SeedSchedules = typeof import('@/local/seed/schedules');
+type SeedHistory = typeof import('@/local/day-builders/attendance-history');
+type SeedSchedules = typeof import('@/local/day-builders/schedules');
 
 /**
  * The seed's scripts of days, in a build on the local data source only: a release bundle on the HR
@@ -25,8 +26,8 @@ type SeedSchedules = typeof import('@/local/seed/schedules');
 function seedScripts(): { history: SeedHistory; schedules: SeedSchedules } | null {
   if (process.env.EXPO_PUBLIC_DATA_SOURCE !== 'api') {
     /* eslint-disable @typescript-eslint/no-require-imports */
-    const history: SeedHistory = require('@/local/seed/attendance-history');
-    const schedules: SeedSchedules = require('@/local/seed/schedules');
+    const history: SeedHistory = require('@/local/day-builders/attendance-history');
+    const schedules: SeedSchedules = require('@/local/day-builders/schedules');
     /* eslint-enable @typescript-eslint/no-require-imports */
     return { history, schedules };
   }
@@ -36,27 +37,34 @@ function seedScripts(): { history: SeedHistory; schedules: SeedSchedules } | nul
 // Two years of missed days at the most: older ones would only grow the store, and no kept payslip reads them.
 const CLOSING_LOOKBACK_DAYS = 731;
 
+/** How a stored past day is closed. */
+interface DayClosing {
+  status: 'absent' | 'on_leave' | 'missing_time_out';
+  note: string;
+}
+
 interface DaysDue {
   assignments: ShiftAssignment[];
   records: AttendanceRecord[];
-  /** Past workdays opened and never timed in on. */
-  absentIds: string[];
+  /** Past workdays opened and never timed in on, or timed in and never out, by record id. */
+  closings: Map<string, DayClosing>;
   /** Days closed absent with no time in, dated today or later: a clock set ahead closed them. */
   futureAbsentIds: string[];
   keepFrom: string;
 }
 
-/** The approved leave that takes the day, if any. */
+const ABSENT_NOTE = CLOSED_ABSENT_NOTE;
+const MISSING_TIME_OUT_NOTE = 'A time in was recorded for this day but no time out.';
+
+/** The approved leave that takes the day, or half of it, if any. */
 export function leaveOn(database: Pick<LocalDatabase, 'leaveRequests'>, employeeId: string, date: string): DayLeave | null {
-  const request = database.leaveRequests.find(
-    (candidate) =>
-      candidate.employeeId === employeeId &&
-      USED_LEAVE_STATUSES.has(candidate.status) &&
-      candidate.startDate <= date &&
-      candidate.endDate >= date &&
-      candidate.days.some((day) => day.date === date && day.counted),
-  );
-  return request ? { leaveRequestId: request.id, leaveTypeName: request.leaveTypeName } : null;
+  for (const request of database.leaveRequests) {
+    if (request.employeeId !== employeeId || !USED_LEAVE_STATUSES.has(request.status)) continue;
+    if (request.startDate > date || request.endDate < date) continue;
+    const day = request.days.find((candidate) => candidate.date === date && candidate.counted);
+    if (day) return { leaveRequestId: request.id, leaveTypeName: request.leaveTypeName, credited: day.credited };
+  }
+  return null;
 }
 
 /**
@@ -124,7 +132,20 @@ function isFutureAbsentDay(record: AttendanceRecord, today: string): boolean {
   return record.date >= today && record.status === 'absent' && record.timeIn === null && record.events.length === 0;
 }
 
-/** One account's missed days: its open past days, and the workdays it has no record of. */
+/** A day still shown under way after it ended: timed in, never timed out. A night shift ends the day after. */
+function isUnfinishedPastDay(record: AttendanceRecord, now: Date, today: string): boolean {
+  if (record.timeIn === null || record.timeOut !== null) return false;
+  if (record.status !== 'working' && record.status !== 'on_break') return false;
+  return record.shift ? fromISO(record.shift.endsAt).getTime() < now.getTime() && record.date < today : record.date < today;
+}
+
+/** How an open past day closes: absent, or on leave for the part approved leave takes. */
+function openDayClosing(leave: DayLeave | null, history: SeedHistory): DayClosing | null {
+  if (!leave) return { status: 'absent', note: ABSENT_NOTE };
+  return leave.credited < 1 ? { status: 'on_leave', note: history.halfDayNote(leave) } : null;
+}
+
+/** One account's missed days: its open past days, those never timed out of, the workdays it has no record of. */
 function closingOf(
   database: LocalDatabase,
   employee: EmployeeProfile,
@@ -132,12 +153,12 @@ function closingOf(
   today: string,
   schedule: readonly ShiftAssignment[],
   { history, schedules }: { history: SeedHistory; schedules: SeedSchedules },
-): Pick<DaysDue, 'records' | 'absentIds' | 'futureAbsentIds'> {
+): Pick<DaysDue, 'records' | 'closings' | 'futureAbsentIds'> {
   const { assignmentOn, holidaysByDate, schedulePublishedAt } = schedules;
-  const none = { records: [], absentIds: [], futureAbsentIds: [] };
-  const recorded = new Set<string>();
-  const absentIds: string[] = [];
+  const closings = new Map<string, DayClosing>();
   const futureAbsentIds: string[] = [];
+  const none = { records: [], closings, futureAbsentIds };
+  const recorded = new Set<string>();
   let earliest: string | null = null;
   for (const record of database.attendanceRecords) {
     if (record.employeeId !== employee.id) continue;
@@ -147,9 +168,14 @@ function closingOf(
     }
     recorded.add(record.date);
     if (earliest === null || record.date < earliest) earliest = record.date;
-    if (isOpenPastDay(record, today) && !leaveOn(database, employee.id, record.date)) absentIds.push(record.id);
+    const closing = isOpenPastDay(record, today)
+      ? openDayClosing(leaveOn(database, employee.id, record.date), history)
+      : isUnfinishedPastDay(record, now, today)
+        ? { status: 'missing_time_out' as const, note: MISSING_TIME_OUT_NOTE }
+        : null;
+    if (closing) closings.set(record.id, closing);
   }
-  if (earliest === null) return { ...none, futureAbsentIds };
+  if (earliest === null) return none;
   const lookback = addDaysISO(today, -CLOSING_LOOKBACK_DAYS);
   const first = earliest > lookback ? earliest : lookback;
   const published = new Map(
@@ -166,7 +192,7 @@ function closingOf(
     if (assignment.kind !== 'workday') continue;
     closed.push(history.buildClosedDay(employee, assignment, now, leaveOn(database, employee.id, date)));
   }
-  return { records: closed, absentIds, futureAbsentIds };
+  return { records: closed, closings, futureAbsentIds };
 }
 
 /** The missed days of every account that signs in: each one times in, and each one is paid on its days. */
@@ -176,18 +202,18 @@ function closingDue(
   today: string,
   schedule: readonly ShiftAssignment[],
   seed: { history: SeedHistory; schedules: SeedSchedules },
-): Pick<DaysDue, 'records' | 'absentIds' | 'futureAbsentIds'> {
+): Pick<DaysDue, 'records' | 'closings' | 'futureAbsentIds'> {
   const records: AttendanceRecord[] = [];
-  const absentIds: string[] = [];
+  const closings = new Map<string, DayClosing>();
   const futureAbsentIds: string[] = [];
   for (const employee of database.employees) {
     if (!seed.history.DEMO_ACCOUNT_EMPLOYEE_IDS.includes(employee.id)) continue;
     const own = closingOf(database, employee, now, today, schedule, seed);
     records.push(...own.records);
-    absentIds.push(...own.absentIds);
+    for (const [id, closing] of own.closings) closings.set(id, closing);
     futureAbsentIds.push(...own.futureAbsentIds);
   }
-  return { records, absentIds, futureAbsentIds };
+  return { records, closings, futureAbsentIds };
 }
 
 /**
@@ -214,13 +240,13 @@ function daysDue(database: LocalDatabase, now: Date): DaysDue | null {
   const today = businessToday(now);
   if (stillQuiet(database, today)) return null;
   const assignments = scheduleDue(database, today, seed.schedules);
-  const { records, absentIds, futureAbsentIds } = closingDue(database, now, today, assignments, seed);
+  const { records, closings, futureAbsentIds } = closingDue(database, now, today, assignments, seed);
   // The schedule is pruned back from the day the document reached, not from a clock that jumped,
   // and never inside today's window: a clock set back keeps the days it shows.
   const reachedDay = businessToday(new Date(reachedMs(database, now)));
   const keepFrom = addDaysISO(reachedDay < today ? reachedDay : today, -seed.schedules.SCHEDULE_PAST_DAYS);
   const pruned = database.scheduleAssignments.some((assignment) => assignment.date < keepFrom);
-  if (assignments.length === 0 && records.length === 0 && absentIds.length === 0 && futureAbsentIds.length === 0 && !pruned) {
+  if (assignments.length === 0 && records.length === 0 && closings.size === 0 && futureAbsentIds.length === 0 && !pruned) {
     quiet = {
       database,
       today,
@@ -230,7 +256,7 @@ function daysDue(database: LocalDatabase, now: Date): DaysDue | null {
     };
     return null;
   }
-  return { assignments, records, absentIds, futureAbsentIds, keepFrom };
+  return { assignments, records, closings, futureAbsentIds, keepFrom };
 }
 
 /** Whether a read would find the schedule or the accounts' closed days behind today. */
@@ -249,15 +275,15 @@ export function applyDaysDue(database: LocalDatabase, now: Date): boolean {
     ...database.scheduleAssignments.filter((assignment) => assignment.date >= due.keepFrom),
     ...due.assignments,
   ];
-  const absent = new Set(due.absentIds);
   if (due.futureAbsentIds.length > 0) {
     const taken = new Set(due.futureAbsentIds);
     database.attendanceRecords = database.attendanceRecords.filter((record) => !taken.has(record.id));
   }
   for (const record of database.attendanceRecords) {
-    if (!absent.has(record.id)) continue;
-    record.status = 'absent';
-    record.dayNote = record.dayNote ?? CLOSED_ABSENT_NOTE;
+    const closing = due.closings.get(record.id);
+    if (!closing) continue;
+    record.status = closing.status;
+    record.dayNote = record.dayNote ?? closing.note;
   }
   database.attendanceRecords.push(...due.records);
   return true;

@@ -13,6 +13,7 @@ import { useUiStore } from '@/state/ui-store';
 import { LiveRegion } from '@/ui/kit/announce';
 import { lightScheme } from '@/ui/kit/theme';
 import { ToastProvider } from '@/ui/kit/toasts';
+import { SmallStoreNoticeDialog } from './small-store-notice';
 import { StoredDataNoticeDialog } from './stored-data-notice';
 
 /** First route segments on which a signed-out user may stay. */
@@ -76,6 +77,7 @@ export function AppShell() {
       </Stack>
       <ToastProvider />
       <StoredDataNoticeDialog />
+      <SmallStoreNoticeDialog />
       <LiveRegion />
       {/* Opaque and above everything, so the task switcher shows nothing of the person's data. */}
       {covered ? <View testID="lock-cover" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.cover} /> : null}
