@@ -119,7 +119,9 @@ function cutoffDateOf(year: number, month: number, secondHalf: boolean): string 
 
 /** The attendance cut-off of the pay period holding now's date. */
 export function currentCutoffDate(now: Date): string {
-  return cutoffDateOf(now.getFullYear(), now.getMonth(), now.getDate() > 15);
+  // The organisation's date, wherever the phone is: its half of the month is the pay period's.
+  const today = businessToday(now);
+  return cutoffDateOf(Number(today.slice(0, 4)), Number(today.slice(5, 7)) - 1, Number(today.slice(8, 10)) > 15);
 }
 
 /** One half of a month (`month` from 0), its status as of today. */

@@ -1,6 +1,7 @@
 // The organisation's day on a phone carried abroad: this suite runs in Manila, in UTC and in Los Angeles,
 // and every answer is the one Manila gives.
 import { formatShortDate } from '@/domain/dates';
+import { currentCutoffDate } from '@/local/day-builders/payroll';
 import { expiringBannerMessage } from '@/screens/home/home-values';
 import { manila } from '@/test/local-backend';
 import { startSeededBackend } from '@/test/seeded-backend';
@@ -64,4 +65,11 @@ test.each([
   ['the day Los Angeles puts its clocks back', '2028-11-05', 'Sun, 05 Nov'],
 ])('%s is formatted as its own day', (_name, date, expected) => {
   expect(formatShortDate(date)).toBe(expected);
+});
+
+test.each([
+  ['00:30 on the 16th, still the 15th in Los Angeles and UTC', '2028-03-16T00:30', '2028-04-01'],
+  ['23:30 on the 15th', '2028-03-15T23:30', '2028-03-16'],
+])('the cut-off at %s in Manila is of the half the organisation is in', (_name, at, cutoff) => {
+  expect(currentCutoffDate(new Date(manila(at)))).toBe(cutoff);
 });
