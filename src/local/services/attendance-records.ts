@@ -172,6 +172,9 @@ function openBreak(
 }
 
 /** Applies one action at the action instant to the stored record, then recomputes it. */
+/** The note a day closed absent carries; a Time In on that day opens it again and takes the note back. */
+export const CLOSED_ABSENT_NOTE = 'No attendance was recorded for this scheduled workday.';
+
 export function applyActionToRecord(
   record: AttendanceRecord,
   action: AttendanceAction,
@@ -183,6 +186,7 @@ export function applyActionToRecord(
   switch (action) {
     case 'time_in':
       record.timeIn = actionAt;
+      if (record.dayNote === CLOSED_ABSENT_NOTE) record.dayNote = findAssignment(record.employeeId, record.date)?.note ?? null;
       // A copy, so the record and its event never share one object inside the document.
       record.security = clone(security);
       record.riskFlagCodes = flagCodes(security);

@@ -1,4 +1,4 @@
-import { addDaysISO, toISODate } from '@/domain/dates';
+import { addDaysISO, businessToday } from '@/domain/dates';
 import { asyncStorageAdapter } from '@/runtime/platform/expo-platform';
 import { correctionRow } from '@/test/server-rows';
 import { startServerSession, stopSignedInServer } from '@/test/signed-in-server';
@@ -246,7 +246,7 @@ describe('policies and documents', () => {
   });
 
   it('lists the documents expiring within 45 days when no window is given', async () => {
-    const today = toISODate(new Date());
+    const today = businessToday();
     const rows = [
       { id: 'd46', name: 'Later', expiresOn: addDaysISO(today, 46) },
       { id: 'd45', name: 'Edge', expiresOn: addDaysISO(today, 45) },

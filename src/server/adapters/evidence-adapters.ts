@@ -1,6 +1,6 @@
 // The evidence of an attendance action as the HR server knows it: this phone's registration, the day's work
 // location and the selfie in the server's media store.
-import { evaluateGeofence, toISODate, toISOInstant } from '@/domain';
+import { businessToday, evaluateGeofence, toISOInstant } from '@/domain';
 import type {
   DeviceEvidence,
   DeviceRegistrationState,
@@ -227,7 +227,7 @@ export const apiLocationService = {
   async getCurrentEvidence(workLocationId: string | null): Promise<ServerLocationEvidence> {
     const [reading, day, locations] = await Promise.all([
       locationService.getCurrentEvidence(null),
-      loadDayAssignment(toISODate(new Date())).catch(() => null),
+      loadDayAssignment(businessToday()).catch(() => null),
       fetchWorkLocations().catch(() => new Map<string, ServerWorkLocation>()),
     ]);
     const location =
