@@ -852,6 +852,26 @@ describe('a sign-out the server did not hear', () => {
     session.clearRenewal();
   });
 
+  it('lets the mark go on the web, where only the cookie named the session, and never logs the next person out', async () => {
+    // The browser: no token the app can read, the session in the cookie alone.
+    const web = coordinator({
+      client: 'web',
+      store: { ...store, read: async () => null, write: async () => undefined, writeOwedTokens: async () => undefined },
+    });
+    await web.signIn(ANA.email, ANA.password);
+    server.faults.add('POST /api/v1/auth/logout', { kind: 'status', status: 503 }, 2);
+    await web.signOut();
+    await web.signIn(BEN.email, BEN.password);
+    expect(signOwed).toBe(false);
+    jest.advanceTimersByTime(3_600_000);
+    const logouts = server.calls.filter((call) => call.path === '/api/v1/auth/logout');
+    expect(logouts.map((call) => call.status)).toEqual([503, 503]);
+    const bens = [...server.state.sessions.values()].filter((entry) => entry.userId === 'usr_ben');
+    expect(bens.some((entry) => !entry.ended)).toBe(true);
+    expect(web.getUser()?.id).toBe('usr_ben');
+    web.dispose();
+  });
+
   it('resumes the next person at a restart while the old logout is still owed, and sends it again first', async () => {
     const session = await signedIn();
     server.faults.add('POST /api/v1/auth/logout', { kind: 'status', status: 503 }, 3);
