@@ -8,8 +8,8 @@ export interface HttpRequestInit {
   /** In sending order. */
   headers: Record<string, string>;
   body?: string | Uint8Array;
-  /** The transport always sends cookies; a storage upload sends none. */
-  credentials?: 'include';
+  /** The transport sends cookies unless told not to; a storage upload sends none. */
+  credentials?: 'include' | 'omit';
   /** The transport never follows a redirect: it would re-send the body, credentials included, to the named host. */
   redirect?: 'manual';
   signal?: AbortSignal;
@@ -81,6 +81,8 @@ export interface ApiRequestOptions {
   idempotencyKey?: string;
   /** No "authorization" header and no 401 recovery. */
   anonymous?: boolean;
+  /** Sent without the cookies held for the server: a sign-in that must not carry the session before. */
+  withoutCookies?: boolean;
   timeoutMs?: number;
   signal?: AbortSignal;
   /** Sent under this session rather than the one of the moment; refused unsent once it has ended. */
@@ -338,7 +340,7 @@ export class ApiTransport {
         method,
         headers,
         ...(hasBody ? { body: JSON.stringify(options.body) } : {}),
-        credentials: 'include',
+        credentials: options.withoutCookies ? 'omit' : 'include',
         redirect: 'manual',
         signal: controller.signal,
       });
