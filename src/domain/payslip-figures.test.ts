@@ -105,6 +105,15 @@ describe('attendanceOfPeriod', () => {
     // A Time In and no Time Out: not worked, its 12 minutes late not charged on top of the day.
     ['a day with no time out', [...FULL.slice(1), MISSING_OUT], [], 2, 2, 37],
     ['a day with its time in corrected and no time out', [...FULL.slice(1), TIME_IN_CORRECTED], [], 2, 2, 37],
+    // A clock put back between the punches: the Time Out stands before the Time In, so no time was worked.
+    [
+      'a day whose time out stands before its time in',
+      [...FULL.slice(1), { ...day('2026-12-01', 'completed', 0, 0), timeIn: '2026-12-01T10:00:00.000+08:00', timeOut: '2026-12-01T08:00:00.000+08:00' }],
+      [],
+      2,
+      2,
+      37,
+    ],
   ] as const)('%s', (_name, records, credits, absentDays, daysWorked, lateMinutes) => {
     const counted = attendanceOfPeriod(PERIOD, WORKDAYS, records, new Map(credits.map(([date, credit]) => [date, credit])));
     expect([counted?.absentDays, counted?.daysWorked, counted?.lateMinutes]).toEqual([absentDays, daysWorked, lateMinutes]);

@@ -237,8 +237,13 @@ export function approvedOvertimeHours(period: Period, overtimeRequests: readonly
  * A processed day timed in and never out, whatever review or correction it went through since: it was
  * never shown worked, so it counts as not worked until its Time Out is recorded or corrected.
  */
+/**
+ * A day timed in with no Time Out to count: none recorded, or one not after its Time In (a clock
+ * moved between the two punches), which holds no worked time either.
+ */
 const withoutTimeOut = (record: CountedRecord) =>
-  record.status === 'missing_time_out' || (record.timeIn !== null && record.timeOut === null);
+  record.status === 'missing_time_out' ||
+  (record.timeIn !== null && (record.timeOut === null || !(Date.parse(record.timeOut) > Date.parse(record.timeIn))));
 
 /**
  * The part of a recorded day not worked and not on leave. A half day of leave with no time in
