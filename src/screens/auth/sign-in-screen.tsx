@@ -19,6 +19,7 @@ import { useUiStore } from '@/state/ui-store';
 import { BrandMark } from '@/ui/kit/brand-mark';
 import { PrimaryButton, SecondaryButton, TertiaryButton } from '@/ui/kit/buttons';
 import { ControlledCheckboxField, ControlledFormField, useSchemaForm } from '@/ui/kit/form-binding';
+import { FieldChain } from '@/ui/kit/form-fields';
 import { KitIcon } from '@/ui/kit/kit-icon';
 import { Pressable } from '@/ui/kit/pressable';
 import { useResponsive } from '@/ui/kit/responsive';
@@ -205,6 +206,7 @@ export function SignInForm({ options }: { options: SignInOptions }) {
         </Body>
         {banner}
         {showIdentifier ? (
+          <FieldChain onSubmit={() => void (passwordLogin ? signIn() : requestLink())}>
           <View style={styles.fields}>
             <ControlledFormField
               control={control}
@@ -243,6 +245,7 @@ export function SignInForm({ options }: { options: SignInOptions }) {
               </>
             ) : null}
           </View>
+          </FieldChain>
         ) : null}
         <View style={styles.actions}>
           {passwordLogin ? (

@@ -265,8 +265,17 @@ export function ProgressBar({ value, max = 100, tone = 'brand', height = 8, labe
 
 export function StepProgress({ steps, currentIndex }: { steps: readonly string[]; currentIndex: number }) {
   const current = steps[currentIndex] ?? '';
+  const label = `Step ${currentIndex + 1} of ${steps.length}: ${current}`;
+  // A progress indicator, named: a plain box may carry no name on the web.
   return (
-    <View accessible accessibilityLabel={`Step ${currentIndex + 1} of ${steps.length}: ${current}`} style={styles.steps}>
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 1, max: steps.length, now: Math.min(currentIndex + 1, steps.length), text: label }}
+      {...webName(label)}
+      style={styles.steps}
+    >
       {steps.map((step, index) => (
         <View
           key={`${index}-${step}`}
