@@ -83,7 +83,13 @@ function openerNow(opener: Element | null): HTMLElement | null {
   const same = Array.from(document.querySelectorAll<HTMLElement>('[aria-label]')).filter(
     (element) => element.getAttribute('aria-label') === name && element.getAttribute('role') === role && reachable(element),
   );
-  return same.length === 1 ? same[0] : null;
+  // Screens under the one in front may hold a control of that name too: the one drawn on top is meant.
+  const onTop = same.filter((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+  return onTop.length === 1 ? onTop[0] : same.length === 1 ? same[0] : null;
 }
 
 function returnFocus(opener: Element | null): void {
@@ -98,12 +104,18 @@ function returnFocus(opener: Element | null): void {
       if (tries >= RETURN_TRIES) clearInterval(timer);
       return;
     }
+    if (active !== null && active !== document.body && active.isConnected) {
+      clearInterval(timer);
+      return;
+    }
+    const back = openerNow(opener);
+    // The screen under the layer may take a moment to be shown to readers again: wait for the opener.
+    if (back === null && opener?.isConnected && tries < RETURN_TRIES) return;
     clearInterval(timer);
-    if (active !== null && active !== document.body && active.isConnected) return;
-    const back = openerNow(opener) ?? visibleTitle();
-    if (back === null) return;
-    if (!back.hasAttribute('tabindex')) back.setAttribute('tabindex', '-1');
-    back.focus();
+    const target = back ?? visibleTitle();
+    if (target === null) return;
+    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+    target.focus();
   }, RETURN_POLL_MS);
 }
 
