@@ -107,6 +107,27 @@ function faultsOnScreen(tabLabelMinSize) {
     }
   }
 
+  // Money is read whole: an amount never wraps, is never cut by an ellipsis or by the box it is drawn in.
+  for (const element of texts) {
+    for (const node of element.childNodes) {
+      if (node.nodeType !== Node.TEXT_NODE) continue;
+      for (const match of node.textContent.matchAll(/₱\s?[\d,]+(?:\.\d+)?/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const parts = [...range.getClientRects()].filter((box) => box.width > 0);
+        if (new Set(parts.map((box) => Math.round(box.top))).size > 1) faults.push(`money broken across lines: "${match[0]}"`);
+        const view = viewOf(element);
+        const drawn = range.getBoundingClientRect();
+        const style = getComputedStyle(element);
+        const clipped = drawn.right > view.right + 1 || drawn.left < view.left - 1;
+        const own = element.getBoundingClientRect();
+        const cutByBox = style.overflowX !== 'visible' && (drawn.right > own.right + 1 || drawn.left < own.left - 1);
+        if (clipped || cutByBox || (style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth + 0.5)) faults.push(`money cut: "${name(element)}"`);
+      }
+    }
+  }
+
   // Tab labels: one size for all, never under the bar's own size, whole inside their tab, and the
   // count badge clear of the icon and the label.
   // The bar's tabs are links; a segmented control's segments are tabs too, but never links.
@@ -447,6 +468,90 @@ function managerWalk(id, name, viewport, rootFontSize) {
   });
 }
 
+/**
+ * The sizes people also tried, walked lean: the screens the issue of cut money and broken words came from,
+ * the payslip once acknowledged, the Time In steps and a dialog.
+ */
+const FOLDED_AND_TURNED = [
+  ['280-text-100', { width: 280, height: 653 }, null, 'a folded phone 280 × 653 with normal text'],
+  ['280-text-200', { width: 280, height: 653 }, '32px', 'a folded phone 280 × 653 with text at 2 ×'],
+  ['640-text-150', { width: 640, height: 360 }, '24px', 'a phone on its side 640 × 360 with text at 1.5 ×'],
+  ['360-text-300', { width: 360, height: 780 }, '48px', 'a phone 360 × 780 with text at 3 ×'],
+];
+
+function leanWalk(id, name, viewport, rootFontSize) {
+  return auditedWalk(id, name, async (page, { appUrl, shot }, found) => {
+    const context = page.context();
+    await context.grantPermissions(['geolocation', 'camera'], { origin: appUrl });
+    await context.setGeolocation({ ...NEAR_THE_OFFICE, accuracy: 10 });
+    await page.clock.install({ time: TUESDAY_17_MARCH });
+    await page.setViewportSize(viewport);
+    await setTextSize(page, rootFontSize);
+    await page.goto(appUrl + '/', { waitUntil: 'load' });
+    await heading(page, 'Your work day, in one place');
+    await pressShown(page, 'Skip');
+    await heading(page, 'Sign in');
+    await button(page, 'Sign In').waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'sign-in', found);
+    await signIn(page, 'Employee');
+    await button(page, 'Dismiss').first().click();
+
+    // The latest payslip, acknowledged: its figure and its chip on the list, the detail and home.
+    await page.goto(appUrl + '/payslips', { waitUntil: 'load' });
+    await heading(page, 'Payslips');
+    const payslip = page.getByRole('button', { name: /^Payslip for / }).first();
+    await payslip.waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'payslips-new', found);
+    await payslip.click();
+    await pressShown(page, 'Acknowledge receipt');
+    await shownText(page, 'Acknowledged').waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'payslip-acknowledged', found);
+    await page.goto(appUrl + '/payslips', { waitUntil: 'load' });
+    await heading(page, 'Payslips');
+    await page.getByRole('button', { name: /^Payslip for / }).first().waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'payslips-acknowledged', found);
+    await page.goto(appUrl + '/', { waitUntil: 'load' });
+    await shownText(page, 'Latest payslip').waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'home-acknowledged', found);
+
+    for (const [path, title, label] of [
+      ['/profile', 'Profile', 'profile'],
+      ['/announcements', 'Announcements', 'announcements'],
+      ['/notifications', 'Notifications', 'notifications'],
+    ]) {
+      await page.goto(appUrl + path, { waitUntil: 'load' });
+      await heading(page, title);
+      await page.locator('[aria-busy="true"]').first().waitFor({ state: 'detached', timeout: TIMEOUT }).catch(() => undefined);
+      await audit(page, shot, label, found);
+    }
+
+    await page.goto(appUrl + '/attendance', { waitUntil: 'load' });
+    await shownButton(page, 'Time In').waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'attendance-before', found);
+    await pressShown(page, 'Time In');
+    await page.getByText('Step 1 of 5', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'time-in-context', found);
+    for (const [step, label] of [['Step 2 of 5', 'time-in-device'], ['Step 3 of 5', 'time-in-location'], ['Step 4 of 5', 'time-in-selfie']]) {
+      await pressShown(page, 'Continue');
+      await page.getByText(step, { exact: true }).waitFor({ timeout: TIMEOUT });
+      await audit(page, shot, label, found);
+    }
+    await takeSelfie(page);
+    await pressShown(page, 'Continue');
+    await page.getByText('Step 5 of 5', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'time-in-review', found);
+    await pressShown(page, 'Submit Time In');
+    await page.getByText('Recorded by ZezivaDI at', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'time-in-confirmation', found);
+
+    await page.goto(appUrl + '/settings', { waitUntil: 'load' });
+    await heading(page, 'Settings');
+    await pressShown(page, 'Sign out');
+    await page.getByText('Sign out of ZezivaDI?', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'dialog-sign-out', found);
+  });
+}
+
 const PHONES = [
   ['320', { width: 320, height: 568 }],
   ['360', { width: 360, height: 640 }],
@@ -458,7 +563,11 @@ const TEXT_SIZES = [
   ['text-200', '32px', 'text at 2 ×'],
 ];
 
-export const WALKS = PHONES.flatMap(([phone, viewport]) =>
+export const WALKS = [
+  ...FOLDED_AND_TURNED.map(([size, viewport, rootFontSize, said]) =>
+    leanWalk(`small-${size}-lean`, `an employee on ${said}: money, statuses and words whole, the Time In steps and a dialog`, viewport, rootFontSize),
+  ),
+  ...PHONES.flatMap(([phone, viewport]) =>
   TEXT_SIZES.flatMap(([size, rootFontSize, said]) => [
     employeeWalk(
       `small-${phone}-${size}-employee`,
@@ -473,4 +582,5 @@ export const WALKS = PHONES.flatMap(([phone, viewport]) =>
       rootFontSize,
     ),
   ]),
-);
+),
+];

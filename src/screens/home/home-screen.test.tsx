@@ -77,7 +77,8 @@ describe('the seeded employee’s morning', () => {
     expect(screen.getByRole('button', { name: 'Wed, 18 Mar, Day Shift, 9:00 AM – 6:00 PM' })).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /^[\w ]+ Leave: [\d.]+ days? available$/ })).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Vacation Leave, 3 days, waiting for approval' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^Payslip for .+, net pay ₱[\d,]+\.\d\d$/ })).toBeTruthy();
+    // A reader hears what the card shows: the pay date and whether it is new.
+    expect(screen.getByRole('button', { name: /^Payslip for .+, net pay ₱[\d,]+\.\d\d, (Pays|Paid) .+, (New|Acknowledged)$/ })).toBeTruthy();
     expect(screen.getByText('ZezivaDI prototype · demonstration data only')).toBeTruthy();
     expect(screen.queryByText('Your team')).toBeNull();
   });

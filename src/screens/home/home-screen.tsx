@@ -338,23 +338,16 @@ function LatestPayslipSection({ open }: SectionProps) {
   const payslip = useLatestPayslip().data ?? null;
   if (!payslip) return null;
   const acknowledged = Boolean(payslip.acknowledgedAt);
+  const net = formatMoney(payslip.totals.netPay);
+  const paid = payDateCaption(payslip.payDate, formatShortDate(payslip.payDate), todayISO());
   return (
     <Section>
       <SectionHeader title="Latest payslip" action={{ label: 'All payslips', onPress: () => open('/payslips') }} />
       <PressableCard
-        accessibilityLabel={`Payslip for ${payslip.periodLabel}, net pay ${formatMoney(payslip.totals.netPay)}`}
+        accessibilityLabel={`Payslip for ${payslip.periodLabel}, net pay ${net}, ${paid}, ${acknowledged ? 'Acknowledged' : 'New'}`}
         onPress={() => open(`/payslips/${payslip.id}`)}
       >
-        <View style={styles.payslip}>
-          <View style={styles.fill}>
-            <Label color={lightScheme.textSecondary}>{payslip.periodLabel}</Label>
-            <Metric variant="h1" color={lightScheme.textPrimary}>
-              {formatMoney(payslip.totals.netPay)}
-            </Metric>
-            <Caption color={lightScheme.textMuted}>{payDateCaption(payslip.payDate, formatShortDate(payslip.payDate), todayISO())}</Caption>
-          </View>
-          <StatusIndicator label={acknowledged ? 'Acknowledged' : 'New'} tone={acknowledged ? 'success' : 'info'} icon="ReceiptText" size="sm" />
-        </View>
+        <PayslipSummary period={payslip.periodLabel} net={net} paid={paid} acknowledged={acknowledged} />
         {payslip.disclaimer ? (
           <Caption color={lightScheme.textMuted} style={styles.disclaimer}>
             {payslip.disclaimer}
@@ -362,6 +355,25 @@ function LatestPayslipSection({ open }: SectionProps) {
         ) : null}
       </PressableCard>
     </Section>
+  );
+}
+
+/** The period, the figure whole on its line, the pay date, and the chip beside them or, where they would be cut, under them. */
+function PayslipSummary({ period, net, paid, acknowledged }: { period: string; net: string; paid: string; acknowledged: boolean }) {
+  const { stacked, measure } = useRowStacking(spacing[3], 'h1', net, 0, 0);
+  return (
+        <View style={stacked ? styles.payslipStacked : styles.payslip} onLayout={measure('row')}>
+          <View style={stacked ? null : styles.fill}>
+            <Label color={lightScheme.textSecondary}>{period}</Label>
+            <Metric variant="h1" color={lightScheme.textPrimary}>
+              {net}
+            </Metric>
+            <Caption color={lightScheme.textMuted}>{paid}</Caption>
+          </View>
+          <View onLayout={measure('chip')} style={styles.payslipChip}>
+            <StatusIndicator label={acknowledged ? 'Acknowledged' : 'New'} tone={acknowledged ? 'success' : 'info'} icon="ReceiptText" size="sm" />
+          </View>
+        </View>
   );
 }
 
@@ -492,6 +504,8 @@ const styles = StyleSheet.create({
   quickAction: { minWidth: '22%', alignItems: 'center', gap: spacing[1.5] },
   quickTile: { width: spacing[14], height: spacing[14], borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center' },
   payslip: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[3] },
+  payslipStacked: { gap: spacing[2] },
+  payslipChip: { alignSelf: 'flex-start', maxWidth: '100%' },
   disclaimer: { marginTop: spacing[2] },
   footer: { textAlign: 'center', marginTop: spacing[2] },
 });
