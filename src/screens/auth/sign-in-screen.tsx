@@ -207,44 +207,44 @@ export function SignInForm({ options }: { options: SignInOptions }) {
         {banner}
         {showIdentifier ? (
           <FieldChain onSubmit={() => void (passwordLogin ? signIn() : requestLink())}>
-          <View style={styles.fields}>
-            <ControlledFormField
-              control={control}
-              name="identifier"
-              required
-              label={passwordLogin ? 'Employee ID, email or mobile number' : 'Work email address'}
-              icon={passwordLogin ? 'User' : 'Mail'}
-              autoComplete={passwordLogin ? 'username' : 'email'}
-              textContentType={passwordLogin ? 'username' : 'emailAddress'}
-              placeholder={PLACEHOLDER_EMAIL}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="email-address"
-            />
-            {passwordLogin ? (
-              <>
-                <View style={styles.password}>
-                  <ControlledFormField
-                    control={control}
-                    name="password"
-                    required
-                    label="Password"
-                    placeholder="Your password"
-                    secureTextEntry={!passwordVisible}
-                    autoCapitalize="none"
-                    autoComplete={PASSWORD_AUTOFILL}
-                    textContentType="password"
-                    icon="Lock"
-                    // Enter, or the phone's Go key, signs in as the button does.
-                    returnKeyType="go"
-                    onSubmitEditing={() => void signIn()}
-                  />
-                  <PasswordToggle visible={passwordVisible} onToggle={() => setPasswordVisible(!passwordVisible)} />
-                </View>
-                <ControlledCheckboxField control={control} name="rememberDevice" label="Remember this device so I stay signed in" />
-              </>
-            ) : null}
-          </View>
+            <View style={styles.fields}>
+              <ControlledFormField
+                control={control}
+                name="identifier"
+                required
+                label={passwordLogin ? 'Employee ID, email or mobile number' : 'Work email address'}
+                icon={passwordLogin ? 'User' : 'Mail'}
+                autoComplete={passwordLogin ? 'username' : 'email'}
+                textContentType={passwordLogin ? 'username' : 'emailAddress'}
+                placeholder={PLACEHOLDER_EMAIL}
+                autoCapitalize="none"
+                autoCorrect={false}
+                keyboardType="email-address"
+              />
+              {passwordLogin ? (
+                <>
+                  <View style={styles.password}>
+                    <ControlledFormField
+                      control={control}
+                      name="password"
+                      required
+                      label="Password"
+                      placeholder="Your password"
+                      secureTextEntry={!passwordVisible}
+                      autoCapitalize="none"
+                      autoComplete={PASSWORD_AUTOFILL}
+                      textContentType="password"
+                      icon="Lock"
+                      // Enter, or the phone's Go key, signs in as the button does.
+                      returnKeyType="go"
+                      onSubmitEditing={() => void signIn()}
+                    />
+                    <PasswordToggle visible={passwordVisible} onToggle={() => setPasswordVisible(!passwordVisible)} />
+                  </View>
+                  <ControlledCheckboxField control={control} name="rememberDevice" label="Remember this device so I stay signed in" />
+                </>
+              ) : null}
+            </View>
           </FieldChain>
         ) : null}
         <View style={styles.actions}>
