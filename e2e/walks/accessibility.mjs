@@ -720,7 +720,7 @@ export const WALKS = [
 
         await openInApp(page, '/manager/approvals');
         await shownText(page, '6 waiting for you').waitFor({ timeout: TIMEOUT });
-        await button(page, 'Leave from Marisol Dizon Navarro: Vacation Leave · 3 days').click();
+        await button(page, /^Leave from Marisol Dizon Navarro: Vacation Leave · 3 days\. /).click();
         await heading(page, 'Leave');
         await checkScreen(page, 'approval-detail', shot, found);
         const approve = button(page, 'Approve').filter({ visible: true }).first();

@@ -20,6 +20,7 @@ import { BrandMark } from '@/ui/kit/brand-mark';
 import { PrimaryButton, SecondaryButton, TertiaryButton } from '@/ui/kit/buttons';
 import { ControlledCheckboxField, ControlledFormField, useSchemaForm } from '@/ui/kit/form-binding';
 import { FieldChain } from '@/ui/kit/form-fields';
+import { useKeyboardCover } from '@/ui/kit/keyboard-cover';
 import { KitIcon } from '@/ui/kit/kit-icon';
 import { Pressable } from '@/ui/kit/pressable';
 import { useResponsive } from '@/ui/kit/responsive';
@@ -54,8 +55,10 @@ export function SignInScreen() {
   const { screenPaddingX, contentMaxWidth } = useResponsive();
   const { top, bottom } = useSafeAreaInsets();
   const options = useSignInOptions();
+  // A web soft keyboard only shrinks the visual viewport: the form gives way to it as overlays do.
+  const keyboardCover = useKeyboardCover();
   return (
-    <KeyboardAvoidingView behavior="height" style={styles.screen}>
+    <KeyboardAvoidingView behavior="height" style={[styles.screen, { paddingBottom: keyboardCover }]}>
       <ScrollView
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"

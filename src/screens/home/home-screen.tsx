@@ -109,24 +109,31 @@ export function HomeScreen() {
   // Each section reads for itself, so an answer redraws its own section only; all mount, and so read, at once.
   return (
     <>
-      <AppHeader
-        wordmark={<Wordmark variant="h3" gap={6} />}
-        greeting={greeting}
-        name={shownNameOf(employee.data, session)}
-        workContext={workContextOf(today.data, employee.data)}
-        avatar={
-          <EmployeeAvatar
-            name={avatarNameOf(employee.data, session)}
-            imageUrl={employee.data?.avatarUrl ?? null}
-            size={48}
-            presence={presenceOf(state.data?.status)}
+      <ScreenContainer
+        onRefresh={() => void refreshAll()}
+        refreshing={state.isFetching}
+        contentClassName={SCREEN_SECTIONS_CLASS}
+        // In landscape the greeting scrolls away, so that the content keeps at least half the window.
+        header={
+          <AppHeader
+            wordmark={<Wordmark variant="h3" gap={6} />}
+            greeting={greeting}
+            name={shownNameOf(employee.data, session)}
+            workContext={workContextOf(today.data, employee.data)}
+            avatar={
+              <EmployeeAvatar
+                name={avatarNameOf(employee.data, session)}
+                imageUrl={employee.data?.avatarUrl ?? null}
+                size={48}
+                presence={presenceOf(state.data?.status)}
+              />
+            }
+            onProfilePress={() => open('/(tabs)/profile')}
+            onNotificationsPress={() => open('/notifications')}
+            unreadCount={unread.data ?? 0}
           />
         }
-        onProfilePress={() => open('/(tabs)/profile')}
-        onNotificationsPress={() => open('/notifications')}
-        unreadCount={unread.data ?? 0}
-      />
-      <ScreenContainer onRefresh={() => void refreshAll()} refreshing={state.isFetching} contentClassName={SCREEN_SECTIONS_CLASS}>
+      >
         <TodayAtWorkSection open={open} />
         {managerSurface ? <TeamSection open={open} /> : null}
         <AttentionSection open={open} />
@@ -309,6 +316,11 @@ function BalancesSection({ open }: SectionProps) {
   );
 }
 
+/** The days a leave covers, as its card's name reads them. */
+function leaveDates(start: string, end: string): string {
+  return start === end ? formatShortDate(start) : `${formatShortDate(start)} to ${formatShortDate(end)}`;
+}
+
 function WaitingForApprovalSection({ open }: SectionProps) {
   const openLeave = openLeaveRequestsOf(useLeaveRequests().data ?? []);
   if (openLeave.length === 0) return null;
@@ -318,7 +330,7 @@ function WaitingForApprovalSection({ open }: SectionProps) {
       {openLeave.slice(0, 2).map((request) => (
         <PressableCard
           key={request.id}
-          accessibilityLabel={`${request.leaveTypeName}, ${formatDays(request.totalDays)}, waiting for approval`}
+          accessibilityLabel={`${request.leaveTypeName}, ${leaveDates(request.startDate, request.endDate)}, ${formatDays(request.totalDays)}, waiting for approval`}
           onPress={() => open(`/requests/leave/${request.id}`)}
         >
           <IconLine

@@ -145,13 +145,17 @@ describe('ApprovalCard', () => {
         onPress={noop}
       />,
     );
-    const chips = screen.getAllByLabelText(/teammates|balance|Flagged|know/).map((chip) => chip.props.accessibilityLabel);
+    const chips = screen.getAllByLabelText(/^[^.]*(teammates|balance|Flagged|know)[^.]*$/).map((chip) => chip.props.accessibilityLabel);
     expect(chips).toEqual(['Not enough balance', 'Flagged attendance', 'Two teammates are away']);
+    // The card's name reads them too, in the same order, with the dates a decision needs.
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(
+      'Leave from Maria Santos: Vacation Leave · 3 days. Mar 9 – Mar 11. Not enough balance. Flagged attendance. Two teammates are away. Pending manager.',
+    );
   });
 
   test('a normal item without conflicts: no conflict row, no priority chip, initials without a dot, at xs', () => {
     renderKit(<ApprovalCard approval={approval()} onPress={noop} />);
-    const card = screen.getByRole('button', { name: 'Leave from Maria Santos: Vacation Leave · 3 days' });
+    const card = screen.getByRole('button', { name: 'Leave from Maria Santos: Vacation Leave · 3 days. Mar 9 – Mar 11. Pending manager.' });
     expect(card.props.accessibilityHint).toBe('Opens the approval details');
     expect(styleOf(card).elevation).toBe(1);
     expect(screen.queryByLabelText('Priority')).toBeNull();

@@ -7,6 +7,7 @@ import { readableText } from '@/domain/readable-text';
 import type { NotificationRecord } from '@/domain/records/notification';
 import { approvalStatusMeta } from '@/domain/request-catalog';
 import type { ApprovalItem } from '@/local/db/service-records';
+import { sentences } from '@/ui/kit/aria';
 import { EmployeeAvatar, type Presence } from '@/ui/kit/avatar';
 import { Card, PressableCard } from '@/ui/kit/cards';
 import { KitIcon } from '@/ui/kit/kit-icon';
@@ -128,6 +129,17 @@ export function orderedConflicts<T extends { severity: string }>(conflicts: read
   return [...conflicts.filter((c) => c.severity === 'error'), ...conflicts.filter((c) => c.severity === 'warning')];
 }
 
+/** What a reader hears of an approval: who asks for what, when, every warning and its state, as the card shows. */
+export function approvalCardName(approval: Pick<ApprovalView, 'typeLabel' | 'employeeName' | 'title' | 'summary' | 'conflicts' | 'priority'>, statusLabel: string): string {
+  return sentences([
+    `${approval.typeLabel} from ${approval.employeeName}: ${approval.title}`,
+    approval.summary,
+    ...orderedConflicts(approval.conflicts).map((conflict) => conflict.message),
+    approval.priority === 'high' ? 'Priority' : null,
+    statusLabel,
+  ]);
+}
+
 export function ApprovalCard({ approval, onPress }: { approval: ApprovalView; onPress: () => void }) {
   const meta = approvalStatusMeta(approval.status);
   const conflicts = orderedConflicts(approval.conflicts);
@@ -136,7 +148,7 @@ export function ApprovalCard({ approval, onPress }: { approval: ApprovalView; on
     <PressableCard
       onPress={onPress}
       elevation={high ? 'sm' : 'xs'}
-      accessibilityLabel={`${approval.typeLabel} from ${approval.employeeName}: ${approval.title}`}
+      accessibilityLabel={approvalCardName(approval, meta.label)}
       accessibilityHint="Opens the approval details"
     >
       <View style={cardLayout.topRow}>

@@ -36,6 +36,15 @@ export const WEB_GROUP: object = Platform.OS === 'web' ? { role: 'group' } : {};
 /** News on the web is a polite status: an alert there would cut into whatever the reader is saying. */
 export const WEB_STATUS: object = Platform.OS === 'web' ? { role: 'status' } : {};
 
+/** A control's name from what it shows: sentences read one after another, each ended once, the empty left out. */
+export function sentences(parts: readonly (string | null | undefined)[]): string {
+  return parts
+    .map((part) => part?.trim() ?? '')
+    .filter((part) => part !== '')
+    .map((part) => (/[.!?]$/.test(part) ? part : `${part}.`))
+    .join(' ');
+}
+
 /**
  * A name on the web only: an overlay's modal layer, which native readers enter by its title, a heading;
  * a progress bar, whose value text native readers speak.

@@ -41,8 +41,18 @@ export interface ScreenContainerProps extends Omit<ScrollViewProps, 'children' |
   onRefresh?: () => void;
   refreshing?: boolean;
   footer?: ReactNode;
+  /** A header above the content: fixed while it takes at most a quarter of the window, else it scrolls away. */
+  header?: ReactNode;
   className?: string;
   contentClassName?: string;
+}
+
+/** A fixed header may take this share of the window's height; past it, as in landscape, it scrolls with the content. */
+export const FIXED_HEADER_MAX_SHARE = 0.25;
+
+/** Whether a header `headerHeight` high scrolls away in a window `windowHeight` high. */
+export function headerScrolls(headerHeight: number, windowHeight: number): boolean {
+  return windowHeight > 0 && headerHeight > windowHeight * FIXED_HEADER_MAX_SHARE;
 }
 
 export function ScreenContainer({
@@ -52,12 +62,16 @@ export function ScreenContainer({
   onRefresh,
   refreshing = false,
   footer,
+  header,
   className,
   contentClassName,
   contentContainerStyle,
   ...scrollProps
 }: ScreenContainerProps) {
-  const { screenPaddingX } = useResponsive();
+  const { screenPaddingX, height: windowHeight } = useResponsive();
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const scrolledHeader = scroll && header != null && headerScrolls(headerHeight, windowHeight);
+  const headerBox = header ? <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>{header}</View> : null;
   const [footerHeight, setFooterHeight] = useState(0);
   const [areaHeight, setAreaHeight] = useState(0);
   const { ref: screenRef, top: screenTop, onLayout: onScreenLayout } = useWindowTop();
@@ -71,6 +85,7 @@ export function ScreenContainer({
   ) : null;
   return (
     <View ref={screenRef} onLayout={onScreenLayout} style={styles.screen}>
+      {scrolledHeader ? null : headerBox}
       <OfflineBanner />
       {/* Drawn edge to edge, Android no longer resizes the window for the keyboard: both platforms avoid it here.
           The keyboard's edge comes in window coordinates, the area's frame relative to this box. */}
@@ -98,6 +113,7 @@ export function ScreenContainer({
               ) : undefined
             }
           >
+            {scrolledHeader ? <View style={{ marginHorizontal: -side }}>{headerBox}</View> : null}
             <ContentColumn className={contentClassName}>{children}</ContentColumn>
             {footerScrolls ? <View style={{ marginHorizontal: -side }}>{footerBar}</View> : null}
           </ScrollView>
