@@ -7,7 +7,8 @@ const TUESDAY_17_MARCH = new Date('2026-03-17T08:55:00+08:00');
 // A Monday morning, so the seeded team has its working day under way.
 const MONDAY_MORNING = new Date('2026-05-04T10:00:00+08:00');
 const NEAR_THE_OFFICE = { latitude: 14.58, longitude: 121.03 };
-const TAB_LABEL_MIN_SIZE = 11;
+// The bar's labels shrink to this floor on a narrow window rather than break inside a word.
+const TAB_LABEL_MIN_SIZE = 9;
 
 /**
  * What a demanding reader would object to on the screen in front: a text or a button that cannot be

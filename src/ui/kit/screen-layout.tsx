@@ -19,7 +19,7 @@ import { KeyboardArea } from './keyboard-cover';
 import { KitIcon } from './kit-icon';
 import { OfflineBanner } from './offline-banner';
 import { Pressable } from './pressable';
-import { useBottomClearance, useResponsive, useRowStacking } from './responsive';
+import { useBottomClearance, useResponsive, useRowStacking, useWordFit } from './responsive';
 import { AppText, Caption, Heading2 } from './text';
 import { useToastAnchor } from './toast-anchor';
 import { borderWidth, lightScheme, shadow, styleFromNames } from './theme';
@@ -193,6 +193,8 @@ export function ScreenHeader({ title, subtitle, onBack, showBack = true, trailin
   const { stacked: crowded, measure } = useRowStacking(HEADER_GAP, variant, title, 2 * screenPaddingX, trailing ? undefined : 0);
   const measureRow = measure('row');
   const stacked = crowded && (showBack || trailing !== undefined);
+  // A word of the title that would not stand whole on its line draws the title smaller, to a floor.
+  const titleFit = useWordFit(title, variant);
   const goBack = () => {
     void haptics.tap();
     if (onBack) onBack();
@@ -226,6 +228,8 @@ export function ScreenHeader({ title, subtitle, onBack, showBack = true, trailin
             weight={large ? 'bold' : 'semibold'}
             color={lightScheme.textPrimary}
             accessibilityRole="header"
+            onLayout={titleFit.onLayout}
+            style={titleFit.style}
           >
             {title}
           </AppText>
