@@ -31,6 +31,8 @@ export function tabBadgeText(count: number): string | null {
 
 export function TabIcon({ name, color, focused, badge = 0 }: TabIconProps) {
   const text = tabBadgeText(badge);
+  // On a window wider than tall the label stands beside the icon, after it: the badge goes before it.
+  const { width, height } = useWindowDimensions();
   return (
     // The badge stands beside the icon, never over it: the two are centred together.
     <View style={styles.frame}>
@@ -42,7 +44,7 @@ export function TabIcon({ name, color, focused, badge = 0 }: TabIconProps) {
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
           aria-hidden
-          style={styles.badge}
+          style={[styles.badge, width > height ? styles.badgeBefore : null]}
         >
           <BadgeText text={text} />
         </View>
@@ -126,6 +128,8 @@ const styles = StyleSheet.create({
   measurer: { position: 'absolute', top: 0, right: 0, width: 1000, alignItems: 'flex-end', opacity: 0 },
   measured: { letterSpacing: 0 },
   frame: { flexDirection: 'row', alignItems: 'flex-start', gap: BADGE_GAP, height: ICON_SIZE },
+  // Out of the icon's frame, which the bar draws only as wide as the icon, and clear of the label after it.
+  badgeBefore: { position: 'absolute', right: ICON_SIZE + BADGE_GAP, top: 0 },
   badge: {
     // Its top stands a little above the icon's; it grows downward, never past the icon's foot.
     marginTop: -4,

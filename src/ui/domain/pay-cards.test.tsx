@@ -27,9 +27,9 @@ describe('PayslipCard', () => {
     expect(screen.getByLabelText(chip)).toBeTruthy();
   });
 
-  test('is labelled with its period and net pay, and sits at xs unless raised', () => {
+  test('is labelled with its period, net pay and state, and sits at xs unless raised', () => {
     const { rerender } = renderKit(<PayslipCard payslip={payslip()} onPress={noop} />);
-    const card = screen.getByRole('button', { name: 'Payslip for Feb 16 – 28, 2026, net pay ₱23,456.78' });
+    const card = screen.getByRole('button', { name: /^Payslip for Feb 16 – 28, 2026, net pay ₱23,456\.78, (New|Acknowledged)$/ });
     expect(card.props.accessibilityHint).toBe('Opens the payslip breakdown');
     expect(styleOf(card).elevation).toBe(1);
     expect(screen.getByText('Paid on Thu, 05 Mar')).toBeTruthy();

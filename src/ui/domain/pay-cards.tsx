@@ -6,7 +6,7 @@ import { payDateCaption } from '@/domain/pay-dates';
 import { PressableCard } from '@/ui/kit/cards';
 import { useRowStacking } from '@/ui/kit/responsive';
 import { StatusIndicator } from '@/ui/kit/status';
-import { AppText, Caption, Overline } from '@/ui/kit/text';
+import { AppText, Caption, Metric, Overline } from '@/ui/kit/text';
 import { lightScheme } from '@/ui/kit/theme';
 import { cardLayout, TOP_ROW_GAP } from './card-parts';
 
@@ -29,7 +29,7 @@ export function PayslipCard({ payslip, onPress, highlight = false }: { payslip: 
     <PressableCard
       onPress={onPress}
       elevation={highlight ? 'sm' : 'xs'}
-      accessibilityLabel={`Payslip for ${payslip.periodLabel}, net pay ${net}`}
+      accessibilityLabel={`Payslip for ${payslip.periodLabel}, net pay ${net}, ${acknowledged ? 'Acknowledged' : 'New'}`}
       accessibilityHint="Opens the payslip breakdown"
     >
       <View style={stacked ? cardLayout.stackedRow : cardLayout.topRow} onLayout={measure('row')}>
@@ -42,9 +42,10 @@ export function PayslipCard({ payslip, onPress, highlight = false }: { payslip: 
         </View>
         <View style={stacked ? cardLayout.startColumn : cardLayout.endColumn} onLayout={measure('net')}>
           <Overline color={lightScheme.textMuted}>Net pay</Overline>
-          <AppText variant="h2" weight="bold" color={lightScheme.textPrimary}>
+          {/* Whole on its line at any text size: it shrinks rather than lose a digit. */}
+          <Metric variant="h2" color={lightScheme.textPrimary}>
             {net}
-          </AppText>
+          </Metric>
         </View>
       </View>
       <View style={cardLayout.spreadRow}>

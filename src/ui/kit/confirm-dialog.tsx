@@ -16,6 +16,7 @@ import { OVERLAY_MAX_HEIGHT_RATIO } from './bottom-sheet';
 import { DestructiveButton, PrimaryButton, SecondaryButton } from './buttons';
 import { KitIcon } from './kit-icon';
 import { KeyboardArea, useKeyboardCover } from './keyboard-cover';
+import { useWordFit } from './responsive';
 import { Body, Heading2 } from './text';
 import { borderWidth, layout, lightScheme, radius, shadow, toneStyles } from './theme';
 
@@ -138,8 +139,18 @@ function DialogTitle({ text, ref }: { text: string; ref: RefObject<Text | null> 
   useEffect(() => {
     if (Platform.OS === 'web') ref.current?.focus();
   }, [ref]);
+  // At large text a long word of the title draws it smaller rather than break.
+  const fit = useWordFit(text, 'h2');
   return (
-    <Heading2 ref={ref} accessibilityRole="header" {...headingLevel(2)} {...WEB_FOCUS_TARGET} color={lightScheme.textPrimary}>
+    <Heading2
+      ref={ref}
+      accessibilityRole="header"
+      {...headingLevel(2)}
+      {...WEB_FOCUS_TARGET}
+      color={lightScheme.textPrimary}
+      onLayout={fit.onLayout}
+      style={fit.style}
+    >
       {text}
     </Heading2>
   );
