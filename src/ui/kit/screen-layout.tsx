@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { headingLevel } from './aria';
 import { haptics } from '@/runtime/feedback';
 import { IconButton } from './buttons';
 import { KeyboardArea } from './keyboard-cover';
@@ -174,13 +175,15 @@ export interface ScreenHeaderProps {
   showBack?: boolean;
   trailing?: ReactNode;
   large?: boolean;
+  /** A bar that names only the kind of what the screen shows: its title is a heading below it, level 2 on the web. */
+  titleLevel?: 2;
   className?: string;
 }
 
 // The gap of the header's row (`gap-2`).
 const HEADER_GAP = 8;
 
-export function ScreenHeader({ title, subtitle, onBack, showBack = true, trailing, large = false, className }: ScreenHeaderProps) {
+export function ScreenHeader({ title, subtitle, onBack, showBack = true, trailing, large = false, titleLevel, className }: ScreenHeaderProps) {
   const router = useRouter();
   const { screenPaddingX } = useResponsive();
   const { top } = useSafeAreaInsets();
@@ -228,6 +231,7 @@ export function ScreenHeader({ title, subtitle, onBack, showBack = true, trailin
             weight={large ? 'bold' : 'semibold'}
             color={lightScheme.textPrimary}
             accessibilityRole="header"
+            {...(titleLevel ? headingLevel(titleLevel) : null)}
             onLayout={titleFit.onLayout}
             style={titleFit.style}
           >
