@@ -4,13 +4,17 @@
  *   `JSON.parse` of the same answers (target: at most 1.25×);
  * - 100 concurrent GETs on an expired access token (one shared refresh, 200 sends), against
  *   100 concurrent GETs with a valid one (target: at most 3×).
+ * - mapping 10,000 payslip rows against mapping 1,000 (target: at most 12×, so a long history
+ *   costs in step with its length).
  * The refresh is one real round trip to the server before the new token is issued.
  * Run: TZ=Asia/Manila npx tsx bench/transport.ts
  */
 import { randomUUID } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
+import { toPayslips, type ServerPayslip } from '../src/server/adapters/payslip-mapper';
 import { ApiTransport } from '../src/server/client/transport';
+import { payslipRow } from '../src/test/server-rows';
 import { createTestHttp } from '../src/test/http';
 import { startTestServer } from '../test-server/server';
 import { formatTable } from './lib/table';
@@ -22,6 +26,31 @@ const TRIALS = 5;
 const PATH = '/api/v1/echo/items/item-1';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const FEW_PAYSLIPS = 1_000;
+const MANY_PAYSLIPS = 10_000;
+
+/** `count` payslips, two a month back from 2026, in the server's newest-first order. */
+function payslipRows(count: number): ServerPayslip[] {
+  return Array.from({ length: count }, (_, index) => {
+    const month = Math.floor(index / 2);
+    const year = 2026 - Math.floor(month / 12);
+    const payDate = `${year}-${String(12 - (month % 12)).padStart(2, '0')}-${index % 2 === 0 ? '28' : '15'}`;
+    return payslipRow(`ps_${index}`, payDate, '12000.00');
+  });
+}
+
+/** The median time of mapping `rows`, over the trials. */
+function mappingTime(rows: readonly ServerPayslip[]): number {
+  toPayslips(rows, null);
+  const times: number[] = [];
+  for (let trial = 0; trial < TRIALS; trial += 1) {
+    const started = performance.now();
+    toPayslips(rows, null);
+    times.push(performance.now() - started);
+  }
+  return median(times);
+}
 
 async function main() {
   const server = await startTestServer();
@@ -101,6 +130,9 @@ async function main() {
   const refreshCounts = [...new Set(expiredRuns.map((run) => run.refreshes))].join('/');
   const sendCounts = [...new Set(expiredRuns.map((run) => run.sends))].join('/');
   const oneRefresh = expiredRuns.every((run) => run.refreshes === 1 && run.sends === 2 * CONCURRENT);
+  const fewMapped = mappingTime(payslipRows(FEW_PAYSLIPS));
+  const manyMapped = mappingTime(payslipRows(MANY_PAYSLIPS));
+  const mappingRatio = manyMapped / fewMapped;
 
   process.stdout.write(
     `${formatTable([
@@ -117,6 +149,12 @@ async function main() {
         result: `${concurrentRatio.toFixed(2)}× (${targetNote(concurrentRatio, '≤', 3, '×')}; target 1 refresh, ${
           2 * CONCURRENT
         } sends: ${judgeCheck(oneRefresh)})`,
+      },
+      {
+        case: `mapping ${MANY_PAYSLIPS.toLocaleString('en-US')} payslip rows`,
+        baseline: `${fewMapped.toFixed(1)} ms for ${FEW_PAYSLIPS.toLocaleString('en-US')}`,
+        transport: `${manyMapped.toFixed(1)} ms`,
+        result: `${mappingRatio.toFixed(2)}× (${targetNote(mappingRatio, '≤', 12, '×')})`,
       },
     ])}\n`,
   );

@@ -51,10 +51,10 @@ const apiRelease = await serveStatic(RELEASE_OUTPUT);
  */
 function isServerRefusal(message) {
   const source = message.location().url;
-  return (
-    (source.startsWith(`http://127.0.0.1:${API_PORT}/`) || source.startsWith(`${RELEASE_BASE_URL}/`)) &&
-    /^Failed to load resource: the server responded with a status of 4\d\d\b/.test(message.text())
-  );
+  const ours = source.startsWith(`http://127.0.0.1:${API_PORT}/`) || source.startsWith(`${RELEASE_BASE_URL}/`);
+  // A logout the server could not take is a case the walks stage; the app carries on signed out.
+  const status = new URL(source || 'about:blank').pathname === '/api/v1/auth/logout' ? /[45]\d\d/ : /4\d\d/;
+  return ours && new RegExp(`^Failed to load resource: the server responded with a status of ${status.source}\\b`).test(message.text());
 }
 
 /**

@@ -46,7 +46,12 @@ afterEach(() => {
 });
 
 const RELEASE = { NODE_ENV: 'production' };
-const API = { ...RELEASE, EXPO_PUBLIC_DATA_SOURCE: 'api', EXPO_PUBLIC_API_BASE_URL: 'https://hr.example.test' };
+const API = {
+  ...RELEASE,
+  EXPO_PUBLIC_DATA_SOURCE: 'api',
+  EXPO_PUBLIC_API_BASE_URL: 'https://hr.example.test',
+  EXPO_PUBLIC_SUPPORT_EMAIL: 'hr@hr.example.test',
+};
 
 /** Release settings the app refuses at start, so the export refuses them too. */
 const REFUSED: [string, Settings][] = [
@@ -54,11 +59,22 @@ const REFUSED: [string, Settings][] = [
   ['the data source empty', { ...RELEASE, EXPO_PUBLIC_DATA_SOURCE: '' }],
   ['the data source "Mock"', { ...RELEASE, EXPO_PUBLIC_DATA_SOURCE: 'Mock', EXPO_PUBLIC_ALLOW_MOCK_IN_RELEASE: 'true' }],
   ['mock whose allow flag is not "true"', { ...RELEASE, EXPO_PUBLIC_DATA_SOURCE: 'mock', EXPO_PUBLIC_ALLOW_MOCK_IN_RELEASE: '1' }],
-  ['api without a base address', { ...RELEASE, EXPO_PUBLIC_DATA_SOURCE: 'api' }],
+  ['api without a base address', { ...RELEASE, EXPO_PUBLIC_DATA_SOURCE: 'api', EXPO_PUBLIC_SUPPORT_EMAIL: 'hr@hr.example.test' }],
   ['api over http://', { ...API, EXPO_PUBLIC_API_BASE_URL: 'http://hr.example.test' }],
   ['api on localhost', { ...API, EXPO_PUBLIC_API_BASE_URL: 'https://localhost:4000' }],
   ['api with a plain realtime address', { ...API, EXPO_PUBLIC_WS_URL: 'ws://hr.example.test/ws' }],
   ['an upload limit that is no number', { ...API, EXPO_PUBLIC_UPLOAD_MAX_MB: 'ten' }],
+  ['api with a user name and password in the base address', { ...API, EXPO_PUBLIC_API_BASE_URL: 'https://svc:S3cret@hr.example.test/?x=1#f' }],
+  ['api with a query in the base address', { ...API, EXPO_PUBLIC_API_BASE_URL: 'https://hr.example.test/?x=1' }],
+  ['api with a fragment in the base address', { ...API, EXPO_PUBLIC_API_BASE_URL: 'https://hr.example.test/#f' }],
+  ['api on a loopback number', { ...API, EXPO_PUBLIC_API_BASE_URL: 'https://127.0.0.1:4000' }],
+  ['api on the IPv6 loopback', { ...API, EXPO_PUBLIC_API_BASE_URL: 'https://[::1]' }],
+  ['api on localhost with a trailing dot', { ...API, EXPO_PUBLIC_API_BASE_URL: 'https://localhost.' }],
+  ['api with a space in the base address', { ...API, EXPO_PUBLIC_API_BASE_URL: 'https://hr.example .test' }],
+  ['an upload limit of 1e-9 MB', { ...API, EXPO_PUBLIC_UPLOAD_MAX_MB: '1e-9' }],
+  ['a realtime address with no host', { ...API, EXPO_PUBLIC_WS_URL: 'wss://' }],
+  ['a realtime switch of "yes"', { ...API, EXPO_PUBLIC_REALTIME_ENABLED: 'yes' }],
+  ['api without a support address', { ...API, EXPO_PUBLIC_SUPPORT_EMAIL: '' }],
   ['mock under a router root of its own', { ...RELEASE, ZEZIVADI_ROUTER_ROOT: 'e2e/gallery-copy' }],
 ];
 
@@ -68,10 +84,10 @@ describe('app.config.js', () => {
   });
 
   test('names every problem at once, as the app does', () => {
-    expect(() => configWith({ ...RELEASE, EXPO_PUBLIC_DATA_SOURCE: 'api', EXPO_PUBLIC_UPLOAD_MAX_MB: '0' })).toThrow(
+    expect(() => configWith({ ...RELEASE, EXPO_PUBLIC_DATA_SOURCE: 'api', EXPO_PUBLIC_UPLOAD_MAX_MB: '0', EXPO_PUBLIC_SUPPORT_EMAIL: 'hr@hr.example.test' })).toThrow(
       'Configuration is incomplete:\n' +
         '  • EXPO_PUBLIC_API_BASE_URL is required when EXPO_PUBLIC_DATA_SOURCE is "api".\n' +
-        '  • EXPO_PUBLIC_UPLOAD_MAX_MB must be a positive number of megabytes (found "0").',
+        '  • EXPO_PUBLIC_UPLOAD_MAX_MB must be a plain number of megabytes, at least 1 (found "0").',
     );
   });
 
@@ -122,6 +138,8 @@ describe('expo export', () => {
       );
       expect(outcome?.code).not.toBe(0);
       expect(outcome?.stderr).toContain(startMessage(settings));
+      // A refused password is named nowhere, the build's output included.
+      expect(`${outcome?.stderr}${(outcome as { stdout?: string } | null)?.stdout ?? ''}`).not.toContain('S3cret');
     },
     60_000,
   );

@@ -1,7 +1,7 @@
 // The release build on the HR server as it ships: its welcome and sign-in wear ZezivaDI's name and
 // line, with nothing of the demonstration. No HR server answers it here, so the page answers its
 // calls itself.
-import { demonstrationOnlyTexts, RELEASE_BASE_URL } from '../api-release-build.mjs';
+import { demonstrationOnlyTexts, RELEASE_BASE_URL, RELEASE_SUPPORT_EMAIL } from '../api-release-build.mjs';
 import { DEMONSTRATION_BRAND } from '../../src/runtime/demonstration-brand.ts';
 import { button, heading, settle, shownText, TIMEOUT, WELCOME_FIRST } from '../walk-steps.mjs';
 
@@ -29,7 +29,7 @@ async function answerAsTheServer(page, appUrl) {
 }
 
 /** Fails when the page shows the demonstration's brand, company or accounts. */
-async function showsOnlyZezivaDI(page, where) {
+async function showsOnlyZezivaDI(page, where, { wordmark = true } = {}) {
   const shown = await page.evaluate(() => document.body.innerText);
   const demonstration = [
     ...demonstrationOnlyTexts().map(([, text]) => text),
@@ -39,7 +39,11 @@ async function showsOnlyZezivaDI(page, where) {
     DEMONSTRATION_BRAND.city,
   ];
   const found = demonstration.filter((text) => shown.includes(text));
+  // The demonstration company's name in any case or form: a word, an address, a domain.
+  const named = /halvex/i.exec(shown);
+  if (named) found.push(`"${shown.slice(Math.max(0, named.index - 20), named.index + 30)}"`);
   if (found.length > 0) throw new Error(`${where} shows the demonstration: ${found.join(', ')}`);
+  if (!wordmark) return;
   if ((await page.getByLabel('ZezivaDI', { exact: true }).count()) === 0) throw new Error(`${where} shows no ZezivaDI wordmark`);
   for (const part of ['Zeziva', 'DI']) await shownText(page, part).waitFor({ timeout: TIMEOUT });
 }
@@ -47,7 +51,7 @@ async function showsOnlyZezivaDI(page, where) {
 export const WALKS = [
   {
     id: 'api-release-brand',
-    name: 'the api release build reads ZezivaDI on its welcome and sign-in, with no demonstration',
+    name: 'the api release build reads ZezivaDI on its welcome, sign-in and forgot password, with no demonstration',
     async run(page, { apiReleaseUrl, shot }) {
       await answerAsTheServer(page, apiReleaseUrl);
       await page.goto(apiReleaseUrl + '/', { waitUntil: 'load' });
@@ -66,6 +70,15 @@ export const WALKS = [
         throw new Error('the api release offers the demonstration accounts');
       }
       await shot('sign-in');
+
+      // The help address the organisation set, not the demonstration's.
+      await button(page, 'Forgot password?').click();
+      await heading(page, 'Forgot password');
+      await settle(page);
+      await showsOnlyZezivaDI(page, 'forgot password', { wordmark: false });
+      const shown = (await page.evaluate(() => document.body.innerText)).replace(/\u200B/g, '');
+      if (!shown.includes(RELEASE_SUPPORT_EMAIL)) throw new Error(`forgot password names no ${RELEASE_SUPPORT_EMAIL}`);
+      await shot('forgot-password');
     },
   },
 ];

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { button, DATABASE_KEY, heading, openSignIn, saveScreenshot, settle, signInWithDemoRow, TIMEOUT } from '../walk-steps.mjs';
 
 const CLOCK = new Date('2026-03-17T08:55:00+08:00');
-const FILLER_KEY = 'walk.filler';
+export const FILLER_KEY = 'walk.filler';
 const STORAGE_MESSAGE = 'We could not save your data on this device.';
 const OTHER_TAB = 'ZezivaDI is open in another tab. Close it, then reload this page.';
 const BELL = /^Notifications(, \d+ unread)?$/;
@@ -12,7 +12,7 @@ const BELL = /^Notifications(, \d+ unread)?$/;
 const visibleButton = (page, name) => page.getByRole('button', { name }).filter({ visible: true }).first();
 
 /** Fills localStorage with one filler value until not even a small write fits. */
-function fillStorage(page) {
+export function fillStorage(page) {
   return page.evaluate((key) => {
     let size = 1 << 22;
     let filler = '';

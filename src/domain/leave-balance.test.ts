@@ -173,9 +173,35 @@ describe('balanceAcrossYears', () => {
   });
 
   test('a year some request holds days in is read, however far the reading stops', () => {
+    // 2028 holds nothing and hands on what 2027 does, so it is not walked.
     expect(across([leave('pending_manager', '2029-03-05', '2029-03-06')], 2026).map((balance) => balance.year)).toEqual([
-      2026, 2027, 2028, 2029,
+      2026, 2027, 2029,
     ]);
+  });
+
+  const acrossOf = (carriesOver: boolean, requests: ReturnType<typeof leave>[], through: number) =>
+    balanceAcrossYears({ stored: [STORED], requests, leaveTypeId: 'lt_vacation', carriesOver, asOf: '2027-01-04', through });
+
+  test.each([
+    ['carried over, nothing else on record', true, [] as [string, string, ApprovalStatus][]],
+    ['carried over, a year spent past its carry before it', true, [['2027-02-01', '2027-02-26', 'approved']]],
+    ['carried over, leave booked in a year between', true, [['2031-06-01', '2031-06-05', 'approved'], ['2033-03-01', '2033-03-02', 'pending_manager']]],
+    ['not carried over', false, [['2027-02-01', '2027-02-05', 'approved']]],
+  ] as const)('a leave far ahead reads as if every year up to it were walked: %s', (_name, carriesOver, others) => {
+    const requests = [...others.map(([from, to, status]) => leave(status, from, to)), leave('pending_manager', '2529-12-20', '2529-12-23')];
+    const walkedEveryYear = acrossOf(carriesOver, requests, 2529);
+    const read = acrossOf(carriesOver, requests, 2027);
+
+    for (const balance of read) expect(balance).toEqual(walkedEveryYear.find((year) => year.year === balance.year));
+    expect(read.map((balance) => balance.year)).toContain(2529);
+  });
+
+  test('a leave far ahead walks at most twice the years read without it', () => {
+    const near = [leave('approved', '2027-02-08', '2027-02-12')];
+    const without = acrossOf(true, near, 2027);
+    const withFar = acrossOf(true, [...near, leave('pending_manager', '2529-12-20', '2529-12-23')], 2027);
+
+    expect(withFar.length).toBeLessThanOrEqual(2 * without.length);
   });
 
   test('a recorded carry larger than a year’s entitlement is held to one entitlement', () => {

@@ -145,15 +145,22 @@ function unusedEntitlement(balance: Pick<LeaveBalance, 'entitledDays' | 'availab
   return Math.max(0, Math.min(balance.entitledDays, roundHalfUp(balance.availableDays - (balance.carriedOverLeftDays ?? 0), 2)));
 }
 
-/** The last year any holding request has a day in. */
-function lastHeldYear(requests: readonly CountedLeave[]): number {
-  let last = -Infinity;
+/** The years the holding requests have a day in. */
+function heldYears(requests: readonly CountedLeave[]): Set<number> {
+  const years = new Set<number>();
   for (const request of requests) {
     if (!holdsLeaveDays(request.status)) continue;
-    const dates = request.days && request.days.length > 0 ? request.days.map((day) => day.date) : [request.startDate];
-    for (const date of dates) last = Math.max(last, Number(date.slice(0, 4)));
+    if (!request.days || request.days.length === 0) years.add(Number(request.startDate.slice(0, 4)));
+    else for (const day of request.days) years.add(Number(day.date.slice(0, 4)));
   }
-  return last;
+  return years;
+}
+
+/** The first of `years` after `year`; Infinity when none is. */
+function nextOf(years: Iterable<number>, year: number): number {
+  let next = Infinity;
+  for (const candidate of years) if (candidate > year && candidate < next) next = candidate;
+  return next;
 }
 
 /**
@@ -162,6 +169,11 @@ function lastHeldYear(requests: readonly CountedLeave[]): number {
  * (the first stored year its recorded carry, at most one entitlement); carried days are spent first
  * and what is left of them lapses with the year. A year without a stored record keeps the
  * entitlement of the latest stored year before it and opens with nothing used.
+ *
+ * Every year up to `through` is read; after it, only the years a request holds or a record is
+ * stored for, and the first year of each stretch between them: a year holding nothing hands on its
+ * whole entitlement whatever it carried, so each later year of the stretch hands on what its first
+ * one does, and a leave far ahead costs its own years alone.
  */
 export function balanceAcrossYears(input: AcrossYearsInput): LeaveBalance[] {
   const { requests, carriesOver } = input;
@@ -170,10 +182,12 @@ export function balanceAcrossYears(input: AcrossYearsInput): LeaveBalance[] {
     .sort((a, b) => balanceYear(a) - balanceYear(b));
   if (ofType.length === 0) return [];
   const first = balanceYear(ofType[0]);
-  const last = Math.max(input.through, lastHeldYear(requests));
+  const held = heldYears(requests);
+  const anchors = new Set([...held, ...ofType.map(balanceYear)]);
+  const last = Math.max(input.through, ...held);
   const years: LeaveBalance[] = [];
   let template = ofType[0];
-  for (let year = first; year <= last; year += 1) {
+  for (let year = first; year <= last; year = year < input.through || anchors.has(year) ? year + 1 : nextOf(anchors, year)) {
     const own = ofType.find((balance) => balanceYear(balance) === year);
     if (own) template = own;
     const previous = years[years.length - 1];

@@ -239,13 +239,14 @@ describe('meaningfulLength', () => {
     ['Hangul fillers, a blank braille pattern and ignorable marks', '\u3164\u115F\u1160\uFFA0\u2800\u034F\uFE0F\u200B\u200C\u200D', 0],
     ['an emoji with its joiner and selector', '\u{1F469}\u200D\u{1F4BB}\uFE0F', 2],
     ['digits and symbols', '5 × ₱200', 6],
+    ['object replacement characters and null noteheads', '\uFFFC\uFFFC\u{1D159}\u{1D159}\uFFFC', 0],
   ])('counts %s', (_name, text, expected) => {
     expect(meaningfulLength(text)).toBe(expected);
   });
 
   // The engine's own Unicode tables, which Hermes lacks, as the independent reference.
   const reference = (text: string) =>
-    [...text].filter((character) => /[\p{L}\p{N}\p{P}\p{S}]/u.test(character) && !/[\p{Default_Ignorable_Code_Point}\u2800]/u.test(character)).length;
+    [...text].filter((character) => /[\p{L}\p{N}\p{P}\p{S}]/u.test(character) && !/[\p{Default_Ignorable_Code_Point}\u2800\uFFFC\u{1D159}]/u.test(character)).length;
 
   test('agrees with the Default_Ignorable_Code_Point property over every code point', () => {
     holdsFor(

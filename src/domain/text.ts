@@ -170,10 +170,11 @@ export function visibleLength(text: string): number {
 // Letters, digits, punctuation and symbols: what a reader counts as writing. Spaces and marks on
 // their own are not.
 const WRITTEN = /[\p{L}\p{N}\p{P}\p{S}]/u;
-// The default-ignorable code points, written out (Hermes knows no such property), and the blank
-// braille pattern: fillers that draw nothing, some of them letters (U+3164, U+115F, U+FFA0).
+// The default-ignorable code points, written out (Hermes knows no such property), the blank
+// braille pattern, the object replacement character and the null notehead: fillers that draw
+// nothing, some of them letters (U+3164, U+115F, U+FFA0) or symbols (U+FFFC, U+1D159).
 const DRAWS_NOTHING =
-  /[\u00AD\u034F\u061C\u115F\u1160\u17B4\u17B5\u180B-\u180F\u200B-\u200F\u202A-\u202E\u2060-\u206F\u2800\u3164\uFE00-\uFE0F\uFEFF\uFFA0\uFFF0-\uFFF8\u{1BCA0}-\u{1BCA3}\u{1D173}-\u{1D17A}\u{E0000}-\u{E0FFF}]/u;
+  /[\u00AD\u034F\u061C\u115F\u1160\u17B4\u17B5\u180B-\u180F\u200B-\u200F\u202A-\u202E\u2060-\u206F\u2800\u3164\uFE00-\uFE0F\uFEFF\uFFA0\uFFF0-\uFFF8\uFFFC\u{1BCA0}-\u{1BCA3}\u{1D159}\u{1D173}-\u{1D17A}\u{E0000}-\u{E0FFF}]/u;
 
 /**
  * How many characters of `text` say something, for a minimum length: letters, digits, punctuation

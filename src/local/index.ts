@@ -21,7 +21,7 @@ export * from '@/runtime/errors';
 export * from '@/runtime/storage';
 
 export { demonstration, type Demonstration } from './demonstration';
-export { PAYSLIP_DISCLAIMER } from './seed/payroll';
+export { PAYSLIP_DISCLAIMER } from './db/pay-calendar';
 export { buildNotificationPreferences } from './db/notification-preferences';
 
 export { authService } from './services/auth-service';
@@ -50,9 +50,8 @@ export type {
   PrivacySummary,
 } from './db/service-records';
 export { managerService } from './services/manager-service';
-export { simulationService } from './services/simulation-service';
-export { SIMULATION_ACTIONS } from './services/simulation-actions';
 export type {
+  SimulationService,
   SimulationAction,
   SimulationActionGroup,
   SimulationActionKind,

@@ -2,7 +2,8 @@ import { ConfigurationError, type EnvironmentSettings, loadEnvironment } from '.
 
 const debug = { release: false };
 const release = { release: true };
-const API = { dataSource: 'api', apiBaseUrl: 'https://hr.halvex.example' };
+const SUPPORT = { supportEmail: 'hr.support@halvex.example' };
+const API = { dataSource: 'api', apiBaseUrl: 'https://hr.halvex.example', ...SUPPORT };
 
 function problemsOf(settings: EnvironmentSettings, options = release): string[] {
   try {
@@ -59,10 +60,8 @@ describe('loadEnvironment: the record', () => {
   });
 
   test.each([
-    ['"yes"', 'api', 'yes', false],
-    ['"1"', 'mock', '1', true],
     ['"true"', 'mock', 'true', true],
-    ['"TRUE"', 'api', 'TRUE', false],
+    ['"false"', 'api', 'false', false],
     ['unset with mock', 'mock', undefined, false],
     ['unset with api', 'api', undefined, true],
     ['empty with api', 'api', '', true],
@@ -74,7 +73,7 @@ describe('loadEnvironment: the record', () => {
   test.each([
     ['25', 26_214_400],
     ['2.5', 2_621_440],
-    [' 4 ', 4_194_304],
+    ['1', 1_048_576],
   ])('an upload limit of "%s" MB gives %d bytes', (uploadMaxMb, bytes) => {
     expect(loadEnvironment({ uploadMaxMb }, debug).uploadMaxBytes).toBe(bytes);
   });
@@ -128,7 +127,7 @@ describe('loadEnvironment: problems', () => {
   });
 
   test('the data source "api" without a base address gives the base-address problem alone', () => {
-    expect(problemsOf({ dataSource: 'api' })).toEqual([
+    expect(problemsOf({ dataSource: 'api', ...SUPPORT })).toEqual([
       'EXPO_PUBLIC_API_BASE_URL is required when EXPO_PUBLIC_DATA_SOURCE is "api".',
     ]);
   });
@@ -143,12 +142,12 @@ describe('loadEnvironment: problems', () => {
   );
 
   test('a host that merely begins with "localhost" is not localhost', () => {
-    expect(() => loadEnvironment({ dataSource: 'api', apiBaseUrl: 'https://localhost.halvex.example' }, release)).not.toThrow();
+    expect(() => loadEnvironment({ ...API, apiBaseUrl: 'https://localhost.halvex.example' }, release)).not.toThrow();
   });
 
   test('a message with two problems has three lines: the heading and one bullet each', () => {
     try {
-      loadEnvironment({ dataSource: 'api', apiBaseUrl: 'http://localhost:4000' }, release);
+      loadEnvironment({ dataSource: 'api', apiBaseUrl: 'http://localhost:4000', ...SUPPORT }, release);
       throw new Error('expected a ConfigurationError');
     } catch (error) {
       const lines = (error as Error).message.split('\n');
@@ -164,14 +163,14 @@ describe('loadEnvironment: problems', () => {
   test('collects every problem at once, in order', () => {
     expect(problemsOf({ dataSource: 'server', uploadMaxMb: 'lots' })).toEqual([
       'EXPO_PUBLIC_DATA_SOURCE must be "api" or "mock" (found "server").',
-      'EXPO_PUBLIC_UPLOAD_MAX_MB must be a positive number of megabytes (found "lots").',
+      'EXPO_PUBLIC_UPLOAD_MAX_MB must be a plain number of megabytes, at least 1 (found "lots").',
     ]);
   });
 });
 
 describe('loadEnvironment: tokens never travel in clear in a release build', () => {
   test('a plain http base address is a problem', () => {
-    expect(problemsOf({ dataSource: 'api', apiBaseUrl: 'http://hr.halvex.example' })).toEqual([
+    expect(problemsOf({ ...API, apiBaseUrl: 'http://hr.halvex.example' })).toEqual([
       'EXPO_PUBLIC_API_BASE_URL must begin with https:// in a release build (found "http://hr.halvex.example").',
     ]);
   });
@@ -183,7 +182,7 @@ describe('loadEnvironment: tokens never travel in clear in a release build', () 
   });
 
   test('a realtime address derived from an http base is reported once, through the base', () => {
-    expect(problemsOf({ dataSource: 'api', apiBaseUrl: 'http://hr.halvex.example' })).toHaveLength(1);
+    expect(problemsOf({ ...API, apiBaseUrl: 'http://hr.halvex.example' })).toHaveLength(1);
   });
 
   test('an empty realtime setting means no socket, and is no problem', () => {
@@ -198,10 +197,67 @@ describe('loadEnvironment: tokens never travel in clear in a release build', () 
 });
 
 describe('loadEnvironment: the upload limit must be a positive number', () => {
-  test.each([['abc'], ['0'], ['-5'], [''], ['Infinity'], ['10MB']])('"%s" is a problem rather than a limit that lets every file through', (uploadMaxMb) => {
+  test.each([['abc'], ['0'], ['-5'], [''], ['Infinity'], ['10MB'], ['1e-9'], ['0.5'], [' 4 '], ['0x10'], ['1e3']])('"%s" is a problem rather than a limit that lets every file through', (uploadMaxMb) => {
     expect(problemsOf({ uploadMaxMb }, debug)).toEqual([
-      `EXPO_PUBLIC_UPLOAD_MAX_MB must be a positive number of megabytes (found "${uploadMaxMb}").`,
+      `EXPO_PUBLIC_UPLOAD_MAX_MB must be a plain number of megabytes, at least 1 (found "${uploadMaxMb}").`,
     ]);
+  });
+});
+
+describe('loadEnvironment: the realtime switch is "true" or "false"', () => {
+  test.each([['yes'], ['1'], ['TRUE'], ['on'], [' true']])('"%s" is a problem rather than a switch read as off', (realtimeEnabled) => {
+    expect(problemsOf({ realtimeEnabled }, debug)).toEqual([
+      `EXPO_PUBLIC_REALTIME_ENABLED must be "true" or "false" (found "${realtimeEnabled}").`,
+    ]);
+  });
+});
+
+describe('loadEnvironment: a release on the HR server ships only addresses a phone can use', () => {
+  test.each([
+    ['a user name and password', 'https://svc:S3cret@hr.example.test', 'must not carry a user name or password (found "https://…@hr.example.test")'],
+    ['a query', 'https://hr.example.test/?x=1', 'must not carry a query (found "https://hr.example.test/?x=1")'],
+    ['a fragment', 'https://hr.example.test/#f', 'must not carry a fragment (found "https://hr.example.test/#f")'],
+    ['a space', 'https://hr.example .test', 'must not contain spaces (found "https://hr.example .test")'],
+    ['a loopback number', 'https://127.0.0.1:4000', 'points at a loopback address, which on a device means the device itself (found "https://127.0.0.1:4000")'],
+    ['another loopback number', 'https://127.8.9.10', 'points at a loopback address, which on a device means the device itself (found "https://127.8.9.10")'],
+    ['the IPv6 loopback', 'https://[::1]', 'points at a loopback address, which on a device means the device itself (found "https://[::1]")'],
+    ['no scheme', 'hr.example.test', 'is not a valid address (found "hr.example.test")'],
+  ])('a base address with %s is refused', (_case, apiBaseUrl, problem) => {
+    expect(problemsOf({ ...API, apiBaseUrl })).toEqual([`EXPO_PUBLIC_API_BASE_URL ${problem}.`]);
+  });
+
+  test('names no password it refuses', () => {
+    const problems = problemsOf({ ...API, apiBaseUrl: 'https://svc:S3cret@hr.example.test/?x=1#f' }).join('\n');
+    expect(problems).not.toContain('S3cret');
+    expect(problems).not.toContain('svc');
+  });
+
+  test.each([
+    ['localhost with a trailing dot', 'https://localhost.'],
+    ['localhost in capitals', 'HTTPS://LOCALHOST:4000'],
+  ])('a base address at %s is localhost', (_case, apiBaseUrl) => {
+    expect(problemsOf({ ...API, apiBaseUrl })[0]).toMatch(/^EXPO_PUBLIC_API_BASE_URL points at localhost/);
+  });
+
+  test.each([
+    ['no host', 'wss://', 'is not a valid address (found "wss://")'],
+    ['a loopback host', 'wss://127.0.0.1/ws', 'points at a loopback address, which on a device means the device itself (found "wss://127.0.0.1/ws")'],
+    ['a query of its own', 'wss://hr.example.test/ws?v=1', 'must not carry a query (found "wss://hr.example.test/ws?v=1")'],
+  ])('a realtime address with %s is refused', (_case, wsUrl, problem) => {
+    expect(problemsOf({ ...API, wsUrl })).toEqual([`EXPO_PUBLIC_WS_URL ${problem}.`]);
+  });
+
+  test.each([
+    ['unset', undefined, 'EXPO_PUBLIC_SUPPORT_EMAIL is required in a release build on "api": it is the address people are told to write to for help.'],
+    ['empty', '', 'EXPO_PUBLIC_SUPPORT_EMAIL is required in a release build on "api": it is the address people are told to write to for help.'],
+    ['no address', 'HR team', 'EXPO_PUBLIC_SUPPORT_EMAIL must be an e-mail address (found "HR team").'],
+  ])('a support address %s is refused', (_case, supportEmail, problem) => {
+    expect(problemsOf({ ...API, supportEmail })).toEqual([problem]);
+  });
+
+  test('a debug build and a release on mock need no support address', () => {
+    expect(() => loadEnvironment({ dataSource: 'api', apiBaseUrl: 'http://192.168.1.20:4000' }, debug)).not.toThrow();
+    expect(() => loadEnvironment({ dataSource: 'mock', allowMockInRelease: 'true' }, release)).not.toThrow();
   });
 });
 

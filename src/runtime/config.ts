@@ -9,6 +9,7 @@ export interface EnvironmentSettings {
   uploadMaxMb?: string;
   appVersion?: string;
   allowMockInRelease?: string;
+  supportEmail?: string;
 }
 
 export interface AppEnvironment {
@@ -48,6 +49,7 @@ function buildSettings(): EnvironmentSettings {
     uploadMaxMb: process.env.EXPO_PUBLIC_UPLOAD_MAX_MB,
     appVersion: process.env.EXPO_PUBLIC_APP_VERSION,
     allowMockInRelease: process.env.EXPO_PUBLIC_ALLOW_MOCK_IN_RELEASE,
+    supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
   };
 }
 
@@ -79,8 +81,7 @@ export function loadEnvironment(
     apiBaseUrl,
     wsUrl,
     dataSource: dataSource as AppEnvironment['dataSource'],
-    realtimeEnabled:
-      realtimeSetting === '' ? dataSource === 'api' : realtimeSetting === 'true' || realtimeSetting === '1',
+    realtimeEnabled: realtimeSetting === '' ? dataSource === 'api' : realtimeSetting === 'true',
     uploadMaxBytes: uploadMaxMb * 1024 * 1024,
     appVersion: settings.appVersion ?? DEFAULT_APP_VERSION,
   });

@@ -65,6 +65,7 @@ describe('errors catalogue', () => {
     ['storage', errors.storage(), 'storage_failure', 'We could not save your data on this device.', 'Free up some space and try again. Your last action was not saved.', true],
     ['service', errors.service('Server said no.'), 'service_failure', 'Server said no.', 'Please try again in a moment.', true],
     ['payslipUnavailable', errors.payslipUnavailable(), 'payslip_unavailable', 'This payslip is not available yet.', 'Payslips appear here once payroll has published them.', false],
+    ['payslipUnavailable of a pruned slip', errors.payslipUnavailable(true), 'payslip_unavailable', 'This payslip is no longer kept on this phone.', 'Only the payslips of the last 24 months are kept here.', false],
     ['securityCheckFailed', errors.securityCheckFailed('Location looks mocked.'), 'security_check_failed', 'Location looks mocked.', 'Try again, or submit for manual review if the problem continues.', true],
   ])('%s gives its code, texts and retry flag', (_name, error, code, message, recovery, retryable) => {
     expect(isVaviraRuZovod(error)).toBe(true);

@@ -137,13 +137,21 @@ export const errors = Object.freeze({
     ),
   service: (message: string = 'Something went wrong on our side.') =>
     make('service_failure', message, 'Please try again in a moment.', true),
-  payslipUnavailable: () =>
-    make(
-      'payslip_unavailable',
-      'This payslip is not available yet.',
-      'Payslips appear here once payroll has published them.',
-      false,
-    ),
+  /** `pruned` for a payslip that was published once and has since gone with the months no longer kept. */
+  payslipUnavailable: (pruned: boolean = false) =>
+    pruned
+      ? make(
+          'payslip_unavailable',
+          'This payslip is no longer kept on this phone.',
+          'Only the payslips of the last 24 months are kept here.',
+          false,
+        )
+      : make(
+          'payslip_unavailable',
+          'This payslip is not available yet.',
+          'Payslips appear here once payroll has published them.',
+          false,
+        ),
   securityCheckFailed: (message: string) =>
     make(
       'security_check_failed',

@@ -46,7 +46,8 @@ export const SERVER_SESSION_KEY = 'zezivadi.server-session.v1';
 
 /**
  * Set while a sign-out from the HR server is owed: its logout got no good answer, so the server may
- * still hold the session. In key-value storage, which a browser keeps across reloads as it keeps the cookie.
+ * still hold the session. Kept both beside the refresh token in secure storage and in key-value storage,
+ * which a browser keeps across reloads as it keeps the cookie.
  */
 export const SIGN_OUT_OWED_KEY = 'zezivadi.sign-out-owed.v1';
 

@@ -297,6 +297,7 @@ const ANSWER_FAULTS: [string, Parameters<TestServer['faults']['add']>[1]][] = [
   ['an HTML 200', { kind: 'non-json', status: 200 }],
   ['a non-JSON 200', { kind: 'body', status: 200, body: '{"data":[{"id":' }],
   ['a single record null', { kind: 'body', status: 200, body: '{"data":null}' }],
+  ['an envelope inside the envelope', { kind: 'body', status: 200, body: '{"data":{"data":[]}}' }],
 ];
 
 const ALL_LISTS: RowList[] = [

@@ -25,7 +25,7 @@ import {
   type OfflineQueueService,
   type PayrollService,
   type Registry,
-} from './registry';
+} from './registry-shape';
 
 const localPayrollService: PayrollService = local.payrollService;
 const localOfflineQueueService: OfflineQueueService = local.offlineQueueService;

@@ -1,6 +1,13 @@
 // The simulation console's view of the local back end's simulation, kept in memory for the process.
 import { create } from 'zustand';
-import { simulationService, type SimulationState } from '@/local';
+import { DEFAULT_SIMULATION_STATE, demonstration, type SimulationService, type SimulationState } from '@/local';
+
+/** The demonstration's simulation; a build on the HR server holds none, and offers no console. */
+function simulation(): SimulationService {
+  const shown = demonstration();
+  if (!shown) throw new Error('This build holds no simulation.');
+  return shown.simulation;
+}
 
 export interface LastSimulationAction {
   id: string;
@@ -20,24 +27,24 @@ export interface DemoStore {
 }
 
 export const useDemoStore = create<DemoStore>()((set) => ({
-  state: simulationService.getState(),
+  state: demonstration()?.simulation.getState() ?? DEFAULT_SIMULATION_STATE,
   lastAction: null,
 
-  refresh: () => set({ state: simulationService.getState() }),
+  refresh: () => set({ state: simulation().getState() }),
 
-  patch: (changes) => set({ state: simulationService.setState(changes) }),
+  patch: (changes) => set({ state: simulation().setState(changes) }),
 
   async trigger(actionId) {
-    const message = await simulationService.trigger(actionId);
-    set({ state: simulationService.getState(), lastAction: { id: actionId, message, at: new Date().toISOString() } });
+    const message = await simulation().trigger(actionId);
+    set({ state: simulation().getState(), lastAction: { id: actionId, message, at: new Date().toISOString() } });
     return message;
   },
 
-  reset: () => set({ state: simulationService.reset(), lastAction: null }),
+  reset: () => set({ state: simulation().reset(), lastAction: null }),
 }));
 
 /** What the console shows of the local back end now. */
-export const readSimulationSnapshot = () => simulationService.getSnapshot();
+export const readSimulationSnapshot = () => simulation().getSnapshot();
 
 /** The console's actions of one group, in catalogue order. */
-export const simulationActions = (group: string) => simulationService.actions(group);
+export const simulationActions = (group: string) => simulation().actions(group);

@@ -206,6 +206,7 @@ export function useServerRealtime(): void {
     const client = new RealtimeClient({
       url: wsUrl,
       getAccessToken: () => apiSession().getAccessTokenForSocket(),
+      currentSession: () => apiSession().sessionKey(),
       onEvent: applyServerEvent,
       socketFactory: apiClientPlatform().socketFactory,
     });

@@ -1,6 +1,6 @@
 // The default delivery switches of each notification category, as a fresh account starts with them.
 import type { NotificationPreference } from '@/domain/records/notification';
-import { deepFreeze } from '@/local/seed/deep-freeze';
+import { deepFreeze } from '@/local/db/deep-freeze';
 
 function preference(
   category: string,

@@ -1,5 +1,5 @@
 // The settings of the simulation console: what the local back end pretends about the world.
-import { MAIN_OFFICE_POINT } from '@/local/seed/office-point';
+import { MAIN_OFFICE_POINT } from '@/local/db/office-point';
 
 export type LocationScenario =
   | 'normal'

@@ -2,7 +2,7 @@ import { toISOInstant } from '@/domain/dates';
 import { primaryMobileRole, type RoleCode } from '@/domain/roles';
 import type { DemoCredential, DeviceRegistration, UserAccount } from '@/domain/records/people';
 import { demoPassword } from '@/local/seed/demo-password';
-import { deepFreeze } from './deep-freeze';
+import { deepFreeze } from '@/local/db/deep-freeze';
 import { demoMailAddress } from './demo-contacts';
 import { displayNameOf, employeeRow } from './employee-rows';
 

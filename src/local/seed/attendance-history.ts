@@ -145,13 +145,14 @@ const WORKING_TODAY: DayPlan = Object.freeze({
   ...NO_DAY,
   status: 'working',
   timeInOffset: -6,
+  timeOutOffset: 540,
   evidence: 'verified',
 });
 
 /** Today's day of the other employees, so the manager's overview shows one of each kind. */
 const TODAY_BY_EMPLOYEE: Readonly<Record<string, DayPlan>> = Object.freeze({
-  emp_qa_onsite: { ...WORKING_TODAY, status: 'late', timeInOffset: 41 },
-  emp_mobile_dev: { ...WORKING_TODAY, status: 'late', timeInOffset: 22 },
+  emp_qa_onsite: { ...WORKING_TODAY, status: 'late', timeInOffset: 41, timeOutOffset: 555 },
+  emp_mobile_dev: { ...WORKING_TODAY, status: 'late', timeInOffset: 22, timeOutOffset: 550 },
   emp_qa_hybrid: {
     ...PLAIN,
     ...NO_DAY,
@@ -171,6 +172,7 @@ const TODAY_BY_EMPLOYEE: Readonly<Record<string, DayPlan>> = Object.freeze({
     ...WORKING_TODAY,
     status: 'pending_review',
     timeInOffset: 3,
+    timeOutOffset: 545,
     evidence: 'flagged',
     flagged: true,
     dayNote: 'Time in recorded at the client site in Taguig.',
@@ -413,16 +415,28 @@ function todayStatusForTeamMember(employeeId: string): DayPlan {
   return TODAY_BY_EMPLOYEE[employeeId] ?? WORKING_TODAY;
 }
 
+/** The minutes from the shift's start to its end plus its grace: every time out falls by then. */
+function dayLengthMinutes(assignment: ShiftAssignment): number {
+  const { shift } = assignment;
+  if (!shift) return REGULAR_TIME_OUT_MINUTES;
+  const length = (fromISO(shift.endsAt).getTime() - fromISO(shift.startsAt).getTime()) / MS_PER_MINUTE;
+  return length + shift.gracePeriodMinutes;
+}
+
 /**
- * Today's plan as far as now has come: a time in still to come is no time in yet, and nobody is
- * absent before the shift's start and its grace have passed.
+ * Today's plan as far as now has come: a time in still to come is no time in yet, a time out still
+ * to come leaves the day open, and nobody is absent before the shift's start and its grace have passed.
  */
 function todayUpToNow(plan: DayPlan, assignment: ShiftAssignment, now: Date): DayPlan {
   const start = fromISO(baseInstant(assignment)).getTime();
-  if (plan.timeInOffset !== null && start + plan.timeInOffset * MS_PER_MINUTE > now.getTime()) return OPEN_DAY;
+  const come = (offset: number) => start + offset * MS_PER_MINUTE <= now.getTime();
+  if (plan.timeInOffset !== null && !come(plan.timeInOffset)) return OPEN_DAY;
   const grace = assignment.shift?.gracePeriodMinutes ?? 0;
   if (plan.status === 'absent' && start + grace * MS_PER_MINUTE >= now.getTime()) return OPEN_DAY;
-  return plan;
+  if (plan.timeInOffset === null || plan.timeOutOffset === null) return plan;
+  const timeOutOffset = Math.min(plan.timeOutOffset, dayLengthMinutes(assignment));
+  if (!come(timeOutOffset)) return { ...plan, timeOutOffset: null };
+  return { ...plan, timeOutOffset, status: plan.status === 'working' ? 'completed' : plan.status };
 }
 
 function planFor(assignment: ShiftAssignment, now: Date, scripted: ScriptedDates): DayPlan {
@@ -517,23 +531,117 @@ function readAt(assignment: ShiftAssignment, now: Date): Date {
   return end.getTime() < now.getTime() ? end : now;
 }
 
+/** A team member's past day is read once its shift and grace are over: every script has timed out by then. */
+function teamReadAt(assignment: ShiftAssignment, now: Date): Date {
+  const end = fromISO(plusMinutes(baseInstant(assignment), dayLengthMinutes(assignment)));
+  return end.getTime() < now.getTime() ? end : now;
+}
+
+// The team's scripts in the order of the employees: on the seeded day each member follows their own,
+// and each day after it the next one's, so every workday shows one of each kind on different members.
+const TEAM_ROTATION: readonly string[] = Object.freeze([
+  'emp_backend_dev',
+  'emp_designer',
+  'emp_mobile_dev',
+  'emp_qa_onsite',
+  'emp_remote_dev',
+  'emp_probationer',
+  'emp_client_site_dev',
+  'emp_qa_hybrid',
+]);
+
+/** The day's number from its date text alone, so the rotation reads the same in any zone. */
+function dayNumber(date: string): number {
+  const utc = Date.UTC(Number(date.slice(0, 4)), Number(date.slice(5, 7)) - 1, Number(date.slice(8, 10)));
+  return Math.round(utc / (24 * 60 * MS_PER_MINUTE));
+}
+
+/** The script a member follows on a date, counted from the seeded day. */
+function teamScriptOn(employeeId: string, date: string, seededDate: string): DayPlan {
+  const own = TEAM_ROTATION.indexOf(employeeId);
+  if (own < 0) return WORKING_TODAY;
+  const size = TEAM_ROTATION.length;
+  const turn = (((dayNumber(date) - dayNumber(seededDate)) % size) + size) % size;
+  const scripted = TODAY_BY_EMPLOYEE[TEAM_ROTATION[(own + turn) % size]] ?? WORKING_TODAY;
+  // An on-leave day comes only from approved leave.
+  return scripted.status === 'on_leave' ? WORKING_TODAY : scripted;
+}
+
 /**
- * Another employee's day as their script has it by now, for a day the seed did not store: the same
- * offsets every day, an on-leave day only under approved leave. Nothing for the demonstration accounts,
- * whose days are their own.
+ * Another employee's day as their script has it by now, for a day the seed did not store: the
+ * script of the rotation for that date, an on-leave day only under approved leave, every time out
+ * by the shift's end and grace. Nothing for the demonstration accounts, whose days are their own.
  */
 export function buildTeamMemberDay(
   employee: EmployeeProfile,
   assignment: ShiftAssignment,
   now: Date,
   leave: DayLeave | null,
+  seededDate: string = assignment.date,
 ): AttendanceRecord | null {
   if (DEMO_ACCOUNT_EMPLOYEE_IDS.includes(employee.id)) return null;
-  const at = readAt(assignment, now);
+  const at = teamReadAt(assignment, now);
   if (isOffDay(assignment)) return offDayRecord(employee, assignment, at);
-  const scripted = TODAY_BY_EMPLOYEE[employee.id] ?? WORKING_TODAY;
-  const plan = leave ? onLeave(leave) : scripted.status === 'on_leave' ? WORKING_TODAY : scripted;
+  const plan = leave ? onLeave(leave) : teamScriptOn(employee.id, assignment.date, seededDate);
   return planned(employee, assignment, todayUpToNow(plan, assignment, at), at);
+}
+
+/**
+ * A team member's stored day as their script carries it on by now: one with nothing recorded yet is
+ * the script's day; a time in left open takes the script's time out once it has come, the rest of
+ * the record as stored. The demonstration accounts' days, and any closed day, stay as stored.
+ */
+export function carryTeamMemberDay(
+  stored: AttendanceRecord,
+  employee: EmployeeProfile,
+  assignment: ShiftAssignment,
+  now: Date,
+  leave: DayLeave | null,
+  seededDate: string,
+): AttendanceRecord {
+  if (DEMO_ACCOUNT_EMPLOYEE_IDS.includes(employee.id) || isOffDay(assignment)) return stored;
+  if (stored.timeIn === null) {
+    return stored.status === 'not_started' ? (buildTeamMemberDay(employee, assignment, now, leave, seededDate) ?? stored) : stored;
+  }
+  if (stored.timeOut !== null) return stored;
+  const at = teamReadAt(assignment, now);
+  const scripted = teamScriptOn(employee.id, assignment.date, seededDate).timeOutOffset ?? REGULAR_TIME_OUT_MINUTES;
+  const offset = Math.min(scripted, dayLengthMinutes(assignment));
+  const timeOut = plusMinutes(baseInstant(assignment), offset);
+  if (fromISO(timeOut).getTime() > at.getTime()) return stored;
+  const event: AttendanceEvent = {
+    id: `${stored.id}_e${stored.events.length + 1}`,
+    recordId: stored.id,
+    employeeId: stored.employeeId,
+    type: 'time_out',
+    status: 'recorded',
+    source: 'mobile',
+    deviceTimestamp: timeOut,
+    serverTimestamp: timeOut,
+    effectiveTimestamp: timeOut,
+    note: null,
+    security: null,
+    offlineCapturedAt: null,
+    syncedAt: null,
+    supersededByEventId: null,
+    createdAt: timeOut,
+  };
+  const computed = computeAttendance({
+    shift: stored.shift,
+    timeIn: stored.timeIn,
+    timeOut,
+    breaks: stored.breaks,
+    now: at,
+    minimumOvertimeMinutes: ATTENDANCE_POLICY.minimumOvertimeMinutes,
+  });
+  return {
+    ...stored,
+    status: stored.status === 'working' ? 'completed' : stored.status,
+    timeOut,
+    events: [...stored.events, event],
+    computed,
+    updatedAt: timeOut,
+  };
 }
 
 /** A past scheduled workday with no record: on leave when approved leave covers it, else absent. */

@@ -1,5 +1,5 @@
 // The demonstration company's announcements, events calendar, policies and the two accounts' document files.
-import { combineDateAndTime, formatFullDate, formatLongDate, formatMonthYear, fromISO, toISOInstant } from '@/domain/dates';
+import { addDaysISO, combineDateAndTime, formatFullDate, formatLongDate, formatMonthYear, fromISO, toISOInstant } from '@/domain/dates';
 import type {
   Announcement,
   AnnouncementAuthor,
@@ -12,6 +12,7 @@ import { buildDevices } from './accounts';
 import { DEMO_ACCOUNT_EMPLOYEE_IDS } from './attendance-history';
 import { CAPITAL_REGION, HEAD_OF_FINANCE, HEAD_OF_OPERATIONS, HEAD_OF_PEOPLE } from './demo-contacts';
 import { type EmployeeRow, employeeRow, fullNameOf } from './employee-rows';
+import { buildHolidays } from './holidays';
 import { ATTENDANCE_POLICY, POSITIONS, TEAMS } from './organization';
 import { currentCutoffDate } from './payroll';
 import { dateAfter, instantAfter } from './relative-dates';
@@ -23,24 +24,52 @@ const PEOPLE_AND_CULTURE = 'People and Culture';
 const FINANCE_AND_PAYROLL = 'Finance and Payroll';
 const MUSTER_POINT = 'Calle Halcon Pocket Park muster point';
 
-// The days from the instant of seeding on which the seeded events fall; the announcements name the same days.
+// The days from the instant of seeding from which the seeded events fall, on the first workday from
+// there; the announcements name the same days.
 const TOWN_HALL_DAYS = 4;
 const FIRE_DRILL_DAYS = 9;
 const WEDNESDAY = 3;
+const SATURDAY = 6;
+const SUNDAY = 0;
 const DAYS_PER_WEEK = 7;
+// An announcement of something that has begun stays on home this many days after its publication.
+const NEWS_DAYS = 30;
 
-/** Days from now to the next Wednesday, one to seven: the wellness day is never today. */
-function daysToWednesday(now: Date): number {
-  return (WEDNESDAY - fromISO(dateAfter(now, 0)).getDay() + DAYS_PER_WEEK) % DAYS_PER_WEEK || DAYS_PER_WEEK;
+function isHoliday(date: string): boolean {
+  return buildHolidays(Number(date.slice(0, 4))).some((holiday) => holiday.date === date);
 }
+
+/** The date itself when it is a workday, else the first workday after it. */
+function workdayFrom(date: string): string {
+  let day = date;
+  for (;;) {
+    const weekday = fromISO(day).getDay();
+    if (weekday !== SATURDAY && weekday !== SUNDAY && !isHoliday(day)) return day;
+    day = addDaysISO(day, 1);
+  }
+}
+
+/** The next Wednesday that is no holiday, one day ahead or more: the wellness day is never today. */
+function wellnessDay(now: Date): string {
+  const toWednesday = (WEDNESDAY - fromISO(dateAfter(now, 0)).getDay() + DAYS_PER_WEEK) % DAYS_PER_WEEK || DAYS_PER_WEEK;
+  let day = dateAfter(now, toWednesday);
+  while (isHoliday(day)) day = addDaysISO(day, DAYS_PER_WEEK);
+  return day;
+}
+
+const TOWN_HALL_ENDS = '16:30';
+const FIRE_DRILL_ENDS = '10:45';
+
+const townHallDay = (now: Date) => workdayFrom(dateAfter(now, TOWN_HALL_DAYS));
+const fireDrillDay = (now: Date) => workdayFrom(dateAfter(now, FIRE_DRILL_DAYS));
 
 function quarterOf(date: string): number {
   return Math.floor((Number(date.slice(5, 7)) - 1) / 3) + 1;
 }
 
-/** A local time of day on the calendar date that lies the given days from now. */
-function clockAfter(now: Date, days: number, time: string): string {
-  return toISOInstant(combineDateAndTime(dateAfter(now, days), time));
+/** A local time of day on a calendar date. */
+function clockOn(date: string, time: string): string {
+  return toISOInstant(combineDateAndTime(date, time));
 }
 
 function paragraphs(...blocks: string[]): string {
@@ -135,8 +164,8 @@ export function buildAnnouncements(now: Date, cutoff: string = currentCutoffDate
   const marshal = employeeRow('emp_qa_onsite');
   const secondMarshal = employeeRow('emp_mobile_dev');
   const joiners = [employeeRow('emp_probationer'), employeeRow('emp_qa_hybrid')];
-  const townHall = dateAfter(now, TOWN_HALL_DAYS);
-  const fireDrill = dateAfter(now, FIRE_DRILL_DAYS);
+  const townHall = townHallDay(now);
+  const fireDrill = fireDrillDay(now);
   const typhoonDay = dateAfter(now, -16);
   const hmoCloses = dateAfter(now, 20);
   const rows: AnnouncementRow[] = [
@@ -176,7 +205,7 @@ export function buildAnnouncements(now: Date, cutoff: string = currentCutoffDate
       author: author(HEAD_OF_PEOPLE, 'Head of People and Culture'),
       audienceLabel: ALL_EMPLOYEES,
       publishedAt: instantAfter(now, -4),
-      expiresAt: null,
+      expiresAt: instantAfter(now, NEWS_DAYS - 4),
       requiresAcknowledgement: true,
       readAt: null,
       relatedPolicyId: 'pol_attendance',
@@ -204,7 +233,7 @@ export function buildAnnouncements(now: Date, cutoff: string = currentCutoffDate
       author: author(HEAD_OF_PEOPLE, 'Head of People and Culture'),
       audienceLabel: ALL_EMPLOYEES,
       publishedAt: instantAfter(now, -6),
-      expiresAt: null,
+      expiresAt: clockOn(townHall, TOWN_HALL_ENDS),
       acknowledgedAt: instantAfter(now, -5),
       readAt: instantAfter(now, -5),
     },
@@ -274,7 +303,7 @@ export function buildAnnouncements(now: Date, cutoff: string = currentCutoffDate
       author: author(fullNameOf(marshal), 'Floor Marshal'),
       audienceLabel: MAIN_OFFICE,
       publishedAt: instantAfter(now, -11),
-      expiresAt: null,
+      expiresAt: clockOn(fireDrill, FIRE_DRILL_ENDS),
       readAt: null,
     },
     {
@@ -294,7 +323,7 @@ export function buildAnnouncements(now: Date, cutoff: string = currentCutoffDate
       author: author(managerName, 'Engineering Manager'),
       audienceLabel: 'Product Engineering',
       publishedAt: instantAfter(now, -21),
-      expiresAt: null,
+      expiresAt: instantAfter(now, NEWS_DAYS - 21),
       readAt: instantAfter(now, -20),
     },
   ];
@@ -306,13 +335,13 @@ export function buildCompanyEvents(now: Date, cutoff: string = currentCutoffDate
   return [
     {
       id: 'evt_town_hall',
-      title: `Q${quarterOf(dateAfter(now, TOWN_HALL_DAYS))} Town Hall`,
+      title: `Q${quarterOf(townHallDay(now))} Town Hall`,
       description: 'Company update, roadmap and open question and answer.',
       category: 'company',
       tone: 'info',
       icon: 'Megaphone',
-      startsAt: clockAfter(now, TOWN_HALL_DAYS, '15:00'),
-      endsAt: clockAfter(now, TOWN_HALL_DAYS, '16:30'),
+      startsAt: clockOn(townHallDay(now), '15:00'),
+      endsAt: clockOn(townHallDay(now), TOWN_HALL_ENDS),
       allDay: false,
       location: '18th Floor Training Room + video link',
       organizer: PEOPLE_AND_CULTURE,
@@ -340,8 +369,8 @@ export function buildCompanyEvents(now: Date, cutoff: string = currentCutoffDate
       category: 'company',
       tone: 'warning',
       icon: 'Siren',
-      startsAt: clockAfter(now, FIRE_DRILL_DAYS, '10:00'),
-      endsAt: clockAfter(now, FIRE_DRILL_DAYS, '10:45'),
+      startsAt: clockOn(fireDrillDay(now), '10:00'),
+      endsAt: clockOn(fireDrillDay(now), FIRE_DRILL_ENDS),
       allDay: false,
       location: MUSTER_POINT,
       organizer: 'Building Administration',
@@ -354,8 +383,8 @@ export function buildCompanyEvents(now: Date, cutoff: string = currentCutoffDate
       category: 'wellness',
       tone: 'success',
       icon: 'HeartPulse',
-      startsAt: clockAfter(now, daysToWednesday(now), '09:00'),
-      endsAt: clockAfter(now, daysToWednesday(now), '17:00'),
+      startsAt: clockOn(wellnessDay(now), '09:00'),
+      endsAt: clockOn(wellnessDay(now), '17:00'),
       allDay: false,
       location: '18th Floor Pantry',
       organizer: PEOPLE_AND_CULTURE,

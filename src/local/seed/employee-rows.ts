@@ -1,7 +1,7 @@
 // The ten fictional employees from which the profiles, accounts and phones are built.
 import type { EmploymentStatus, Gender } from '@/domain/records/people';
 import type { WorkMode } from '@/domain/records/schedule';
-import { deepFreeze } from './deep-freeze';
+import { deepFreeze } from '@/local/db/deep-freeze';
 import {
   CAPITAL_REGION,
   DEMO_MANAGER_FIRST_NAME,

@@ -1,7 +1,7 @@
 import { toISOInstant } from '@/domain/dates';
 import { money } from '@/domain/money';
 import type { EmployeeProfile, EmploymentSummary, GovernmentId, GovernmentIdKind } from '@/domain/records/people';
-import { deepFreeze } from './deep-freeze';
+import { deepFreeze } from '@/local/db/deep-freeze';
 import { DEMO_MANAGER_NAME, HEAD_OF_PEOPLE } from './demo-contacts';
 import {
   DEMO_MANAGER_WORK_EMAIL,

@@ -1,5 +1,5 @@
 import type { Holiday, HolidayKind } from '@/domain/records/organization';
-import { deepFreeze } from './deep-freeze';
+import { deepFreeze } from '@/local/db/deep-freeze';
 
 const HOLIDAY_KIND_TEXTS: Readonly<Record<HolidayKind, { description: string; payTreatmentNote: string }>> = deepFreeze({
   regular: { description: 'Regular holiday.', payTreatmentNote: 'Holiday premium is computed by payroll.' },

@@ -1,5 +1,5 @@
 import type { LeaveType } from '@/domain/records/organization';
-import { deepFreeze } from './deep-freeze';
+import { deepFreeze } from '@/local/db/deep-freeze';
 
 export const LEAVE_TYPES: readonly LeaveType[] = deepFreeze<LeaveType[]>([
   {

@@ -10,8 +10,8 @@ import type {
   WorkLocation,
 } from '@/domain/records/organization';
 import { POLICY_REQUIREMENTS } from '@/local/db/policy-requirements';
-import { deepFreeze } from './deep-freeze';
-import { MAIN_OFFICE_POINT } from './office-point';
+import { deepFreeze } from '@/local/db/deep-freeze';
+import { MAIN_OFFICE_POINT } from '@/local/db/office-point';
 import {
   CAPITAL_REGION,
   COMPANY_LANDLINE,
@@ -229,7 +229,7 @@ export const COST_CENTERS: readonly CostCenter[] = deepFreeze([
   { id: 'cc_ga', code: 'CC-GA-01', name: 'General and Administrative', departmentId: null, active: true },
 ]);
 
-export { MAIN_OFFICE_POINT } from './office-point';
+export { MAIN_OFFICE_POINT } from '@/local/db/office-point';
 
 export const WORK_LOCATIONS: readonly WorkLocation[] = deepFreeze([
   {

@@ -4,7 +4,7 @@ import { fromPesos, money } from '@/domain/money';
 import { OPEN_PERIOD_NOTE, payslipPublishedAt, periodStatusOn } from '@/domain/pay-runs';
 import { payDateOnWorkingDay } from '@/domain/pay-dates';
 import { countsOfPeriod, payslipTotalsOf, reconcilePayslips, type PayslipCalendar } from '@/domain/payslip-figures';
-import type { Holiday, LeaveType } from '@/domain/records/organization';
+import type { Holiday } from '@/domain/records/organization';
 import type { EmployeeProfile } from '@/domain/records/people';
 import type {
   PayrollPeriod,
@@ -13,16 +13,12 @@ import type {
   PayslipLine,
   PayslipLineCategory,
 } from '@/domain/records/payroll';
-import type { LeaveRequest, OvertimeRequest } from '@/domain/records/requests';
-import type { AttendanceRecord } from '@/domain/records/attendance';
-import type { ShiftAssignment } from '@/domain/records/schedule';
-import { leaveDayCalendar, type LeaveDayCalendar } from '@/domain/leave-rules';
 import { DEMO_ACCOUNT_EMPLOYEE_IDS } from './demo-account-ids';
-import { deepFreeze } from './deep-freeze';
+import { deepFreeze } from '@/local/db/deep-freeze';
+import { PAYSLIP_DISCLAIMER } from '@/local/db/pay-calendar';
 
-export const PAYSLIP_DISCLAIMER =
-  'Payroll values shown in this prototype are demonstration data. ' +
-  'They are not connected to any real payroll, government or banking system.';
+export { PAYSLIP_DISCLAIMER, payslipCalendarOf } from '@/local/db/pay-calendar';
+
 
 /** The demonstration rate table in force in a period: each year's from its January. */
 export function rateTableVersionOf(periodStart: string): string {
@@ -309,46 +305,6 @@ export function buildPayslip(
     acknowledgedAt: published ? null : publishedAt,
     disclaimer: PAYSLIP_DISCLAIMER,
     downloadAvailable: false,
-  };
-}
-
-/** What the payslips read from the rest of the database: holidays, leave filed, attendance kept. */
-export function payslipCalendarOf(database: {
-  holidays: readonly Pick<Holiday, 'date' | 'name'>[];
-  leaveRequests: readonly LeaveRequest[];
-  leaveTypes: readonly Pick<LeaveType, 'id' | 'paid'>[];
-  attendanceRecords: readonly AttendanceRecord[];
-  scheduleAssignments: readonly ShiftAssignment[];
-  overtimeRequests?: readonly OvertimeRequest[];
-}): PayslipCalendar {
-  // Indexed on first use: the calendar lives for one read, so the records cannot change under it.
-  let byEmployee: Map<string, AttendanceRecord[]> | null = null;
-  const recordsOf = (employeeId: string): readonly AttendanceRecord[] => {
-    if (!byEmployee) {
-      byEmployee = new Map();
-      for (const record of database.attendanceRecords) {
-        const own = byEmployee.get(record.employeeId);
-        if (own) own.push(record);
-        else byEmployee.set(record.employeeId, [record]);
-      }
-    }
-    return byEmployee.get(employeeId) ?? [];
-  };
-  const calendars = new Map<string, LeaveDayCalendar>();
-  const calendarOf = (employeeId: string): LeaveDayCalendar => {
-    let calendar = calendars.get(employeeId);
-    if (!calendar) {
-      calendar = leaveDayCalendar(database.scheduleAssignments, database.holidays, employeeId);
-      calendars.set(employeeId, calendar);
-    }
-    return calendar;
-  };
-  return {
-    holidayDates: new Set(database.holidays.map((holiday) => holiday.date)),
-    leaveRequests: database.leaveRequests,
-    unpaidLeaveTypeIds: new Set(database.leaveTypes.filter((type) => !type.paid).map((type) => type.id)),
-    attendance: { records: database.attendanceRecords, calendarOf, recordsOf },
-    overtimeRequests: database.overtimeRequests ?? [],
   };
 }
 

@@ -1,5 +1,5 @@
 import type { Shift } from '@/domain/records/organization';
-import { deepFreeze } from './deep-freeze';
+import { deepFreeze } from '@/local/db/deep-freeze';
 
 export const SHIFTS: readonly Shift[] = deepFreeze<Shift[]>([
   {

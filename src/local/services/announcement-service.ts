@@ -7,7 +7,7 @@ import { db, loadDatabase, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { clone, runtime, serviceCall } from '@/local/db/runtime';
 import type { AnnouncementFilter, AnnouncementService } from '@/local/db/service-contracts';
-import { currentCutoffDate } from '@/local/seed/payroll';
+import { demonstrationBuilders } from '@/local/demonstration';
 import { errors } from '@/runtime/errors';
 
 type SeedContent = typeof import('@/local/seed/company-content');
@@ -74,7 +74,9 @@ function periodOpenedAt(now: Date): string {
  */
 async function catchUpCutoff(): Promise<void> {
   const seed = seedContent();
-  if (!seed) return;
+  const builders = demonstrationBuilders();
+  if (!seed || !builders) return;
+  const { currentCutoffDate } = builders.payroll;
   const { CUTOFF_ANNOUNCEMENT_ID, CUTOFF_EVENT_ID, cutoffAnnouncementTexts, cutoffDeadline } = seed;
   await loadDatabase();
   const now = runtime.serverNow();

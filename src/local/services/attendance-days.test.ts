@@ -2,7 +2,7 @@
 // storage as a phone reads it at its next start.
 import { fromISO } from '@/domain/dates';
 import { clearDatabaseCache, db, loadDatabase, mutate } from '@/local/db/database';
-import { EMPLOYEE_ID, manila } from '@/test/local-backend';
+import { EMPLOYEE_ID, MANAGER_ID, manila } from '@/test/local-backend';
 import { startSeededBackend, type SeededBackend } from '@/test/seeded-backend';
 import { attendanceService } from './attendance-service';
 import { leaveService } from './leave-service';
@@ -38,7 +38,9 @@ describe('the team’s day', () => {
     expect(summary.date).toBe('2027-01-05');
     expect(summary.present).toBeGreaterThanOrEqual(6);
     expect(summary.absent).toBe(1);
-    expect(summary.members.find((member) => member.employeeId === 'emp_qa_hybrid')?.attendanceStatus).toBe('absent');
+    // The scripts turn by one member a day: the one absent on the seeded day is at work.
+    expect(summary.members.find((member) => member.employeeId === 'emp_client_site_dev')?.attendanceStatus).toBe('absent');
+    expect(summary.members.find((member) => member.employeeId === 'emp_qa_hybrid')?.attendanceStatus).toBe('working');
     // Her sick leave was for the seeded day alone.
     expect(summary.members.find((member) => member.employeeId === 'emp_designer')).toMatchObject({ onLeave: false });
     expect(summary.headline).toMatch(/^\d of 9 timed in · 2 late, 1 absent, 1 needing review$/);
@@ -95,6 +97,94 @@ describe('the team’s day', () => {
   });
 });
 
+describe('the team’s day ends', () => {
+  const stillWorking = (summary: { members: { employeeId: string; attendanceStatus: string; timeIn: string | null; timeOut: string | null }[] }) =>
+    summary.members.filter((member) => member.timeIn !== null && member.timeOut === null);
+
+  // On the seeded day the designer is on sick leave.
+  test.each([
+    ['on the seeded day at 19:30', '2027-01-04T19:30', 6],
+    ['on the seeded day at 23:59', '2027-01-04T23:59', 6],
+    ['the next day at 19:30', '2027-01-05T19:30', 7],
+    ['a year on at 23:59', '2028-01-05T23:59', 7],
+  ])('%s every member who timed in has timed out', async (_name, at, present) => {
+    backend.clock.set(manila(at));
+    await backend.signInAs('manager');
+    await reload();
+
+    const summary = await managerService.getTeamSummary();
+
+    expect(stillWorking(summary)).toEqual([]);
+    expect(summary.members.filter((member) => member.attendanceStatus === 'working')).toEqual([]);
+    expect(summary.present).toBe(present);
+    expect(summary.members.filter((member) => member.attendanceStatus === 'completed')).toHaveLength(present - 3);
+  });
+
+  test('a time out still to come is not shown at 18:05', async () => {
+    backend.clock.set(manila('2027-01-04T18:05'));
+    await backend.signInAs('manager');
+
+    const summary = await managerService.getTeamSummary();
+    const now = fromISO(manila('2027-01-04T18:05')).getTime();
+
+    for (const member of summary.members) {
+      if (member.timeOut) expect(fromISO(member.timeOut).getTime()).toBeLessThanOrEqual(now);
+    }
+    // Both late members stay on until after six; the flexible shift runs to seven.
+    expect(stillWorking(summary).map((member) => [member.employeeId, member.attendanceStatus])).toEqual([
+      ['emp_mobile_dev', 'late'],
+      ['emp_qa_onsite', 'late'],
+      ['emp_remote_dev', 'working'],
+    ]);
+  });
+
+  test('seeded before anyone arrived, the team times in as the morning goes on', async () => {
+    backend = await startSeededBackend({ now: manila('2027-01-04T07:30') });
+    backend.clock.set(manila('2027-01-04T10:30'));
+    await backend.signInAs('manager');
+    await reload();
+
+    const summary = await managerService.getTeamSummary();
+
+    expect(summary.present).toBe(6);
+    expect(summary.headline).toBe('6 of 9 timed in · 2 late, 1 absent, 1 needing review');
+  });
+
+  test('on three workdays running a different member is absent, one of each kind every day', async () => {
+    await backend.signInAs('manager');
+    const absentOn: string[] = [];
+    for (const date of ['2027-01-05', '2027-01-06', '2027-01-07']) {
+      // Past every shift's start and grace, the flexible one's too.
+      backend.clock.set(manila(`${date}T11:00`));
+      const summary = await managerService.getTeamSummary();
+      expect(summary.headline).toBe('7 of 9 timed in · 2 late, 1 absent, 1 needing review');
+      absentOn.push(...summary.members.filter((member) => member.attendanceStatus === 'absent').map((member) => member.employeeId));
+    }
+
+    expect(new Set(absentOn).size).toBe(3);
+  });
+
+  test('a past day reads as the day read at its end', async () => {
+    await backend.signInAs('manager');
+    backend.clock.set(manila('2027-01-06T23:00'));
+    const thatEvening = await managerService.getTeamSummary();
+
+    backend.clock.set(manila('2027-01-20T10:30'));
+    await reload();
+    const later = await managerService.getTeamSummary('2027-01-06');
+
+    const row = ({ employeeId, attendanceStatus, timeIn, timeOut }: (typeof later.members)[number]) => ({
+      employeeId,
+      attendanceStatus,
+      timeIn,
+      timeOut,
+    });
+    // The employee's own day was closed in between; the team's days are the same.
+    const team = (summary: typeof later) => summary.members.filter((member) => member.employeeId !== EMPLOYEE_ID).map(row);
+    expect(team(later)).toEqual(team(thatEvening));
+  });
+});
+
 describe('the employee’s missed days', () => {
   test('a past workday with nothing recorded closes as absent, once, and stays so after a restart', async () => {
     backend.clock.set(manila('2027-01-07T10:00'));
@@ -147,6 +237,27 @@ describe('the employee’s missed days', () => {
   });
 });
 
+describe('each account’s missed days', () => {
+  test.each([
+    ['employee', EMPLOYEE_ID],
+    ['manager', MANAGER_ID],
+  ] as const)('an idle half month of the %s account closes as absent and is paid as absent', async (who, employeeId) => {
+    backend = await startSeededBackend({ now: manila('2026-12-14T09:00') });
+    backend.clock.set(manila('2027-01-26T08:48'));
+    await backend.signInAs(who);
+    await reload();
+
+    const history = await attendanceService.listHistory({ from: '2027-01-01', to: '2027-01-15' });
+    const slip = await payslipService.getById(`ps_${employeeId}_pp_2027-01-01`);
+
+    // 1 January is a holiday: ten weekdays remain.
+    expect(history.filter((record) => record.status === 'absent')).toHaveLength(10);
+    expect(slip.attendance).toMatchObject({ daysWorked: 0, absentDays: 10 });
+    await reload();
+    expect(db().attendanceRecords.filter((record) => record.employeeId === employeeId && record.date === '2027-01-12')).toHaveLength(1);
+  });
+});
+
 describe('the calendar two years on', () => {
   beforeEach(() => {
     backend.clock.set(manila('2029-11-20T09:00'));
@@ -192,6 +303,50 @@ describe('the calendar two years on', () => {
     const periods = await payrollService.listPeriods();
 
     expect(periods.map((period) => period.payDate)).not.toContain('2029-12-25');
+  });
+});
+
+describe('the holidays of every year read', () => {
+  const REASON = 'Family trip planned well ahead.';
+
+  test.each([
+    ['employee', 'Christmas beyond the year after next', '2030-12-24', '2030-12-26', 2],
+    ['employee', 'Christmas and Rizal Day six years on', '2032-12-20', '2032-12-31', 9],
+    ['employee', 'Rizal Day five centuries on', '2529-12-28', '2529-12-31', 2],
+    ['manager', 'Christmas beyond the year after next', '2030-12-24', '2030-12-26', 2],
+    ['manager', 'Rizal Day five centuries on', '2529-12-28', '2529-12-31', 2],
+  ] as const)('the %s account’s leave far ahead is not charged its holidays: %s', async (who, _name, startDate, endDate, days) => {
+    await backend.signInAs(who);
+    await reload();
+    const validated = await leaveService.validate({ leaveTypeId: 'lt_vacation', startDate, endDate, dayPart: 'whole_day' });
+    const filed = await leaveService.submit({ leaveTypeId: 'lt_vacation', startDate, endDate, reason: REASON });
+
+    expect(validated.totalDays).toBe(days);
+    expect(filed.totalDays).toBe(days);
+    await reload();
+    expect(db().leaveRequests.find((request) => request.id === filed.id)?.totalDays).toBe(days);
+    const month = await scheduleService.getCalendar(startDate.slice(0, 7));
+    const uncounted = filed.days.filter((day) => !day.counted).map((day) => day.date);
+    for (const day of month.filter((cell) => cell.kind === 'holiday' && cell.date >= startDate && cell.date <= endDate)) {
+      expect(uncounted).toContain(day.date);
+    }
+  });
+
+  test.each([
+    ['employee', EMPLOYEE_ID],
+    ['manager', MANAGER_ID],
+  ] as const)('four years away, the %s account’s Christmas of two years back is a holiday everywhere', async (who, employeeId) => {
+    backend.clock.set(manila('2031-03-10T10:00'));
+    await backend.signInAs(who);
+    await reload();
+
+    await attendanceService.listHistory();
+    const periods = await payrollService.listPeriods();
+
+    expect(db().attendanceRecords.filter((record) => record.employeeId === employeeId && record.date === '2029-12-25')).toEqual([]);
+    expect(db().attendanceRecords.filter((record) => record.employeeId === employeeId && record.date === '2029-12-24')).toHaveLength(1);
+    expect(periods.map((period) => period.payDate)).not.toContain('2029-12-25');
+    expect(periods.find((period) => period.id === 'pp_2029-12-01')?.payDate).toBe('2029-12-24');
   });
 });
 

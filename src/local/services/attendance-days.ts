@@ -1,7 +1,7 @@
 // The demonstration's days go on while the app is closed: the published schedule keeps running 30 days
-// ahead of today, the team's day is built from its script at read, and the demonstration employee's
+// ahead of today, the team's day is built from its script at read, and the demonstration accounts'
 // past workdays with nothing recorded are closed, as absent or on approved leave.
-import { addDaysISO, toISODate } from '@/domain/dates';
+import { addDaysISO, businessToday, fromISO, toISODate } from '@/domain/dates';
 import { USED_LEAVE_STATUSES } from '@/domain/leave-balance';
 import type { AttendanceRecord } from '@/domain/records/attendance';
 import type { EmployeeProfile } from '@/domain/records/people';
@@ -30,7 +30,6 @@ function seedScripts(): { history: SeedHistory; schedules: SeedSchedules } | nul
   return null;
 }
 
-const STORY_EMPLOYEE_ID = 'emp_demo_employee';
 // Two years of missed days at the most: older ones would only grow the store, and no kept payslip reads them.
 const CLOSING_LOOKBACK_DAYS = 731;
 
@@ -64,26 +63,28 @@ export function leaveOn(database: Pick<LocalDatabase, 'leaveRequests'>, employee
 }
 
 /**
- * A team member's record of the day: the stored one, else the day their script gives by now on the
- * published day. No day is made up where nothing is published.
+ * A team member's record of the day: the day their script gives by now on the published day, or
+ * the stored one as their script carries it on. No day is made up where nothing is published.
  */
 export function teamMemberRecord(
-  database: Pick<LocalDatabase, 'leaveRequests'>,
+  database: Pick<LocalDatabase, 'leaveRequests' | 'seededAt'>,
   employee: EmployeeProfile,
   stored: AttendanceRecord | undefined,
   assignment: ShiftAssignment | undefined,
 ): AttendanceRecord | undefined {
-  if (stored) return stored;
   const seed = seedScripts();
   const now = runtime.serverNow();
-  if (!seed || !assignment || assignment.date > toISODate(now)) return undefined;
-  return seed.history.buildTeamMemberDay(employee, assignment, now, leaveOn(database, employee.id, assignment.date)) ?? undefined;
+  if (!seed || !assignment || assignment.date > businessToday(now)) return stored;
+  const leave = leaveOn(database, employee.id, assignment.date);
+  const seededDate = businessToday(fromISO(database.seededAt));
+  if (stored) return seed.history.carryTeamMemberDay(stored, employee, assignment, now, leave, seededDate);
+  return seed.history.buildTeamMemberDay(employee, assignment, now, leave, seededDate) ?? undefined;
 }
 
 function scheduleDue(database: LocalDatabase, today: string, seed: SeedSchedules): ShiftAssignment[] {
   const { assignmentOn, holidaysByDate, SCHEDULE_FUTURE_DAYS, SCHEDULE_PAST_DAYS, schedulePublishedAt } = seed;
   const last = addDaysISO(today, SCHEDULE_FUTURE_DAYS);
-  const holidayByDate = holidaysByDate(holidaysOf(database, today));
+  const holidayByDate = holidaysByDate(holidaysOf(database, addDaysISO(today, -SCHEDULE_PAST_DAYS), last));
   const publishedAt = schedulePublishedAt(today);
   const added: ShiftAssignment[] = [];
   for (const employee of database.employees) {
@@ -102,8 +103,10 @@ function isOpenPastDay(record: AttendanceRecord, today: string): boolean {
   return record.date < today && record.status === 'not_started' && record.timeIn === null && record.shift !== null;
 }
 
-function closingDue(
+/** One account's missed days: its open past days, and the workdays it has no record of. */
+function closingOf(
   database: LocalDatabase,
+  employee: EmployeeProfile,
   now: Date,
   today: string,
   schedule: readonly ShiftAssignment[],
@@ -111,8 +114,6 @@ function closingDue(
 ): Pick<DaysDue, 'records' | 'absentIds'> {
   const { assignmentOn, holidaysByDate, schedulePublishedAt } = schedules;
   const none = { records: [], absentIds: [] };
-  const employee = database.employees.find((candidate) => candidate.id === STORY_EMPLOYEE_ID);
-  if (!employee) return none;
   const recorded = new Set<string>();
   const absentIds: string[] = [];
   let earliest: string | null = null;
@@ -124,21 +125,41 @@ function closingDue(
   }
   if (earliest === null) return none;
   const lookback = addDaysISO(today, -CLOSING_LOOKBACK_DAYS);
+  const first = earliest > lookback ? earliest : lookback;
   const published = new Map(
     [...database.scheduleAssignments, ...schedule]
       .filter((assignment) => assignment.employeeId === employee.id)
       .map((assignment) => [assignment.date, assignment]),
   );
-  const holidayByDate = holidaysByDate(holidaysOf(database, today));
+  const holidayByDate = holidaysByDate(holidaysOf(database, first, today));
   const publishedAt = schedulePublishedAt(today);
   const closed: AttendanceRecord[] = [];
-  for (let date = earliest > lookback ? earliest : lookback; date < today; date = addDaysISO(date, 1)) {
+  for (let date = first; date < today; date = addDaysISO(date, 1)) {
     if (recorded.has(date)) continue;
     const assignment = published.get(date) ?? assignmentOn(employee, date, holidayByDate, publishedAt);
     if (assignment.kind !== 'workday') continue;
     closed.push(history.buildClosedDay(employee, assignment, now, leaveOn(database, employee.id, date)));
   }
   return { records: closed, absentIds };
+}
+
+/** The missed days of every account that signs in: each one times in, and each one is paid on its days. */
+function closingDue(
+  database: LocalDatabase,
+  now: Date,
+  today: string,
+  schedule: readonly ShiftAssignment[],
+  seed: { history: SeedHistory; schedules: SeedSchedules },
+): Pick<DaysDue, 'records' | 'absentIds'> {
+  const records: AttendanceRecord[] = [];
+  const absentIds: string[] = [];
+  for (const employee of database.employees) {
+    if (!seed.history.DEMO_ACCOUNT_EMPLOYEE_IDS.includes(employee.id)) continue;
+    const own = closingOf(database, employee, now, today, schedule, seed);
+    records.push(...own.records);
+    absentIds.push(...own.absentIds);
+  }
+  return { records, absentIds };
 }
 
 /**
@@ -179,7 +200,7 @@ function daysDue(database: LocalDatabase, now: Date): DaysDue | null {
   return { assignments, records, absentIds, keepFrom: addDaysISO(today, -seed.schedules.SCHEDULE_PAST_DAYS) };
 }
 
-/** Whether a read would find the schedule or her closed days behind today. */
+/** Whether a read would find the schedule or the accounts' closed days behind today. */
 export function hasDaysDue(database: LocalDatabase, now: Date): boolean {
   return daysDue(database, now) !== null;
 }

@@ -179,10 +179,10 @@ function ownRequests(employeeId: string): LeaveRequest[] {
   return db().leaveRequests.filter((request) => request.employeeId === employeeId);
 }
 
-/** The employee's published rest days and every stored holiday. */
-export function leaveCalendarOf(employeeId: string): LeaveDayCalendar {
+/** The employee's published rest days and the holidays of the years from `from` to `to`. */
+export function leaveCalendarOf(employeeId: string, from: string, to: string = from): LeaveDayCalendar {
   const database = db();
-  return leaveDayCalendar(database.scheduleAssignments, holidaysOf(database), employeeId);
+  return leaveDayCalendar(database.scheduleAssignments, holidaysOf(database, from, to), employeeId);
 }
 
 /** The days a request of these days takes from the balance: those inside its year. */
@@ -346,7 +346,7 @@ function prepareFiling(employeeId: string, input: LeaveRequestInput, check: { fi
   const fields = parseInput(input);
   const leaveType = findLeaveType(fields.leaveTypeId);
   if (!leaveType) throw errors.notFound('leave type');
-  const days = buildLeaveDays(fields.startDate, fields.endDate, fields.dayPart, leaveCalendarOf(employeeId));
+  const days = buildLeaveDays(fields.startDate, fields.endDate, fields.dayPart, leaveCalendarOf(employeeId, fields.startDate, fields.endDate));
   const totalDays = countLeaveDays(days);
   const balance = balanceInStep(employeeId, leaveType.id, requestYear(fields));
   if (check) {
@@ -569,7 +569,7 @@ export const leaveService = {
       const tooLong = leaveRangeLimitFinding(input.startDate, input.endDate);
       if (tooLong) return { findings: [tooLong], totalDays: 0, balanceAfter: null };
       const dayPart = input.dayPart ?? 'whole_day';
-      const days = buildLeaveDays(input.startDate, input.endDate, dayPart, leaveCalendarOf(employeeId));
+      const days = buildLeaveDays(input.startDate, input.endDate, dayPart, leaveCalendarOf(employeeId, input.startDate, input.endDate));
       const totalDays = countLeaveDays(days);
       const balance = balanceInStep(employeeId, leaveType.id, requestYear(input));
       const range = { startDate: input.startDate, endDate: input.endDate, dayPart };

@@ -125,7 +125,7 @@ function checkRequest(
     existingDates: datesThatCount(employeeId, filedId),
   });
   if (input.overtimeType === undefined || findings.some((finding) => finding.code === 'invalid_window')) return findings;
-  const [day] = buildLeaveDays(input.date, input.date, 'whole_day', leaveCalendarOf(employeeId));
+  const [day] = buildLeaveDays(input.date, input.date, 'whole_day', leaveCalendarOf(employeeId, input.date));
   const mismatch = overtimeDayTypeFinding(input.overtimeType, day);
   return mismatch ? [...findings, mismatch] : findings;
 }

@@ -2,6 +2,8 @@
 import { fromISO } from '@/domain/dates';
 import { clearDatabaseCache, db, loadDatabase } from '@/local/db/database';
 import { EMPLOYEE_ID, manila, MANAGER_ID } from '@/test/local-backend';
+import { runtime } from '@/local/db/runtime';
+import { EVENT_NAMES, type DomainEvent } from '@/runtime/events';
 import { startSeededBackend, type SeededBackend } from '@/test/seeded-backend';
 import { notificationService } from './notification-service';
 import { payrollService, payslipService } from './payroll-service';
@@ -125,4 +127,51 @@ test('the console still closes the current period early: it reads processed and 
   const latest = await payslipService.getLatest();
   expect([latest?.id, latest?.publishedAt]).toEqual([`ps_${EMPLOYEE_ID}_pp_2027-01-01`, '2027-01-09T08:48:00.000+08:00']);
   expect(readyNotices().filter((notice) => notice.dedupeKey === `payslip.published:${latest?.id}`)).toHaveLength(1);
+});
+
+describe('coming back after a long absence', () => {
+  function announced(): DomainEvent[] {
+    const events: DomainEvent[] = [];
+    runtime.events.on(EVENT_NAMES.NOTIFICATION_CREATED, (event) => events.push(event));
+    return events;
+  }
+
+  test.each([
+    ['a month', '2027-01-26T08:48', 3],
+    ['a year', '2027-12-27T08:48', 25],
+    ['four years', '2030-12-27T08:48', 47],
+  ])('after %s each account is told once, and every payslip is in the inbox', async (_name, at, published) => {
+    const events = announced();
+    backend.clock.set(manila(at));
+    await backend.signInAs('employee');
+    clearDatabaseCache();
+    await loadDatabase();
+
+    await payrollService.listPeriods();
+
+    for (const employeeId of [EMPLOYEE_ID, MANAGER_ID]) {
+      const told = events.filter((event) => event.payload.employeeId === employeeId);
+      expect(told).toHaveLength(1);
+      const since = readyNotices(employeeId).filter((notice) => fromISO(notice.createdAt).getTime() > fromISO(SEEDED).getTime());
+      expect(since).toHaveLength(published);
+      expect(told[0].payload).toMatchObject({
+        title: 'Your payslips are ready',
+        body: `${published} payslips were published while you were away.`,
+        deepLink: '/payslips',
+      });
+    }
+  });
+
+  test('a single new payslip is told as itself', async () => {
+    const events = announced();
+    backend.clock.set(manila('2026-12-20T08:48'));
+    await backend.signInAs('employee');
+
+    await payrollService.listPeriods();
+
+    const told = events.filter((event) => event.payload.employeeId === EMPLOYEE_ID);
+    expect(told.map((event) => event.payload)).toEqual([
+      expect.objectContaining({ title: 'Your payslip is ready', deepLink: `/payslips/ps_${EMPLOYEE_ID}_pp_2026-12-01` }),
+    ]);
+  });
 });

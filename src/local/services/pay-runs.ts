@@ -18,10 +18,10 @@ import type { Payslip, PayslipCounts, PayslipLine, PayrollPeriod } from '@/domai
 import { db, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { runtime } from '@/local/db/runtime';
-import { DEMO_ACCOUNT_EMPLOYEE_IDS } from '@/local/seed/demo-account-ids';
-import { buildPayrollPeriod, buildPayslip, payslipCalendarOf } from '@/local/seed/payroll';
+import { payslipCalendarOf } from '@/local/db/pay-calendar';
+import { demonstrationBuilders, type DemonstrationBuilders } from '@/local/demonstration';
 import { applyDaysDue, hasDaysDue } from './attendance-days';
-import { holidayDatesOf, withEveryHoliday } from './holiday-calendar';
+import { holidayDatesOf, payDatesSpan, withEveryHoliday } from './holiday-calendar';
 import { addNotices, announceNotice, noticeRecord } from './notifications';
 
 /** The demonstration keeps this many months of periods, payslips and their notices, today's included. */
@@ -33,7 +33,7 @@ const READY_KEY_PREFIX = readyKey('ps_');
 
 /** The periods as they stand today, their pay dates on working days. */
 export function periodsAsOf(database: LocalDatabase, today: string): PayrollPeriod[] {
-  const holidayDates = holidayDatesOf(database);
+  const holidayDates = holidayDatesOf(database, ...payDatesSpan(database, today));
   return database.payrollPeriods.map((period) =>
     periodAsOf({ ...period, payDate: payDateOnWorkingDay(period.payDate, holidayDates) }, today),
   );
@@ -52,7 +52,13 @@ const laterFirst = (a: Payslip, b: Payslip) =>
  * The kept months' periods, with both halves of every month after the last stored one up to
  * today's, from `firstNewMonth` on.
  */
-function periodsFor(database: LocalDatabase, today: string, keptFrom: number, firstNewMonth: number): PayrollPeriod[] {
+function periodsFor(
+  { buildPayrollPeriod }: DemonstrationBuilders['payroll'],
+  database: LocalDatabase,
+  today: string,
+  keptFrom: number,
+  firstNewMonth: number,
+): PayrollPeriod[] {
   const lastMonth = monthIndexOf(today);
   // A month after today's was stored by a clock set ahead: it comes back when its time comes.
   const kept = database.payrollPeriods.filter((period) => {
@@ -62,7 +68,7 @@ function periodsFor(database: LocalDatabase, today: string, keptFrom: number, fi
   const latest = database.payrollPeriods.reduce((found, period) => Math.max(found, monthIndexOf(period.periodStart)), -1);
   if (latest < 0) return kept;
   const held = new Set(kept.map((period) => period.id));
-  const holidayDates = holidayDatesOf(database);
+  const holidayDates = holidayDatesOf(database, ...payDatesSpan(database, today));
   for (let index = Math.max(Math.min(latest, lastMonth), firstNewMonth); index <= lastMonth; index += 1) {
     for (const secondHalf of [false, true]) {
       const period = buildPayrollPeriod(Math.floor(index / 12), index % 12, secondHalf, today, holidayDates);
@@ -163,6 +169,10 @@ function keptFromMonth(database: LocalDatabase, processed: readonly Payslip[], t
 
 /** What the document holds once payroll has caught up with now; null when it holds it already. */
 function payRunFor(database: LocalDatabase, now: Date): PayRun | null {
+  // Payroll runs for the demonstration's accounts only: a build on the HR server runs none.
+  const builders = demonstrationBuilders();
+  if (!builders) return null;
+  const { payroll, accountEmployeeIds } = builders;
   const today = toISODate(now);
   const nowMs = now.getTime();
   // Nothing is made that the kept months would not hold.
@@ -170,9 +180,9 @@ function payRunFor(database: LocalDatabase, now: Date): PayRun | null {
   const processed = database.payslips.filter((payslip) => fromISO(payslip.publishedAt).getTime() <= nowMs);
   const keptFrom = keptFromMonth(database, processed, today);
   let calendar: PayslipCalendar | null = null;
-  const calendarNow = () => (calendar ??= payslipCalendarOf(withEveryHoliday(database)));
+  const calendarNow = () => (calendar ??= payslipCalendarOf(withEveryHoliday(database, ...payDatesSpan(database, today))));
 
-  const payrollPeriods = periodsFor(database, today, keptFrom, firstNewMonth);
+  const payrollPeriods = periodsFor(payroll, database, today, keptFrom, firstNewMonth);
   const kept = processed.filter((payslip) => monthIndexOf(payslip.periodStart) >= keptFrom);
   const keptIds = new Set(kept.map((payslip) => payslip.id));
   const dropped = new Set(database.payslips.filter((payslip) => !keptIds.has(payslip.id)).map((payslip) => payslip.id));
@@ -180,7 +190,7 @@ function payRunFor(database: LocalDatabase, now: Date): PayRun | null {
 
   // Payroll runs forward: only periods after the newest one any payslip is held for.
   const newest = settled.reduce((latest, payslip) => (payslip.periodStart > latest ? payslip.periodStart : latest), '');
-  const holidayDates = holidayDatesOf(database);
+  const holidayDates = holidayDatesOf(database, ...payDatesSpan(database, today));
   const due = payrollPeriods
     .map((period) => periodAsOf({ ...period, payDate: payDateOnWorkingDay(period.payDate, holidayDates) }, today))
     .filter(
@@ -190,11 +200,11 @@ function payRunFor(database: LocalDatabase, now: Date): PayRun | null {
   if (due.length > 0) {
     const figures = calendarNow();
     for (const employee of database.employees) {
-      if (!DEMO_ACCOUNT_EMPLOYEE_IDS.includes(employee.id)) continue;
+      if (!accountEmployeeIds.includes(employee.id)) continue;
       const own = settled.filter((payslip) => payslip.employeeId === employee.id).sort(laterFirst);
       due.forEach((period, index) => {
         const overtimeHours = approvedOvertimeHours({ employeeId: employee.id, ...period }, figures.overtimeRequests ?? []);
-        const base = buildPayslip(employee, period, 1, now, { overtimeHours });
+        const base = payroll.buildPayslip(employee, period, 1, now, { overtimeHours });
         const adjustments = index === 0 ? adjustmentsOnto(base, own, figures) : [];
         const payslip = settlePayslip(base, figures, own[0] ?? null, adjustments);
         own.unshift(payslip);
@@ -266,7 +276,7 @@ function payRunDue(database: LocalDatabase, now: Date): boolean {
   if (database.payrollPeriods.length === 0) return false;
   const afterToday = `${monthText(lastMonth + 1)}-01`;
   const ids = new Set<string>();
-  const holidayDates = holidayDatesOf(database);
+  const holidayDates = holidayDatesOf(database, ...payDatesSpan(database, today));
   for (const period of database.payrollPeriods) {
     if (period.periodStart < firstKept || period.periodStart >= afterToday) return true;
     ids.add(period.id);
@@ -355,5 +365,30 @@ export async function catchUpPayRuns(): Promise<void> {
     addNotices(database, notices);
     return notices;
   });
-  for (const notice of written) announceNotice(notice);
+  for (const notice of liveNotices(written)) announceNotice(notice);
+}
+
+/**
+ * What a catch-up tells at once, one for each employee: the newest payslip's notice, or one word
+ * for all of them when several were published while the app was closed. Every notice is in the
+ * inbox either way.
+ */
+function liveNotices(written: readonly NotificationRecord[]): NotificationRecord[] {
+  const byEmployee = new Map<string, NotificationRecord[]>();
+  for (const notice of written) {
+    const own = byEmployee.get(notice.employeeId);
+    if (own) own.push(notice);
+    else byEmployee.set(notice.employeeId, [notice]);
+  }
+  return [...byEmployee.values()].map((own) => {
+    // Written oldest first.
+    const newest = own[own.length - 1];
+    if (own.length === 1) return newest;
+    return {
+      ...newest,
+      title: 'Your payslips are ready',
+      body: `${own.length} payslips were published while you were away.`,
+      deepLink: '/payslips',
+    };
+  });
 }

@@ -11,15 +11,17 @@ import { reconcilePayslips } from '@/domain/payslip-figures';
 import type { Payslip, PayrollPeriod } from '@/domain/records/payroll';
 import { db, findEmployee, loadDatabase, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
+import { PAYSLIP_DISCLAIMER, payslipCalendarOf } from '@/local/db/pay-calendar';
 import { clone, runtime, serviceCall } from '@/local/db/runtime';
 import type { PayrollService, PayslipService } from '@/local/db/service-contracts';
 import type { CompensationAllowance, PayrollSummary, PayslipSummary } from '@/local/db/service-records';
-import { PAYSLIP_DISCLAIMER, payslipCalendarOf } from '@/local/seed/payroll';
+
 import { errors } from '@/runtime/errors';
 import { EVENT_NAMES } from '@/runtime/events';
 import { authService } from './auth-service';
-import { withEveryHoliday } from './holiday-calendar';
+import { payDatesSpan, withEveryHoliday } from './holiday-calendar';
 import { catchUpPayRuns, periodsAsOf } from './pay-runs';
+import { serverToday } from './request-records';
 
 const PAY_FREQUENCY = 'Semi-monthly';
 const COMPENSATION_NOTE = 'Compensation history will move to the payroll module in a later phase.';
@@ -72,7 +74,8 @@ function latestFirst<T>(records: readonly T[], dateOf: (record: T) => string): T
 function payslipsIn(database: LocalDatabase, employeeId: string): Payslip[] {
   const own = database.payslips.filter((payslip) => payslip.employeeId === employeeId);
   if (own.every((payslip) => payslip.settledCounts)) return latestFirst(own, (payslip) => payslip.payDate);
-  const read = new Map(reconcilePayslips(own, payslipCalendarOf(withEveryHoliday(database))).map((payslip) => [payslip.id, payslip]));
+  const calendar = payslipCalendarOf(withEveryHoliday(database, ...payDatesSpan(database, serverToday())));
+  const read = new Map(reconcilePayslips(own, calendar).map((payslip) => [payslip.id, payslip]));
   const shown = own.map((payslip) => (payslip.settledCounts ? payslip : (read.get(payslip.id) ?? payslip)));
   return latestFirst(shown, (payslip) => payslip.payDate);
 }
@@ -124,10 +127,25 @@ export function toPayslipSummary(payslip: Payslip): PayslipSummary {
   };
 }
 
+/**
+ * Whether the id names one of the employee's payslips from before the oldest one still held: one
+ * that went with the months no longer kept.
+ */
+function wasPruned(database: LocalDatabase, payslipId: string, employeeId: string): boolean {
+  const prefix = `ps_${employeeId}_pp_`;
+  if (!payslipId.startsWith(prefix)) return false;
+  const periodStart = payslipId.slice(prefix.length);
+  let oldest: string | null = null;
+  for (const payslip of database.payslips) {
+    if (payslip.employeeId === employeeId && (oldest === null || payslip.periodStart < oldest)) oldest = payslip.periodStart;
+  }
+  return oldest !== null && periodStart < oldest;
+}
+
 /** Unknown ids first, so another employee's payslip is refused as not theirs, never as missing. */
 function ownPayslipIn(database: LocalDatabase, payslipId: string, employeeId: string): Payslip {
   const payslip = database.payslips.find((candidate) => candidate.id === payslipId);
-  if (!payslip) throw errors.payslipUnavailable();
+  if (!payslip) throw errors.payslipUnavailable(wasPruned(database, payslipId, employeeId));
   if (payslip.employeeId !== employeeId) throw errors.permissionDenied(PAYSLIP);
   return payslip;
 }
@@ -140,7 +158,8 @@ function readPayslipIn(database: LocalDatabase, payslipId: string, employeeId: s
   const sameYear = database.payslips.filter(
     (payslip) => payslip.employeeId === employeeId && payslip.payDate.slice(0, 4) === year,
   );
-  const read = reconcilePayslips(sameYear, payslipCalendarOf(withEveryHoliday(database))).find((payslip) => payslip.id === stored.id);
+  const calendar = payslipCalendarOf(withEveryHoliday(database, ...payDatesSpan(database, serverToday())));
+  const read = reconcilePayslips(sameYear, calendar).find((payslip) => payslip.id === stored.id);
   if (!read) throw errors.payslipUnavailable();
   return read;
 }

@@ -27,7 +27,7 @@ import {
 import { clone, runtime, serviceCall } from '@/local/db/runtime';
 import { errors } from '@/runtime/errors';
 import { EVENT_NAMES } from '@/runtime/events';
-import { holidaysWithYears } from '@/local/seed/holidays';
+import { holidaysWithYears } from '@/local/demonstration';
 import { catchUpDays } from './attendance-days';
 import { findRecord } from './attendance-records';
 import { authService } from './auth-service';
@@ -183,7 +183,7 @@ export const scheduleService = {
     return serviceCall({ key: key('listHolidays'), worksOffline: true }, async () => {
       await loadDatabase();
       const from = serverToday();
-      const coming = holidaysOf(db(), from)
+      const coming = holidaysOf(db(), from, addDaysISO(from, 366))
         .filter((holiday) => holiday.date >= from)
         .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
       return clone(coming.slice(0, HOLIDAY_LIMIT));

@@ -11,7 +11,7 @@ beforeEach(async () => {
 });
 afterEach(clearAuthCache);
 
-const CONTACT = 'Contact your HR team: hr.\u200Bsupport@\u200Bhalvex.\u200Bph';
+const CONTACT = 'Contact your HR team: hr.\u200Bsupport@\u200Bhalvex.\u200Bexample';
 
 describe.each([
   {

@@ -63,6 +63,6 @@ test('the form stands while the options fail to load', async () => {
   await openAuthRoute('/forgot-password');
   await waitFor(() => expect(options).toHaveBeenCalledTimes(2));
   expect(screen.getByLabelText(FIELD)).toBeTruthy();
-  expect(screen.getByText('Still stuck? Your HR team can reset it for you: hr.\u200Bsupport@\u200Bhalvex.\u200Bph')).toBeTruthy();
+  expect(screen.getByText('Still stuck? Your HR team can reset it for you: hr.\u200Bsupport@\u200Bhalvex.\u200Bexample')).toBeTruthy();
   options.mockRestore();
 });

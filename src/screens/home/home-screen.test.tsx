@@ -245,7 +245,8 @@ describe('attention and approval', () => {
     const [first, ...rest] = await announcementService.list();
     spyOperation(announcementService, 'list').mockResolvedValue([
       { ...first, title: 'An old notice', expiresAt: '2026-03-01T00:00:00.000+08:00' },
-      ...rest,
+      // Home reads the phone's clock: the others stay current whatever day the test runs on.
+      ...rest.map((announcement) => ({ ...announcement, expiresAt: null })),
     ]);
     await openLoadedHome();
     expect(screen.queryByText('An old notice')).toBeNull();

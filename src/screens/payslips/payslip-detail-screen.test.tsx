@@ -63,7 +63,7 @@ test('shows the record: header, net pay, employee and period, year to date', asy
   expect(screen.getByText('•••• 1234')).toBeTruthy();
   expect(screen.getByText('₱160,000.00')).toBeTruthy();
   expect(screen.getByText('₱4,000.00')).toBeTruthy();
-  expect(screen.getByText('Questions about your payslip? Contact Finance and Payroll at hr.\u200Bsupport@\u200Bhalvex.\u200Bph.')).toBeTruthy();
+  expect(screen.getByText('Questions about your payslip? Contact Finance and Payroll at hr.\u200Bsupport@\u200Bhalvex.\u200Bexample.')).toBeTruthy();
   expect(screen.queryByText('Demonstration data')).toBeNull();
 });
 

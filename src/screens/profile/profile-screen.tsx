@@ -115,7 +115,8 @@ function appEntries(): Entry[] {
   if (profileEditsAvailable()) {
     entries.push({ title: 'Request a record update', subtitle: 'For anything HR controls', icon: 'UserPen', tone: 'warning', href: '/profile/request-update' });
   }
-  if (isSimulationAvailable) {
+  // Written out, so a build on the HR server drops the entry and its words.
+  if (process.env.EXPO_PUBLIC_DATA_SOURCE !== 'api' && isSimulationAvailable) {
     entries.push({ title: 'Simulation Centre', subtitle: 'Development only — reproduce any state', icon: 'FlaskConical', tone: 'accent', href: '/dev/simulation' });
   }
   return entries;

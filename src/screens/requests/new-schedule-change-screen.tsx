@@ -42,6 +42,17 @@ const TEXT = {
   back: 'Go back',
 } as const;
 
+/**
+ * Where a location change takes the person: the demonstration company's other offices, or on the HR
+ * server the organisation's own, by its name when the build gives one. Written out, so a build on
+ * the HR server holds none of the demonstration's words.
+ */
+function otherLocation(): string {
+  if (process.env.EXPO_PUBLIC_DATA_SOURCE !== 'api') return 'Work from a different Halvex location';
+  const organisation = process.env.EXPO_PUBLIC_ORGANISATION_NAME;
+  return organisation ? `Work from a different ${organisation} location` : 'Work from another work location';
+}
+
 const KINDS: readonly (SelectOption & { value: ScheduleChangeKindCode })[] = [
   { value: 'different_shift', label: 'Work a different shift', description: 'Same day, different hours', icon: 'Clock' },
   {
@@ -50,7 +61,7 @@ const KINDS: readonly (SelectOption & { value: ScheduleChangeKindCode })[] = [
     description: 'Onsite instead of remote, or the other way round',
     icon: 'House',
   },
-  { value: 'work_location_change', label: 'Change work location', description: 'Work from a different Halvex location', icon: 'Building' },
+  { value: 'work_location_change', label: 'Change work location', description: otherLocation(), icon: 'Building' },
   { value: 'rest_day_change', label: 'Change a rest day', description: 'Swap your rest day with a workday', icon: 'Sunset' },
 ];
 

@@ -159,7 +159,7 @@ test('the sheet lists the four forms and opens the chosen one', async () => {
   await press('New request');
   expect(screen.getByText('Schedule change')).toBeTruthy();
   expect(screen.queryByText('Schedule changes are not available in the app yet — ask your manager directly.')).toBeNull();
-  expect(screen.getByText('Document requests are handled by your HR team — contact them directly at hr.\u200Bsupport@\u200Bhalvex.\u200Bph.')).toBeTruthy();
+  expect(screen.getByText('Document requests are handled by your HR team — contact them directly at hr.\u200Bsupport@\u200Bhalvex.\u200Bexample.')).toBeTruthy();
   await press('Overtime request');
   expect(await screen.findByText('Opened /requests/overtime/new')).toBeTruthy();
 });

@@ -99,7 +99,7 @@ describe('Help', () => {
     renderScreen('/settings/help', SCREENS);
     await screen.findByText('Contact your HR team');
     expect(screen.queryByRole('button', { name: 'Contact your HR team' })).toBeNull();
-    expect(screen.getByText('hr.\u200Bsupport@\u200Bhalvex.\u200Bph')).toBeTruthy();
+    expect(screen.getByText('hr.\u200Bsupport@\u200Bhalvex.\u200Bexample')).toBeTruthy();
     await press('Attendance privacy');
     expect(await screen.findByText('Opened /settings/privacy')).toBeTruthy();
   });

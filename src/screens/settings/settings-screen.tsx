@@ -120,7 +120,8 @@ export function SettingsScreen() {
         { title: 'About ZezivaDI', subtitle: 'Version, phase and limitations', icon: 'Info', tone: 'neutral', href: '/settings/about' },
       ],
     },
-    ...(isSimulationAvailable
+    // Written out, so a build on the HR server drops the section and its words.
+    ...(process.env.EXPO_PUBLIC_DATA_SOURCE !== 'api' && isSimulationAvailable
       ? [
           {
             title: 'Development',

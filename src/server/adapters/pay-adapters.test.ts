@@ -2,6 +2,7 @@ import { startSignedInServer, stopSignedInServer } from '@/test/signed-in-server
 import { payslipRow } from '@/test/server-rows';
 import type { TestServer } from '@/test/test-server';
 import { apiPayrollService, apiPayslipService } from './pay-adapters';
+import { unreadRows } from './unread-rows';
 
 let server: TestServer;
 
@@ -54,6 +55,20 @@ describe('reading payslips', () => {
       message: 'That payslip could not be found.',
     });
   });
+});
+
+describe('a payslip dated on no calendar', () => {
+  it.each([['payDate'], ['periodStart'], ['periodEnd']])(
+    'is left out, counted among the entries that could not be shown, when its %s is 30 February',
+    async (field) => {
+      const good = payslipRow('ps_jan30', '2026-01-30', '12000.00');
+      const bad = payslipRow('ps_feb30', '2026-02-27', '12000.00');
+      server.state.hr.payslips.push({ ...bad, snapshot: { ...bad.snapshot, [field]: '2026-02-30' } }, good);
+      const payslips = await apiPayslipService.list();
+      expect(payslips.map((payslip) => payslip.id)).toEqual(['ps_jan30']);
+      expect(unreadRows('payslips')).toBe(1);
+    },
+  );
 });
 
 describe('without payslips', () => {

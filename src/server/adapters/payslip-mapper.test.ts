@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { toLine, toMoney, toPayslips, type ServerPayslip, type ServerPayslipLineItem } from './payslip-mapper';
 
 const centavos = (minorUnits: number) => ({ minorUnits, currency: 'PHP' });
@@ -149,6 +150,31 @@ describe('payslips', () => {
   it('counts two payslips of one pay date in each other\'s year to date', () => {
     const rows = [payslip('a', '2026-01-15'), payslip('b', '2026-01-15')];
     expect(toPayslips(rows, null).map((slip) => slip.yearToDate.grossEarnings.minorUnits)).toEqual([3000000, 3000000]);
+  });
+
+  it('gives each payslip in any order the sums of its year up to its pay date, ties and instants included', () => {
+    const payDates = fc.constantFrom('2025-12-30', '2026-01-15', '2026-01-15T08:00:00+08:00', '2026-01-30', '2026-12-31', '2027-01-15', '');
+    const row = fc.record({ payDate: payDates, net: fc.integer({ min: -5000, max: 90000 }), tax: fc.integer({ min: 0, max: 9000 }) });
+    fc.assert(
+      fc.property(fc.array(row, { maxLength: 14 }), (drawn) => {
+        const rows = drawn.map(({ payDate, net, tax }, index) =>
+          payslip(`ps_${index}`, payDate, {
+            snapshot: {
+              ...payslip('x', payDate).snapshot,
+              netPay: (net / 100).toFixed(2),
+              lineItems: [item({ kind: 'tax', code: 'WTAX', amount: (tax / 100).toFixed(2) })],
+            },
+          }),
+        );
+        const slips = toPayslips(rows, null);
+        drawn.forEach(({ payDate }, index) => {
+          const counted = drawn.filter((other) => other.payDate.slice(0, 4) === payDate.slice(0, 4) && other.payDate <= payDate);
+          expect(slips[index].id).toBe(`ps_${index}`);
+          expect(slips[index].yearToDate.netPay.minorUnits).toBe(counted.reduce((sum, other) => sum + other.net, 0));
+          expect(slips[index].yearToDate.withholdingTax.minorUnits).toBe(counted.reduce((sum, other) => sum + other.tax, 0));
+        });
+      }),
+    );
   });
 
   it('shows "—" for the employee without a profile and marks an acknowledged payslip', () => {

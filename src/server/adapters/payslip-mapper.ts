@@ -2,7 +2,7 @@
 // app's payslips: lines by category, amounts in centavos, totals and year-to-date sums worked out
 // from the payslips of the same answer. Pure.
 import { formatLongDate } from '@/domain/dates';
-import { fromPesos, sumMoney, type Money } from '@/domain/money';
+import { fromPesos, money, sumMoney, type Money } from '@/domain/money';
 import type { Payslip, PayslipEmployee, PayslipLine, PayslipLineCategory } from '@/domain/records/payroll';
 import { list, record, text } from '@/domain/schemas/schema';
 import { cut, serverDateSchema } from './request-mappers';
@@ -151,16 +151,62 @@ function header(row: ServerPayslip, profile: ServerProfileEmployee | null | unde
   };
 }
 
+interface YearToDate {
+  grossEarnings: Money;
+  totalContributions: Money;
+  withholdingTax: Money;
+  netPay: Money;
+}
+
+const payDateOf = (entry: Read) => entry.row.snapshot?.payDate ?? '';
+
+/**
+ * Each payslip's year to date: every payslip of the answer paid in its year on or before its pay
+ * date (compared as whole texts), itself included. One sorted walk with running sums, so a long
+ * history costs no more than reading it.
+ */
+function yearsToDate(all: readonly Read[]): YearToDate[] {
+  const order = all.map((_, index) => index).sort((a, b) => {
+    const [left, right] = [payDateOf(all[a]), payDateOf(all[b])];
+    return left < right ? -1 : left > right ? 1 : 0;
+  });
+  const result: YearToDate[] = new Array(all.length);
+  let year: string | null = null;
+  let sums = { gross: 0, contributions: 0, tax: 0, net: 0 };
+  for (let start = 0; start < order.length; ) {
+    const date = payDateOf(all[order[start]]);
+    if (date.slice(0, 4) !== year) {
+      year = date.slice(0, 4);
+      sums = { gross: 0, contributions: 0, tax: 0, net: 0 };
+    }
+    // Payslips paid on the same date count in each other's year to date.
+    let end = start;
+    while (end < order.length && payDateOf(all[order[end]]) === date) {
+      const entry = all[order[end]];
+      sums.gross += entry.gross.minorUnits;
+      sums.contributions += total(inCategory(entry.lines, 'contribution')).minorUnits;
+      sums.tax += entry.tax.minorUnits;
+      sums.net += entry.net.minorUnits;
+      end += 1;
+    }
+    const totals: YearToDate = {
+      grossEarnings: money(sums.gross),
+      totalContributions: money(sums.contributions),
+      withholdingTax: money(sums.tax),
+      netPay: money(sums.net),
+    };
+    for (let at = start; at < end; at += 1) result[order[at]] = { ...totals };
+    start = end;
+  }
+  return result;
+}
+
 /** Every row of the answer, in the server's order; year-to-date sums come from the same answer. */
 export function toPayslips(rows: readonly ServerPayslip[], profile: ServerProfileEmployee | null | undefined): Payslip[] {
   const all = rows.map(read);
-  return all.map(({ row, lines, gross, net }) => {
+  const yearToDate = yearsToDate(all);
+  return all.map(({ row, lines, gross, net }, index) => {
     const payDate = row.snapshot?.payDate ?? '';
-    // Pay dates compared as whole texts; the payslip itself always counts.
-    const yearToDate = all.filter((other) => {
-      const otherDate = other.row.snapshot?.payDate ?? '';
-      return other.row === row || (otherDate.slice(0, 4) === payDate.slice(0, 4) && otherDate <= payDate);
-    });
     const contributions = inCategory(lines, 'contribution');
     return {
       id: row.id,
@@ -187,12 +233,7 @@ export function toPayslips(rows: readonly ServerPayslip[], profile: ServerProfil
         netPay: net,
       },
       attendance: null,
-      yearToDate: {
-        grossEarnings: sumMoney(yearToDate.map((other) => other.gross)),
-        totalContributions: sumMoney(yearToDate.map((other) => total(inCategory(other.lines, 'contribution')))),
-        withholdingTax: sumMoney(yearToDate.map((other) => other.tax)),
-        netPay: sumMoney(yearToDate.map((other) => other.net)),
-      },
+      yearToDate: yearToDate[index],
       publishedAt: row.publishedAt,
       acknowledgedAt: row.acknowledgedAt,
       disclaimer: '',

@@ -23,14 +23,17 @@ import {
 import type { AttendanceCorrectionInput } from '@/local/services/correction-service';
 import type { LeaveRequestInput } from '@/local/services/leave-service';
 import type { OvertimeRequestInput } from '@/local/services/overtime-service';
+import { isCalendarDate } from '@/domain/dates';
 import { boolean, record, text } from '@/domain/schemas/schema';
 import { validationRefusal } from '@/server/client/errors';
 
 /** Days, hours and amounts as the server sends them. */
 export type ServerNumber = number | string | null | undefined;
 
-/** A calendar date, alone or at the head of an instant. */
-export const serverDateSchema = text().pattern(/^\d{4}-\d{2}-\d{2}/);
+/** A calendar date, alone or at the head of an instant; one no calendar has (30 February) is refused. */
+export const serverDateSchema = text()
+  .pattern(/^\d{4}-\d{2}-\d{2}/)
+  .rule((value) => isCalendarDate(value.slice(0, 10)), 'Not a date on the calendar.');
 export const serverIdSchema = text().min(1);
 /** A text the server may leave out or send as null, never another type. */
 export const serverOptionalText = text().nullable().optional();

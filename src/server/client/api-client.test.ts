@@ -3,7 +3,13 @@ import { createDeviceProvider } from '@/runtime/platform/device-provider';
 import { THIS_DEVICE_ONLY } from '@/runtime/platform/secure-store-platform';
 import type { SecureStorePlatform } from '@/runtime/platform/storage-adapters';
 import { createTestHttp } from '@/test/http';
-import { createFakeDevicePlatform, createFakeProviders, createFakeSecureStorePlatform } from '@/test/platform-fakes';
+import {
+  createControlledSecureStorePlatform,
+  createFakeDevicePlatform,
+  createFakeProviders,
+  createFakeSecureStorePlatform,
+} from '@/test/platform-fakes';
+import { untilHolds } from '@/test/ws-socket';
 import { serverCredentials, startTestServer, type TestServer } from '@/test/test-server';
 import {
   apiSession,
@@ -17,6 +23,11 @@ import {
 } from './api-client';
 
 const ANA = serverCredentials('usr_ana');
+
+/** A few turns of real socket I/O while the timers stay fake. */
+async function settleIo() {
+  for (let turn = 0; turn < 200; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+}
 
 let server: TestServer;
 let secureStore: SecureStorePlatform & { setItemAsync: jest.Mock };
@@ -184,6 +195,98 @@ describe('the refresh token store', () => {
     ]);
     await expect(AsyncStorage.getItem('zezivadi.sign-out-owed.v1')).resolves.toBeNull();
     expect([...server.state.sessions.values()].every((entry) => entry.ended)).toBe(true);
+  });
+
+  describe('a sign-out the server did not hear, on a phone whose key-value store is full', () => {
+    /** Calls after the sign-in: an earlier test's owed logout, settled at that sign-in, is not counted. */
+    let since = 0;
+    const statusesOf = (path: string) => server.calls.slice(since).filter((call) => call.path === path).map((call) => call.status);
+    const logoutStatuses = () => statusesOf('/api/v1/auth/logout');
+    const refreshStatuses = () => statusesOf('/api/v1/auth/refresh');
+
+    /** Ana signed in, then signed out while the logout meets 503 and key-value writes are refused. */
+    async function signOutUnheard(secure: SecureStorePlatform) {
+      const browser = createTestHttp();
+      setApiClientPlatform({ fetch: browser, secureStore: secure });
+      await apiSession().signIn(ANA.email, ANA.password);
+      since = server.calls.length;
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('QuotaExceededError'));
+      server.faults.add('POST /api/v1/auth/logout', { kind: 'status', status: 503 });
+      await apiSession().signOut();
+      return browser;
+    }
+
+    afterEach(() => {
+      jest.restoreAllMocks();
+    });
+
+    it('keeps the mark beside the refresh token, so the next start ends the session and resumes nobody', async () => {
+      await signOutUnheard(secureStore);
+      expect(secureStore.setItemAsync).toHaveBeenCalledWith('zezivadi.sign-out-owed.v1', 'true', THIS_DEVICE_ONLY);
+
+      resetApiClient();
+      await expect(apiSession().restore()).resolves.toBe(false);
+      expect(logoutStatuses()).toEqual([503, 200]);
+      expect(refreshStatuses()).toEqual([]);
+      expect([...server.state.sessions.values()].every((entry) => entry.ended)).toBe(true);
+    });
+
+    it('with the mark kept nowhere, resumes nobody on a restart of the same process', async () => {
+      const refusing = createControlledSecureStorePlatform();
+      refusing.failing.add('setItemAsync');
+      await signOutUnheard(refusing);
+      server.faults.add('POST /api/v1/auth/logout', { kind: 'status', status: 503 });
+
+      resetApiClient();
+      await expect(apiSession().restore()).resolves.toBe(false);
+      expect(apiSession().getState()).toEqual({ status: 'signed_out' });
+      expect(refreshStatuses()).toEqual([]);
+      expect(logoutStatuses()).toEqual([503, 503]);
+    });
+
+    it('with the mark kept nowhere, tries the logout again in the foreground, no sooner than a minute, until heard', async () => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+      try {
+        const refusing = createControlledSecureStorePlatform();
+        refusing.failing.add('setItemAsync');
+        await signOutUnheard(refusing);
+        server.faults.add('POST /api/v1/auth/logout', { kind: 'status', status: 503 });
+        jest.advanceTimersByTime(59_999);
+        await settleIo();
+        expect(logoutStatuses()).toEqual([503]);
+        jest.advanceTimersByTime(1);
+        await untilHolds(() => logoutStatuses().length === 2);
+        // Answered 503 again: the next try waits twice as long, and is heard.
+        await settleIo();
+        jest.advanceTimersByTime(119_999);
+        await settleIo();
+        expect(logoutStatuses()).toEqual([503, 503]);
+        jest.advanceTimersByTime(1);
+        await untilHolds(() => logoutStatuses().length === 3);
+        expect(logoutStatuses()).toEqual([503, 503, 200]);
+        expect([...server.state.sessions.values()].every((entry) => entry.ended)).toBe(true);
+        jest.advanceTimersByTime(3_600_000);
+        await settleIo();
+        expect(logoutStatuses()).toHaveLength(3);
+      } finally {
+        resetApiClient();
+        jest.useRealTimers();
+      }
+    });
+
+    it('drops the kept person even on a full store, so a browser reload does not resume through the cookie', async () => {
+      setApiClientPlatform({ secretsOutliveRestart: false });
+      try {
+        const browser = await signOutUnheard(createControlledSecureStorePlatform());
+        await AsyncStorage.setItem('zezivadi.server-session.v1', '{}').catch(() => undefined);
+        // A reload: the page's memory is gone, the cookie and key-value storage stay.
+        setApiClientPlatform({ fetch: browser, secureStore: createControlledSecureStorePlatform() });
+        resetApiClient();
+        await expect(createRefreshTokenStore().resumesThroughCookie?.()).resolves.toBe(false);
+      } finally {
+        setApiClientPlatform({ secretsOutliveRestart: true });
+      }
+    });
   });
 
   it('restores a session from the stored token on a fresh coordinator', async () => {

@@ -10,7 +10,7 @@ import { appStateAdapter, type AppStateAdapter } from '@/runtime/platform/app-st
 import { SECRETS_OUTLIVE_RESTART, secureStorePlatform, THIS_DEVICE_ONLY } from '@/runtime/platform/secure-store-platform';
 import { createSecureStoreAdapter, type SecureStorePlatform } from '@/runtime/platform/storage-adapters';
 import type { DeviceProvider, FileTransferProvider, QueuedPhotoStore } from '@/runtime/platform/types';
-import { SIGN_OUT_OWED_KEY, type KeyValueStore } from '@/runtime/storage';
+import { SERVER_SESSION_KEY, SIGN_OUT_OWED_KEY, type KeyValueStore } from '@/runtime/storage';
 import type { SocketFactory } from './realtime-client';
 import { SessionCoordinator, type RefreshTokenStore, type SignOutReason } from './session-coordinator';
 import type { ApiTransport, HttpFetch } from './transport';
@@ -97,6 +97,9 @@ export function apiClientPlatform(): Readonly<ApiClientPlatform> {
   return platform;
 }
 
+/** A sign-out owed to the server, for as long as this process runs: a coordinator made again still sees it. */
+let signOutOwedThisRun = false;
+
 /** Storage failures never surface: an unreadable token counts as none, an unwritable one is not kept. */
 export function createRefreshTokenStore(): RefreshTokenStore {
   return {
@@ -124,21 +127,47 @@ export function createRefreshTokenStore(): RefreshTokenStore {
       }
     },
     async readSignOutOwed() {
+      if (signOutOwedThisRun) return true;
+      const marks = await Promise.all(markStores().map(({ store }) => readMark(store)));
+      return marks.includes(true);
+    },
+    async writeSignOutOwed(owed) {
+      signOutOwedThisRun = owed;
+      // Each store has its own quota: a full key-value store does not keep the secure one from holding it.
+      const kept = await Promise.all(
+        markStores().map(({ store, outlivesRestart }) => writeMark(store, owed).then(() => outlivesRestart, () => false)),
+      );
+      return kept.includes(true);
+    },
+    async resumesThroughCookie() {
+      // The kept person is dropped at every sign-out: a removal, which a full store still allows.
       try {
-        return (await asyncStorageAdapter.getItem(SIGN_OUT_OWED_KEY)) !== null;
+        return (await asyncStorageAdapter.getItem(SERVER_SESSION_KEY)) !== null;
       } catch {
         return false;
       }
     },
-    async writeSignOutOwed(owed) {
-      try {
-        if (owed) await asyncStorageAdapter.setItem(SIGN_OUT_OWED_KEY, 'true');
-        else await asyncStorageAdapter.removeItem(SIGN_OUT_OWED_KEY);
-      } catch {
-        // Not kept: the next start may then resume through the server's cookie.
-      }
-    },
   };
+}
+
+/** Where the owed sign-out mark is kept: beside the refresh token, and in key-value storage. */
+function markStores(): { store: KeyValueStore; outlivesRestart: boolean }[] {
+  return [
+    { store: secureStore(), outlivesRestart: platform.secretsOutliveRestart },
+    { store: asyncStorageAdapter, outlivesRestart: true },
+  ];
+}
+
+async function readMark(store: KeyValueStore): Promise<boolean> {
+  try {
+    return (await store.getItem(SIGN_OUT_OWED_KEY)) !== null;
+  } catch {
+    return false;
+  }
+}
+
+function writeMark(store: KeyValueStore, owed: boolean): Promise<void> {
+  return owed ? store.setItem(SIGN_OUT_OWED_KEY, 'true') : store.removeItem(SIGN_OUT_OWED_KEY);
 }
 
 function newInstallationId(): string {

@@ -6,12 +6,20 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
- * The rows of a list answer, whole or already taken out of its envelope: an empty body holds none, a
- * list or an envelope whose `data` is a list is read, and anything else is the unreadable-answer error.
+ * The rows of a list answer already taken out of its envelope: an empty body holds none, a list is
+ * read, and anything else, another envelope included, is the unreadable-answer error.
  */
 export function answerRows(answer: unknown): unknown[] {
   if (answer === null || answer === undefined) return [];
   if (Array.isArray(answer)) return answer;
-  if (isRecord(answer) && Array.isArray(answer.data)) return answer.data;
+  throw unreadableAnswer(200);
+}
+
+/** The rows of a whole answer: its top-level `data` when it is an envelope; only that level counts. */
+export function envelopeRows(answer: unknown): unknown[] {
+  return answerRows(isRecord(answer) && 'data' in answer ? answer.data ?? unreadable() : answer);
+}
+
+function unreadable(): never {
   throw unreadableAnswer(200);
 }

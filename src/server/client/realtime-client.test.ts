@@ -335,6 +335,46 @@ describe('the realtime client’s frames', () => {
   });
 });
 
+describe('the realtime client’s frames after the session moved on', () => {
+  /** Which session is signed in, as the coordinator keys it. */
+  let signedIn: number | null;
+
+  beforeEach(() => {
+    signedIn = 1;
+  });
+
+  test.each([
+    ['a socket closed on request', (client: RealtimeClient) => client.disconnect()],
+    ['a socket replaced by a reconnect', (client: RealtimeClient) => void client.reconnect()],
+    ['a socket whose session was signed out', () => (signedIn = null)],
+    ['a socket of a session another person replaced', () => (signedIn = 2)],
+  ])('drops the frame that reaches %s', async (_case, moveOn) => {
+    const { client, events, factory } = makeClient({ currentSession: () => signedIn });
+    await client.connect();
+    const first = factory.last();
+    first.handlers.open();
+    first.handlers.message(frame('evt_before'));
+    moveOn(client);
+    await Promise.resolve();
+    first.handlers.message(frame('evt_after'));
+    expect(events.map((event) => event.id)).toEqual(['evt_before']);
+  });
+
+  test('opens no socket for a session that ended while its token was read', async () => {
+    let release: (token: string) => void = () => undefined;
+    const { client, factory, statuses } = makeClient({
+      currentSession: () => signedIn,
+      getAccessToken: () => new Promise<string>((resolve) => (release = resolve)),
+    });
+    const opening = client.connect();
+    signedIn = 2;
+    release('token-of-session-1');
+    await opening;
+    expect(factory.sockets).toHaveLength(0);
+    expect(statuses.at(-1)).toBe('authentication_required');
+  });
+});
+
 describe('the realtime client against the HR server', () => {
   let server: TestServer;
 
@@ -380,6 +420,17 @@ describe('the realtime client against the HR server', () => {
       { id: 'evt_2', name: 'policy.published', payload: {} },
     ]);
     client.disconnect();
+  });
+
+  test('hands on no frame the server sent before a disconnect', async () => {
+    const { client, events } = serverClient(server.state.issueAccessToken('usr_ana'));
+    await client.connect();
+    await untilHolds(() => client.getStatus() === 'connected');
+    sendToAll('usr_ana', frame('evt_before_sign_out'));
+    client.disconnect();
+    await untilHolds(() => openSockets('usr_ana').length === 0);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(events).toEqual([]);
   });
 
   test('a refused token ends in "authentication_required" with no reconnect', async () => {

@@ -38,6 +38,11 @@ export interface RealtimeClientOptions {
   enabled?: boolean;
   /** Absent means the platform's WebSocket. */
   socketFactory?: SocketFactory;
+  /**
+   * Which session is signed in now, or null for none: a socket serves the session its token was
+   * read for, and its frames are dropped once another (or none) is signed in. Absent: one session.
+   */
+  currentSession?: () => unknown;
 }
 
 /** By reconnects already scheduled since the last open; the last one repeats. */
@@ -205,8 +210,15 @@ export class RealtimeClient {
     this.timer = null;
   }
 
+  /** Whether a frame of `socket`, opened for `session`, may be handed on now. */
+  private servesNow(socket: RealtimeSocket | null, session: unknown): boolean {
+    if (socket === null || socket !== this.socket) return false;
+    return !this.options.currentSession || (session !== null && this.options.currentSession() === session);
+  }
+
   private async open(generation: number): Promise<void> {
     let token: string | null | undefined;
+    const session = this.options.currentSession?.() ?? null;
     try {
       token = await this.options.getAccessToken();
     } catch {
@@ -214,6 +226,7 @@ export class RealtimeClient {
     }
     // A disconnect during the wait (a sign-out, for one) wins over this connect.
     if (generation !== this.generation) return;
+    if (this.options.currentSession && this.options.currentSession() !== session) token = null;
     if (!token) {
       this.setStatus('authentication_required');
       return;
@@ -226,7 +239,10 @@ export class RealtimeClient {
         this.attempt = 0;
         this.setStatus('connected');
       },
-      message: (data) => this.handleMessage(data),
+      // A frame still queued for a socket closed since, or of a session that has ended, is nobody's now.
+      message: (data) => {
+        if (this.servesNow(socket, session)) this.handleMessage(data);
+      },
       close: (code) => {
         if (socket !== null) this.closed(socket, code);
       },

@@ -776,6 +776,55 @@ describe('a sign-out the server did not hear', () => {
     next.clearRenewal();
   });
 
+  it('leaves a read after it a 401: no renewal signs the person in again, and the logout is sent again', async () => {
+    const session = await signedIn();
+    server.faults.add('POST /api/v1/auth/logout', { kind: 'status', status: 503 });
+    await session.signOut();
+    const read = await session.transport.get('/api/v1/employee/me/devices').catch((failure: unknown) => failure);
+    expect(isApiError(read) && read.status).toBe(401);
+    await until(() => server.calls.filter((call) => call.path === '/api/v1/auth/logout').length === 2);
+    await until(() => !signOwed);
+    expect(server.calls.slice(1).map((call) => [call.path, call.status])).toEqual([
+      ['/api/v1/auth/logout', 503],
+      ['/api/v1/employee/me/devices', 401],
+      ['/api/v1/auth/logout', 200],
+    ]);
+    expect(session.getState()).toEqual({ status: 'signed_out', reason: 'requested' });
+    expect(signOuts).toEqual([['requested', undefined]]);
+    jest.advanceTimersByTime(3_600_000);
+    expect(refreshCalls()).toHaveLength(0);
+  });
+
+  it.each([
+    ['answered 503', { kind: 'status', status: 503 } as const],
+    ['not answered', { kind: 'drop' } as const],
+  ])('is sent with its cookie before the next person signs in, when the logout was %s', async (_, fault) => {
+    const session = await signedIn();
+    server.faults.add('POST /api/v1/auth/logout', fault);
+    await session.signOut();
+    await session.signIn(BEN.email, BEN.password);
+    const [, owed, login] = server.calls.slice(1);
+    expect([owed.path, owed.status, login.path]).toEqual(['/api/v1/auth/logout', 200, '/api/v1/auth/login']);
+    expect(owed.headers.cookie).toContain('zezivadi_refresh=');
+    expect(login.headers.cookie).toBeUndefined();
+    const anas = [...server.state.sessions.values()].filter((entry) => entry.userId === 'usr_ana');
+    expect(anas.every((entry) => entry.ended)).toBe(true);
+    expect(session.getUser()?.id).toBe('usr_ben');
+    expect(signOwed).toBe(false);
+    session.clearRenewal();
+  });
+
+  it('adopts no refresh answer once signed out; only a sign-in brings a session back', async () => {
+    const session = await signedIn();
+    const answer = { accessToken: 'at_late', expiresIn: 900, user: { id: 'usr_ana' }, mustChangePassword: false };
+    await session.signOut();
+    await expect(session.adopt(answer)).resolves.toBe(false);
+    expect(session.getState()).toEqual({ status: 'signed_out', reason: 'requested' });
+    await expect(session.adopt(answer, { signIn: true })).resolves.toBe(true);
+    expect(session.isSignedIn()).toBe(true);
+    session.clearRenewal();
+  });
+
   it('owes nothing when the logout was delivered', async () => {
     const session = await signedIn();
     await session.signOut();

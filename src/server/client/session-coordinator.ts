@@ -40,7 +40,13 @@ export interface RefreshTokenStore {
   clear(): Promise<void>;
   /** Whether a sign-out is still owed to the server: its logout got no good answer. Absent keeps nothing. */
   readSignOutOwed?(): Promise<boolean>;
-  writeSignOutOwed?(owed: boolean): Promise<void>;
+  /** Gives false when the mark could be kept nowhere that outlives a restart. */
+  writeSignOutOwed?(owed: boolean): Promise<boolean | void>;
+  /**
+   * Whether a start with no stored token may resume through the server's cookie alone: only when the
+   * last state recorded on the phone is a signed-in person. Absent allows it.
+   */
+  resumesThroughCookie?(): Promise<boolean>;
 }
 
 export const noRefreshStore: RefreshTokenStore = Object.freeze({
@@ -79,7 +85,11 @@ const LOGOUT = '/api/v1/auth/logout';
  * `store` with every step run in the order asked, each after the one before has landed: a clear at a
  * sign-out always lands after a token write that started before it.
  */
-function inOrder(store: RefreshTokenStore): Required<RefreshTokenStore> {
+type OrderedStore = Required<Omit<RefreshTokenStore, 'writeSignOutOwed'>> & {
+  writeSignOutOwed(owed: boolean): Promise<boolean>;
+};
+
+function inOrder(store: RefreshTokenStore): OrderedStore {
   let last: Promise<unknown> = Promise.resolve();
   const next = <T>(step: () => Promise<T>): Promise<T> => {
     const run = last.then(step);
@@ -91,7 +101,8 @@ function inOrder(store: RefreshTokenStore): Required<RefreshTokenStore> {
     write: (token) => next(() => store.write(token)),
     clear: () => next(() => store.clear()),
     readSignOutOwed: () => next(async () => (await store.readSignOutOwed?.()) === true),
-    writeSignOutOwed: (owed) => next(async () => store.writeSignOutOwed?.(owed)),
+    writeSignOutOwed: (owed) => next(async () => (await store.writeSignOutOwed?.(owed)) !== false),
+    resumesThroughCookie: () => next(async () => (await store.resumesThroughCookie?.()) !== false),
   };
 }
 
@@ -138,7 +149,16 @@ export class SessionCoordinator {
   private epoch = 0;
   /** The session whose adopt last wrote the store. */
   private storeWrittenBy = -1;
-  private readonly store: Required<RefreshTokenStore>;
+  /** A restore is under way: its refresh may resume a session. */
+  private restoring = false;
+  /** A sign-out the server has not heard, remembered for as long as this process lives. */
+  private signOutOwed = false;
+  private owedInFlight: Promise<boolean> | null = null;
+  private owedRetryTimer: ReturnType<typeof setTimeout> | null = null;
+  private owedRetries = 0;
+  /** An owed logout's retry fell due in the background: it runs on the return to the foreground. */
+  private owedRetryHeld = false;
+  private readonly store: OrderedStore;
   private readonly skewSeconds: number;
   private readonly stopForeground: (() => void) | null;
 
@@ -175,12 +195,19 @@ export class SessionCoordinator {
     return this.state.status === 'signed_in';
   }
 
+  /** The signed-in session, as a key that changes at every sign-in and sign-out; null with nobody signed in. */
+  sessionKey(): number | null {
+    return this.isSignedIn() ? this.epoch : null;
+  }
+
   private withDevice(body: Record<string, unknown>): Record<string, unknown> {
     const deviceId = this.options.deviceId?.();
     return deviceId ? { ...body, deviceId } : body;
   }
 
   private async signInWith(path: string, body: Record<string, unknown>): Promise<TokenResponse> {
+    // The last person's session ends first, over its own cookie, so the login carries none of it.
+    if (this.signOutOwed || (await this.store.readSignOutOwed())) await this.sendOwedSignOut();
     // A renewal still under way belongs to the session before: its answer must not become this one.
     const epoch = this.nextEpoch();
     const answer = await this.transport.post<TokenResponse>(path, this.withDevice(body), { anonymous: true });
@@ -231,12 +258,24 @@ export class SessionCoordinator {
 
   async restore(): Promise<boolean> {
     // Whoever signed out last time stays signed out, even when the server never heard of it.
-    if (await this.store.readSignOutOwed()) {
-      await this.sendOwedSignOut();
+    if (this.signOutOwed || (await this.store.readSignOutOwed())) {
+      this.signOutOwed = true;
+      if (!(await this.sendOwedSignOut()) && this.signOutOwed) this.scheduleOwedRetry();
       this.setState({ status: 'signed_out' });
       return false;
     }
-    const token = await this.refresh();
+    // With no token stored only the cookie could resume, and it may belong to a session signed out here.
+    if (!(await this.store.read()) && !(await this.store.resumesThroughCookie())) {
+      this.setState({ status: 'signed_out' });
+      return false;
+    }
+    this.restoring = true;
+    let token: string | null;
+    try {
+      token = await this.refresh();
+    } finally {
+      this.restoring = false;
+    }
     if (token) return true;
     this.setState(
       this.refreshFailure
@@ -274,7 +313,13 @@ export class SessionCoordinator {
     return this.refreshInFlight;
   }
 
+  /** Only a session held or being restored is renewed: with nobody signed in, a cookie must not sign one in. */
+  private mayRenew(): boolean {
+    return this.isSignedIn() || this.restoring;
+  }
+
   private async performRefresh(): Promise<string | null> {
+    if (!this.mayRenew()) return null;
     const renewing = this.isSignedIn();
     const epoch = this.epoch;
     try {
@@ -282,7 +327,7 @@ export class SessionCoordinator {
       const body = stored ? { refreshToken: stored, client: this.options.client } : { client: this.options.client };
       const answer = await this.transport.post<TokenResponse>('/api/v1/auth/refresh', body, { anonymous: true });
       // The session it renewed has ended: adopting would bring that person back over whoever came next.
-      if (epoch !== this.epoch) return null;
+      if (epoch !== this.epoch || !this.mayRenew()) return null;
       if (!isTokenAnswer(answer)) throw unreadableAnswer(200);
       if (!(await this.adopt(answer))) return null;
     } catch (failure) {
@@ -308,7 +353,12 @@ export class SessionCoordinator {
 
   /** A 401 that the refresh could not resolve: the session ends only when the server refused the token. */
   private async unauthorized(): Promise<unknown> {
-    if (this.refreshUnanswered !== null && this.isSignedIn()) return this.refreshUnanswered;
+    if (!this.isSignedIn()) {
+      // Nobody's session to end. A screen still reading after a sign-out the server missed: tell it again.
+      if (this.signOutOwed) void this.sendOwedSignOut();
+      return undefined;
+    }
+    if (this.refreshUnanswered !== null) return this.refreshUnanswered;
     await this.endSession('expired');
     return undefined;
   }
@@ -324,21 +374,70 @@ export class SessionCoordinator {
       outcome = await this.transport.post(path, {}).then(() => null, (failure: unknown) => failure);
     }
     // The session ends on the device whatever the server said; one it may still hold is ended at the next start.
-    if (outcome !== null && !refusedByServer(outcome)) await this.store.writeSignOutOwed(true);
+    const owed = outcome !== null && !refusedByServer(outcome);
+    let kept = true;
+    if (owed) {
+      this.signOutOwed = true;
+      kept = await this.store.writeSignOutOwed(true);
+    }
     await this.endSession('requested');
+    // Kept nowhere, the mark lives only as long as this process: the logout is tried until answered.
+    if (owed && !kept && this.signOutOwed) this.scheduleOwedRetry();
   }
 
   /**
    * The logout a sign-out could not deliver, sent before anything else with no access token: the
    * server's cookie names the session. Settled by any answer that is not a failure to answer.
    */
-  private async sendOwedSignOut(): Promise<void> {
+  private sendOwedSignOut(): Promise<boolean> {
+    if (!this.owedInFlight) {
+      const flight = this.performOwedSignOut();
+      this.owedInFlight = flight;
+      void flight.then(() => {
+        if (this.owedInFlight === flight) this.owedInFlight = null;
+      });
+    }
+    return this.owedInFlight;
+  }
+
+  /** True once the server heard the logout. */
+  private async performOwedSignOut(): Promise<boolean> {
     try {
       await this.transport.post(LOGOUT, {}, { anonymous: true });
     } catch (failure) {
-      if (!refusedByServer(failure)) return;
+      if (!refusedByServer(failure)) return false;
     }
+    this.settleOwedSignOut();
     await this.store.writeSignOutOwed(false);
+    return true;
+  }
+
+  private settleOwedSignOut(): void {
+    this.signOutOwed = false;
+    this.owedRetries = 0;
+    this.owedRetryHeld = false;
+    if (this.owedRetryTimer !== null) clearTimeout(this.owedRetryTimer);
+    this.owedRetryTimer = null;
+  }
+
+  /** The next try of an owed logout: a minute, then doubling up to 5 minutes, only in the foreground. */
+  private scheduleOwedRetry(): void {
+    if (this.owedRetryTimer !== null) clearTimeout(this.owedRetryTimer);
+    this.owedRetryTimer = null;
+    this.owedRetries += 1;
+    if (!this.inForeground()) {
+      this.owedRetryHeld = true;
+      return;
+    }
+    // One step further along than a renewal's retries: never sooner than a minute.
+    const seconds = retryWaitSeconds(this.owedRetries + 1);
+    this.owedRetryTimer = setTimeout(() => void this.retryOwedSignOut(), seconds * 1000);
+  }
+
+  private async retryOwedSignOut(): Promise<void> {
+    this.owedRetryTimer = null;
+    if (!this.signOutOwed) return;
+    if (!(await this.sendOwedSignOut()) && this.signOutOwed) this.scheduleOwedRetry();
   }
 
   async reloadIdentity(): Promise<ServerUser | null> {
@@ -352,9 +451,12 @@ export class SessionCoordinator {
 
   /**
    * A sign-in replaces the stored refresh token, clearing it when the answer has none; a refresh keeps
-   * it then. False, changing nothing, when the session ended while the token was being written.
+   * it then. False, changing nothing, when the session ended while the token was being written, or
+   * when a refresh's answer comes with nobody signed in.
    */
   async adopt(answer: TokenResponse, { signIn = false }: { signIn?: boolean } = {}): Promise<boolean> {
+    // After a sign-out only a sign-in brings a session back.
+    if (!signIn && this.state.status === 'signed_out' && !this.restoring) return false;
     const epoch = this.epoch;
     const refreshToken = typeof answer.refreshToken === 'string' && answer.refreshToken !== '' ? answer.refreshToken : null;
     if (refreshToken || signIn) {
@@ -367,7 +469,10 @@ export class SessionCoordinator {
       return false;
     }
     // A fresh sign-in settles a sign-out still owed. Queued at once, so no later step lands before it.
-    if (signIn) void this.store.writeSignOutOwed(false).catch(() => undefined);
+    if (signIn) {
+      this.settleOwedSignOut();
+      void this.store.writeSignOutOwed(false).catch(() => undefined);
+    }
     this.refreshFailure = null;
     this.refreshUnanswered = null;
     this.unansweredRenewals = 0;
@@ -412,6 +517,14 @@ export class SessionCoordinator {
   }
 
   private foregroundChanged(active: boolean): void {
+    if (this.signOutOwed && active && this.owedRetryHeld) {
+      this.owedRetryHeld = false;
+      void this.retryOwedSignOut();
+    } else if (this.signOutOwed && !active && this.owedRetryTimer !== null) {
+      clearTimeout(this.owedRetryTimer);
+      this.owedRetryTimer = null;
+      this.owedRetryHeld = true;
+    }
     if (this.refreshUnanswered === null || !this.isSignedIn()) return;
     if (active && this.retryOwed) {
       this.retryOwed = false;
@@ -454,6 +567,8 @@ export class SessionCoordinator {
   /** For a coordinator being replaced: no timer and no foreground listener stay behind. */
   dispose(): void {
     this.clearRenewal();
+    if (this.owedRetryTimer !== null) clearTimeout(this.owedRetryTimer);
+    this.owedRetryTimer = null;
     this.stopForeground?.();
   }
 

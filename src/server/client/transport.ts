@@ -1,6 +1,6 @@
 import { ApiError, networkError, toApiError, unexpectedRedirect, unreadableAnswer } from './errors';
 import { newIdempotencyKey, randomId } from './ids';
-import { answerRows } from './list-answer';
+import { envelopeRows } from './list-answer';
 
 /** What the transport hands the HTTP function: the subset of `fetch` it relies on. */
 export interface HttpRequestInit {
@@ -197,7 +197,7 @@ export class ApiTransport {
       whole: true,
       epoch: this.config.session?.epoch?.(),
     });
-    const items = answerRows(answer) as T[];
+    const items = envelopeRows(answer) as T[];
     const envelope = (isRecord(answer) ? answer : {}) as ApiEnvelope<unknown>;
     return {
       items,

@@ -7,7 +7,7 @@ import { Body, Caption, Heading1 } from './text';
 import { borderWidth, lightScheme, radius, toneStyles } from './theme';
 
 /** The deployment's HR support address, a build setting; shown as plain text, never as a link. */
-export const SUPPORT_EMAIL: string = process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'hr.support@halvex.ph';
+export const SUPPORT_EMAIL: string = process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'hr.support@halvex.example';
 
 export interface MessageAction {
   label: string;
