@@ -194,6 +194,11 @@ export function useTitleFocusOnChange(route: string, { initial = false } = {}): 
     let tries = 0;
     const timer = setInterval(() => {
       tries += 1;
+      // A layer that opened meanwhile (a question before leaving) keeps the focus and gives it back itself.
+      if (document.querySelector('[aria-modal="true"]') !== null) {
+        clearInterval(timer);
+        return;
+      }
       const title = focusLost() ? visibleTitle() : null;
       if (title !== null) focusTitle(title);
       if (tries >= ROUTE_TRIES) clearInterval(timer);
