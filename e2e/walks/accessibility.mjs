@@ -5,6 +5,7 @@
 import { createRequire } from 'node:module';
 import {
   button,
+  FOLDED_AND_TURNED,
   heading,
   IDENTIFIER,
   openInApp,
@@ -431,13 +432,6 @@ async function collecting(steps) {
   report(found);
 }
 
-/** The sizes people tried: a folded phone, a phone on its side, and the largest text. */
-export const KEYBOARD_SIZES = [
-  ['280-text-100', { width: 280, height: 653 }, null, 'a folded phone 280 × 653 with normal text'],
-  ['280-text-200', { width: 280, height: 653 }, '32px', 'a folded phone 280 × 653 with text at 2 ×'],
-  ['640-text-150', { width: 640, height: 360 }, '24px', 'a phone on its side 640 × 360 with text at 1.5 ×'],
-  ['360-text-300', { width: 360, height: 780 }, '48px', 'a phone 360 × 780 with text at 3 ×'],
-];
 const NEAR_THE_OFFICE = { latitude: 14.58, longitude: 121.03 };
 const TUESDAY_17_MARCH = new Date('2026-03-17T08:55:00+08:00');
 
@@ -510,7 +504,7 @@ async function enterMoves(page, field, next, where, found) {
   if (at.name !== next) found.push(`${where}: Enter moves the focus to "${at.name}", not to "${next}"`);
 }
 
-const KEYBOARD_WALKS = KEYBOARD_SIZES.flatMap(([size, viewport, rootFontSize, said]) => [
+const KEYBOARD_WALKS = FOLDED_AND_TURNED.flatMap(([size, viewport, rootFontSize, said]) => [
   {
     id: `accessibility-${size}-employee`,
     name: `an employee with a keyboard and a screen reader on ${said}: sign-in, the Time In steps and the dialogs`,

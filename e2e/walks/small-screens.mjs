@@ -1,7 +1,7 @@
 // The screens a person meets first, the attendance day, the forms, the approvals and the pay screens,
 // on small and large phones at the browser's normal, 1.5 × and 2 × text: nothing overlaps, no text or
 // figure is cut, broken mid-word or squeezed to a letter a line, and every control can be reached.
-import { button, choose, heading, openTab, settle, shownButton, shownText, takeSelfie, TIMEOUT } from '../walk-steps.mjs';
+import { button, choose, FOLDED_AND_TURNED, heading, openTab, settle, shownButton, shownText, takeSelfie, TIMEOUT } from '../walk-steps.mjs';
 
 const TUESDAY_17_MARCH = new Date('2026-03-17T08:55:00+08:00');
 // A Monday morning, so the seeded team has its working day under way.
@@ -265,6 +265,25 @@ async function pressShown(page, name) {
   await control.click();
 }
 
+/** From the attendance screen: Time In through its five steps to the confirmation, each step audited (the first when asked). */
+async function timeInSteps(page, shot, found, withContext) {
+  await pressShown(page, 'Time In');
+  await page.getByText('Step 1 of 5', { exact: true }).waitFor({ timeout: TIMEOUT });
+  if (withContext) await audit(page, shot, 'time-in-context', found);
+  for (const [step, label] of [['Step 2 of 5', 'time-in-device'], ['Step 3 of 5', 'time-in-location'], ['Step 4 of 5', 'time-in-selfie']]) {
+    await pressShown(page, 'Continue');
+    await page.getByText(step, { exact: true }).waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, label, found);
+  }
+  await takeSelfie(page);
+  await pressShown(page, 'Continue');
+  await page.getByText('Step 5 of 5', { exact: true }).waitFor({ timeout: TIMEOUT });
+  await audit(page, shot, 'time-in-review', found);
+  await pressShown(page, 'Submit Time In');
+  await page.getByText('Recorded by ZezivaDI at', { exact: true }).waitFor({ timeout: TIMEOUT });
+  await audit(page, shot, 'time-in-confirmation', found);
+}
+
 function employeeWalk(id, name, viewport, rootFontSize) {
   return auditedWalk(id, name, async (page, { appUrl, shot }, found) => {
     const context = page.context();
@@ -310,21 +329,7 @@ function employeeWalk(id, name, viewport, rootFontSize) {
     await openTab(page, 'Attendance', '/attendance');
     await shownButton(page, 'Time In').waitFor({ timeout: TIMEOUT });
     await audit(page, shot, 'attendance-before', found);
-    await pressShown(page, 'Time In');
-    await page.getByText('Step 1 of 5', { exact: true }).waitFor({ timeout: TIMEOUT });
-    for (const [step, label] of [['Step 2 of 5', 'time-in-device'], ['Step 3 of 5', 'time-in-location'], ['Step 4 of 5', null]]) {
-      await pressShown(page, 'Continue');
-      await page.getByText(step, { exact: true }).waitFor({ timeout: TIMEOUT });
-      if (label) await audit(page, shot, label, found);
-    }
-    await audit(page, shot, 'time-in-selfie', found);
-    await takeSelfie(page);
-    await pressShown(page, 'Continue');
-    await page.getByText('Step 5 of 5', { exact: true }).waitFor({ timeout: TIMEOUT });
-    await audit(page, shot, 'time-in-review', found);
-    await pressShown(page, 'Submit Time In');
-    await page.getByText('Recorded by ZezivaDI at', { exact: true }).waitFor({ timeout: TIMEOUT });
-    await audit(page, shot, 'time-in-confirmation', found);
+    await timeInSteps(page, shot, found, false);
     await pressShown(page, 'View my attendance');
     await page.waitForURL((url) => url.pathname === '/attendance', { timeout: TIMEOUT });
     await shownText(page, 'Working time today').waitFor({ timeout: TIMEOUT });
@@ -473,12 +478,6 @@ function managerWalk(id, name, viewport, rootFontSize) {
  * The sizes people also tried, walked lean: the screens the issue of cut money and broken words came from,
  * the payslip once acknowledged, the Time In steps and a dialog.
  */
-const FOLDED_AND_TURNED = [
-  ['280-text-100', { width: 280, height: 653 }, null, 'a folded phone 280 × 653 with normal text'],
-  ['280-text-200', { width: 280, height: 653 }, '32px', 'a folded phone 280 × 653 with text at 2 ×'],
-  ['640-text-150', { width: 640, height: 360 }, '24px', 'a phone on its side 640 × 360 with text at 1.5 ×'],
-  ['360-text-300', { width: 360, height: 780 }, '48px', 'a phone 360 × 780 with text at 3 ×'],
-];
 
 function leanWalk(id, name, viewport, rootFontSize) {
   return auditedWalk(id, name, async (page, { appUrl, shot }, found) => {
@@ -529,21 +528,7 @@ function leanWalk(id, name, viewport, rootFontSize) {
     await page.goto(appUrl + '/attendance', { waitUntil: 'load' });
     await shownButton(page, 'Time In').waitFor({ timeout: TIMEOUT });
     await audit(page, shot, 'attendance-before', found);
-    await pressShown(page, 'Time In');
-    await page.getByText('Step 1 of 5', { exact: true }).waitFor({ timeout: TIMEOUT });
-    await audit(page, shot, 'time-in-context', found);
-    for (const [step, label] of [['Step 2 of 5', 'time-in-device'], ['Step 3 of 5', 'time-in-location'], ['Step 4 of 5', 'time-in-selfie']]) {
-      await pressShown(page, 'Continue');
-      await page.getByText(step, { exact: true }).waitFor({ timeout: TIMEOUT });
-      await audit(page, shot, label, found);
-    }
-    await takeSelfie(page);
-    await pressShown(page, 'Continue');
-    await page.getByText('Step 5 of 5', { exact: true }).waitFor({ timeout: TIMEOUT });
-    await audit(page, shot, 'time-in-review', found);
-    await pressShown(page, 'Submit Time In');
-    await page.getByText('Recorded by ZezivaDI at', { exact: true }).waitFor({ timeout: TIMEOUT });
-    await audit(page, shot, 'time-in-confirmation', found);
+    await timeInSteps(page, shot, found, true);
 
     await page.goto(appUrl + '/settings', { waitUntil: 'load' });
     await heading(page, 'Settings');

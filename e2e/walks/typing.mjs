@@ -2,7 +2,7 @@
 // forms by typing, on small and large phones at the browser's normal, 1.5 × and 2 × text. Every typed
 // value must stay in its field, the field must keep the focus while it is typed into, and no screen
 // may scroll sideways to show the caret.
-import { button, choose, heading, IDENTIFIER, openSignIn, PHONES, setTextSize, settle, shownButton, TEXT_SIZES, TIMEOUT } from '../walk-steps.mjs';
+import { button, choose, FOLDED_AND_TURNED, heading, IDENTIFIER, openSignIn, PHONES, setTextSize, settle, shownButton, TEXT_SIZES, TIMEOUT } from '../walk-steps.mjs';
 
 const TUESDAY_17_MARCH = new Date('2026-03-17T08:55:00+08:00');
 
@@ -181,13 +181,6 @@ async function keyboardForms(page, appUrl, found, shot) {
   if (next !== 'New password') found.push(`security: Enter in "Current password" moves the focus to "${next}", not to "New password"`);
 }
 
-/** The sizes people also typed on: a folded phone, a phone on its side and the largest text. */
-const KEYBOARD_PHONES = [
-  ['280-text-100', { width: 280, height: 653 }, null, 'a folded phone 280 × 653 with normal text'],
-  ['280-text-200', { width: 280, height: 653 }, '32px', 'a folded phone 280 × 653 with text at 2 ×'],
-  ['640-text-150', { width: 640, height: 360 }, '24px', 'a phone on its side 640 × 360 with text at 1.5 ×'],
-  ['360-text-300', { width: 360, height: 780 }, '48px', 'a phone 360 × 780 with text at 3 ×'],
-];
 
 /** A step's failure in a line: what failed and, for a wait, what it waited for. */
 function firstLines(error) {
@@ -197,7 +190,7 @@ function firstLines(error) {
   return waited ? `${lines[0]} ${waited.trim()}` : lines[0];
 }
 
-const KEYBOARD_WALKS = KEYBOARD_PHONES.map(([size, viewport, rootFontSize, said]) => ({
+const KEYBOARD_WALKS = FOLDED_AND_TURNED.map(([size, viewport, rootFontSize, said]) => ({
   id: `typing-${size}-keys`,
   name: `typing on ${said}: Enter moves on or sends, the calendar answers its arrows`,
   async run(page, { appUrl, shot }) {
