@@ -22,6 +22,13 @@ const LOCAL_SERVICES = {
   message: 'The local database sits under the local services: it never imports them.',
 };
 
+// The demonstration's data and the builders that carry it on day by day: reached only through the
+// guarded requires of src/local/demonstration.ts and the local services, which a build on the HR server drops.
+const DEMONSTRATION = {
+  regex: '^(@/local/|(\\.\\./)+)(seed|day-builders)(/.*)?$',
+  message: 'The demonstration (src/local/seed, src/local/day-builders) is reached only through guarded requires.',
+};
+
 const restrict = (...patterns) => ['error', { patterns }];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
@@ -67,6 +74,16 @@ module.exports = defineConfig([
   {
     files: ['src/local/db/**/*.{ts,tsx}'],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': restrict(PLATFORM, REACT, LOCAL_SERVICES) },
+    rules: { 'no-restricted-imports': restrict(PLATFORM, REACT, LOCAL_SERVICES, DEMONSTRATION) },
+  },
+  {
+    files: ['src/{runtime,server,services,state}/**/*.{ts,tsx}'],
+    ignores: ['src/runtime/platform/**', ...TESTS],
+    rules: { 'no-restricted-imports': restrict(PLATFORM, DEMONSTRATION) },
+  },
+  {
+    files: ['src/runtime/platform/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}', 'src/screens/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': restrict(DEMONSTRATION) },
   },
 ]);

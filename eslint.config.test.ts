@@ -16,6 +16,7 @@ async function refusals(filePath: string, line: string): Promise<string[]> {
 const DOMAIN = 'Domain rules import only other domain modules and date-fns.';
 const REACT = 'The domain rules and the local back end run without React.';
 const LOCAL_DB = 'The local database sits under the local services: it never imports them.';
+const DEMONSTRATION = 'The demonstration (src/local/seed, src/local/day-builders) is reached only through guarded requires.';
 const PLATFORM = 'Only src/runtime/platform and the interface layers (src/ui, src/screens, app) touch the platform.';
 
 describe('the layer rules', () => {
@@ -36,6 +37,12 @@ describe('the layer rules', () => {
     ['the local database', 'src/local/db/pay.ts', "import { value } from '@/local/services/pay-runs';", LOCAL_DB],
     ['the local database', 'src/local/db/pay.ts', "import { value } from '../services/pay-runs';", LOCAL_DB],
     ['the local database', 'src/local/db/pay.ts', "import { useState as value } from 'react';", REACT],
+    ['the local database', 'src/local/db/pay.ts', "import { value } from '@/local/seed/payroll';", DEMONSTRATION],
+    ['the local database', 'src/local/db/pay.ts', "import { value } from '../day-builders/payroll';", DEMONSTRATION],
+    ['a server adapter', 'src/server/adapters/pay.ts', "import { value } from '@/local/day-builders/holidays';", DEMONSTRATION],
+    ['the state layer', 'src/state/pay.ts', "import { value } from '@/local/seed/seed-database';", DEMONSTRATION],
+    ['a screen', 'src/screens/pay/pay-screen.tsx', "import { value } from '@/local/seed/company-content';", DEMONSTRATION],
+    ['a route file', 'app/pay.tsx', "import { value } from '@/local/day-builders/schedules';", DEMONSTRATION],
   ])('refuses %s (%s): %s', async (_who, filePath, line, reason) => {
     expect(await refusals(filePath, line)).toEqual([expect.stringContaining(reason)]);
   });
@@ -49,7 +56,9 @@ describe('the layer rules', () => {
     ['a screen', 'src/screens/pay/pay-screen.tsx', "import { View as value } from 'react-native';"],
     ['a kit component', 'src/ui/kit/pay.tsx', "import * as value from 'expo-haptics';"],
     ['a route file', 'app/pay.tsx', "import { Stack as value } from 'expo-router';"],
-    ['the local database', 'src/local/db/pay.ts', "import { value } from '@/local/seed/payroll';"],
+    ['the local database', 'src/local/db/pay.ts', "import { value } from '@/local/db/pay-calendar';"],
+    ['the demonstration itself', 'src/local/seed/pay.ts', "import { value } from '@/local/day-builders/payroll';"],
+    ['a screen test', 'src/screens/pay/pay-screen.test.tsx', "import { value } from '@/local/seed/payroll';"],
     ['a local service', 'src/local/services/pay.ts', "import { value } from '@/local/services/pay-runs';"],
     ['a runtime test that replaces a platform module', 'src/runtime/pay.test.ts', "import * as value from 'expo-haptics';"],
   ])('lets %s (%s): %s', async (_who, filePath, line) => {

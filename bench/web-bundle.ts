@@ -16,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { serveStatic } from '../e2e/static-server.mjs';
+import { chromiumPath } from './lib/chromium';
 import { formatTable } from './lib/table';
 import { judge } from './lib/verdict';
 
@@ -142,15 +143,6 @@ function packageSizes(directory: string): Map<string, number> {
 }
 
 // ---- loads --------------------------------------------------------------------------------------
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim() || '/usr/bin/chromium';
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 // Notes the moment the first heading (with `text`, when given) enters the page, measured from the
 // navigation's start.

@@ -17,9 +17,13 @@ export const RELEASE_SUPPORT_EMAIL = 'people@hr.example.test';
 
 /**
  * The demonstration's own modules, by path from the project root: a folder ends in "/". None of them
- * may reach a build on the HR server. A folder of demonstration builders is added here.
+ * may reach a build on the HR server.
  */
-export const DEMONSTRATION_MODULES = Object.freeze(['src/local/seed/', 'src/local/services/simulation-actions.ts']);
+export const DEMONSTRATION_MODULES = Object.freeze([
+  'src/local/seed/',
+  'src/local/day-builders/',
+  'src/local/services/simulation-actions.ts',
+]);
 
 /** The demonstration's company name, in any case: no text of a build on the HR server holds it. */
 const DEMONSTRATION_NAME = /halvex/i;

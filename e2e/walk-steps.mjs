@@ -1,4 +1,5 @@
 // Steps every browser walk shares: waiting for what a person reads, pressing, signing in.
+import { storedValue, writeStored } from './page-store.mjs';
 
 export const TIMEOUT = 15000;
 
@@ -49,28 +50,11 @@ export async function saveScreenshot(page, path, { whole = true } = {}) {
 
 export const DATABASE_KEY = 'zezivadi.db.v1';
 
-/**
- * Reads the stored database, changes it and writes it back whole, as a later start will read it. A long
- * value is kept in parts: the key holds a marker naming its slot and count, each part a key of its own.
- */
+/** Reads the stored database, changes it and writes it back whole, as a later start will read it. */
 export async function changeStoredDatabase(page, change) {
-  await page.waitForFunction((key) => localStorage.getItem(key) !== null, DATABASE_KEY, { timeout: TIMEOUT });
-  await page.evaluate(
-    ([key, body]) => {
-      let text = localStorage.getItem(key);
-      const marker = /^\u0000zezivadi\.parts:(.*)$/.exec(text);
-      if (marker) {
-        const { slot, parts } = JSON.parse(marker[1]);
-        const names = Array.from({ length: parts }, (_, index) => `${key}.part.${slot}.${index}`);
-        text = names.map((name) => localStorage.getItem(name)).join('');
-        names.forEach((name) => localStorage.removeItem(name));
-      }
-      const database = JSON.parse(text);
-      new Function('database', body)(database);
-      localStorage.setItem(key, JSON.stringify(database));
-    },
-    [DATABASE_KEY, change],
-  );
+  const database = JSON.parse(await storedValue(page, DATABASE_KEY, TIMEOUT));
+  new Function('database', change)(database);
+  await writeStored(page, DATABASE_KEY, JSON.stringify(database));
 }
 
 // The app's own storage refuses every read until the page lifts the switch.
@@ -195,6 +179,23 @@ export const TEXT_SIZES = [
   ['text-150', '24px', 'text at 1.5 ×'],
   ['text-200', '32px', 'text at 2 ×'],
 ];
+
+/**
+ * The app started again while offline: the phone still holds the app itself, so only its own pages
+ * are served and the HR server stays out of reach; `ready` waits for the page the app comes back on.
+ */
+export async function reloadWithoutNetwork(page, appUrl, ready) {
+  const appHost = new URL(appUrl).host;
+  const ownPage = (url) => url.host === appHost;
+  // A page the walk serves itself has no address of its own, so Chromium asks leave for loopback calls.
+  await page.context().grantPermissions(['local-network-access'], { origin: appUrl });
+  await page.route(ownPage, async (route) => route.fulfill({ response: await route.fetch() }));
+  // The development bundle's own sockets, which a phone's build has not, are answered here too.
+  await page.routeWebSocket(ownPage, () => undefined);
+  await page.reload();
+  await ready();
+  await page.unroute(ownPage);
+}
 
 /** The sizes people also tried: a folded phone, a phone on its side, and the largest text. */
 export const FOLDED_AND_TURNED = [

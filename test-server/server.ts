@@ -22,7 +22,9 @@ export type Fault =
   /** Runs the route after `ms`: a keyed call stays in flight that long. */
   | { kind: 'slow'; ms: number }
   | { kind: 'commit-then-500' }
-  | { kind: 'commit-then-drop' };
+  | { kind: 'commit-then-drop' }
+  /** Runs the route, keeps its answer for the key, and sends `body` (JSON text) in its place with the route's status. */
+  | { kind: 'commit-then-body'; body: string };
 
 export interface CallRecord {
   method: string;
@@ -333,6 +335,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     }
     if (fault?.kind === 'commit-then-drop') {
       request.socket.destroy();
+      return;
+    }
+    if (fault?.kind === 'commit-then-body') {
+      send(response, call, { ...answer, headers: { ...answer.headers, 'content-type': 'application/json' }, body: fault.body });
       return;
     }
     send(response, call, answer);

@@ -1,7 +1,7 @@
 // The "api" build offline for longer than the access token lives: the person stays signed in, a break
 // waits on the phone, a restart without network keeps them signed in, and once the network is back the
 // break is sent, the session renewed, and the next action goes through at its first press.
-import { heading, settle, shownButton, shownText, TIMEOUT } from '../walk-steps.mjs';
+import { heading, reloadWithoutNetwork, settle, shownButton, shownText, TIMEOUT } from '../walk-steps.mjs';
 import {
   home,
   MORNING,
@@ -25,16 +25,7 @@ const REFRESH = '/api/v1/auth/refresh';
  * are served; the HR server stays out of reach. The person is still signed in, the break still waits.
  */
 async function restartOffline(page, apiAppUrl, shot) {
-  const appHost = new URL(apiAppUrl).host;
-  const ownPage = (url) => url.host === appHost;
-  // A page the walk serves itself has no address of its own, so Chromium asks leave for loopback calls.
-  await page.context().grantPermissions(['local-network-access'], { origin: apiAppUrl });
-  await page.route(ownPage, async (route) => route.fulfill({ response: await route.fetch() }));
-  // The development bundle's own sockets, which a phone's build has not, are answered here too.
-  await page.routeWebSocket(ownPage, () => undefined);
-  await page.reload();
-  await heading(page, 'Offline Sync Centre');
-  await page.unroute(ownPage);
+  await reloadWithoutNetwork(page, apiAppUrl, () => heading(page, 'Offline Sync Centre'));
   if (!new URL(page.url()).pathname.endsWith('/attendance/sync-center')) {
     throw new Error(`restarted offline, the app went to ${page.url()}`);
   }

@@ -3,7 +3,7 @@
 // session renewed behind it.
 import { heading, openTab, settle, signOutFromProfile, TIMEOUT } from '../walk-steps.mjs';
 import { signInToServer } from './api-sign-in.mjs';
-import { fillStorage } from './store-limits.mjs';
+import { fillStorage, refuseIndexedDb } from './store-limits.mjs';
 
 const REFRESH = '/api/v1/auth/refresh';
 
@@ -17,6 +17,8 @@ export const WALKS = [
       page.on('response', (response) => {
         if (new URL(response.url()).pathname === REFRESH && response.status() === 200) renewed.push(response.url());
       });
+      // The app's store is localStorage only in a window without IndexedDB: there filling it fills the store.
+      await refuseIndexedDb(page, { toldBefore: true });
       await signInToServer(page, apiAppUrl, 'usr_ana', shot);
       await openTab(page, 'Profile', '/profile');
       await settle(page);

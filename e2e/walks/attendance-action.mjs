@@ -1,6 +1,7 @@
 // The attendance action flow in the browser: a time in with a camera picture, and one without a
 // location that goes to review.
 import { button, heading, openSignIn, settle, shownText, signInWithDemoRow, TIMEOUT } from '../walk-steps.mjs';
+import { storedEntries } from '../page-store.mjs';
 
 const MORNING = new Date('2026-03-17T08:55:00+08:00');
 const NEAR_THE_OFFICE = { latitude: 14.58, longitude: 121.03 };
@@ -64,7 +65,7 @@ export const WALKS = [
       await settle(page);
       await shot('confirmation');
       // The picture is kept by a short address, never copied into the stored records.
-      const stored = await page.evaluate(() => Object.keys(localStorage).map((key) => localStorage.getItem(key) ?? '').join(''));
+      const stored = (await storedEntries(page)).map(([, value]) => String(value)).join('');
       if (stored.includes('data:image')) throw new Error('the selfie was stored as a data: address');
       await button(page, 'View my attendance').click();
       await page.waitForURL((url) => url.pathname === '/attendance', { timeout: TIMEOUT });

@@ -1,5 +1,6 @@
 // The home screen in the browser: an employee reads the day and the next shift, a manager the team.
 import { button, openSignIn, settle, signInWithDemoRow, TIMEOUT } from '../walk-steps.mjs';
+import { clearStored } from '../page-store.mjs';
 
 const MORNING = new Date('2026-03-17T08:55:00+08:00');
 
@@ -39,7 +40,7 @@ export const WALKS = [
       await shot('time-in-first-step', { whole: false });
 
       // A fresh start on this phone for the manager.
-      await page.evaluate(() => localStorage.clear());
+      await clearStored(page);
       await openSignIn(page, appUrl);
       await signInWithDemoRow(page, 'Manager', shot);
       await homeLoaded(page);

@@ -20,7 +20,7 @@ import {
 const TIME_IN = '/api/v1/employee/me/attendance/time-in';
 
 /** Every step of an action's flow, one press of Continue each, with a picture where the camera asks for one; then its submit. */
-async function throughEveryStep(page, action, submitLabel, shot) {
+export async function throughEveryStep(page, action, submitLabel, shot) {
   await shownButton(page, action).click();
   const first = page.getByText(/^Step 1 of \d$/).filter({ visible: true }).first();
   await first.waitFor({ timeout: TIMEOUT });

@@ -1,5 +1,6 @@
 // The offline queue's storage in the browser: a time in saved offline survives one of its two slots
 // cut short, and with both cut the person is told the list could not be read, the copy still kept.
+import { readStored, writeStored } from '../page-store.mjs';
 import { button, heading, settle, shownText, TIMEOUT } from '../walk-steps.mjs';
 import { openAttendanceTab, signInNearTheOffice, simulate, timeInToReview } from './attendance-tab.mjs';
 import { tileReads } from './whole-app.mjs';
@@ -10,14 +11,12 @@ const LIST_ENTRY =
   'The list of offline attendance actions waiting to be sent could not be read. A copy is kept on this phone. Removing it deletes that copy for good: nothing in it will be sent, so record any missing time with a correction request.';
 
 /** Cuts each named slot's stored text to its first half, as a write cut off would leave it. */
-function cutSlots(page, slots) {
-  return page.evaluate((keys) => {
-    for (const key of keys) {
-      const text = localStorage.getItem(key);
-      if (!text) throw new Error(`${key} holds nothing`);
-      localStorage.setItem(key, text.slice(0, Math.floor(text.length / 2)));
-    }
-  }, slots);
+async function cutSlots(page, slots) {
+  for (const key of slots) {
+    const text = await readStored(page, key);
+    if (!text) throw new Error(`${key} holds nothing`);
+    await writeStored(page, key, text.slice(0, Math.floor(text.length / 2)));
+  }
 }
 
 /** The app started again where it was, the Sync Centre, still signed in. */
@@ -77,7 +76,7 @@ export const WALKS = [
       await shownText(page, LIST_ENTRY).waitFor({ timeout: TIMEOUT });
       await settle(page);
       await shot('sync-centre-could-not-be-read');
-      const copies = await page.evaluate((keys) => keys.map((key) => localStorage.getItem(`${key}.corrupt`) !== null), SLOTS);
+      const copies = await Promise.all(SLOTS.map(async (key) => (await readStored(page, `${key}.corrupt`)) !== null));
       if (!copies.every(Boolean)) throw new Error(`after OK the kept copies are ${JSON.stringify(copies)}`);
     },
   },

@@ -8,13 +8,13 @@ const DECEMBER = /^Payslip for December 16–31, 2026/;
 const EXPLANATION = 'I was at the door at nine; the app was slow to open that morning.';
 
 /** Home, ready to be pressed: the welcome toast gone. */
-async function home(page) {
+export async function home(page) {
   await page.getByText(/^Welcome back/).waitFor({ state: 'detached', timeout: TIMEOUT });
   await settle(page);
 }
 
 /** Profile → Settings → "Sign out", confirmed: back on the sign-in form. */
-async function signOut(page, appUrl) {
+export async function signOut(page, appUrl) {
   await page.goto(`${appUrl}/settings`, { waitUntil: 'load' });
   await heading(page, 'Settings');
   await signOutFromSettings(page);

@@ -1,15 +1,28 @@
-// The store at its limits in the browser: a full localStorage refuses "Mark all read" aloud, and a
-// second tab of the app starts nothing and leaves the first tab's changes as stored.
+// The store at its limits in the browser: in a window without IndexedDB (some private windows) the
+// app keeps to localStorage and says so once; full, it refuses "Mark all read" aloud; and a second tab
+// of the app starts nothing and leaves the first tab's changes as stored.
 import { join } from 'node:path';
-import { button, DATABASE_KEY, heading, openSignIn, saveScreenshot, settle, signInWithDemoRow, TIMEOUT } from '../walk-steps.mjs';
+import { button, DATABASE_KEY, heading, saveScreenshot, settle, signInWithDemoRow, TIMEOUT, WELCOME_FIRST } from '../walk-steps.mjs';
 
 const CLOCK = new Date('2026-03-17T08:55:00+08:00');
 export const FILLER_KEY = 'walk.filler';
 const STORAGE_MESSAGE = 'We could not save your data on this device.';
 const OTHER_TAB = 'ZezivaDI is open in another tab. Close it, then reload this page.';
 const BELL = /^Notifications(, \d+ unread)?$/;
+const KEEPS_LITTLE = 'This window keeps little';
 
 const visibleButton = (page, name) => page.getByRole('button', { name }).filter({ visible: true }).first();
+
+/**
+ * Every tab of this window refuses IndexedDB, as some private windows do, so the app keeps to
+ * localStorage and filling it fills the app's store; `toldBefore`: the window was told so already.
+ */
+export function refuseIndexedDb(page, { toldBefore = false } = {}) {
+  return page.context().addInitScript((told) => {
+    Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true });
+    if (told) localStorage.setItem('zezivadi.store.small-told', 'true');
+  }, toldBefore);
+}
 
 /** Fills localStorage with one filler value until not even a small write fits. */
 export function fillStorage(page) {
@@ -60,8 +73,18 @@ export const WALKS = [
     id: 'store-limits',
     name: 'a full store and a second tab',
     async run(page, { appUrl, shot }) {
+      await refuseIndexedDb(page);
       await page.clock.install({ time: CLOCK });
-      await openSignIn(page, appUrl);
+      await page.goto(appUrl + '/', { waitUntil: 'load' });
+      await page.getByText(KEEPS_LITTLE).waitFor({ timeout: TIMEOUT });
+      await settle(page);
+      await shot('this-window-keeps-little', { whole: false });
+      await button(page, 'OK').click();
+      await page.getByText(KEEPS_LITTLE).waitFor({ state: 'hidden', timeout: TIMEOUT });
+      await heading(page, WELCOME_FIRST);
+      await button(page, 'Skip').click();
+      await heading(page, 'Sign in');
+      await button(page, 'Sign In').waitFor({ timeout: TIMEOUT });
       await signInWithDemoRow(page, 'Employee', shot);
       await visibleButton(page, BELL).waitFor({ timeout: TIMEOUT });
       await page.getByText(/^Welcome back/).waitFor({ state: 'detached', timeout: TIMEOUT });
@@ -105,6 +128,12 @@ export const WALKS = [
       if (JSON.stringify(after) !== JSON.stringify(before)) throw new Error('the second tab wrote to the store');
       if (unreadOf(await storedDocument(page)) !== 0) throw new Error('tab A’s change is no longer stored');
       await second.close();
+
+      // Said once: a later start in this window does not say it again.
+      await page.reload({ waitUntil: 'load' });
+      await heading(page, 'Notifications');
+      await page.waitForTimeout(1500);
+      if ((await page.getByText(KEEPS_LITTLE).count()) !== 0) throw new Error('the window was told again that it keeps little');
     },
   },
 ];

@@ -607,6 +607,24 @@ export const OFFLINE_STATUS_CATALOG = defineCatalog({
 
 export type OfflineStatusCode = keyof typeof OFFLINE_STATUS_CATALOG;
 
+/** Still waiting to be sent on the local road: saved, or failed and to be tried again. */
+export const isWaitingOffline = (item: { readonly status: string }): boolean =>
+  item.status === 'pending' || item.status === 'failed';
+
+/**
+ * Not yet on the HR server: waiting, or "syncing" too, since runs never overlap and one left "syncing"
+ * when no run is under way was caught by an app that stopped mid-send; its key makes the server answer
+ * the first receipt again.
+ */
+export const isNotYetOnServer = (item: { readonly status: string }): boolean =>
+  isWaitingOffline(item) || item.status === 'syncing';
+
+/** What a person is told of an action kept behind earlier ones still waiting: it is sent right after them. */
+export const QUEUED_BEHIND_WAITING = Object.freeze({
+  headline: 'Saved on this phone',
+  message: 'Earlier attendance events are still waiting to be sent. This one goes right after them.',
+});
+
 export const OFFLINE_OUTCOME_LABELS = defineLabelTable<OfflineOutcomeLabel>()({
   accepted: { label: 'Accepted', tone: 'success', message: 'Your offline attendance event was accepted.' },
   accepted_with_review: { label: 'Accepted, needs review', tone: 'warning', message: 'Your offline attendance event was accepted and sent for manual review.' },

@@ -1,6 +1,7 @@
 import {
   addDaysISO,
   combineDateAndTime,
+  compareInstants,
   daysInMonthISO,
   formatClock,
   formatClockWithSeconds,
@@ -210,6 +211,19 @@ describe('daysInMonthISO', () => {
     ['no month at all', '', null],
   ])('%s', (_name, month, expected) => {
     expect(daysInMonthISO(month)).toBe(expected);
+  });
+});
+
+describe('compareInstants', () => {
+  test.each([
+    ['2027-01-04T00:30:00.000Z', '2027-01-04T08:04:30.000+08:00', 1],
+    ['2027-01-04T08:04:30.000+08:00', '2027-01-04T00:04:30.000Z', 0],
+    ['2027-01-03T23:59:00.000-01:00', '2027-01-04T08:00:00.000+08:00', 1],
+    ['2027-01-04T08:00:00.000+08:00', 'not a time', -1],
+    ['not a time', '2027-01-04T08:00:00.000+08:00', 1],
+    ['not a time', 'nor this', 0],
+  ])('%s against %s has the sign %d', (a, b, sign) => {
+    expect(Math.sign(compareInstants(a, b))).toBe(sign);
   });
 });
 

@@ -186,6 +186,17 @@ export function daysInMonthISO(month: string): number | null {
   return new Date(Number(match[1]), Number(match[2]), 0).getDate();
 }
 
+/**
+ * Two instant texts in time order, whatever offset each was written with; one that cannot be read
+ * goes after every one that can. For a stable sort: equal instants keep their order.
+ */
+export function compareInstants(a: string, b: string): number {
+  const at = Date.parse(a);
+  const bt = Date.parse(b);
+  if (Number.isNaN(at) || Number.isNaN(bt)) return Number(Number.isNaN(at)) - Number(Number.isNaN(bt));
+  return at - bt;
+}
+
 export function isSameISODate(a: string, b: string): boolean {
   return a === b;
 }

@@ -20,3 +20,4 @@ export * from './timeline-reading';
 export * from './pay-dates';
 export * from './pay-runs';
 export * from './payslip-figures';
+export * from './payslip-settlement';

@@ -1,15 +1,7 @@
-import { payslipLine, payslipRecord } from '@/test/pay-fixtures';
+import { payslipRecord } from '@/test/pay-fixtures';
 import { buildLeaveDays } from './leave-rules';
 import { money } from './money';
-import {
-  adjustmentFor,
-  attendanceOfPeriod,
-  leaveDaysInPeriod,
-  payDatesBefore,
-  settlePayslip,
-  yearToDateOf,
-  type PayslipCalendar,
-} from './payslip-figures';
+import { attendanceOfPeriod, leaveDaysInPeriod, payDatesBefore, yearToDateOf } from './payslip-figures';
 import type { Payslip } from './records/payroll';
 import type { LeaveRequest } from './records/requests';
 
@@ -80,6 +72,7 @@ describe('attendanceOfPeriod', () => {
     date,
     status,
     timeIn: net > 0 ? `${date}T09:00:00.000+08:00` : null,
+    timeOut: net > 0 ? `${date}T18:00:00.000+08:00` : null,
     computed: computed(net, late),
   });
   const FULL = [
@@ -99,35 +92,22 @@ describe('attendanceOfPeriod', () => {
   });
 
   test('a day on approved leave is not absent, whatever its record says', () => {
-    expect(attendanceOfPeriod(PERIOD, WORKDAYS, FULL, new Set(['2026-12-03']))?.absentDays).toBe(0);
+    expect(attendanceOfPeriod(PERIOD, WORKDAYS, FULL, new Map([['2026-12-03', 1]]))?.absentDays).toBe(0);
   });
-});
 
-describe('a payslip as its period is processed', () => {
-  const CALENDAR: PayslipCalendar = { holidayDates: new Set(), leaveRequests: [], unpaidLeaveTypeIds: new Set() };
-  const COUNTS = { lateMinutes: 0, absentDays: 0, paidLeaveDays: 0, unpaidLeaveDays: 0, overtimeHours: 0 };
-  // ₱20,000 of basic pay over 88 hours.
-  const settled = payslipRecord('ps_march', { periodId: 'pp_2026-03-16', periodLabel: 'March 16–31, 2026' });
-
+  const MISSING_OUT = { ...day('2026-12-01', 'missing_time_out', 0, 12), timeIn: '2026-12-01T09:12:00.000+08:00' };
+  // Its time in corrected, its time out still missing: still not worked.
+  const TIME_IN_CORRECTED = { ...MISSING_OUT, status: 'corrected' };
   test.each([
-    ['a lateness corrected away pays it back', { lateMinutes: 30 }, COUNTS, 11_364],
-    ['an absence found later takes a day', COUNTS, { absentDays: 1 }, -181_818],
-    ['overtime approved later is paid at 1.25', COUNTS, { overtimeHours: 2 }, 56_818],
-  ])('%s', (_name, was, now, centavos) => {
-    const line = adjustmentFor(settled, { ...COUNTS, ...was }, { ...COUNTS, ...now }, settled);
-    expect([line?.label, line?.category, line?.amount.minorUnits]).toEqual(['Adjustment for March 16–31, 2026', 'adjustment', centavos]);
-  });
-
-  test('nothing paid for changed: no line', () => {
-    expect(adjustmentFor(settled, COUNTS, { ...COUNTS, paidLeaveDays: 1 }, settled)).toBeNull();
-  });
-
-  test('net pay never goes below nothing: a larger negative adjustment takes only what is left, and the lines still add up', () => {
-    const owed = payslipLine('adj', -2_500_000, { category: 'adjustment', label: 'Adjustment for March 16–31, 2026' });
-    const payslip = settlePayslip(payslipRecord('ps_april', { attendance: null }), CALENDAR, null, [owed]);
-    expect(payslip.totals.netPay.minorUnits).toBe(0);
-    expect(payslip.adjustments.map((line) => line.amount.minorUnits)).toEqual([-1_875_000]);
-    expect(payslip.totals.totalAdjustments.minorUnits).toBe(-1_875_000);
+    // The morning on leave, no time in: the afternoon is the half day absent.
+    ['half a day of leave with no time in', [...FULL.slice(1), day('2026-12-01', 'on_leave', 0)], [['2026-12-01', 0.5]], 1.5, 2, 37],
+    ['half a day of leave on an absent day', FULL, [['2026-12-03', 0.5]], 0.5, 3, 37],
+    // A Time In and no Time Out: not worked, its 12 minutes late not charged on top of the day.
+    ['a day with no time out', [...FULL.slice(1), MISSING_OUT], [], 2, 2, 37],
+    ['a day with its time in corrected and no time out', [...FULL.slice(1), TIME_IN_CORRECTED], [], 2, 2, 37],
+  ] as const)('%s', (_name, records, credits, absentDays, daysWorked, lateMinutes) => {
+    const counted = attendanceOfPeriod(PERIOD, WORKDAYS, records, new Map(credits.map(([date, credit]) => [date, credit])));
+    expect([counted?.absentDays, counted?.daysWorked, counted?.lateMinutes]).toEqual([absentDays, daysWorked, lateMinutes]);
   });
 });
 

@@ -1,5 +1,6 @@
 // The figures a payslip derives from its own lines, its pay year's other payslips and the leave filed
-// for its period, and the pay date's working-day rule.
+// for its period, and the pay date's working-day rule. What a processed payslip settles lives beside it.
+import { formatLongDate } from './dates';
 import { USED_LEAVE_STATUSES } from './leave-balance';
 import { buildLeaveDays, type LeaveDayCalendar } from './leave-rules';
 import { payDateOnWorkingDay } from './pay-dates';
@@ -111,7 +112,7 @@ export function payDatesBefore(payDate: string, dateHired: string, holidayDates:
 /** The payslip's pay without overtime, lateness or absence, times the count. */
 function plainPayTimes(payslip: Payslip, count: number): YearToDateTotals {
   const plainEarnings = payslip.earnings.filter((line) => line.code === BASIC_PAY_CODE);
-  const plainDeductions = payslip.deductions.filter((line) => line.code !== LATE_CODE && line.code !== ABSENCE_CODE);
+  const plainDeductions = payslip.deductions.filter((line) => !ATTENDANCE_CODES.has(line.code));
   const gross = total(plainEarnings);
   const contributions = total(payslip.contributions);
   const tax = total(plainDeductions.filter((line) => line.code === WITHHOLDING_TAX_CODE));
@@ -164,7 +165,7 @@ export function leaveDaysInPeriod(
   return { paidLeaveDays: roundHalfUp(count.paidLeaveDays, 2), unpaidLeaveDays: roundHalfUp(count.unpaidLeaveDays, 2) };
 }
 
-type CountedRecord = Pick<AttendanceRecord, 'employeeId' | 'date' | 'status' | 'timeIn' | 'computed'>;
+type CountedRecord = Pick<AttendanceRecord, 'employeeId' | 'date' | 'status' | 'timeIn' | 'timeOut' | 'computed'>;
 type CountedLeave = Pick<LeaveRequest, 'employeeId' | 'status' | 'leaveTypeId' | 'days'>;
 type CountedOvertime = Pick<OvertimeRequest, 'employeeId' | 'date' | 'status' | 'estimatedHours' | 'approvedHours'>;
 
@@ -187,9 +188,12 @@ export interface PayslipCalendar {
 }
 
 const BASIC_PAY_CODE = 'BASIC';
+export const OVERTIME_CODE = 'OT';
 const LATE_CODE = 'LATE';
 const ABSENCE_CODE = 'ABS';
-const ADJUSTMENT_CODE = 'ADJ';
+const UNPAID_LEAVE_CODE = 'UNPAID';
+/** The deductions the period's attendance and leave give; the rest of a payslip's lines are its own. */
+export const ATTENDANCE_CODES: ReadonlySet<string> = new Set([ABSENCE_CODE, UNPAID_LEAVE_CODE, LATE_CODE]);
 // A half month's basic pay is 11 working days of 8 hours: the hourly rate is basic pay / 88.
 const HOURS_PER_PERIOD = 88;
 const HOURS_PER_DAY = 8;
@@ -207,14 +211,16 @@ function scheduledWorkdays(period: Period, source: PayslipAttendanceSource | und
   return days.filter((day) => day.counted).map((day) => day.date);
 }
 
-/** The dates of the period the employee has approved leave on. */
-function leaveDatesInPeriod(period: Period, leaveRequests: readonly CountedLeave[]): Set<string> {
-  const dates = new Set<string>();
+/** The part of each day of the period the employee has approved leave on: 1 for a whole day, 0.5 for half. */
+function leaveCreditsInPeriod(period: Period, leaveRequests: readonly CountedLeave[]): Map<string, number> {
+  const credits = new Map<string, number>();
   for (const request of leaveRequests) {
     if (request.employeeId !== period.employeeId || !USED_LEAVE_STATUSES.has(request.status)) continue;
-    for (const day of request.days) if (day.credited > 0 && inPeriod(period, day.date)) dates.add(day.date);
+    for (const day of request.days) {
+      if (day.credited > 0 && inPeriod(period, day.date)) credits.set(day.date, (credits.get(day.date) ?? 0) + day.credited);
+    }
   }
-  return dates;
+  return credits;
 }
 
 /** The hours of the employee's approved overtime worked inside the period. */
@@ -228,15 +234,34 @@ export function approvedOvertimeHours(period: Period, overtimeRequests: readonly
 }
 
 /**
+ * A processed day timed in and never out, whatever review or correction it went through since: it was
+ * never shown worked, so it counts as not worked until its Time Out is recorded or corrected.
+ */
+const withoutTimeOut = (record: CountedRecord) =>
+  record.status === 'missing_time_out' || (record.timeIn !== null && record.timeOut === null);
+
+/**
+ * The part of a recorded day not worked and not on leave. A half day of leave with no time in
+ * leaves the other half absent.
+ */
+function absentPartOf(record: CountedRecord, leaveCredit: number): number {
+  const notWorked =
+    record.status === 'absent' ||
+    withoutTimeOut(record) ||
+    (record.status === 'on_leave' && record.timeIn === null && leaveCredit > 0);
+  return notWorked ? Math.max(0, 1 - leaveCredit) : 0;
+}
+
+/**
  * The period's attendance as its records give it; null unless every scheduled workday has a
  * record, so a period the kept history does not reach shows no figures rather than wrong ones.
- * A day on approved leave is never counted absent.
+ * The part of a day on approved leave is never counted absent.
  */
 export function attendanceOfPeriod(
   period: Period,
   workdays: readonly string[],
   records: readonly CountedRecord[],
-  leaveDates: ReadonlySet<string> = new Set(),
+  leaveCredits: ReadonlyMap<string, number> = new Map(),
 ): Pick<PayslipAttendance, 'daysWorked' | 'regularHours' | 'lateMinutes' | 'absentDays'> | null {
   const own = records.filter((record) => record.employeeId === period.employeeId && inPeriod(period, record.date));
   const recorded = new Set(own.map((record) => record.date));
@@ -244,16 +269,26 @@ export function attendanceOfPeriod(
   let netMinutes = 0;
   const figures = { daysWorked: 0, lateMinutes: 0, absentDays: 0 };
   for (const record of own) {
+    figures.absentDays += absentPartOf(record, leaveCredits.get(record.date) ?? 0);
+    // A day without its Time Out is deducted whole: its lateness and minutes are not counted on top.
+    if (withoutTimeOut(record)) continue;
     if (record.timeIn) figures.daysWorked += 1;
-    if (record.status === 'absent' && !leaveDates.has(record.date)) figures.absentDays += 1;
     figures.lateMinutes += record.computed.lateMinutes;
     netMinutes += record.computed.netWorkedMinutes;
   }
-  return { ...figures, regularHours: roundHalfUp(netMinutes / 60, 2) };
+  return { ...figures, absentDays: roundHalfUp(figures.absentDays, 2), regularHours: roundHalfUp(netMinutes / 60, 2) };
+}
+
+/** The period's days that have a Time In and no Time Out, oldest first. */
+function missingTimeOutDates(period: Period, records: readonly CountedRecord[]): string[] {
+  return records
+    .filter((record) => record.employeeId === period.employeeId && withoutTimeOut(record) && inPeriod(period, record.date))
+    .map((record) => record.date)
+    .sort();
 }
 
 /** In pesos, unrounded, as the rest of the payslip is priced: the basic pay over 88 hours. */
-function hourlyRateOf(payslip: Pick<Payslip, 'earnings'>): number | null {
+export function hourlyRateOf(payslip: Pick<Payslip, 'earnings'>): number | null {
   const basic = payslip.earnings.find((line) => line.code === BASIC_PAY_CODE);
   return basic ? basic.amount.minorUnits / 100 / HOURS_PER_PERIOD : null;
 }
@@ -262,17 +297,39 @@ const lateAmount = (minutes: number, hourly: number): Money => fromPesos((minute
 const dayRate = (hourly: number): Money => fromPesos(hourly * HOURS_PER_DAY);
 const overtimeRate = (hourly: number): Money => fromPesos(hourly * OVERTIME_PREMIUM);
 
-/** The lateness and absence lines the attendance gives, priced from the basic pay's hourly rate. */
-function attendanceLines(
-  payslip: Payslip,
-  attendance: Pick<PayslipAttendance, 'lateMinutes' | 'absentDays'> | null,
-): PayslipLine[] {
+/**
+ * What the counts take off a period's pay (lateness, absent days and unpaid leave days, each at
+ * the rate its line prints) less the overtime they pay, in centavos.
+ */
+export function countsCharge(counts: PayslipCounts, hourly: number): number {
+  const days = (count: number) => roundHalfUp(count * dayRate(hourly).minorUnits);
+  return (
+    lateAmount(counts.lateMinutes, hourly).minorUnits +
+    days(counts.absentDays) +
+    days(counts.unpaidLeaveDays) -
+    roundHalfUp(counts.overtimeHours * overtimeRate(hourly).minorUnits)
+  );
+}
+
+const noTimeOutNote = (dates: readonly string[]) => `no time out on ${dates.map((date) => formatLongDate(date)).join(', ')}`;
+
+function absenceDescription(absentDays: number, missingTimeOut: readonly string[]): string {
+  const days = `${countLabel(absentDays, 'day')} absent within this period`;
+  return missingTimeOut.length === 0 ? days : `${days}, with ${noTimeOutNote(missingTimeOut)}`;
+}
+
+/**
+ * The lateness, absence and unpaid leave lines the attendance and the leave give, priced from the
+ * basic pay's hourly rate. Unpaid leave is deducted whether or not the records reach the period.
+ */
+function attendanceLines(payslip: Payslip, reading: PeriodReading): PayslipLine[] {
   const hourly = hourlyRateOf(payslip);
-  if (!attendance || hourly === null) return [];
+  if (hourly === null) return [];
+  const attendance = reading.counted;
   const lineId = (suffix: string) => `${payslip.periodId}_${payslip.employeeId}_${suffix}`;
   const common = { category: 'deduction' as const, taxable: false, rateTableVersion: null };
   const lines: PayslipLine[] = [];
-  if (attendance.lateMinutes > 0) {
+  if (attendance && attendance.lateMinutes > 0) {
     lines.push({
       ...common,
       id: lineId('late'),
@@ -285,16 +342,30 @@ function attendanceLines(
       rate: null,
     });
   }
-  if (attendance.absentDays > 0) {
+  if (attendance && attendance.absentDays > 0) {
     lines.push({
       ...common,
       id: lineId('absence'),
       code: ABSENCE_CODE,
       label: 'Absence deduction',
-      description: `${countLabel(attendance.absentDays, 'day')} absent within this period`,
+      description: absenceDescription(attendance.absentDays, reading.missingTimeOut),
+      ...(reading.missingTimeOut.length > 0 ? { note: noTimeOutNote(reading.missingTimeOut) } : {}),
       // Priced by pricedLine as the days times the printed day rate.
       amount: money(0),
       quantity: attendance.absentDays,
+      quantityUnit: 'days',
+      rate: dayRate(hourly),
+    });
+  }
+  if (reading.leave.unpaidLeaveDays > 0) {
+    lines.push({
+      ...common,
+      id: lineId('unpaid'),
+      code: UNPAID_LEAVE_CODE,
+      label: 'Unpaid leave',
+      description: `${countLabel(reading.leave.unpaidLeaveDays, 'day')} of unpaid leave within this period`,
+      amount: money(0),
+      quantity: reading.leave.unpaidLeaveDays,
       quantityUnit: 'days',
       rate: dayRate(hourly),
     });
@@ -304,24 +375,31 @@ function attendanceLines(
 
 type PayslipLists = Pick<Payslip, 'earnings' | 'allowances' | 'deductions' | 'contributions' | 'adjustments'>;
 
+const LIMITED_TO_PAY = "limited to the period's pay";
+
 /**
- * Net pay never goes below nothing: what the attendance or a later change would take beyond the
- * pay is not taken. Negative adjustments give way first, then the absence and the lateness lines.
+ * A period's own pay never goes below nothing: what its attendance and leave would take beyond it
+ * is not taken, the absence first, then unpaid leave, then lateness. A line cut short says so.
  */
-function withinPay<T extends PayslipLists>(payslip: T): T {
-  let short = -payslipTotalsOf(payslip).netPay.minorUnits;
+function ownWithinPay<T extends PayslipLists>(payslip: T): T {
+  let short = -payslipTotalsOf({ ...payslip, adjustments: [] }).netPay.minorUnits;
   if (short <= 0) return payslip;
-  const reduce = (line: PayslipLine, sign: 1 | -1): PayslipLine => {
-    const taken = Math.min(short, sign * line.amount.minorUnits);
+  const reduce = (line: PayslipLine): PayslipLine => {
+    const taken = Math.min(short, line.amount.minorUnits);
     if (taken <= 0) return line;
     short -= taken;
     // Without its rate, so a later pricing keeps the amount that was actually taken.
-    return { ...line, amount: money(line.amount.minorUnits - sign * taken), rate: null };
+    return {
+      ...line,
+      amount: money(line.amount.minorUnits - taken),
+      rate: null,
+      description: `${line.description ?? line.label}, ${LIMITED_TO_PAY}`,
+      note: line.note ? `${line.note}; ${LIMITED_TO_PAY}` : LIMITED_TO_PAY,
+    };
   };
-  const adjustments = payslip.adjustments.map((line) => (line.amount.minorUnits < 0 ? reduce(line, -1) : line));
-  const byCode = (code: string) => (line: PayslipLine) => (line.code === code ? reduce(line, 1) : line);
-  const deductions = payslip.deductions.map(byCode(ABSENCE_CODE)).map(byCode(LATE_CODE));
-  return { ...payslip, adjustments, deductions };
+  const byCode = (code: string) => (line: PayslipLine) => (line.code === code ? reduce(line) : line);
+  const deductions = payslip.deductions.map(byCode(ABSENCE_CODE)).map(byCode(UNPAID_LEAVE_CODE)).map(byCode(LATE_CODE));
+  return { ...payslip, deductions };
 }
 
 const NO_ATTENDANCE: PayslipAttendance = Object.freeze({
@@ -341,6 +419,7 @@ interface PeriodReading {
   workdays: string[];
   counted: ReturnType<typeof attendanceOfPeriod>;
   leave: LeaveDayCount;
+  missingTimeOut: string[];
 }
 
 function recordsFor(employeeId: string, source: PayslipAttendanceSource | undefined): readonly CountedRecord[] {
@@ -350,11 +429,14 @@ function recordsFor(employeeId: string, source: PayslipAttendanceSource | undefi
 
 function readPeriod(period: Period, calendar: PayslipCalendar): PeriodReading {
   const workdays = scheduledWorkdays(period, calendar.attendance);
-  const leaveDates = leaveDatesInPeriod(period, calendar.leaveRequests);
+  const leaveCredits = leaveCreditsInPeriod(period, calendar.leaveRequests);
+  const records = recordsFor(period.employeeId, calendar.attendance);
+  const counted = attendanceOfPeriod(period, workdays, records, leaveCredits);
   return {
     workdays,
-    counted: attendanceOfPeriod(period, workdays, recordsFor(period.employeeId, calendar.attendance), leaveDates),
+    counted,
     leave: leaveDaysInPeriod(period, calendar.leaveRequests, calendar.unpaidLeaveTypeIds),
+    missingTimeOut: counted ? missingTimeOutDates(period, records) : [],
   };
 }
 
@@ -388,18 +470,21 @@ function attendanceBlock(payslip: Payslip, reading: PeriodReading): PayslipAtten
   };
 }
 
-/** One payslip's own figures worked out from its lines and the calendar; the year to date apart. */
-function reconcileOwn(payslip: Payslip, calendar: PayslipCalendar): Payslip {
+/**
+ * One payslip's own figures worked out from its lines and the calendar, its own pay within the
+ * floor and the adjustments it carries as given; the year to date apart.
+ */
+export function reconcileOwn(payslip: Payslip, calendar: PayslipCalendar): Payslip {
   const reading = readPeriod(payslip, calendar);
   const attendance = attendanceBlock(payslip, reading);
   const earnings = payslip.earnings.map((line) =>
     line.code === BASIC_PAY_CODE && reading.workdays.length > 0 ? { ...line, quantity: reading.workdays.length } : line,
   );
   const deductions = [
-    ...payslip.deductions.filter((line) => line.code !== LATE_CODE && line.code !== ABSENCE_CODE),
-    ...attendanceLines(payslip, reading.counted),
+    ...payslip.deductions.filter((line) => !ATTENDANCE_CODES.has(line.code)),
+    ...attendanceLines(payslip, reading),
   ];
-  const lines = withinPay({
+  const lines = ownWithinPay({
     ...payslip,
     earnings: earnings.map(pricedLine),
     allowances: payslip.allowances.map(pricedLine),
@@ -426,80 +511,24 @@ export function reconcilePayslips(payslips: readonly Payslip[], calendar: Paysli
   return opened.map((payslip) => ({ ...payslip, yearToDate: yearToDateOf(payslip, opened) }));
 }
 
-/** The year to date of a payslip that follows `previous`, the employee's last payslip before it, in O(1). */
-function yearToDateAfter(payslip: Payslip, previous: Payslip | null, holidayDates: ReadonlySet<string>): YearToDateTotals {
+/**
+ * The year to date of a payslip that follows `previous`, the employee's last payslip before it, in
+ * O(1). The year's pay dates before it that no payslip was made for (before the first one of the
+ * year, or passed while payroll did not run) count as its plain pay each, as a year's opening does.
+ */
+export function yearToDateAfter(payslip: Payslip, previous: Payslip | null, holidayDates: ReadonlySet<string>): YearToDateTotals {
+  const hired = payslip.employee.dateHired;
   const sameYear = previous && previous.payDate.slice(0, 4) === payslip.payDate.slice(0, 4) ? previous : null;
-  const opening = sameYear
-    ? sameYear.yearToDate
-    : plainPayTimes(payslip, payDatesBefore(payslip.payDate, payslip.employee.dateHired, holidayDates));
+  const before = payDatesBefore(payslip.payDate, hired, holidayDates);
+  const unmade = sameYear ? Math.max(0, before - payDatesBefore(sameYear.payDate, hired, holidayDates) - 1) : before;
+  const plain = plainPayTimes(payslip, unmade);
+  const held = sameYear?.yearToDate ?? NO_YEAR_TO_DATE;
   const tax = total(payslip.deductions.filter((line) => line.code === WITHHOLDING_TAX_CODE));
   return {
-    grossEarnings: sumMoney([opening.grossEarnings, payslip.totals.grossEarnings]),
-    totalContributions: sumMoney([opening.totalContributions, payslip.totals.totalContributions]),
-    withholdingTax: sumMoney([opening.withholdingTax, tax]),
-    netPay: sumMoney([opening.netPay, payslip.totals.netPay]),
-  };
-}
-
-/**
- * A payslip as its period is processed: its figures worked out once, with the adjustments it
- * carries, its year to date following the employee's previous payslip, and the counts it was paid on.
- */
-export function settlePayslip(
-  payslip: Payslip,
-  calendar: PayslipCalendar,
-  previous: Payslip | null,
-  adjustments: readonly PayslipLine[] = [],
-): Payslip {
-  const own = reconcileOwn({ ...payslip, adjustments: [...payslip.adjustments, ...adjustments] }, calendar);
-  return {
-    ...own,
-    openingYearToDate: null,
-    yearToDate: yearToDateAfter(own, previous, calendar.holidayDates),
-    settledCounts: countsOfPeriod(payslip, calendar),
-  };
-}
-
-function change(label: string, from: number, to: number, unit: string): string | null {
-  return from === to ? null : `${label} ${from} → ${to} ${unit}`;
-}
-
-/**
- * What a processed payslip owes or was overpaid since it was settled on `was`, as one line of a
- * later payslip (`target`); null when nothing that is paid for has changed. Positive pays the employee.
- */
-export function adjustmentFor(
-  settled: Pick<Payslip, 'id' | 'periodId' | 'periodLabel' | 'earnings'>,
-  was: PayslipCounts,
-  counts: PayslipCounts,
-  target: Pick<Payslip, 'periodId' | 'employeeId'>,
-): PayslipLine | null {
-  const hourly = hourlyRateOf(settled);
-  if (hourly === null) return null;
-  const centavos =
-    lateAmount(was.lateMinutes, hourly).minorUnits -
-    lateAmount(counts.lateMinutes, hourly).minorUnits +
-    (was.absentDays - counts.absentDays) * dayRate(hourly).minorUnits +
-    roundHalfUp((counts.overtimeHours - was.overtimeHours) * overtimeRate(hourly).minorUnits);
-  if (centavos === 0) return null;
-  const reasons = [
-    change('Late', was.lateMinutes, counts.lateMinutes, 'minutes'),
-    change('Absent', was.absentDays, counts.absentDays, 'days'),
-    change('Overtime', was.overtimeHours, counts.overtimeHours, 'hours'),
-  ].filter((reason): reason is string => reason !== null);
-  return {
-    id: `${target.periodId}_${target.employeeId}_adj_${settled.periodId}`,
-    code: ADJUSTMENT_CODE,
-    label: `Adjustment for ${settled.periodLabel}`,
-    description: reasons.join('; '),
-    category: 'adjustment',
-    amount: money(centavos),
-    quantity: null,
-    quantityUnit: null,
-    rate: null,
-    taxable: false,
-    rateTableVersion: null,
-    settles: { payslipId: settled.id, counts },
+    grossEarnings: sumMoney([held.grossEarnings, plain.grossEarnings, payslip.totals.grossEarnings]),
+    totalContributions: sumMoney([held.totalContributions, plain.totalContributions, payslip.totals.totalContributions]),
+    withholdingTax: sumMoney([held.withholdingTax, plain.withholdingTax, tax]),
+    netPay: sumMoney([held.netPay, plain.netPay, payslip.totals.netPay]),
   };
 }
 

@@ -37,9 +37,10 @@ describe('what every build loads', () => {
   const path: typeof import('node:path') = require('node:path');
   const ROOT = path.join(__dirname, '..', '..');
   const DEMONSTRATION = [
-    'accounts', 'attendance-history', 'company-content', 'demo-contacts', 'demo-password',
-    'employee-rows', 'employees', 'notifications', 'organization', 'requests', 'schedules', 'seed-database',
-  ].map((name) => path.join(ROOT, 'src', 'local', 'seed', `${name}.ts`));
+    ...['accounts', 'company-content', 'demo-contacts', 'demo-password', 'employee-rows', 'employees',
+      'notifications', 'organization', 'requests', 'seed-database'].map((name) => ['seed', name]),
+    ...['attendance-history', 'holidays', 'payroll', 'schedules'].map((name) => ['day-builders', name]),
+  ].map(([folder, name]) => path.join(ROOT, 'src', 'local', folder, `${name}.ts`));
 
   function resolved(from: string, specifier: string): string | null {
     const base = specifier.startsWith('@/')

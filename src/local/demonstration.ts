@@ -20,8 +20,8 @@ export interface Demonstration {
 
 /** What the local services build day by day from the demonstration: its calendar, its pay runs. */
 export interface DemonstrationBuilders {
-  holidays: typeof import('./seed/holidays');
-  payroll: Pick<typeof import('./seed/payroll'), 'buildPayrollPeriod' | 'buildPayslip' | 'currentCutoffDate'>;
+  holidays: typeof import('./day-builders/holidays');
+  payroll: Pick<typeof import('./day-builders/payroll'), 'buildPayrollPeriod' | 'buildPayslip' | 'currentCutoffDate'>;
   /** The demonstration accounts payroll runs for. */
   accountEmployeeIds: readonly string[];
 }
@@ -50,8 +50,8 @@ export function demonstration(): Demonstration | null {
 export function demonstrationBuilders(): DemonstrationBuilders | null {
   if (process.env.EXPO_PUBLIC_DATA_SOURCE !== 'api') {
     /* eslint-disable @typescript-eslint/no-require-imports */
-    const holidays: typeof import('./seed/holidays') = require('./seed/holidays');
-    const payroll: typeof import('./seed/payroll') = require('./seed/payroll');
+    const holidays: typeof import('./day-builders/holidays') = require('./day-builders/holidays');
+    const payroll: typeof import('./day-builders/payroll') = require('./day-builders/payroll');
     const { DEMO_ACCOUNT_EMPLOYEE_IDS }: typeof import('./seed/demo-account-ids') = require('./seed/demo-account-ids');
     /* eslint-enable @typescript-eslint/no-require-imports */
     return { holidays, payroll, accountEmployeeIds: DEMO_ACCOUNT_EMPLOYEE_IDS };

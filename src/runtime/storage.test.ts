@@ -33,6 +33,7 @@ describe('storage keys', () => {
       offlineQueue: 'zezivadi.offline-queue.v1',
       offlineQueueSlotA: 'zezivadi.offline-queue.v1.a',
       offlineQueueSlotB: 'zezivadi.offline-queue.v1.b',
+      offlineQueueUnmirrored: 'zezivadi.offline-queue.v1.unmirrored',
       session: 'zezivadi.session.v1',
       simulation: 'zezivadi.simulation.v1',
     });

@@ -34,6 +34,8 @@ export const STORAGE_KEYS = Object.freeze({
   /** The queue's two slots, written in turn, each with a generation: a damaged one loses nothing the other holds. */
   offlineQueueSlotA: 'zezivadi.offline-queue.v1.a',
   offlineQueueSlotB: 'zezivadi.offline-queue.v1.b',
+  /** Set while one slot alone holds the newest generation (the other's write was refused), so its loss is told. */
+  offlineQueueUnmirrored: 'zezivadi.offline-queue.v1.unmirrored',
   session: 'zezivadi.session.v1',
   simulation: 'zezivadi.simulation.v1',
 } as const);
@@ -43,6 +45,12 @@ export const STORAGE_KEYS = Object.freeze({
  * a start without network shows until the server answers again.
  */
 export const SERVER_SESSION_KEY = 'zezivadi.server-session.v1';
+
+/**
+ * The last day the HR server gave for the signed-in person, with its assignment: what a start without
+ * network lays the waiting actions over. Dropped with the session snapshot.
+ */
+export const SERVER_LAST_DAY_KEY = 'zezivadi.server-last-day.v1';
 
 /**
  * Set while a sign-out from the HR server is owed: its logout got no good answer, so the server may

@@ -15,7 +15,7 @@ import {
   mediaProvider,
   secureStoreAdapter,
 } from '@/runtime/platform/expo-platform';
-import { holdStoreLock } from '@/runtime/platform/store-lock';
+import { holdPageStoreLock } from '@/runtime/platform/store-lock';
 import './connectivity-link';
 import { syncConnectivity, useConnectivityStore } from './connectivity-store';
 
@@ -57,7 +57,7 @@ async function startServices(): Promise<void> {
   });
   // A second tab would write its whole copy of the store over the first one's. Once held, the
   // lock stays this page's, so a start-up tried again does not ask for it a second time.
-  storeLockHeld ||= await holdStoreLock();
+  storeLockHeld ||= await holdPageStoreLock();
   if (!storeLockHeld) throw new OpenInAnotherTabError();
   const shown = demonstration();
   if (shown) setSeedBuilder(shown.buildSeed);
@@ -100,3 +100,6 @@ export async function resetDataAndRetry(): Promise<void> {
 
 /** What the person is told once after a start that found the saved data unreadable. */
 export { dismissStoredDataNotice, storedDataNotice, type StoredDataNotice } from '@/local';
+
+/** True once, where the browser window keeps only a little (no IndexedDB): the person is told. */
+export { storeKeepsLittle } from '@/runtime/platform/key-value-platform';

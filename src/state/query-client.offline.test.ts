@@ -12,10 +12,12 @@ import { startSignedInBackend } from '@/test/local-backend';
 import { useConnectivityStore } from './bootstrap';
 import { queryClient } from './query-client';
 
+// Bounded by time, not by turns: the day's read waits on timers, which a busy machine runs late.
 async function until(check: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 1000; turn += 1) {
+  const deadline = Date.now() + 5000;
+  while (Date.now() < deadline) {
     if (check()) return;
-    await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 1));
   }
   throw new Error('condition never held');
 }

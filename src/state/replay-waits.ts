@@ -1,11 +1,11 @@
 // When the watcher may send the offline queue again: each item after its own wait, or sooner once
 // the connection really came back.
+import { isNotYetOnServer } from '@/domain/attendance-catalog';
 import type { OfflineQueueItem } from '@/domain/records/offline-queue';
 import { reconnectedAt, replayDue, type LinkReading, type ReplayGate } from '@/domain/retry-wait';
 
 /** Not yet settled by a run: "syncing" too, left so by an app that stopped mid-send. */
-const awaitsReplay = (item: OfflineQueueItem) =>
-  item.status === 'pending' || item.status === 'failed' || item.status === 'syncing';
+const awaitsReplay = isNotYetOnServer;
 
 /** The item a run takes first, the later ones waiting behind it; in a list of the last queued first, the last of equal capture times. */
 function oldestAwaiting(items: readonly OfflineQueueItem[]): OfflineQueueItem | null {

@@ -1,6 +1,14 @@
 // Queue items as the offline queue stores them, for tests that start with a queue in place.
 import type { OfflineQueueItem } from '@/domain/records/offline-queue';
+import { loadQueue, QUEUE_SLOT_KEYS } from '@/local/db/offline-queue-store';
+import { createMemoryStore } from '@/runtime/storage';
 import { actionPayload, EMPLOYEE_ID, manila } from './local-backend';
+
+/** Puts a queue in place from stored entries, as a load of one slot holding them would. */
+export async function installQueue(stored: { items: readonly unknown[] }, fromDocument: readonly unknown[] = []): Promise<void> {
+  const slot = JSON.stringify({ generation: 1, items: stored.items, dropped: [] });
+  await loadQueue(createMemoryStore({ [QUEUE_SLOT_KEYS[0]]: slot }), fromDocument);
+}
 
 /** A queued time in, captured `n` minutes after 07:00 on the test day. */
 export function offlineQueueItem(n: number, status: OfflineQueueItem['status'], employeeId = EMPLOYEE_ID): OfflineQueueItem {

@@ -267,6 +267,8 @@ export const ANDROID_ROW_LIMIT = 2 * 1024 * 1024;
 export interface FakeAsyncStorageOptions {
   /** Values longer than this are refused, as Android's store cannot read them back. */
   maxValueLength?: number;
+  /** Room for this many characters of keys and values in all, as a browser gives an origin's localStorage. */
+  quota?: number;
 }
 
 /**
@@ -275,31 +277,52 @@ export interface FakeAsyncStorageOptions {
  */
 export function createFakeAsyncStoragePlatform(
   options: FakeAsyncStorageOptions = {},
-): AsyncStoragePlatform & { entries: Map<string, string> } {
+): AsyncStoragePlatform & { entries: Map<string, string>; getAllKeys(): Promise<string[]> } {
   const entries = new Map<string, string>();
   const limit = options.maxValueLength ?? Number.POSITIVE_INFINITY;
   const refuseTooLong = (value: string) => {
     if (value.length > limit) throw new Error('Row too big to fit into CursorWindow');
+  };
+  const quota = options.quota ?? Number.POSITIVE_INFINITY;
+  const sizeOf = (key: string) => (entries.has(key) ? key.length + (entries.get(key) as string).length : 0);
+  let used = 0;
+  const put = (key: string, value: string) => {
+    used -= sizeOf(key);
+    entries.set(key, value);
+    used += sizeOf(key);
+  };
+  const refuseOverQuota = (pairs: readonly (readonly [string, string])[]) => {
+    let after = used;
+    for (const [key, value] of pairs) after += key.length + value.length - sizeOf(key);
+    if (after > quota) throw new Error("QuotaExceededError: Failed to execute 'setItem' on 'Storage'");
+  };
+  const remove = (key: string) => {
+    used -= sizeOf(key);
+    entries.delete(key);
   };
   return {
     entries,
     getItem: async (key) => entries.get(key) ?? null,
     setItem: async (key, value) => {
       refuseTooLong(value);
-      entries.set(key, value);
+      refuseOverQuota([[key, value]]);
+      put(key, value);
     },
-    removeItem: async (key) => {
-      entries.delete(key);
+    removeItem: async (key) => remove(key),
+    clear: async () => {
+      entries.clear();
+      used = 0;
     },
-    clear: async () => entries.clear(),
     multiSet: async (pairs) => {
       for (const [, value] of pairs) refuseTooLong(value);
-      for (const [key, value] of pairs) entries.set(key, value);
+      refuseOverQuota(pairs);
+      for (const [key, value] of pairs) put(key, value);
     },
     multiGet: async (keys) => keys.map((key) => [key, entries.get(key) ?? null] as const),
     multiRemove: async (keys) => {
-      for (const key of keys) entries.delete(key);
+      for (const key of keys) remove(key);
     },
+    getAllKeys: async () => [...entries.keys()],
   };
 }
 

@@ -2,7 +2,7 @@
 import type { LocalDatabase } from '@/local/db/local-database';
 import type { ScheduleChangeRequest } from '@/domain/records/requests';
 import type { ShiftAssignment } from '@/domain/records/schedule';
-import { buildShiftSnapshot } from '@/local/seed/schedules';
+import { buildShiftSnapshot } from '@/local/day-builders/schedules';
 import { EMPLOYEE_ID, manila, MANAGER_ID } from './local-backend';
 import { makeTestDatabase } from './test-database';
 

@@ -35,6 +35,8 @@ export interface SeededBackend extends TestBackend {
   session: Session | null;
   /** Signs in with a demonstration account; the new session replaces any held. */
   signInAs(who: DemoAccount): Promise<Session>;
+  /** Runs `act` signed in as the manager, then signs the employee back in, whatever `act` did. */
+  asManager<T>(act: () => Promise<T>): Promise<T>;
 }
 
 export function demoCredentialOf(who: DemoAccount): { identifier: string; password: string } {
@@ -67,5 +69,13 @@ export async function startSeededBackend(options: SeededBackendOptions = {}): Pr
   const signInAs = (who: DemoAccount) => authService.signIn(demoCredentialOf(who));
   const who = options.signIn === undefined ? 'employee' : options.signIn;
   const session = who ? await signInAs(who) : null;
-  return { ...backend, session, signInAs };
+  const asManager = async <T>(act: () => Promise<T>): Promise<T> => {
+    await signInAs('manager');
+    try {
+      return await act();
+    } finally {
+      await signInAs('employee');
+    }
+  };
+  return { ...backend, session, signInAs, asManager };
 }

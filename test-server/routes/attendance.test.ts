@@ -49,6 +49,22 @@ beforeEach(async () => {
 
 afterEach(() => server.close());
 
+describe('the time and day a punch counts at', () => {
+  test.each([
+    ['sent at once', '2027-01-04T08:04:00.000+08:00', '2027-01-04', '2027-01-04T00:05:00.000Z'],
+    ['sent late from a phone that was offline', '2027-01-03T22:30:00.000+08:00', '2027-01-03', '2027-01-03T14:30:00.000Z'],
+    ['captured ahead of the server', '2027-01-04T09:00:00.000+08:00', '2027-01-04', '2027-01-04T00:05:00.000Z'],
+    ['captured more than a week before', '2026-12-20T08:00:00.000+08:00', '2027-01-04', '2027-01-04T00:05:00.000Z'],
+  ])('a Time In %s', async (_name, capturedAt, date, timeIn) => {
+    const reply = await post('time-in', 'k1', body('k1', 'time_in', { capturedAt, deviceTime: capturedAt }));
+
+    expect(reply.status).toBe(201);
+    expect(server.state.attendance.records[0]).toMatchObject({ date, timeIn });
+    const today = await call(server, 'GET', `${ACTIONS}/today`, headers('unused'));
+    expect(today.body.data.events[0]).toMatchObject({ capturedAt });
+  });
+});
+
 describe('attendance actions', () => {
   it('records a signed time in and answers its receipt, then today allows the break or the time out', async () => {
     const reply = await post('time-in', 'k1', body('k1'));

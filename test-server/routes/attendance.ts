@@ -50,11 +50,17 @@ function allowedNext(row: AttendanceRow | undefined): EventType[] {
   return openBreak(row) ? ['break_end'] : ['break_start', 'time_out'];
 }
 
+/** How long a day timed in and not out stays the one actions go to: a night shift's length, not for ever. */
+const OPEN_DAY_MS = 16 * 3_600_000;
+const BELIEVED_CAPTURE_MS = 7 * 86_400_000;
+const LATE_SEND_MS = 2 * 60_000;
+
 /** The day an action goes to: a day still open (a night shift), else today's. */
-function currentRow(state: ServerState, employeeId: string): AttendanceRow | undefined {
+function currentRow(state: ServerState, employeeId: string, now: number = state.now()): AttendanceRow | undefined {
   const own = state.attendance.records.filter((row) => row.employeeId === employeeId);
-  const today = manilaDate(state.now());
-  return own.find((row) => row.timeIn && !row.timeOut) ?? own.find((row) => dayOf(row.date) === today);
+  const today = manilaDate(now);
+  const open = (row: AttendanceRow) => row.timeIn && !row.timeOut && (dayOf(row.date) === today || now - Date.parse(row.timeIn) < OPEN_DAY_MS);
+  return own.find(open) ?? own.find((row) => dayOf(row.date) === today);
 }
 
 function sequenceRefusal(row: AttendanceRow | undefined, type: EventType): Refusal | null {
@@ -129,11 +135,11 @@ function breakMinutesOf(row: AttendanceRow): number {
   return total;
 }
 
-function newRow(state: ServerState, employeeId: string, now: string): AttendanceRow {
+function newRow(state: ServerState, employeeId: string, now: string, dayOfAction: number): AttendanceRow {
   const row: AttendanceRow = {
     id: state.nextId('att'),
     employeeId,
-    date: manilaDate(Date.parse(now)),
+    date: manilaDate(dayOfAction),
     status: 'not_started',
     workLocationId: null,
     shiftTemplateId: null,
@@ -174,7 +180,11 @@ function recordAction(context: RouteContext, type: EventType) {
   if (signature === 'invalid') {
     throw new Refusal(400, 'ATTENDANCE_SIGNATURE_INVALID', 'The event signature does not match.');
   }
-  const existing = currentRow(state, employeeId);
+  // A punch sent late, from a phone that was offline, counts at its capture time; one sent at once,
+  // or with a capture time ahead of the server or older than a week, counts at the server's own time.
+  const late = state.now() - Date.parse(body.capturedAt);
+  const judgedAt = late > LATE_SEND_MS && late < BELIEVED_CAPTURE_MS ? Date.parse(body.capturedAt) : state.now();
+  const existing = currentRow(state, employeeId, judgedAt);
   const refusal = sequenceRefusal(existing, type);
   if (refusal) throw refusal;
   const flags = riskFlags(body, signature);
@@ -182,7 +192,7 @@ function recordAction(context: RouteContext, type: EventType) {
   const requiresReview = score >= REVIEW_SCORE;
 
   const now = instant(state);
-  const row = existing ?? newRow(state, employeeId, now);
+  const row = existing ?? newRow(state, employeeId, now, judgedAt);
   const event: AttendanceEventRow = {
     id: state.nextId('evt'),
     type,
@@ -196,11 +206,13 @@ function recordAction(context: RouteContext, type: EventType) {
     createdAt: now,
   };
   row.events = [...(row.events ?? []), event];
-  if (type === 'time_in') row.timeIn = now;
-  if (type === 'time_out') row.timeOut = now;
+  // The day's times are the ones the punch counts at.
+  const countedAt = new Date(judgedAt).toISOString();
+  if (type === 'time_in') row.timeIn = countedAt;
+  if (type === 'time_out') row.timeOut = countedAt;
   row.breakMinutes = breakMinutesOf(row);
   if (type === 'time_out' && row.timeIn) {
-    row.workedMinutes = Math.max(0, wholeMinutes(row.timeIn, now) - row.breakMinutes);
+    row.workedMinutes = Math.max(0, wholeMinutes(row.timeIn, countedAt) - row.breakMinutes);
   }
   row.riskFlags = [...(row.riskFlags ?? []), ...flags.map((flag) => ({ code: flag.code }))];
   if (requiresReview) row.reviewState = 'pending_review';
@@ -285,12 +297,13 @@ export const attendanceRoutes: Route[] = [
           workedMinutes: row?.workedMinutes ?? 0,
           breakMinutes: row ? breakMinutesOf(row) : 0,
           lateMinutes: row?.lateMinutes ?? 0,
-          events: (row?.events ?? []).map(({ id, type, status, source, serverTime }) => ({
+          events: (row?.events ?? []).map(({ id, type, status, source, serverTime, capturedAt }) => ({
             id,
             type,
             status,
             source,
             serverTime,
+            capturedAt,
           })),
           flags: row?.riskFlags ?? [],
           allowedNextEvents: allowedNext(row),

@@ -207,6 +207,8 @@ export interface AttendanceState {
   /** This employee's queued actions still waiting ("pending" or "failed"). */
   pendingOfflineEvents: number;
   serverTime: string;
+  /** Nothing of the day is known but the actions this phone holds: the day is shown from them alone. */
+  fromPhoneRecords?: boolean;
 }
 
 /** Counters of a run of attendance days, as a timesheet or a month sums them. */

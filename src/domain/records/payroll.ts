@@ -66,6 +66,12 @@ export interface PayslipLine {
   rateTableVersion: string | null;
   /** Local adjustment lines only: the processed payslip they pay a change of, on its counts since. */
   settles?: PayslipSettlement;
+  /** Local attendance lines only: what the quantity and rate leave unsaid, shown beside them. */
+  note?: string;
+  /** Local negative adjustments only: the part net pay could not take, which the next payslip carries. */
+  untaken?: Money;
+  /** Local carried lines only: the processed payslip the amount is still owed for, and its line's words. */
+  carriedFor?: { payslipId: string; label: string };
 }
 
 export interface PayslipTotals {
@@ -105,6 +111,25 @@ export interface PayslipCounts {
   paidLeaveDays: number;
   unpaidLeaveDays: number;
   overtimeHours: number;
+}
+
+/**
+ * Local only: what a processed payslip no longer kept was last paid on, kept while a change to its
+ * days may still come, so that change is still paid.
+ */
+export interface PaidPeriodRecord {
+  /** The payslip's id. */
+  id: string;
+  employeeId: string;
+  periodId: string;
+  periodLabel: string;
+  periodStart: string;
+  periodEnd: string;
+  /** Pesos an hour, unrounded, from the basic pay. */
+  hourlyRate: number;
+  /** Centavos: the period's own pay before its attendance, leave and overtime. */
+  plainNet: number;
+  counts: PayslipCounts;
 }
 
 export interface PayslipSettlement {

@@ -9,6 +9,7 @@ import {
   clearDatabaseCache,
   db,
   directReports,
+  dismissStoredDataNotice,
   findEmployee,
   findUserByEmployee,
   findWorkLocation,
@@ -19,6 +20,7 @@ import {
   resetDatabase,
   setSeedBuilder,
   snapshotDatabase,
+  storedDataNotice,
 } from './database';
 import type { LocalDatabase } from './local-database';
 import { configureMockServices, runtime } from './runtime';
@@ -650,5 +652,100 @@ describe('snapshotDatabase', () => {
     expect(db().preferences.language).toBe('en');
     expect(db().employees.some((entry) => entry.id === 'emp_new')).toBe(false);
     expect(copy).not.toBe(db());
+  });
+});
+
+describe('a damaged document on a store with little room', () => {
+  const seedLength = () => JSON.stringify(makeTestDatabase(TEST_NOW)).length;
+  /** A damaged document half as long again as the fresh one. */
+  const damagedText = () => `{"version":1,"users":[${'"x",'.repeat(Math.ceil((seedLength() * 1.5) / 4))}`;
+  /** Keys, heads and markers take less than this. */
+  const SMALL = 1000;
+
+  async function damagedStart(room: (damaged: number, seed: number) => number, { inParts = true } = {}) {
+    const damaged = damagedText();
+    const platform = createFakeAsyncStoragePlatform({ quota: room(damaged.length, seedLength()) });
+    // In parts, a write needs room for the old value and the new one; a plain store replaces in place.
+    const storage = inParts ? createAsyncStorageAdapter(platform) : platform;
+    await storage.setItem(KEY, damaged);
+    configureMockServices({ storage });
+    await loadDatabase();
+    return { storage, damaged };
+  }
+
+  const same = async (storage: KeyValueStore, key: string, text: string) => (await storage.getItem(key)) === text;
+
+  test('writes the fresh document before the copy, so saves go on where the damage and its copy leave no room', async () => {
+    const { storage, damaged } = await damagedStart((damaged, seed) => 2 * damaged + seed - SMALL);
+
+    await mutate((database) => (database.sequences.read = 1));
+
+    expect((await stored(storage))?.sequences.read).toBe(1);
+    expect(await same(storage, BACKUP_KEY, damaged)).toBe(true);
+    expect(await storedDataNotice()).toEqual({ keptActions: 0 });
+  });
+
+  test('where the copy does not fit beside the fresh document it is not kept, and the notice says so', async () => {
+    const { storage } = await damagedStart((damaged, seed) => damaged + seed / 2, { inParts: false });
+
+    await mutate((database) => (database.sequences.read = 1));
+
+    expect(await storage.getItem(BACKUP_KEY)).toBeNull();
+    expect((await stored(storage))?.sequences.read).toBe(1);
+    expect(await storedDataNotice()).toEqual({ keptActions: 0, documentCopyNotKept: true });
+  });
+
+  test('a copy that fitted is let go of when the document grows into its room, and the write lands', async () => {
+    const { storage, damaged } = await damagedStart((damaged, seed) => 2 * damaged + seed - SMALL);
+    expect(await same(storage, BACKUP_KEY, damaged)).toBe(true);
+
+    await mutate((database) => Object.assign(database, { note: 'n'.repeat(Math.floor(damaged.length / 2)) }));
+
+    expect(await storage.getItem(BACKUP_KEY)).toBeNull();
+    expect(((await stored(storage)) as LocalDatabase & { note?: string })?.note?.length).toBe(Math.floor(damaged.length / 2));
+    expect(await storedDataNotice()).toEqual({ keptActions: 0, documentCopyNotKept: true });
+  });
+
+  test('"OK" stores the document in memory before it returns: the next start reads it and tells nothing', async () => {
+    const inner = createMemoryStore({ [KEY]: '{"version":1,"users":[' });
+    let refuse = true;
+    configureMockServices({
+      storage: {
+        getItem: (key) => inner.getItem(key),
+        // The fresh document's first write is refused; the damage stays stored under the key.
+        setItem: (key, value) => (key === KEY && refuse ? Promise.reject(new Error('QuotaExceededError')) : inner.setItem(key, value)),
+        removeItem: (key) => inner.removeItem(key),
+      },
+    });
+    await loadDatabase();
+    expect(await inner.getItem(KEY)).toBe('{"version":1,"users":[');
+    refuse = false;
+
+    await dismissStoredDataNotice();
+
+    expect((await stored(inner))?.version).toBe(1);
+    clearDatabaseCache();
+    await loadDatabase();
+    expect(await storedDataNotice()).toBeNull();
+    expect(await inner.getItem(BACKUP_KEY)).toBeNull();
+  });
+
+  test('"OK" keeps the notice when the document cannot be stored, and says so', async () => {
+    const inner = createMemoryStore({ [KEY]: 'not json' });
+    configureMockServices({
+      storage: {
+        getItem: (key) => inner.getItem(key),
+        setItem: (key, value) => (key === KEY ? Promise.reject(new Error('QuotaExceededError')) : inner.setItem(key, value)),
+        removeItem: (key) => inner.removeItem(key),
+      },
+    });
+    await loadDatabase();
+
+    const failure = await caught(dismissStoredDataNotice);
+
+    expect(isVaviraRuZovod(failure) && failure.code).toBe('storage_failure');
+    clearDatabaseCache();
+    await loadDatabase();
+    expect(await storedDataNotice()).not.toBeNull();
   });
 });

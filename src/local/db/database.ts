@@ -1,6 +1,7 @@
 // The one live document of the local back end: loading, serialised writes, changes, counters and finders.
 import { ACTION_LABELS, type AttendanceAction } from '@/domain/attendance-sequence';
 import { formatDateTime } from '@/domain/dates';
+import { isWaitingOffline } from '@/domain/attendance-catalog';
 import { balanceFromRequests } from '@/domain/leave-balance';
 import type { WorkLocation } from '@/domain/records/organization';
 import type { EmployeeProfile, UserAccount } from '@/domain/records/people';
@@ -107,7 +108,7 @@ async function loadOrSeed(): Promise<LocalDatabase> {
   const reading = readStoredDocument(parsedText(text), runtime.now());
   // The queue first: whatever state the document is in, what waits to be sent is read.
   const queue = await loadQueue(store, reading.queue);
-  if (queue.listUnreadable) await noteUnreadable({ queue: true });
+  if (queue.listUnreadable) await noteUnreadable({ queue: true, ...(queue.copyKept ? {} : { queueCopyMissing: true }) });
   // An older document's queue moves to the queue's slots before the document lets go of it; when
   // the store refuses, the document keeps it as stored until a later write of the queue lands.
   const moved = reading.queue.length === 0 || (await storeQueue(store).then(() => true, () => false));
@@ -124,16 +125,21 @@ async function loadOrSeed(): Promise<LocalDatabase> {
       if (rewritten) await queueWrite(stored);
       return live ?? stored;
     }
-  } else if (text.text !== null || text.incomplete) {
-    await noteUnreadable({ document: true });
-    if (text.text) await keepUnreadableText(UNREADABLE_DATABASE_BACKUP_KEY, text.text);
   }
+  const unreadable = !reading.readable && (text.text !== null || text.incomplete);
+  if (unreadable) await noteUnreadable({ document: true });
   if (live) return live;
   const seed = installSeed();
   if (reading.readable) seed.preferences = reading.document.preferences;
   // The fresh document carries what could not be moved, rather than overwrite its only copy.
   if (!moved) seed.offlineQueue = reading.queue as LocalDatabase['offlineQueue'];
-  await queueWrite(seed, true);
+  // The fresh document before any copy of the damaged one: a copy must never take the room the
+  // document needs, or every save after it fails.
+  const seeded = await queueWrite(seed, true);
+  if (unreadable && text.text) {
+    const kept = seeded.ok && (await keepUnreadableText(UNREADABLE_DATABASE_BACKUP_KEY, text.text));
+    if (!kept) await noteUnreadable({ copyNotKept: true });
+  }
   // A reset during the seed's write replaced the live document; give that one.
   return live ?? seed;
 }
@@ -181,20 +187,36 @@ function fillOpeningUse(document: LocalDatabase): void {
 
 /**
  * One copy of a text that could not be read, for whoever looks into it; an older copy is kept,
- * since it may be the one that still held what was lost.
+ * since it may be the one that still held what was lost. False when the store has no room for it.
  */
-async function keepUnreadableText(copyKey: string, text: string): Promise<void> {
+async function keepUnreadableText(copyKey: string, text: string): Promise<boolean> {
   try {
     const kept = await runtime.storage.getItem(copyKey);
-    if (kept) return;
+    if (kept) return true;
   } catch {
     // A copy whose parts are gone is no copy: the new one replaces it.
   }
   try {
     await runtime.storage.setItem(copyKey, text);
+    return true;
   } catch {
-    // The fresh seed's own write meets the same store; the app still starts on the seed.
+    return false;
   }
+}
+
+/**
+ * The damaged document's copy is kept only while it fits beside the document: a write the store
+ * refuses lets go of it, and is tried once more. False when there was no copy to let go of.
+ */
+async function letGoOfUnreadableCopy(): Promise<boolean> {
+  try {
+    if ((await runtime.storage.getItem(UNREADABLE_DATABASE_BACKUP_KEY)) === null) return false;
+    await runtime.storage.removeItem(UNREADABLE_DATABASE_BACKUP_KEY);
+  } catch {
+    return false;
+  }
+  await noteUnreadable({ copyNotKept: true }, { onlyWhileTold: true });
+  return true;
 }
 
 /** Kept before the document that held them is written without them; a store that refuses loses only these. */
@@ -219,12 +241,18 @@ export interface StoredDataNotice {
   documentUnreadable?: boolean;
   /** A copy of that list is kept on this phone, until the person removes it in the Sync Centre. */
   queueCopyKept?: boolean;
+  /** The unreadable saved data could not be kept aside: the phone had no room for it beside the fresh data. */
+  documentCopyNotKept?: boolean;
 }
 
 /** What the loads of this launch met, until the notice is dismissed; also kept under the marker key. */
 interface UnreadableFound {
   document?: boolean;
   queue?: boolean;
+  /** The damaged document's copy could not be kept beside the fresh one. */
+  copyNotKept?: boolean;
+  /** A queue text that could not be read is in no kept copy (gone, or refused by the store). */
+  queueCopyMissing?: boolean;
 }
 
 let unreadableLoad: UnreadableFound | null = null;
@@ -232,17 +260,34 @@ let unreadableLoad: UnreadableFound | null = null;
 async function readNoticeMarker(): Promise<UnreadableFound | null> {
   try {
     const value = await readJson<Record<string, unknown> | null>(runtime.storage, STORED_DATA_NOTICE_KEY);
-    return typeof value === 'object' && value !== null ? { document: value.document === true, queue: value.queue === true } : null;
+    return typeof value === 'object' && value !== null
+      ? {
+          document: value.document === true,
+          queue: value.queue === true,
+          copyNotKept: value.copyNotKept === true,
+          queueCopyMissing: value.queueCopyMissing === true,
+        }
+      : null;
   } catch {
     // A marker that cannot be read still says something was found.
     return { document: true };
   }
 }
 
-/** Remembers, in this launch and under the marker key, what a load found unreadable. */
-async function noteUnreadable(found: UnreadableFound): Promise<void> {
-  const before = unreadableLoad ?? (await readNoticeMarker()) ?? {};
-  unreadableLoad = { document: Boolean(before.document || found.document), queue: Boolean(before.queue || found.queue) };
+/**
+ * Remembers, in this launch and under the marker key, what a load found unreadable; with
+ * `onlyWhileTold`, only while a notice is still to be read.
+ */
+async function noteUnreadable(found: UnreadableFound, { onlyWhileTold = false } = {}): Promise<void> {
+  const marked = unreadableLoad ?? (await readNoticeMarker());
+  if (onlyWhileTold && !marked) return;
+  const before = marked ?? {};
+  unreadableLoad = {
+    document: Boolean(before.document || found.document),
+    queue: Boolean(before.queue || found.queue),
+    ...(before.copyNotKept || found.copyNotKept ? { copyNotKept: true } : {}),
+    ...(before.queueCopyMissing || found.queueCopyMissing ? { queueCopyMissing: true } : {}),
+  };
   try {
     await writeJson(runtime.storage, STORED_DATA_NOTICE_KEY, unreadableLoad);
   } catch {
@@ -262,24 +307,36 @@ export async function storedDataNotice(): Promise<StoredDataNotice | null> {
     }
   }
   if (!found) return null;
-  const keptActions = queueItems().filter((item) => item.status === 'pending' || item.status === 'failed').length;
-  if (!found.queue) return { keptActions };
+  const keptActions = queueItems().filter(isWaitingOffline).length;
+  const copy = found.copyNotKept ? { documentCopyNotKept: true } : {};
+  if (!found.queue) return { keptActions, ...copy };
   return {
     keptActions,
     queueUnreadable: true,
-    queueCopyKept: queueCopyKept(),
-    ...(found.document ? { documentUnreadable: true } : {}),
+    // Said only when every damaged list is in a copy: a newer loss in none must not pass for kept.
+    queueCopyKept: queueCopyKept() && !found.queueCopyMissing,
+    ...(found.document ? { documentUnreadable: true, ...copy } : {}),
   };
 }
 
 /**
  * The person has read the notice: the document's copy (large, and of no use on the phone) goes
- * with it. A copy of the queue's list stays until it is removed in the Sync Centre.
+ * with it, and the document in memory is stored before the notice is let go, so the next start
+ * reads it rather than the damage. A copy of the queue's list stays until it is removed in the
+ * Sync Centre. When the document cannot be stored, the notice stays and storage_failure is raised.
  */
 export async function dismissStoredDataNotice(): Promise<void> {
-  unreadableLoad = null;
   try {
     await runtime.storage.removeItem(UNREADABLE_DATABASE_BACKUP_KEY);
+  } catch (failure) {
+    throw errors.storage(failure);
+  }
+  if (live) {
+    const outcome = await queueWrite(live);
+    if (!outcome.ok) throw errors.storage(outcome.failure);
+  }
+  unreadableLoad = null;
+  try {
     await runtime.storage.removeItem(STORED_DATA_NOTICE_KEY);
   } catch (failure) {
     throw errors.storage(failure);
@@ -315,7 +372,10 @@ async function storeDocument(document: LocalDatabase, seeding: boolean): Promise
   let text: readonly string[] | undefined;
   try {
     text = jsonTextFor(store, document);
-    await storeJsonText(store, STORAGE_KEYS.database, text);
+    await storeJsonText(store, STORAGE_KEYS.database, text).catch(async (failure: unknown) => {
+      if (!(await letGoOfUnreadableCopy())) throw failure;
+      await storeJsonText(store, STORAGE_KEYS.database, text as readonly string[]);
+    });
   } catch (failure) {
     const error = errors.storage(failure);
     for (const change of carried) change.failure = { cause: error };

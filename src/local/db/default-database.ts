@@ -85,6 +85,7 @@ export function buildDefaultDatabase(now: Date): LocalDatabase {
     overtimeRequests: [],
     payrollPeriods: [],
     payslips: [],
+    paidPeriods: [],
     announcements: [],
     companyEvents: [],
     policies: [],

@@ -27,6 +27,7 @@ const LISTS = [
   'overtimeRequests',
   'payrollPeriods',
   'payslips',
+  'paidPeriods',
   'announcements',
   'companyEvents',
   'policies',

@@ -17,7 +17,7 @@ import type {
   Team,
   WorkLocation,
 } from '@/domain/records/organization';
-import type { Payslip, PayrollPeriod } from '@/domain/records/payroll';
+import type { PaidPeriodRecord, Payslip, PayrollPeriod } from '@/domain/records/payroll';
 import type { DeviceRegistration, EmployeeProfile, ProfileUpdateRequest, UserAccount } from '@/domain/records/people';
 import type { AppPreferences } from '@/domain/records/preferences';
 import type {
@@ -67,6 +67,8 @@ export interface LocalDatabase {
   overtimeRequests: OvertimeRequest[];
   payrollPeriods: PayrollPeriod[];
   payslips: Payslip[];
+  /** The figures of processed payslips no longer kept that a change may still reach. */
+  paidPeriods: PaidPeriodRecord[];
   announcements: Announcement[];
   companyEvents: CompanyEvent[];
   policies: PolicyDocument[];

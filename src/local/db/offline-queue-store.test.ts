@@ -646,3 +646,160 @@ describe('an older document’s queue on a store that refuses the queue’s slot
     expect(queueItems().map((item) => item.id)).toEqual(['oq_1', 'oq_2']);
   });
 });
+
+describe('a slot that alone held the newest change', () => {
+  /** Two punches, the second reaching one slot alone (the other's write refused); gives that slot and its text. */
+  async function secondPunchInOneSlot(inner: KeyValueStore) {
+    await startOn(inner);
+    const first = await queueTimeIn();
+    let slotWrites = 0;
+    configureMockServices({ storage: damagedStore(inner, { refused: (key) => isQueueSlot(key) && (slotWrites += 1) === 2 }) });
+    const second = await queueTimeIn(`${DAY}T07:59`);
+    configureMockServices({ storage: inner });
+    const texts = await Promise.all(QUEUE_SLOT_KEYS.map(async (slot) => (await inner.getItem(slot)) as string));
+    const index = JSON.parse(texts[0]).items.length === 2 ? 0 : 1;
+    return { first, second, slot: QUEUE_SLOT_KEYS[index], text: texts[index] };
+  }
+
+  test.each<[string, (inner: KeyValueStore, slot: string, text: string) => Promise<void>, number]>([
+    ['emptied', (inner, slot) => inner.setItem(slot, ''), 1],
+    ['removed', (inner, slot) => inner.removeItem(slot), 1],
+    ['cut at its start', (inner, slot, text) => inner.setItem(slot, text.slice(40)), 2],
+    ['cut at its end', (inner, slot, text) => inner.setItem(slot, text.slice(0, text.lastIndexOf(',"dropped"'))), 2],
+  ])('%s: after a restart the person is told, and every whole punch it still holds is listed', async (_, damage, listed) => {
+    const inner = createMemoryStore();
+    const { first, second, slot, text } = await secondPunchInOneSlot(inner);
+    await damage(inner, slot, text);
+
+    await restart();
+
+    expect(queueItems().map((item) => item.id)).toEqual([first.id, second.id].slice(0, listed));
+    expect(await storedDataNotice()).toMatchObject({ queueUnreadable: true });
+  });
+
+  test('gone, it is told once: after OK the next start tells nothing', async () => {
+    const inner = createMemoryStore();
+    const { slot } = await secondPunchInOneSlot(inner);
+    await inner.removeItem(slot);
+    await restart();
+    expect(await storedDataNotice()).toEqual({ keptActions: 1, queueUnreadable: true, queueCopyKept: false });
+
+    await dismissStoredDataNotice();
+    await restart();
+
+    expect(await storedDataNotice()).toBeNull();
+  });
+
+  test('once a later change reaches both slots, nothing is told of the earlier refusal', async () => {
+    const inner = createMemoryStore();
+    await secondPunchInOneSlot(inner);
+    await queueTimeIn(`${DAY}T08:10`);
+
+    await restart();
+
+    expect(queueItems()).toHaveLength(3);
+    expect(await storedDataNotice()).toBeNull();
+    expect(await inner.getItem('zezivadi.offline-queue.v1.unmirrored')).toBeNull();
+  });
+});
+
+describe('damaged slot texts', () => {
+  test('both slots cut by 20 characters at their end: both punches are listed, told, and both texts kept', async () => {
+    await startOn(createMemoryStore());
+    const first = await queueTimeIn();
+    const removed = await queueTimeIn(`${DAY}T07:58`);
+    const second = await queueTimeIn(`${DAY}T07:59`);
+    // The removal is written last in each slot, after the entries.
+    await offlineQueueService.remove(removed.id);
+    const texts = await Promise.all(QUEUE_SLOT_KEYS.map(async (slot) => ((await backend.storage.getItem(slot)) as string).slice(0, -20)));
+    await Promise.all(QUEUE_SLOT_KEYS.map((slot, index) => backend.storage.setItem(slot, texts[index])));
+
+    await restart();
+
+    expect(queueItems().map((item) => item.id)).toEqual([first.id, second.id]);
+    expect(await storedDataNotice()).toEqual({ keptActions: 2, queueUnreadable: true, queueCopyKept: true });
+    expect(await Promise.all(QUEUE_SLOT_KEYS.map((slot) => backend.storage.getItem(`${slot}.corrupt`)))).toEqual(texts);
+  });
+
+  /** Both slots damaged after a punch: their texts are kept in copies and the notice is read. */
+  async function damageBoth(at: string) {
+    await queueTimeIn(at);
+    const texts = await Promise.all(QUEUE_SLOT_KEYS.map(async (slot) => ((await backend.storage.getItem(slot)) as string).slice(0, -20)));
+    await Promise.all(QUEUE_SLOT_KEYS.map((slot, index) => backend.storage.setItem(slot, texts[index])));
+    return texts;
+  }
+
+  test('a second damage keeps its own copies beside the first, and says a copy is kept', async () => {
+    const inner = createMemoryStore();
+    await startOn(inner);
+    const firstTexts = await damageBoth(`${DAY}T07:58`);
+    await restart();
+    await dismissStoredDataNotice();
+    const secondTexts = await damageBoth(`${DAY}T08:30`);
+
+    await restart();
+
+    expect(await storedDataNotice()).toMatchObject({ queueUnreadable: true, queueCopyKept: true });
+    expect(await inner.getItem(`${SLOT_A}.corrupt`)).toBe(firstTexts[0]);
+    expect(await inner.getItem(`${SLOT_A}.corrupt.1`)).toBe(secondTexts[0]);
+    expect(await inner.getItem(`${SLOT_B}.corrupt.1`)).toBe(secondTexts[1]);
+  });
+
+  test('a second damage whose copy the store refuses does not say a copy is kept', async () => {
+    const inner = createMemoryStore();
+    await startOn(inner);
+    await damageBoth(`${DAY}T07:58`);
+    await restart();
+    await dismissStoredDataNotice();
+    await damageBoth(`${DAY}T08:30`);
+    configureMockServices({ storage: damagedStore(inner, { refused: (key) => key.endsWith('.corrupt.1') }) });
+
+    await restart();
+
+    expect(await storedDataNotice()).toMatchObject({ queueUnreadable: true, queueCopyKept: false });
+  });
+});
+
+describe('two slots of one generation', () => {
+  test.each([0, 1])('a removal recorded in slot %i wins over the item the other still holds', async (removedIn) => {
+    const kept = offlineQueueItem(2, 'pending');
+    const removed = offlineQueueItem(3, 'failed');
+    const withRemoval = JSON.stringify({ generation: 4, items: [kept], dropped: [removed.id] });
+    const withItem = JSON.stringify({ generation: 4, items: [kept, removed], dropped: [] });
+    await startOn(
+      createMemoryStore({
+        [QUEUE_SLOT_KEYS[removedIn]]: withRemoval,
+        [QUEUE_SLOT_KEYS[1 - removedIn]]: withItem,
+      }),
+    );
+
+    expect(queueItems().map((item) => item.id)).toEqual([kept.id]);
+  });
+});
+
+describe('an entry whose only fault is its count of attempts', () => {
+  const { attempts: _attempts, ...withoutAttempts } = offlineQueueItem(3, 'pending');
+
+  test.each<[string, unknown, number]>([
+    ['written as text', { ...offlineQueueItem(3, 'pending'), attempts: '0' }, 0],
+    ['written as text with spaces', { ...offlineQueueItem(3, 'failed'), attempts: ' 2 ' }, 2],
+    ['missing', withoutAttempts, 0],
+  ])('%s is mended, listed and sent', async (_, stored, attempts) => {
+    await startOn(createMemoryStore({ [QUEUE_KEY]: storedQueueText([stored], 2) }));
+
+    expect(queueItems().map((item) => [item.id, item.attempts])).toEqual([['oq_3', attempts]]);
+    expect(await offlineQueueService.listUnreadable()).toEqual([]);
+    backend.clock.set(manila(`${DAY}T08:30`));
+    expect((await offlineQueueService.synchronize()).items.map((item) => item.outcome)).toEqual(['accepted']);
+  });
+
+  test.each([['not a number', 'many'], ['negative', '-1'], ['a fraction', '1.5']])(
+    'a count %s is not guessed at: the entry is shown for removal',
+    async (_, attempts) => {
+      await startOn(createMemoryStore({ [QUEUE_KEY]: storedQueueText([{ ...offlineQueueItem(3, 'pending'), attempts }], 2) }));
+
+      expect(queueItems()).toEqual([]);
+      expect(await offlineQueueService.listUnreadable()).toHaveLength(1);
+    },
+  );
+});

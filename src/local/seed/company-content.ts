@@ -9,12 +9,12 @@ import type {
   PolicyDocument,
 } from '@/domain/records/content';
 import { buildDevices } from './accounts';
-import { DEMO_ACCOUNT_EMPLOYEE_IDS } from './attendance-history';
+import { DEMO_ACCOUNT_EMPLOYEE_IDS } from '@/local/day-builders/attendance-history';
 import { CAPITAL_REGION, HEAD_OF_FINANCE, HEAD_OF_OPERATIONS, HEAD_OF_PEOPLE } from './demo-contacts';
 import { type EmployeeRow, employeeRow, fullNameOf } from './employee-rows';
-import { buildHolidays } from './holidays';
+import { buildHolidays } from '@/local/day-builders/holidays';
 import { ATTENDANCE_POLICY, POSITIONS, TEAMS } from './organization';
-import { currentCutoffDate } from './payroll';
+import { currentCutoffDate } from '@/local/day-builders/payroll';
 import { dateAfter, instantAfter } from './relative-dates';
 
 const DEMO_EMPLOYEE_ID = 'emp_demo_employee';

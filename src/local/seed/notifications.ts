@@ -6,7 +6,7 @@ import { formatLongDate, fromISO, toISOInstant } from '@/domain/dates';
 import type { NotificationRecord } from '@/domain/records/notification';
 import type { Payslip } from '@/domain/records/payroll';
 import { employeeRow, fullNameOf } from './employee-rows';
-import { currentCutoffDate } from './payroll';
+import { currentCutoffDate } from '@/local/day-builders/payroll';
 
 /** How far before the instant of seeding: whole days at the same time of day, or hours. */
 interface Ago {

@@ -1,4 +1,4 @@
-import { buildHolidays } from './holidays';
+import { buildHolidays } from '@/local/day-builders/holidays';
 import { buildScriptedDates } from './scripted-dates';
 
 function holidaysAround(year: number) {

@@ -13,11 +13,11 @@ import { payrollService, payslipService } from '@/local/services/payroll-service
 import { scheduleService } from '@/local/services/schedule-service';
 import { EMPLOYEE_ID, MANAGER_ID } from '@/test/local-backend';
 import { startSeededBackend } from '@/test/seeded-backend';
-import { buildTeamMemberDay } from './attendance-history';
+import { buildTeamMemberDay } from '@/local/day-builders/attendance-history';
 import { buildAnnouncements, buildCompanyEvents, buildEmployeeDocuments } from './company-content';
 import { buildEmployees } from './employees';
-import { buildHolidays } from './holidays';
-import { assignmentOn, holidaysByDate, schedulePublishedAt } from './schedules';
+import { buildHolidays } from '@/local/day-builders/holidays';
+import { assignmentOn, holidaysByDate, schedulePublishedAt } from '@/local/day-builders/schedules';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];

@@ -7,7 +7,7 @@ const NOW = new Date(TEST_NOW);
 describe('the seeded document', () => {
   const seed = buildSeedDatabase(NOW);
 
-  test('holds the 37 members in the stored order', () => {
+  test('holds the 38 members in the stored order', () => {
     expect(Object.keys(seed)).toEqual([
       'version',
       'seededAt',
@@ -37,6 +37,7 @@ describe('the seeded document', () => {
       'overtimeRequests',
       'payrollPeriods',
       'payslips',
+      'paidPeriods',
       'announcements',
       'companyEvents',
       'policies',
@@ -173,7 +174,7 @@ test.each([
 ])('builds a whole document %s', (_name, instant) => {
   const seed = buildSeedDatabase(new Date(instant));
 
-  expect(Object.keys(seed)).toHaveLength(37);
+  expect(Object.keys(seed)).toHaveLength(38);
   expect(seed.holidays).toHaveLength(33);
   expect(seed.payrollPeriods).toHaveLength(8);
   expect(JSON.parse(JSON.stringify(seed))).toEqual(seed);

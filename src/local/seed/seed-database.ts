@@ -9,10 +9,10 @@ import { DATABASE_VERSION, type LocalDatabase } from '@/local/db/local-database'
 import { clone } from '@/local/db/runtime';
 import { buildDevices, buildUsers } from './accounts';
 import { buildAppPreferences } from '@/local/db/app-preferences';
-import { buildAttendanceRecords, DEMO_ACCOUNT_EMPLOYEE_IDS } from './attendance-history';
+import { buildAttendanceRecords, DEMO_ACCOUNT_EMPLOYEE_IDS } from '@/local/day-builders/attendance-history';
 import { buildAnnouncements, buildCompanyEvents, buildEmployeeDocuments, buildPolicies } from './company-content';
 import { buildEmployees } from './employees';
-import { buildHolidays } from './holidays';
+import { buildHolidays } from '@/local/day-builders/holidays';
 import { LEAVE_TYPES } from './leave-types';
 import { buildNotificationPreferences } from '@/local/db/notification-preferences';
 import { buildNotifications } from './notifications';
@@ -27,7 +27,7 @@ import {
   TEAMS,
   WORK_LOCATIONS,
 } from './organization';
-import { buildPayrollPeriods, buildPayslips, payslipCalendarOf } from './payroll';
+import { buildPayrollPeriods, buildPayslips, payslipCalendarOf } from '@/local/day-builders/payroll';
 import {
   buildCorrectionRequests,
   buildLeaveBalances,
@@ -35,18 +35,18 @@ import {
   buildOvertimeRequests,
   buildScheduleChangeRequests,
 } from './requests';
-import { buildScheduleAssignments } from './schedules';
+import { buildScheduleAssignments } from '@/local/day-builders/schedules';
 import { buildScriptedDates, type ScriptedDates } from './scripted-dates';
 import { SHIFTS } from './shifts';
 
 export * from './accounts';
 export * from './employees';
-export * from './holidays';
+export * from '@/local/day-builders/holidays';
 export * from './leave-types';
 export * from './organization';
-export * from './schedules';
+export * from '@/local/day-builders/schedules';
 export * from './shifts';
-export { PAYSLIP_DISCLAIMER } from './payroll';
+export { PAYSLIP_DISCLAIMER } from '@/local/day-builders/payroll';
 
 /** The counters' seeded values: each kind's first new record takes the value plus one. */
 const SEEDED_SEQUENCES: Readonly<Record<string, number>> = Object.freeze({
@@ -188,6 +188,7 @@ export function buildSeedDatabase(now: Date): LocalDatabase {
     overtimeRequests,
     payrollPeriods,
     payslips,
+    paidPeriods: [],
     announcements: buildAnnouncements(now),
     companyEvents: buildCompanyEvents(now),
     policies,

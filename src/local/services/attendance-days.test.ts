@@ -2,6 +2,7 @@
 // storage as a phone reads it at its next start.
 import { fromISO } from '@/domain/dates';
 import { clearDatabaseCache, db, loadDatabase, mutate } from '@/local/db/database';
+import { actAt } from '@/test/attendance-actions';
 import { EMPLOYEE_ID, MANAGER_ID, manila } from '@/test/local-backend';
 import { startSeededBackend, type SeededBackend } from '@/test/seeded-backend';
 import { attendanceService } from './attendance-service';
@@ -234,6 +235,51 @@ describe('the employee’s missed days', () => {
     // 24 weekdays from 5 January to 5 February; none is a holiday.
     expect(absent).toHaveLength(24);
     expect(absent.every((date) => ![0, 6].includes(fromISO(date).getDay()))).toBe(true);
+  });
+});
+
+describe('a day timed in and never out', () => {
+  test('closes as missing its time out in the one write that closes the missed days, and stays so', async () => {
+    await actAt(backend, 'time_in', '2027-01-04T10:35');
+    backend.clock.set(manila('2027-01-07T10:00'));
+    const writes = jest.spyOn(backend.storage, 'setItem');
+
+    const history = await attendanceService.listHistory({ from: '2027-01-04', to: '2027-01-06' });
+
+    expect(writes.mock.calls.filter(([key]) => key === 'zezivadi.db.v1')).toHaveLength(1);
+    expect(history.map((record) => [record.date, record.status, record.timeOut])).toEqual([
+      ['2027-01-06', 'absent', null],
+      ['2027-01-05', 'absent', null],
+      ['2027-01-04', 'missing_time_out', null],
+    ]);
+    expect(history.at(-1)?.dayNote).toBe('A time in was recorded for this day but no time out.');
+    await reload();
+    await expect(attendanceService.getByDate('2027-01-04')).resolves.toMatchObject({ status: 'missing_time_out' });
+  });
+
+  test('is left as it is while its day lasts', async () => {
+    await actAt(backend, 'time_in', '2027-01-04T10:35');
+    backend.clock.set(manila('2027-01-04T23:30'));
+    await expect(attendanceService.getByDate('2027-01-04')).resolves.toMatchObject({ status: 'working' });
+  });
+});
+
+describe('a missed day under half a day of leave', () => {
+  test('closes on leave, its note saying the other half had no attendance', async () => {
+    const filed = await leaveService.submit({
+      leaveTypeId: 'lt_vacation',
+      startDate: '2027-01-05',
+      endDate: '2027-01-05',
+      dayPart: 'second_half',
+      reason: 'An appointment in the afternoon.',
+    });
+    await backend.asManager(() => managerService.approve({ approvalId: `apr_leave_${filed.id}` }));
+    backend.clock.set(manila('2027-01-06T10:00'));
+
+    await expect(attendanceService.getByDate('2027-01-05')).resolves.toMatchObject({
+      status: 'on_leave',
+      dayNote: 'Approved Vacation Leave for half of the day; no attendance was recorded for the other half.',
+    });
   });
 });
 

@@ -1,6 +1,7 @@
 // The demonstration's days go on while the app is closed: the published schedule keeps running 30 days
 // ahead of today, the team's day is built from its script at read, and the demonstration accounts'
-// past workdays with nothing recorded are closed, as absent or on approved leave.
+// past workdays with nothing recorded are closed, as absent or on approved leave, and a past day
+// timed in and never timed out is closed as missing its time out.
 import { addDaysISO, businessToday, fromISO, toISODate } from '@/domain/dates';
 import { USED_LEAVE_STATUSES } from '@/domain/leave-balance';
 import type { AttendanceRecord } from '@/domain/records/attendance';
@@ -9,11 +10,11 @@ import type { ShiftAssignment } from '@/domain/records/schedule';
 import { db, loadDatabase, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { runtime } from '@/local/db/runtime';
-import type { DayLeave } from '@/local/seed/attendance-history';
+import type { DayLeave } from '@/local/day-builders/attendance-history';
 import { holidaysOf } from './holiday-calendar';
 
-type SeedHistory = typeof import('@/local/seed/attendance-history');
-type SeedSchedules = typeof import('@/local/seed/schedules');
+type SeedHistory = typeof import('@/local/day-builders/attendance-history');
+type SeedSchedules = typeof import('@/local/day-builders/schedules');
 
 /**
  * The seed's scripts of days, in a build on the local data source only: a release bundle on the HR
@@ -22,8 +23,8 @@ type SeedSchedules = typeof import('@/local/seed/schedules');
 function seedScripts(): { history: SeedHistory; schedules: SeedSchedules } | null {
   if (process.env.EXPO_PUBLIC_DATA_SOURCE !== 'api') {
     /* eslint-disable @typescript-eslint/no-require-imports */
-    const history: SeedHistory = require('@/local/seed/attendance-history');
-    const schedules: SeedSchedules = require('@/local/seed/schedules');
+    const history: SeedHistory = require('@/local/day-builders/attendance-history');
+    const schedules: SeedSchedules = require('@/local/day-builders/schedules');
     /* eslint-enable @typescript-eslint/no-require-imports */
     return { history, schedules };
   }
@@ -33,15 +34,22 @@ function seedScripts(): { history: SeedHistory; schedules: SeedSchedules } | nul
 // Two years of missed days at the most: older ones would only grow the store, and no kept payslip reads them.
 const CLOSING_LOOKBACK_DAYS = 731;
 
+/** How a stored past day is closed. */
+interface DayClosing {
+  status: 'absent' | 'on_leave' | 'missing_time_out';
+  note: string;
+}
+
 interface DaysDue {
   assignments: ShiftAssignment[];
   records: AttendanceRecord[];
-  /** Past workdays opened and never timed in on. */
-  absentIds: string[];
+  /** Past workdays opened and never timed in on, or timed in and never out, by record id. */
+  closings: Map<string, DayClosing>;
   keepFrom: string;
 }
 
 const ABSENT_NOTE = 'No attendance was recorded for this scheduled workday.';
+const MISSING_TIME_OUT_NOTE = 'A time in was recorded for this day but no time out.';
 
 function latestDateOf(rows: readonly { employeeId: string; date: string }[], employeeId: string): string | null {
   let latest: string | null = null;
@@ -49,17 +57,15 @@ function latestDateOf(rows: readonly { employeeId: string; date: string }[], emp
   return latest;
 }
 
-/** The approved leave that takes the day, if any. */
+/** The approved leave that takes the day, or half of it, if any. */
 export function leaveOn(database: Pick<LocalDatabase, 'leaveRequests'>, employeeId: string, date: string): DayLeave | null {
-  const request = database.leaveRequests.find(
-    (candidate) =>
-      candidate.employeeId === employeeId &&
-      USED_LEAVE_STATUSES.has(candidate.status) &&
-      candidate.startDate <= date &&
-      candidate.endDate >= date &&
-      candidate.days.some((day) => day.date === date && day.counted),
-  );
-  return request ? { leaveRequestId: request.id, leaveTypeName: request.leaveTypeName } : null;
+  for (const request of database.leaveRequests) {
+    if (request.employeeId !== employeeId || !USED_LEAVE_STATUSES.has(request.status)) continue;
+    if (request.startDate > date || request.endDate < date) continue;
+    const day = request.days.find((candidate) => candidate.date === date && candidate.counted);
+    if (day) return { leaveRequestId: request.id, leaveTypeName: request.leaveTypeName, credited: day.credited };
+  }
+  return null;
 }
 
 /**
@@ -103,7 +109,20 @@ function isOpenPastDay(record: AttendanceRecord, today: string): boolean {
   return record.date < today && record.status === 'not_started' && record.timeIn === null && record.shift !== null;
 }
 
-/** One account's missed days: its open past days, and the workdays it has no record of. */
+/** A day still shown under way after it ended: timed in, never timed out. A night shift ends the day after. */
+function isUnfinishedPastDay(record: AttendanceRecord, now: Date, today: string): boolean {
+  if (record.timeIn === null || record.timeOut !== null) return false;
+  if (record.status !== 'working' && record.status !== 'on_break') return false;
+  return record.shift ? fromISO(record.shift.endsAt).getTime() < now.getTime() && record.date < today : record.date < today;
+}
+
+/** How an open past day closes: absent, or on leave for the part approved leave takes. */
+function openDayClosing(leave: DayLeave | null, history: SeedHistory): DayClosing | null {
+  if (!leave) return { status: 'absent', note: ABSENT_NOTE };
+  return leave.credited < 1 ? { status: 'on_leave', note: history.halfDayNote(leave) } : null;
+}
+
+/** One account's missed days: its open past days, those never timed out of, the workdays it has no record of. */
 function closingOf(
   database: LocalDatabase,
   employee: EmployeeProfile,
@@ -111,17 +130,22 @@ function closingOf(
   today: string,
   schedule: readonly ShiftAssignment[],
   { history, schedules }: { history: SeedHistory; schedules: SeedSchedules },
-): Pick<DaysDue, 'records' | 'absentIds'> {
+): Pick<DaysDue, 'records' | 'closings'> {
   const { assignmentOn, holidaysByDate, schedulePublishedAt } = schedules;
-  const none = { records: [], absentIds: [] };
+  const closings = new Map<string, DayClosing>();
+  const none = { records: [], closings };
   const recorded = new Set<string>();
-  const absentIds: string[] = [];
   let earliest: string | null = null;
   for (const record of database.attendanceRecords) {
     if (record.employeeId !== employee.id) continue;
     recorded.add(record.date);
     if (earliest === null || record.date < earliest) earliest = record.date;
-    if (isOpenPastDay(record, today) && !leaveOn(database, employee.id, record.date)) absentIds.push(record.id);
+    const closing = isOpenPastDay(record, today)
+      ? openDayClosing(leaveOn(database, employee.id, record.date), history)
+      : isUnfinishedPastDay(record, now, today)
+        ? { status: 'missing_time_out' as const, note: MISSING_TIME_OUT_NOTE }
+        : null;
+    if (closing) closings.set(record.id, closing);
   }
   if (earliest === null) return none;
   const lookback = addDaysISO(today, -CLOSING_LOOKBACK_DAYS);
@@ -140,7 +164,7 @@ function closingOf(
     if (assignment.kind !== 'workday') continue;
     closed.push(history.buildClosedDay(employee, assignment, now, leaveOn(database, employee.id, date)));
   }
-  return { records: closed, absentIds };
+  return { records: closed, closings };
 }
 
 /** The missed days of every account that signs in: each one times in, and each one is paid on its days. */
@@ -150,16 +174,16 @@ function closingDue(
   today: string,
   schedule: readonly ShiftAssignment[],
   seed: { history: SeedHistory; schedules: SeedSchedules },
-): Pick<DaysDue, 'records' | 'absentIds'> {
+): Pick<DaysDue, 'records' | 'closings'> {
   const records: AttendanceRecord[] = [];
-  const absentIds: string[] = [];
+  const closings = new Map<string, DayClosing>();
   for (const employee of database.employees) {
     if (!seed.history.DEMO_ACCOUNT_EMPLOYEE_IDS.includes(employee.id)) continue;
     const own = closingOf(database, employee, now, today, schedule, seed);
     records.push(...own.records);
-    absentIds.push(...own.absentIds);
+    for (const [id, closing] of own.closings) closings.set(id, closing);
   }
-  return { records, absentIds };
+  return { records, closings };
 }
 
 /**
@@ -186,8 +210,8 @@ function daysDue(database: LocalDatabase, now: Date): DaysDue | null {
   const today = toISODate(now);
   if (stillQuiet(database, today)) return null;
   const assignments = scheduleDue(database, today, seed.schedules);
-  const { records, absentIds } = closingDue(database, now, today, assignments, seed);
-  if (assignments.length === 0 && records.length === 0 && absentIds.length === 0) {
+  const { records, closings } = closingDue(database, now, today, assignments, seed);
+  if (assignments.length === 0 && records.length === 0 && closings.size === 0) {
     quiet = {
       database,
       today,
@@ -197,7 +221,7 @@ function daysDue(database: LocalDatabase, now: Date): DaysDue | null {
     };
     return null;
   }
-  return { assignments, records, absentIds, keepFrom: addDaysISO(today, -seed.schedules.SCHEDULE_PAST_DAYS) };
+  return { assignments, records, closings, keepFrom: addDaysISO(today, -seed.schedules.SCHEDULE_PAST_DAYS) };
 }
 
 /** Whether a read would find the schedule or the accounts' closed days behind today. */
@@ -216,11 +240,11 @@ export function applyDaysDue(database: LocalDatabase, now: Date): boolean {
     ...database.scheduleAssignments.filter((assignment) => assignment.date >= due.keepFrom),
     ...due.assignments,
   ];
-  const absent = new Set(due.absentIds);
   for (const record of database.attendanceRecords) {
-    if (!absent.has(record.id)) continue;
-    record.status = 'absent';
-    record.dayNote = record.dayNote ?? ABSENT_NOTE;
+    const closing = due.closings.get(record.id);
+    if (!closing) continue;
+    record.status = closing.status;
+    record.dayNote = record.dayNote ?? closing.note;
   }
   database.attendanceRecords.push(...due.records);
   return true;

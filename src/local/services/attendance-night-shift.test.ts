@@ -1,7 +1,7 @@
 import type { AttendanceAction } from '@/domain';
 import { db } from '@/local/db/database';
 import { runtime } from '@/local/db/runtime';
-import { buildShiftSnapshot } from '@/local/seed/schedules';
+import { buildShiftSnapshot } from '@/local/day-builders/schedules';
 import { SHIFTS } from '@/local/seed/shifts';
 import { actAt } from '@/test/attendance-actions';
 import { actionPayload, EMPLOYEE_ID, manila, startSignedInBackend, type SignedInBackend } from '@/test/local-backend';

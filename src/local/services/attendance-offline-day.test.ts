@@ -102,6 +102,20 @@ describe('a whole day offline', () => {
     expect(findRecord(EMPLOYEE_ID, TODAY)?.timeIn).toBe(manila(`${TODAY}T09:00`));
   });
 
+  test('back online before the queue is sent, a break start goes into the queue behind the waiting time in and both are recorded in order', async () => {
+    await act('time_in', '09:00');
+    runtime.setConnectivity('online');
+
+    const result = await act('break_start', '12:00');
+
+    expect(result).toMatchObject({ queued: true, headline: 'Saved on this phone' });
+    expect(result.state).toMatchObject({ status: 'on_break', nextAction: 'break_end' });
+    // The replay it started, joined here, sent the older one first.
+    await attendanceService.synchronizeOfflineEvents();
+    expect(findRecord(EMPLOYEE_ID, TODAY)?.events.map((event) => event.type)).toEqual(['offline_time_in', 'break_start']);
+    expect(queue().map((item) => item.status)).toEqual(['synced', 'synced']);
+  });
+
   test('a waiting item the stored day already refuses is left out of the state, and its replay settles it', async () => {
     runtime.setConnectivity('online');
     await act('time_in', '09:00');

@@ -2,8 +2,7 @@ import { emptyTimesheetTotals, type AttendanceAction } from '@/domain';
 import type { AttendanceRecord, RiskFlag, SecurityEvaluation } from '@/domain/records/attendance';
 import { db, mutate } from '@/local/db/database';
 import { actionPayload, EMPLOYEE_ID, manila, startSignedInBackend, type SignedInBackend } from '@/test/local-backend';
-import { installQueue } from '@/local/db/offline-queue-store';
-import { offlineQueueItem } from '@/test/offline-queue-fixtures';
+import { installQueue, offlineQueueItem } from '@/test/offline-queue-fixtures';
 import {
   ACTION_HEADLINES,
   ACTION_LABELS,
@@ -459,10 +458,10 @@ describe('today’s state', () => {
     });
   });
 
-  test('counts only this employee’s pending and failed queue items', () => {
+  test('counts only this employee’s pending and failed queue items', async () => {
     const statuses = ['pending', 'failed', 'syncing', 'synced', 'conflict'] as const;
     const items = statuses.map((status, index) => offlineQueueItem(index + 1, status));
-    installQueue({ items: [...items, offlineQueueItem(9, 'pending', 'emp_other')] }, []);
+    await installQueue({ items: [...items, offlineQueueItem(9, 'pending', 'emp_other')] }, []);
 
     expect(buildAttendanceState(EMPLOYEE_ID).pendingOfflineEvents).toBe(2);
   });

@@ -9,6 +9,7 @@ import {
   deriveSequenceState,
   emptyComputation,
   fromISO,
+  isWaitingOffline,
   nextAction,
   OFFLINE_ACTION_EVENT_TYPES,
   toISOInstant,
@@ -230,9 +231,7 @@ export function recomputeRecord(record: AttendanceRecord, reviewRequired: boolea
   record.updatedAt = toISOInstant(now);
 }
 
-function isWaiting(item: Pick<OfflineQueueItem, 'status'>): boolean {
-  return item.status === 'pending' || item.status === 'failed';
-}
+const isWaiting = isWaitingOffline;
 
 function waitingItems(employeeId: string): OfflineQueueItem[] {
   return queueItems().filter((item) => item.employeeId === employeeId && isWaiting(item));

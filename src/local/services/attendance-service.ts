@@ -10,6 +10,7 @@ import {
   fromISO,
   isPerfectAttendance,
   OPEN_APPROVAL_STATUSES,
+  QUEUED_BEHIND_WAITING,
   SECURITY_DECISION_CATALOG,
   toISOInstant,
   type AttendanceAction,
@@ -150,6 +151,7 @@ async function queueAction(
   payload: AttendanceActionPayload,
   employeeId: string,
   record: AttendanceRecord,
+  wording: { headline: string; message: string } = { headline: SAVED_OFFLINE_HEADLINE, message: SAVED_OFFLINE_MESSAGE },
 ): Promise<AttendanceActionResult> {
   const queued = await offlineQueueService.enqueue(action, delayedForSimulation(payload));
   return {
@@ -157,8 +159,7 @@ async function queueAction(
     event: queued.event,
     security: queued.security,
     state: buildAttendanceState(employeeId),
-    headline: SAVED_OFFLINE_HEADLINE,
-    message: SAVED_OFFLINE_MESSAGE,
+    ...wording,
     queued: true,
   };
 }
@@ -239,24 +240,27 @@ function performAction(action: AttendanceAction, payload: AttendanceActionPayloa
     const { employeeId } = authService.requireSession();
     const input = validateActionPayload(action, payload);
     const offline = runtime.isOffline();
-    // Offline, the day is the one the replay will use and goes on from the actions still waiting in
-    // the queue; online, the server clock's day goes on from the stored day.
     const projection = projectWaitingItems(employeeId);
-    const lookup = offline ? projection.lookup : (date: string) => findRecord(employeeId, date);
-    const day = attendanceDayFor(action, offline ? queuedInstant(input) : runtime.serverNow(), lookup);
+    // Older actions of the person still wait: this one goes into the queue behind them, never ahead.
+    const queueing = offline || projection.waiting > 0;
+    // Queued, the day is the one the replay will use and goes on from the actions still waiting in
+    // the queue; sent now, the server clock's day goes on from the stored day.
+    const lookup = queueing ? projection.lookup : (date: string) => findRecord(employeeId, date);
+    const day = attendanceDayFor(action, queueing ? queuedInstant(input) : runtime.serverNow(), lookup);
     const record = ensureRecord(employeeId, day);
     const projected = projection.projected.get(day);
-    if (offline) {
-      refuseOutOfSequence(projected ?? record, action);
-    } else {
-      // Before the queue is sent, an action it already holds is refused as today's state shows it.
-      if (projected) refuseOutOfSequence(projected, action);
-      refuseOutOfSequence(record, action);
-    }
+    if (queueing) refuseOutOfSequence(projected ?? record, action);
+    else refuseOutOfSequence(record, action);
 
     if (offline) {
       if (!db().attendancePolicy.allowOfflineAttendance) throw errors.network();
       return queueAction(action, input, employeeId, record);
+    }
+    if (queueing) {
+      const result = await queueAction(action, input, employeeId, record, QUEUED_BEHIND_WAITING);
+      // The replay re-checks the sequence inside its write; its outcome is the queue's to show.
+      void offlineQueueService.synchronize().catch(() => undefined);
+      return result;
     }
 
     const security = await attendanceSecurityService.evaluate({

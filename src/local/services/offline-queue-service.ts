@@ -5,6 +5,7 @@ import {
   countLabel,
   deriveSequenceState,
   fromISO,
+  isWaitingOffline,
   OFFLINE_OUTCOME_LABELS,
   toISOInstant,
   type AttendanceAction,
@@ -83,9 +84,7 @@ function findOwnItem(employeeId: string, itemId: string): OfflineQueueItem | und
   return item && item.employeeId === employeeId ? item : undefined;
 }
 
-function isWaiting(item: OfflineQueueItem): boolean {
-  return item.status === 'pending' || item.status === 'failed';
-}
+const isWaiting = isWaitingOffline;
 
 function instantMs(text: string): number {
   return fromISO(text).getTime();

@@ -1,16 +1,23 @@
 // The local queue's storage tried in every order: queuing, sending, removing, restarts, the clock
-// moved by years, the other person signing in, a store that refuses its next write, and damage to
-// either slot, both, the single key of before or the document. After every step nothing queued is
-// lost, applied twice or passed off as accepted without its record, and no id comes back.
+// moved by years, the other person signing in, a store that refuses its next write or a slot's
+// mirror, a store with little room, and damage to either slot (cut at its start, middle or end,
+// emptied, removed), both, the single key of before or the document, again and again. After every
+// step nothing queued is lost untold, applied twice or passed off as accepted without its record,
+// no id comes back, and a copy said to be kept is kept.
+import 'fake-indexeddb/auto';
 import * as fc from 'fast-check';
 import type { AttendanceAction } from '@/domain';
 import type { OfflineQueueItem } from '@/domain/records/offline-queue';
 import { clearDatabaseCache, db, dismissStoredDataNotice, loadDatabase, storedDataNotice } from '@/local/db/database';
 import { queueItems, UNREADABLE_LIST_ID } from '@/local/db/offline-queue-store';
 import { runtime } from '@/local/db/runtime';
+import { createIndexedDbPlatform } from '@/runtime/platform/indexed-db-platform';
+import { createIndexedDbStore } from '@/runtime/platform/indexed-db-store';
+import { createAsyncStorageAdapter, type IndexedDbPlatform } from '@/runtime/platform/storage-adapters';
 import { createMemoryStore, STORAGE_KEYS, type KeyValueStore } from '@/runtime/storage';
 import { actionPayload, EMPLOYEE_ID, MANAGER_ID, signInAs } from '@/test/local-backend';
 import { offlineQueueItem } from '@/test/offline-queue-fixtures';
+import { createFakeAsyncStoragePlatform } from '@/test/platform-fakes';
 import { makeTestDatabase, startTestBackend, TEST_NOW, type TestBackend } from '@/test/test-database';
 import { authService } from './auth-service';
 import { offlineQueueService } from './offline-queue-service';
@@ -50,12 +57,23 @@ interface Real {
   store: KeyValueStore;
   /** A coming write of any key fails once: the one after `after` more writes. */
   refuseNext: { on: boolean; after: number };
+  /** The next write of a slot that follows a write of the other slot fails once: a refused mirror. */
+  refuseMirror: { on: boolean; lastSlot: string | null };
+  /** A store with little room: its refusals are not the model's to foresee. */
+  limited: boolean;
 }
 
 const employeeOf = (person: Model['person']) => (person === 'employee' ? EMPLOYEE_ID : MANAGER_ID);
 
-function refusingStore(inner: KeyValueStore, refuseNext: Real['refuseNext']): KeyValueStore {
-  const refuse = () => {
+function refusingStore(inner: KeyValueStore, refuseNext: Real['refuseNext'], refuseMirror: Real['refuseMirror']): KeyValueStore {
+  const refuse = (key: string) => {
+    const slot = (SLOTS as readonly string[]).includes(key) ? key : null;
+    const mirror = slot !== null && refuseMirror.lastSlot !== null && refuseMirror.lastSlot !== slot;
+    refuseMirror.lastSlot = slot;
+    if (mirror && refuseMirror.on) {
+      refuseMirror.on = false;
+      throw new Error('disk full');
+    }
     if (!refuseNext.on) return;
     if (refuseNext.after > 0) {
       refuseNext.after -= 1;
@@ -68,10 +86,49 @@ function refusingStore(inner: KeyValueStore, refuseNext: Real['refuseNext']): Ke
     getItem: (key) => inner.getItem(key),
     removeItem: (key) => inner.removeItem(key),
     setItem: async (key, value) => {
-      refuse();
+      refuse(key);
       return inner.setItem(key, value);
     },
   };
+}
+
+/** IndexedDB, through the browser store, with room for `quota` characters of keys and values. */
+function quotaIndexedDb(platform: IndexedDbPlatform, quota: number): IndexedDbPlatform {
+  const sizes = new Map<string, number>();
+  const sizeOf = (key: string, value: unknown) => key.length + (typeof value === 'string' ? value.length : JSON.stringify(value).length);
+  const write = async (entries: [string, unknown][], deletes: string[]) => {
+    const after = new Map(sizes);
+    for (const [key, value] of entries) after.set(key, sizeOf(key, value));
+    for (const key of deletes) after.delete(key);
+    if ([...after.values()].reduce((sum, size) => sum + size, 0) > quota) throw new Error('QuotaExceededError');
+    await platform.write(entries, deletes);
+    sizes.clear();
+    for (const [key, size] of after) sizes.set(key, size);
+  };
+  return {
+    ...platform,
+    set: (key, value) => write([[key, value]], []),
+    setMany: (entries) => write(entries, []),
+    del: (key) => write([], [key]),
+    write,
+    clear: async () => {
+      await platform.clear();
+      sizes.clear();
+    },
+  };
+}
+
+/** Every text kept in a copy of a queue key: the first copy, then numbered ones. */
+async function keptCopyTexts(store: KeyValueStore): Promise<Set<string>> {
+  const texts = new Set<string>();
+  for (const key of [...SLOTS, STORAGE_KEYS.offlineQueue]) {
+    for (let index = 0; ; index += 1) {
+      const text = await store.getItem(index === 0 ? `${key}.corrupt` : `${key}.corrupt.${index}`).catch(() => null);
+      if (!text) break;
+      texts.add(text);
+    }
+  }
+  return texts;
 }
 
 function readsAsQueue(text: string): boolean {
@@ -204,12 +261,17 @@ class Restart implements Command {
     // key of before is the only copy, so its damage counts as theirs.
     const unreadable =
       !texts.slice(0, 2).some((text) => text !== null && readsAsQueue(text)) && texts.some((text) => text !== null && !readsAsQueue(text));
-    const copyRefused = real.refuseNext.on;
+    const copyRefused = real.refuseNext.on || real.limited;
     clearDatabaseCache();
     await loadDatabase();
     const notice = await storedDataNotice();
     if (unreadable && JSON.stringify(texts) !== model.toldTexts) {
       expect(notice).toMatchObject({ queueUnreadable: true, queueCopyKept: !copyRefused || notice?.queueCopyKept });
+    }
+    if (unreadable && notice?.queueCopyKept) {
+      // Said kept: every text that could not be read is in a copy, a second damage's too.
+      const kept = await keptCopyTexts(real.store);
+      for (const text of texts) if (text !== null && text !== '' && !readsAsQueue(text)) expect(kept.has(text)).toBe(true);
     }
     if (notice?.queueUnreadable) {
       // Told, with the copy kept: only now may what was queued before count as lost.
@@ -228,16 +290,26 @@ class Restart implements Command {
   toString = () => 'restart';
 }
 
+type SlotDamage = 'cut in its middle' | 'cut at its start' | 'cut at its end' | 'emptied' | 'removed';
+
+const damaged: Record<Exclude<SlotDamage, 'removed'>, (text: string) => string> = {
+  'cut in its middle': (text) => text.slice(0, Math.floor(text.length / 2)),
+  'cut at its start': (text) => text.slice(40),
+  'cut at its end': (text) => text.slice(0, -20),
+  emptied: () => '',
+};
+
 class DamageSlot implements Command {
-  constructor(readonly slot: 0 | 1) {}
+  constructor(readonly slot: 0 | 1, readonly damage: SlotDamage) {}
   check = () => true;
-  async run(model: Model, real: Real) {
+  async run(_model: Model, real: Real) {
     const key = SLOTS[this.slot];
     const text = await real.store.getItem(key);
-    if (text) await real.store.setItem(key, text.slice(0, Math.floor(text.length / 2)));
-    void model;
+    if (!text) return;
+    if (this.damage === 'removed') await real.store.removeItem(key);
+    else await real.store.setItem(key, damaged[this.damage](text));
   }
-  toString = () => `damage slot ${this.slot === 0 ? 'a' : 'b'}`;
+  toString = () => `slot ${this.slot === 0 ? 'a' : 'b'} ${this.damage}`;
 }
 
 class DamageBothSlots implements Command {
@@ -297,6 +369,34 @@ class SwitchPerson implements Command {
   toString = () => 'sign out and in as the other person';
 }
 
+/** A punch reaches one slot alone (the other's write refused), and that slot is then damaged. */
+class MirrorRefusedThenDamaged implements Command {
+  constructor(readonly action: AttendanceAction, readonly damage: SlotDamage) {}
+  check = () => true;
+  async run(model: Model, real: Real) {
+    real.refuseMirror.on = true;
+    await new Enqueue(this.action, 0).run(model, real);
+    real.refuseMirror.on = false;
+    const generations = await Promise.all(
+      SLOTS.map(async (slot) => {
+        const text = await real.store.getItem(slot);
+        return Number(/^\{"generation":(\d+)/.exec(text ?? '')?.[1] ?? -1);
+      }),
+    );
+    if (generations[0] === generations[1]) return;
+    await new DamageSlot(generations[0] > generations[1] ? 0 : 1, this.damage).run(model, real);
+  }
+  toString = () => `${this.action} reaching one slot alone, which is then ${this.damage}`;
+}
+
+class RefuseMirror implements Command {
+  check = () => true;
+  async run(_model: Model, real: Real) {
+    real.refuseMirror.on = true;
+  }
+  toString = () => 'the store refuses the next mirror of a slot';
+}
+
 class RefuseWrite implements Command {
   constructor(readonly after: number) {}
   check = () => true;
@@ -312,7 +412,16 @@ const commands = [
   fc.constant(new Synchronize()),
   fc.constant(new RemoveOldest()),
   fc.constant(new Restart()),
-  fc.constantFrom<0 | 1>(0, 1).map((slot) => new DamageSlot(slot)),
+  fc
+    .tuple(
+      fc.constantFrom<0 | 1>(0, 1),
+      fc.constantFrom<SlotDamage>('cut in its middle', 'cut at its start', 'cut at its end', 'emptied', 'removed'),
+    )
+    .map(([slot, damage]) => new DamageSlot(slot, damage)),
+  fc.constant(new RefuseMirror()),
+  fc
+    .tuple(fc.constantFrom(...ACTIONS), fc.constantFrom<SlotDamage>('cut at its start', 'cut at its end', 'emptied', 'removed'))
+    .map(([action, damage]) => new MirrorRefusedThenDamaged(action, damage)),
   fc.constant(new DamageBothSlots()),
   fc.constant(new DamageLegacyKey()),
   fc.constant(new DamageDocument()),
@@ -323,17 +432,35 @@ const commands = [
   fc.integer({ min: 0, max: 2 }).map((after) => new RefuseWrite(after)),
 ];
 
-/** Where the queue starts: empty, under the single key of before, or inside an older document. */
-type Start = 'empty' | 'legacy key' | 'older document' | 'older document, slots refused';
+/**
+ * Where the queue starts: empty, under the single key of before, or inside an older document; or
+ * empty on a store with little room, the parts writer's or IndexedDB's.
+ */
+type Start = 'empty' | 'legacy key' | 'older document' | 'older document, slots refused' | 'parts with little room' | 'IndexedDB with little room';
+
+let databases = 0;
+
+function storeFor(start: Start): KeyValueStore {
+  const documentLength = JSON.stringify(makeTestDatabase(TEST_NOW)).length;
+  // Room for the document, its next write and little more.
+  const room = Math.round(documentLength * 2.4);
+  if (start === 'parts with little room') return createAsyncStorageAdapter(createFakeAsyncStoragePlatform({ quota: room }));
+  if (start === 'IndexedDB with little room') {
+    return createIndexedDbStore(quotaIndexedDb(createIndexedDbPlatform(`model-${(databases += 1)}`, 'values'), Math.round(documentLength * 1.4)));
+  }
+  return createMemoryStore();
+}
 
 async function setUp(start: Start): Promise<{ model: Model; real: Real }> {
   runtime.resetSimulation();
   await authService.expireSession().catch(() => undefined);
-  const inner = createMemoryStore();
+  const inner = storeFor(start);
+  const limited = start.endsWith('little room');
   const refuseNext = { on: false, after: 0 };
+  const refuseMirror = { on: false, lastSlot: null };
   const seeded = [offlineQueueItem(1, 'pending'), offlineQueueItem(2, 'pending', MANAGER_ID)];
   if (start === 'legacy key') await inner.setItem(STORAGE_KEYS.offlineQueue, JSON.stringify({ sequence: 2, items: seeded }));
-  const store = refusingStore(inner, refuseNext);
+  const store = refusingStore(inner, refuseNext, refuseMirror);
   const older = start.startsWith('older document');
   // The document's own write comes first; the move's first slot write is the one refused.
   if (start === 'older document, slots refused') Object.assign(refuseNext, { on: true, after: 1 });
@@ -347,7 +474,7 @@ async function setUp(start: Start): Promise<{ model: Model; real: Real }> {
   const inSlots = await idsInSlots(inner);
   // The refused move left the document alone holding them.
   if (start === 'older document, slots refused') expect(inSlots.size).toBe(0);
-  if (start !== 'empty') {
+  if (start !== 'empty' && !limited) {
     for (const item of seeded) {
       model.everIssued.add(item.id);
       model.known.set(item.id, {
@@ -360,7 +487,7 @@ async function setUp(start: Start): Promise<{ model: Model; real: Real }> {
       });
     }
   }
-  return { model, real: { backend, store: inner, refuseNext } };
+  return { model, real: { backend, store: inner, refuseNext, refuseMirror, limited } };
 }
 
 describe('the local queue’s storage, in every order', () => {
@@ -369,7 +496,14 @@ describe('the local queue’s storage, in every order', () => {
     async () => {
       await fc.assert(
         fc.asyncProperty(
-          fc.constantFrom<Start>('empty', 'legacy key', 'older document', 'older document, slots refused'),
+          fc.constantFrom<Start>(
+            'empty',
+            'legacy key',
+            'older document',
+            'older document, slots refused',
+            'parts with little room',
+            'IndexedDB with little room',
+          ),
           fc.commands(commands, { maxCommands: 24 }),
           async (start, steps) => {
             const { model, real } = await setUp(start);

@@ -2,19 +2,19 @@
 // every period payroll has processed, settled as they are made, and one notice for each, all in
 // one write. What a clock set ahead left behind is taken back; what is older than the kept months goes.
 import { fromISO, toISODate, toISOInstant } from '@/domain/dates';
+import { PENDING_LEAVE_STATUSES } from '@/domain/leave-balance';
 import { payDateOnWorkingDay } from '@/domain/pay-dates';
 import { periodAsOf } from '@/domain/pay-runs';
 import {
-  adjustmentFor,
   approvedOvertimeHours,
   countsChanged,
   countsOfPeriod,
   reconcilePayslips,
-  settlePayslip,
   type PayslipCalendar,
 } from '@/domain/payslip-figures';
+import { adjustmentFor, paidPeriodOf, settlePayslip } from '@/domain/payslip-settlement';
 import type { NotificationRecord } from '@/domain/records/notification';
-import type { Payslip, PayslipCounts, PayslipLine, PayrollPeriod } from '@/domain/records/payroll';
+import type { PaidPeriodRecord, Payslip, PayslipCounts, PayslipLine, PayrollPeriod } from '@/domain/records/payroll';
 import { db, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { runtime } from '@/local/db/runtime';
@@ -109,20 +109,89 @@ function settledCountsOf(own: readonly Payslip[]): Map<string, PayslipCounts> {
 
 /**
  * The adjustments the employee's next payslip carries: one line for each processed payslip whose
- * counts changed since it was paid on them; its own figures stay as paid.
+ * counts changed since it was paid on them, kept or only its figures kept; its own figures stay as paid.
  */
-function adjustmentsOnto(target: Payslip, own: readonly Payslip[], calendar: PayslipCalendar): PayslipLine[] {
+function adjustmentsOnto(
+  target: Payslip,
+  own: readonly Payslip[],
+  paidPeriods: readonly PaidPeriodRecord[],
+  calendar: PayslipCalendar,
+): PayslipLine[] {
   const settled = settledCountsOf(own);
   const lines: PayslipLine[] = [];
   for (const payslip of own) {
     const was = settled.get(payslip.id);
     if (!was) continue;
     const counts = countsOfPeriod(payslip, calendar);
-    if (!countsChanged(was, counts)) continue;
-    const line = adjustmentFor(payslip, was, counts, target);
+    const paid = countsChanged(was, counts) ? paidPeriodOf(payslip) : null;
+    const line = paid && adjustmentFor(paid, was, counts, target);
+    if (line) lines.push(line);
+  }
+  for (const period of paidPeriods) {
+    if (period.employeeId !== target.employeeId) continue;
+    const was = settled.get(period.id) ?? period.counts;
+    const counts = countsOfPeriod(period, calendar);
+    const line = countsChanged(was, counts) ? adjustmentFor(period, was, counts, target) : null;
     if (line) lines.push(line);
   }
   return lines;
+}
+
+// A request in one of these is still waiting for a decision: its dates may yet change.
+const WAITING_STATUSES = PENDING_LEAVE_STATUSES;
+
+/** Each employee's dates a request still waiting for a decision could change. */
+function datesAwaitingDecision(database: LocalDatabase): Map<string, string[]> {
+  const dates = new Map<string, string[]>();
+  const add = (employeeId: string, date: string) => dates.set(employeeId, [...(dates.get(employeeId) ?? []), date]);
+  const waiting = [...database.attendanceCorrections, ...database.overtimeRequests].filter((request) =>
+    WAITING_STATUSES.has(request.status),
+  );
+  for (const request of waiting) add(request.employeeId, request.date);
+  for (const request of database.leaveRequests) {
+    if (WAITING_STATUSES.has(request.status)) for (const day of request.days) add(request.employeeId, day.date);
+  }
+  return dates;
+}
+
+/**
+ * The processed payslips leaving the kept months keep their figures and the counts last paid on,
+ * a few numbers each, so a change to their days is still paid. Held figures with every day settled
+ * and nothing waiting for a decision go: no request can reach back that far any more.
+ */
+function paidPeriodsWith(pruned: readonly Payslip[], processed: readonly Payslip[], held: readonly PaidPeriodRecord[]): PaidPeriodRecord[] {
+  if (pruned.length === 0) return [...held];
+  const settled = settledCountsOf([...processed].sort(laterFirst));
+  const kept = new Map(held.map((period) => [period.id, period]));
+  for (const payslip of pruned) {
+    const paid = paidPeriodOf(payslip);
+    const counts = settled.get(payslip.id);
+    if (!paid || !counts) continue;
+    const { employeeId, periodStart, periodEnd } = payslip;
+    kept.set(payslip.id, { ...paid, employeeId, periodStart, periodEnd, counts });
+  }
+  return [...kept.values()];
+}
+
+/**
+ * The held figures a change may still reach, each with the counts last paid on: a request waiting
+ * for a decision covers one of its days, or its days have changed since and are not paid yet.
+ */
+function stillOpen(
+  periods: readonly PaidPeriodRecord[],
+  payslips: readonly Payslip[],
+  database: LocalDatabase,
+  calendar: () => PayslipCalendar,
+): PaidPeriodRecord[] {
+  if (periods.length === 0) return [];
+  const settled = settledCountsOf([...payslips].sort(laterFirst));
+  const awaited = datesAwaitingDecision(database);
+  return periods.flatMap((period) => {
+    const counts = settled.get(period.id) ?? period.counts;
+    const waiting = (awaited.get(period.employeeId) ?? []).some((date) => date >= period.periodStart && date <= period.periodEnd);
+    if (!waiting && !countsChanged(counts, countsOfPeriod(period, calendar()))) return [];
+    return [counts === period.counts ? period : { ...period, counts }];
+  });
 }
 
 function readyNotice(payslip: Payslip) {
@@ -143,6 +212,7 @@ function readyNotice(payslip: Payslip) {
 interface PayRun {
   payrollPeriods: PayrollPeriod[];
   payslips: Payslip[];
+  paidPeriods: PaidPeriodRecord[];
   /** Notices of payslips taken back or dated after now. */
   droppedNotices: ReadonlySet<string>;
   /** Payslips to announce, each at its publication. */
@@ -151,6 +221,9 @@ interface PayRun {
 
 const sameIds = (a: readonly { id: string }[], b: readonly { id: string }[]) =>
   a.length === b.length && a.every((record, index) => record.id === b[index].id);
+
+const sameFigures = (a: readonly PaidPeriodRecord[], b: readonly PaidPeriodRecord[]) =>
+  a.length === b.length && a.every((period, index) => period === b[index]);
 
 /** Documents pruned since they were loaded: pruning happens once per load. */
 const prunedDocuments = new WeakSet<LocalDatabase>();
@@ -184,6 +257,8 @@ function payRunFor(database: LocalDatabase, now: Date): PayRun | null {
 
   const payrollPeriods = periodsFor(payroll, database, today, keptFrom, firstNewMonth);
   const kept = processed.filter((payslip) => monthIndexOf(payslip.periodStart) >= keptFrom);
+  const pruned = processed.filter((payslip) => monthIndexOf(payslip.periodStart) < keptFrom);
+  const held = paidPeriodsWith(pruned, processed, database.paidPeriods);
   const keptIds = new Set(kept.map((payslip) => payslip.id));
   const dropped = new Set(database.payslips.filter((payslip) => !keptIds.has(payslip.id)).map((payslip) => payslip.id));
   const settled = settleStored(kept, calendarNow);
@@ -205,7 +280,7 @@ function payRunFor(database: LocalDatabase, now: Date): PayRun | null {
       due.forEach((period, index) => {
         const overtimeHours = approvedOvertimeHours({ employeeId: employee.id, ...period }, figures.overtimeRequests ?? []);
         const base = payroll.buildPayslip(employee, period, 1, now, { overtimeHours });
-        const adjustments = index === 0 ? adjustmentsOnto(base, own, figures) : [];
+        const adjustments = index === 0 ? adjustmentsOnto(base, own, held, figures) : [];
         const payslip = settlePayslip(base, figures, own[0] ?? null, adjustments);
         own.unshift(payslip);
         made.push(payslip);
@@ -238,15 +313,17 @@ function payRunFor(database: LocalDatabase, now: Date): PayRun | null {
   // Newest period first; within one period in the order of the employees, as the seed stores them.
   made.sort((a, b) => (a.periodStart < b.periodStart ? 1 : a.periodStart > b.periodStart ? -1 : 0));
   const payslips = [...made, ...settled].map((payslip) => (payslip.announced ? payslip : { ...payslip, announced: true }));
+  const paidPeriods = stillOpen(held, payslips, database, calendarNow);
 
   const unchanged =
     sameIds(payrollPeriods, database.payrollPeriods) &&
     droppedNotices.size === 0 &&
     announce.length === 0 &&
     sameIds(payslips, database.payslips) &&
-    payslips.every((payslip, index) => payslip === database.payslips[index]);
+    payslips.every((payslip, index) => payslip === database.payslips[index]) &&
+    sameFigures(paidPeriods, database.paidPeriods);
   if (unchanged) return null;
-  return { payrollPeriods, payslips, droppedNotices, announce };
+  return { payrollPeriods, payslips, paidPeriods, droppedNotices, announce };
 }
 
 /** Instant texts of one offset compare as texts; only mixed offsets need reading. */
@@ -361,6 +438,7 @@ export async function catchUpPayRuns(): Promise<void> {
       .map((payslip) => noticeRecord(readyNotice(payslip), payslip.publishedAt));
     database.payrollPeriods = run.payrollPeriods;
     database.payslips = run.payslips;
+    database.paidPeriods = run.paidPeriods;
     database.notifications = database.notifications.filter((notice) => !run.droppedNotices.has(notice.id));
     addNotices(database, notices);
     return notices;

@@ -4,7 +4,7 @@ import type { EmployeeProfile } from '@/domain/records/people';
 import { db } from '@/local/db/database';
 import { runtime } from '@/local/db/runtime';
 import { buildEmployees } from '@/local/seed/employees';
-import { buildPayrollPeriods, buildPayslips } from '@/local/seed/payroll';
+import { buildPayrollPeriods, buildPayslips } from '@/local/day-builders/payroll';
 import { buildSeedDatabase } from '@/local/seed/seed-database';
 import { EMPLOYEE_ID, MANAGER_ID } from '@/test/local-backend';
 import { type SeededBackend, startSeededBackend } from '@/test/seeded-backend';

@@ -5,7 +5,7 @@ import { formatMoney, sumMoney, subtractMoney } from '@/domain/money';
 import type { Payslip, PayslipLine } from '@/domain/records/payroll';
 import { clearDatabaseCache, db, loadDatabase } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
-import { buildPayrollPeriod, buildPayslip } from '@/local/seed/payroll';
+import { buildPayrollPeriod, buildPayslip } from '@/local/day-builders/payroll';
 import { buildSeedDatabase } from '@/local/seed/seed-database';
 import { STORAGE_KEYS } from '@/runtime/storage';
 import { EMPLOYEE_ID, manila, MANAGER_ID } from '@/test/local-backend';

@@ -1,5 +1,5 @@
 import type { CalendarDay } from '@/domain/records/schedule';
-import { buildShiftSnapshot } from '@/local/seed/schedules';
+import { buildShiftSnapshot } from '@/local/day-builders/schedules';
 import { EMPLOYEE_ID, startSignedInBackend, type SignedInBackend } from '@/test/local-backend';
 import { makeTestDatabase } from '@/test/test-database';
 import { scheduleService } from './schedule-service';

@@ -19,7 +19,7 @@ import type { LocalDatabase } from '@/local/db/local-database';
 import { runtime } from '@/local/db/runtime';
 import type { ApprovalItem } from '@/local/db/service-records';
 import { HEAD_OF_PEOPLE } from '@/local/seed/demo-contacts';
-import { workdayOf } from '@/local/seed/schedules';
+import { workdayOf } from '@/local/day-builders/schedules';
 import { EVENT_NAMES, type EventName } from '@/runtime/events';
 import { applyDecision } from './approval-decisions';
 import {

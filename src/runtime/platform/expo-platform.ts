@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as ImagePicker from 'expo-image-picker';
@@ -8,9 +7,11 @@ import { createDeviceProvider } from './device-provider';
 import { createLocationProvider } from './location-provider';
 import { createMediaProvider } from './media-provider';
 import { secureStorePlatform } from './secure-store-platform';
-import { createAsyncStorageAdapter, createSecureStoreAdapter } from './storage-adapters';
+import { keyValueStore } from './key-value-platform';
+import { createSecureStoreAdapter } from './storage-adapters';
 
-export const asyncStorageAdapter = createAsyncStorageAdapter(AsyncStorage);
+/** The key-value store: AsyncStorage on the phone, IndexedDB in the browser. */
+export const asyncStorageAdapter = keyValueStore;
 
 export const secureStoreAdapter = createSecureStoreAdapter(secureStorePlatform);
 

@@ -71,6 +71,78 @@ async function removeQuietly(platform: AsyncStoragePlatform, keys: string[]): Pr
   }
 }
 
+/** The calls of idb-keyval the browser's store is built on; each call is one transaction. */
+export interface IndexedDbPlatform {
+  get(key: string): Promise<unknown>;
+  getMany(keys: string[]): Promise<unknown[]>;
+  set(key: string, value: unknown): Promise<void>;
+  setMany(entries: [string, unknown][]): Promise<void>;
+  del(key: string): Promise<void>;
+  /** Puts every entry and deletes every key in one transaction: all of it lands, or none. */
+  write(entries: [string, unknown][], deletes: string[]): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** The page's own store as AsyncStorage gives it on the web (localStorage), with its keys listed. */
+export interface PageStoragePlatform extends AsyncStoragePlatform {
+  getAllKeys(): Promise<readonly string[]>;
+}
+
+/** Only this app's keys move; whatever else the origin keeps is left alone. */
+const APP_KEY_PREFIX = 'zezivadi.';
+const PART_KEY = /\.part\.[01]\.\d+$/;
+/**
+ * Set in the browser's store once every value moved reads back the same, until the page's copies
+ * are gone: a start that finds it only finishes the removal, and never copies an older value back.
+ */
+export const MOVED_FROM_PAGE_STORAGE_KEY = 'zezivadi.store.moving';
+
+/**
+ * What is left of a value whose parts are gone: its head, then the parts still there. The head's
+ * first character keeps it from ever parsing, as the parts alone might (one gone from a long string).
+ */
+async function damagedText(source: AsyncStoragePlatform, key: string): Promise<string | null> {
+  const raw = (await source.getItem(key)) ?? null;
+  const head = readHead(raw);
+  if (!head || raw === null) return raw;
+  const parts = await source.multiGet(partKeys(key, head));
+  return raw + parts.map(([, part]) => part ?? '').join('');
+}
+
+/**
+ * Moves what the page's store holds of this app into the browser's store: every value, whole (a
+ * value in parts is put back together; one whose parts are gone moves as the damaged text it is),
+ * in one transaction, read back, and only then removed from the page's store. Failures pass
+ * through with the page's copies untouched.
+ */
+export async function moveIntoIndexedDb(source: PageStoragePlatform, target: IndexedDbPlatform): Promise<void> {
+  const keys = (await source.getAllKeys()).filter((key) => key.startsWith(APP_KEY_PREFIX));
+  if (keys.length === 0) return;
+  if ((await target.get(MOVED_FROM_PAGE_STORAGE_KEY)) !== true) {
+    const whole = createAsyncStorageAdapter(source);
+    const entries: [string, string][] = [];
+    for (const key of keys) {
+      if (PART_KEY.test(key)) continue;
+      let text: string | null;
+      try {
+        text = await whole.getItem(key);
+      } catch (failure) {
+        if (!(failure instanceof IncompleteValueError)) throw failure;
+        text = await damagedText(source, key);
+      }
+      if (text !== null) entries.push([key, text]);
+    }
+    await target.setMany(entries);
+    const readBack = await target.getMany(entries.map(([key]) => key));
+    if (readBack.some((value, index) => value !== entries[index][1])) {
+      throw new Error('The browser store did not read back what was moved into it.');
+    }
+    await target.set(MOVED_FROM_PAGE_STORAGE_KEY, true);
+  }
+  await source.multiRemove(keys);
+  await target.del(MOVED_FROM_PAGE_STORAGE_KEY);
+}
+
 /** How a secret may be read; `keychainAccessible` is the platform's accessibility constant. */
 export interface SecureStoreWriteOptions {
   keychainAccessible?: number;

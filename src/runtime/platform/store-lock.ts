@@ -4,3 +4,8 @@
 export async function holdStoreLock(): Promise<boolean> {
   return true;
 }
+
+/** This page's hold of the lock: an app instance always has its store. */
+export async function holdPageStoreLock(): Promise<boolean> {
+  return true;
+}

@@ -1,4 +1,4 @@
-// One tab per store: every tab of the origin shares localStorage and would write its whole copy
+// One tab per store: every tab of the origin shares the browser's store and would write its whole copy
 // back over the other's.
 
 export const STORE_LOCK_NAME = 'zezivadi.store';
@@ -29,4 +29,12 @@ export function holdStoreLock(locks: StoreLocks | undefined = pageLocks()): Prom
       })
       .catch(() => resolve(true));
   });
+}
+
+let pageHold: Promise<boolean> | null = null;
+
+/** This page's hold of the lock, asked for once: the store's first opening and the start-up share it. */
+export function holdPageStoreLock(): Promise<boolean> {
+  pageHold ??= holdStoreLock();
+  return pageHold;
 }

@@ -2,9 +2,11 @@ jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit
 
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import type { AttendanceHistoryFilter, AttendanceRecord } from '@/domain/records/attendance';
+import { db } from '@/local/db/database';
 import { attendanceService } from '@/services/registry';
 import { holdOperation, spyOperation } from '@/test/accessor-render';
 import { endScreenTest, fixDeviceDate, press, renderScreen, resetScreenState, startScreenBackend, type } from '@/test/render-screen';
+import { EMPLOYEE_ID } from '@/test/local-backend';
 import { TEST_NOW } from '@/test/test-database';
 import AttendanceHistoryRoute from '../../../app/attendance/history';
 
@@ -138,6 +140,20 @@ describe('the list', () => {
     renderScreen('/attendance/history', routes);
     const row = within(await screen.findByRole('button', { name: 'Tue, 28 Apr, Late' }));
     expect(row.getByText(label)).toBeTruthy();
+  });
+});
+
+describe('a day missing its time out', () => {
+  test('offers "File a correction" for that day alone, opening the correction form for its date', async () => {
+    const stored = db().attendanceRecords.find((record) => record.employeeId === EMPLOYEE_ID && record.date === '2026-04-28');
+    if (!stored) throw new Error('the seed has no 28 April');
+    Object.assign(stored, { status: 'missing_time_out', timeOut: null });
+    renderScreen('/attendance/history', routes);
+    await screen.findByRole('button', { name: 'Tue, 28 Apr, Missing time out' });
+    expect(screen.getAllByRole('button', { name: 'File a correction' })).toHaveLength(1);
+    await press('File a correction');
+    expect(await screen.findByText(/^Opened \/requests\/corrections\/new/)).toBeTruthy();
+    expect(screen.getByText(/"date":"2026-04-28"/)).toBeTruthy();
   });
 });
 

@@ -17,6 +17,7 @@ import { countLabel } from '@/domain/text';
 import { useAttendanceHistory, useMonthlyAttendanceSummary } from '@/state/accessors/attendance-schedule';
 import { useUnreadRows } from '@/state/unread-rows';
 import { UnreadRowsNotice } from '@/ui/domain/unread-rows-notice';
+import { SecondaryButton } from '@/ui/kit/buttons';
 import { MetricRow, MetricTile, PressableCard } from '@/ui/kit/cards';
 import { SearchField, SegmentedControl } from '@/ui/kit/form-controls';
 import { useRowStacking } from '@/ui/kit/responsive';
@@ -30,6 +31,9 @@ const TITLE = 'Attendance history';
 const SEARCH_PLACEHOLDER = 'Search by date or location';
 const ROW_HINT = 'Opens the attendance details for this day';
 const ROW_HEAD_GAP = spacing[3];
+// A day timed in and never out is paid as not worked until a correction completes it.
+const CORRECTION_STATUS = 'missing_time_out';
+const CORRECTION_LABEL = 'File a correction';
 
 const PERIODS: readonly { value: HistoryPeriod; label: string }[] = [
   { value: 'week', label: 'Week' },
@@ -197,7 +201,20 @@ export function AttendanceHistoryScreen() {
         <FlatList
           data={records ?? []}
           keyExtractor={(record) => record.id}
-          renderItem={({ item }) => <HistoryRow record={item} onPress={() => router.push(`/attendance/day/${item.date}`)} />}
+          renderItem={({ item }) => (
+            <View style={styles.item}>
+              <HistoryRow record={item} onPress={() => router.push(`/attendance/day/${item.date}`)} />
+              {item.status === CORRECTION_STATUS ? (
+                <SecondaryButton
+                  label={CORRECTION_LABEL}
+                  icon="PencilLine"
+                  size="sm"
+                  accessibilityHint={`Requests a correction for ${formatShortDate(item.date)}`}
+                  onPress={() => router.push(`/requests/corrections/new?date=${item.date}`)}
+                />
+              ) : null}
+            </View>
+          )}
           ListHeaderComponent={listHead}
           ListEmptyComponent={empty}
           contentContainerStyle={listStyle}
@@ -211,6 +228,7 @@ export function AttendanceHistoryScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, minWidth: 0 },
+  item: { gap: spacing[2] },
   head: { gap: spacing[3] },
   chips: { gap: spacing[2] },
   rowHead: { flexDirection: 'row', alignItems: 'flex-start', gap: ROW_HEAD_GAP },

@@ -17,6 +17,7 @@ import { Banner } from '@/ui/kit/status';
 import { Caption } from '@/ui/kit/text';
 import { lightScheme, spacing } from '@/ui/kit/theme';
 import {
+  FROM_PHONE_RECORDS,
   isUnscheduledDay,
   monthKeyOf,
   NO_SHIFT_DAY,
@@ -138,6 +139,7 @@ function Today({ state, workLocationName, queueBanner, open }: TodayProps) {
       ) : (
         <AttendanceStatusCard state={state} shift={state.shift} workLocationName={workLocationName} />
       )}
+      {state.fromPhoneRecords ? <Caption color={lightScheme.textMuted}>{FROM_PHONE_RECORDS}</Caption> : null}
 
       {state.nextAction ? (
         <AttendanceActionButton

@@ -11,6 +11,9 @@ export const REST_STATUSES: readonly string[] = ['rest_day', 'holiday', 'on_leav
 /** A day with no published shift and nothing recorded says so, rather than that the shift has not started. */
 export const NO_SHIFT_DAY = Object.freeze({ title: 'No shift today', detail: 'No shift is published for today.' });
 
+/** Said under a day known only from the actions this phone holds. */
+export const FROM_PHONE_RECORDS = 'This day is shown from this phone’s records until the HR server answers.';
+
 export function isUnscheduledDay(state: Pick<AttendanceState, 'status' | 'shift' | 'record'>): boolean {
   return state.status === 'not_started' && state.shift === null && !state.record?.timeIn;
 }

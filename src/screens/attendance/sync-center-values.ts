@@ -1,5 +1,5 @@
 // How the sync centre groups the offline queue and words the outcome of a run it started.
-import { OFFLINE_OUTCOME_LABELS } from '@/domain/attendance-catalog';
+import { isNotYetOnServer, isWaitingOffline, OFFLINE_OUTCOME_LABELS } from '@/domain/attendance-catalog';
 import type { OfflineQueueItem, SyncSummary } from '@/domain/records/offline-queue';
 import { countLabel } from '@/domain/text';
 import type { ToastInput } from '@/state/ui-store';
@@ -7,10 +7,6 @@ import type { ToastInput } from '@/state/ui-store';
 /** The synchronised section lists this many; its tile counts them all. */
 export const SHOWN_SYNCED_ITEMS = 10;
 
-/** Statuses the send button replays; a "failed" item also stands under "Not accepted". */
-const SENDABLE: readonly string[] = ['pending', 'failed'];
-/** Being sent right now: listed as waiting, without actions, so no saved event is hidden. */
-const IN_FLIGHT = 'syncing';
 const NOT_ACCEPTED: readonly string[] = ['failed', 'rejected', 'conflict'];
 
 export interface QueueGroups<T> {
@@ -23,12 +19,14 @@ export interface QueueGroups<T> {
 
 /** Splits the list by status, each group in the list's own order. */
 export function groupQueue<T extends Pick<OfflineQueueItem, 'status'>>(items: readonly T[]): QueueGroups<T> {
-  const waiting = items.filter((item) => SENDABLE.includes(item.status) || item.status === IN_FLIGHT);
+  // One being sent right now is listed as waiting, without actions, so no saved event is hidden.
+  const waiting = items.filter(isNotYetOnServer);
   return {
     waiting,
     notAccepted: items.filter((item) => NOT_ACCEPTED.includes(item.status)),
     synchronised: items.filter((item) => item.status === 'synced'),
-    sendable: waiting.filter((item) => SENDABLE.includes(item.status)).length,
+    // The send button replays these; a "failed" item also stands under "Not accepted".
+    sendable: waiting.filter(isWaitingOffline).length,
   };
 }
 
@@ -39,14 +37,14 @@ export function groupQueue<T extends Pick<OfflineQueueItem, 'status'>>(items: re
 export function firstInLine<T extends Pick<OfflineQueueItem, 'status' | 'capturedAt'>>(items: readonly T[]): T | null {
   let first: T | null = null;
   for (const item of items) {
-    const waiting = SENDABLE.includes(item.status) || item.status === IN_FLIGHT;
+    const waiting = isNotYetOnServer(item);
     if (waiting && (!first || item.capturedAt <= first.capturedAt)) first = item;
   }
   return first;
 }
 
 /** Whether a waiting item may be retried or removed by hand; one being sent is left alone. */
-export const isActionable = (item: Pick<OfflineQueueItem, 'status'>): boolean => SENDABLE.includes(item.status);
+export const isActionable = (item: Pick<OfflineQueueItem, 'status'>): boolean => isWaitingOffline(item);
 
 /** The send button's label while online. */
 export const sendLabel = (count: number): string => `Send ${countLabel(count, 'event')} now`;

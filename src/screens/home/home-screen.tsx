@@ -41,6 +41,7 @@ import { Banner, StatusIndicator } from '@/ui/kit/status';
 import { AppText, Caption, Label, Metric } from '@/ui/kit/text';
 import { lightScheme, radius, spacing, toneStyles } from '@/ui/kit/theme';
 import {
+  FROM_PHONE_RECORDS,
   isUnscheduledDay,
   NO_SHIFT_DAY,
   REST_STATUSES,
@@ -426,6 +427,7 @@ function TodayAtWork({ state, workLocationName, offline, open }: TodayAtWorkProp
       ) : (
         <AttendanceStatusCard state={state} shift={state.shift} workLocationName={workLocationName} onViewDetails={() => open(dayPath)} />
       )}
+      {state.fromPhoneRecords ? <Caption color={lightScheme.textMuted}>{FROM_PHONE_RECORDS}</Caption> : null}
       {state.nextAction ? (
         <AttendanceActionButton
           action={state.nextAction}

@@ -16,14 +16,18 @@ export interface LineGroupProps {
   note?: string;
 }
 
-type HintedLine = Pick<PayslipLine, 'description' | 'quantity' | 'quantityUnit' | 'rate'>;
+type HintedLine = Pick<PayslipLine, 'description' | 'quantity' | 'quantityUnit' | 'rate' | 'note'>;
 
-/** "8 hours at ₱125.00"; the description when the quantity has no unit; nothing when neither is there. */
+/**
+ * "8 hours at ₱125.00", with the line's note after it ("11 days, limited to the period's pay"); the
+ * description when the quantity has no unit; nothing when neither is there.
+ */
 export function lineHint(line: HintedLine): string | undefined {
   if (line.quantity === null || !line.quantityUnit) return line.description || undefined;
   // Units are stored plural ("days", "hours"): one of them reads singular.
   const quantity = countLabel(line.quantity, line.quantityUnit.replace(/s$/, ''), line.quantityUnit);
-  return line.rate ? `${quantity} at ${formatMoney(line.rate)}` : quantity;
+  const priced = line.rate ? `${quantity} at ${formatMoney(line.rate)}` : quantity;
+  return line.note ? `${priced}, ${line.note}` : priced;
 }
 
 export function LineGroup({ title, tone, lines, total, totalLabel, note }: LineGroupProps) {

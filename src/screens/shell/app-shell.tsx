@@ -14,6 +14,7 @@ import { LiveRegion } from '@/ui/kit/announce';
 import { useTitleFocusOnChange } from '@/ui/kit/aria';
 import { lightScheme } from '@/ui/kit/theme';
 import { ToastProvider } from '@/ui/kit/toasts';
+import { SmallStoreNoticeDialog } from './small-store-notice';
 import { StoredDataNoticeDialog } from './stored-data-notice';
 
 /** First route segments on which a signed-out user may stay. */
@@ -79,6 +80,7 @@ export function AppShell() {
       </Stack>
       <ToastProvider />
       <StoredDataNoticeDialog />
+      <SmallStoreNoticeDialog />
       <LiveRegion />
       {/* Opaque and above everything, so the task switcher shows nothing of the person's data. */}
       {covered ? <View testID="lock-cover" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.cover} /> : null}

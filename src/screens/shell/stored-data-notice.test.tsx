@@ -31,6 +31,19 @@ describe('the notice after unreadable saved data', () => {
     expect(storedDataNoticeMessage({ keptActions, queueUnreadable: true, queueCopyKept })).toBe(message);
   });
 
+  test.each([
+    [
+      { keptActions: 0, documentCopyNotKept: true },
+      'Your saved data on this phone could not be read. A copy of it could not be kept: this device had no room for it beside your data. No offline attendance actions were waiting to be sent.',
+    ],
+    [
+      { keptActions: 0, queueUnreadable: true, documentUnreadable: true, documentCopyNotKept: true },
+      'Your saved data on this phone could not be read. A copy of it could not be kept: this device had no room for it beside your data. The list of offline attendance actions waiting to be sent could not be read.',
+    ],
+  ])('says when the unreadable data could not be kept aside (%p)', (notice, message) => {
+    expect(storedDataNoticeMessage(notice)).toBe(message);
+  });
+
   test('with the document unreadable too, says both', () => {
     expect(storedDataNoticeMessage({ keptActions: 0, queueUnreadable: true, queueCopyKept: true, documentUnreadable: true })).toBe(
       'Your saved data on this phone could not be read. The list of offline attendance actions waiting to be sent could not be read. A copy is kept on this phone.',

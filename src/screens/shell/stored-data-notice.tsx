@@ -9,6 +9,7 @@ const UNREADABLE = 'Your saved data on this phone could not be read.';
 
 const LIST_UNREADABLE = 'The list of offline attendance actions waiting to be sent could not be read.';
 const COPY_KEPT = 'A copy is kept on this phone.';
+const COPY_NOT_KEPT = 'A copy of it could not be kept: this device had no room for it beside your data.';
 
 /** Never says that nothing was waiting when the list of waiting actions itself could not be read. */
 export function storedDataNoticeMessage({
@@ -16,15 +17,17 @@ export function storedDataNoticeMessage({
   queueUnreadable = false,
   queueCopyKept = false,
   documentUnreadable = false,
+  documentCopyNotKept = false,
 }: StoredDataNotice): string {
+  const unreadable = documentCopyNotKept ? `${UNREADABLE} ${COPY_NOT_KEPT}` : UNREADABLE;
   const kept = `${countLabel(keptActions, 'offline attendance action')} ${keptActions === 1 ? 'was' : 'were'} kept and will be sent.`;
   if (queueUnreadable) {
-    return [documentUnreadable ? UNREADABLE : null, LIST_UNREADABLE, queueCopyKept ? COPY_KEPT : null, keptActions > 0 ? kept : null]
+    return [documentUnreadable ? unreadable : null, LIST_UNREADABLE, queueCopyKept ? COPY_KEPT : null, keptActions > 0 ? kept : null]
       .filter(Boolean)
       .join(' ');
   }
-  if (keptActions === 0) return `${UNREADABLE} No offline attendance actions were waiting to be sent.`;
-  return `${UNREADABLE} ${kept}`;
+  if (keptActions === 0) return `${unreadable} No offline attendance actions were waiting to be sent.`;
+  return `${unreadable} ${kept}`;
 }
 
 /** Until the person dismisses it, the notice comes back at the next start; "Later" only hides it for now. */

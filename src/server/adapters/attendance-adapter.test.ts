@@ -249,8 +249,20 @@ describe('an action that cannot reach the server', () => {
   });
 });
 
+/** The phone's clock at `instant`, running on from there as the server's does. */
+const phoneClockAt = (instant: string) =>
+  jest.useFakeTimers({ now: Date.parse(instant), advanceTimers: true, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
 describe('the day while the server cannot be asked', () => {
   const dropToday = () => context.server.faults.add('GET /api/v1/employee/me/attendance/today', { kind: 'drop' });
+
+  beforeEach(() => {
+    phoneClockAt(MORNING);
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
 
   test('a Time In saved offline is the day’s time in, so its Time Out can be saved behind it and both reach the server in order', async () => {
     runtime.setConnectivity('offline');
@@ -266,8 +278,10 @@ describe('the day while the server cannot be asked', () => {
       pendingOfflineEvents: 1,
     });
 
-    context.server.faults.add('POST /api/v1/employee/me/attendance/time-out', { kind: 'drop' });
+    // Behind the waiting Time In it goes into the queue without being sent.
+    const sentBefore = context.server.calls.filter((call) => call.method === 'POST').length;
     await apiAttendanceService.timeOut(context.payload('time_out', '2027-01-04T17:05:00.000+08:00'));
+    expect(context.server.calls.filter((call) => call.method === 'POST')).toHaveLength(sentBefore);
     dropToday();
     expect(await apiAttendanceService.getCurrentState()).toMatchObject({ status: 'completed', nextAction: null, pendingOfflineEvents: 2 });
 

@@ -196,6 +196,24 @@ describe('toAttendanceRecord', () => {
   });
 });
 
+describe('breaks over times written with other offsets', () => {
+  it('pairs a start and its end by instant, not by text', () => {
+    // 12:30+08:00 is 04:30Z: as text it would sort after 04:45Z and close no break.
+    const record = toAttendanceRecord(
+      row({
+        events: [
+          event('ev_end', 'break_end', '2026-03-04T04:45:00.000Z'),
+          event('ev_start', 'break_start', '2026-03-04T12:30:00.000+08:00'),
+        ],
+      }),
+      context(),
+    );
+    expect(record.breaks.map((entry) => [entry.id, entry.endedAt, entry.durationMinutes])).toEqual([
+      ['ev_start:break', '2026-03-04T04:45:00.000Z', 15],
+    ]);
+  });
+});
+
 describe('filterHistory', () => {
   const records = [
     toAttendanceRecord(row({ id: 'a', date: '2026-03-02', status: 'late', workLocationId: 'loc_makati', riskFlags: [{ code: 'x' }] }), context()),

@@ -1,5 +1,5 @@
 // The HR server's attendance rows as this app's attendance records, the history filter and a month's totals.
-import { emptyTimesheetTotals, formatMonthYear, formatShortDate, isPerfectAttendance, todayISO } from '@/domain';
+import { compareInstants, emptyTimesheetTotals, formatMonthYear, formatShortDate, isPerfectAttendance, todayISO } from '@/domain';
 import type {
   AttendanceBreak,
   AttendanceEvent,
@@ -115,7 +115,7 @@ function toEvent(row: ServerAttendanceRecord, event: ServerAttendanceEvent): Att
 function toBreaks(row: ServerAttendanceRecord, events: readonly ServerAttendanceEvent[]): AttendanceBreak[] {
   const ordered = events
     .filter((event) => !SKIPPED_EVENT_STATUSES.has(event.status))
-    .sort((a, b) => (a.serverTime < b.serverTime ? -1 : a.serverTime > b.serverTime ? 1 : 0));
+    .sort((a, b) => compareInstants(a.serverTime, b.serverTime));
   const breaks: AttendanceBreak[] = [];
   for (const event of ordered) {
     if (event.type === 'break_start') {

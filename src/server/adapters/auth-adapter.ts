@@ -15,11 +15,11 @@ import {
   onSessionEnded,
   REFRESH_TOKEN_KEY,
 } from '@/server/client/api-client';
-import { isApiError } from '@/server/client/errors';
+import { isApiError, unreadableAnswer } from '@/server/client/errors';
 import { pathSegment } from '@/server/client/path';
 import type { IdentityResponse, SignInOptions } from '@/server/client/session-coordinator';
 import { clearSigningKey, ensureSigningKey, setSigningUser } from '@/server/client/signing';
-import { record, text } from '@/domain/schemas/schema';
+import { choice, record, text } from '@/domain/schemas/schema';
 import { readableRows } from './adapter-rules';
 import { dropSnapshot, keepSnapshot, readSnapshot, type SessionSnapshot } from './session-snapshot';
 
@@ -40,6 +40,13 @@ export interface ServerDevice {
 
 /** A device row names its installation; the rest, its status too, is read leniently. */
 export const serverDeviceSchema = record({ id: text().min(1), deviceIdentifier: text() });
+
+/** The answer to a registration: the device row, with the status it now has. */
+const registrationSchema = record({
+  id: text().min(1),
+  deviceIdentifier: text().min(1),
+  status: choice(['registered', 'pending', 'revoked']),
+});
 
 /** The access token never leaves the session coordinator; the session carries this in its place. */
 export const SERVER_MANAGED_TOKEN = 'server-managed';
@@ -392,7 +399,10 @@ export const apiAuthService = {
       osVersion,
       appVersion: env().appVersion,
     };
-    const answer = await apiTransport().post<ServerDevice>(DEVICES, body);
+    const posted = await apiTransport().post<unknown>(DEVICES, body);
+    // An answer that does not read as a registration is the server's fault, never a registration.
+    if (!registrationSchema.parse(posted).success) throw unreadableAnswer(200);
+    const answer = posted as ServerDevice;
     const registered = answer.status === 'registered';
     updateRegistered(registered);
     if (registered) {

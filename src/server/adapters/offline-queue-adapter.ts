@@ -12,7 +12,8 @@ import { queueMayName, UNREADABLE_LIST_ID } from '@/local/db/offline-queue-store
 import { offlineQueueService } from '@/local/services/offline-queue-service';
 import { isApiError, type ApiError } from '@/server/client/errors';
 import { newIdempotencyKey } from '@/server/client/ids';
-import { awaitsServer, sendAttendanceAction, serverOfflineQueue } from './attendance-adapter';
+import { sendAttendanceAction } from './attendance-actions';
+import { awaitsServer, serverOfflineQueue } from './attendance-day';
 import { apiAuthService } from './auth-adapter';
 import { dropQueuedSelfie, dropUnclaimedSelfies, queuedSelfieName, uploadQueuedSelfie } from './queued-selfies';
 

@@ -4,7 +4,7 @@
 import { isRoleCode, mobilePermissionsForRoles, primaryMobileRole } from '@/domain';
 import type { Session } from '@/domain/records/session';
 import { asyncStorageAdapter } from '@/runtime/platform/expo-platform';
-import { readJson, SERVER_SESSION_KEY } from '@/runtime/storage';
+import { readJson, SERVER_LAST_DAY_KEY, SERVER_SESSION_KEY } from '@/runtime/storage';
 
 export type SessionSnapshot = Omit<Session, 'token'>;
 
@@ -51,10 +51,10 @@ export function snapshotOf(value: unknown): SessionSnapshot | null {
 }
 
 // Writes and removals go one after another, so a removal at a sign-out is never undone by a write
-// that started before it.
+// that started before it; the kept day goes through the same turns.
 let last: Promise<void> = Promise.resolve();
 
-function inTurn(step: () => Promise<void>): Promise<void> {
+export function inTurn(step: () => Promise<void>): Promise<void> {
   // A storage failure only means the next start without network shows the sign-in screen.
   last = last.then(step).catch(() => undefined);
   return last;
@@ -65,8 +65,14 @@ export function keepSnapshot(session: Session): Promise<void> {
   return inTurn(() => asyncStorageAdapter.setItem(SERVER_SESSION_KEY, text));
 }
 
+/** Ends the kept session and the day kept for it: the next person must not see this one's day. */
 export function dropSnapshot(): Promise<void> {
-  return inTurn(() => asyncStorageAdapter.removeItem(SERVER_SESSION_KEY));
+  return inTurn(async () => {
+    await Promise.allSettled([
+      asyncStorageAdapter.removeItem(SERVER_SESSION_KEY),
+      asyncStorageAdapter.removeItem(SERVER_LAST_DAY_KEY),
+    ]);
+  });
 }
 
 /** The kept snapshot once every write before it has landed; an unreadable one counts as none. */

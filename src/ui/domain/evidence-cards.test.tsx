@@ -182,6 +182,16 @@ describe('AttendanceTimeline', () => {
     expect(screen.getByText('Employee started the shift.')).toBeTruthy();
   });
 
+  test('a day mixing the server\'s UTC times with the phone\'s +08:00 times is listed in time order', () => {
+    // As text, "2026-03-05T01:30…Z" (9:30) sorts before "2026-03-05T09:00…+08:00" (9:00).
+    const events = [
+      event('ae_break', 'break_start', '2026-03-05T01:30:00.000Z'),
+      event('ae_in', 'time_in', AT),
+    ];
+    renderKit(<AttendanceTimeline events={events} />);
+    expect(screen.getAllByText(/^(Time In|Break Start)$/).map((text) => text.props.children)).toEqual(['Time In', 'Break Start']);
+  });
+
   test.each([
     [{ offlineCapturedAt: AT, syncedAt: null }, 'Captured offline'],
     [{ offlineCapturedAt: AT, syncedAt: '2026-03-05T09:40:00.000+08:00' }, 'Captured offline · synchronised 9:40 AM'],

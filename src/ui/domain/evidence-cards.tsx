@@ -8,7 +8,7 @@ import {
   securityDecisionMeta,
   type RiskFlagCatalogEntry,
 } from '@/domain/attendance-catalog';
-import { formatClock } from '@/domain/dates';
+import { compareInstants, formatClock } from '@/domain/dates';
 import { accuracyQuality, formatAccuracy, formatDistance, type AccuracyQuality } from '@/domain/geo';
 import type {
   AttendanceEvent,
@@ -267,9 +267,9 @@ type TimelineEvent = Pick<AttendanceEvent, 'id' | 'type' | 'effectiveTimestamp' 
   security: Pick<SecurityEvaluation, 'riskFlags'> | null;
 };
 
-/** A sorted copy; the texts compare as instants because they share one form and offset. */
+/** A sorted copy in time order: a day may mix the server's UTC times with a phone's own offset. */
 export function timelineOrder<T extends { effectiveTimestamp: string }>(events: readonly T[]): T[] {
-  return [...events].sort((a, b) => (a.effectiveTimestamp < b.effectiveTimestamp ? -1 : a.effectiveTimestamp > b.effectiveTimestamp ? 1 : 0));
+  return [...events].sort((a, b) => compareInstants(a.effectiveTimestamp, b.effectiveTimestamp));
 }
 
 export function AttendanceTimeline({ events, audience = 'employee' }: { events: readonly TimelineEvent[]; audience?: Audience }) {

@@ -2,9 +2,9 @@ import { formatMoney, money, type Money } from '@/domain/money';
 import type { Payslip, PayslipLine, PayrollPeriod } from '@/domain/records/payroll';
 import type { EmployeeProfile } from '@/domain/records/people';
 import { EMPLOYEE_ID } from '@/test/local-backend';
-import { buildEmployees } from './employees';
+import { buildEmployees } from '@/local/seed/employees';
 import { buildPayrollPeriods, buildPayslips } from './payroll';
-import { buildSeedDatabase } from './seed-database';
+import { buildSeedDatabase } from '@/local/seed/seed-database';
 
 /** 09:00 in Manila on the given date. */
 function at(date: string): Date {

@@ -1,9 +1,9 @@
 import type { Holiday } from '@/domain/records/organization';
 import type { ShiftAssignment } from '@/domain/records/schedule';
-import { buildEmployees } from './employees';
+import { buildEmployees } from '@/local/seed/employees';
 import { buildHolidays } from './holidays';
 import { buildScheduleAssignments, buildShiftSnapshot } from './schedules';
-import { SHIFTS } from './shifts';
+import { SHIFTS } from '@/local/seed/shifts';
 
 /** Monday 16 March 2026, mid-morning in Manila. */
 const SEEDED_ON = new Date('2026-03-16T10:30:00+08:00');

@@ -11,9 +11,9 @@ import type {
 } from '@/domain/records/attendance';
 import type { EmployeeProfile } from '@/domain/records/people';
 import type { ShiftAssignment, ShiftSnapshot } from '@/domain/records/schedule';
-import { DEMO_ACCOUNT_EMPLOYEE_IDS } from './demo-account-ids';
-import { ATTENDANCE_POLICY, WORK_LOCATIONS } from './organization';
-import type { ScriptedDates } from './scripted-dates';
+import { DEMO_ACCOUNT_EMPLOYEE_IDS } from '@/local/seed/demo-account-ids';
+import { ATTENDANCE_POLICY, WORK_LOCATIONS } from '@/local/seed/organization';
+import type { ScriptedDates } from '@/local/seed/scripted-dates';
 
 export { DEMO_ACCOUNT_EMPLOYEE_IDS };
 
@@ -512,6 +512,8 @@ function planned(employee: EmployeeProfile, assignment: ShiftAssignment, day: Da
 export interface DayLeave {
   leaveRequestId: string;
   leaveTypeName: string;
+  /** The part of the day it takes: 1, or 0.5 for half a day. */
+  credited: number;
 }
 
 function onLeave(leave: DayLeave): DayPlan {
@@ -644,12 +646,21 @@ export function carryTeamMemberDay(
   };
 }
 
-/** A past scheduled workday with no record: on leave when approved leave covers it, else absent. */
+/**
+ * A past scheduled workday with no record: on leave when approved leave covers it, else absent. Half
+ * a day of leave closes on leave, its note saying the other half had no attendance, which pay counts absent.
+ */
 export function buildClosedDay(
   employee: EmployeeProfile,
   assignment: ShiftAssignment,
   now: Date,
   leave: DayLeave | null,
 ): AttendanceRecord {
-  return planned(employee, assignment, leave ? onLeave(leave) : STORIES.absentDate, readAt(assignment, now));
+  const plan = leave ? onLeave(leave) : STORIES.absentDate;
+  const halfDay = leave && leave.credited < 1 ? { ...plan, dayNote: halfDayNote(leave) } : plan;
+  return planned(employee, assignment, halfDay, readAt(assignment, now));
+}
+
+export function halfDayNote(leave: Pick<DayLeave, 'leaveTypeName'>): string {
+  return `Approved ${leave.leaveTypeName} for half of the day; no attendance was recorded for the other half.`;
 }

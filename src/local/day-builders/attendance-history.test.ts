@@ -1,9 +1,9 @@
 import type { AttendanceRecord } from '@/domain/records/attendance';
 import { buildAttendanceRecords } from './attendance-history';
-import { buildEmployees } from './employees';
+import { buildEmployees } from '@/local/seed/employees';
 import { buildHolidays } from './holidays';
 import { buildScheduleAssignments } from './schedules';
-import { buildScriptedDates } from './scripted-dates';
+import { buildScriptedDates } from '@/local/seed/scripted-dates';
 
 const FULL_HISTORY = ['emp_demo_employee', 'emp_demo_manager'];
 

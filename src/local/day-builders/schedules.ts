@@ -2,8 +2,8 @@ import { addDaysISO, fromISO, resolveShiftWindow, toISODate, toISOInstant } from
 import type { Holiday, Shift } from '@/domain/records/organization';
 import type { EmployeeProfile } from '@/domain/records/people';
 import type { ShiftAssignment, ShiftSnapshot, WorkMode } from '@/domain/records/schedule';
-import { WORK_LOCATIONS } from './organization';
-import { SHIFTS } from './shifts';
+import { WORK_LOCATIONS } from '@/local/seed/organization';
+import { SHIFTS } from '@/local/seed/shifts';
 
 export const SCHEDULE_PAST_DAYS = 45;
 export const SCHEDULE_FUTURE_DAYS = 30;

@@ -13,7 +13,7 @@ import type {
   PayslipLine,
   PayslipLineCategory,
 } from '@/domain/records/payroll';
-import { DEMO_ACCOUNT_EMPLOYEE_IDS } from './demo-account-ids';
+import { DEMO_ACCOUNT_EMPLOYEE_IDS } from '@/local/seed/demo-account-ids';
 import { deepFreeze } from '@/local/db/deep-freeze';
 import { PAYSLIP_DISCLAIMER } from '@/local/db/pay-calendar';
 
