@@ -159,4 +159,9 @@ describe('a title whose longest word would break', () => {
   ] as const)('%s', (_, text, width, variant, scale, expected) => {
     expect(wordFitScale(text, width, variant, scale)).toBeCloseTo(expected, 5);
   });
+
+  test('a floor of its own: a chip label never under its size at normal text', () => {
+    expect(wordFitScale('acknowledgement', 100, 'micro', 3, 11)).toBeCloseTo(1 / 3, 5);
+    expect(wordFitScale('acknowledgement', 178, 'micro', 2, 11)).toBeCloseTo(178 / (15 * 22 * 0.72), 5);
+  });
 });

@@ -117,16 +117,16 @@ const HEADING_CHARACTER_WIDTH = 0.72;
 
 /**
  * The share of its size a title in `variant` is drawn at so that its longest word fits `width`: 1 while it
- * does, less while it would break, never under `HEADING_FLOOR` (the browser here does not hyphenate, so a
- * word longer still breaks at the floor).
+ * does, less while it would break, never under `floor` pixels, `HEADING_FLOOR` for a title (the browser
+ * here does not hyphenate, so a word longer still breaks at the floor).
  */
-export function wordFitScale(text: string, width: number, variant: TypeVariant, textScale: number): number {
+export function wordFitScale(text: string, width: number, variant: TypeVariant, textScale: number, floor = HEADING_FLOOR): number {
   if (!(width > 0)) return 1;
   const size = typeScale[variant].size * textScale;
   const longest = Math.max(0, ...text.split(/[\s\u200B]+/).map((word) => word.length));
   const needed = longest * size * HEADING_CHARACTER_WIDTH;
   if (needed <= width) return 1;
-  return Math.min(1, Math.max(HEADING_FLOOR / size, width / needed));
+  return Math.min(1, Math.max(floor / size, width / needed));
 }
 
 /** A title's type, drawn smaller where its longest word would break across lines: its box reports its width. */
