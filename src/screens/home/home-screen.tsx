@@ -470,19 +470,21 @@ const ICON_LINE_GAP = spacing[3];
 
 function IconLine({ icon, tone, title, detail, trailing }: IconLineProps) {
   const colors = toneStyles(tone);
-  // At large text the chip goes under the title rather than squeeze it to a letter a line.
-  const { stacked, measure } = useRowStacking(ICON_LINE_GAP, 'body', `${title} ${detail}`);
+  // At large text the chip goes under the title rather than squeeze it to a letter a line, and the tile
+  // above it once a word of the title would not stand whole even beside the tile alone.
+  const { stacked, measure, stacksBeside } = useRowStacking(ICON_LINE_GAP, 'body', `${title} ${detail}`);
+  const tileAbove = stacksBeside(['tile']);
   const aside = trailing ? (
     <View style={stacked ? styles.startAligned : null} onLayout={measure('trailing')}>
       {trailing}
     </View>
   ) : null;
   return (
-    <View style={styles.iconLine} onLayout={measure('row')}>
+    <View style={tileAbove ? styles.iconLineStacked : styles.iconLine} onLayout={measure('row')}>
       <View style={[styles.tile, { backgroundColor: colors.bg }]} onLayout={measure('tile')}>
         <KitIcon icon={icon} size={18} color={colors.fg} />
       </View>
-      <View style={styles.fill}>
+      <View style={tileAbove ? null : styles.fill}>
         <AppText weight="semibold" color={lightScheme.textPrimary}>
           {title}
         </AppText>
@@ -512,6 +514,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   section: { gap: spacing[3] },
   iconLine: { flexDirection: 'row', alignItems: 'center', gap: ICON_LINE_GAP },
+  iconLineStacked: { alignItems: 'flex-start', gap: spacing[2] },
   startAligned: { alignSelf: 'flex-start', marginTop: 4 },
   tile: { width: spacing[10], height: spacing[10], borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
   quickActions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing[3] },
