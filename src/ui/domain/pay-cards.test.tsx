@@ -60,7 +60,8 @@ describe('PayslipCard', () => {
       fireEvent(net(), 'layout', layout(netWidth));
     });
     expect(styleOf(row()).flexDirection ?? 'column').toBe(direction);
-    // Stacked, the figure stands under the period, at the left.
-    expect(styleOf(net()).alignItems).toBe(direction === 'row' ? 'flex-end' : 'flex-start');
+    // Stacked, the figure stands under the period on a line as wide as the card, which it shrinks to fit.
+    expect(styleOf(net()).alignItems).toBe(direction === 'row' ? 'flex-end' : undefined);
+    expect(styleOf(net()).alignSelf).toBeUndefined();
   });
 });

@@ -40,7 +40,9 @@ export function PayslipCard({ payslip, onPress, highlight = false }: { payslip: 
           </AppText>
           <Caption color={lightScheme.textSecondary}>{payDateCaption(payslip.payDate, formatShortDate(payslip.payDate), todayISO())}</Caption>
         </View>
-        <View style={stacked ? cardLayout.startColumn : cardLayout.endColumn} onLayout={measure('net')}>
+        {/* Stacked, the figure's line spans the card: a figure wider than the card shrinks to it, and grows
+            back once its line is wider. Its width beside the period is the one kept. */}
+        <View style={stacked ? null : cardLayout.endColumn} onLayout={stacked ? undefined : measure('net')}>
           <Overline color={lightScheme.textMuted}>Net pay</Overline>
           {/* Whole on its line at any text size: it shrinks rather than lose a digit. */}
           <Metric variant="h2" color={lightScheme.textPrimary}>
