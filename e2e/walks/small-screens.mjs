@@ -197,8 +197,10 @@ function faultsOnScreen(tabLabelMinSize) {
       faults.push(`${what} shows only ${seen} of ${Math.round(box.width)}×${Math.round(box.height)} (at ${Math.round(box.left)},${Math.round(box.top)})`);
       continue;
     }
-    const x = Math.min(Math.max(box.left + box.width / 2, 0), width - 1);
-    const y = Math.min(Math.max(box.top + Math.min(box.height, height) / 2, 0), height - 1);
+    // Pressed where it shows: a text taller than its view, scrolled to its end, is looked at in the view,
+    // not above it under the header.
+    const x = Math.min(Math.max((Math.max(box.left, view.left) + Math.min(box.right, view.right)) / 2, 0), width - 1);
+    const y = Math.min(Math.max((Math.max(box.top, view.top) + Math.min(box.bottom, view.bottom)) / 2, 0), height - 1);
     // A text laid over a picture that lets presses through cannot be found by a press: nothing to check.
     if (getComputedStyle(element).pointerEvents === 'none') continue;
     const hit = document.elementFromPoint(x, y);
