@@ -30,6 +30,14 @@ const DEMONSTRATION = {
 };
 
 const restrict = (...patterns) => ['error', { patterns }];
+
+// "Today" is the organisation's date wherever the phone is; the device's date of now is no day of it.
+const DEVICE_TODAY_MESSAGE = "Today is the organisation's date: use businessToday(now), not the device's date of now.";
+const DEVICE_TODAY = [
+  "CallExpression[callee.name='toISODate'][arguments.0.type='NewExpression'][arguments.0.callee.name='Date']",
+  "CallExpression[callee.name='toISODate'][arguments.0.name='now']",
+  "CallExpression[callee.name='toISODate'][arguments.0.callee.property.name=/^(now|serverNow)$/]",
+].map((selector) => ({ selector, message: DEVICE_TODAY_MESSAGE }));
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
 module.exports = defineConfig([
@@ -62,6 +70,12 @@ module.exports = defineConfig([
       ...TESTS,
     ],
     rules: { 'no-restricted-imports': restrict(PLATFORM) },
+  },
+  {
+    files: ['**/*.{js,mjs,cjs,ts,tsx}'],
+    // The date forms themselves, and the tests of them, handle the device's dates on purpose.
+    ignores: ['src/domain/dates.ts', 'src/domain/dates.test.ts', 'src/domain/dates.utc.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...DEVICE_TODAY] },
   },
   {
     files: ['src/domain/**/*.{ts,tsx}'],

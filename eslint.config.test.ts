@@ -65,3 +65,29 @@ describe('the layer rules', () => {
     expect(await refusals(filePath, line)).toEqual([]);
   });
 });
+
+describe('the rule of today', () => {
+  async function todayRefusals(filePath: string, line: string): Promise<number> {
+    const [result] = await eslint.lintText(`${line}\n`, { filePath });
+    return result.messages.filter((message) => message.ruleId === 'no-restricted-syntax').length;
+  }
+
+  test.each([
+    ['the device’s date of a new instant', 'src/local/services/pay.ts', 'export const value = toISODate(new Date());'],
+    ['the device’s date of an instant made from now', 'src/server/adapters/pay.ts', 'export const value = toISODate(new Date(now));'],
+    ['the device’s date of now', 'src/local/seed/pay.ts', 'export const value = toISODate(now);'],
+    ['the device’s date of the server clock', 'src/local/services/pay.ts', 'export const value = toISODate(runtime.serverNow());'],
+    ['a screen’s date of now', 'src/screens/pay/pay-screen.tsx', 'export const value = toISODate(new Date());'],
+    ['a test’s date of now', 'src/local/services/pay.test.ts', 'export const value = toISODate(now);'],
+  ])('refuses %s', async (_name, filePath, line) => {
+    expect(await todayRefusals(filePath, line)).toBe(1);
+  });
+
+  test.each([
+    ['the organisation’s today', 'src/local/services/pay.ts', 'export const value = businessToday(now);'],
+    ['the date of a stored instant', 'src/local/services/pay.ts', 'export const value = toISODate(fromISO(stored));'],
+    ['the date forms themselves', 'src/domain/dates.ts', 'export const value = toISODate(now);'],
+  ])('lets %s', async (_name, filePath, line) => {
+    expect(await todayRefusals(filePath, line)).toBe(0);
+  });
+});

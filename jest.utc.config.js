@@ -4,5 +4,5 @@ const { jest: base } = require('./package.json');
 module.exports = {
   ...base,
   globals: { ...base.globals, testTimeZone: 'UTC' },
-  testMatch: ['**/*.utc.test.ts'],
+  testMatch: ['**/*.utc.test.ts', '**/*.utc.test.tsx'],
 };

@@ -98,7 +98,8 @@ const browser = await chromium.launch({
 let failed = 0;
 try {
   for (const walk of chosen) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    // A walk may ask for more of its browser, such as a phone set in another zone.
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, ...walk.context });
     const page = await context.newPage();
     const servers = [];
     const hrServer = async (options) => {

@@ -185,12 +185,18 @@ async function walkRequestForm(page, shot) {
   await heading(page, 'Kit gallery');
 }
 
+// The app keeps its data in IndexedDB, and in localStorage where a window has no IndexedDB: both fail.
 const FAILING_STORAGE = `
   window.__storageFails = true;
   const getItem = Storage.prototype.getItem;
   Storage.prototype.getItem = function (key) {
     if (window.__storageFails && String(key).startsWith('zezivadi.')) throw new Error('storage unavailable');
     return getItem.call(this, key);
+  };
+  const get = IDBObjectStore.prototype.get;
+  IDBObjectStore.prototype.get = function (key) {
+    if (window.__storageFails) throw new DOMException('storage unavailable', 'UnknownError');
+    return get.call(this, key);
   };
 `;
 

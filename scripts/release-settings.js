@@ -6,7 +6,13 @@ const DEFAULT_UPLOAD_MAX_MB = 10;
 /** A plain number of megabytes: digits, perhaps with a fraction; no sign, exponent or unit. */
 const PLAIN_MEGABYTES = /^\d+(\.\d+)?$/;
 const REALTIME_SWITCHES = ['true', 'false'];
-const SUPPORT_ADDRESS = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+// A plain address, local@domain: no scheme, no angle brackets, no empty label, a dotted domain.
+const SUPPORT_ADDRESS =
+  /^(?!.*\.\.)[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?\.)+[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?$/;
+/** Characters that draw nothing (zero-width space, joiners, marks of direction) or control the text. */
+const INVISIBLE = /[\p{Cf}\p{Cc}\p{Zl}\p{Zp}]/u;
+/** Names a machine's own hosts file gives itself. */
+const LOOPBACK_NAMES = ['localhost', 'localhost.localdomain', 'ip6-localhost', 'ip6-loopback'];
 
 /** Exports that are no release of the app: the kit gallery and the bench's bare app, by their exact roots. */
 const EXEMPT_ROUTER_ROOTS = ['e2e/gallery', 'bench/bare-app'];
@@ -47,13 +53,50 @@ function baseUrlOf(settings) {
   return (settings.apiBaseUrl ?? '').replace(/\/$/, '');
 }
 
-/** The host named as the machine itself: localhost (a trailing dot too) or a loopback number. */
+/** The host name without the trailing dots a fully qualified name may carry. */
+function bareHostName(hostname) {
+  return hostname.toLowerCase().replace(/\.+$/, '');
+}
+
+/** An IPv4 address (as the URL parser writes it) that is the machine itself or no machine at all. */
+function isLoopbackIPv4(host) {
+  return /^127\.\d+\.\d+\.\d+$/.test(host) || host === '0.0.0.0';
+}
+
+/** The eight 16-bit groups of an IPv6 address as the URL parser writes it, or null. */
+function ipv6Groups(text) {
+  const halves = text.split('::');
+  if (halves.length > 2) return null;
+  const part = (half) => (half === '' ? [] : half.split(':').map((group) => Number.parseInt(group, 16)));
+  const head = part(halves[0]);
+  const tail = halves.length === 2 ? part(halves[1]) : [];
+  const missing = 8 - head.length - tail.length;
+  if (missing < 0 || (halves.length === 1 && missing !== 0)) return null;
+  const groups = [...head, ...Array(missing).fill(0), ...tail];
+  return groups.every((group) => Number.isInteger(group) && group >= 0 && group <= 0xffff) ? groups : null;
+}
+
+/** The IPv6 address is loopback or unspecified, or maps, embeds or translates an IPv4 one that is. */
+function isLoopbackIPv6(text) {
+  const groups = ipv6Groups(text);
+  if (!groups) return false;
+  const zero = (from, to) => groups.slice(from, to).every((group) => group === 0);
+  if (zero(0, 7) && (groups[7] === 0 || groups[7] === 1)) return true;
+  const embedded = `${groups[6] >> 8}.${groups[6] & 0xff}.${groups[7] >> 8}.${groups[7] & 0xff}`;
+  const carriesIPv4 =
+    zero(0, 6) || // compatible ::a.b.c.d
+    (zero(0, 5) && groups[5] === 0xffff) || // mapped ::ffff:a.b.c.d
+    (zero(0, 4) && groups[4] === 0xffff && groups[5] === 0) || // translated ::ffff:0:a.b.c.d
+    (groups[0] === 0x64 && groups[1] === 0xff9b && zero(2, 6)); // NAT64 64:ff9b::a.b.c.d
+  return carriesIPv4 && isLoopbackIPv4(embedded);
+}
+
+/** The host named as the machine itself: by a loopback name (trailing dots too) or number. */
 function isLoopbackHost(hostname) {
-  const host = hostname.toLowerCase().replace(/\.$/, '');
-  if (host === 'localhost' || host.endsWith('.localhost')) return true;
-  if (/^127\.\d+\.\d+\.\d+$/.test(host) || host === '0.0.0.0') return true;
-  const bare = host.replace(/^\[|\]$/g, '');
-  return bare === '::1' || bare === '::' || /^::ffff:(127\.|7f[0-9a-f]{2}:)/.test(bare);
+  const host = bareHostName(hostname);
+  if (LOOPBACK_NAMES.includes(host) || host.endsWith('.localhost')) return true;
+  if (isLoopbackIPv4(host)) return true;
+  return host.startsWith('[') && host.endsWith(']') && isLoopbackIPv6(host.slice(1, -1));
 }
 
 /**
@@ -64,6 +107,7 @@ function isLoopbackHost(hostname) {
 function addressProblem(name, text, schemes) {
   const found = `(found "${withoutCredentials(text)}")`;
   if (/\s/.test(text)) return `${name} must not contain spaces ${found}.`;
+  if (INVISIBLE.test(text)) return `${name} must not contain invisible characters ${found}.`;
   let url;
   try {
     url = new URL(text);
@@ -82,7 +126,15 @@ function addressProblem(name, text, schemes) {
   if (isLoopbackHost(url.hostname)) {
     return `${name} points at a loopback address, which on a device means the device itself ${found}.`;
   }
+  if (url.port === '0') return `${name} must not name port 0, which no server listens on ${found}.`;
+  // The app writes "/api/…" after the base address, so an empty segment would become "//api/…".
+  if (url.pathname.includes('//')) return `${name} must not contain "//" in its path ${found}.`;
   return null;
+}
+
+/** A plain address people can write to, with nothing in it that draws nothing. */
+function isSupportAddress(text) {
+  return SUPPORT_ADDRESS.test(text) && !INVISIBLE.test(text);
 }
 
 /** The address as a message may quote it: whatever stands before an "@" is a secret, and is left out. */
@@ -93,7 +145,7 @@ function withoutCredentials(text) {
 /** Whether the address names localhost by name, as a development build is told apart. */
 function namesLocalhost(text) {
   try {
-    return new URL(text).hostname.toLowerCase().replace(/\.$/, '') === 'localhost';
+    return bareHostName(new URL(text).hostname) === 'localhost';
   } catch {
     return false;
   }
@@ -128,7 +180,8 @@ function configurationProblems(settings, { release }) {
   }
   // Tokens and passwords would travel in clear; debug builds may still reach plain local servers.
   if (release && dataSource === 'api' && apiBaseUrl !== '' && !namesLocalhost(apiBaseUrl)) {
-    const problem = addressProblem('EXPO_PUBLIC_API_BASE_URL', apiBaseUrl, ['https:']);
+    // As given: with its one trailing "/" removed, "https://hr.example//" would pass as "https://hr.example/".
+    const problem = addressProblem('EXPO_PUBLIC_API_BASE_URL', settings.apiBaseUrl ?? '', ['https:']);
     if (problem) problems.push(problem);
   } else if (release && dataSource === 'api' && apiBaseUrl !== '' && !/^https:\/\//i.test(apiBaseUrl)) {
     problems.push(`EXPO_PUBLIC_API_BASE_URL must begin with https:// in a release build (found "${withoutCredentials(apiBaseUrl)}").`);
@@ -139,7 +192,7 @@ function configurationProblems(settings, { release }) {
     const problem = addressProblem('EXPO_PUBLIC_WS_URL', wsUrl, ['wss:']);
     if (problem) problems.push(problem);
   }
-  if (release && dataSource === 'api' && !SUPPORT_ADDRESS.test(settings.supportEmail ?? '')) {
+  if (release && dataSource === 'api' && !isSupportAddress(settings.supportEmail ?? '')) {
     problems.push(
       settings.supportEmail
         ? `EXPO_PUBLIC_SUPPORT_EMAIL must be an e-mail address (found "${settings.supportEmail}").`

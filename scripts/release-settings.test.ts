@@ -76,10 +76,31 @@ const REFUSED: [string, Settings][] = [
   ['a realtime switch of "yes"', { ...API, EXPO_PUBLIC_REALTIME_ENABLED: 'yes' }],
   ['api without a support address', { ...API, EXPO_PUBLIC_SUPPORT_EMAIL: '' }],
   ['mock under a router root of its own', { ...RELEASE, ZEZIVADI_ROUTER_ROOT: 'e2e/gallery-copy' }],
+  ['api on an IPv4 loopback embedded in IPv6', { ...API, EXPO_PUBLIC_API_BASE_URL: 'https://[::127.0.0.1]' }],
+];
+
+/** More settings refused at start and at export, read here only: each export takes many seconds. */
+const ALSO_REFUSED: [string, Settings][] = [
+  ['api on the hosts-file name ip6-localhost', { ...API, EXPO_PUBLIC_API_BASE_URL: 'https://ip6-localhost' }],
+  ['api on the hosts-file name ip6-loopback', { ...API, EXPO_PUBLIC_API_BASE_URL: 'https://ip6-loopback' }],
+  ['api on localhost.localdomain', { ...API, EXPO_PUBLIC_API_BASE_URL: 'https://localhost.localdomain' }],
+  ['api on localhost with two trailing dots', { ...API, EXPO_PUBLIC_API_BASE_URL: 'https://localhost..' }],
+  ['api on the unspecified address mapped into IPv6', { ...API, EXPO_PUBLIC_API_BASE_URL: 'https://[::ffff:0.0.0.0]' }],
+  ['api on an IPv4 loopback mapped into IPv6', { ...API, EXPO_PUBLIC_API_BASE_URL: 'https://[::ffff:127.0.0.1]' }],
+  ['api on the unspecified IPv6 address', { ...API, EXPO_PUBLIC_API_BASE_URL: 'https://[::]' }],
+  ['api on port 0', { ...API, EXPO_PUBLIC_API_BASE_URL: 'https://hr.example.test:0' }],
+  ['a base address ending in "//"', { ...API, EXPO_PUBLIC_API_BASE_URL: 'https://hr.example.test//' }],
+  ['a base address whose path holds "//"', { ...API, EXPO_PUBLIC_API_BASE_URL: 'https://hr.example.test/hr//' }],
+  ['a zero-width space in the base address', { ...API, EXPO_PUBLIC_API_BASE_URL: 'https://hr\u200b.example.test' }],
+  ['a word joiner in the realtime address', { ...API, EXPO_PUBLIC_WS_URL: 'wss://hr.example.test/\u2060ws' }],
+  ['a support address with mailto:', { ...API, EXPO_PUBLIC_SUPPORT_EMAIL: 'mailto:hr@hr.example.test' }],
+  ['a support address in angle brackets', { ...API, EXPO_PUBLIC_SUPPORT_EMAIL: '<hr@hr.example.test>' }],
+  ['a support address with an empty domain label', { ...API, EXPO_PUBLIC_SUPPORT_EMAIL: 'hr@hr..example.test' }],
+  ['a support address with a zero-width space', { ...API, EXPO_PUBLIC_SUPPORT_EMAIL: 'hr\u200b@hr.example.test' }],
 ];
 
 describe('app.config.js', () => {
-  test.each(REFUSED)('refuses a release with %s, naming what the app would stop on', (_name, settings) => {
+  test.each([...REFUSED, ...ALSO_REFUSED])('refuses a release with %s, naming what the app would stop on', (_name, settings) => {
     expect(() => configWith(settings)).toThrow(startMessage(settings));
   });
 
@@ -110,6 +131,7 @@ describe('app.config.js', () => {
 
 test.each<[string, Settings]>([
   ...REFUSED,
+  ...ALSO_REFUSED,
   ['nothing wrong', API],
   ['several problems', { EXPO_PUBLIC_DATA_SOURCE: 'server', EXPO_PUBLIC_UPLOAD_MAX_MB: '-1' }],
 ])('the build and the app find the same problems in a release with %s', (_name, settings) => {

@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 
 let passed = 0;
 let failed = 0;
-for (const file of ['.jest-results.json', '.jest-results-utc.json', '.jest-results-android.json']) {
+for (const file of ['.jest-results.json', '.jest-results-utc.json', '.jest-results-la.json', '.jest-results-android.json']) {
   if (!existsSync(file)) continue;
   const result = JSON.parse(readFileSync(file, 'utf8'));
   passed += result.numPassedTests;

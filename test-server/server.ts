@@ -10,7 +10,8 @@ import { ServerState, type StoredAnswer } from './state';
 import { Refusal, type Answer, type Route, type RouteContext } from './types';
 
 export type Fault =
-  | { kind: 'status'; status: number; code?: string; message?: string }
+  /** A refusal; `headers` go with it ("retry-after", say). */
+  | { kind: 'status'; status: number; code?: string; message?: string; headers?: Record<string, string> }
   | { kind: 'empty'; status: number }
   | { kind: 'non-json'; status: number }
   /** Any text as the body, sent as JSON. */
@@ -214,7 +215,11 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     if (fault) {
       switch (fault.kind) {
         case 'status':
-          refuse(response, call, new Refusal(fault.status, fault.code ?? 'INTERNAL_ERROR', fault.message ?? 'Injected failure.'));
+          refuse(
+            response,
+            call,
+            new Refusal(fault.status, fault.code ?? 'INTERNAL_ERROR', fault.message ?? 'Injected failure.', undefined, fault.headers),
+          );
           return;
         case 'empty':
           send(response, call, { status: fault.status, headers: {}, body: '' });

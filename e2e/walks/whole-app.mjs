@@ -192,7 +192,7 @@ async function fileLeave(page, { leaveType, dayOption }, shot) {
 }
 
 /** Profile → Settings → Sign out, confirmed, back at the sign-in form. */
-async function signOut(page, shot, name) {
+export async function signOut(page, shot, name) {
   await openTab(page, 'Profile', '/profile');
   await heading(page, 'Profile');
   await button(page, 'Settings').click();

@@ -1,6 +1,6 @@
 // Which attendance day an action belongs to: today's, or a night shift's that began yesterday.
 import type { AttendanceAction } from './attendance-sequence';
-import { addDaysISO, fromISO, toISODate } from './dates';
+import { addDaysISO, businessToday, fromISO } from './dates';
 import type { AttendanceRecord } from './records/attendance';
 
 /**
@@ -48,7 +48,7 @@ export function isOpenNightDay(day: AttendanceDayView | null | undefined, at: Da
  * today's time in).
  */
 export function attendanceDayFor(action: AttendanceAction, at: Date, lookup: AttendanceDayLookup): string {
-  const today = toISODate(at);
+  const today = businessToday(at);
   const todayTimeIn = lookup(today)?.timeIn;
   if (todayTimeIn && !(fromISO(todayTimeIn).getTime() > at.getTime())) return today;
   const yesterday = addDaysISO(today, -1);

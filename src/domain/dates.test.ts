@@ -1,5 +1,6 @@
 import {
   addDaysISO,
+  businessToday,
   combineDateAndTime,
   compareInstants,
   daysInMonthISO,
@@ -63,8 +64,8 @@ describe('toISODate, todayISO and toTimeOfDay', () => {
     expect(toTimeOfDay(at(input))).toBe(time);
   });
 
-  test('todayISO reads the clock when no date is given', () => {
-    expect(todayISO()).toBe(toISODate(new Date()));
+  test('todayISO reads the clock when no date is given, as the organisation’s date', () => {
+    expect(todayISO()).toBe(businessToday(new Date()));
   });
 
   test('give the empty text for an invalid date', () => {

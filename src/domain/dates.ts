@@ -28,6 +28,7 @@ const BUSINESS_OFFSET_MS = 8 * 60 * MS_PER_MINUTE;
 const TIME_OF_DAY_PATTERN = /^(\d{1,2}):(\d{2})$/;
 const MONTH_PATTERN = /^(\d{4})-(0[1-9]|1[0-2])$/;
 const DAYS_PER_WEEK = 7;
+const CALENDAR_DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 
 export interface ShiftWindow {
   startsAt: Date;
@@ -46,9 +47,20 @@ function isValidDate(value: Date): boolean {
 }
 
 function toDateValue(value: DateInput): Date {
-  if (typeof value === 'string') return fromISO(value);
+  if (typeof value === 'string') return CALENDAR_DATE_PATTERN.test(value) ? calendarDateValue(value) : fromISO(value);
   if (value instanceof Date) return value;
   return invalidDate();
+}
+
+/**
+ * A date-only value as a carrier for the display forms: noon of its own fields, so its day and weekday
+ * read the same in every zone, a day that starts with a clock change included.
+ */
+function calendarDateValue(date: string): Date {
+  const value = new Date(Number(date.slice(0, 4)), Number(date.slice(5, 7)) - 1, Number(date.slice(8, 10)), 12);
+  // The Date constructor reads years below 100 as 19xx, and rolls a day the month lacks over.
+  value.setFullYear(Number(date.slice(0, 4)));
+  return toISODate(value) === date ? value : invalidDate();
 }
 
 function formatOr(value: DateInput, pattern: string, fallback: string): string {
@@ -112,15 +124,14 @@ export function toISODate(date: Date): string {
   return formatOr(date, ISO_DATE_FORMAT, '');
 }
 
-const CALENDAR_DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
-
 /** "yyyy-MM-dd" naming a day the calendar has: 2026-02-30 and 2026-13-45 have the form but no day. */
 export function isCalendarDate(text: string): boolean {
   return typeof text === 'string' && CALENDAR_DATE_PATTERN.test(text) && toISODate(fromISO(text)) === text;
 }
 
+/** Today's date for the organisation, wherever the phone is. */
 export function todayISO(now: Date = new Date()): string {
-  return toISODate(now);
+  return businessToday(now);
 }
 
 export function toTimeOfDay(date: Date): string {
@@ -143,15 +154,17 @@ export function minutesToTimeOfDay(minutes: number): string {
   return `${pad2(Math.floor(wrapped / 60))}:${pad2(wrapped % 60)}`;
 }
 
-/** Local midnight of the date plus the time of day; an unreadable time adds nothing. */
+/**
+ * The instant of the time of day on the date at the organisation's offset, wherever the phone is: a
+ * shift, a cut-off or an event is the organisation's. An unreadable time adds nothing.
+ */
 export function combineDateAndTime(date: string, time: string): Date {
-  const midnight = startOfDay(fromISO(date));
-  if (!isValidDate(midnight)) return midnight;
+  const day = CALENDAR_DATE_PATTERN.test(date) ? date : businessToday(fromISO(date));
+  if (!isCalendarDate(day)) return invalidDate();
   const minutes = timeOfDayToMinutes(time) ?? 0;
-  // Set on the wall clock so the hour holds on a day with a clock change.
-  const result = new Date(midnight.getTime());
-  result.setHours(Math.floor(minutes / 60), minutes % 60, 0, 0);
-  return result;
+  const utc = new Date(0);
+  utc.setUTCFullYear(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)));
+  return new Date(utc.getTime() + minutes * MS_PER_MINUTE - BUSINESS_OFFSET_MS);
 }
 
 /** An end at or before the start belongs to the next day; equal times make a 24-hour shift. */
@@ -161,7 +174,8 @@ export function resolveShiftWindow(date: string, startTime: string, endTime: str
   const crossesMidnight = sameDayEnd.getTime() <= startsAt.getTime();
   return {
     startsAt,
-    endsAt: crossesMidnight ? addDays(sameDayEnd, 1) : sameDayEnd,
+    // The organisation's offset is fixed: the next day is 24 hours on.
+    endsAt: crossesMidnight ? new Date(sameDayEnd.getTime() + MS_PER_DAY) : sameDayEnd,
     crossesMidnight,
   };
 }

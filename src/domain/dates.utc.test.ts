@@ -75,12 +75,13 @@ describe('calendar dates are local dates', () => {
   });
 
   test.each([
-    ['a morning', '2026-03-02', '09:05', 9, 5],
-    ['the last minute', '2026-03-02', '23:59', 23, 59],
-  ])('combineDateAndTime keeps %s on the local clock of that date', (_name, text, time, hours, minutes) => {
+    ['a morning', '2026-03-02', '09:05', '2026-03-02T01:05:00.000Z'],
+    ['the last minute', '2026-03-02', '23:59', '2026-03-02T15:59:00.000Z'],
+    ['a minute past midnight', '2026-03-02', '00:01', '2026-03-01T16:01:00.000Z'],
+  ])('combineDateAndTime puts %s on the organisation’s clock of that date, not the phone’s', (_name, text, time, instant) => {
     const date = combineDateAndTime(text, time);
-    expect(toISODate(date)).toBe(text);
-    expect([date.getHours(), date.getMinutes()]).toEqual([hours, minutes]);
+    expect(date.toISOString()).toBe(instant);
+    expect(businessToday(date)).toBe(text);
   });
 
   test.each([

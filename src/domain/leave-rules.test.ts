@@ -143,6 +143,16 @@ describe('leaveDayCalendar beyond the published schedule', () => {
     expect(marks('2026-03-14', '2026-03-14', workedSaturday)).toBe('W');
   });
 
+  test('a weekend between published days that was never published rests by its weekday', () => {
+    // The two weeks with their second weekend left out, as a clock set ahead and put right leaves them.
+    const gap = leaveDayCalendar(
+      published(SWAPS).filter((assignment) => !['2026-03-07', '2026-03-08'].includes(assignment.date)),
+      HOLIDAYS,
+      'emp_1',
+    );
+    expect(marks('2026-03-06', '2026-03-08', gap)).toBe('WRR');
+  });
+
   test('an employee with no published day has no rest day', () => {
     const empty = leaveDayCalendar(published(SWAPS), [], 'emp_9');
     expect(countLeaveDays(buildLeaveDays('2026-04-16', '2026-04-20', 'whole_day', empty))).toBe(5);

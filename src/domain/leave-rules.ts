@@ -37,9 +37,11 @@ export interface LeaveDayCalendar {
   holidays: ReadonlyMap<string, string>;
   /** Weekdays (0 Sunday … 6 Saturday) that rest on dates before or after the published schedule. */
   restWeekdays?: ReadonlySet<number>;
-  /** The first and last published dates; `restDates` alone decide the dates between them. */
+  /** The first and last published dates; `restDates` alone decide the published dates between them. */
   scheduledFrom?: string | null;
   scheduledTo?: string | null;
+  /** The published dates; one between them that is not published reads by its weekday too. */
+  publishedDates?: ReadonlySet<string>;
 }
 
 /**
@@ -56,8 +58,10 @@ export function leaveDayCalendar(
   const workingWeekdays = new Set<number>();
   let scheduledFrom: string | null = null;
   let scheduledTo: string | null = null;
+  const publishedDates = new Set<string>();
   for (const assignment of assignments) {
     if (assignment.employeeId !== employeeId) continue;
+    publishedDates.add(assignment.date);
     if (assignment.kind === 'rest_day') restDates.add(assignment.date);
     if (scheduledFrom === null || assignment.date < scheduledFrom) scheduledFrom = assignment.date;
     if (scheduledTo === null || assignment.date > scheduledTo) scheduledTo = assignment.date;
@@ -69,14 +73,15 @@ export function leaveDayCalendar(
   const restWeekdays = new Set([...restingWeekdays].filter((weekday) => !workingWeekdays.has(weekday)));
   const holidayNames = new Map<string, string>();
   for (const holiday of holidays) holidayNames.set(holiday.date, holiday.name);
-  return { restDates, holidays: holidayNames, restWeekdays, scheduledFrom, scheduledTo };
+  return { restDates, holidays: holidayNames, restWeekdays, scheduledFrom, scheduledTo, publishedDates };
 }
 
 function restsOn(calendar: LeaveDayCalendar, date: string, weekday: number): boolean {
   if (calendar.restDates.has(date)) return true;
   const { scheduledFrom, scheduledTo, restWeekdays } = calendar;
   if (!restWeekdays || !scheduledFrom || !scheduledTo) return false;
-  const beyondSchedule = date < scheduledFrom || date > scheduledTo;
+  // A clock set ahead and put right leaves dates between published ones that were never published.
+  const beyondSchedule = date < scheduledFrom || date > scheduledTo || calendar.publishedDates?.has(date) === false;
   return beyondSchedule && restWeekdays.has(weekday);
 }
 

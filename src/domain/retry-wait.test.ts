@@ -1,4 +1,11 @@
-import { reconnectedAt, replayDue, retryWaitSeconds, type LinkReading } from './retry-wait';
+import {
+  reconnectedAt,
+  refusedForNowWaitSeconds,
+  replayDue,
+  retryAfterSeconds,
+  retryWaitSeconds,
+  type LinkReading,
+} from './retry-wait';
 
 const TRIED = '2026-05-04T09:00:00.000+08:00';
 const triedMs = Date.parse(TRIED);
@@ -21,6 +28,43 @@ describe('retryWaitSeconds', () => {
   });
 });
 
+describe('refusedForNowWaitSeconds', () => {
+  test.each([
+    [0, 0],
+    [Number.NaN, 0],
+    [1, 900],
+    [2, 1_800],
+    [3, 3_600],
+    [5, 14_400],
+    [6, 21_600],
+    [7, 21_600],
+    [1_000, 21_600],
+  ])('after %p refusals for now in a row waits %i s', (refusals, seconds) => {
+    expect(refusedForNowWaitSeconds(refusals)).toBe(seconds);
+  });
+});
+
+describe('retryAfterSeconds', () => {
+  const NOW = Date.parse('2027-01-04T01:00:00.000Z');
+  test.each<[string | null, number | null]>([
+    ['120', 120],
+    [' 0 ', 0],
+    ['21600', 21_600],
+    ['86400', 21_600],
+    ['Mon, 04 Jan 2027 01:05:00 GMT', 300],
+    ['Mon, 04 Jan 2027 00:55:00 GMT', 0],
+    ['Tue, 05 Jan 2027 01:00:00 GMT', 21_600],
+    ['-5', null],
+    ['1.5', null],
+    ['2027-01-04T01:05:00Z', null],
+    ['soon', null],
+    ['', null],
+    [null, null],
+  ])('reads %p as %p s', (header, seconds) => {
+    expect(retryAfterSeconds(header, NOW)).toBe(seconds);
+  });
+});
+
 describe('replayDue', () => {
   test.each<[string, number, string | null, number, number | null, boolean]>([
     ['never tried', 0, null, 0, null, true],
@@ -38,6 +82,16 @@ describe('replayDue', () => {
     ['tried three times with the clock put back a day since', 3, TRIED, -DAY_MS, null, true],
   ])('judges an item %s', (_, attempts, lastAttemptAt, elapsedMs, reconnectedAtMs, due) => {
     expect(replayDue({ attempts, lastAttemptAt }, triedMs + elapsedMs, reconnectedAtMs)).toBe(due);
+  });
+
+  test.each<[string, number, number | null, boolean]>([
+    ['before the wait the server set', 119_999, null, false],
+    ['once the wait the server set is over', 120_000, null, true],
+    ['before it, the connection having come back', 1_000, triedMs + 500, false],
+    ['with the clock put back since', -60_000, null, true],
+  ])('judges an item held by the server %s', (_, elapsedMs, reconnectedAtMs, due) => {
+    const item = { attempts: 1, lastAttemptAt: TRIED, hold: { seconds: 120, refusals: 0 } };
+    expect(replayDue(item, triedMs + elapsedMs, reconnectedAtMs)).toBe(due);
   });
 
   it('measures the wait again from a try made after the clock was put back', () => {

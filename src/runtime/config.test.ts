@@ -222,6 +222,23 @@ describe('loadEnvironment: a release on the HR server ships only addresses a pho
     ['another loopback number', 'https://127.8.9.10', 'points at a loopback address, which on a device means the device itself (found "https://127.8.9.10")'],
     ['the IPv6 loopback', 'https://[::1]', 'points at a loopback address, which on a device means the device itself (found "https://[::1]")'],
     ['no scheme', 'hr.example.test', 'is not a valid address (found "hr.example.test")'],
+    ['the hosts-file IPv6 loopback name', 'https://ip6-localhost', `points at a loopback address, which on a device means the device itself (found "https://ip6-localhost")`],
+    ['the other hosts-file IPv6 loopback name', 'https://ip6-loopback:4000', `points at a loopback address, which on a device means the device itself (found "https://ip6-loopback:4000")`],
+    ['localhost under its local domain', 'https://localhost.localdomain', `points at a loopback address, which on a device means the device itself (found "https://localhost.localdomain")`],
+    ['localhost under its local domain in capitals with a trailing dot', 'https://LOCALHOST.LOCALDOMAIN.', `points at a loopback address, which on a device means the device itself (found "https://LOCALHOST.LOCALDOMAIN.")`],
+    ['an IPv4 loopback mapped into IPv6', 'https://[::ffff:127.0.0.1]', `points at a loopback address, which on a device means the device itself (found "https://[::ffff:127.0.0.1]")`],
+    ['the unspecified IPv4 address mapped into IPv6', 'https://[::ffff:0.0.0.0]', `points at a loopback address, which on a device means the device itself (found "https://[::ffff:0.0.0.0]")`],
+    ['an IPv4 loopback embedded in IPv6', 'https://[::127.0.0.1]', `points at a loopback address, which on a device means the device itself (found "https://[::127.0.0.1]")`],
+    ['an IPv4 loopback behind the NAT64 prefix', 'https://[64:ff9b::127.0.0.1]', `points at a loopback address, which on a device means the device itself (found "https://[64:ff9b::127.0.0.1]")`],
+    ['the unspecified IPv6 address', 'https://[::]', `points at a loopback address, which on a device means the device itself (found "https://[::]")`],
+    ['the unspecified IPv4 address', 'https://0.0.0.0', `points at a loopback address, which on a device means the device itself (found "https://0.0.0.0")`],
+    ['port 0', 'https://hr.example.test:0', `must not name port 0, which no server listens on (found "https://hr.example.test:0")`],
+    ['a path ending in "//"', 'https://hr.example.test//', `must not contain "//" in its path (found "https://hr.example.test//")`],
+    ['a path holding "//"', 'https://hr.example.test/hr//v1', `must not contain "//" in its path (found "https://hr.example.test/hr//v1")`],
+    ['a zero-width space in the host', 'https://hr\u200b.example.test', `must not contain invisible characters (found "https://hr\u200b.example.test")`],
+    ['a word joiner in the path', 'https://hr.example.test/\u2060hr', `must not contain invisible characters (found "https://hr.example.test/\u2060hr")`],
+    ['a soft hyphen in the host', 'https://hr\u00adexample.test', `must not contain invisible characters (found "https://hr\u00adexample.test")`],
+    ['a right-to-left mark at the end', 'https://hr.example.test\u200f', `must not contain invisible characters (found "https://hr.example.test\u200f")`],
   ])('a base address with %s is refused', (_case, apiBaseUrl, problem) => {
     expect(problemsOf({ ...API, apiBaseUrl })).toEqual([`EXPO_PUBLIC_API_BASE_URL ${problem}.`]);
   });
@@ -234,6 +251,7 @@ describe('loadEnvironment: a release on the HR server ships only addresses a pho
 
   test.each([
     ['localhost with a trailing dot', 'https://localhost.'],
+    ['localhost with two trailing dots', 'https://localhost..'],
     ['localhost in capitals', 'HTTPS://LOCALHOST:4000'],
   ])('a base address at %s is localhost', (_case, apiBaseUrl) => {
     expect(problemsOf({ ...API, apiBaseUrl })[0]).toMatch(/^EXPO_PUBLIC_API_BASE_URL points at localhost/);
@@ -251,8 +269,41 @@ describe('loadEnvironment: a release on the HR server ships only addresses a pho
     ['unset', undefined, 'EXPO_PUBLIC_SUPPORT_EMAIL is required in a release build on "api": it is the address people are told to write to for help.'],
     ['empty', '', 'EXPO_PUBLIC_SUPPORT_EMAIL is required in a release build on "api": it is the address people are told to write to for help.'],
     ['no address', 'HR team', 'EXPO_PUBLIC_SUPPORT_EMAIL must be an e-mail address (found "HR team").'],
+    ['with a mailto: scheme', 'mailto:hr@hr.example.test', `EXPO_PUBLIC_SUPPORT_EMAIL must be an e-mail address (found "mailto:hr@hr.example.test").`],
+    ['in angle brackets', '<hr@hr.example.test>', `EXPO_PUBLIC_SUPPORT_EMAIL must be an e-mail address (found "<hr@hr.example.test>").`],
+    ['with a display name', 'HR <hr@hr.example.test>', `EXPO_PUBLIC_SUPPORT_EMAIL must be an e-mail address (found "HR <hr@hr.example.test>").`],
+    ['with an empty domain label', 'hr@hr..example.test', `EXPO_PUBLIC_SUPPORT_EMAIL must be an e-mail address (found "hr@hr..example.test").`],
+    ['with two dots in a row before the @', 'hr..desk@hr.example.test', `EXPO_PUBLIC_SUPPORT_EMAIL must be an e-mail address (found "hr..desk@hr.example.test").`],
+    ['starting with a dot', '.hr@hr.example.test', `EXPO_PUBLIC_SUPPORT_EMAIL must be an e-mail address (found ".hr@hr.example.test").`],
+    ['with an undotted domain', 'hr@example', `EXPO_PUBLIC_SUPPORT_EMAIL must be an e-mail address (found "hr@example").`],
+    ['with a domain starting with a dot', 'hr@.example.test', `EXPO_PUBLIC_SUPPORT_EMAIL must be an e-mail address (found "hr@.example.test").`],
+    ['with a domain ending in a dot', 'hr@hr.example.test.', `EXPO_PUBLIC_SUPPORT_EMAIL must be an e-mail address (found "hr@hr.example.test.").`],
+    ['with a label starting with a hyphen', 'hr@-hr.example.test', `EXPO_PUBLIC_SUPPORT_EMAIL must be an e-mail address (found "hr@-hr.example.test").`],
+    ['with two @', 'hr@@hr.example.test', `EXPO_PUBLIC_SUPPORT_EMAIL must be an e-mail address (found "hr@@hr.example.test").`],
+    ['with a zero-width space', 'hr\u200b@hr.example.test', `EXPO_PUBLIC_SUPPORT_EMAIL must be an e-mail address (found "hr\u200b@hr.example.test").`],
+    ['with a word joiner', 'hr@hr.example.test\u2060', `EXPO_PUBLIC_SUPPORT_EMAIL must be an e-mail address (found "hr@hr.example.test\u2060").`],
   ])('a support address %s is refused', (_case, supportEmail, problem) => {
     expect(problemsOf({ ...API, supportEmail })).toEqual([problem]);
+  });
+
+  test.each([
+    ['hr@hr.example.test'],
+    ['first.last+payroll@hr.example.ph'],
+    ["o'brien_hr@sub-domain.example.com"],
+  ])('a support address %s is read', (supportEmail) => {
+    expect(() => loadEnvironment({ ...API, supportEmail }, release)).not.toThrow();
+  });
+
+  test.each([
+    ['no path', 'https://hr.example.test'],
+    ['a "/" path', 'https://hr.example.test/'],
+    ['a path of its own', 'https://hr.example.test/hr'],
+    ['a path of its own ending in "/"', 'https://hr.example.test/hr/'],
+    ['a public IPv4 address mapped into IPv6', 'https://[::ffff:203.0.113.7]'],
+    ['a public IPv6 address', 'https://[2001:db8::1]'],
+    ['a port of its own', 'https://hr.example.test:8443'],
+  ])('a base address with %s is read', (_case, apiBaseUrl) => {
+    expect(() => loadEnvironment({ ...API, apiBaseUrl }, release)).not.toThrow();
   });
 
   test('a debug build and a release on mock need no support address', () => {

@@ -1,5 +1,5 @@
 import { errors } from './errors';
-import { stringifyInParts } from './json-parts';
+import { regroupParts, stringifyInParts } from './json-parts';
 
 /** The one interface of key-value storage, secure storage and the in-memory store. */
 export interface KeyValueStore {
@@ -98,6 +98,11 @@ export function jsonTextFor(store: KeyValueStore, value: unknown): string[] {
 }
 
 const optionalText = (text: string | undefined): string[] | undefined => (typeof text === 'string' ? [text] : undefined);
+
+/** Texts that joined are one JSON text, as `store` takes it best: regrouped into parts, else joined. */
+export function joinedJsonTextFor(store: KeyValueStore, texts: readonly string[]): string[] {
+  return store.setItemInParts ? regroupParts(texts, JSON_PART_LENGTH) : [texts.join('')];
+}
 
 /** Stores a text from jsonTextFor under `key`; failures pass through. */
 export function storeJsonText(store: KeyValueStore, key: string, parts: readonly string[]): Promise<void> {

@@ -1,6 +1,6 @@
 // How screens read their route parameters: a missing `id` or `date` is the empty text.
 import { useLocalSearchParams } from 'expo-router';
-import { addDaysISO, businessToday, isCalendarDate, toISODate } from '@/domain/dates';
+import { addDaysISO, businessToday, isCalendarDate } from '@/domain/dates';
 
 export type RawParam = string | string[] | undefined;
 
@@ -36,7 +36,7 @@ export function correctionDateParam(value: RawParam, now: Date = new Date()): st
  */
 export function scheduleChangeDateParam(value: RawParam, now: Date = new Date()): string {
   const text = firstParam(value);
-  const today = toISODate(now);
+  const today = businessToday(now);
   if (!isCalendarDate(text)) return addDaysISO(today, SCHEDULE_CHANGE_DAYS_AHEAD);
   return text < today ? today : text;
 }

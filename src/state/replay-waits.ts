@@ -7,13 +7,10 @@ import { reconnectedAt, replayDue, type LinkReading, type ReplayGate } from '@/d
 /** Not yet settled by a run: "syncing" too, left so by an app that stopped mid-send. */
 const awaitsReplay = isNotYetOnServer;
 
-/** The item a run takes first, the later ones waiting behind it; in a list of the last queued first, the last of equal capture times. */
+/** The item a run takes first, the later ones waiting behind it: in a list of the last queued first, the last waiting. */
 function oldestAwaiting(items: readonly OfflineQueueItem[]): OfflineQueueItem | null {
-  let oldest: OfflineQueueItem | null = null;
-  for (const item of items) {
-    if (awaitsReplay(item) && (!oldest || item.capturedAt <= oldest.capturedAt)) oldest = item;
-  }
-  return oldest;
+  for (let at = items.length - 1; at >= 0; at -= 1) if (awaitsReplay(items[at])) return items[at];
+  return null;
 }
 
 const BACK_ONLINE: LinkReading = { online: true, type: null };

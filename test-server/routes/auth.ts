@@ -190,11 +190,17 @@ export const authRoutes: Route[] = [
         if (sessionId) state.endSession(sessionId);
         else state.accessTokens.delete(token);
       } else {
-        const cookie = cookieOf(context, COOKIE);
-        const sessionId = cookie ? state.refreshTokens.get(cookie) : undefined;
+        // A phone names the session by its refresh token, as a refresh does; a cookie of another
+        // session is left alone.
+        const given = (context.body as { refreshToken?: unknown } | undefined)?.refreshToken;
+        const named = typeof given === 'string' && given !== '';
+        const token = named ? given : cookieOf(context, COOKIE);
+        const sessionId = token ? state.refreshTokens.get(token) : undefined;
         const session = sessionId ? state.sessions.get(sessionId) : undefined;
-        if (!session || session.ended) throw new Refusal(401, 'UNAUTHENTICATED', 'Sign in to continue.', {}, clearCookie);
+        if (!session || session.ended) throw new Refusal(401, 'UNAUTHENTICATED', 'Sign in to continue.', {}, named ? {} : clearCookie);
         state.endSession(session.id);
+        const cookie = cookieOf(context, COOKIE);
+        if (named && cookie && state.refreshTokens.get(cookie) !== session.id) return { data: { signedOut: true } };
       }
       return { data: { signedOut: true }, headers: clearCookie };
     },

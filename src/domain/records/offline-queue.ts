@@ -28,11 +28,22 @@ export interface OfflineQueueItem {
   attempts: number;
   lastAttemptAt: string | null;
   lastError: string | null;
+  /**
+   * A wait the server set with its last answer, measured from the last try: the time its
+   * "Retry-After" named, or a refusal for now (`refusals` of them in a row). Absent after any other try.
+   */
+  hold?: ServerHold;
   outcome: OfflineOutcomeCode | null;
   serverReceiptAt: string | null;
   /** Minutes from capture to receipt. */
   delayMinutes: number | null;
   resultingRecordId: string | null;
+}
+
+export interface ServerHold {
+  seconds: number;
+  /** Refusals for now in a row; 0 for a wait the server named. */
+  refusals: number;
 }
 
 /** An action payload with what only the server road carries: its idempotency key and the uploaded selfie's id. */

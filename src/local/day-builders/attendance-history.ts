@@ -1,7 +1,7 @@
 // The seeded attendance days: the two demonstration accounts' history with its stories, and everyone's today.
 import { RISK_FLAG_CATALOG, SECURITY_DECISION_CATALOG } from '@/domain/attendance-catalog';
 import { computeAttendance, emptyComputation } from '@/domain/attendance-computation';
-import { combineDateAndTime, fromISO, toISODate, toISOInstant } from '@/domain/dates';
+import { businessToday, combineDateAndTime, fromISO, toISOInstant } from '@/domain/dates';
 import type {
   AttendanceBreak,
   AttendanceEvent,
@@ -440,7 +440,7 @@ function todayUpToNow(plan: DayPlan, assignment: ShiftAssignment, now: Date): Da
 }
 
 function planFor(assignment: ShiftAssignment, now: Date, scripted: ScriptedDates): DayPlan {
-  if (assignment.date === toISODate(now)) return todayUpToNow(todayStatusForTeamMember(assignment.employeeId), assignment, now);
+  if (assignment.date === businessToday(now)) return todayUpToNow(todayStatusForTeamMember(assignment.employeeId), assignment, now);
   if (assignment.employeeId === STORY_EMPLOYEE_ID) {
     const story = storyOn(assignment.date, scripted);
     if (story) return story;
@@ -465,7 +465,7 @@ function evidenceFor(
 /** In the order of the assignments that produce a record; nothing after today. */
 export function buildAttendanceRecords(inputs: AttendanceHistoryInputs): AttendanceRecord[] {
   const { now, scripted } = inputs;
-  const today = toISODate(now);
+  const today = businessToday(now);
   const employees = new Map(inputs.employees.map((employee) => [employee.id, employee]));
   const fullHistory = new Set(inputs.fullHistoryEmployeeIds);
   const records: AttendanceRecord[] = [];

@@ -1,5 +1,5 @@
 // The eight semi-monthly periods around the day of seeding and the demonstration accounts' payslips.
-import { toISODate } from '@/domain/dates';
+import { businessToday } from '@/domain/dates';
 import { fromPesos, money } from '@/domain/money';
 import { OPEN_PERIOD_NOTE, payslipPublishedAt, periodStatusOn } from '@/domain/pay-runs';
 import { payDateOnWorkingDay } from '@/domain/pay-dates';
@@ -119,7 +119,9 @@ function cutoffDateOf(year: number, month: number, secondHalf: boolean): string 
 
 /** The attendance cut-off of the pay period holding now's date. */
 export function currentCutoffDate(now: Date): string {
-  return cutoffDateOf(now.getFullYear(), now.getMonth(), now.getDate() > 15);
+  // The organisation's date, wherever the phone is: its half of the month is the pay period's.
+  const today = businessToday(now);
+  return cutoffDateOf(Number(today.slice(0, 4)), Number(today.slice(5, 7)) - 1, Number(today.slice(8, 10)) > 15);
 }
 
 /** One half of a month (`month` from 0), its status as of today. */
@@ -160,7 +162,7 @@ export function buildPayrollPeriod(
 
 /** Both halves of the month three months before now's month up to now's month, earliest first. */
 export function buildPayrollPeriods(now: Date, holidays: readonly Pick<Holiday, 'date'>[] = []): PayrollPeriod[] {
-  const today = toISODate(now);
+  const today = businessToday(now);
   const holidayDates = new Set(holidays.map((holiday) => holiday.date));
   const periods: PayrollPeriod[] = [];
   for (let back = MONTHS_BACK; back >= 0; back -= 1) {

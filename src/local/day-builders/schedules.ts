@@ -1,4 +1,4 @@
-import { addDaysISO, fromISO, resolveShiftWindow, toISODate, toISOInstant } from '@/domain/dates';
+import { addDaysISO, businessToday, fromISO, resolveShiftWindow, toISOInstant } from '@/domain/dates';
 import type { Holiday, Shift } from '@/domain/records/organization';
 import type { EmployeeProfile } from '@/domain/records/people';
 import type { ShiftAssignment, ShiftSnapshot, WorkMode } from '@/domain/records/schedule';
@@ -152,7 +152,7 @@ export function buildScheduleAssignments(
   holidays: readonly Holiday[],
   now: Date,
 ): ShiftAssignment[] {
-  const today = toISODate(now);
+  const today = businessToday(now);
   return buildAssignmentsBetween(
     employees,
     holidays,

@@ -1,12 +1,12 @@
 // The smallest whole document: the base of the small test document and of the database benchmark.
-import { toISODate, toISOInstant } from '@/domain/dates';
+import { businessToday, toISOInstant } from '@/domain/dates';
 import { buildAppPreferences } from './app-preferences';
 
 import { DATABASE_VERSION, type LocalDatabase } from './local-database';
 import { POLICY_REQUIREMENTS } from './policy-requirements';
 
 export function buildDefaultDatabase(now: Date): LocalDatabase {
-  const today = toISODate(now);
+  const today = businessToday(now);
   return {
     version: DATABASE_VERSION,
     seededAt: toISOInstant(now),

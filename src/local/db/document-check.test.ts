@@ -164,3 +164,30 @@ describe('lost counters', () => {
     expect(db().sequences).toMatchObject({ leave: 9, overtime: 96 });
   });
 });
+
+describe('the instants the document has seen', () => {
+  const CLOCK = { latestAt: TEST_NOW, reachedAt: TEST_NOW, lastStartAt: TEST_NOW, aheadFrom: null };
+
+  test.each([
+    ['not an object', 'yesterday'],
+    ['an instant that cannot be read', { ...CLOCK, reachedAt: 'soon' }],
+    ['a member missing', { latestAt: TEST_NOW, reachedAt: TEST_NOW, aheadFrom: null }],
+    ['a jump that is no instant', { ...CLOCK, aheadFrom: 5 }],
+  ])('%s: read as a document that saw only its seeding, the rest kept', async (_name, clock) => {
+    await startOnStored((document) => {
+      document.clock = clock;
+    });
+
+    expect(db().clock).toBeUndefined();
+    expect(db().seededAt).not.toBe('fresh seed');
+    await everyReaderAnswers();
+  });
+
+  test('a readable one is kept as stored', async () => {
+    await startOnStored((document) => {
+      document.clock = CLOCK;
+    });
+
+    expect(db().clock).toEqual(CLOCK);
+  });
+});

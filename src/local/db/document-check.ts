@@ -1,6 +1,6 @@
 // What a stored document must hold to be loaded, and how a document with gaps is made whole:
 // a missing list starts empty, a bad entry is set aside, a lost counter resumes above its ids.
-import { toISOInstant } from '@/domain/dates';
+import { fromISO, toISOInstant } from '@/domain/dates';
 import { DATABASE_VERSION, type LocalDatabase } from './local-database';
 
 /** The members without which nothing can be shown: a document lacking one cannot be read. */
@@ -103,6 +103,18 @@ function highestIds(value: unknown): Map<string, number> {
   return highest;
 }
 
+const isInstantText = (member: unknown) => typeof member === 'string' && Number.isFinite(fromISO(member).getTime());
+
+function isClock(value: unknown): boolean {
+  return (
+    isObject(value) &&
+    isInstantText(value.latestAt) &&
+    isInstantText(value.reachedAt) &&
+    isInstantText(value.lastStartAt) &&
+    (value.aheadFrom === null || isInstantText(value.aheadFrom))
+  );
+}
+
 /**
  * Reads a parsed stored document. Another version, or a missing or unreadable member the app cannot
  * do without, makes it unreadable; the queue it still carries is given either way.
@@ -120,6 +132,11 @@ export function readStoredDocument(value: unknown, now: Date): DocumentReading {
   };
   if (typeof value.seededAt !== 'string') {
     value.seededAt = toISOInstant(now);
+    repaired = true;
+  }
+  if (value.clock !== undefined && !isClock(value.clock)) {
+    // An unreadable clock reads as one that saw only the seeding: nothing is pruned by it.
+    delete value.clock;
     repaired = true;
   }
   for (const member of [...REQUIRED_LISTS, ...LISTS]) {

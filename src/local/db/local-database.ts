@@ -81,6 +81,20 @@ export interface LocalDatabase {
   preferences: AppPreferences;
   /** Counter name to the last number handed out; an absent counter counts from 0. */
   sequences: Record<string, number>;
+  /** The instants the document has seen; a document stored without them has seen its seeding. */
+  clock?: DocumentClock;
+}
+
+/** What the document's catch-ups have seen of the clock, as instant texts. */
+export interface DocumentClock {
+  /** The latest instant any start saw. */
+  latestAt: string;
+  /** The latest instant reached by steps of at most 31 days between starts. */
+  reachedAt: string;
+  /** The instant of the last start. */
+  lastStartAt: string;
+  /** The first start of a jump ahead not yet reached, if the starts since are on from it. */
+  aheadFrom: string | null;
 }
 
 /** Builds a whole fresh document for the given instant. */

@@ -803,3 +803,33 @@ describe('an entry whose only fault is its count of attempts', () => {
     },
   );
 });
+
+describe('the text each slot holds', () => {
+  // Entries left alone keep the text they were written with; any edit must reach the stored text.
+  test.each([
+    ['the plain store', () => createMemoryStore()],
+    ['the parts writer', () => createAsyncStorageAdapter(createFakeAsyncStoragePlatform())],
+  ])('after a run of edits, each slot reads back as the queue stands (%s)', async (_name, makeStore) => {
+    await startOn(makeStore());
+    const first = await queueTimeIn(`${DAY}T07:58`);
+    const second = await queueTimeIn(`${DAY}T08:01`);
+    await offlineQueueService.markSubmitting(first.id);
+    await offlineQueueService.markFailed(first.id, 'No answer');
+    await offlineQueueService.markSubmitting(second.id);
+    await offlineQueueService.settle(second.id, {
+      outcome: 'accepted',
+      serverReceiptAt: manila(`${DAY}T08:05`),
+      resultingRecordId: 'att_1',
+    });
+    const standing = await offlineQueueService.list();
+    for (const slot of QUEUE_SLOT_KEYS) {
+      const stored = JSON.parse((await backend.storage.getItem(slot)) as string) as { items: OfflineQueueItem[] };
+      expect(stored.items.map(({ id, status, attempts, lastError }) => ({ id, status, attempts, lastError }))).toEqual(
+        expect.arrayContaining(standing.map(({ id, status, attempts, lastError }) => ({ id, status, attempts, lastError }))),
+      );
+      expect(stored.items).toHaveLength(standing.length);
+    }
+    expect(standing.find((item) => item.id === first.id)).toMatchObject({ status: 'pending', attempts: 1, lastError: 'No answer' });
+    expect(standing.find((item) => item.id === second.id)).toMatchObject({ status: 'synced' });
+  });
+});

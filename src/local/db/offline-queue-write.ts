@@ -3,7 +3,7 @@
 import { fromISO } from '@/domain';
 import type { OfflineQueueItem } from '@/domain/records/offline-queue';
 import { errors } from '@/runtime/errors';
-import { jsonTextFor, STORAGE_KEYS, storeJsonText, type KeyValueStore } from '@/runtime/storage';
+import { joinedJsonTextFor, STORAGE_KEYS, storeJsonText, type KeyValueStore } from '@/runtime/storage';
 import {
   currentQueue,
   entryId,
@@ -57,6 +57,31 @@ function storedEntries(queue: Pick<QueueState, 'items' | 'unreadable'>): unknown
   return [...queue.items, ...queue.unreadable.map((entry) => entry.stored)];
 }
 
+// Each stored entry's JSON text, by the entry itself. A change copies only the items it edits, so an
+// entry left alone keeps its text, and a write serialises what changed rather than the whole queue.
+const entryTexts = new WeakMap<object, string>();
+
+function entryText(entry: unknown): string {
+  if (entry === null || typeof entry !== 'object') return JSON.stringify(entry) ?? 'null';
+  let text = entryTexts.get(entry);
+  if (text === undefined) {
+    text = JSON.stringify(entry) ?? 'null';
+    entryTexts.set(entry, text);
+  }
+  return text;
+}
+
+/** The text of JSON.stringify({ generation, items, dropped }), in pieces the store takes. */
+function slotText(store: KeyValueStore, generation: number, entries: readonly unknown[], dropped: readonly string[]): string[] {
+  const texts = [`{"generation":${JSON.stringify(generation)},"items":[`];
+  entries.forEach((entry, index) => {
+    if (index > 0) texts.push(',');
+    texts.push(entryText(entry));
+  });
+  texts.push(`],"dropped":${JSON.stringify(dropped)}}`);
+  return joinedJsonTextFor(store, texts);
+}
+
 function idsOf(queue: Pick<QueueState, 'items' | 'unreadable'>): Set<string> {
   const ids = new Set<string>();
   for (const item of queue.items) ids.add(item.id);
@@ -104,7 +129,7 @@ async function writeSlots(store: KeyValueStore, current: QueueState, next: Pick<
   const generation = current.generation + 1;
   let text: string[];
   try {
-    text = jsonTextFor(store, { generation, items: storedEntries(next), dropped });
+    text = slotText(store, generation, storedEntries(next), dropped);
   } catch (failure) {
     throw errors.storage(failure);
   }

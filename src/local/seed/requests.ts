@@ -1,5 +1,5 @@
 // The seeded leave balances and the requests at every stage the request and approval screens show.
-import { addDaysISO, formatTimeRange, fromISO, toISODate } from '@/domain/dates';
+import { addDaysISO, businessToday, formatTimeRange, fromISO } from '@/domain/dates';
 import { balanceFromRequests, carriedOverLeft, requestBalance } from '@/domain/leave-balance';
 import { buildLeaveDays, countLeaveDays, type LeaveDay, type LeaveDayCalendar } from '@/domain/leave-rules';
 import type {
@@ -157,7 +157,7 @@ function leaveBalance(
   const [entitledDays, carriedOverDays, openingUsedDays] = figures;
   const type = leaveTypeOf(leaveTypeId);
   const year = now.getFullYear();
-  const asOf = toISODate(now);
+  const asOf = businessToday(now);
   // The opening use is given, so no stored used figure is read.
   const counted = { year, expiresOn: null, asOf, entitledDays, carriedOverDays, usedDays: 0, openingUsedDays };
   const inStep = balanceFromRequests(counted, requests);
@@ -307,7 +307,7 @@ export function buildLeaveRequests(
   scripted: Pick<ScriptedDates, 'leaveDate'>,
   calendarOf: LeaveCalendarOf,
 ): LeaveRequest[] {
-  const today = toISODate(now);
+  const today = businessToday(now);
   const seeds: LeaveSeed[] = [
     {
       id: 'lv_demo_employee_approved',

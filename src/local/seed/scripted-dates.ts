@@ -1,5 +1,5 @@
 // The six dates on which the demonstration employee's stories are told, counted back in working days.
-import { addDaysISO, fromISO, toISODate } from '@/domain/dates';
+import { addDaysISO, businessToday, fromISO } from '@/domain/dates';
 import type { Holiday } from '@/domain/records/organization';
 
 /** Dates "yyyy-MM-dd", each the n-th working day before the seed's day. */
@@ -39,7 +39,7 @@ function workingDayBack(today: string, count: number, holidayDates: ReadonlySet<
 }
 
 export function buildScriptedDates(now: Date, holidays: readonly Pick<Holiday, 'date'>[]): ScriptedDates {
-  const today = toISODate(now);
+  const today = businessToday(now);
   const holidayDates = new Set(holidays.map((holiday) => holiday.date));
   const dates = {} as ScriptedDates;
   for (const name of Object.keys(WORKING_DAYS_BACK) as (keyof ScriptedDates)[]) {

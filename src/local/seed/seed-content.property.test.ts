@@ -75,7 +75,7 @@ describe('the seeded content at any instant of seeding', () => {
       fc.property(seedInstant, (now) => {
         for (const item of contentTexts(now)) {
           if (item.texts.some((text) => /\btoday\b/i.test(text))) {
-            expect({ id: item.id, date: toISODate(fromISO(item.dated)) }).toEqual({ id: item.id, date: toISODate(now) });
+            expect({ id: item.id, date: businessToday(fromISO(item.dated)) }).toEqual({ id: item.id, date: businessToday(now) });
           }
         }
       }),
@@ -86,7 +86,7 @@ describe('the seeded content at any instant of seeding', () => {
   test('publishes, issues and uploads nothing after now', () => {
     fc.assert(
       fc.property(seedInstant, (now) => {
-        const today = toISODate(now);
+        const today = businessToday(now);
         for (const announcement of buildAnnouncements(now)) {
           expect(fromISO(announcement.publishedAt).getTime()).toBeLessThanOrEqual(now.getTime());
         }
@@ -124,7 +124,7 @@ describe('the team’s day built after the seed', () => {
     fc.assert(
       fc.property(seedInstant, fc.integer({ min: 0, max: 3 * 365 * MS_PER_DAY }), (seededAt, later) => {
         const now = new Date(seededAt.getTime() + later);
-        const today = toISODate(now);
+        const today = businessToday(now);
         const holidays = holidaysByDate(buildHolidays(now.getFullYear()));
         for (const employee of employees) {
           const day = buildTeamMemberDay(employee, assignmentOn(employee, today, holidays, schedulePublishedAt(today)), now, null);

@@ -1,7 +1,7 @@
 // Company announcements and the events calendar. Read and acknowledgement state sits on the
 // announcement itself: one state per device, whichever account is signed in.
 import { isAnnouncementCurrent } from '@/domain/announcement-expiry';
-import { combineDateAndTime, toISODate, toISOInstant } from '@/domain/dates';
+import { businessToday, combineDateAndTime, fromISO, toISOInstant } from '@/domain/dates';
 import type { Announcement, CompanyEvent } from '@/domain/records/content';
 import { db, loadDatabase, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
@@ -64,13 +64,15 @@ function instantNow(): string {
 
 /** The first morning of the pay period holding now's date, or now when that morning is still to come. */
 function periodOpenedAt(now: Date): string {
-  const opened = combineDateAndTime(`${toISODate(now).slice(0, 8)}${now.getDate() > 15 ? '16' : '01'}`, '08:00');
+  const today = businessToday(now);
+  const opened = combineDateAndTime(`${today.slice(0, 8)}${Number(today.slice(8)) > 15 ? '16' : '01'}`, '08:00');
   return toISOInstant(opened.getTime() <= now.getTime() ? opened : now);
 }
 
 /**
  * The cut-off announcement and event name the open pay period's cut-off: once one passes, the next is
- * announced afresh (unread), in one write; nothing is written while the stored one is still the open one.
+ * announced afresh (unread), in one write; nothing is written while the stored one is still the open one,
+ * nor for a clock set back to an earlier period: what was announced stays as it was read.
  */
 async function catchUpCutoff(): Promise<void> {
   const seed = seedContent();
@@ -83,6 +85,9 @@ async function catchUpCutoff(): Promise<void> {
   const cutoff = currentCutoffDate(now);
   const texts = cutoffAnnouncementTexts(cutoff);
   const deadline = cutoffDeadline(cutoff);
+  const deadlineMs = fromISO(deadline).getTime();
+  const announced = db().companyEvents.find((event) => event.id === CUTOFF_EVENT_ID);
+  if (announced && fromISO(announced.startsAt).getTime() > deadlineMs) return;
   const stale = (database: LocalDatabase) =>
     database.announcements.some((entry) => entry.id === CUTOFF_ANNOUNCEMENT_ID && entry.title !== texts.title) ||
     database.companyEvents.some((event) => event.id === CUTOFF_EVENT_ID && event.startsAt !== deadline);

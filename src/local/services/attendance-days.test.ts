@@ -309,12 +309,22 @@ describe('the calendar two years on', () => {
     backend.clock.set(manila('2029-11-20T09:00'));
   });
 
-  test('the schedule is published thirty days ahead and keeps its size', async () => {
+  test('the schedule is published thirty days ahead, and keeps its size once the clock has gone on from the jump', async () => {
     await expect(scheduleService.getToday()).resolves.toMatchObject({ date: '2029-11-20', kind: 'workday' });
     await expect(scheduleService.getByDate('2029-12-20')).resolves.toMatchObject({ kind: 'workday' });
     await expect(scheduleService.getByDate('2029-12-21')).resolves.toBeNull();
+    // The jump may be a clock set ahead: the days of before it stay until the clock has gone on from it.
+    await expect(scheduleService.getByDate('2027-01-04')).resolves.toMatchObject({ kind: 'workday' });
+    await reload();
+    await scheduleService.getToday();
+    expect(db().scheduleAssignments.length).toBeGreaterThan(760);
+
+    backend.clock.set(manila('2029-12-21T09:00'));
+    await reload();
+    await expect(scheduleService.getByDate('2030-01-20')).resolves.toMatchObject({ date: '2030-01-20' });
     expect(db().scheduleAssignments).toHaveLength(760);
     await reload();
+    await scheduleService.getToday();
     expect(db().scheduleAssignments).toHaveLength(760);
   });
 

@@ -1,8 +1,9 @@
 // The demonstration's days go on while the app is closed: the published schedule keeps running 30 days
 // ahead of today, the team's day is built from its script at read, and the demonstration accounts'
 // past workdays with nothing recorded are closed, as absent or on approved leave, and a past day
-// timed in and never timed out is closed as missing its time out.
-import { addDaysISO, businessToday, fromISO, toISODate } from '@/domain/dates';
+// timed in and never timed out is closed as missing its time out. Today is the organisation's, and a
+// clock set ahead takes back only what nobody has seen: the absent days it closed.
+import { addDaysISO, businessToday, fromISO } from '@/domain/dates';
 import { USED_LEAVE_STATUSES } from '@/domain/leave-balance';
 import type { AttendanceRecord } from '@/domain/records/attendance';
 import type { EmployeeProfile } from '@/domain/records/people';
@@ -11,6 +12,8 @@ import { db, loadDatabase, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
 import { runtime } from '@/local/db/runtime';
 import type { DayLeave } from '@/local/day-builders/attendance-history';
+import { CLOSED_ABSENT_NOTE } from './attendance-records';
+import { applyStart, reachedMs } from './document-clock';
 import { holidaysOf } from './holiday-calendar';
 
 type SeedHistory = typeof import('@/local/day-builders/attendance-history');
@@ -45,17 +48,13 @@ interface DaysDue {
   records: AttendanceRecord[];
   /** Past workdays opened and never timed in on, or timed in and never out, by record id. */
   closings: Map<string, DayClosing>;
+  /** Days closed absent with no time in, dated today or later: a clock set ahead closed them. */
+  futureAbsentIds: string[];
   keepFrom: string;
 }
 
-const ABSENT_NOTE = 'No attendance was recorded for this scheduled workday.';
+const ABSENT_NOTE = CLOSED_ABSENT_NOTE;
 const MISSING_TIME_OUT_NOTE = 'A time in was recorded for this day but no time out.';
-
-function latestDateOf(rows: readonly { employeeId: string; date: string }[], employeeId: string): string | null {
-  let latest: string | null = null;
-  for (const row of rows) if (row.employeeId === employeeId && (latest === null || row.date > latest)) latest = row.date;
-  return latest;
-}
 
 /** The approved leave that takes the day, or half of it, if any. */
 export function leaveOn(database: Pick<LocalDatabase, 'leaveRequests'>, employeeId: string, date: string): DayLeave | null {
@@ -87,18 +86,37 @@ export function teamMemberRecord(
   return seed.history.buildTeamMemberDay(employee, assignment, now, leave, seededDate) ?? undefined;
 }
 
+/** The first and the last date each employee has a published day on. */
+function publishedSpans(assignments: readonly ShiftAssignment[]): Map<string, { first: string; last: string }> {
+  const spans = new Map<string, { first: string; last: string }>();
+  for (const { employeeId, date } of assignments) {
+    const span = spans.get(employeeId);
+    if (!span) spans.set(employeeId, { first: date, last: date });
+    else if (date < span.first) span.first = date;
+    else if (date > span.last) span.last = date;
+  }
+  return spans;
+}
+
+/**
+ * The days of the rolling window around today the schedule lacks at either end, whatever the clock
+ * did before: a clock set back finds its past days again, one put right its next ones. A day taken
+ * out between published ones stays out.
+ */
 function scheduleDue(database: LocalDatabase, today: string, seed: SeedSchedules): ShiftAssignment[] {
   const { assignmentOn, holidaysByDate, SCHEDULE_FUTURE_DAYS, SCHEDULE_PAST_DAYS, schedulePublishedAt } = seed;
+  const first = addDaysISO(today, -SCHEDULE_PAST_DAYS);
   const last = addDaysISO(today, SCHEDULE_FUTURE_DAYS);
-  const holidayByDate = holidaysByDate(holidaysOf(database, addDaysISO(today, -SCHEDULE_PAST_DAYS), last));
+  const spans = publishedSpans(database.scheduleAssignments);
+  let holidayByDate: ReturnType<typeof holidaysByDate> | null = null;
   const publishedAt = schedulePublishedAt(today);
   const added: ShiftAssignment[] = [];
   for (const employee of database.employees) {
-    const latest = latestDateOf(database.scheduleAssignments, employee.id);
-    if (latest !== null && latest >= last) continue;
-    const keptFrom = addDaysISO(today, -SCHEDULE_PAST_DAYS);
-    const first = latest === null || latest < keptFrom ? keptFrom : addDaysISO(latest, 1);
+    const span = spans.get(employee.id);
+    if (span && span.first <= first && span.last >= last) continue;
     for (let date = first; date <= last; date = addDaysISO(date, 1)) {
+      if (span && date >= span.first && date <= span.last) continue;
+      holidayByDate ??= holidaysByDate(holidaysOf(database, first, last));
       added.push(assignmentOn(employee, date, holidayByDate, publishedAt));
     }
   }
@@ -107,6 +125,11 @@ function scheduleDue(database: LocalDatabase, today: string, seed: SeedSchedules
 
 function isOpenPastDay(record: AttendanceRecord, today: string): boolean {
   return record.date < today && record.status === 'not_started' && record.timeIn === null && record.shift !== null;
+}
+
+/** A day closed absent and never timed in, dated today or later: only a clock set ahead closed it. */
+function isFutureAbsentDay(record: AttendanceRecord, today: string): boolean {
+  return record.date >= today && record.status === 'absent' && record.timeIn === null && record.events.length === 0;
 }
 
 /** A day still shown under way after it ended: timed in, never timed out. A night shift ends the day after. */
@@ -130,14 +153,19 @@ function closingOf(
   today: string,
   schedule: readonly ShiftAssignment[],
   { history, schedules }: { history: SeedHistory; schedules: SeedSchedules },
-): Pick<DaysDue, 'records' | 'closings'> {
+): Pick<DaysDue, 'records' | 'closings' | 'futureAbsentIds'> {
   const { assignmentOn, holidaysByDate, schedulePublishedAt } = schedules;
   const closings = new Map<string, DayClosing>();
-  const none = { records: [], closings };
+  const futureAbsentIds: string[] = [];
+  const none = { records: [], closings, futureAbsentIds };
   const recorded = new Set<string>();
   let earliest: string | null = null;
   for (const record of database.attendanceRecords) {
     if (record.employeeId !== employee.id) continue;
+    if (isFutureAbsentDay(record, today)) {
+      futureAbsentIds.push(record.id);
+      continue;
+    }
     recorded.add(record.date);
     if (earliest === null || record.date < earliest) earliest = record.date;
     const closing = isOpenPastDay(record, today)
@@ -164,7 +192,7 @@ function closingOf(
     if (assignment.kind !== 'workday') continue;
     closed.push(history.buildClosedDay(employee, assignment, now, leaveOn(database, employee.id, date)));
   }
-  return { records: closed, closings };
+  return { records: closed, closings, futureAbsentIds };
 }
 
 /** The missed days of every account that signs in: each one times in, and each one is paid on its days. */
@@ -174,16 +202,18 @@ function closingDue(
   today: string,
   schedule: readonly ShiftAssignment[],
   seed: { history: SeedHistory; schedules: SeedSchedules },
-): Pick<DaysDue, 'records' | 'closings'> {
+): Pick<DaysDue, 'records' | 'closings' | 'futureAbsentIds'> {
   const records: AttendanceRecord[] = [];
   const closings = new Map<string, DayClosing>();
+  const futureAbsentIds: string[] = [];
   for (const employee of database.employees) {
     if (!seed.history.DEMO_ACCOUNT_EMPLOYEE_IDS.includes(employee.id)) continue;
     const own = closingOf(database, employee, now, today, schedule, seed);
     records.push(...own.records);
     for (const [id, closing] of own.closings) closings.set(id, closing);
+    futureAbsentIds.push(...own.futureAbsentIds);
   }
-  return { records, closings };
+  return { records, closings, futureAbsentIds };
 }
 
 /**
@@ -207,11 +237,16 @@ function stillQuiet(database: LocalDatabase, today: string): boolean {
 function daysDue(database: LocalDatabase, now: Date): DaysDue | null {
   const seed = seedScripts();
   if (!seed) return null;
-  const today = toISODate(now);
+  const today = businessToday(now);
   if (stillQuiet(database, today)) return null;
   const assignments = scheduleDue(database, today, seed.schedules);
-  const { records, closings } = closingDue(database, now, today, assignments, seed);
-  if (assignments.length === 0 && records.length === 0 && closings.size === 0) {
+  const { records, closings, futureAbsentIds } = closingDue(database, now, today, assignments, seed);
+  // The schedule is pruned back from the day the document reached, not from a clock that jumped,
+  // and never inside today's window: a clock set back keeps the days it shows.
+  const reachedDay = businessToday(new Date(reachedMs(database, now)));
+  const keepFrom = addDaysISO(reachedDay < today ? reachedDay : today, -seed.schedules.SCHEDULE_PAST_DAYS);
+  const pruned = database.scheduleAssignments.some((assignment) => assignment.date < keepFrom);
+  if (assignments.length === 0 && records.length === 0 && closings.size === 0 && futureAbsentIds.length === 0 && !pruned) {
     quiet = {
       database,
       today,
@@ -221,7 +256,7 @@ function daysDue(database: LocalDatabase, now: Date): DaysDue | null {
     };
     return null;
   }
-  return { assignments, records, closings, keepFrom: addDaysISO(today, -seed.schedules.SCHEDULE_PAST_DAYS) };
+  return { assignments, records, closings, futureAbsentIds, keepFrom };
 }
 
 /** Whether a read would find the schedule or the accounts' closed days behind today. */
@@ -240,6 +275,10 @@ export function applyDaysDue(database: LocalDatabase, now: Date): boolean {
     ...database.scheduleAssignments.filter((assignment) => assignment.date >= due.keepFrom),
     ...due.assignments,
   ];
+  if (due.futureAbsentIds.length > 0) {
+    const taken = new Set(due.futureAbsentIds);
+    database.attendanceRecords = database.attendanceRecords.filter((record) => !taken.has(record.id));
+  }
   for (const record of database.attendanceRecords) {
     const closing = due.closings.get(record.id);
     if (!closing) continue;
@@ -255,5 +294,8 @@ export async function catchUpDays(): Promise<void> {
   await loadDatabase();
   const now = runtime.serverNow();
   if (!daysDue(db(), now)) return;
-  await mutate((database) => applyDaysDue(database, now)).catch(() => undefined);
+  await mutate((database) => {
+    applyDaysDue(database, now);
+    applyStart(database, now);
+  }).catch(() => undefined);
 }

@@ -172,6 +172,9 @@ function openBreak(
 }
 
 /** Applies one action at the action instant to the stored record, then recomputes it. */
+/** The note a day closed absent carries; a Time In on that day opens it again and takes the note back. */
+export const CLOSED_ABSENT_NOTE = 'No attendance was recorded for this scheduled workday.';
+
 export function applyActionToRecord(
   record: AttendanceRecord,
   action: AttendanceAction,
@@ -183,6 +186,7 @@ export function applyActionToRecord(
   switch (action) {
     case 'time_in':
       record.timeIn = actionAt;
+      if (record.dayNote === CLOSED_ABSENT_NOTE) record.dayNote = findAssignment(record.employeeId, record.date)?.note ?? null;
       // A copy, so the record and its event never share one object inside the document.
       record.security = clone(security);
       record.riskFlagCodes = flagCodes(security);
@@ -312,7 +316,7 @@ function projectAction(day: ProjectedDay, item: OfflineQueueItem): void {
 }
 
 /**
- * Plays the employee's waiting items over the stored days in capture order, as the replay will,
+ * Plays the employee's waiting items over the stored days in the order queued, as the replay will,
  * without changing anything stored. An item the sequence refuses is left out: its replay settles it.
  */
 export function projectWaitingItems(employeeId: string): DayProjection {
@@ -320,10 +324,7 @@ export function projectWaitingItems(employeeId: string): DayProjection {
   const projected = new Map<string, ProjectedDay>();
   const lookup = (date: string) => projected.get(date) ?? findRecord(employeeId, date);
   if (items.length > 0) {
-    const inCaptureOrder = items
-      .map((item, index) => ({ item, index, at: fromISO(item.capturedAt).getTime() }))
-      .sort((a, b) => a.at - b.at || a.index - b.index);
-    for (const { item } of inCaptureOrder) {
+    for (const item of items) {
       const date = attendanceDayFor(item.action, fromISO(item.deviceTimestamp), lookup);
       const day = projected.get(date) ?? projectedFrom(date, findRecord(employeeId, date));
       if (!canPerformAction(deriveSequenceState(day), item.action).allowed) continue;

@@ -40,10 +40,10 @@ describe.each([
 
   test('a payslip gone with the months no longer kept says so; one still to come says it is not out yet', async () => {
     await returnAt('2030-01-10T10:30', who);
-    // The months are pruned at the first catch-up after the next start.
     await payslipService.list();
-    clearDatabaseCache();
-    await loadDatabase();
+    // A jump of years may be a clock set ahead: the months are pruned once the clock has gone on a
+    // month from it, at the first catch-up after that start.
+    await returnAt('2030-02-10T10:30', who);
     await payslipService.list();
 
     const pruned = payslipService.getById(`ps_${employeeId}_pp_2027-01-01`);

@@ -1,5 +1,5 @@
 // Company policies with their acknowledgement, and the employee's own documents that are about to expire.
-import { fromISO, toISOInstant } from '@/domain/dates';
+import { businessToday, toISOInstant } from '@/domain/dates';
 import type { PolicyAcknowledgement, PolicyDocument } from '@/domain/records/content';
 import { db, loadDatabase, mutate } from '@/local/db/database';
 import type { LocalDatabase } from '@/local/db/local-database';
@@ -32,10 +32,11 @@ function policyIn(database: LocalDatabase, policyId: string): PolicyDocument {
   return policy;
 }
 
-/** Up to the start of the expiry day on the device's calendar, rounded up: expiring tomorrow is 1 all day. */
+/** Whole days from the organisation's today to the expiry day: expiring tomorrow is 1 all day, wherever the phone is. */
 function daysUntil(expiresOn: string, now: Date): number {
+  const dayOf = (date: string) => Date.parse(`${date.slice(0, 10)}T00:00:00Z`);
   // `|| 0` keeps a document expiring today at 0 rather than -0.
-  return Math.ceil((fromISO(expiresOn).getTime() - now.getTime()) / MS_PER_DAY) || 0;
+  return Math.round((dayOf(expiresOn) - dayOf(businessToday(now))) / MS_PER_DAY) || 0;
 }
 
 export const documentService: DocumentService = {

@@ -1,6 +1,6 @@
 // The signed-in employee's own record: reading it, keeping contacts and addresses current, and asking HR
 // to change what only HR may change.
-import { toISODate, toISOInstant } from '@/domain/dates';
+import { businessToday, toISOInstant } from '@/domain/dates';
 import { documentStatusOn } from '@/domain/document-status';
 import type { EmployeeDocument } from '@/domain/records/content';
 import type { Company } from '@/domain/records/organization';
@@ -230,7 +230,7 @@ export const employeeService = {
   listDocuments(): Promise<EmployeeDocument[]> {
     return call('listDocuments', true, async () => {
       const employeeId = await signedInEmployeeId();
-      const today = toISODate(runtime.serverNow());
+      const today = businessToday(runtime.serverNow());
       const own = db()
         .documents.filter((document) => document.employeeId === employeeId)
         .map((document) => ({ ...document, status: documentStatusOn(document, today) }));

@@ -24,6 +24,7 @@ import {
   ensureRecord,
   findRecord,
 } from './attendance-records';
+import { attendanceSecurityService } from './attendance-security-service';
 import { authService } from './auth-service';
 import { offlineQueueService, offlineResultRecord } from './offline-queue-service';
 
@@ -367,18 +368,30 @@ describe('synchronize', () => {
     ]);
   });
 
-  test('replays in capture order, so a break start captured after a time in finds it', async () => {
-    // The break start was queued first, on a phone whose clock was later put back.
+  test('replays in the order queued, so a time out queued after a time in on a clock put back finds it', async () => {
+    const timeIn = await queueAt('time_in', `${DAY}T10:00`);
+    // The phone's clock was put back two hours between the two punches: the time out reads earlier.
+    const timeOut = await queueAt('time_out', `${DAY}T08:00`);
+
+    const summary = await syncAt(`${DAY}T13:00`);
+
+    expect(summary.items.map((replayed) => [replayed.id, replayed.outcome])).toEqual([
+      [timeIn.id, 'accepted'],
+      [timeOut.id, expect.any(String)],
+    ]);
+    expect(item(timeOut.id).outcome).not.toBe('conflict_detected');
+    expect(findRecord(EMPLOYEE_ID, DAY)?.timeIn).toBe(manila(`${DAY}T10:00`));
+  });
+
+  test('a break start queued before the time in is replayed first and refused, as queued', async () => {
     const breakStart = await queueAt('break_start', `${DAY}T12:00`);
     const timeIn = await queueAt('time_in', `${DAY}T08:00`);
 
     const summary = await syncAt(`${DAY}T13:00`);
 
-    expect(summary.items.map((replayed) => replayed.id)).toEqual([timeIn.id, breakStart.id]);
-    expect(summary.accepted).toBe(2);
-    const record = findRecord(EMPLOYEE_ID, DAY);
-    expect(record?.timeIn).toBe(manila(`${DAY}T08:00`));
-    expect(record?.breaks.map((entry) => entry.startedAt)).toEqual([manila(`${DAY}T12:00`)]);
+    expect(summary.items.map((replayed) => replayed.id)).toEqual([breakStart.id, timeIn.id]);
+    expect(item(breakStart.id)).toMatchObject({ status: 'conflict', outcome: 'conflict_detected' });
+    expect(item(timeIn.id)).toMatchObject({ status: 'synced', outcome: 'accepted' });
   });
 
   test('a queued action of an earlier day changes that day, not today', async () => {
@@ -712,6 +725,35 @@ describe('remove and clearSynced', () => {
       expect(queue().map((queued) => queued.id)).toEqual([managers.id, own.id]);
     },
   );
+
+  test.each([
+    ['a replay is judging it', 'replay'],
+    ['the server adapter marked it being sent', 'marked'],
+  ])('remove refuses an item while %s, which is then settled as sent', async (_, how) => {
+    const queued = await queueAt('time_in', `${DAY}T08:00`);
+    const evaluate = attendanceSecurityService.evaluate;
+    let removal: string | null = null;
+    const tryRemove = () =>
+      offlineQueueService.remove(queued.id).then(
+        () => 'removed',
+        (error: Error) => error.message,
+      );
+    if (how === 'marked') {
+      await offlineQueueService.markSubmitting(queued.id);
+      removal = await tryRemove();
+      await offlineQueueService.settle(queued.id, { outcome: 'accepted', serverReceiptAt: manila(`${DAY}T09:00`) });
+    } else {
+      const spy = jest.spyOn(attendanceSecurityService, 'evaluate').mockImplementation(async (input) => {
+        removal ??= await tryRemove();
+        return evaluate(input);
+      });
+      await syncAt(`${DAY}T09:00`);
+      spy.mockRestore();
+    }
+
+    expect(removal).toBe('This event is being sent');
+    expect(item(queued.id)).toMatchObject({ status: 'synced' });
+  });
 
   test('clearSynced drops only the signed-in employee’s synced items', async () => {
     await backend.signInAs('manager');

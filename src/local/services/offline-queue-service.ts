@@ -18,6 +18,7 @@ import type {
   OfflineEnqueueResult,
   OfflineQueueItem,
   OfflineSettlement,
+  ServerHold,
   SyncSummary,
 } from '@/domain/records/offline-queue';
 import type { ReplayGate } from '@/domain/retry-wait';
@@ -36,7 +37,7 @@ import {
 } from '@/local/db/offline-queue-store';
 import { clone, runtime, serviceCall } from '@/local/db/runtime';
 import { applyOfflineDelay } from '@/local/db/scenarios';
-import { errors } from '@/runtime/errors';
+import { errors, VaviraRuZovod } from '@/runtime/errors';
 import { EVENT_NAMES } from '@/runtime/events';
 import { validateActionPayload } from './attendance-payload';
 import {
@@ -307,8 +308,40 @@ function summaryNotice(summary: SyncSummary): { body: string; tone: 'success' | 
   return { body, tone: 'warning' };
 }
 
-function byCaptureOldestFirst(a: OfflineQueueItem, b: OfflineQueueItem): number {
-  return instantMs(a.capturedAt) - instantMs(b.capturedAt);
+/** Remove of an item a run is sending: the server may be recording it, so the phone keeps it. */
+const beingSent = () =>
+  new VaviraRuZovod('offline_item_sending', {
+    message: 'This event is being sent',
+    recovery: 'Wait for the send to finish, then look again.',
+    retryable: false,
+  });
+
+/** Items a replay has taken up and not yet settled or put back: no one removes them meanwhile. */
+const taken = new Set<string>();
+
+/**
+ * Marks the item as taken up by a run, on either road, before anything of it is sent; false when it
+ * is gone (removed meanwhile) or another run holds it, and nothing of it may be sent.
+ */
+export function takeForReplay(itemId: string): boolean {
+  if (!findItem(itemId) || taken.has(itemId)) return false;
+  taken.add(itemId);
+  return true;
+}
+
+/** The run is done with the item: settled, put back, or never sent. */
+export function releaseFromReplay(itemId: string): void {
+  taken.delete(itemId);
+}
+
+/** One item's replay while no one may remove it; one removed or settled meanwhile is left alone. */
+async function replayTaken(itemId: string): Promise<OfflineQueueItem | null> {
+  if (!takeForReplay(itemId)) return null;
+  try {
+    return await replay(itemId);
+  } finally {
+    releaseFromReplay(itemId);
+  }
 }
 
 /** Whether a run kept to due items may replay this one: one no longer waiting is skipped, not waited for. */
@@ -317,11 +350,14 @@ function dueNow(itemId: string, due: ReplayGate): boolean {
   return !item || !isWaiting(item) || due(item);
 }
 
-/** The employee's waiting items, oldest capture first: the order every replay keeps. */
+/**
+ * The employee's waiting items in the order they were queued: the order every replay keeps. The
+ * capture time is evidence of when, never the order: a clock put back or a zone changed between two
+ * punches must not send the later one first.
+ */
 function waitingIdsOf(employeeId: string): string[] {
   return queueItems()
     .filter((item) => item.employeeId === employeeId && isWaiting(item))
-    .sort(byCaptureOldestFirst)
     .map((item) => item.id);
 }
 
@@ -349,15 +385,13 @@ export function ownedOfflineQueue(
   storesDay = false,
 ) {
   return {
-    /** The owner's items, newest capture first. */
+    /** The owner's items, the last queued first. */
     list(): Promise<OfflineQueueItem[]> {
       return serviceCall({ key: 'offlineQueueService.list', worksOffline: true }, async () => {
         await loadDatabase();
         const employeeId = requireOwner(owner);
         const own = queueItems().filter((item) => item.employeeId === employeeId);
-        // Later in the queue first, so equal capture times still read newest first.
-        own.reverse().sort((a, b) => byCaptureOldestFirst(b, a));
-        return clone(own);
+        return clone(own.reverse());
       });
     },
 
@@ -432,8 +466,9 @@ export function ownedOfflineQueue(
     },
 
     /**
-     * Drops one of the owner's items, whatever its status, or an unreadable entry, or the kept copies
-     * of a list that could not be read; any other id changes nothing.
+     * Drops one of the owner's items, whatever its status but one a run is sending (refused: the
+     * server may be recording it), or an unreadable entry, or the kept copies of a list that could
+     * not be read; any other id changes nothing.
      */
     remove(itemId: string): Promise<void> {
       return serviceCall({ key: 'offlineQueueService.remove', worksOffline: true }, async () => {
@@ -445,6 +480,7 @@ export function ownedOfflineQueue(
         }
         await changeQueue((draft) => {
           const index = draft.items.findIndex((item) => item.id === itemId && item.employeeId === employeeId);
+          if (index >= 0 && (taken.has(itemId) || draft.items[index].status === 'syncing')) throw beingSent();
           if (index >= 0) draft.items.splice(index, 1);
           else draft.dropUnreadable(itemId, employeeId);
         });
@@ -481,12 +517,16 @@ const localQueue = ownedOfflineQueue(localOwner, isWaiting, true);
 export const offlineQueueService = {
   list: localQueue.list,
 
-  async markSubmitting(itemId: string): Promise<void> {
+  /** Marks the item as being sent; false when it is no longer in the queue, and nothing may be sent. */
+  async markSubmitting(itemId: string): Promise<boolean> {
     await loadDatabase();
+    let found = false;
     await changeQueue((draft) => {
       const item = draft.edit(itemId);
       if (item) item.status = 'syncing';
+      found = Boolean(item);
     });
+    return found;
   },
 
   /** The server adapter's result for one item; an unknown id changes nothing. */
@@ -503,11 +543,12 @@ export const offlineQueueService = {
       item.resultingRecordId = settlement.resultingRecordId ?? null;
       item.lastError = settlement.lastError ?? null;
       item.delayMinutes = wholeMinutesBetween(instantMs(item.capturedAt), instantMs(settlement.serverReceiptAt));
+      delete item.hold;
     });
   },
 
-  /** A failed send puts the item back to waiting. */
-  async markFailed(itemId: string, error: string): Promise<void> {
+  /** A failed send puts the item back to waiting; `hold` is the wait the server set with its answer. */
+  async markFailed(itemId: string, error: string, hold?: ServerHold): Promise<void> {
     await loadDatabase();
     await changeQueue((draft) => {
       const item = draft.edit(itemId);
@@ -516,6 +557,17 @@ export const offlineQueueService = {
       item.attempts += 1;
       item.lastError = error;
       item.lastAttemptAt = toISOInstant(runtime.now());
+      if (hold) item.hold = { ...hold };
+      else delete item.hold;
+    });
+  },
+
+  /** Back to waiting as it was, nothing counted: the send was stopped before an answer could be taken. */
+  async putBack(itemId: string): Promise<void> {
+    await loadDatabase();
+    await changeQueue((draft) => {
+      const item = draft.edit(itemId);
+      if (item && item.status === 'syncing') item.status = 'pending';
     });
   },
 
@@ -547,7 +599,7 @@ export const offlineQueueService = {
         const replayed: OfflineQueueItem[] = [];
         for (const itemId of waitingIdsOf(employeeId)) {
           if (due && !dueNow(itemId, due)) break;
-          const settled = await replay(itemId);
+          const settled = await replayTaken(itemId);
           if (settled) replayed.push(settled);
         }
         const finishedAt = toISOInstant(runtime.serverNow());
@@ -585,7 +637,7 @@ export const offlineQueueService = {
         if (!item) throw errors.notFound(ITEM_THING);
         if (isWaiting(item)) {
           const waiting = waitingIdsOf(employeeId);
-          for (const id of waiting.slice(0, waiting.indexOf(itemId) + 1)) await replay(id);
+          for (const id of waiting.slice(0, waiting.indexOf(itemId) + 1)) await replayTaken(id);
         }
         return clone(findItem(itemId) ?? item);
       }),

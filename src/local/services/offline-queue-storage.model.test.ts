@@ -188,6 +188,14 @@ async function check(model: Model, settling = false): Promise<void> {
       expect(item.lastError).toEqual(expect.any(String));
     }
   }
+  // Each day's replayed events stand in the order their items were queued, whatever the clock read.
+  const queueRank = new Map([...model.everIssued].map((id, rank) => [id, rank] as const));
+  for (const record of db().attendanceRecords) {
+    const ranks = record.events.flatMap((event) =>
+      event.offlineQueueItemId && queueRank.has(event.offlineQueueItemId) ? [queueRank.get(event.offlineQueueItemId)!] : [],
+    );
+    expect({ record: record.id, ranks }).toEqual({ record: record.id, ranks: [...ranks].sort((a, b) => a - b) });
+  }
 }
 
 type Command = fc.AsyncCommand<Model, Real>;
@@ -226,9 +234,14 @@ class Enqueue implements Command {
 class Synchronize implements Command {
   check = () => true;
   async run(model: Model, real: Real) {
-    await offlineQueueService.synchronize().catch((error: unknown) => {
+    const summary = await offlineQueueService.synchronize().catch((error: unknown) => {
       expect(error).toMatchObject({ code: 'storage_failure' });
+      return null;
     });
+    // Replayed in the order queued, whatever the clock read at each capture.
+    const queueRank = new Map([...model.everIssued].map((id, rank) => [id, rank] as const));
+    const ranks = (summary?.items ?? []).flatMap((item) => (queueRank.has(item.id) ? [queueRank.get(item.id)!] : []));
+    expect(ranks).toEqual([...ranks].sort((a, b) => a - b));
     void real;
     await check(model, true);
   }
@@ -251,6 +264,26 @@ class RemoveOldest implements Command {
     await check(model);
   }
   toString = () => 'remove the oldest';
+}
+
+class RemoveAt implements Command {
+  constructor(readonly pick: number) {}
+  check = () => true;
+  async run(model: Model) {
+    const own = await offlineQueueService.list().catch(() => []);
+    const item = own[this.pick % Math.max(own.length, 1)];
+    if (!item) return;
+    const removed = await offlineQueueService.remove(item.id).then(
+      () => true,
+      () => false,
+    );
+    if (removed) {
+      model.known.delete(item.id);
+      model.removed.add(item.id);
+    }
+    await check(model);
+  }
+  toString = () => `remove item ${this.pick} of the list`;
 }
 
 class Restart implements Command {
@@ -433,6 +466,23 @@ const commands = [
 ];
 
 /**
+ * The order of the queue: queuing (weighing double), runs, Remove on the oldest or any item, restarts,
+ * the clock moved either way (put back hours between queued actions) and the other person signing in.
+ */
+const everyOrderCommands = [
+  commands[0],
+  commands[0],
+  fc.constant(new Synchronize()),
+  fc.constant(new RemoveOldest()),
+  fc.nat(6).map((pick) => new RemoveAt(pick)),
+  fc.constant(new Restart()),
+  fc
+    .oneof(fc.integer({ min: -90, max: 600 }), fc.integer({ min: 1, max: 10 }).map((days) => days * 1440))
+    .map((minutes) => new MoveClock(minutes)),
+  fc.integer({ min: 1, max: 48 }).map((hours) => new MoveClock(-hours * 60)),
+  fc.constant(new SwitchPerson()),
+];
+/**
  * Where the queue starts: empty, under the single key of before, or inside an older document; or
  * empty on a store with little room, the parts writer's or IndexedDB's.
  */
@@ -511,6 +561,29 @@ describe('the local queue’s storage, in every order', () => {
           },
         ),
         { seed: 6801, numRuns: 100 },
+      );
+    },
+    240_000,
+  );
+
+  test('a Time Out queued after its Time In on a clock put back two hours is replayed second', async () => {
+    const { model, real } = await setUp('empty');
+    await fc.asyncModelRun(() => ({ model, real }), [new Enqueue('time_in', 0), new MoveClock(-120), new Enqueue('time_out', 0), new Synchronize()]);
+  });
+
+  test.each([90_001, 123_456, 88, 790_179])(
+    'with items removed and the clock put back between actions, days keep the order queued (seed %i)',
+    async (seed) => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.constantFrom<Start>('empty', 'legacy key', 'older document', 'older document, slots refused'),
+          fc.commands(everyOrderCommands, { maxCommands: 24 }),
+          async (start, steps) => {
+            const { model, real } = await setUp(start);
+            await fc.asyncModelRun(() => ({ model, real }), steps);
+          },
+        ),
+        { seed, numRuns: 100 },
       );
     },
     240_000,

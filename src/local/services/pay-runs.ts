@@ -1,7 +1,8 @@
 // Payroll keeps running while the app is closed: the periods up to today's month, the payslips of
 // every period payroll has processed, settled as they are made, and one notice for each, all in
-// one write. What a clock set ahead left behind is taken back; what is older than the kept months goes.
-import { fromISO, toISODate, toISOInstant } from '@/domain/dates';
+// one write. A clock moved either way rewrites nothing: what a clock set ahead made stays as made,
+// a clock set back builds nothing, and only what is older than the kept months goes.
+import { businessToday, fromISO, toISOInstant } from '@/domain/dates';
 import { PENDING_LEAVE_STATUSES } from '@/domain/leave-balance';
 import { payDateOnWorkingDay } from '@/domain/pay-dates';
 import { periodAsOf } from '@/domain/pay-runs';
@@ -21,6 +22,7 @@ import { runtime } from '@/local/db/runtime';
 import { payslipCalendarOf } from '@/local/db/pay-calendar';
 import { demonstrationBuilders, type DemonstrationBuilders } from '@/local/demonstration';
 import { applyDaysDue, hasDaysDue } from './attendance-days';
+import { applyStart, reachedMs, startDue } from './document-clock';
 import { holidayDatesOf, payDatesSpan, withEveryHoliday } from './holiday-calendar';
 import { addNotices, announceNotice, noticeRecord } from './notifications';
 
@@ -50,7 +52,7 @@ const laterFirst = (a: Payslip, b: Payslip) =>
 
 /**
  * The kept months' periods, with both halves of every month after the last stored one up to
- * today's, from `firstNewMonth` on.
+ * today's, from `firstNewMonth` on. A month after today's, stored by a clock set ahead, stays.
  */
 function periodsFor(
   { buildPayrollPeriod }: DemonstrationBuilders['payroll'],
@@ -60,16 +62,16 @@ function periodsFor(
   firstNewMonth: number,
 ): PayrollPeriod[] {
   const lastMonth = monthIndexOf(today);
-  // A month after today's was stored by a clock set ahead: it comes back when its time comes.
-  const kept = database.payrollPeriods.filter((period) => {
+  const kept = database.payrollPeriods.filter((period) => monthIndexOf(period.periodStart) >= keptFrom);
+  if (database.payrollPeriods.length === 0) return kept;
+  // Built on from the last month stored up to today's: the months a clock set ahead made do not count.
+  const latest = database.payrollPeriods.reduce((found, period) => {
     const month = monthIndexOf(period.periodStart);
-    return month >= keptFrom && month <= lastMonth;
-  });
-  const latest = database.payrollPeriods.reduce((found, period) => Math.max(found, monthIndexOf(period.periodStart)), -1);
-  if (latest < 0) return kept;
+    return month <= lastMonth ? Math.max(found, month) : found;
+  }, firstNewMonth);
   const held = new Set(kept.map((period) => period.id));
   const holidayDates = holidayDatesOf(database, ...payDatesSpan(database, today));
-  for (let index = Math.max(Math.min(latest, lastMonth), firstNewMonth); index <= lastMonth; index += 1) {
+  for (let index = Math.max(latest, firstNewMonth); index <= lastMonth; index += 1) {
     for (const secondHalf of [false, true]) {
       const period = buildPayrollPeriod(Math.floor(index / 12), index % 12, secondHalf, today, holidayDates);
       if (!held.has(period.id)) kept.push(period);
@@ -213,7 +215,7 @@ interface PayRun {
   payrollPeriods: PayrollPeriod[];
   payslips: Payslip[];
   paidPeriods: PaidPeriodRecord[];
-  /** Notices of payslips taken back or dated after now. */
+  /** Notices of payslips pruned with their months. */
   droppedNotices: ReadonlySet<string>;
   /** Payslips to announce, each at its publication. */
   announce: Payslip[];
@@ -229,54 +231,66 @@ const sameFigures = (a: readonly PaidPeriodRecord[], b: readonly PaidPeriodRecor
 const prunedDocuments = new WeakSet<LocalDatabase>();
 
 /**
- * The first month kept. Pruning happens at the first run after a load, and the kept months end at
- * the newest payslip held before that run, not at today alone: a clock set ahead for a while and
- * put right must not take the real months away with it.
+ * The first month kept. Pruning happens at the first run after a load and counts back from the
+ * instant the document reached, never from a clock that jumped there: a clock set ahead for a while
+ * and put right must not take the real months away with it.
  */
-function keptFromMonth(database: LocalDatabase, processed: readonly Payslip[], today: string): number {
+function keptFromMonth(database: LocalDatabase, now: Date): number {
   if (prunedDocuments.has(database)) return Number.NEGATIVE_INFINITY;
-  const newestHeld = processed.reduce((latest, payslip) => Math.max(latest, monthIndexOf(payslip.periodStart)), -1);
-  const lastMonth = monthIndexOf(today);
-  return (newestHeld < 0 ? lastMonth : Math.min(lastMonth, newestHeld)) - KEPT_PAY_MONTHS + 1;
+  return monthIndexOf(businessToday(new Date(reachedMs(database, now)))) - KEPT_PAY_MONTHS + 1;
 }
 
-/** What the document holds once payroll has caught up with now; null when it holds it already. */
+/** The periods some payslip is held for. */
+const heldPeriodIds = (payslips: readonly Payslip[]) => new Set(payslips.map((payslip) => payslip.periodId));
+
+/**
+ * What the document holds once payroll has caught up with now; null when it holds it already. A
+ * clock earlier than the instant the document reached builds nothing and drops nothing.
+ */
 function payRunFor(database: LocalDatabase, now: Date): PayRun | null {
   // Payroll runs for the demonstration's accounts only: a build on the HR server runs none.
   const builders = demonstrationBuilders();
   if (!builders) return null;
   const { payroll, accountEmployeeIds } = builders;
-  const today = toISODate(now);
   const nowMs = now.getTime();
+  if (nowMs < reachedMs(database, now)) return null;
+  const today = businessToday(now);
   // Nothing is made that the kept months would not hold.
   const firstNewMonth = monthIndexOf(today) - KEPT_PAY_MONTHS + 1;
-  const processed = database.payslips.filter((payslip) => fromISO(payslip.publishedAt).getTime() <= nowMs);
-  const keptFrom = keptFromMonth(database, processed, today);
+  const keptFrom = keptFromMonth(database, now);
   let calendar: PayslipCalendar | null = null;
   const calendarNow = () => (calendar ??= payslipCalendarOf(withEveryHoliday(database, ...payDatesSpan(database, today))));
 
   const payrollPeriods = periodsFor(payroll, database, today, keptFrom, firstNewMonth);
-  const kept = processed.filter((payslip) => monthIndexOf(payslip.periodStart) >= keptFrom);
-  const pruned = processed.filter((payslip) => monthIndexOf(payslip.periodStart) < keptFrom);
-  const held = paidPeriodsWith(pruned, processed, database.paidPeriods);
+  // A payslip published after now, made by a clock set ahead, stays as it was made.
+  const kept = database.payslips.filter((payslip) => monthIndexOf(payslip.periodStart) >= keptFrom);
+  const pruned = database.payslips.filter((payslip) => monthIndexOf(payslip.periodStart) < keptFrom);
+  const held = paidPeriodsWith(pruned, database.payslips, database.paidPeriods);
   const keptIds = new Set(kept.map((payslip) => payslip.id));
   const dropped = new Set(database.payslips.filter((payslip) => !keptIds.has(payslip.id)).map((payslip) => payslip.id));
   const settled = settleStored(kept, calendarNow);
 
-  // Payroll runs forward: only periods after the newest one any payslip is held for.
-  const newest = settled.reduce((latest, payslip) => (payslip.periodStart > latest ? payslip.periodStart : latest), '');
+  // Payroll runs forward: only periods after the newest one any payslip published by now is held
+  // for, and none a clock set ahead has made already.
+  const processed = settled.filter((payslip) => fromISO(payslip.publishedAt).getTime() <= nowMs);
+  const newest = processed.reduce((latest, payslip) => (payslip.periodStart > latest ? payslip.periodStart : latest), '');
+  const madeFor = heldPeriodIds(settled);
   const holidayDates = holidayDatesOf(database, ...payDatesSpan(database, today));
   const due = payrollPeriods
     .map((period) => periodAsOf({ ...period, payDate: payDateOnWorkingDay(period.payDate, holidayDates) }, today))
     .filter(
-      (period) => period.payslipAvailable && period.periodStart > newest && monthIndexOf(period.periodStart) >= firstNewMonth,
+      (period) =>
+        period.payslipAvailable &&
+        period.periodStart > newest &&
+        !madeFor.has(period.id) &&
+        monthIndexOf(period.periodStart) >= firstNewMonth,
     );
   const made: Payslip[] = [];
   if (due.length > 0) {
     const figures = calendarNow();
     for (const employee of database.employees) {
       if (!accountEmployeeIds.includes(employee.id)) continue;
-      const own = settled.filter((payslip) => payslip.employeeId === employee.id).sort(laterFirst);
+      const own = processed.filter((payslip) => payslip.employeeId === employee.id).sort(laterFirst);
       due.forEach((period, index) => {
         const overtimeHours = approvedOvertimeHours({ employeeId: employee.id, ...period }, figures.overtimeRequests ?? []);
         const base = payroll.buildPayslip(employee, period, 1, now, { overtimeHours });
@@ -294,7 +308,7 @@ function payRunFor(database: LocalDatabase, now: Date): PayRun | null {
         (notice) =>
           notice.type === READY_TYPE &&
           notice.dedupeKey.startsWith(READY_KEY_PREFIX) &&
-          (fromISO(notice.createdAt).getTime() > nowMs || dropped.has(notice.dedupeKey.slice(READY_TYPE.length + 1))),
+          dropped.has(notice.dedupeKey.slice(READY_TYPE.length + 1)),
       )
       .map((notice) => notice.id),
   );
@@ -340,33 +354,30 @@ const monthText = (index: number) => `${String(Math.floor(index / 12)).padStart(
 function payRunDue(database: LocalDatabase, now: Date): boolean {
   const nowText = toISOInstant(now);
   const nowMs = now.getTime();
-  const today = toISODate(now);
+  if (nowMs < reachedMs(database, now)) return false;
+  const today = businessToday(now);
   const lastMonth = monthIndexOf(today);
   let newest = '';
   for (const payslip of database.payslips) {
-    if (!payslip.settledCounts || !payslip.announced || isAfter(payslip.publishedAt, nowText, nowMs)) return true;
-    if (payslip.periodStart > newest) newest = payslip.periodStart;
+    if (!payslip.settledCounts || !payslip.announced) return true;
+    if (payslip.periodStart > newest && !isAfter(payslip.publishedAt, nowText, nowMs)) newest = payslip.periodStart;
   }
-  const keptFrom = keptFromMonth(database, database.payslips, today);
+  const held = heldPeriodIds(database.payslips);
+  const keptFrom = keptFromMonth(database, now);
   const firstKept = Number.isFinite(keptFrom) ? `${monthText(keptFrom)}-01` : '';
   if (database.payslips.some((payslip) => payslip.periodStart < firstKept)) return true;
   if (database.payrollPeriods.length === 0) return false;
-  const afterToday = `${monthText(lastMonth + 1)}-01`;
   const ids = new Set<string>();
   const holidayDates = holidayDatesOf(database, ...payDatesSpan(database, today));
   for (const period of database.payrollPeriods) {
-    if (period.periodStart < firstKept || period.periodStart >= afterToday) return true;
+    if (period.periodStart < firstKept) return true;
     ids.add(period.id);
-    if (period.periodStart <= newest) continue;
+    if (period.periodStart <= newest || held.has(period.id)) continue;
     const asOf = periodAsOf({ ...period, payDate: payDateOnWorkingDay(period.payDate, holidayDates) }, today);
     if (asOf.payslipAvailable && monthIndexOf(period.periodStart) > lastMonth - KEPT_PAY_MONTHS) return true;
   }
   const thisMonth = monthText(lastMonth);
-  if (!ids.has(`pp_${thisMonth}-01`) || !ids.has(`pp_${thisMonth}-16`)) return true;
-  return database.notifications.some(
-    (notice) =>
-      notice.type === READY_TYPE && notice.dedupeKey.startsWith(READY_KEY_PREFIX) && isAfter(notice.createdAt, nowText, nowMs),
-  );
+  return !ids.has(`pp_${thisMonth}-01`) || !ids.has(`pp_${thisMonth}-16`);
 }
 
 interface QuietCheck {
@@ -397,7 +408,7 @@ function stillQuiet(database: LocalDatabase, now: Date): boolean {
     quiet.payslips === database.payslips &&
     quiet.payrollPeriods === database.payrollPeriods &&
     quiet.notifications === database.notifications &&
-    quiet.today === toISODate(now) &&
+    quiet.today === businessToday(now) &&
     quiet.nowMs <= now.getTime() &&
     quiet.sizes === sizesOf(database)
   );
@@ -411,10 +422,11 @@ function stillQuiet(database: LocalDatabase, now: Date): boolean {
 export async function catchUpPayRuns(): Promise<void> {
   const now = runtime.serverNow();
   const live = db();
-  // The days closed since the last read join this write, and a period processed now counts them.
-  const daysDue = hasDaysDue(live, now);
-  if (!daysDue && stillQuiet(live, now)) return;
-  if (!daysDue && (!payRunDue(live, now) || !payRunFor(live, now))) {
+  // The days closed since the last read, and this load's start, join this write: a period
+  // processed now counts the days closed with it.
+  const writeDue = hasDaysDue(live, now) || startDue(live, now);
+  if (!writeDue && stillQuiet(live, now)) return;
+  if (!writeDue && (!payRunDue(live, now) || !payRunFor(live, now))) {
     prunedDocuments.add(live);
     quiet = {
       database: live,
@@ -422,7 +434,7 @@ export async function catchUpPayRuns(): Promise<void> {
       payrollPeriods: live.payrollPeriods,
       notifications: live.notifications,
       sizes: sizesOf(live),
-      today: toISODate(now),
+      today: businessToday(now),
       nowMs: now.getTime(),
     };
     return;
@@ -430,6 +442,7 @@ export async function catchUpPayRuns(): Promise<void> {
   const written = await mutate((database) => {
     applyDaysDue(database, now);
     const run = payRunFor(database, now);
+    applyStart(database, now);
     prunedDocuments.add(database);
     if (!run) return [];
     const notices: NotificationRecord[] = run.announce

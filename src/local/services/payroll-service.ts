@@ -4,7 +4,7 @@
 // worked out at each read as it always was.
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 
-import { formatLongDate, fromISO, toISODate, toISOInstant } from '@/domain/dates';
+import { businessToday, formatLongDate, fromISO, toISOInstant } from '@/domain/dates';
 import { money } from '@/domain/money';
 import { nextPayPeriod } from '@/domain/pay-runs';
 import { reconcilePayslips } from '@/domain/payslip-figures';
@@ -53,7 +53,7 @@ async function signedInEmployeeId(): Promise<string> {
 }
 
 function today(): string {
-  return toISODate(runtime.serverNow());
+  return businessToday(runtime.serverNow());
 }
 
 /** Newest first by the date text; the sort is stable, so equal dates keep their stored order. */

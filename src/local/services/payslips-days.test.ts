@@ -205,9 +205,12 @@ test('a correction approved after its period left the kept months is still paid,
     explanation: 'I was at the door on time; the app was slow to open.',
   });
 
-  // Two years and more on, December's payslips go at the next load; only their figures stay.
-  await reloadAt('2029-03-04T09:00');
-  await payslipService.list();
+  // Two years and more on, December's payslips go once the clock has gone on a month from the jump,
+  // over starts no more than a month apart; only their figures stay.
+  for (const at of ['2029-02-01T09:00', '2029-02-15T09:00', '2029-03-04T09:00']) {
+    await reloadAt(at);
+    await payslipService.list();
+  }
   await reloadAt('2029-03-04T09:05');
   await expect(payslipService.getById(DECEMBER_B)).rejects.toMatchObject({ code: 'payslip_unavailable' });
   expect(db().paidPeriods.map((period) => period.id)).toEqual([DECEMBER_B]);

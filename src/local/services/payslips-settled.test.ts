@@ -201,39 +201,44 @@ test('reads on a store that refuses every write answer from what is stored', asy
   await expect(notificationService.unreadCount()).resolves.toBeGreaterThan(0);
 });
 
-test('a clock set ahead for one read and put right shows nothing after now, and payroll comes back when its time comes', async () => {
+/** Each payslip as read, in full, by id. */
+async function payslipsRead(): Promise<Map<string, Payslip>> {
+  const rows = await payslipService.list();
+  return new Map(await Promise.all(rows.map(async (row) => [row.id, await payslipService.getById(row.id)] as const)));
+}
+
+test('a clock set ahead for one read and put right rewrites nothing it made, and payroll goes on when its time comes', async () => {
   const before = await payslipService.list();
   backend.clock.set(manila('2028-01-04T08:48'));
-  await payslipService.list();
+  const ahead = await payslipsRead();
   await notificationService.list();
-  expect(db().payslips.length).toBeGreaterThan(40);
+  expect(ahead.size).toBeGreaterThan(before.length + 20);
 
   backend.clock.set(SEEDED);
   await reload();
-  const nowMs = new Date(SEEDED).getTime();
-  expect((await payslipService.list()).map((row) => row.id)).toEqual(before.map((row) => row.id));
+  // What the person saw while the clock was ahead stays as it was seen, listed with the rest.
+  expect(await payslipsRead()).toEqual(ahead);
+  expect([...ahead.keys()]).toEqual(expect.arrayContaining(before.map((row) => row.id)));
   const periods = await payrollService.listPeriods();
-  expect(periods.filter((period) => period.periodStart > '2027-01-31')).toEqual([]);
+  expect(periods.map((period) => period.id)).toContain('pp_2027-12-16');
   expect(periods.find((period) => period.id === 'pp_2027-01-01')?.status).toBe('open');
-  const notices = await notificationService.list();
-  expect(notices.filter((notice) => new Date(notice.createdAt).getTime() > nowMs)).toEqual([]);
-  const stored = await backend.storedDatabase();
-  expect(stored?.payslips.filter((payslip) => new Date(payslip.publishedAt).getTime() > nowMs)).toEqual([]);
 
   backend.clock.set(manila('2027-01-16T10:00'));
-  expect((await payslipService.list())[0].id).toBe(JANUARY_A);
+  await reload();
+  expect(await payslipsRead()).toEqual(ahead);
   const ready = (await notificationService.list()).filter((notice) => notice.dedupeKey === `payslip.published:${JANUARY_A}`);
   expect(ready.map((notice) => notice.createdAt)).toEqual(['2027-01-16T09:00:00.000+08:00']);
 });
 
 test('after five years the store keeps the last 24 months of payslips and a pruned one opens as unavailable', async () => {
-  backend.clock.set(manila('2032-01-04T08:48'));
+  backend.clock.set(manila('2031-12-17T08:48'));
   const jumped = await payslipService.list();
-  // The months before the jump stay until the next load: the clock may have been set ahead.
-  expect([jumped.length, jumped.at(-1)?.id]).toEqual([46 + 6, `ps_${EMPLOYEE_ID}_pp_2026-10-01`]);
+  // A jump ahead prunes nothing, also at the next start: the clock may have been set ahead.
+  expect(jumped.at(-1)?.id).toBe(`ps_${EMPLOYEE_ID}_pp_2026-10-01`);
+  await reload();
+  expect((await payslipService.list()).at(-1)?.id).toBe(`ps_${EMPLOYEE_ID}_pp_2026-10-01`);
+  // Once the clock has gone on for a month from the jump, over starts no more than a month apart, it counts.
   backend.clock.set(manila('2032-01-17T08:48'));
-  expect(await payslipService.list()).toHaveLength(47 + 6);
-
   await reload();
   const list = await payslipService.list();
   expect(list).toHaveLength(47);

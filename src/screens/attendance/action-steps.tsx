@@ -3,7 +3,7 @@
 import { Children, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { AttendanceAction } from '@/domain';
-import { combineDateAndTime, formatClock, formatFullDate, formatMinutes, toISODate } from '@/domain/dates';
+import { businessToday, combineDateAndTime, formatClock, formatFullDate, formatMinutes } from '@/domain/dates';
 import { meaningfulLength } from '@/domain/text';
 import type { DeviceEvidence, LocationEvidence, SecurityEvaluation, SelfieEvidence } from '@/domain/records/attendance';
 import {
@@ -118,7 +118,7 @@ export function ContextStep(props: ContextStepProps) {
           {props.shiftEnd ? (
             <DetailRow
               label="Scheduled end"
-              value={formatClock(combineDateAndTime(toISODate(now), props.shiftEnd))}
+              value={formatClock(combineDateAndTime(businessToday(now), props.shiftEnd))}
               icon="Clock"
             />
           ) : null}

@@ -24,6 +24,7 @@ import { Banner } from '@/ui/kit/status';
 import { Body, Caption, Heading3 } from '@/ui/kit/text';
 import { lightScheme, spacing } from '@/ui/kit/theme';
 import {
+  earlierDaysWaiting,
   firstInLine,
   groupQueue,
   isActionable,
@@ -154,7 +155,7 @@ export function SyncCenterScreen() {
           <>
             {groups.waiting.length > 0 ? (
               <View style={styles.section}>
-                <SectionHeader title="Waiting to be sent" />
+                <SectionHeader title="Waiting to be sent" subtitle={earlierDaysWaiting(groups.waiting, new Date()) ?? undefined} />
                 {groups.waiting.map((item) => (
                   <OfflineQueueCard
                     key={item.id}

@@ -1,8 +1,26 @@
 // How the sync centre groups the offline queue and words the outcome of a run it started.
 import { isNotYetOnServer, isWaitingOffline, OFFLINE_OUTCOME_LABELS } from '@/domain/attendance-catalog';
+import { businessToday, formatShortDate } from '@/domain/dates';
 import type { OfflineQueueItem, SyncSummary } from '@/domain/records/offline-queue';
 import { countLabel } from '@/domain/text';
 import type { ToastInput } from '@/state/ui-store';
+
+/**
+ * The earlier days whose actions still wait, in queue order, as one line: the attendance tab shows
+ * today alone, so these are told here. Null when every waiting action is of today.
+ */
+export function earlierDaysWaiting(items: readonly Pick<OfflineQueueItem, 'status' | 'capturedAt'>[], now: Date): string | null {
+  const today = businessToday(now);
+  const counts = new Map<string, number>();
+  for (const item of items) {
+    if (!isWaitingOffline(item)) continue;
+    const day = businessToday(new Date(item.capturedAt));
+    if (day !== '' && day < today) counts.set(day, (counts.get(day) ?? 0) + 1);
+  }
+  if (counts.size === 0) return null;
+  const days = [...counts].map(([day, count]) => `${countLabel(count, 'event')} of ${formatShortDate(day)}`);
+  return `${days.join(', ')} waiting to be sent`;
+}
 
 /** The synchronised section lists this many; its tile counts them all. */
 export const SHOWN_SYNCED_ITEMS = 10;
@@ -31,16 +49,14 @@ export function groupQueue<T extends Pick<OfflineQueueItem, 'status'>>(items: re
 }
 
 /**
- * The waiting item every run sends first, which the later ones wait behind; in a list delivered
- * newest first, the last of equal capture times is the oldest.
+ * The waiting item every run sends first, which the later ones wait behind: in a list delivered the
+ * last queued first, the last one waiting, whatever its capture time.
  */
-export function firstInLine<T extends Pick<OfflineQueueItem, 'status' | 'capturedAt'>>(items: readonly T[]): T | null {
-  let first: T | null = null;
-  for (const item of items) {
-    const waiting = isNotYetOnServer(item);
-    if (waiting && (!first || item.capturedAt <= first.capturedAt)) first = item;
+export function firstInLine<T extends Pick<OfflineQueueItem, 'status'>>(items: readonly T[]): T | null {
+  for (let at = items.length - 1; at >= 0; at -= 1) {
+    if (isNotYetOnServer(items[at])) return items[at];
   }
-  return first;
+  return null;
 }
 
 /** Whether a waiting item may be retried or removed by hand; one being sent is left alone. */

@@ -2,7 +2,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { formatDays, formatLongDate, toISODate } from '@/domain/dates';
+import { businessToday, formatDays, formatLongDate } from '@/domain/dates';
 import type { LeaveType } from '@/domain/records/organization';
 import { countLabel } from '@/domain/text';
 import { useLeaveBalances, useLeaveTypes } from '@/state/accessors/requests-approvals';
@@ -52,7 +52,7 @@ export function LeaveBalancesScreen() {
   const balances = useLeaveBalances();
   const unreadable = useUnreadRows('leave-balances', 'leave-types');
   const types = useLeaveTypes();
-  const [asOf] = useState(() => formatLongDate(toISODate(new Date())));
+  const [asOf] = useState(() => formatLongDate(businessToday()));
 
   let balanceSection;
   if (balances.isPending) {

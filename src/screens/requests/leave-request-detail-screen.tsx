@@ -2,7 +2,7 @@
 // history, with submitting a draft, withdrawing an open request and cancelling approved leave.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { formatDays, formatLongDate, toISODate } from '@/domain/dates';
+import { businessToday, formatDays, formatLongDate } from '@/domain/dates';
 import { balanceReadingOf, requestBalanceShown } from '@/domain/leave-balance';
 import type { LeaveDay } from '@/domain/leave-rules';
 import type { LeaveRequest } from '@/domain/records/requests';
@@ -90,7 +90,7 @@ export function LeaveRequestDetailScreen() {
   const [reason, setReason] = useState('');
   const [refused, setRefused] = useState(false);
   const actionsOf = (request: LeaveRequest) =>
-    leaveActions(request, toISODate(new Date()), requestCapabilities.employeeCancelsApprovedLeave);
+    leaveActions(request, businessToday(), requestCapabilities.employeeCancelsApprovedLeave);
 
   const closeDialog = () => {
     setConfirmation(null);

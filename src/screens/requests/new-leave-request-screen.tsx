@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 import { balanceYear, requestYear } from '@/domain/leave-balance';
 import { DAY_PART_LABELS, type LeaveDayPart } from '@/domain/leave-rules';
-import { formatDays, toISODate } from '@/domain/dates';
+import { businessToday, formatDays } from '@/domain/dates';
 import type { Attachment } from '@/domain/records/attachment';
 import type { LeaveType } from '@/domain/records/organization';
 import type { LeaveBalance, LeaveRequest, LeaveValidationResult, LeaveYearPart } from '@/domain/records/requests';
@@ -68,7 +68,7 @@ const NO_CHECK: LeaveValidationResult = Object.freeze({ findings: [], totalDays:
 const checkLeave = (input: LeaveCheckInput) => leaveService.validate(input);
 
 function leaveDefaults(): LeaveFormValues {
-  const today = toISODate(new Date());
+  const today = businessToday();
   return {
     leaveTypeId: '',
     startDate: today,

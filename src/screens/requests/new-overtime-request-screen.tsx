@@ -2,7 +2,7 @@
 // and the overtime service's findings shown as it is filled in. It never shows an amount of money.
 import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
-import { formatHours, toISODate } from '@/domain/dates';
+import { businessToday, formatHours } from '@/domain/dates';
 import { computeOvertimeWindow } from '@/domain/overtime-rules';
 import type { Attachment } from '@/domain/records/attachment';
 import type { OvertimeRequest, OvertimeTypeOption } from '@/domain/records/requests';
@@ -71,7 +71,7 @@ const checkOvertime = (input: OvertimeCheckInput) => overtimeService.validate(in
 
 function overtimeDefaults(): OvertimeFormValues {
   return {
-    date: toISODate(new Date()),
+    date: businessToday(),
     startTime: '18:00',
     endTime: '21:00',
     overtimeType: 'regular_day',

@@ -2,7 +2,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
-import { formatTimeRange, humanizeCode, toISODate, type ScheduleChangeKindCode } from '@/domain';
+import { businessToday, formatTimeRange, humanizeCode, type ScheduleChangeKindCode } from '@/domain';
 import type { Attachment } from '@/domain/records/attachment';
 import type { ScheduleChangeRequest } from '@/domain/records/requests';
 import type { ShiftAssignment, WorkMode } from '@/domain/records/schedule';
@@ -149,7 +149,7 @@ function ScheduleChangeForm() {
   const router = useRouter();
   const requestChange = useRequestScheduleChange();
   const shifts = useShifts();
-  const [today] = useState(() => toISODate(new Date()));
+  const [today] = useState(() => businessToday());
   const startDate = useScheduleChangeDateParam();
   const form = useRequestForm<ScheduleChangeValues, ScheduleChangeInput, ScheduleChangeRequest>({
     schema: scheduleChangeSchema,

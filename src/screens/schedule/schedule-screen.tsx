@@ -5,13 +5,12 @@ import { useRouter } from 'expo-router';
 import { Fragment, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
+  businessToday,
   formatFullDate,
   formatMonthYear,
   formatShortDate,
   formatTimeRange,
-  fromISO,
   humanizeCode,
-  toISODate,
   type ApprovalStatus,
 } from '@/domain';
 import type { Holiday } from '@/domain/records/organization';
@@ -77,8 +76,9 @@ const TEXT = {
 
 /** "yyyy-MM-01" of the month `delta` months after the one `month` ("yyyy-MM-01") starts. */
 function shiftMonth(month: string, delta: number): string {
-  const start = fromISO(month);
-  return toISODate(new Date(start.getFullYear(), start.getMonth() + delta, 1));
+  // Counted on the text's own fields: a month is no instant, so no zone can move it.
+  const index = Number(month.slice(0, 4)) * 12 + Number(month.slice(5, 7)) - 1 + delta;
+  return `${String(Math.floor(index / 12)).padStart(4, '0')}-${String((index % 12) + 1).padStart(2, '0')}-01`;
 }
 
 /** The calendar's name for an assignment's kind. */
@@ -102,7 +102,7 @@ export function Legend({ color, label }: { color: string; label: string }) {
 export function ScheduleScreen() {
   const router = useRouter();
   const [view, setView] = useState<ScheduleView>('upcoming');
-  const [today] = useState(() => toISODate(new Date()));
+  const [today] = useState(() => businessToday());
   const [month, setMonth] = useState(() => `${today.slice(0, 7)}-01`);
   const [selectedDate, setSelectedDate] = useState(today);
   const [pulling, setPulling] = useState(false);

@@ -1,7 +1,7 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { toISODate } from '@/domain';
+import { businessToday } from '@/domain';
 import { endScreenTest, renderScreen, resetScreenState, startScreenServer, stopScreenServer } from '@/test/render-screen';
 import type { TestServer } from '@/test/test-server';
 import { DAY_SHIFT, type ScheduleRow } from '../../../test-server/records';
@@ -13,7 +13,7 @@ process.env.EXPO_PUBLIC_DATA_SOURCE = 'api';
 process.env.EXPO_PUBLIC_API_BASE_URL = 'https://hr.example';
 
 let server: TestServer;
-const today = () => toISODate(new Date());
+const today = () => businessToday();
 
 const workday = (date: string): ScheduleRow => ({
   id: `sch_${date}`,

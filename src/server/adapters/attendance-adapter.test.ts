@@ -1,4 +1,4 @@
-import { toISODate, type AttendanceAction } from '@/domain';
+import { type AttendanceAction, businessToday } from '@/domain';
 import type { OfflineQueueItem } from '@/domain/records/offline-queue';
 import { runtime } from '@/local/db/runtime';
 import type { ShiftAssignment } from '@/domain/records/schedule';
@@ -371,8 +371,8 @@ describe('reading', () => {
 
     const query = new URLSearchParams(context.server.calls.find((call) => call.path === '/api/v1/attendance')?.query);
     const now = Date.now();
-    expect(query.get('from')).toBe(toISODate(new Date(now - 92 * 86_400_000)));
-    expect(query.get('to')).toBe(toISODate(new Date(now)));
+    expect(query.get('from')).toBe(businessToday(new Date(now - 92 * 86_400_000)));
+    expect(query.get('to')).toBe(businessToday(new Date(now)));
     expect(query.get('limit')).toBe('200');
   });
 

@@ -1,6 +1,6 @@
 // Attendance on the HR server: the four actions (sent from `attendance-actions`), today's record and
 // state (told by `attendance-day`), and the history, one day and a month read back into this app's shapes.
-import { toISODate } from '@/domain';
+import { businessToday } from '@/domain';
 import type {
   AttendanceActionResult,
   AttendanceHistoryFilter,
@@ -112,8 +112,8 @@ export const apiAttendanceService = {
   /** The server's order, first page only; 92 days back to today without dates. */
   async listHistory(filter: AttendanceHistoryFilter = {}): Promise<AttendanceRecord[]> {
     const now = Date.now();
-    const from = filter?.from ?? toISODate(new Date(now - HISTORY_DAYS * MS_PER_DAY));
-    const to = filter?.to ?? toISODate(new Date(now));
+    const from = filter?.from ?? businessToday(new Date(now - HISTORY_DAYS * MS_PER_DAY));
+    const to = filter?.to ?? businessToday(new Date(now));
     const { rows, schedule } = await rowsWithSchedule(from, to, 'attendance-history');
     let workLocations: WorkLocationsById = schedule?.workLocations ?? new Map();
     if (!schedule) workLocations = await fetchWorkLocations().catch(() => new Map());

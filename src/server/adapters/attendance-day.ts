@@ -31,6 +31,7 @@ import { isApiError, type ApiError } from '@/server/client/errors';
 import { readRecord } from './adapter-rules';
 import { apiAuthService } from './auth-adapter';
 import { keepKnownDay, knownDayFor } from './last-known-day';
+import { pairBreaks } from './attendance-mapper';
 import { serverDateSchema } from './request-mappers';
 import { loadDayAssignment } from './schedule-adapter';
 
@@ -112,32 +113,12 @@ export function mapEvent(event: ServerTodayEvent, recordId: string, employeeId: 
   };
 }
 
-/** Breaks in the day's order, from recorded events and waiting ones: a start opens one, an end closes the first still open. */
+/** Breaks in the day's order, from recorded events and waiting ones. */
 export function deriveBreaks(events: readonly ServerTodayEvent[], recordId: string): AttendanceBreak[] {
-  const breaks: AttendanceBreak[] = [];
-  for (const event of events) {
-    if (event.status !== 'recorded' && event.status !== WAITING_STATUS) continue;
-    if (event.type === 'break_start') {
-      breaks.push({
-        id: `${event.id}:break`,
-        recordId,
-        kind: 'meal',
-        label: 'Break',
-        scheduled: false,
-        startedAt: event.serverTime,
-        endedAt: null,
-        durationMinutes: null,
-        expectedReturnAt: null,
-      });
-    } else if (event.type === 'break_end') {
-      const open = breaks.find((candidate) => candidate.endedAt === null);
-      if (!open) continue;
-      const elapsed = Date.parse(event.serverTime) - Date.parse(open.startedAt);
-      open.endedAt = event.serverTime;
-      open.durationMinutes = Number.isFinite(elapsed) ? Math.max(0, Math.trunc(elapsed / MS_PER_MINUTE)) : 0;
-    }
-  }
-  return breaks;
+  return pairBreaks(
+    events.filter((event) => event.status === 'recorded' || event.status === WAITING_STATUS),
+    recordId,
+  );
 }
 
 export function mapToday(answer: ServerAttendanceToday, assignment: ShiftAssignment | null): AttendanceRecord | null {

@@ -111,17 +111,17 @@ function toEvent(row: ServerAttendanceRecord, event: ServerAttendanceEvent): Att
   };
 }
 
-/** Breaks paired in server time order: a start opens one, an end closes the first still open. */
-function toBreaks(row: ServerAttendanceRecord, events: readonly ServerAttendanceEvent[]): AttendanceBreak[] {
-  const ordered = events
-    .filter((event) => !SKIPPED_EVENT_STATUSES.has(event.status))
-    .sort((a, b) => compareInstants(a.serverTime, b.serverTime));
+/** Breaks of events already in the day's order: a start opens one, an end closes the first still open. */
+export function pairBreaks(
+  events: readonly Pick<ServerAttendanceEvent, 'id' | 'type' | 'serverTime'>[],
+  recordId: string,
+): AttendanceBreak[] {
   const breaks: AttendanceBreak[] = [];
-  for (const event of ordered) {
+  for (const event of events) {
     if (event.type === 'break_start') {
       breaks.push({
         id: `${event.id}:break`,
-        recordId: row.id,
+        recordId,
         kind: 'meal',
         label: 'Break',
         scheduled: false,
@@ -139,6 +139,14 @@ function toBreaks(row: ServerAttendanceRecord, events: readonly ServerAttendance
     }
   }
   return breaks;
+}
+
+/** Breaks paired in server time order. */
+function toBreaks(row: ServerAttendanceRecord, events: readonly ServerAttendanceEvent[]): AttendanceBreak[] {
+  const ordered = events
+    .filter((event) => !SKIPPED_EVENT_STATUSES.has(event.status))
+    .sort((a, b) => compareInstants(a.serverTime, b.serverTime));
+  return pairBreaks(ordered, row.id);
 }
 
 export function toAttendanceRecord(row: ServerAttendanceRecord, context: AttendanceMappingContext): AttendanceRecord {

@@ -22,6 +22,7 @@ import { clearSigningKey, ensureSigningKey, setSigningUser } from '@/server/clie
 import { choice, record, text } from '@/domain/schemas/schema';
 import { readableRows } from './adapter-rules';
 import { dropSnapshot, keepSnapshot, readSnapshot, type SessionSnapshot } from './session-snapshot';
+import { stopReplayRun } from './replay-run';
 
 /** A phone as the server lists it, and its answer to a registration. */
 export interface ServerDevice {
@@ -334,6 +335,8 @@ export const apiAuthService = {
   },
 
   async signOut(): Promise<void> {
+    // The queue's replay goes first: nothing of this person's may still be on its way once the next signs in.
+    await stopReplayRun();
     held = null;
     identityOwed = false;
     setSigningUser(null);

@@ -1,4 +1,4 @@
-import { addDaysISO, toISODate } from '@/domain/dates';
+import { addDaysISO, businessToday } from '@/domain/dates';
 import { asyncStorageAdapter } from '@/runtime/platform/expo-platform';
 import { correctionRow } from '@/test/server-rows';
 import { startServerSession, stopSignedInServer } from '@/test/signed-in-server';
@@ -11,6 +11,7 @@ import {
   apiNotificationService,
   NOTIFICATION_PREFERENCES_KEY,
 } from './content-adapters';
+import { unreadRows } from './unread-rows';
 
 let server: TestServer;
 
@@ -211,6 +212,29 @@ const policyRow = (id: string, extra: Partial<PolicyRow> = {}): PolicyRow => ({
   ...extra,
 });
 
+describe('a dated row the calendar or the clock does not have', () => {
+  it.each<[string, Partial<PolicyRow>]>([
+    ['an effective date of 30 February', { effectiveFrom: '2026-02-30' }],
+    ['an effective date with text after it', { effectiveFrom: '2026-02-28garbage' }],
+    ['a publication at 25:99', { publishedAt: '2026-02-28T25:99:00Z' }],
+    ['an update time without its offset', { updatedAt: '2026-02-28T08:00:00' }],
+  ])('leaves out a policy with %s and counts it', async (_name, extra) => {
+    server.state.hr.policies.push(policyRow('pol_bad', extra), policyRow('pol_good'));
+    expect((await apiDocumentService.listPolicies()).map((item) => item.id)).toEqual(['pol_good']);
+    expect(unreadRows('policies')).toBe(1);
+  });
+
+  it.each<[string, Partial<AnnouncementRow>]>([
+    ['a creation time of 30 February', { createdAt: '2026-02-30T08:00:00.000Z' }],
+    ['a creation time at 25:99', { createdAt: '2026-02-28T25:99:00Z' }],
+    ['an expiry with text after it', { expiresAt: '2026-04-01garbage' }],
+  ])('leaves out an announcement with %s and counts it', async (_name, extra) => {
+    server.state.hr.announcements.push(announcementRow('ann_bad', extra), announcementRow('ann_good'));
+    expect((await apiAnnouncementService.list()).map((item) => item.id)).toEqual(['ann_good']);
+    expect(unreadRows('announcements')).toBe(1);
+  });
+});
+
 describe('policies and documents', () => {
   beforeEach(() => {
     server.state.hr.policies.push(
@@ -246,7 +270,7 @@ describe('policies and documents', () => {
   });
 
   it('lists the documents expiring within 45 days when no window is given', async () => {
-    const today = toISODate(new Date());
+    const today = businessToday();
     const rows = [
       { id: 'd46', name: 'Later', expiresOn: addDaysISO(today, 46) },
       { id: 'd45', name: 'Edge', expiresOn: addDaysISO(today, 45) },

@@ -1,6 +1,6 @@
 // Corrections, announcements, policies, expiring documents and the inbox on the HR server. The
 // notification switches stay on this phone, as overrides of the default list in key-value storage.
-import { toISODate } from '@/domain/dates';
+import { businessToday } from '@/domain/dates';
 import type { Announcement, CompanyEvent, PolicyDocument } from '@/domain/records/content';
 import type { NotificationPreference, NotificationRecord } from '@/domain/records/notification';
 import type { AttendanceCorrection } from '@/domain/records/requests';
@@ -191,7 +191,7 @@ export const apiDocumentService = {
 
   async expiringDocuments(withinDays: number = DEFAULT_WINDOW_DAYS): Promise<ExpiringDocument[]> {
     const rows = readableRows<ServerDocument>(await apiTransport().get(DOCUMENTS), serverDocumentSchema, 'expiring-documents');
-    return expiringDocuments(rows, toISODate(new Date()), withinDays);
+    return expiringDocuments(rows, businessToday(), withinDays);
   },
 } satisfies Partial<DocumentService>;
 

@@ -7,7 +7,7 @@ import type { NotificationRecord } from '@/domain/records/notification';
 import type { ExpiringDocument } from '@/local/db/service-records';
 import { routeWith } from '@/server/client/path';
 import { boolean, record, text } from '@/domain/schemas/schema';
-import { cut, serverOptionalText } from './request-mappers';
+import { cut, serverDateSchema, serverInstantSchema, serverOptionalDate, serverOptionalInstant, serverOptionalText } from './request-mappers';
 
 const optionalText = () => serverOptionalText;
 
@@ -16,8 +16,9 @@ export const serverAnnouncementSchema = record({
   title: text(),
   body: text().nullable(),
   status: text(),
-  createdAt: text().min(1),
-  publishedAt: optionalText(),
+  createdAt: serverInstantSchema,
+  publishedAt: serverOptionalInstant,
+  expiresAt: serverOptionalDate,
 });
 
 export const serverNotificationSchema = record({
@@ -25,8 +26,8 @@ export const serverNotificationSchema = record({
   type: text(),
   title: text(),
   body: text(),
-  createdAt: text().min(1),
-  readAt: text().nullable(),
+  createdAt: serverInstantSchema,
+  readAt: serverInstantSchema.nullable(),
 });
 
 /** A policy with its text; its version may be a number or a text and is read as text. */
@@ -37,18 +38,23 @@ export const serverPolicySchema = record({
   status: text(),
   category: optionalText(),
   summary: optionalText(),
-  effectiveFrom: optionalText(),
-  publishedAt: optionalText(),
-  createdAt: text().min(1),
-  updatedAt: text(),
+  effectiveFrom: serverOptionalDate,
+  publishedAt: serverOptionalInstant,
+  createdAt: serverInstantSchema,
+  updatedAt: serverInstantSchema,
   requiresAcknowledgement: boolean(),
-  myAcknowledgedAt: optionalText(),
+  myAcknowledgedAt: serverOptionalInstant,
 });
 
 /** An own document as the expiry list reads it; one without a readable expiry date is not listed. */
 export const serverDocumentSchema = record({
   id: text().min(1),
   name: text(),
+  // An empty expiry is a document that does not expire; any other must be a real date.
+  expiresOn: text()
+    .rule((value) => value === '' || serverDateSchema.parse(value).success, 'Not a date on the calendar.')
+    .nullable()
+    .optional(),
 });
 
 export interface ServerAnnouncement {

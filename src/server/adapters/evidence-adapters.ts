@@ -1,6 +1,6 @@
 // The evidence of an attendance action as the HR server knows it: this phone's registration, the day's work
 // location and the selfie in the server's media store.
-import { evaluateGeofence, toISODate, toISOInstant } from '@/domain';
+import { businessToday, evaluateGeofence, toISOInstant } from '@/domain';
 import type {
   DeviceEvidence,
   DeviceRegistrationState,
@@ -13,7 +13,7 @@ import { env } from '@/runtime/config';
 import type { DeviceReading, PermissionState } from '@/runtime/platform/types';
 import { apiClientPlatform, apiTransport, apiUploads, deviceId } from '@/server/client/api-client';
 import { ApiError, isApiError } from '@/server/client/errors';
-import type { UploadFetch } from '@/server/client/uploads';
+import type { PutBytesOptions, UploadFetch } from '@/server/client/uploads';
 import { readableRows } from './adapter-rules';
 import { apiAuthService, serverDeviceSchema, type ServerDevice } from './auth-adapter';
 import { fetchWorkLocations, loadDayAssignment } from './schedule-adapter';
@@ -170,8 +170,11 @@ function streamFile(address: string): UploadFetch {
   };
 }
 
-/** Puts the photo at `address` into the server's media store; the media id, or null when none came back. */
-export async function uploadSelfie(address: string): Promise<string | null> {
+/**
+ * Puts the photo at `address` into the server's media store; the media id, or null when none came
+ * back. `under` holds the session and signal its calls go out with.
+ */
+export async function uploadSelfie(address: string, under: Pick<PutBytesOptions, 'session' | 'signal'> = {}): Promise<string | null> {
   const contentType = photoContentType(address);
   const info = await apiClientPlatform().files.getInfo(address);
   if (!info.exists) {
@@ -189,7 +192,7 @@ export async function uploadSelfie(address: string): Promise<string | null> {
   const media = await apiUploads().upload(
     { fileName, contentType, sizeBytes, ownerType: 'attendance_selfie' },
     { body: address },
-    { fetch: streamFile(address) },
+    { ...under, fetch: streamFile(address) },
   );
   const id = (media as { id?: unknown } | null)?.id;
   return typeof id === 'string' && id !== '' ? id : null;
@@ -224,7 +227,7 @@ export const apiLocationService = {
   async getCurrentEvidence(workLocationId: string | null): Promise<ServerLocationEvidence> {
     const [reading, day, locations] = await Promise.all([
       locationService.getCurrentEvidence(null),
-      loadDayAssignment(toISODate(new Date())).catch(() => null),
+      loadDayAssignment(businessToday()).catch(() => null),
       fetchWorkLocations().catch(() => new Map<string, ServerWorkLocation>()),
     ]);
     const location =

@@ -1,5 +1,5 @@
 // Leave on the HR server: types, balances, the employee's requests, the check, filing and closing.
-import { toISODate } from '@/domain/dates';
+import { businessToday } from '@/domain/dates';
 import {
   buildLeaveDays,
   countLeaveDays,
@@ -118,7 +118,7 @@ export const apiLeaveService = {
       days,
       attachmentCount: input.attachments?.length ?? 0,
       existingRequests: existing,
-      today: toISODate(new Date()),
+      today: businessToday(),
     });
     if (serverType.allowsNegativeBalance) findings = findings.map(asWarning);
     if (serverType.excludesRestDays || serverType.excludesHolidays) {

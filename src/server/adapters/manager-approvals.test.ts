@@ -275,7 +275,7 @@ describe('over HTTP', () => {
       server.state.hr.leaveRequests.push(leaveRow('lr_hr', 'emp_ana', { status: 'pending_hr' }), leaveRow('lr_open'));
       for (let day = 10; day < 42; day += 1) {
         server.state.hr.overtimeRequests.push(
-          overtimeRow(`ot_${day}`, 'emp_joel', { status: 'approved', submittedAt: `2026-02-${day}T00:00:00.000Z` }),
+          overtimeRow(`ot_${day}`, 'emp_joel', { status: 'approved', submittedAt: new Date(Date.UTC(2026, 1, day)).toISOString() }),
         );
       }
       const decided = await apiApprovalOperations.listDecidedApprovals();

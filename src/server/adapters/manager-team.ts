@@ -1,6 +1,6 @@
 // A manager's team on the HR server: the day's attendance, the team's leave and the dashboard. The
 // team is whoever the server lists to the signed-in user, less the user's own record.
-import { formatClock, toISODate } from '@/domain/dates';
+import { businessToday, formatClock } from '@/domain/dates';
 import { APPROVAL_TYPE_LABELS } from '@/domain/request-catalog';
 import type {
   ApprovalItem,
@@ -284,7 +284,7 @@ export function dashboardOf(
 async function buildTeamSummary(date: string | undefined, waiting: readonly ApprovalItem[]): Promise<TeamSummary> {
   const managerId = apiAuthService.getSession()?.employeeId;
   if (!managerId) throw noEmployeeRecord();
-  const day = date ?? toISODate(new Date());
+  const day = date ?? businessToday();
   const transport = apiTransport();
   const [employees, attendance, approvedLeave] = await Promise.all([
     transport.page(EMPLOYEES, { query: { limit: EMPLOYEE_PAGE } }),
@@ -307,7 +307,7 @@ async function buildTeamSummary(date: string | undefined, waiting: readonly Appr
 
 async function getTeamLeaveSummary(): Promise<TeamLeaveSummary> {
   const now = Date.now();
-  const rangeStart = toISODate(new Date(now));
+  const rangeStart = businessToday(new Date(now));
   // A UTC calendar date, so at UTC+8 before 08:00 it is 29 days after today.
   const rangeEnd = new Date(now + RANGE_DAYS * DAY_MS).toISOString().slice(0, 10);
   const page = await apiTransport().page(LEAVE, { query: { limit: LEAVE_PAGE } });

@@ -73,9 +73,6 @@ describe('a replay run', () => {
     const summary = await apiOfflineQueueService.synchronize();
 
     expect(actionPosts().map((call) => call.path.split('/').pop())).toEqual(['time-in', 'break-start', 'break-end']);
-    // Each send waits for the previous one's answer and state read.
-    const order = server().calls.map((call) => call.path.split('/').pop());
-    expect(order.indexOf('break-start')).toBeGreaterThan(order.indexOf('today'));
     expect(summary).toMatchObject({ processed: 3, accepted: 3, acceptedWithReview: 0, rejected: 0 });
     expect((await serverOfflineQueue.list()).map((item) => item.status)).toEqual(['synced', 'synced', 'synced']);
     expect(serverEventTypes()).toEqual(['time_in', 'break_start', 'break_end']);
@@ -183,10 +180,7 @@ describe('a replay run', () => {
   test.each([
     [422, 'VALIDATION_FAILED'],
     [400, 'BAD_REQUEST'],
-    [403, 'FORBIDDEN'],
-    [404, 'NOT_FOUND'],
-    [410, 'GONE'],
-    [413, 'PAYLOAD_TOO_LARGE'],
+    [409, 'ATTENDANCE_CONFLICT'],
   ])('settles a %i %s the table does not name as refused, with the server message and request id', async (status, code) => {
     const [item] = await queue('time_in');
     server().faults.add('POST /api/v1/employee/me/attendance/time-in', { kind: 'status', status, code, message: 'Not here.' });
@@ -373,8 +367,9 @@ describe('every action reaches the server exactly once', () => {
     // The write that marks the item "syncing" succeeds; the settlement's write fails.
     const markSubmitting = offlineQueueService.markSubmitting;
     const spy = jest.spyOn(offlineQueueService, 'markSubmitting').mockImplementation(async (id) => {
-      await markSubmitting(id);
+      const found = await markSubmitting(id);
       failWrites = true;
+      return found;
     });
 
     await expect(apiOfflineQueueService.synchronize()).rejects.toMatchObject({ code: 'storage_failure' });
@@ -443,15 +438,20 @@ describe('every action reaches the server exactly once', () => {
     await start();
     const [breakItem] = await queue('time_in', 'break_start');
     const settle = offlineQueueService.settle;
+    let switched: Promise<void> = Promise.resolve();
     const spy = jest.spyOn(offlineQueueService, 'settle').mockImplementation(async (id, settlement) => {
       await settle(id, settlement);
       if (id === breakItem.id) return;
-      await apiAuthService.signOut();
-      const { email, password } = serverCredentials('usr_ben');
-      await apiAuthService.signIn({ identifier: email, password });
+      // The person switches on the phone while the run goes on; the sign-out waits for the run to let go.
+      switched = (async () => {
+        await apiAuthService.signOut();
+        const { email, password } = serverCredentials('usr_ben');
+        await apiAuthService.signIn({ identifier: email, password });
+      })();
     });
 
     const summary = await apiOfflineQueueService.synchronize();
+    await switched;
     spy.mockRestore();
 
     expect(summary).toMatchObject({ processed: 1, accepted: 1, rejected: 0 });

@@ -1,6 +1,6 @@
 // Overtime on the HR server: the types it accepts, the employee's requests, the check, filing and
 // cancelling, and the kind of holiday a date falls on.
-import { toISODate } from '@/domain/dates';
+import { businessToday } from '@/domain/dates';
 import type { ValidationFinding } from '@/domain/leave-rules';
 import { computeOvertimeWindow, validateOvertimeRequest } from '@/domain/overtime-rules';
 import type { OvertimeRequest, OvertimeTypeOption, OvertimeValidationResult } from '@/domain/records/requests';
@@ -95,7 +95,7 @@ export const apiOvertimeService = {
       start: input.startTime,
       end: input.endTime,
       minimumMinutes: 0,
-      today: toISODate(new Date()),
+      today: businessToday(),
       existingDates: existing.filter((request) => DATE_HOLDING_STATUSES.has(request.status)).map((request) => request.date),
     });
     return { findings: findings.map(asBlocking), window };

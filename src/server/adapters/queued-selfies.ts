@@ -3,6 +3,7 @@
 import type { KeyedActionPayload, OfflineQueueItem } from '@/domain/records/offline-queue';
 import { apiClientPlatform } from '@/server/client/api-client';
 import { ApiError } from '@/server/client/errors';
+import type { PutBytesOptions } from '@/server/client/uploads';
 import { uploadSelfie } from './evidence-adapters';
 
 /** The name the item's photo is kept under: its key, or its id for items queued without one. */
@@ -37,12 +38,15 @@ export async function keepQueuedSelfie(name: string, payload: KeyedActionPayload
   }
 }
 
-/** Uploads the kept photo; its media id, or null when no photo is kept under the name. */
-export async function uploadQueuedSelfie(name: string): Promise<string | null> {
+/** Uploads the kept photo under `under`'s session; its media id, or null when no photo is kept under the name. */
+export async function uploadQueuedSelfie(
+  name: string,
+  under: Pick<PutBytesOptions, 'session' | 'signal'> = {},
+): Promise<string | null> {
   const photo = await apiClientPlatform().photos.open(name);
   if (!photo) return null;
   try {
-    return await uploadSelfie(photo.address);
+    return await uploadSelfie(photo.address, under);
   } finally {
     photo.release();
   }

@@ -30,10 +30,24 @@ import { validationRefusal } from '@/server/client/errors';
 /** Days, hours and amounts as the server sends them. */
 export type ServerNumber = number | string | null | undefined;
 
-/** A calendar date, alone or at the head of an instant; one no calendar has (30 February) is refused. */
-export const serverDateSchema = text()
-  .pattern(/^\d{4}-\d{2}-\d{2}/)
-  .rule((value) => isCalendarDate(value.slice(0, 10)), 'Not a date on the calendar.');
+// An instant as the server writes it: a calendar date, a time of day that exists, and Z or an offset.
+const SERVER_INSTANT = /^(\d{4}-\d{2}-\d{2})T(?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:\.\d{1,9})?)?(?:Z|[+-](?:[01]\d|2[0-3]):?[0-5]\d)$/;
+
+function isServerInstant(value: string): boolean {
+  const match = SERVER_INSTANT.exec(value);
+  return match !== null && isCalendarDate(match[1]);
+}
+
+/** A calendar date or a whole instant; one no calendar or clock has (30 February, 25:99) is refused. */
+export const serverDateSchema = text().rule(
+  (value) => isCalendarDate(value) || isServerInstant(value),
+  'Not a date on the calendar.',
+);
+/** A whole instant with its offset, as the server stamps its records. */
+export const serverInstantSchema = text().rule(isServerInstant, 'Not an instant on the calendar.');
+/** A date or instant the server may leave out or send as null; when sent, a real one. */
+export const serverOptionalDate = serverDateSchema.nullable().optional();
+export const serverOptionalInstant = serverInstantSchema.nullable().optional();
 export const serverIdSchema = text().min(1);
 /** A text the server may leave out or send as null, never another type. */
 export const serverOptionalText = text().nullable().optional();
@@ -45,11 +59,11 @@ const requestStateShape = {
   referenceCode: text(),
   employeeId: idSchema,
   status: text().min(1),
-  submittedAt: serverOptionalText,
-  decidedAt: serverOptionalText,
+  submittedAt: serverOptionalInstant,
+  decidedAt: serverOptionalInstant,
   decisionComment: serverOptionalText,
-  createdAt: text(),
-  updatedAt: text(),
+  createdAt: serverInstantSchema,
+  updatedAt: serverInstantSchema,
 };
 
 export const serverLeaveTypeSchema = record({
@@ -98,12 +112,12 @@ export const serverLeaveRequestSchema = record({
   startDate: serverDateSchema,
   endDate: serverDateSchema,
   reason: text(),
-  createdAt: text(),
+  createdAt: serverInstantSchema,
 });
 
 export const serverLeaveBalanceSchema = record({
   leaveTypeId: idSchema,
-  updatedAt: text(),
+  updatedAt: serverInstantSchema,
 });
 
 export interface ServerLeaveType {

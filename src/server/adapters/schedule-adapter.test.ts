@@ -1,4 +1,4 @@
-import { addDaysISO, toISODate } from '@/domain';
+import { addDaysISO, businessToday } from '@/domain';
 import { resetApiClient, setApiClientPlatform } from '@/server/client/api-client';
 import { setSigningUser } from '@/server/client/signing';
 import { createTestHttp } from '@/test/http';
@@ -10,7 +10,7 @@ import { apiScheduleService, loadDayAssignment } from './schedule-adapter';
 
 let server: TestServer;
 
-const today = () => toISODate(new Date());
+const today = () => businessToday();
 const paths = () => server.calls.map((call) => `${call.method} ${call.path}`).sort();
 const queryOf = (path: string) => server.calls.find((call) => call.path === path)?.query;
 

@@ -1,5 +1,5 @@
 // The published schedule, the calendar and the holidays read from the HR server; nothing is cached.
-import { addDaysISO, daysInMonthISO, toISODate, weekStartISO } from '@/domain';
+import { addDaysISO, businessToday, daysInMonthISO, weekStartISO } from '@/domain';
 import type { Holiday } from '@/domain/records/organization';
 import type { ScheduleChangeRequest } from '@/domain/records/requests';
 import type { CalendarDay, ShiftAssignment } from '@/domain/records/schedule';
@@ -46,7 +46,7 @@ export interface LoadedSchedule {
 
 const byDate = (a: { date: string }, b: { date: string }) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0);
 
-const today = () => toISODate(new Date());
+const today = () => businessToday();
 
 export async function fetchWorkLocations(): Promise<WorkLocationsById> {
   const rows = readableRows<ServerWorkLocation>(await apiTransport().get(WORK_LOCATIONS), serverWorkLocationSchema);

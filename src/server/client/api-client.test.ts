@@ -23,6 +23,7 @@ import {
 } from './api-client';
 
 const ANA = serverCredentials('usr_ana');
+const BEN = serverCredentials('usr_ben');
 
 /** A few turns of real socket I/O while the timers stay fake. */
 async function settleIo() {
@@ -195,6 +196,26 @@ describe('the refresh token store', () => {
     ]);
     await expect(AsyncStorage.getItem('zezivadi.sign-out-owed.v1')).resolves.toBeNull();
     expect([...server.state.sessions.values()].every((entry) => entry.ended)).toBe(true);
+  });
+
+  it('keeps the unheard session\'s token in the secure store only, until a later logout is heard', async () => {
+    await apiSession().signIn(ANA.email, ANA.password);
+    const token = await createRefreshTokenStore().read();
+    server.faults.add('POST /api/v1/auth/logout', { kind: 'status', status: 503 }, 2);
+    await apiSession().signOut();
+    await apiSession().signIn(BEN.email, BEN.password);
+    expect(secureStore.setItemAsync).toHaveBeenCalledWith('zezivadi.owed_refresh_tokens', JSON.stringify([token]), THIS_DEVICE_ONLY);
+    const keys = await AsyncStorage.getAllKeys();
+    const values = await Promise.all(keys.map((key) => AsyncStorage.getItem(key)));
+    expect(values.join('\n')).not.toContain(token);
+
+    resetApiClient();
+    await expect(apiSession().restore()).resolves.toBe(true);
+    expect(apiSession().getUser()?.id).toBe('usr_ben');
+    await expect(createRefreshTokenStore().readOwedTokens?.()).resolves.toEqual([]);
+    const anas = [...server.state.sessions.values()].filter((entry) => entry.userId === 'usr_ana');
+    expect(anas.every((entry) => entry.ended)).toBe(true);
+    apiSession().clearRenewal();
   });
 
   describe('a sign-out the server did not hear, on a phone whose key-value store is full', () => {

@@ -17,6 +17,8 @@ import type { ApiTransport, HttpFetch } from './transport';
 import { UploadClient } from './uploads';
 
 export const REFRESH_TOKEN_KEY = 'zezivadi.refresh_token';
+/** The refresh tokens of signed-out sessions whose logout the server has not heard yet. */
+export const OWED_REFRESH_TOKENS_KEY = 'zezivadi.owed_refresh_tokens';
 export const DEVICE_ID_KEY = 'zezivadi.device_id';
 
 /** What the singletons are made over; tests and the browser hand in their own. */
@@ -138,6 +140,22 @@ export function createRefreshTokenStore(): RefreshTokenStore {
         markStores().map(({ store, outlivesRestart }) => writeMark(store, owed).then(() => outlivesRestart, () => false)),
       );
       return kept.includes(true);
+    },
+    async readOwedTokens() {
+      try {
+        const kept: unknown = JSON.parse((await secureStore().getItem(OWED_REFRESH_TOKENS_KEY)) ?? '[]');
+        return Array.isArray(kept) ? kept.filter((token): token is string => typeof token === 'string' && token !== '') : [];
+      } catch {
+        return [];
+      }
+    },
+    async writeOwedTokens(tokens) {
+      try {
+        if (tokens.length === 0) await secureStore().removeItem(OWED_REFRESH_TOKENS_KEY);
+        else await secureStore().setItem(OWED_REFRESH_TOKENS_KEY, JSON.stringify(tokens));
+      } catch {
+        // Not kept: the logouts then name their sessions only while this process holds the tokens.
+      }
     },
     async resumesThroughCookie() {
       // The kept person is dropped at every sign-out: a removal, which a full store still allows.

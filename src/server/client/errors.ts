@@ -51,6 +51,8 @@ export interface ApiErrorInit {
   details?: Record<string, unknown>;
   requestId?: string | null;
   serverMessage?: string;
+  /** The answer's "Retry-After" header as sent, or null. */
+  retryAfter?: string | null;
 }
 
 /** A server call's failure: refused by the server, unanswered, or refused on the device. */
@@ -61,6 +63,7 @@ export class ApiError extends Error {
   readonly details: Record<string, unknown>;
   readonly requestId: string | null;
   readonly serverMessage: string;
+  readonly retryAfter: string | null;
 
   constructor(init: ApiErrorInit) {
     super(init.message);
@@ -71,6 +74,7 @@ export class ApiError extends Error {
     this.details = init.details ?? {};
     this.requestId = init.requestId ?? null;
     this.serverMessage = init.serverMessage ?? init.message;
+    this.retryAfter = init.retryAfter ?? null;
     // Transpiled subclasses of Error can lose their prototype; keep instanceof sound.
     Object.setPrototypeOf(this, new.target.prototype);
   }
@@ -130,7 +134,12 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** The error of an answer outside 200 to 299; never fails, whatever the body holds. */
-export function toApiError(status: number, body: unknown, requestId?: string | null): ApiError {
+export function toApiError(
+  status: number,
+  body: unknown,
+  requestId?: string | null,
+  retryAfter: string | null = null,
+): ApiError {
   const member = isRecord(body) && isRecord(body.error) ? body.error : {};
   const code = nonEmptyText(member.code) ? member.code : status === 0 ? 'NETWORK_ERROR' : 'UNKNOWN_ERROR';
   const serverMessage = nonEmptyText(member.message) ? member.message : 'The request failed.';
@@ -142,6 +151,20 @@ export function toApiError(status: number, body: unknown, requestId?: string | n
     details: isRecord(member.details) ? member.details : {},
     requestId: nonEmptyText(member.requestId) ? member.requestId : (requestId ?? null),
     serverMessage,
+    retryAfter,
+  });
+}
+
+/**
+ * A call made for a session that has ended, or given way to another person's, before it went out:
+ * nothing was sent.
+ */
+export function sessionChanged(): ApiError {
+  return new ApiError({
+    message: API_ERROR_MESSAGES.SESSION_EXPIRED,
+    code: 'SESSION_CHANGED',
+    status: 0,
+    category: 'session_expired',
   });
 }
 

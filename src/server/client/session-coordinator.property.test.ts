@@ -1,6 +1,8 @@
 // Any order of sign-ins, sign-outs the server hears or misses, refused store writes, 401s, renewals,
 // realtime frames and restarts: once a person signs out, nobody is signed in until the next
-// sign-in, and no request after the sign-out carries a token of the session before it.
+// sign-in, and no request after the sign-out carries a token of the session before it. A signed-out
+// session the server has not ended stays owed while the phone could keep its token, and no login
+// carries its cookie or token.
 import * as fc from 'fast-check';
 import { createTestHttp, type TestHttp } from '@/test/http';
 import { serverCredentials, startTestServer, type TestServer } from '@/test/test-server';
@@ -11,7 +13,7 @@ const PEOPLE = ['usr_ana', 'usr_ben'] as const;
 const REFRESH = '/api/v1/auth/refresh';
 
 type Step =
-  | { kind: 'sign-in'; who: (typeof PEOPLE)[number] }
+  | { kind: 'sign-in'; who: (typeof PEOPLE)[number]; owedLogout: 'answered' | '503' }
   | { kind: 'sign-out'; logout: 'answered' | '503' | 'unanswered' }
   | { kind: 'refuse-writes'; refused: boolean }
   | { kind: '401' }
@@ -20,7 +22,11 @@ type Step =
   | { kind: 'restart' };
 
 const step: fc.Arbitrary<Step> = fc.oneof(
-  fc.record({ kind: fc.constant('sign-in' as const), who: fc.constantFrom(...PEOPLE) }),
+  fc.record({
+    kind: fc.constant('sign-in' as const),
+    who: fc.constantFrom(...PEOPLE),
+    owedLogout: fc.constantFrom('answered' as const, '503' as const),
+  }),
   fc.record({ kind: fc.constant('sign-out' as const), logout: fc.constantFrom('answered' as const, '503' as const, 'unanswered' as const) }),
   fc.record({ kind: fc.constant('refuse-writes' as const), refused: fc.boolean() }),
   fc.constant({ kind: '401' as const }),
@@ -31,7 +37,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
 
 /** The phone: a secure store, a key-value store and a kept person, each refusing writes while `refused`. */
 function phone() {
-  const kept = { token: null as string | null, owed: false, person: false, refused: false };
+  const kept = { token: null as string | null, owed: false, person: false, refused: false, owedTokens: [] as string[] };
   const store: RefreshTokenStore = {
     read: async () => kept.token,
     write: async (token) => {
@@ -49,6 +55,10 @@ function phone() {
       return true;
     },
     resumesThroughCookie: async () => kept.person,
+    readOwedTokens: async () => [...kept.owedTokens],
+    writeOwedTokens: async (tokens) => {
+      if (tokens.length === 0 || !kept.refused) kept.owedTokens = [...tokens];
+    },
   };
   return { kept, store };
 }
@@ -103,6 +113,10 @@ test('after a sign-out nobody is signed in until the next sign-in, and the old t
       let signedOut: { tokens: Set<string>; from: number } | null = null;
       const seen = new Set<string>();
       let outTokens = new Set<string>();
+      /** Sessions signed out here whose refresh token the phone held, and whether a store refused a write since. */
+      const owedSessions = new Map<string, { token: string; refused: boolean }>();
+      const alive = (sessionId: string) => server.state.sessions.get(sessionId)?.ended === false;
+      const sessionOfToken = (token: string) => server.state.refreshTokens.get(token);
       const note = () => {
         const token = session.getAccessTokenForSocket();
         if (token) seen.add(token);
@@ -112,8 +126,19 @@ test('after a sign-out nobody is signed in until the next sign-in, and the old t
           switch (next.kind) {
             case 'sign-in': {
               const { email, password } = serverCredentials(next.who);
+              const from = server.calls.length;
+              // A logout still owed may fail again on the way in.
+              if (next.owedLogout === '503') server.faults.add('POST /api/v1/auth/logout', { kind: 'status', status: 503 });
               await session.signIn(email, password);
+              server.faults.clear();
               if (!kept.refused) kept.person = true;
+              // The login names no signed-out session the server still holds, by cookie or by token.
+              for (const login of server.calls.slice(from).filter((call) => call.path === '/api/v1/auth/login')) {
+                const cookie = /zezivadi_refresh=([^;]+)/.exec(login.headers.cookie ?? '')?.[1];
+                const named = cookie === undefined ? undefined : sessionOfToken(cookie);
+                expect(named !== undefined && owedSessions.has(named) && alive(named)).toBe(false);
+                for (const { token } of owedSessions.values()) expect(login.body).not.toContain(token);
+              }
               signedOut = null;
               outTokens = new Set();
               seen.clear();
@@ -125,7 +150,10 @@ test('after a sign-out nobody is signed in until the next sign-in, and the old t
               note();
               if (next.logout === '503') server.faults.add('POST /api/v1/auth/logout', { kind: 'status', status: 503 });
               if (next.logout === 'unanswered') server.faults.add('POST /api/v1/auth/logout', { kind: 'drop' });
+              const heldToken = kept.token;
+              const heldSession = heldToken === null ? undefined : sessionOfToken(heldToken);
               await session.signOut();
+              if (heldToken !== null && heldSession !== undefined) owedSessions.set(heldSession, { token: heldToken, refused: kept.refused });
               // The kept person is removed at every sign-out: a removal a full store allows.
               kept.person = false;
               server.faults.clear();
@@ -134,6 +162,7 @@ test('after a sign-out nobody is signed in until the next sign-in, and the old t
               break;
             case 'refuse-writes':
               kept.refused = next.refused;
+              if (next.refused) for (const entry of owedSessions.values()) entry.refused = true;
               break;
             case '401':
               server.state.accessTokens.clear();
@@ -151,6 +180,10 @@ test('after a sign-out nobody is signed in until the next sign-in, and the old t
               await session.restore();
               await socket.open();
               break;
+          }
+          // Not ended on the server, a signed-out session stays owed with its token, unless no store could keep it.
+          for (const [sessionId, { token, refused }] of owedSessions) {
+            if (!refused && alive(sessionId)) expect([next.kind, kept.owedTokens.includes(token)]).toEqual([next.kind, true]);
           }
           if (!signedOut) {
             note();

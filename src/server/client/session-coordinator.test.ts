@@ -12,6 +12,7 @@ let server: TestServer;
 let http: TestHttp;
 let stored: string | null;
 let signOwed: boolean;
+let owedTokens: readonly string[];
 /** While set, token writes wait for it: a slow secure store. */
 let writesLand: Promise<void> | null;
 let writesWaiting: number;
@@ -33,6 +34,10 @@ const store: RefreshTokenStore = {
   readSignOutOwed: async () => signOwed,
   writeSignOutOwed: async (owed) => {
     signOwed = owed;
+  },
+  readOwedTokens: async () => [...owedTokens],
+  writeOwedTokens: async (tokens) => {
+    owedTokens = [...tokens];
   },
 };
 
@@ -97,6 +102,7 @@ beforeEach(async () => {
   http = createTestHttp();
   stored = null;
   signOwed = false;
+  owedTokens = [];
   writesLand = null;
   writesWaiting = 0;
   signOuts = [];
@@ -812,6 +818,75 @@ describe('a sign-out the server did not hear', () => {
     expect(session.getUser()?.id).toBe('usr_ben');
     expect(signOwed).toBe(false);
     session.clearRenewal();
+  });
+
+  it.each([
+    ['answered 503', { kind: 'status', status: 503 } as const],
+    ['not answered', { kind: 'drop' } as const],
+  ])('stays owed when it is %s again at the next sign-in, which goes without the old cookie', async (_, fault) => {
+    const session = await signedIn();
+    const anasToken = stored;
+    server.faults.add('POST /api/v1/auth/logout', fault, 2);
+    await session.signOut();
+    await session.signIn(BEN.email, BEN.password);
+    const [, owed, login] = server.calls.slice(1);
+    expect([owed.path, login.path, login.status]).toEqual(['/api/v1/auth/logout', '/api/v1/auth/login', 200]);
+    expect(login.headers.cookie).toBeUndefined();
+    expect(login.body).not.toContain(anasToken);
+    // Still owed, with the old session's token held where the refresh token is kept.
+    expect(signOwed).toBe(true);
+    expect(owedTokens).toEqual([anasToken]);
+    expect(stored).not.toBe(anasToken);
+    const ana = () => [...server.state.sessions.values()].filter((entry) => entry.userId === 'usr_ana');
+    expect(ana().every((entry) => entry.ended)).toBe(false);
+
+    // Retried in the foreground after a minute, naming the old session by its token: Ben stays.
+    jest.advanceTimersByTime(60_000);
+    await until(() => !signOwed);
+    const retry = server.calls.filter((call) => call.path === '/api/v1/auth/logout').at(-1);
+    expect([retry?.status, JSON.parse(retry?.body ?? '{}').refreshToken]).toEqual([200, anasToken]);
+    expect(ana().every((entry) => entry.ended)).toBe(true);
+    expect(owedTokens).toEqual([]);
+    expect(session.getUser()?.id).toBe('usr_ben');
+    await expect(session.refresh()).resolves.toEqual(expect.any(String));
+    session.clearRenewal();
+  });
+
+  it('lets the mark go on the web, where only the cookie named the session, and never logs the next person out', async () => {
+    // The browser: no token the app can read, the session in the cookie alone.
+    const web = coordinator({
+      client: 'web',
+      store: { ...store, read: async () => null, write: async () => undefined, writeOwedTokens: async () => undefined },
+    });
+    await web.signIn(ANA.email, ANA.password);
+    server.faults.add('POST /api/v1/auth/logout', { kind: 'status', status: 503 }, 2);
+    await web.signOut();
+    await web.signIn(BEN.email, BEN.password);
+    expect(signOwed).toBe(false);
+    jest.advanceTimersByTime(3_600_000);
+    const logouts = server.calls.filter((call) => call.path === '/api/v1/auth/logout');
+    expect(logouts.map((call) => call.status)).toEqual([503, 503]);
+    const bens = [...server.state.sessions.values()].filter((entry) => entry.userId === 'usr_ben');
+    expect(bens.some((entry) => !entry.ended)).toBe(true);
+    expect(web.getUser()?.id).toBe('usr_ben');
+    web.dispose();
+  });
+
+  it('resumes the next person at a restart while the old logout is still owed, and sends it again first', async () => {
+    const session = await signedIn();
+    server.faults.add('POST /api/v1/auth/logout', { kind: 'status', status: 503 }, 3);
+    await session.signOut();
+    await session.signIn(BEN.email, BEN.password);
+    session.dispose();
+    const next = coordinator();
+    await expect(next.restore()).resolves.toBe(true);
+    expect(next.getUser()?.id).toBe('usr_ben');
+    expect(server.calls.slice(-2).map((call) => [call.path, call.status])).toEqual([
+      ['/api/v1/auth/logout', 503],
+      [REFRESH, 200],
+    ]);
+    expect(signOwed).toBe(true);
+    next.dispose();
   });
 
   it('adopts no refresh answer once signed out; only a sign-in brings a session back', async () => {

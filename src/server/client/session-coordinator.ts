@@ -47,6 +47,13 @@ export interface RefreshTokenStore {
    * last state recorded on the phone is a signed-in person. Absent allows it.
    */
   resumesThroughCookie?(): Promise<boolean>;
+  /**
+   * The refresh tokens of sessions whose logout the server has not heard, kept where the refresh
+   * token is (never in the clear) so each logout can still name its session after another sign-in.
+   */
+  readOwedTokens?(): Promise<string[]>;
+  /** An empty list deletes them. */
+  writeOwedTokens?(tokens: readonly string[]): Promise<void>;
 }
 
 export const noRefreshStore: RefreshTokenStore = Object.freeze({
@@ -85,7 +92,8 @@ const LOGOUT = '/api/v1/auth/logout';
  * `store` with every step run in the order asked, each after the one before has landed: a clear at a
  * sign-out always lands after a token write that started before it.
  */
-type OrderedStore = Required<Omit<RefreshTokenStore, 'writeSignOutOwed'>> & {
+type OrderedStore = Required<Omit<RefreshTokenStore, 'writeSignOutOwed' | 'writeOwedTokens'>> & {
+  writeOwedTokens(tokens: readonly string[]): Promise<void>;
   writeSignOutOwed(owed: boolean): Promise<boolean>;
 };
 
@@ -103,6 +111,8 @@ function inOrder(store: RefreshTokenStore): OrderedStore {
     readSignOutOwed: () => next(async () => (await store.readSignOutOwed?.()) === true),
     writeSignOutOwed: (owed) => next(async () => (await store.writeSignOutOwed?.(owed)) !== false),
     resumesThroughCookie: () => next(async () => (await store.resumesThroughCookie?.()) !== false),
+    readOwedTokens: () => next(async () => (await store.readOwedTokens?.()) ?? []),
+    writeOwedTokens: (tokens) => next(async () => store.writeOwedTokens?.(tokens)),
   };
 }
 
@@ -158,6 +168,10 @@ export class SessionCoordinator {
   private owedRetries = 0;
   /** An owed logout's retry fell due in the background: it runs on the return to the foreground. */
   private owedRetryHeld = false;
+  /** The refresh tokens of the sessions whose logout is owed, as the phone holds them (none on the web); null until read. */
+  private owedTokens: string[] | null = null;
+  /** The sign-in under way leaves the owed logout owed: it was not heard, and its own token still names it. */
+  private owedOutlivesSignIn = false;
   private readonly store: OrderedStore;
   private readonly skewSeconds: number;
   private readonly stopForeground: (() => void) | null;
@@ -207,18 +221,52 @@ export class SessionCoordinator {
 
   private async signInWith(path: string, body: Record<string, unknown>): Promise<TokenResponse> {
     // The last person's session ends first, over its own cookie, so the login carries none of it.
-    if (this.signOutOwed || (await this.store.readSignOutOwed())) await this.sendOwedSignOut();
+    let stillOwed = false;
+    if (await this.owesSignOut()) {
+      this.signOutOwed = true;
+      const heard = await this.sendOwedSignOut();
+      // Unheard, a logout that names its session by the token held here stays owed, and the login goes
+      // without the old cookie. With only the browser's cookie to name it, the login's cookie replaces
+      // that one and the mark would name nothing this app can end.
+      stillOwed = !heard && this.signOutOwed && (await this.heldOwedTokens()).length > 0;
+    }
     // A renewal still under way belongs to the session before: its answer must not become this one.
     const epoch = this.nextEpoch();
-    const answer = await this.transport.post<TokenResponse>(path, this.withDevice(body), { anonymous: true });
+    const answer = await this.transport.post<TokenResponse>(path, this.withDevice(body), {
+      anonymous: true,
+      withoutCookies: stillOwed,
+    });
     if (epoch !== this.epoch) throw unreadableAnswer(200);
     if (!isTokenAnswer(answer)) {
       // A previous person's refresh token left stored would sign in as them at the next renewal.
       await this.store.clear().catch(() => undefined);
       throw unreadableAnswer(200);
     }
-    if (!(await this.adopt(answer, { signIn: true }))) throw unreadableAnswer(200);
+    this.owedOutlivesSignIn = stillOwed;
+    let adopted: boolean;
+    try {
+      adopted = await this.adopt(answer, { signIn: true });
+    } finally {
+      this.owedOutlivesSignIn = false;
+    }
+    if (!adopted) throw unreadableAnswer(200);
+    if (stillOwed && this.signOutOwed && this.owedRetryTimer === null && !this.owedRetryHeld) this.scheduleOwedRetry();
     return answer;
+  }
+
+  /** Whether a logout is owed: marked in memory or a store, or its session's token still held. */
+  private async owesSignOut(): Promise<boolean> {
+    return this.signOutOwed || (await this.store.readSignOutOwed()) || (await this.heldOwedTokens()).length > 0;
+  }
+
+  private async heldOwedTokens(): Promise<string[]> {
+    this.owedTokens ??= await this.store.readOwedTokens().catch(() => []);
+    return this.owedTokens;
+  }
+
+  private async keepOwedTokens(tokens: string[]): Promise<void> {
+    this.owedTokens = tokens;
+    await this.store.writeOwedTokens(tokens).catch(() => undefined);
   }
 
   /** Detaches every refresh in flight from what comes next. */
@@ -258,11 +306,17 @@ export class SessionCoordinator {
 
   async restore(): Promise<boolean> {
     // Whoever signed out last time stays signed out, even when the server never heard of it.
-    if (this.signOutOwed || (await this.store.readSignOutOwed())) {
+    if (await this.owesSignOut()) {
       this.signOutOwed = true;
+      const owedTokens = [...(await this.heldOwedTokens())];
       if (!(await this.sendOwedSignOut()) && this.signOutOwed) this.scheduleOwedRetry();
-      this.setState({ status: 'signed_out' });
-      return false;
+      // A token stored beside held owed ones is a later sign-in's own (a sign-out clears the stored
+      // one): that person resumes by it. Anything else could only be a signed-out session.
+      const stored = owedTokens.length === 0 ? null : await this.store.read();
+      if (stored === null || owedTokens.includes(stored)) {
+        this.setState({ status: 'signed_out' });
+        return false;
+      }
     }
     // With no token stored only the cookie could resume, and it may belong to a session signed out here.
     if (!(await this.store.read()) && !(await this.store.resumesThroughCookie())) {
@@ -379,6 +433,10 @@ export class SessionCoordinator {
     if (owed) {
       this.signOutOwed = true;
       kept = await this.store.writeSignOutOwed(true);
+      // Its token, held where the refresh token was, lets the logout name it after another sign-in too.
+      const token = await this.store.read().catch(() => null);
+      const held = await this.heldOwedTokens();
+      if (token && !held.includes(token)) await this.keepOwedTokens([...held, token]);
     }
     await this.endSession('requested');
     // Kept nowhere, the mark lives only as long as this process: the logout is tried until answered.
@@ -402,18 +460,40 @@ export class SessionCoordinator {
 
   /** True once the server heard the logout. */
   private async performOwedSignOut(): Promise<boolean> {
-    try {
-      await this.transport.post(LOGOUT, {}, { anonymous: true });
-    } catch (failure) {
-      if (!refusedByServer(failure)) return false;
+    const tokens = await this.heldOwedTokens();
+    if (tokens.length > 0) {
+      // Each session by its own token; those the server heard (or no longer knows) are let go.
+      const unheard: string[] = [];
+      for (const token of tokens) {
+        if (!(await this.logOut({ refreshToken: token }))) unheard.push(token);
+      }
+      if (unheard.length > 0) {
+        await this.keepOwedTokens(unheard);
+        return false;
+      }
+    } else if (!this.isSignedIn() && !(await this.logOut({}))) {
+      // With only the cookie to name it, and the cookie now another person's, nothing is left to end.
+      return false;
     }
     this.settleOwedSignOut();
     await this.store.writeSignOutOwed(false);
+    await this.store.writeOwedTokens([]).catch(() => undefined);
     return true;
+  }
+
+  /** An anonymous logout; true when the server answered it other than by failing to. */
+  private async logOut(body: Record<string, unknown>): Promise<boolean> {
+    try {
+      await this.transport.post(LOGOUT, body, { anonymous: true });
+      return true;
+    } catch (failure) {
+      return refusedByServer(failure);
+    }
   }
 
   private settleOwedSignOut(): void {
     this.signOutOwed = false;
+    this.owedTokens = [];
     this.owedRetries = 0;
     this.owedRetryHeld = false;
     if (this.owedRetryTimer !== null) clearTimeout(this.owedRetryTimer);
@@ -468,10 +548,12 @@ export class SessionCoordinator {
       if (this.storeWrittenBy === epoch) await this.store.clear();
       return false;
     }
-    // A fresh sign-in settles a sign-out still owed. Queued at once, so no later step lands before it.
-    if (signIn) {
+    // A fresh sign-in settles a sign-out still owed, unless its logout still names its session by a
+    // token held here and is retried. Queued at once, so no later step lands before it.
+    if (signIn && !this.owedOutlivesSignIn) {
       this.settleOwedSignOut();
       void this.store.writeSignOutOwed(false).catch(() => undefined);
+      void this.store.writeOwedTokens([]).catch(() => undefined);
     }
     this.refreshFailure = null;
     this.refreshUnanswered = null;

@@ -113,11 +113,18 @@ export function base64UrlEncode(bytes: Uint8Array): string {
   return encodeBase64(bytes).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
-/** The signing user's stored key, or null; a storage failure is raised. */
-export async function getSigningKey(): Promise<string | null> {
-  if (!signingUser) return null;
-  const key = await apiSecureStore().getItem(signingKeyName(signingUser));
+/** Whose key signs now, or null. */
+export const currentSigningUser = (): string | null => signingUser;
+
+async function storedKeyOf(userId: string | null): Promise<string | null> {
+  if (!userId) return null;
+  const key = await apiSecureStore().getItem(signingKeyName(userId));
   return key ? key : null;
+}
+
+/** The signing user's stored key, or null; a storage failure is raised. */
+export function getSigningKey(): Promise<string | null> {
+  return storedKeyOf(signingUser);
 }
 
 async function requestKey(userId: string, deviceIdentifier: string): Promise<string | null> {
@@ -168,8 +175,13 @@ export async function ensureSigningKey(
 }
 
 /** The signature of the event with the signing user's key, or null when no key is stored. */
-export async function signEvent(event: SignableEvent): Promise<string | null> {
-  const key = await getSigningKey();
+export function signEvent(event: SignableEvent): Promise<string | null> {
+  return signEventAs(signingUser, event);
+}
+
+/** The signature of the event with `userId`'s stored key, whoever signs now; null without one. */
+export async function signEventAs(userId: string | null, event: SignableEvent): Promise<string | null> {
+  const key = await storedKeyOf(userId);
   if (!key) return null;
   return base64UrlEncode(hmac(sha256, base64UrlDecode(key), utf8ToBytes(canonicalForm(event))));
 }

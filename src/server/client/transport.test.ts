@@ -473,3 +473,45 @@ describe('identifiers in paths', () => {
     expect(server.calls).toHaveLength(0);
   });
 });
+
+describe('a call under a held session', () => {
+  let epoch: number;
+  const heldTransport = () => transport({ session: { epoch: () => epoch, getAccessToken: () => accessToken, refresh: async () => null, onUnauthorized: async () => undefined } });
+
+  beforeEach(() => {
+    epoch = 1;
+  });
+
+  test.each<[string, () => void, string | null]>([
+    ['while it lasts, with its token', () => undefined, 'usr_ana'],
+    ['after its token was renewed, with the renewed token', () => {
+      accessToken = server.state.issueAccessToken('usr_ana');
+    }, 'usr_ana'],
+  ])('goes out %s', async (_, change, userId) => {
+    const api = heldTransport();
+    const held = await api.currentSession();
+    change();
+
+    await api.get('/api/v1/echo', { session: held });
+
+    expect(server.calls.map((call) => [call.userId, call.headers.authorization])).toEqual([[userId, `Bearer ${accessToken}`]]);
+  });
+
+  it('is refused unsent once another person has signed in, whatever token is held now', async () => {
+    const api = heldTransport();
+    const held = await api.currentSession();
+    epoch = 2;
+    accessToken = server.state.issueAccessToken('usr_ben');
+
+    const refused = await failure(api.post('/api/v1/echo', { punch: 1 }, { session: held, idempotencyKey: 'key-1' }));
+
+    expect(refused).toMatchObject({ code: 'SESSION_CHANGED', status: 0 });
+    expect(server.calls).toEqual([]);
+  });
+
+  it('reads a Retry-After into the refusal', async () => {
+    server.faults.add('GET /api/v1/echo', { kind: 'status', status: 429, code: 'RATE_LIMITED', headers: { 'retry-after': '120' } });
+
+    expect(await failure(transport().get('/api/v1/echo'))).toMatchObject({ status: 429, retryAfter: '120' });
+  });
+});

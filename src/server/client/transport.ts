@@ -1,4 +1,4 @@
-import { ApiError, networkError, toApiError, unexpectedRedirect, unreadableAnswer } from './errors';
+import { ApiError, networkError, sessionChanged, toApiError, unexpectedRedirect, unreadableAnswer } from './errors';
 import { newIdempotencyKey, randomId } from './ids';
 import { envelopeRows } from './list-answer';
 
@@ -8,8 +8,8 @@ export interface HttpRequestInit {
   /** In sending order. */
   headers: Record<string, string>;
   body?: string | Uint8Array;
-  /** The transport always sends cookies; a storage upload sends none. */
-  credentials?: 'include';
+  /** The transport sends cookies unless told not to; a storage upload sends none. */
+  credentials?: 'include' | 'omit';
   /** The transport never follows a redirect: it would re-send the body, credentials included, to the named host. */
   redirect?: 'manual';
   signal?: AbortSignal;
@@ -60,6 +60,15 @@ export interface ApiTransportConfig {
   onDiagnostic?: (diagnostic: RequestDiagnostic) => void;
 }
 
+/**
+ * A session as one moment held it: a call made under it carries its token (as the session renews it)
+ * and goes out only while it lasts.
+ */
+export interface RequestSession {
+  epoch: number | undefined;
+  token: string | null;
+}
+
 export type QueryValue = string | number | boolean | null | undefined;
 export type Query = Record<string, QueryValue | readonly QueryValue[]>;
 
@@ -72,8 +81,12 @@ export interface ApiRequestOptions {
   idempotencyKey?: string;
   /** No "authorization" header and no 401 recovery. */
   anonymous?: boolean;
+  /** Sent without the cookies held for the server: a sign-in that must not carry the session before. */
+  withoutCookies?: boolean;
   timeoutMs?: number;
   signal?: AbortSignal;
+  /** Sent under this session rather than the one of the moment; refused unsent once it has ended. */
+  session?: RequestSession;
 }
 
 export interface PageInfo {
@@ -166,7 +179,25 @@ export class ApiTransport {
   }
 
   request<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
-    return this.send({ path, options, whole: false, epoch: this.config.session?.epoch?.() }) as Promise<T>;
+    return this.send({ path, options, whole: false, epoch: this.epochOf(options) }) as Promise<T>;
+  }
+
+  /** The session of this moment, for calls that must all go out under it. */
+  async currentSession(): Promise<RequestSession> {
+    const session = this.config.session;
+    const epoch = session?.epoch?.();
+    const token = session ? await session.getAccessToken() : null;
+    // A session that ended while its token was read is not this moment's.
+    return { epoch: session?.epoch?.() === epoch ? epoch : undefined, token: token ?? null };
+  }
+
+  /** Which session is current now; undefined without session hooks. */
+  sessionEpoch(): number | undefined {
+    return this.config.session?.epoch?.();
+  }
+
+  private epochOf(options: ApiRequestOptions): number | undefined {
+    return options.session ? options.session.epoch : this.config.session?.epoch?.();
   }
 
   get<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
@@ -195,7 +226,7 @@ export class ApiTransport {
       path,
       options: { ...options, method: 'GET', body: undefined },
       whole: true,
-      epoch: this.config.session?.epoch?.(),
+      epoch: this.epochOf(options),
     });
     const items = envelopeRows(answer) as T[];
     const envelope = (isRecord(answer) ? answer : {}) as ApiEnvelope<unknown>;
@@ -254,10 +285,19 @@ export class ApiTransport {
     if (options.idempotencyKey) headers.set('idempotency-key', options.idempotencyKey);
     const session = this.config.session;
     if (!options.anonymous && session) {
-      const token = send.resendToken ?? (await session.getAccessToken());
+      const token = send.resendToken ?? (await this.tokenFor(send));
       if (token) headers.set('authorization', `Bearer ${token}`);
     }
     return Object.fromEntries(headers);
+  }
+
+  /** The session's token; a call made under a held session carries its token as renewed since, never another's. */
+  private async tokenFor(send: Send): Promise<string | null> {
+    const { session: held } = send.options;
+    const session = this.config.session;
+    if (!session) return null;
+    if (!held) return session.getAccessToken();
+    return this.sameSession(send) ? ((await session.getAccessToken()) ?? held.token) : held.token;
   }
 
   private async send(send: Send): Promise<unknown> {
@@ -268,6 +308,7 @@ export class ApiTransport {
     const started = Date.now();
     const hasBody = options.body !== undefined;
     const headers = await this.headersFor(send, requestId, hasBody);
+    if (options.session && !this.sameSession(send)) throw sessionChanged();
 
     const controller = new AbortController();
     const abort = () => controller.abort();
@@ -293,17 +334,19 @@ export class ApiTransport {
     let answerId: string | null;
     let redirected: boolean;
     let text: string;
+    let retryAfter: string | null = null;
     try {
       const response = await this.fetchFn(url, {
         method,
         headers,
         ...(hasBody ? { body: JSON.stringify(options.body) } : {}),
-        credentials: 'include',
+        credentials: options.withoutCookies ? 'omit' : 'include',
         redirect: 'manual',
         signal: controller.signal,
       });
       status = response.status;
       answerId = response.headers.get('x-request-id');
+      retryAfter = response.headers.get('retry-after');
       // Not followed, and not a lost connection either: a browser gives an opaque answer, Node the 3xx.
       redirected = response.type === 'opaqueredirect' || (status >= 300 && status <= 399);
       // The time-out also bounds the body: a server may send its headers and then stall.
@@ -329,7 +372,7 @@ export class ApiTransport {
       if (send.whole || !isRecord(body) || body.data === undefined || body.data === null) return body;
       return body.data;
     }
-    const error = toApiError(status, body === UNREADABLE ? null : body, answerId ?? requestId);
+    const error = toApiError(status, body === UNREADABLE ? null : body, answerId ?? requestId, retryAfter);
     if (status === 401 && !options.anonymous && send.resendToken === undefined && this.config.session) {
       return this.recover(send, error);
     }

@@ -1,7 +1,7 @@
 import { isReleaseBuild } from '@/runtime/config';
 import { ApiError, isApiError } from './errors';
 import { pathSegment } from './path';
-import type { ApiTransport } from './transport';
+import type { ApiRequestOptions, ApiTransport, RequestSession } from './transport';
 
 export interface UploadLimits {
   maxBytes: number;
@@ -47,7 +47,15 @@ export interface PutBytesOptions {
   fetch?: UploadFetch;
   signal?: AbortSignal;
   onProgress?: (progress: UploadProgress) => void;
+  /** The intent and the completion go out under this session, and its signal ends them too. */
+  session?: RequestSession;
 }
+
+/** What the server calls of an upload carry of its options. */
+const callOptions = ({ session, signal }: Pick<PutBytesOptions, 'session' | 'signal'> = {}): ApiRequestOptions => ({
+  ...(session ? { session } : {}),
+  ...(signal ? { signal } : {}),
+});
 
 const BYTES_PER_MIB = 1_048_576;
 
@@ -121,9 +129,9 @@ export class UploadClient {
     }
   }
 
-  async createIntent(request: UploadIntentRequest): Promise<UploadIntent> {
+  async createIntent(request: UploadIntentRequest, options: Pick<PutBytesOptions, 'session' | 'signal'> = {}): Promise<UploadIntent> {
     this.assertAcceptable(request);
-    const ask = () => this.transport.post('/api/v1/media/upload-intents', request);
+    const ask = () => this.transport.post('/api/v1/media/upload-intents', request, callOptions(options));
     let answer: unknown;
     try {
       answer = await ask();
@@ -158,14 +166,14 @@ export class UploadClient {
     options.onProgress?.({ loaded: 1, total: 1, percent: 100 });
   }
 
-  complete(mediaId: string): Promise<unknown> {
-    return this.transport.post('/api/v1/media/complete', { mediaId });
+  complete(mediaId: string, options: Pick<PutBytesOptions, 'session' | 'signal'> = {}): Promise<unknown> {
+    return this.transport.post('/api/v1/media/complete', { mediaId }, callOptions(options));
   }
 
   async upload(request: UploadIntentRequest, file: UploadFile, options: PutBytesOptions = {}): Promise<unknown> {
-    const intent = await this.createIntent(request);
+    const intent = await this.createIntent(request, options);
     await this.putBytes(intent, file, options);
-    return this.complete(intent.mediaId);
+    return this.complete(intent.mediaId, options);
   }
 
   getDownloadUrl(mediaId: string): Promise<unknown> {
