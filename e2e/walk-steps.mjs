@@ -196,3 +196,11 @@ export async function reloadWithoutNetwork(page, appUrl, ready) {
   await ready();
   await page.unroute(ownPage);
 }
+
+/** The sizes people also tried: a folded phone, a phone on its side, and the largest text. */
+export const FOLDED_AND_TURNED = [
+  ['280-text-100', { width: 280, height: 653 }, null, 'a folded phone 280 × 653 with normal text'],
+  ['280-text-200', { width: 280, height: 653 }, '32px', 'a folded phone 280 × 653 with text at 2 ×'],
+  ['640-text-150', { width: 640, height: 360 }, '24px', 'a phone on its side 640 × 360 with text at 1.5 ×'],
+  ['360-text-300', { width: 360, height: 780 }, '48px', 'a phone 360 × 780 with text at 3 ×'],
+];

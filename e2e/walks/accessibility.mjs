@@ -3,7 +3,22 @@
 // states and Tab stops, and by an independent checker (axe-core); a refused sign-in, a sheet, a dialog
 // and a decision are walked through.
 import { createRequire } from 'node:module';
-import { button, heading, openInApp, openSignIn, openTab, settle, shownText, signInWithDemoRow, TIMEOUT } from '../walk-steps.mjs';
+import {
+  button,
+  FOLDED_AND_TURNED,
+  heading,
+  IDENTIFIER,
+  openInApp,
+  openSignIn,
+  openTab,
+  setTextSize,
+  settle,
+  shownButton,
+  shownText,
+  signInWithDemoRow,
+  takeSelfie,
+  TIMEOUT,
+} from '../walk-steps.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE_SCRIPT = require.resolve('axe-core');
@@ -417,7 +432,236 @@ async function collecting(steps) {
   report(found);
 }
 
+const NEAR_THE_OFFICE = { latitude: 14.58, longitude: 121.03 };
+const TUESDAY_17_MARCH = new Date('2026-03-17T08:55:00+08:00');
+
+/** Runs in the page: what holds the focus, with its role and name, or that the page does. */
+function focusedThing() {
+  const active = document.activeElement;
+  if (!active || active === document.body || active === document.documentElement) return { page: true, name: 'the page' };
+  const heading = active.getAttribute('role') === 'heading' || /^H[1-6]$/.test(active.tagName);
+  return {
+    page: false,
+    heading,
+    role: active.getAttribute('role') ?? active.tagName.toLowerCase(),
+    name: (active.getAttribute('aria-label') || active.textContent || active.tagName).replace(/\u200B/g, '').trim().slice(0, 80),
+    checked: active.getAttribute('aria-checked'),
+  };
+}
+
+/** After a press that changes the step or the screen, the focus stands on the new title, never on the page. */
+async function focusFollows(page, where, found) {
+  await settle(page);
+  await page.waitForTimeout(500);
+  const at = await page.evaluate(focusedThing);
+  if (at.page) found.push(`${where}: the focus fell to the page`);
+  else if (!at.heading) found.push(`${where}: the focus is on "${at.name}", not on the new title`);
+}
+
+/**
+ * A dialog opened from the keyboard: its first focus is its title, Tab stays inside it, axe finds
+ * nothing, and Escape (or `close`) gives the focus back to the control that opened it.
+ */
+async function dialogByKeyboard(page, opener, title, found, { beforeClose, close } = {}) {
+  const name = (await opener.getAttribute('aria-label')) ?? '';
+  await opener.scrollIntoViewIfNeeded();
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('dialog', { name: title }).waitFor({ timeout: TIMEOUT }).catch(() => found.push(`the dialog "${title}" has no such name`));
+  await settle(page);
+  const first = await page.evaluate(focusedThing);
+  if (first.page || !first.heading || first.name !== title) found.push(`the dialog "${title}": as it opens the focus is on "${first.name}", not on its title`);
+  for (const problem of await axeFindings(page)) found.push(`the dialog "${title}": ${problem}`);
+  for (const problem of await tabStops(page, { modal: true, stops: 8 })) found.push(`the dialog "${title}": ${problem}`);
+  if (beforeClose) await beforeClose();
+  if (close) await close();
+  else await page.keyboard.press('Escape');
+  await page.waitForTimeout(1200);
+  const back = await page.evaluate(focusedThing);
+  if (close) return back;
+  if (back.name !== name) found.push(`the dialog "${title}": after Escape the focus is on "${back.name}", not on "${name}"`);
+  return back;
+}
+
+/** Space on a checkbox, as a keyboard user ticks it: it must change. */
+async function spaceTicks(page, checkbox, where, found) {
+  await checkbox.scrollIntoViewIfNeeded();
+  await checkbox.focus();
+  const before = await checkbox.getAttribute('aria-checked');
+  await page.keyboard.press('Space');
+  await page.waitForTimeout(150);
+  const after = await checkbox.getAttribute('aria-checked');
+  if (after === before) found.push(`${where}: Space leaves the checkbox ${before === 'true' ? 'ticked' : 'unticked'}`);
+}
+
+/** Enter in a field: the focus stays on a field or moves to `next`, never to the page. */
+async function enterMoves(page, field, next, where, found) {
+  await field.scrollIntoViewIfNeeded();
+  await field.focus();
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(200);
+  const at = await page.evaluate(focusedThing);
+  if (at.name !== next) found.push(`${where}: Enter moves the focus to "${at.name}", not to "${next}"`);
+}
+
+const KEYBOARD_WALKS = FOLDED_AND_TURNED.flatMap(([size, viewport, rootFontSize, said]) => [
+  {
+    id: `accessibility-${size}-employee`,
+    name: `an employee with a keyboard and a screen reader on ${said}: sign-in, the Time In steps and the dialogs`,
+    run: (page, { appUrl, shot }) =>
+      collecting(async (found) => {
+        const context = page.context();
+        await context.grantPermissions(['geolocation', 'camera'], { origin: appUrl });
+        await context.setGeolocation({ ...NEAR_THE_OFFICE, accuracy: 10 });
+        await page.clock.install({ time: TUESDAY_17_MARCH });
+        await page.setViewportSize(viewport);
+        await setTextSize(page, rootFontSize);
+        await openSignIn(page, appUrl);
+        await button(page, 'Use the Employee demo account').click();
+        await page.waitForFunction((label) => document.querySelector(`input[aria-label="${label}"]`)?.value.includes('@'), IDENTIFIER, { timeout: TIMEOUT });
+        await enterMoves(page, page.getByLabel(IDENTIFIER, { exact: true }), 'Password', 'sign-in', found);
+        await spaceTicks(page, page.getByRole('checkbox', { name: 'Remember this device so I stay signed in' }), 'sign-in', found);
+        await page.getByLabel('Password', { exact: true }).focus();
+        await page.keyboard.press('Enter');
+        await page.getByText(/^Welcome back, /).waitFor({ timeout: TIMEOUT });
+        await focusFollows(page, 'signed in', found);
+        await button(page, 'Dismiss').first().click();
+
+        await openTab(page, 'Attendance', '/attendance');
+        const timeIn = shownButton(page, 'Time In');
+        await timeIn.waitFor({ timeout: TIMEOUT });
+        await timeIn.scrollIntoViewIfNeeded();
+        await timeIn.focus();
+        await page.keyboard.press('Enter');
+        await page.getByText('Step 1 of 5', { exact: true }).waitFor({ timeout: TIMEOUT });
+        await focusFollows(page, 'Time In', found);
+        await checkScreen(page, 'time-in-context', shot, found);
+        for (const [step, label] of [['Step 2 of 5', 'time-in-device'], ['Step 3 of 5', 'time-in-location'], ['Step 4 of 5', 'time-in-selfie']]) {
+          const next = shownButton(page, 'Continue');
+          await next.scrollIntoViewIfNeeded();
+          await next.focus();
+          await page.keyboard.press('Enter');
+          await page.getByText(step, { exact: true }).waitFor({ timeout: TIMEOUT });
+          await focusFollows(page, `Continue to ${label}`, found);
+          await checkScreen(page, label, shot, found);
+        }
+        await takeSelfie(page);
+        const toReview = shownButton(page, 'Continue');
+        await toReview.scrollIntoViewIfNeeded();
+        await toReview.focus();
+        await page.keyboard.press('Enter');
+        await page.getByText('Step 5 of 5', { exact: true }).waitFor({ timeout: TIMEOUT });
+        await focusFollows(page, 'Continue to time-in-review', found);
+        await checkScreen(page, 'time-in-review', shot, found);
+        const understood = page.getByRole('checkbox', { name: /^I understand this attendance event will be reviewed/ });
+        if ((await understood.count()) > 0) await spaceTicks(page, understood, 'time-in review', found);
+        const submit = shownButton(page, 'Submit Time In');
+        await submit.scrollIntoViewIfNeeded();
+        await submit.focus();
+        await page.keyboard.press('Enter');
+        await page.getByText('Recorded by ZezivaDI at', { exact: true }).waitFor({ timeout: TIMEOUT });
+        await focusFollows(page, 'Submit Time In', found);
+        await checkScreen(page, 'time-in-confirmation', shot, found);
+
+        // The dialogs an employee meets: withdraw, discard and sign out.
+        await openInApp(page, '/requests/leave/lv_demo_employee_pending');
+        await shownButton(page, 'Withdraw request').waitFor({ timeout: TIMEOUT });
+        await settle(page);
+        await dialogByKeyboard(page, shownButton(page, 'Withdraw request'), 'Withdraw this request?', found);
+        await shot('withdraw-closed', { whole: false });
+        await openInApp(page, '/requests/leave/new');
+        await heading(page, 'New leave request');
+        const reason = page.getByLabel('Reason', { exact: true }).filter({ visible: true });
+        await reason.fill('A family commitment.');
+        await dialogByKeyboard(page, shownButton(page, 'Go back'), 'Discard this request?', found);
+        // Nothing typed is left, so the form lets the walk leave it.
+        await reason.fill('');
+        await openInApp(page, '/documents');
+        await heading(page, 'Documents');
+        await page.getByRole('tab', { name: 'Company policies' }).click();
+        const policy = page.getByRole('button', { name: /^Attendance and Timekeeping Policy, version / });
+        await policy.waitFor({ timeout: TIMEOUT });
+        await policy.focus();
+        await page.keyboard.press('Enter');
+        const confirmation = page.getByRole('checkbox', { name: 'I have read and understood this document.' });
+        await confirmation.waitFor({ timeout: TIMEOUT });
+        await focusFollows(page, 'opening a policy', found);
+        await spaceTicks(page, confirmation, 'policy', found);
+        if (await shownButton(page, 'Acknowledge').isDisabled()) found.push('policy: Acknowledge stays disabled after Space');
+        await openInApp(page, '/settings');
+        await heading(page, 'Settings');
+        await settle(page);
+        await dialogByKeyboard(page, shownButton(page, 'Sign out'), 'Sign out of ZezivaDI?', found);
+        await shot('settings-after-dialog', { whole: false });
+      }),
+  },
+  {
+    id: `accessibility-${size}-manager`,
+    name: `a manager with a keyboard and a screen reader on ${said}: opening, approving, returning and refusing a rejection`,
+    run: (page, { appUrl, shot }) =>
+      collecting(async (found) => {
+        await page.clock.install({ time: MONDAY_MORNING });
+        await page.setViewportSize(viewport);
+        await setTextSize(page, rootFontSize);
+        await openSignIn(page, appUrl);
+        await signInWithDemoRow(page, 'Manager', shot);
+        await button(page, 'Dismiss').first().click();
+        await openInApp(page, '/manager/approvals');
+        await shownText(page, '6 waiting for you').waitFor({ timeout: TIMEOUT });
+        await checkScreen(page, 'approvals', shot, found);
+        const decisions = [
+          ['Approve', 'Approve this request?', 'Approve', null],
+          ['Return for changes', 'Return for changes?', 'Return', 'Please add the client visit to the reason.'],
+          ['Reject', 'Reject this request?', 'Reject', null],
+        ];
+        for (const [decision, title, confirm, comment] of decisions) {
+          const card = page.getByRole('button', { name: / from [^:]+: / }).filter({ visible: true }).first();
+          await card.waitFor({ timeout: TIMEOUT });
+          await card.focus();
+          await page.keyboard.press('Enter');
+          const opener = shownButton(page, decision);
+          await opener.waitFor({ timeout: TIMEOUT });
+          await focusFollows(page, 'opening an approval', found);
+          await settle(page);
+          if (decision === 'Reject') {
+            // A rejection refused for its empty comment, then Escape: the focus goes back to "Reject".
+            await dialogByKeyboard(page, opener, title, found, {
+              beforeClose: async () => {
+                const reject = page.locator('[aria-modal="true"]').last().getByRole('button', { name: confirm, exact: true });
+                await reject.scrollIntoViewIfNeeded();
+                await reject.focus();
+                await page.keyboard.press('Enter');
+                await settle(page);
+                await shot('reject-refused', { whole: false });
+              },
+            });
+            await shot('reject-escaped', { whole: false });
+            break;
+          }
+          await dialogByKeyboard(page, opener, title, found, {
+            close: async () => {
+              const box = page.locator('[aria-modal="true"]').last();
+              if (comment) await box.getByLabel('Comment', { exact: true }).fill(comment);
+              const press = box.getByRole('button', { name: confirm, exact: true });
+              await press.scrollIntoViewIfNeeded();
+              await press.focus();
+              await page.keyboard.press('Enter');
+            },
+          });
+          const back = await page.evaluate(focusedThing);
+          if (back.page) found.push(`after "${confirm}" the focus fell to the page`);
+          const goBack = shownButton(page, 'Go back');
+          await goBack.focus();
+          await page.keyboard.press('Enter');
+          await page.getByText(/ waiting for you$/).filter({ visible: true }).first().waitFor({ timeout: TIMEOUT });
+          await focusFollows(page, 'Go back', found);
+        }
+      }),
+  },
+]);
+
 export const WALKS = [
+  ...KEYBOARD_WALKS,
   {
     id: 'accessibility-employee',
     name: 'an employee with a screen reader, a keyboard and low vision',
@@ -470,7 +714,7 @@ export const WALKS = [
 
         await openInApp(page, '/manager/approvals');
         await shownText(page, '6 waiting for you').waitFor({ timeout: TIMEOUT });
-        await button(page, 'Leave from Marisol Dizon Navarro: Vacation Leave · 3 days').click();
+        await button(page, /^Leave from Marisol Dizon Navarro: Vacation Leave · 3 days\. /).click();
         await heading(page, 'Leave');
         await checkScreen(page, 'approval-detail', shot, found);
         const approve = button(page, 'Approve').filter({ visible: true }).first();

@@ -3,7 +3,8 @@ import { button, heading, openSignIn, settle, shownText, signInWithDemoRow, sign
 
 // A Monday morning, so the seeded team has its working day under way.
 const MONDAY_MORNING = new Date('2026-05-04T10:00:00+08:00');
-const LEAVE_CARD = 'Leave from Marisol Dizon Navarro: Vacation Leave · 3 days';
+// A card is named by who asks for what, then the dates, warnings and state it shows.
+const LEAVE_CARD = /^Leave from Marisol Dizon Navarro: Vacation Leave · 3 days\. /;
 const COMMENT = 'Enjoy the break — Paolo covers the release.';
 const SHORT_COMMENT = 'Add a short comment so the employee knows why.';
 // The decision banner is titled with the approver's name, as his employee record writes it.

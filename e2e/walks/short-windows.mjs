@@ -74,7 +74,90 @@ function shortWalk(id, name, steps) {
   };
 }
 
+const TURNED_PHONE = { width: 640, height: 360 };
+const LANDSCAPE_KEYBOARD = 200;
+
+/** Runs in the page: how much of the window's height the home screen's fixed header leaves to its content. */
+function roomUnderHomeHeader() {
+  const scroller = [...document.querySelectorAll('*')].find(
+    (element) => /(auto|scroll)/.test(getComputedStyle(element).overflowY) && element.scrollHeight > element.clientHeight && element.checkVisibility() && element.textContent.includes('Latest payslip'),
+  );
+  if (!scroller) return null;
+  const box = scroller.getBoundingClientRect();
+  return Math.round(Math.min(box.bottom, window.innerHeight) - Math.max(box.top, 0));
+}
+
 export const WALKS = [
+  shortWalk('short-640-text-150-sign-in', 'a phone on its side 640 × 360 with text at 1.5 ×: sign-in above a soft keyboard, and home leaves room to read', async (page, { appUrl, shot }, found) => {
+    await page.setViewportSize(TURNED_PHONE);
+    await setTextSize(page, '24px');
+    await fakeSoftKeyboard(page);
+    await openSignIn(page, appUrl);
+    for (const label of ['Employee ID, email or mobile number', 'Password']) {
+      const field = page.getByLabel(label, { exact: true });
+      await field.focus();
+      await page.evaluate((height) => window.openSoftKeyboard(height), LANDSCAPE_KEYBOARD);
+      await settle(page);
+      await expectInSight(page, ':focus', found, `sign-in, "${label}" under a soft keyboard`, LANDSCAPE_KEYBOARD);
+      await page.evaluate(() => window.openSoftKeyboard(0));
+      await settle(page);
+    }
+    await page.getByLabel('Password', { exact: true }).focus();
+    await page.evaluate((height) => window.openSoftKeyboard(height), LANDSCAPE_KEYBOARD);
+    await settle(page);
+    await shot('sign-in-keyboard', { whole: false });
+    await page.evaluate(() => window.openSoftKeyboard(0));
+    await settle(page);
+    await signInWithDemoRow(page, 'Employee', shot);
+    await button(page, 'Dismiss').first().click();
+    await shownText(page, 'Latest payslip').waitFor({ timeout: TIMEOUT });
+    await settle(page);
+    // Scrolled a little, as a person starts reading: the header has given way by then.
+    await page.mouse.move(320, 150);
+    await page.mouse.wheel(0, 200);
+    await settle(page);
+    await shot('home-scrolled', { whole: false });
+    const room = await page.evaluate(roomUnderHomeHeader);
+    if (room === null) found.push('home: no scrolling content found');
+    else if (room < TURNED_PHONE.height / 2) found.push(`home: the header leaves ${room} of ${TURNED_PHONE.height} px to the content, under half`);
+  }),
+  shortWalk('short-640-text-150-manager', 'a manager on a phone on its side 640 × 360 with text at 1.5 × types a rejection over a soft keyboard', async (page, { appUrl, shot }, found) => {
+    await page.setViewportSize(TURNED_PHONE);
+    await setTextSize(page, '24px');
+    await fakeSoftKeyboard(page);
+    await openSignIn(page, appUrl);
+    await signInWithDemoRow(page, 'Manager', shot);
+    await button(page, 'Dismiss').first().click();
+    await openInApp(page, '/manager/approvals');
+    await shownText(page, '6 waiting for you').waitFor({ timeout: TIMEOUT });
+    await page.getByRole('button', { name: / from [^:]+: / }).filter({ visible: true }).first().click();
+    const reject = shownButton(page, 'Reject');
+    await reject.waitFor({ timeout: TIMEOUT });
+    await settle(page);
+    await reject.scrollIntoViewIfNeeded();
+    await reject.click();
+    await page.getByText('Reject this request?', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await settle(page);
+    const confirm = page.locator('[aria-modal="true"]').last().getByRole('button', { name: 'Reject', exact: true });
+    await confirm.scrollIntoViewIfNeeded();
+    await confirm.click();
+    await settle(page);
+    await page.evaluate((height) => window.openSoftKeyboard(height), LANDSCAPE_KEYBOARD);
+    await settle(page);
+    await page.keyboard.type('The release week needs the whole team.');
+    await settle(page);
+    await shot('reject-typed-keyboard', { whole: false });
+    await expectInSight(page, ':focus', found, 'typing under a soft keyboard', LANDSCAPE_KEYBOARD);
+    // A typed comment outlives Escape: it is there when the dialog opens again.
+    await page.evaluate(() => window.openSoftKeyboard(0));
+    await page.keyboard.press('Escape');
+    await settle(page);
+    await reject.click();
+    await page.getByText('Reject this request?', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await settle(page);
+    const kept = await page.locator('[aria-modal="true"]').last().getByLabel('Comment', { exact: true }).inputValue();
+    if (kept !== 'The release week needs the whole team.') found.push(`after Escape the comment reads ${JSON.stringify(kept)}`);
+  }),
   shortWalk('short-320-text-300-employee', 'an employee on a phone 320 × 568 with text at 3 ×: "Skip" and a form’s footer stay in the window', async (page, { appUrl, shot }, found) => {
     await setTextSize(page, '48px');
     await page.goto(appUrl + '/', { waitUntil: 'load' });

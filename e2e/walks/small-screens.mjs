@@ -1,13 +1,14 @@
 // The screens a person meets first, the attendance day, the forms, the approvals and the pay screens,
 // on small and large phones at the browser's normal, 1.5 × and 2 × text: nothing overlaps, no text or
 // figure is cut, broken mid-word or squeezed to a letter a line, and every control can be reached.
-import { button, choose, heading, openTab, settle, shownButton, shownText, takeSelfie, TIMEOUT } from '../walk-steps.mjs';
+import { button, choose, FOLDED_AND_TURNED, heading, openTab, settle, shownButton, shownText, takeSelfie, TIMEOUT } from '../walk-steps.mjs';
 
 const TUESDAY_17_MARCH = new Date('2026-03-17T08:55:00+08:00');
 // A Monday morning, so the seeded team has its working day under way.
 const MONDAY_MORNING = new Date('2026-05-04T10:00:00+08:00');
 const NEAR_THE_OFFICE = { latitude: 14.58, longitude: 121.03 };
-const TAB_LABEL_MIN_SIZE = 11;
+// The bar's labels shrink to this floor on a narrow window rather than break inside a word.
+const TAB_LABEL_MIN_SIZE = 9;
 
 /**
  * What a demanding reader would object to on the screen in front: a text or a button that cannot be
@@ -107,6 +108,27 @@ function faultsOnScreen(tabLabelMinSize) {
     }
   }
 
+  // Money is read whole: an amount never wraps, is never cut by an ellipsis or by the box it is drawn in.
+  for (const element of texts) {
+    for (const node of element.childNodes) {
+      if (node.nodeType !== Node.TEXT_NODE) continue;
+      for (const match of node.textContent.matchAll(/₱\s?[\d,]+(?:\.\d+)?/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const parts = [...range.getClientRects()].filter((box) => box.width > 0);
+        if (new Set(parts.map((box) => Math.round(box.top))).size > 1) faults.push(`money broken across lines: "${match[0]}"`);
+        const view = viewOf(element);
+        const drawn = range.getBoundingClientRect();
+        const style = getComputedStyle(element);
+        const clipped = drawn.right > view.right + 1 || drawn.left < view.left - 1;
+        const own = element.getBoundingClientRect();
+        const cutByBox = style.overflowX !== 'visible' && (drawn.right > own.right + 1 || drawn.left < own.left - 1);
+        if (clipped || cutByBox || (style.textOverflow === 'ellipsis' && element.scrollWidth > element.clientWidth + 0.5)) faults.push(`money cut: "${name(element)}"`);
+      }
+    }
+  }
+
   // Tab labels: one size for all, never under the bar's own size, whole inside their tab, and the
   // count badge clear of the icon and the label.
   // The bar's tabs are links; a segmented control's segments are tabs too, but never links.
@@ -175,8 +197,10 @@ function faultsOnScreen(tabLabelMinSize) {
       faults.push(`${what} shows only ${seen} of ${Math.round(box.width)}×${Math.round(box.height)} (at ${Math.round(box.left)},${Math.round(box.top)})`);
       continue;
     }
-    const x = Math.min(Math.max(box.left + box.width / 2, 0), width - 1);
-    const y = Math.min(Math.max(box.top + Math.min(box.height, height) / 2, 0), height - 1);
+    // Pressed where it shows: a text taller than its view, scrolled to its end, is looked at in the view,
+    // not above it under the header.
+    const x = Math.min(Math.max((Math.max(box.left, view.left) + Math.min(box.right, view.right)) / 2, 0), width - 1);
+    const y = Math.min(Math.max((Math.max(box.top, view.top) + Math.min(box.bottom, view.bottom)) / 2, 0), height - 1);
     // A text laid over a picture that lets presses through cannot be found by a press: nothing to check.
     if (getComputedStyle(element).pointerEvents === 'none') continue;
     const hit = document.elementFromPoint(x, y);
@@ -243,6 +267,25 @@ async function pressShown(page, name) {
   await control.click();
 }
 
+/** From the attendance screen: Time In through its five steps to the confirmation, each step audited (the first when asked). */
+async function timeInSteps(page, shot, found, withContext) {
+  await pressShown(page, 'Time In');
+  await page.getByText('Step 1 of 5', { exact: true }).waitFor({ timeout: TIMEOUT });
+  if (withContext) await audit(page, shot, 'time-in-context', found);
+  for (const [step, label] of [['Step 2 of 5', 'time-in-device'], ['Step 3 of 5', 'time-in-location'], ['Step 4 of 5', 'time-in-selfie']]) {
+    await pressShown(page, 'Continue');
+    await page.getByText(step, { exact: true }).waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, label, found);
+  }
+  await takeSelfie(page);
+  await pressShown(page, 'Continue');
+  await page.getByText('Step 5 of 5', { exact: true }).waitFor({ timeout: TIMEOUT });
+  await audit(page, shot, 'time-in-review', found);
+  await pressShown(page, 'Submit Time In');
+  await page.getByText('Recorded by ZezivaDI at', { exact: true }).waitFor({ timeout: TIMEOUT });
+  await audit(page, shot, 'time-in-confirmation', found);
+}
+
 function employeeWalk(id, name, viewport, rootFontSize) {
   return auditedWalk(id, name, async (page, { appUrl, shot }, found) => {
     const context = page.context();
@@ -288,21 +331,7 @@ function employeeWalk(id, name, viewport, rootFontSize) {
     await openTab(page, 'Attendance', '/attendance');
     await shownButton(page, 'Time In').waitFor({ timeout: TIMEOUT });
     await audit(page, shot, 'attendance-before', found);
-    await pressShown(page, 'Time In');
-    await page.getByText('Step 1 of 5', { exact: true }).waitFor({ timeout: TIMEOUT });
-    for (const [step, label] of [['Step 2 of 5', 'time-in-device'], ['Step 3 of 5', 'time-in-location'], ['Step 4 of 5', null]]) {
-      await pressShown(page, 'Continue');
-      await page.getByText(step, { exact: true }).waitFor({ timeout: TIMEOUT });
-      if (label) await audit(page, shot, label, found);
-    }
-    await audit(page, shot, 'time-in-selfie', found);
-    await takeSelfie(page);
-    await pressShown(page, 'Continue');
-    await page.getByText('Step 5 of 5', { exact: true }).waitFor({ timeout: TIMEOUT });
-    await audit(page, shot, 'time-in-review', found);
-    await pressShown(page, 'Submit Time In');
-    await page.getByText('Recorded by ZezivaDI at', { exact: true }).waitFor({ timeout: TIMEOUT });
-    await audit(page, shot, 'time-in-confirmation', found);
+    await timeInSteps(page, shot, found, false);
     await pressShown(page, 'View my attendance');
     await page.waitForURL((url) => url.pathname === '/attendance', { timeout: TIMEOUT });
     await shownText(page, 'Working time today').waitFor({ timeout: TIMEOUT });
@@ -447,6 +476,70 @@ function managerWalk(id, name, viewport, rootFontSize) {
   });
 }
 
+/**
+ * The sizes people also tried, walked lean: the screens the issue of cut money and broken words came from,
+ * the payslip once acknowledged, the Time In steps and a dialog.
+ */
+
+function leanWalk(id, name, viewport, rootFontSize) {
+  return auditedWalk(id, name, async (page, { appUrl, shot }, found) => {
+    const context = page.context();
+    await context.grantPermissions(['geolocation', 'camera'], { origin: appUrl });
+    await context.setGeolocation({ ...NEAR_THE_OFFICE, accuracy: 10 });
+    await page.clock.install({ time: TUESDAY_17_MARCH });
+    await page.setViewportSize(viewport);
+    await setTextSize(page, rootFontSize);
+    await page.goto(appUrl + '/', { waitUntil: 'load' });
+    await heading(page, 'Your work day, in one place');
+    await pressShown(page, 'Skip');
+    await heading(page, 'Sign in');
+    await button(page, 'Sign In').waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'sign-in', found);
+    await signIn(page, 'Employee');
+    await button(page, 'Dismiss').first().click();
+
+    // The latest payslip, acknowledged: its figure and its chip on the list, the detail and home.
+    await page.goto(appUrl + '/payslips', { waitUntil: 'load' });
+    await heading(page, 'Payslips');
+    const payslip = page.getByRole('button', { name: /^Payslip for / }).first();
+    await payslip.waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'payslips-new', found);
+    await payslip.click();
+    await pressShown(page, 'Acknowledge receipt');
+    await shownText(page, 'Acknowledged').waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'payslip-acknowledged', found);
+    await page.goto(appUrl + '/payslips', { waitUntil: 'load' });
+    await heading(page, 'Payslips');
+    await page.getByRole('button', { name: /^Payslip for / }).first().waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'payslips-acknowledged', found);
+    await page.goto(appUrl + '/', { waitUntil: 'load' });
+    await shownText(page, 'Latest payslip').waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'home-acknowledged', found);
+
+    for (const [path, title, label] of [
+      ['/profile', 'Profile', 'profile'],
+      ['/announcements', 'Announcements', 'announcements'],
+      ['/notifications', 'Notifications', 'notifications'],
+    ]) {
+      await page.goto(appUrl + path, { waitUntil: 'load' });
+      await heading(page, title);
+      await page.locator('[aria-busy="true"]').first().waitFor({ state: 'detached', timeout: TIMEOUT }).catch(() => undefined);
+      await audit(page, shot, label, found);
+    }
+
+    await page.goto(appUrl + '/attendance', { waitUntil: 'load' });
+    await shownButton(page, 'Time In').waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'attendance-before', found);
+    await timeInSteps(page, shot, found, true);
+
+    await page.goto(appUrl + '/settings', { waitUntil: 'load' });
+    await heading(page, 'Settings');
+    await pressShown(page, 'Sign out');
+    await page.getByText('Sign out of ZezivaDI?', { exact: true }).waitFor({ timeout: TIMEOUT });
+    await audit(page, shot, 'dialog-sign-out', found);
+  });
+}
+
 const PHONES = [
   ['320', { width: 320, height: 568 }],
   ['360', { width: 360, height: 640 }],
@@ -458,7 +551,11 @@ const TEXT_SIZES = [
   ['text-200', '32px', 'text at 2 ×'],
 ];
 
-export const WALKS = PHONES.flatMap(([phone, viewport]) =>
+export const WALKS = [
+  ...FOLDED_AND_TURNED.map(([size, viewport, rootFontSize, said]) =>
+    leanWalk(`small-${size}-lean`, `an employee on ${said}: money, statuses and words whole, the Time In steps and a dialog`, viewport, rootFontSize),
+  ),
+  ...PHONES.flatMap(([phone, viewport]) =>
   TEXT_SIZES.flatMap(([size, rootFontSize, said]) => [
     employeeWalk(
       `small-${phone}-${size}-employee`,
@@ -473,4 +570,5 @@ export const WALKS = PHONES.flatMap(([phone, viewport]) =>
       rootFontSize,
     ),
   ]),
-);
+),
+];

@@ -2,7 +2,7 @@
 // forms by typing, on small and large phones at the browser's normal, 1.5 × and 2 × text. Every typed
 // value must stay in its field, the field must keep the focus while it is typed into, and no screen
 // may scroll sideways to show the caret.
-import { button, choose, heading, IDENTIFIER, openSignIn, PHONES, setTextSize, settle, shownButton, TEXT_SIZES, TIMEOUT } from '../walk-steps.mjs';
+import { button, choose, FOLDED_AND_TURNED, heading, IDENTIFIER, openSignIn, PHONES, setTextSize, settle, shownButton, TEXT_SIZES, TIMEOUT } from '../walk-steps.mjs';
 
 const TUESDAY_17_MARCH = new Date('2026-03-17T08:55:00+08:00');
 
@@ -113,6 +113,75 @@ async function fillCorrection(page, appUrl, found, shot) {
   await shot('correction-typed');
 }
 
+/** Runs in the page: the role and name of what holds the focus. */
+function focusedControl() {
+  const active = document.activeElement;
+  if (!active || active === document.body) return { role: null, name: 'the page' };
+  return { role: active.getAttribute('role'), name: (active.getAttribute('aria-label') || active.textContent || active.tagName).trim().slice(0, 60) };
+}
+
+/**
+ * A date chosen from the keyboard alone: Enter opens the sheet, Tab reaches the days in a few stops,
+ * arrows walk to the day and Enter chooses it.
+ */
+async function dateByKeyboard(page, label, days, expected, found, where) {
+  const trigger = page.getByRole('button', { name: new RegExp(`^${label}\\. `) });
+  await trigger.scrollIntoViewIfNeeded();
+  await trigger.focus();
+  await page.keyboard.press('Enter');
+  await settle(page);
+  let tabs = 0;
+  for (; tabs < 6; tabs += 1) {
+    const at = await page.evaluate(focusedControl);
+    if (/^\w+day \d+ \w+ \d{4}$/.test(at.name)) break;
+    await page.keyboard.press('Tab');
+  }
+  const at = await page.evaluate(focusedControl);
+  if (!/^\w+day \d+ \w+ \d{4}$/.test(at.name)) {
+    found.push(`${where}: six Tabs into the "${label}" sheet the focus is on "${at.name}", not on a day`);
+    await page.keyboard.press('Escape');
+    await settle(page);
+    return;
+  }
+  for (let step = 0; step < days; step += 1) await page.keyboard.press('ArrowRight');
+  const day = await page.evaluate(focusedControl);
+  if (day.name !== expected) found.push(`${where}: ${days} presses of → from the first stop reach "${day.name}", not "${expected}"`);
+  await page.keyboard.press('Enter');
+  await settle(page);
+  const chosen = await trigger.getAttribute('aria-label');
+  if (!chosen?.includes(expected.replace(/^\w+day /, ''))) found.push(`${where}: Enter on "${expected}" leaves "${label}" reading "${chosen}"`);
+}
+
+/**
+ * On the folded, turned and largest-text phones: the leave form's dates by the keyboard, and the
+ * overtime form sent by Enter in its last field; every Enter keeps the focus on the form.
+ */
+async function keyboardForms(page, appUrl, found, shot) {
+  await page.goto(appUrl + '/requests/leave/new', { waitUntil: 'load' });
+  await heading(page, 'New leave request');
+  await page.getByRole('button', { name: /^Leave type\. / }).waitFor({ timeout: TIMEOUT });
+  // From today, Tuesday 17 March: a week on is Tuesday 24 March.
+  await dateByKeyboard(page, 'Start date', 7, 'Tuesday 24 March 2026', found, 'leave');
+  await shot('leave-date-by-keyboard');
+  await page.goto(appUrl + '/requests/overtime/new', { waitUntil: 'load' });
+  await heading(page, 'New overtime request');
+  await page.getByText('3 hrs', { exact: true }).waitFor({ timeout: TIMEOUT });
+  await typeInto(page, 'Why was overtime needed?', 'A production incident needed a fix overnight.', found, 'overtime');
+  await typeInto(page, 'Work performed', 'Rolled back the release and patched the export.', found, 'overtime');
+  await typeInto(page, 'Project or reference', 'PAYROLL-DASH', found, 'overtime');
+  await page.keyboard.press('Enter');
+  await page.getByText('Overtime request submitted', { exact: true }).waitFor({ timeout: TIMEOUT }).catch(() => found.push('overtime: Enter in "Project or reference" sends nothing'));
+  await shot('overtime-sent-by-enter');
+  await page.goto(appUrl + '/settings/security', { waitUntil: 'load' });
+  await heading(page, 'Security');
+  await typeInto(page, 'Current password', 'Demo@2026', found, 'security');
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(200);
+  const next = await page.evaluate(focusName);
+  if (next !== 'New password') found.push(`security: Enter in "Current password" moves the focus to "${next}", not to "New password"`);
+}
+
+
 /** A step's failure in a line: what failed and, for a wait, what it waited for. */
 function firstLines(error) {
   if (!(error instanceof Error)) return String(error);
@@ -121,7 +190,30 @@ function firstLines(error) {
   return waited ? `${lines[0]} ${waited.trim()}` : lines[0];
 }
 
-export const WALKS = PHONES.flatMap(([phone, viewport]) =>
+const KEYBOARD_WALKS = FOLDED_AND_TURNED.map(([size, viewport, rootFontSize, said]) => ({
+  id: `typing-${size}-keys`,
+  name: `typing on ${said}: Enter moves on or sends, the calendar answers its arrows`,
+  async run(page, { appUrl, shot }) {
+    const found = [];
+    await page.clock.install({ time: TUESDAY_17_MARCH });
+    await page.setViewportSize(viewport);
+    await setTextSize(page, rootFontSize);
+    for (const [where, step] of [
+      ['sign-in', signInByTyping],
+      ['forms', keyboardForms],
+    ]) {
+      try {
+        await step(page, appUrl, found, shot);
+      } catch (error) {
+        found.push(`${where}: ${firstLines(error)}`);
+        if (where === 'sign-in') break;
+      }
+    }
+    if (found.length > 0) throw new Error(found.join('\n    '));
+  },
+}));
+
+export const WALKS = [...KEYBOARD_WALKS, ...PHONES.flatMap(([phone, viewport]) =>
   TEXT_SIZES.map(([size, rootFontSize, said]) => ({
     id: `typing-${phone}-${size}`,
     name: `typing on a phone ${viewport.width} × ${viewport.height} with ${said}: sign-in, leave, overtime and correction keep what is typed`,
@@ -147,4 +239,4 @@ export const WALKS = PHONES.flatMap(([phone, viewport]) =>
       if (found.length > 0) throw new Error(found.join('\n    '));
     },
   })),
-);
+)];

@@ -373,7 +373,7 @@ export const WALKS = [
         employeeName: 'Marisol Dizon Navarro',
         leaveType: 'Vacation Leave',
         dayOption: 'Tuesday 24 March 2026',
-        leaveCard: 'Leave from Marisol Dizon Navarro: Vacation Leave · 1 day',
+        leaveCard: /^Leave from Marisol Dizon Navarro: Vacation Leave · 1 day\. /,
         decidedCard: /^Leave: Vacation Leave · 1 day, .*, Approved$/,
         decision: ['Approved'],
         currentPeriod: true,

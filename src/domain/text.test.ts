@@ -12,6 +12,7 @@ import {
   meaningfulLength,
   pluralize,
   referenceCode,
+  languageRuns,
   shortName,
   splitParagraphs,
   stableHash,
@@ -258,5 +259,30 @@ describe('meaningfulLength', () => {
       const character = String.fromCodePoint(code);
       if (meaningfulLength(character) !== reference(character)) throw new Error(`U+${code.toString(16).toUpperCase()} is counted wrongly`);
     }
+  });
+});
+
+describe('languageRuns', () => {
+  test.each([
+    ['English alone: one run', 'Your leave was approved. Enjoy the break.', [{ text: 'Your leave was approved. Enjoy the break.' }]],
+    ['Filipino alone: one run', 'Naitala na ang iyong Time In.', [{ text: 'Naitala na ang iyong Time In.', lang: 'fil' }]],
+    [
+      'English, then Filipino',
+      'Your attendance was updated. Naaprubahan na ang iyong correction request.',
+      [{ text: 'Your attendance was updated. ' }, { text: 'Naaprubahan na ang iyong correction request.', lang: 'fil' }],
+    ],
+    [
+      'Filipino sentences together, then English',
+      'Naka-save offline ang attendance event. Ipapadala ito kapag bumalik ang internet connection. Thank you!',
+      [{ text: 'Naka-save offline ang attendance event. Ipapadala ito kapag bumalik ang internet connection. ', lang: 'fil' }, { text: 'Thank you!' }],
+    ],
+    ['a decimal point ends no sentence', 'Paid ₱1,500.00 today. Ito ang iyong bayad.', [{ text: 'Paid ₱1,500.00 today. ' }, { text: 'Ito ang iyong bayad.', lang: 'fil' }]],
+    ['the empty text', '', [{ text: '' }]],
+  ])('%s', (_, text, runs) => {
+    expect(languageRuns(text)).toEqual(runs);
+  });
+
+  test('the runs joined give the text back', () => {
+    holdsFor(property(string({ maxLength: 60 }), (text) => languageRuns(text).map((run) => run.text).join('') === text), { seed: 85, numRuns: 500 });
   });
 });

@@ -188,3 +188,37 @@ export function meaningfulLength(text: string): number {
   return count;
 }
 
+
+/** A stretch of a text in one language: `lang` is set on the Filipino ones. */
+export interface LanguageRun {
+  text: string;
+  lang?: 'fil';
+}
+
+// Words of Filipino that English never uses as words: one of them makes a sentence Filipino.
+const FILIPINO_WORDS = new Set(['ang', 'ng', 'nang', 'iyong', 'ito', 'kapag', 'mga', 'hindi', 'ninyo', 'namin', 'natin', 'kayo']);
+
+function isFilipino(sentence: string): boolean {
+  return sentence
+    .toLowerCase()
+    .split(/[^\p{L}-]+/u)
+    .some((word) => FILIPINO_WORDS.has(word));
+}
+
+/**
+ * A text cut into its runs of English and Filipino sentences, so a reader can speak each in its own
+ * language; the runs joined give the text back. A text with no Filipino sentence is one run.
+ */
+export function languageRuns(text: string): LanguageRun[] {
+  const runs: LanguageRun[] = [];
+  // A sentence ends at ".", "!" or "?" before a space or the end (not inside "1,500.00"); the spaces
+  // after it stay with it.
+  const sentences = text.split(/(?<=[.!?](?:\s+|$))(?=\S)/u).filter((sentence) => sentence !== '');
+  for (const sentence of sentences) {
+    const lang = isFilipino(sentence) ? 'fil' : undefined;
+    const last = runs[runs.length - 1];
+    if (last && last.lang === lang) last.text += sentence;
+    else runs.push(lang ? { text: sentence, lang } : { text: sentence });
+  }
+  return runs.length > 0 ? runs : [{ text }];
+}

@@ -79,7 +79,7 @@ export function AnnouncementDetailScreen() {
 
   return (
     <>
-      <ScreenHeader title={record.categoryLabel} subtitle={formatDateTime(record.publishedAt)} />
+      <ScreenHeader title={record.categoryLabel} titleLevel={2} subtitle={formatDateTime(record.publishedAt)} />
       <ScreenContainer
         contentClassName={SCREEN_SECTIONS_CLASS}
         footer={
@@ -100,7 +100,10 @@ export function AnnouncementDetailScreen() {
           )}
           {record.pinned ? <StatusIndicator label="Pinned" tone="brand" icon="Sparkles" /> : null}
         </View>
-        <Heading1 color={lightScheme.textPrimary}>{record.title}</Heading1>
+        {/* The announcement's own title is the screen's title; the bar above names its category. */}
+        <Heading1 accessibilityRole="header" color={lightScheme.textPrimary}>
+          {record.title}
+        </Heading1>
         <Byline announcement={record} />
         {needsAcknowledgement(record) ? (
           <Banner

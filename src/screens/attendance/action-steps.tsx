@@ -1,7 +1,7 @@
 // The steps of the attendance action flow, each drawn from what the flow hands it: the moment's
 // context, the device, the location, the selfie and the review before submitting.
-import { Children, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Children, useRef, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import type { AttendanceAction } from '@/domain';
 import { businessToday, combineDateAndTime, formatClock, formatFullDate, formatMinutes } from '@/domain/dates';
 import { meaningfulLength } from '@/domain/text';
@@ -20,7 +20,7 @@ import { CheckboxField, FormField } from '@/ui/kit/form-controls';
 import { KitIcon } from '@/ui/kit/kit-icon';
 import { LoadingState } from '@/ui/kit/states';
 import { Banner } from '@/ui/kit/status';
-import { headingLevel } from '@/ui/kit/aria';
+import { headingLevel, useFocusOnAppear } from '@/ui/kit/aria';
 import { Body, Caption, Heading2, Label, Overline } from '@/ui/kit/text';
 import { lightScheme, radius, toneStyles } from '@/ui/kit/theme';
 import { SelfieCapture } from './selfie-capture';
@@ -37,9 +37,12 @@ const CONTEXT_HEADINGS: Readonly<Record<AttendanceAction, string>> = Object.free
 });
 
 function StepHeading({ title, text }: { title: string; text?: string }) {
+  // Each step draws its own heading: as it appears the focus moves there, not to the page.
+  const heading = useRef<Text>(null);
+  useFocusOnAppear(heading);
   return (
     <View style={styles.heading}>
-      <Heading2 accessibilityRole="header" {...headingLevel(2)}>
+      <Heading2 ref={heading} accessibilityRole="header" {...headingLevel(2)}>
         {title}
       </Heading2>
       {text ? <Body color={lightScheme.textSecondary}>{text}</Body> : null}

@@ -11,6 +11,7 @@ import { AttendanceSecuritySummary } from '@/ui/domain/evidence-cards';
 import { PrimaryButton, SecondaryButton } from '@/ui/kit/buttons';
 import { Card, DetailRow, Divider } from '@/ui/kit/cards';
 import { KitIcon } from '@/ui/kit/kit-icon';
+import { useTitleFocusOnChange } from '@/ui/kit/aria';
 import { ScreenContainer, ScreenHeader } from '@/ui/kit/screen-layout';
 import { Banner, StatusIndicator } from '@/ui/kit/status';
 import { Body, Heading2, Heading3, Metric, Overline } from '@/ui/kit/text';
@@ -39,6 +40,8 @@ export function ConfirmationView({ result, onDone }: ConfirmationViewProps) {
   const review = security.requiresManualReview;
   // The realtime notice of this very action would only repeat the headline.
   useScreenNotice(result.headline);
+  // The review's Submit is gone with the review: the focus goes on to this view's title.
+  useTitleFocusOnChange('confirmation', { initial: true });
   const look = outcomeLook(queued, review);
   const colors = toneStyles(look.tone);
   const decision = securityDecisionMeta(security.decision);

@@ -182,6 +182,8 @@ export function SyncCenterScreen() {
                     <View style={styles.entryAction}>
                       <SecondaryButton
                         label="Remove"
+                        // Removed for good, without a question: the name says what goes.
+                        accessibilityLabel="Remove the saved data that could not be read"
                         icon="Trash2"
                         onPress={() =>
                           remove.mutate(entry.id, { onError: (error) => showToast(failureToast(REMOVE_FAILED_TITLE, error)) })

@@ -9,6 +9,7 @@ import { useSignInOptions } from '@/state/accessors/pay-content-people';
 import { presentError } from '@/state/error-presentation';
 import { PrimaryButton, SecondaryButton } from '@/ui/kit/buttons';
 import { ControlledFormField, useSchemaForm } from '@/ui/kit/form-binding';
+import { FieldChain } from '@/ui/kit/form-fields';
 import { SUPPORT_EMAIL } from '@/ui/kit/message-screen';
 import { ScreenContainer, ScreenHeader } from '@/ui/kit/screen-layout';
 import { Banner } from '@/ui/kit/status';
@@ -71,17 +72,19 @@ export function ForgotPasswordScreen() {
       <>
         <Body color={lightScheme.textSecondary}>{INTRO}</Body>
         {failure ? <Banner tone="danger" title="Something went wrong" message={failure} /> : null}
-        <ControlledFormField
-          control={control}
-          name="identifier"
-          required
-          label="Email address or employee ID"
-          placeholder="juan.delacruz@company.ph"
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
-          icon="Mail"
-        />
+        <FieldChain onSubmit={() => void send()}>
+          <ControlledFormField
+            control={control}
+            name="identifier"
+            required
+            label="Email address or employee ID"
+            placeholder="juan.delacruz@company.ph"
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="email-address"
+            icon="Mail"
+          />
+        </FieldChain>
         <PrimaryButton label="Send reset instructions" loading={running} onPress={() => void send()} />
         <Caption color={lightScheme.textMuted} className="text-center">
           {STILL_STUCK}

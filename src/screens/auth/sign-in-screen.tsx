@@ -19,6 +19,8 @@ import { useUiStore } from '@/state/ui-store';
 import { BrandMark } from '@/ui/kit/brand-mark';
 import { PrimaryButton, SecondaryButton, TertiaryButton } from '@/ui/kit/buttons';
 import { ControlledCheckboxField, ControlledFormField, useSchemaForm } from '@/ui/kit/form-binding';
+import { FieldChain } from '@/ui/kit/form-fields';
+import { useKeyboardCover } from '@/ui/kit/keyboard-cover';
 import { KitIcon } from '@/ui/kit/kit-icon';
 import { Pressable } from '@/ui/kit/pressable';
 import { useResponsive } from '@/ui/kit/responsive';
@@ -53,8 +55,10 @@ export function SignInScreen() {
   const { screenPaddingX, contentMaxWidth } = useResponsive();
   const { top, bottom } = useSafeAreaInsets();
   const options = useSignInOptions();
+  // A web soft keyboard only shrinks the visual viewport: the form gives way to it as overlays do.
+  const keyboardCover = useKeyboardCover();
   return (
-    <KeyboardAvoidingView behavior="height" style={styles.screen}>
+    <KeyboardAvoidingView behavior="height" style={[styles.screen, { paddingBottom: keyboardCover }]}>
       <ScrollView
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
@@ -205,44 +209,46 @@ export function SignInForm({ options }: { options: SignInOptions }) {
         </Body>
         {banner}
         {showIdentifier ? (
-          <View style={styles.fields}>
-            <ControlledFormField
-              control={control}
-              name="identifier"
-              required
-              label={passwordLogin ? 'Employee ID, email or mobile number' : 'Work email address'}
-              icon={passwordLogin ? 'User' : 'Mail'}
-              autoComplete={passwordLogin ? 'username' : 'email'}
-              textContentType={passwordLogin ? 'username' : 'emailAddress'}
-              placeholder={PLACEHOLDER_EMAIL}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="email-address"
-            />
-            {passwordLogin ? (
-              <>
-                <View style={styles.password}>
-                  <ControlledFormField
-                    control={control}
-                    name="password"
-                    required
-                    label="Password"
-                    placeholder="Your password"
-                    secureTextEntry={!passwordVisible}
-                    autoCapitalize="none"
-                    autoComplete={PASSWORD_AUTOFILL}
-                    textContentType="password"
-                    icon="Lock"
-                    // Enter, or the phone's Go key, signs in as the button does.
-                    returnKeyType="go"
-                    onSubmitEditing={() => void signIn()}
-                  />
-                  <PasswordToggle visible={passwordVisible} onToggle={() => setPasswordVisible(!passwordVisible)} />
-                </View>
-                <ControlledCheckboxField control={control} name="rememberDevice" label="Remember this device so I stay signed in" />
-              </>
-            ) : null}
-          </View>
+          <FieldChain onSubmit={() => void (passwordLogin ? signIn() : requestLink())}>
+            <View style={styles.fields}>
+              <ControlledFormField
+                control={control}
+                name="identifier"
+                required
+                label={passwordLogin ? 'Employee ID, email or mobile number' : 'Work email address'}
+                icon={passwordLogin ? 'User' : 'Mail'}
+                autoComplete={passwordLogin ? 'username' : 'email'}
+                textContentType={passwordLogin ? 'username' : 'emailAddress'}
+                placeholder={PLACEHOLDER_EMAIL}
+                autoCapitalize="none"
+                autoCorrect={false}
+                keyboardType="email-address"
+              />
+              {passwordLogin ? (
+                <>
+                  <View style={styles.password}>
+                    <ControlledFormField
+                      control={control}
+                      name="password"
+                      required
+                      label="Password"
+                      placeholder="Your password"
+                      secureTextEntry={!passwordVisible}
+                      autoCapitalize="none"
+                      autoComplete={PASSWORD_AUTOFILL}
+                      textContentType="password"
+                      icon="Lock"
+                      // Enter, or the phone's Go key, signs in as the button does.
+                      returnKeyType="go"
+                      onSubmitEditing={() => void signIn()}
+                    />
+                    <PasswordToggle visible={passwordVisible} onToggle={() => setPasswordVisible(!passwordVisible)} />
+                  </View>
+                  <ControlledCheckboxField control={control} name="rememberDevice" label="Remember this device so I stay signed in" />
+                </>
+              ) : null}
+            </View>
+          </FieldChain>
         ) : null}
         <View style={styles.actions}>
           {passwordLogin ? (

@@ -1,4 +1,5 @@
-// The product's name as a two-part wordmark on one baseline.
+// The product's name as a two-part wordmark on one baseline; where both parts do not fit one line at
+// large text, the second goes under the first rather than out of the window.
 import { StyleSheet, View } from 'react-native';
 import { brand } from '@/runtime/organisation';
 import { AppText } from '@/ui/kit/text';
@@ -19,4 +20,4 @@ export function Wordmark({ variant, gap }: { variant: TypeVariant; gap: number }
   );
 }
 
-const styles = StyleSheet.create({ row: { flexDirection: 'row', alignItems: 'baseline' } });
+const styles = StyleSheet.create({ row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' } });

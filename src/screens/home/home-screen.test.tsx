@@ -76,8 +76,10 @@ describe('the seeded employee’s morning', () => {
     expect(screen.getByRole('button', { name: 'Time In' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Wed, 18 Mar, Day Shift, 9:00 AM – 6:00 PM' })).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /^[\w ]+ Leave: [\d.]+ days? available$/ })).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Vacation Leave, 3 days, waiting for approval' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^Payslip for .+, net pay ₱[\d,]+\.\d\d$/ })).toBeTruthy();
+    // Its dates too, as the card shows them.
+    expect(screen.getByRole('button', { name: /^Vacation Leave, \w{3}, \d{2} \w{3} to \w{3}, \d{2} \w{3}, 3 days, waiting for approval$/ })).toBeTruthy();
+    // A reader hears what the card shows: the pay date and whether it is new.
+    expect(screen.getByRole('button', { name: /^Payslip for .+, net pay ₱[\d,]+\.\d\d, (Pays|Paid) .+, (New|Acknowledged)$/ })).toBeTruthy();
     expect(screen.getByText('ZezivaDI prototype · demonstration data only')).toBeTruthy();
     expect(screen.queryByText('Your team')).toBeNull();
   });
@@ -270,8 +272,11 @@ describe('attention and approval', () => {
     ]);
     await openLoadedHome();
     const waiting = screen.getAllByRole('button', { name: /, waiting for approval$/ }).map((card) => card.props.accessibilityLabel);
-    expect(waiting).toEqual(['Sick Leave, 1 day, waiting for approval', 'Vacation Leave, 1 day, waiting for approval']);
-    await press('Sick Leave, 1 day, waiting for approval');
+    expect(waiting).toEqual([
+      'Sick Leave, Mon, 30 Mar to Wed, 01 Apr, 1 day, waiting for approval',
+      'Vacation Leave, Mon, 30 Mar to Wed, 01 Apr, 1 day, waiting for approval',
+    ]);
+    await press('Sick Leave, Mon, 30 Mar to Wed, 01 Apr, 1 day, waiting for approval');
     expect(await screen.findByText('Opened /requests/leave/lv_3 {"id":"lv_3"}')).toBeTruthy();
   });
 

@@ -110,24 +110,31 @@ export function HomeScreen() {
   // Each section reads for itself, so an answer redraws its own section only; all mount, and so read, at once.
   return (
     <>
-      <AppHeader
-        wordmark={<Wordmark variant="h3" gap={6} />}
-        greeting={greeting}
-        name={shownNameOf(employee.data, session)}
-        workContext={workContextOf(today.data, employee.data)}
-        avatar={
-          <EmployeeAvatar
-            name={avatarNameOf(employee.data, session)}
-            imageUrl={employee.data?.avatarUrl ?? null}
-            size={48}
-            presence={presenceOf(state.data?.status)}
+      <ScreenContainer
+        onRefresh={() => void refreshAll()}
+        refreshing={state.isFetching}
+        contentClassName={SCREEN_SECTIONS_CLASS}
+        // In landscape the greeting scrolls away, so that the content keeps at least half the window.
+        header={
+          <AppHeader
+            wordmark={<Wordmark variant="h3" gap={6} />}
+            greeting={greeting}
+            name={shownNameOf(employee.data, session)}
+            workContext={workContextOf(today.data, employee.data)}
+            avatar={
+              <EmployeeAvatar
+                name={avatarNameOf(employee.data, session)}
+                imageUrl={employee.data?.avatarUrl ?? null}
+                size={48}
+                presence={presenceOf(state.data?.status)}
+              />
+            }
+            onProfilePress={() => open('/(tabs)/profile')}
+            onNotificationsPress={() => open('/notifications')}
+            unreadCount={unread.data ?? 0}
           />
         }
-        onProfilePress={() => open('/(tabs)/profile')}
-        onNotificationsPress={() => open('/notifications')}
-        unreadCount={unread.data ?? 0}
-      />
-      <ScreenContainer onRefresh={() => void refreshAll()} refreshing={state.isFetching} contentClassName={SCREEN_SECTIONS_CLASS}>
+      >
         <TodayAtWorkSection open={open} />
         {managerSurface ? <TeamSection open={open} /> : null}
         <AttentionSection open={open} />
@@ -310,6 +317,11 @@ function BalancesSection({ open }: SectionProps) {
   );
 }
 
+/** The days a leave covers, as its card's name reads them. */
+function leaveDates(start: string, end: string): string {
+  return start === end ? formatShortDate(start) : `${formatShortDate(start)} to ${formatShortDate(end)}`;
+}
+
 function WaitingForApprovalSection({ open }: SectionProps) {
   const openLeave = openLeaveRequestsOf(useLeaveRequests().data ?? []);
   if (openLeave.length === 0) return null;
@@ -319,7 +331,7 @@ function WaitingForApprovalSection({ open }: SectionProps) {
       {openLeave.slice(0, 2).map((request) => (
         <PressableCard
           key={request.id}
-          accessibilityLabel={`${request.leaveTypeName}, ${formatDays(request.totalDays)}, waiting for approval`}
+          accessibilityLabel={`${request.leaveTypeName}, ${leaveDates(request.startDate, request.endDate)}, ${formatDays(request.totalDays)}, waiting for approval`}
           onPress={() => open(`/requests/leave/${request.id}`)}
         >
           <IconLine
@@ -339,23 +351,16 @@ function LatestPayslipSection({ open }: SectionProps) {
   const payslip = useLatestPayslip().data ?? null;
   if (!payslip) return null;
   const acknowledged = Boolean(payslip.acknowledgedAt);
+  const net = formatMoney(payslip.totals.netPay);
+  const paid = payDateCaption(payslip.payDate, formatShortDate(payslip.payDate), todayISO());
   return (
     <Section>
       <SectionHeader title="Latest payslip" action={{ label: 'All payslips', onPress: () => open('/payslips') }} />
       <PressableCard
-        accessibilityLabel={`Payslip for ${payslip.periodLabel}, net pay ${formatMoney(payslip.totals.netPay)}`}
+        accessibilityLabel={`Payslip for ${payslip.periodLabel}, net pay ${net}, ${paid}, ${acknowledged ? 'Acknowledged' : 'New'}`}
         onPress={() => open(`/payslips/${payslip.id}`)}
       >
-        <View style={styles.payslip}>
-          <View style={styles.fill}>
-            <Label color={lightScheme.textSecondary}>{payslip.periodLabel}</Label>
-            <Metric variant="h1" color={lightScheme.textPrimary}>
-              {formatMoney(payslip.totals.netPay)}
-            </Metric>
-            <Caption color={lightScheme.textMuted}>{payDateCaption(payslip.payDate, formatShortDate(payslip.payDate), todayISO())}</Caption>
-          </View>
-          <StatusIndicator label={acknowledged ? 'Acknowledged' : 'New'} tone={acknowledged ? 'success' : 'info'} icon="ReceiptText" size="sm" />
-        </View>
+        <PayslipSummary period={payslip.periodLabel} net={net} paid={paid} acknowledged={acknowledged} />
         {payslip.disclaimer ? (
           <Caption color={lightScheme.textMuted} style={styles.disclaimer}>
             {payslip.disclaimer}
@@ -363,6 +368,25 @@ function LatestPayslipSection({ open }: SectionProps) {
         ) : null}
       </PressableCard>
     </Section>
+  );
+}
+
+/** The period, the figure whole on its line, the pay date, and the chip beside them or, where they would be cut, under them. */
+function PayslipSummary({ period, net, paid, acknowledged }: { period: string; net: string; paid: string; acknowledged: boolean }) {
+  const { stacked, measure } = useRowStacking(spacing[3], 'h1', net, 0, 0);
+  return (
+        <View style={stacked ? styles.payslipStacked : styles.payslip} onLayout={measure('row')}>
+          <View style={stacked ? null : styles.fill}>
+            <Label color={lightScheme.textSecondary}>{period}</Label>
+            <Metric variant="h1" color={lightScheme.textPrimary}>
+              {net}
+            </Metric>
+            <Caption color={lightScheme.textMuted}>{paid}</Caption>
+          </View>
+          <View onLayout={measure('chip')} style={styles.payslipChip}>
+            <StatusIndicator label={acknowledged ? 'Acknowledged' : 'New'} tone={acknowledged ? 'success' : 'info'} icon="ReceiptText" size="sm" />
+          </View>
+        </View>
   );
 }
 
@@ -446,19 +470,21 @@ const ICON_LINE_GAP = spacing[3];
 
 function IconLine({ icon, tone, title, detail, trailing }: IconLineProps) {
   const colors = toneStyles(tone);
-  // At large text the chip goes under the title rather than squeeze it to a letter a line.
-  const { stacked, measure } = useRowStacking(ICON_LINE_GAP, 'body', `${title} ${detail}`);
+  // At large text the chip goes under the title rather than squeeze it to a letter a line, and the tile
+  // above it once a word of the title would not stand whole even beside the tile alone.
+  const { stacked, measure, stacksBeside } = useRowStacking(ICON_LINE_GAP, 'body', `${title} ${detail}`);
+  const tileAbove = stacksBeside(['tile']);
   const aside = trailing ? (
     <View style={stacked ? styles.startAligned : null} onLayout={measure('trailing')}>
       {trailing}
     </View>
   ) : null;
   return (
-    <View style={styles.iconLine} onLayout={measure('row')}>
+    <View style={tileAbove ? styles.iconLineStacked : styles.iconLine} onLayout={measure('row')}>
       <View style={[styles.tile, { backgroundColor: colors.bg }]} onLayout={measure('tile')}>
         <KitIcon icon={icon} size={18} color={colors.fg} />
       </View>
-      <View style={styles.fill}>
+      <View style={tileAbove ? null : styles.fill}>
         <AppText weight="semibold" color={lightScheme.textPrimary}>
           {title}
         </AppText>
@@ -488,12 +514,15 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   section: { gap: spacing[3] },
   iconLine: { flexDirection: 'row', alignItems: 'center', gap: ICON_LINE_GAP },
+  iconLineStacked: { alignItems: 'flex-start', gap: spacing[2] },
   startAligned: { alignSelf: 'flex-start', marginTop: 4 },
   tile: { width: spacing[10], height: spacing[10], borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
   quickActions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing[3] },
   quickAction: { minWidth: '22%', alignItems: 'center', gap: spacing[1.5] },
   quickTile: { width: spacing[14], height: spacing[14], borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center' },
   payslip: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing[3] },
+  payslipStacked: { gap: spacing[2] },
+  payslipChip: { alignSelf: 'flex-start', maxWidth: '100%' },
   disclaimer: { marginTop: spacing[2] },
   footer: { textAlign: 'center', marginTop: spacing[2] },
 });

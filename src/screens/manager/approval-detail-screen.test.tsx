@@ -245,7 +245,7 @@ describe('deciding', () => {
     ['Approve', 'Approve this request?', 'is notified immediately. If HR also reviews this kind of request, it goes to them next.', 'Comment (optional)', 'Anything the employee should know'],
     ['Return for changes', 'Return for changes?', 'can update and resubmit. Tell them what to change.', 'Comment', 'Explain your decision'],
     ['Reject', 'Reject this request?', 'is notified. Please say why — it saves a conversation later.', 'Comment', 'Explain your decision'],
-  ])('"%s" opens its dialog, and Cancel closes it and forgets the comment', async (button, title, message, label, placeholder) => {
+  ])('"%s" opens its dialog, and Cancel closes it and keeps the comment as a draft', async (button, title, message, label, placeholder) => {
     await startAsManager();
     open(TRISHA);
     await screen.findByRole('button', { name: button });
@@ -257,7 +257,8 @@ describe('deciding', () => {
     await press('Cancel');
     expect(screen.queryByText(title)).toBeNull();
     await press(button);
-    expect(screen.getByLabelText(label).props.value).toBe('');
+    // A comment typed and then cancelled is still there: Escape would lose nothing.
+    expect(screen.getByLabelText(label).props.value).toBe('Some words');
   });
 
   test.each([

@@ -173,9 +173,9 @@ export function ApprovalDetailScreen() {
   const showFooter = open && canDecide && waitingOnUser;
   const dialog = decision ? DECISION_DIALOGS[decision] : null;
 
+  // A typed comment is a draft of this approval: it outlives the dialog until a decision is made.
   const closeDialog = () => {
     setDecision(null);
-    setComment('');
     setConfirmed(false);
     setFailedHere(false);
   };
@@ -213,6 +213,7 @@ export function ApprovalDetailScreen() {
       tone: shown.toastTone,
       icon: shown.toastIcon,
     });
+    setComment('');
     closeDialog();
   };
 

@@ -22,7 +22,8 @@ const pressChip = (label: string) =>
   });
 const chipNamed = (label: string) =>
   screen.getAllByRole('button', { name: label }).find((button) => button.props.accessibilityLabel === label)!;
-const cards = () => screen.queryAllByLabelText(/ from .+: /).map((card) => String(card.props.accessibilityLabel));
+// A card is named by who asks for what, then the dates, warnings and state it shows: the first sentence says which.
+const cards = () => screen.queryAllByLabelText(/ from .+: /).map((card) => String(card.props.accessibilityLabel).split('. ')[0]);
 
 beforeEach(async () => {
   resetScreenState();
@@ -60,7 +61,7 @@ test('the waiting list puts high priority first, and a row opens its detail', as
   open();
   await subtitle('6 waiting for you');
   expect(cards()[0]).toBe('Leave from Trisha Manalo: Emergency Leave · 1 day');
-  await press('Overtime from Carlo Ramirez: 4.5 hours · Rest day');
+  await press(/^Overtime from Carlo Ramirez: 4\.5 hours · Rest day\. /);
   expect(await screen.findByText('Opened /manager/approvals/apr_overtime_ot_mobile_dev_pending {"id":"apr_overtime_ot_mobile_dev_pending"}')).toBeTruthy();
 });
 

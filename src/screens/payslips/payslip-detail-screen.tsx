@@ -16,7 +16,8 @@ import { SUPPORT_EMAIL } from '@/ui/kit/message-screen';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
 import { LoadingState, RecordUnavailable } from '@/ui/kit/states';
 import { Banner, RefreshFailedBanner, StatusIndicator } from '@/ui/kit/status';
-import { Caption, Heading2, Label, Metric, Overline } from '@/ui/kit/text';
+import { useRowStacking } from '@/ui/kit/responsive';
+import { Caption, Label, Metric, Overline } from '@/ui/kit/text';
 import { borderWidth, lightScheme, radius, toneStyles } from '@/ui/kit/theme';
 import { LineGroup } from './line-group';
 
@@ -113,18 +114,25 @@ export function PayslipDetailScreen() {
   );
 }
 
+const PAID_ROW_GAP = 8;
+
 function NetPayCard({ payslip }: { payslip: Payslip }) {
+  const paid = payDateCaption(payslip.payDate, formatLongDate(payslip.payDate), todayISO());
+  // Where the pay date would stand a few letters a line beside the chip, the chip goes under it.
+  const { stacked, measure } = useRowStacking(PAID_ROW_GAP, 'caption', paid);
   return (
     <Card elevation="sm">
       <Overline color={lightScheme.textMuted}>Net pay</Overline>
       <Metric color={lightScheme.textPrimary}>{formatMoney(payslip.totals.netPay)}</Metric>
-      <View style={styles.paidRow}>
-        <Caption color={lightScheme.textSecondary} style={styles.fill}>{payDateCaption(payslip.payDate, formatLongDate(payslip.payDate), todayISO())}</Caption>
-        {payslip.acknowledgedAt ? (
-          <StatusIndicator label="Acknowledged" tone="success" icon="CircleCheck" size="sm" />
-        ) : (
-          <StatusIndicator label="New" tone="info" icon="ReceiptText" size="sm" />
-        )}
+      <View style={stacked ? styles.paidStacked : styles.paidRow} onLayout={measure('row')}>
+        <Caption color={lightScheme.textSecondary} style={stacked ? null : styles.fill}>{paid}</Caption>
+        <View onLayout={measure('chip')} style={styles.paidChip}>
+          {payslip.acknowledgedAt ? (
+            <StatusIndicator label="Acknowledged" tone="success" icon="CircleCheck" size="sm" />
+          ) : (
+            <StatusIndicator label="New" tone="info" icon="ReceiptText" size="sm" />
+          )}
+        </View>
       </View>
     </Card>
   );
@@ -199,7 +207,10 @@ function SummaryCard({ payslip }: { payslip: Payslip }) {
       ))}
       <View style={[styles.netStrip, { backgroundColor: success.bg, borderColor: success.border }]}>
         <Label color={success.fg}>Net pay</Label>
-        <Heading2 color={success.fg}>{formatMoney(totals.netPay)}</Heading2>
+        {/* The figure shrinks to its line rather than run past the strip. */}
+        <Metric variant="h2" weight="semibold" color={success.fg}>
+          {formatMoney(totals.netPay)}
+        </Metric>
       </View>
     </Card>
   );
@@ -232,7 +243,9 @@ function yearToDateRows(yearToDate: Payslip['yearToDate']): Row[] {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { textAlign: 'center' },
-  paidRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  paidRow: { flexDirection: 'row', alignItems: 'center', gap: PAID_ROW_GAP, marginTop: 8 },
+  paidStacked: { gap: PAID_ROW_GAP, marginTop: 8 },
+  paidChip: { alignSelf: 'flex-start', maxWidth: '100%' },
   netStrip: {
     flexDirection: 'row',
     // At large text the figure goes under its label rather than out of the strip.

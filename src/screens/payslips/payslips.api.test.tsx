@@ -27,8 +27,9 @@ afterEach(async () => {
 test('the list shows only its header and the server’s payslips', async () => {
   renderScreen('/payslips', { 'payslips/index': PayslipsScreen });
   expect(await screen.findByText('2 published')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Payslip for Period ending 15 March 2026, net pay ₱14,200.00' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Payslip for Period ending 28 February 2026, net pay ₱14,487.50' })).toBeTruthy();
+  // Each card's name also says whether it is new or acknowledged.
+  expect(screen.getByRole('button', { name: /^Payslip for Period ending 15 March 2026, net pay ₱14,200\.00, (New|Acknowledged)$/ })).toBeTruthy();
+  expect(screen.getByRole('button', { name: /^Payslip for Period ending 28 February 2026, net pay ₱14,487\.50, (New|Acknowledged)$/ })).toBeTruthy();
   await waitFor(() => expect(screen.queryByText('Payroll periods')).toBeNull());
   expect(screen.queryByText('Current payroll period')).toBeNull();
   expect(screen.queryByText('Demonstration data')).toBeNull();

@@ -9,6 +9,7 @@ import { useToast } from '@/state/ui-store';
 import { PrimaryButton, SecondaryButton } from '@/ui/kit/buttons';
 import { Card } from '@/ui/kit/cards';
 import { ControlledFormField, useSchemaForm } from '@/ui/kit/form-binding';
+import { FieldChain } from '@/ui/kit/form-fields';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
 import { LoadingState } from '@/ui/kit/states';
 import { Banner, RefreshFailedBanner } from '@/ui/kit/status';
@@ -66,52 +67,54 @@ function ContactForm({ profile, onRetryRead }: { profile: EmployeeProfile; onRet
   });
 
   return (
-    <ScreenContainer
-      contentClassName={SCREEN_SECTIONS_CLASS}
-      footer={
-        <>
-          <PrimaryButton label="Save changes" size="lg" loading={save.isPending || formState.isSubmitting} onPress={() => void submit()} />
-          <SecondaryButton label="Cancel" className="mt-2" onPress={back} />
-        </>
-      }
-    >
-      {onRetryRead ? <RefreshFailedBanner onRetry={onRetryRead} /> : null}
-      {failure ? <Banner tone="danger" title="Could not save" message={failure} /> : null}
-      <Body color={lightScheme.textSecondary}>{INTRO}</Body>
-      <ControlledFormField
-        control={control}
-        name="personalEmail"
-        label="Personal email"
-        placeholder="juan.delacruz@example.com"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        icon="Mail"
-        required
-      />
-      <ControlledFormField
-        control={control}
-        name="mobileNumber"
-        label="Mobile number"
-        placeholder={SAMPLE_MOBILE_NUMBER}
-        hint="Used for urgent HR and payroll messages."
-        keyboardType="phone-pad"
-        icon="Phone"
-        required
-      />
-      <ControlledFormField
-        control={control}
-        name="alternateNumber"
-        label="Alternate number"
-        placeholder="Optional"
-        keyboardType="phone-pad"
-        icon="Phone"
-      />
-      <Card elevation="none">
-        <Caption color={lightScheme.textSecondary}>{HR_FIELDS}</Caption>
-      </Card>
-      <SecondaryButton label="Request an HR record update" icon="UserPen" onPress={() => router.push('/profile/request-update')} />
-    </ScreenContainer>
+    <FieldChain onSubmit={() => void submit()}>
+      <ScreenContainer
+        contentClassName={SCREEN_SECTIONS_CLASS}
+        footer={
+          <>
+            <PrimaryButton label="Save changes" size="lg" loading={save.isPending || formState.isSubmitting} onPress={() => void submit()} />
+            <SecondaryButton label="Cancel" className="mt-2" onPress={back} />
+          </>
+        }
+      >
+        {onRetryRead ? <RefreshFailedBanner onRetry={onRetryRead} /> : null}
+        {failure ? <Banner tone="danger" title="Could not save" message={failure} /> : null}
+        <Body color={lightScheme.textSecondary}>{INTRO}</Body>
+        <ControlledFormField
+          control={control}
+          name="personalEmail"
+          label="Personal email"
+          placeholder="juan.delacruz@example.com"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          icon="Mail"
+          required
+        />
+        <ControlledFormField
+          control={control}
+          name="mobileNumber"
+          label="Mobile number"
+          placeholder={SAMPLE_MOBILE_NUMBER}
+          hint="Used for urgent HR and payroll messages."
+          keyboardType="phone-pad"
+          icon="Phone"
+          required
+        />
+        <ControlledFormField
+          control={control}
+          name="alternateNumber"
+          label="Alternate number"
+          placeholder="Optional"
+          keyboardType="phone-pad"
+          icon="Phone"
+        />
+        <Card elevation="none">
+          <Caption color={lightScheme.textSecondary}>{HR_FIELDS}</Caption>
+        </Card>
+        <SecondaryButton label="Request an HR record update" icon="UserPen" onPress={() => router.push('/profile/request-update')} />
+      </ScreenContainer>
+    </FieldChain>
   );
 }
 

@@ -13,7 +13,7 @@ import { useCurrentEmployee, useUnreadNotificationCount } from '@/state/accessor
 import { useAuthStore, useHasManagerSurface } from '@/state/auth-store';
 import { EmployeeAvatar } from '@/ui/kit/avatar';
 import { Card, DetailRow, Divider, ListRow, RowGroup, SectionHeader } from '@/ui/kit/cards';
-import { useResponsive } from '@/ui/kit/responsive';
+import { useResponsive, useRowStacking } from '@/ui/kit/responsive';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
 import { LoadingState } from '@/ui/kit/states';
 import { RefreshFailedBanner, StatusIndicator } from '@/ui/kit/status';
@@ -152,17 +152,23 @@ function EntryGroup({ title, entries, onOpen }: { title: string; entries: readon
   );
 }
 
+const IDENTITY_GAP = 16;
+
 function IdentityCard({ profile }: { profile: EmployeeProfile }) {
   const { isCompact } = useResponsive();
   const primaryRole = useAuthStore((state) => state.session?.primaryRole ?? null);
   const employment = profile.employment;
   const standing = employeeStanding(employment);
   const settled = standing.phase === 'employed' && employment.employmentStatus === 'regular';
+  // Where the name would break inside a word beside the avatar, the avatar stands above it.
+  const { stacked, measure } = useRowStacking(IDENTITY_GAP, 'h2', profile.fullName, 0, 0);
   return (
     <Card elevation="sm">
-      <View style={styles.identity}>
-        <EmployeeAvatar name={profile.fullName} imageUrl={profile.avatarUrl} size={isCompact ? 56 : 64} />
-        <View style={styles.fill}>
+      <View style={stacked ? styles.identityStacked : styles.identity} onLayout={measure('row')}>
+        <View onLayout={measure('avatar')} style={styles.identityAvatar}>
+          <EmployeeAvatar name={profile.fullName} imageUrl={profile.avatarUrl} size={isCompact ? 56 : 64} />
+        </View>
+        <View style={stacked ? null : styles.fill}>
           <Heading2 color={lightScheme.textPrimary}>
             {profile.fullName}
           </Heading2>
@@ -246,7 +252,9 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  identity: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: IDENTITY_GAP },
+  identityStacked: { gap: 12 },
+  identityAvatar: { alignSelf: 'flex-start' },
   fill: { flex: 1, gap: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
   section: { gap: 12 },

@@ -14,7 +14,7 @@ import { useOvertimeTypes, useSubmitOvertime } from '@/state/accessors/requests-
 import { TertiaryButton } from '@/ui/kit/buttons';
 import { Card, DetailRow, SectionHeader } from '@/ui/kit/cards';
 import { ControlledDateField, ControlledFormField, ControlledFormSelect, ControlledTimeField } from '@/ui/kit/form-binding';
-import { FieldPair, TIME_PAIR_MIN_WIDTH } from '@/ui/kit/form-fields';
+import { FieldChain, FieldPair, TIME_PAIR_MIN_WIDTH } from '@/ui/kit/form-fields';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
 import { ErrorState, LoadingState } from '@/ui/kit/states';
 import { Banner } from '@/ui/kit/status';
@@ -167,71 +167,74 @@ function OvertimeForm({ types }: { types: readonly OvertimeTypeOption[] }) {
   return (
     <>
       <ScreenHeader title={TITLE} />
-      <ScreenContainer contentClassName={SCREEN_SECTIONS_CLASS} footer={footer}>
-        <SubmitFailureBanner message={form.failure} />
-        <ControlledDateField control={control} name="date" label="Date worked" required />
-        <FieldPair minWidth={TIME_PAIR_MIN_WIDTH}>
-          <ControlledTimeField control={control} name="startTime" label="Start time" />
-          <ControlledTimeField control={control} name="endTime" label="End time" />
-        </FieldPair>
-        <Card style={styles.card}>
-          <DetailRow label="Estimated hours" icon="Timer" tone="brand" value={formatHours(hours)} hint={ESTIMATE_HINT} />
-        </Card>
-        {errorsFound.map((finding, index) => (
-          <Banner key={`error-${finding.code}-${index}`} tone="danger" icon="CircleAlert" title={ERROR_TITLE} message={finding.message} />
-        ))}
-        {notes.map((finding, index) => (
-          <Banner
-            key={`note-${finding.code}-${index}`}
-            tone={finding.severity === 'warning' ? 'warning' : 'info'}
-            title={NOTE_TITLE}
-            message={finding.message}
-          />
-        ))}
-        <ControlledFormSelect control={control} name="overtimeType" label="Overtime type" required options={typeOptions} />
-        {chosenType ? (
-          <Card elevation="none" tone={chosenType.tone}>
-            <Body color={lightScheme.textPrimary}>{chosenType.premiumNote}</Body>
+      {/* Enter in the last field submits, as the footer's Submit does, unless a finding blocks it. */}
+      <FieldChain onSubmit={() => (hasBlockingFinding(check.findings) ? undefined : form.submit(false))}>
+        <ScreenContainer contentClassName={SCREEN_SECTIONS_CLASS} footer={footer}>
+          <SubmitFailureBanner message={form.failure} />
+          <ControlledDateField control={control} name="date" label="Date worked" required />
+          <FieldPair minWidth={TIME_PAIR_MIN_WIDTH}>
+            <ControlledTimeField control={control} name="startTime" label="Start time" />
+            <ControlledTimeField control={control} name="endTime" label="End time" />
+          </FieldPair>
+          <Card style={styles.card}>
+            <DetailRow label="Estimated hours" icon="Timer" tone="brand" value={formatHours(hours)} hint={ESTIMATE_HINT} />
           </Card>
-        ) : null}
-        <ControlledFormField
-          control={control}
-          name="reason"
-          label="Why was overtime needed?"
-          required
-          multiline
-          placeholder="What made this work necessary?"
-        />
-        <ControlledFormField
-          control={control}
-          name="workPerformed"
-          label="Work performed"
-          required
-          multiline
-          placeholder="What did you actually do during these hours?"
-          hint="Specific work is approved faster than a general description."
-        />
-        <ControlledFormField
-          control={control}
-          name="projectReference"
-          label="Project or reference"
-          icon="Briefcase"
-          placeholder="For example: PAYROLL-DASH"
-          hint="Optional. Helps your manager and finance allocate the cost."
-        />
-        <RequestAttachments
-          picker={picker}
-          label="Supporting documents"
-          required={chosenType?.requiresAttachment ?? false}
-          hint={chosenType?.requiresAttachment ? 'Emergency work needs supporting documentation.' : 'Optional.'}
-        />
-        <Card elevation="none" style={styles.card}>
-          <SectionHeader title={HOURS_TITLE} />
-          <Body color={lightScheme.textSecondary}>{HOURS_TEXT}</Body>
-        </Card>
-        <TertiaryButton label="Cancel" onPress={leave} />
-        {form.guardDialog}
-      </ScreenContainer>
+          {errorsFound.map((finding, index) => (
+            <Banner key={`error-${finding.code}-${index}`} tone="danger" icon="CircleAlert" title={ERROR_TITLE} message={finding.message} />
+          ))}
+          {notes.map((finding, index) => (
+            <Banner
+              key={`note-${finding.code}-${index}`}
+              tone={finding.severity === 'warning' ? 'warning' : 'info'}
+              title={NOTE_TITLE}
+              message={finding.message}
+            />
+          ))}
+          <ControlledFormSelect control={control} name="overtimeType" label="Overtime type" required options={typeOptions} />
+          {chosenType ? (
+            <Card elevation="none" tone={chosenType.tone}>
+              <Body color={lightScheme.textPrimary}>{chosenType.premiumNote}</Body>
+            </Card>
+          ) : null}
+          <ControlledFormField
+            control={control}
+            name="reason"
+            label="Why was overtime needed?"
+            required
+            multiline
+            placeholder="What made this work necessary?"
+          />
+          <ControlledFormField
+            control={control}
+            name="workPerformed"
+            label="Work performed"
+            required
+            multiline
+            placeholder="What did you actually do during these hours?"
+            hint="Specific work is approved faster than a general description."
+          />
+          <ControlledFormField
+            control={control}
+            name="projectReference"
+            label="Project or reference"
+            icon="Briefcase"
+            placeholder="For example: PAYROLL-DASH"
+            hint="Optional. Helps your manager and finance allocate the cost."
+          />
+          <RequestAttachments
+            picker={picker}
+            label="Supporting documents"
+            required={chosenType?.requiresAttachment ?? false}
+            hint={chosenType?.requiresAttachment ? 'Emergency work needs supporting documentation.' : 'Optional.'}
+          />
+          <Card elevation="none" style={styles.card}>
+            <SectionHeader title={HOURS_TITLE} />
+            <Body color={lightScheme.textSecondary}>{HOURS_TEXT}</Body>
+          </Card>
+          <TertiaryButton label="Cancel" onPress={leave} />
+          {form.guardDialog}
+        </ScreenContainer>
+      </FieldChain>
     </>
   );
 }

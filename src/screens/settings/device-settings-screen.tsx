@@ -14,6 +14,7 @@ import { UnreadRowsNotice } from '@/ui/domain/unread-rows-notice';
 import { PrimaryButton } from '@/ui/kit/buttons';
 import { Card, DetailRow, Divider, SectionHeader } from '@/ui/kit/cards';
 import { ControlledCheckboxField, ControlledFormField, useSchemaForm } from '@/ui/kit/form-binding';
+import { FieldChain } from '@/ui/kit/form-fields';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
 import { ErrorState, LoadingState } from '@/ui/kit/states';
 import { Banner, StatusIndicator } from '@/ui/kit/status';
@@ -150,25 +151,27 @@ export function DeviceSettingsScreen() {
           <SectionHeader title="This device" />
           {current ? <CurrentDevice device={current} /> : <Caption color={lightScheme.textMuted}>{NOT_REGISTERED}</Caption>}
         </Card>
-        <Card style={styles.form}>
-          <SectionHeader title={mode === 'rename' ? 'Rename this device' : 'Register this device'} className="mb-0" />
-          <ControlledFormField
-            control={form.control}
-            name="deviceName"
-            label="Device name"
-            required
-            placeholder="For example: My work phone"
-            hint="Something you will recognise in a list."
-            icon="Smartphone"
-          />
-          <ControlledCheckboxField control={form.control} name="acceptPolicy" label={ACCEPT_POLICY} />
-          <PrimaryButton
-            label={mode === 'rename' ? 'Save name' : 'Register this device'}
-            icon="ShieldCheck"
-            loading={register.isPending}
-            onPress={() => void submit()}
-          />
-        </Card>
+        <FieldChain onSubmit={() => void submit()}>
+          <Card style={styles.form}>
+            <SectionHeader title={mode === 'rename' ? 'Rename this device' : 'Register this device'} className="mb-0" />
+            <ControlledFormField
+              control={form.control}
+              name="deviceName"
+              label="Device name"
+              required
+              placeholder="For example: My work phone"
+              hint="Something you will recognise in a list."
+              icon="Smartphone"
+            />
+            <ControlledCheckboxField control={form.control} name="acceptPolicy" label={ACCEPT_POLICY} />
+            <PrimaryButton
+              label={mode === 'rename' ? 'Save name' : 'Register this device'}
+              icon="ShieldCheck"
+              loading={register.isPending}
+              onPress={() => void submit()}
+            />
+          </Card>
+        </FieldChain>
         {others.length > 0 ? <OtherDevices devices={others} /> : null}
         <Banner tone="info" icon="Info" title={PROTOTYPE_TITLE} message={PROTOTYPE_MESSAGE} />
       </ScreenContainer>

@@ -14,6 +14,7 @@ import { useToast } from '@/state/ui-store';
 import { PrimaryButton, SecondaryButton } from '@/ui/kit/buttons';
 import { Card, DetailRow, Divider, RowGroup, SectionHeader } from '@/ui/kit/cards';
 import { ControlledFormField, useSchemaForm } from '@/ui/kit/form-binding';
+import { FieldChain } from '@/ui/kit/form-fields';
 import { SwitchField } from '@/ui/kit/form-controls';
 import { ScreenContainer, ScreenHeader, SCREEN_SECTIONS_CLASS } from '@/ui/kit/screen-layout';
 import { Banner } from '@/ui/kit/status';
@@ -133,20 +134,22 @@ function PasswordCard() {
   const passwordField = { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false, icon: 'Lock', required: true } as const;
   return (
     <Card>
-      <View style={styles.stack}>
-        <SectionHeader title="Change your password" />
-        {failure ? <Banner tone="danger" title="Could not change it" message={failure} /> : null}
-        <ControlledFormField control={control} name="currentPassword" label="Current password" {...passwordField} />
-        <ControlledFormField
-          control={control}
-          name="newPassword"
-          label="New password"
-          hint="At least 8 characters, with a capital letter, a number and a symbol."
-          {...passwordField}
-        />
-        <ControlledFormField control={control} name="confirmPassword" label="Confirm new password" {...passwordField} />
-        <PrimaryButton label="Change password" loading={changing} onPress={() => void submit()} />
-      </View>
+      <FieldChain onSubmit={() => void submit()}>
+        <View style={styles.stack}>
+          <SectionHeader title="Change your password" />
+          {failure ? <Banner tone="danger" title="Could not change it" message={failure} /> : null}
+          <ControlledFormField control={control} name="currentPassword" label="Current password" {...passwordField} />
+          <ControlledFormField
+            control={control}
+            name="newPassword"
+            label="New password"
+            hint="At least 8 characters, with a capital letter, a number and a symbol."
+            {...passwordField}
+          />
+          <ControlledFormField control={control} name="confirmPassword" label="Confirm new password" {...passwordField} />
+          <PrimaryButton label="Change password" loading={changing} onPress={() => void submit()} />
+        </View>
+      </FieldChain>
     </Card>
   );
 }

@@ -11,6 +11,7 @@ import { useRealtimeBridge } from '@/state/realtime-bridge';
 import { useScreenToasts } from '@/state/screen-toasts';
 import { useUiStore } from '@/state/ui-store';
 import { LiveRegion } from '@/ui/kit/announce';
+import { useTitleFocusOnChange } from '@/ui/kit/aria';
 import { lightScheme } from '@/ui/kit/theme';
 import { ToastProvider } from '@/ui/kit/toasts';
 import { SmallStoreNoticeDialog } from './small-store-notice';
@@ -61,7 +62,9 @@ export function AppShell() {
   useConnectivityWatcher();
   useBiometricLock();
   const covered = useLockCover((state) => state.covered);
-  useScreenToasts(usePathname());
+  const pathname = usePathname();
+  useScreenToasts(pathname);
+  useTitleFocusOnChange(pathname);
 
   useEffect(() => {
     if (redirectsToSignIn(status, first)) router.replace('/(auth)/sign-in');

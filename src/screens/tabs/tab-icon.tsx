@@ -13,6 +13,8 @@ const BADGE_TEXT_SIZE = 9;
 const BADGE_LINE_HEIGHT = 11;
 const BADGE_MAX_SCALE = 2;
 const BADGE_GAP = 1;
+/** The smallest the bar's labels are drawn, in pixels, to keep each word whole on a narrow window. */
+export const TAB_LABEL_FLOOR = 9;
 
 export interface TabIconProps {
   name: string;
@@ -29,6 +31,8 @@ export function tabBadgeText(count: number): string | null {
 
 export function TabIcon({ name, color, focused, badge = 0 }: TabIconProps) {
   const text = tabBadgeText(badge);
+  // On a window wider than tall the label stands beside the icon, after it: the badge goes before it.
+  const { width, height } = useWindowDimensions();
   return (
     // The badge stands beside the icon, never over it: the two are centred together.
     <View style={styles.frame}>
@@ -40,7 +44,7 @@ export function TabIcon({ name, color, focused, badge = 0 }: TabIconProps) {
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
           aria-hidden
-          style={styles.badge}
+          style={[styles.badge, width > height ? styles.badgeBefore : null]}
         >
           <BadgeText text={text} />
         </View>
@@ -62,7 +66,7 @@ function BadgeText({ text }: { text: string }) {
 
 /**
  * The one size of the bar's labels, in pixels: the largest at which every label fits its tab whole on
- * one line, at most the text-scaled size and never under the bar's own size. When even that size does
+ * one line, at most the text-scaled size and never under `TAB_LABEL_FLOOR`. When even that size does
  * not fit, the labels take two lines. `naturalWidths` are the labels' widths drawn at that own size.
  */
 export function tabLabelSize(tabWidth: number, naturalWidths: readonly number[], textScale: number): { size: number; lines: 1 | 2 } {
@@ -71,7 +75,8 @@ export function tabLabelSize(tabWidth: number, naturalWidths: readonly number[],
   if (!(widest > 0) || !(tabWidth > 0)) return { size: largest, lines: 1 };
   // A little room to spare: the measured width is rounded, and the label is drawn in a bolder face when chosen.
   const fits = Math.floor(((TAB_LABEL_SIZE * tabWidth) / widest) * (1 - TAB_LABEL_SLACK) * 10) / 10;
-  if (fits < TAB_LABEL_SIZE) return { size: TAB_LABEL_SIZE, lines: 2 };
+  // A label broken inside its word reads worse than a smaller one: the labels shrink to the floor first.
+  if (fits < TAB_LABEL_FLOOR) return { size: TAB_LABEL_FLOOR, lines: 2 };
   return { size: Math.min(largest, fits), lines: 1 };
 }
 
@@ -123,6 +128,8 @@ const styles = StyleSheet.create({
   measurer: { position: 'absolute', top: 0, right: 0, width: 1000, alignItems: 'flex-end', opacity: 0 },
   measured: { letterSpacing: 0 },
   frame: { flexDirection: 'row', alignItems: 'flex-start', gap: BADGE_GAP, height: ICON_SIZE },
+  // Out of the icon's frame, which the bar draws only as wide as the icon, and clear of the label after it.
+  badgeBefore: { position: 'absolute', right: ICON_SIZE + BADGE_GAP, top: 0 },
   badge: {
     // Its top stands a little above the icon's; it grows downward, never past the icon's foot.
     marginTop: -4,

@@ -131,7 +131,10 @@ describe('the label', () => {
     [64, [28, 58, 48, 50, 38], 2, { size: 11.6, lines: 1 }],
     [82.4, [28, 58, 48, 50, 38], 2, { size: 15, lines: 1 }],
     [200, [28, 58, 48, 50, 38], 1.5, { size: 16.5, lines: 1 }],
-    [50, [28, 58, 48, 50, 38], 2, { size: 11, lines: 2 }],
+    // A folded phone: smaller than the bar's own size rather than "Attendan / ce".
+    [56, [28, 58, 48, 50, 38], 1, { size: 10.1, lines: 1 }],
+    [50, [28, 58, 48, 50, 38], 2, { size: 9.1, lines: 1 }],
+    [40, [28, 58, 48, 50, 38], 2, { size: 9, lines: 2 }],
     [64, [], 2, { size: 22, lines: 1 }],
   ])('in tabs %p wide with labels %j at text ×%p every label is drawn at %j', (tabWidth, widths, textScale, expected) => {
     expect(tabLabelSize(tabWidth, widths, textScale)).toEqual(expected);

@@ -98,7 +98,8 @@ export function TabsLayout() {
             name={tab.route}
             options={{
               title: tab.title,
-              tabBarAccessibilityLabel: tab.title,
+              // The badge is for the eye; a reader hears its count in the tab's name.
+              tabBarAccessibilityLabel: tab.badged && unread > 0 ? `${tab.title}, ${unread} unread` : tab.title,
               tabBarIcon: ({ color, focused }) => (
                 <TabIcon name={tab.icon} color={String(color)} focused={focused} badge={tab.badged ? unread : 0} />
               ),

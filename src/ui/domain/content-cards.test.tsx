@@ -1,7 +1,7 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { type Props, noop, startEachOnCardClock } from '@/test/card-tests';
+import { hostViewAround, type Props, noop, startEachOnCardClock } from '@/test/card-tests';
 import { renderKit, styleOf } from '@/test/kit-render';
 import { AnnouncementCard, DocumentCard, PolicyCard } from './content-cards';
 
@@ -94,10 +94,11 @@ describe('DocumentCard', () => {
   ])('a row %d wide at text ×%d: chip under the name %p, tile above %p', (rowWidth, fontScale, chipUnder, tileAbove) => {
     renderKit(<DocumentCard document={document({ name: 'Certificate of Employment' })} />, { fontScale });
     const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 40 } } });
-    // A layout reaches the nearest element that listens for it: the row above the name, the chip's box.
+    // A layout reaches the nearest element that listens for it: the row above the name, the box around the
+    // chip (the chip measures its own room).
     act(() => {
       fireEvent(screen.getByText('Certificate of Employment'), 'layout', layout(rowWidth));
-      fireEvent(screen.getByLabelText('Valid'), 'layout', layout(60 * fontScale));
+      fireEvent(hostViewAround(screen.getByLabelText('Valid')), 'layout', layout(60 * fontScale));
     });
     let nameColumn = screen.getByText('Certificate of Employment').parent;
     while (nameColumn && String(nameColumn.type) !== 'View') nameColumn = nameColumn.parent;

@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { formatRelative, formatShortDate } from '@/domain/dates';
 import type { Announcement, EmployeeDocument, PolicyDocument } from '@/domain/records/content';
+import { sentences } from '@/ui/kit/aria';
 import { PressableCard } from '@/ui/kit/cards';
 import { KitIcon } from '@/ui/kit/kit-icon';
 import { useRowStacking } from '@/ui/kit/responsive';
@@ -36,7 +37,12 @@ export function AnnouncementCard({ announcement, onPress }: { announcement: Anno
     <PressableCard
       onPress={onPress}
       elevation={announcement.pinned ? 'sm' : 'xs'}
-      accessibilityLabel={`${announcement.title}. ${announcement.summary}`}
+      accessibilityLabel={sentences([
+        announcement.title,
+        announcement.summary,
+        announcement.priority === 'urgent' ? 'Urgent' : null,
+        asksAcknowledgement ? 'Needs your acknowledgement' : null,
+      ])}
       accessibilityHint="Opens the announcement"
       style={styles.stack8}
     >

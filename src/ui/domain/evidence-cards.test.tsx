@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import type { RiskFlag } from '@/domain/records/attendance';
 import { capturedSelfie, officeLocation, registeredPhone } from '@/test/evidence-fixtures';
+import { hostViewAround } from '@/test/card-tests';
 import { listItemsWithTheirList, renderKit, styleOf } from '@/test/kit-render';
 import {
   AttendanceRiskFlagRow,
@@ -312,7 +313,7 @@ describe('GeofencePreview', () => {
     expect(place.props.numberOfLines).toBeUndefined();
     act(() => {
       fireEvent(place, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 286, height: 80 } } });
-      fireEvent(screen.getByLabelText('Inside area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 180, height: 28 } } });
+      fireEvent(hostViewAround(screen.getByLabelText('Inside area')), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 180, height: 28 } } });
     });
     let footer = screen.getByText('Halvex Technologies — Main Office').parent;
     while (footer && !footer.props.onLayout) footer = footer.parent;

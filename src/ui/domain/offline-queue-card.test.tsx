@@ -23,8 +23,9 @@ describe('OfflineQueueCard', () => {
   test.each([
     ['synced with both actions', { status: 'synced' }, { onRetry: noop, onRemove: noop }, []],
     ['waiting with neither', {}, {}, []],
-    ['waiting while offline', {}, { onRemove: noop }, ['Remove']],
-    ['waiting while online', {}, { onRetry: noop, onRemove: noop }, ['Retry now', 'Remove']],
+    // Remove says what it removes: the Sync Centre has another Remove, for data that could not be read.
+    ['waiting while offline', {}, { onRemove: noop }, ['Remove the saved Time In']],
+    ['waiting while online', {}, { onRetry: noop, onRemove: noop }, ['Retry now', 'Remove the saved Time In']],
   ])('an item %s shows the links %p', (_, overrides, actions, expected) => {
     renderKit(<OfflineQueueCard item={item(overrides)} {...actions} />);
     expect(links()).toEqual(expected);

@@ -76,7 +76,9 @@ export function OfflineQueueCard({ item, waitsFor, onRetry, onRemove }: OfflineQ
           {links ? (
             <View style={styles.links}>
               {onRetry ? <TextLink label="Retry now" color={lightScheme.textBrand} onPress={onRetry} /> : null}
-              {onRemove ? <TextLink label="Remove" color={lightScheme.textMuted} onPress={onRemove} /> : null}
+              {onRemove ? (
+                <TextLink label="Remove" spoken={`Remove the saved ${actionLabel}`} color={lightScheme.textMuted} onPress={onRemove} />
+              ) : null}
             </View>
           ) : null}
         </View>
@@ -86,9 +88,10 @@ export function OfflineQueueCard({ item, waitsFor, onRetry, onRemove }: OfflineQ
 }
 
 /** A link that acts at once: no haptic, no confirmation. */
-function TextLink({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+/** `spoken`: the name a reader hears where the label alone would not say what the link acts on. */
+function TextLink({ label, spoken, color, onPress }: { label: string; spoken?: string; color: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={LINK_SLOP} onPress={onPress} style={styles.link}>
+    <Pressable accessibilityRole="button" accessibilityLabel={spoken ?? label} hitSlop={LINK_SLOP} onPress={onPress} style={styles.link}>
       <Label weight="semibold" color={color}>
         {label}
       </Label>

@@ -27,9 +27,9 @@ describe('PayslipCard', () => {
     expect(screen.getByLabelText(chip)).toBeTruthy();
   });
 
-  test('is labelled with its period and net pay, and sits at xs unless raised', () => {
+  test('is labelled with its period, net pay and state, and sits at xs unless raised', () => {
     const { rerender } = renderKit(<PayslipCard payslip={payslip()} onPress={noop} />);
-    const card = screen.getByRole('button', { name: 'Payslip for Feb 16 – 28, 2026, net pay ₱23,456.78' });
+    const card = screen.getByRole('button', { name: /^Payslip for Feb 16 – 28, 2026, net pay ₱23,456\.78, (New|Acknowledged)$/ });
     expect(card.props.accessibilityHint).toBe('Opens the payslip breakdown');
     expect(styleOf(card).elevation).toBe(1);
     expect(screen.getByText('Paid on Thu, 05 Mar')).toBeTruthy();
@@ -60,7 +60,8 @@ describe('PayslipCard', () => {
       fireEvent(net(), 'layout', layout(netWidth));
     });
     expect(styleOf(row()).flexDirection ?? 'column').toBe(direction);
-    // Stacked, the figure stands under the period, at the left.
-    expect(styleOf(net()).alignItems).toBe(direction === 'row' ? 'flex-end' : 'flex-start');
+    // Stacked, the figure stands under the period on a line as wide as the card, which it shrinks to fit.
+    expect(styleOf(net()).alignItems).toBe(direction === 'row' ? 'flex-end' : undefined);
+    expect(styleOf(net()).alignSelf).toBeUndefined();
   });
 });

@@ -6,7 +6,7 @@ import { payDateCaption } from '@/domain/pay-dates';
 import { PressableCard } from '@/ui/kit/cards';
 import { useRowStacking } from '@/ui/kit/responsive';
 import { StatusIndicator } from '@/ui/kit/status';
-import { AppText, Caption, Overline } from '@/ui/kit/text';
+import { AppText, Caption, Metric, Overline } from '@/ui/kit/text';
 import { lightScheme } from '@/ui/kit/theme';
 import { cardLayout, TOP_ROW_GAP } from './card-parts';
 
@@ -29,7 +29,7 @@ export function PayslipCard({ payslip, onPress, highlight = false }: { payslip: 
     <PressableCard
       onPress={onPress}
       elevation={highlight ? 'sm' : 'xs'}
-      accessibilityLabel={`Payslip for ${payslip.periodLabel}, net pay ${net}`}
+      accessibilityLabel={`Payslip for ${payslip.periodLabel}, net pay ${net}, ${acknowledged ? 'Acknowledged' : 'New'}`}
       accessibilityHint="Opens the payslip breakdown"
     >
       <View style={stacked ? cardLayout.stackedRow : cardLayout.topRow} onLayout={measure('row')}>
@@ -40,11 +40,14 @@ export function PayslipCard({ payslip, onPress, highlight = false }: { payslip: 
           </AppText>
           <Caption color={lightScheme.textSecondary}>{payDateCaption(payslip.payDate, formatShortDate(payslip.payDate), todayISO())}</Caption>
         </View>
-        <View style={stacked ? cardLayout.startColumn : cardLayout.endColumn} onLayout={measure('net')}>
+        {/* Stacked, the figure's line spans the card: a figure wider than the card shrinks to it, and grows
+            back once its line is wider. Its width beside the period is the one kept. */}
+        <View style={stacked ? null : cardLayout.endColumn} onLayout={stacked ? undefined : measure('net')}>
           <Overline color={lightScheme.textMuted}>Net pay</Overline>
-          <AppText variant="h2" weight="bold" color={lightScheme.textPrimary}>
+          {/* Whole on its line at any text size: it shrinks rather than lose a digit. */}
+          <Metric variant="h2" color={lightScheme.textPrimary}>
             {net}
-          </AppText>
+          </Metric>
         </View>
       </View>
       <View style={cardLayout.spreadRow}>

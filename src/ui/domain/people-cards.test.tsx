@@ -1,7 +1,7 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
-import { fireEvent, screen } from '@testing-library/react-native';
-import { type Props, noop, startEachOnCardClock } from '@/test/card-tests';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { hostViewAround, type Props, noop, startEachOnCardClock } from '@/test/card-tests';
 import { renderKit, styleOf } from '@/test/kit-render';
 import { ApprovalCard, NotificationItem, TeamMemberCard } from './people-cards';
 
@@ -56,6 +56,23 @@ describe('NotificationItem', () => {
     expect(styleOf(card).backgroundColor).toBe('#FFFFFF');
     expect(styleOf(screen.getByText('Leave approved')).fontFamily).toBe('PlusJakartaSans_500Medium');
     expect(screen.queryByTestId('unread-dot')).toBeNull();
+  });
+
+  test.each([
+    // Row width, text scale: whether the tile and the chevron stand above the text.
+    [280, 1, false],
+    [180, 2, true],
+  ])('a row %d wide at text ×%d: tile and chevron above the text %p', (rowWidth, fontScale, above) => {
+    renderKit(<NotificationItem notification={notification({ title: 'Your company ID expires soon' })} onPress={noop} />, { fontScale });
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 40 } } });
+    const row = () => hostViewAround(hostViewAround(hostViewAround(screen.getByText('Your company ID expires soon'))));
+    act(() => {
+      fireEvent(row(), 'layout', layout(rowWidth));
+      fireEvent(hostViewAround(screen.UNSAFE_getByProps({ icon: 'CircleCheck', size: 18 })), 'layout', layout(40));
+    });
+    expect(styleOf(row()).flexDirection === 'row').toBe(!above);
+    // Above the text, the chevron stays on the tile's line.
+    expect(screen.UNSAFE_queryAllByProps({ icon: 'ChevronRight' }).length).toBe(1);
   });
 
   test('an icon the registry lacks shows the fallback icon', () => {
@@ -145,13 +162,17 @@ describe('ApprovalCard', () => {
         onPress={noop}
       />,
     );
-    const chips = screen.getAllByLabelText(/teammates|balance|Flagged|know/).map((chip) => chip.props.accessibilityLabel);
+    const chips = screen.getAllByLabelText(/^[^.]*(teammates|balance|Flagged|know)[^.]*$/).map((chip) => chip.props.accessibilityLabel);
     expect(chips).toEqual(['Not enough balance', 'Flagged attendance', 'Two teammates are away']);
+    // The card's name reads them too, in the same order, with the dates a decision needs.
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(
+      'Leave from Maria Santos: Vacation Leave · 3 days. Mar 9 – Mar 11. Not enough balance. Flagged attendance. Two teammates are away. Pending manager.',
+    );
   });
 
   test('a normal item without conflicts: no conflict row, no priority chip, initials without a dot, at xs', () => {
     renderKit(<ApprovalCard approval={approval()} onPress={noop} />);
-    const card = screen.getByRole('button', { name: 'Leave from Maria Santos: Vacation Leave · 3 days' });
+    const card = screen.getByRole('button', { name: 'Leave from Maria Santos: Vacation Leave · 3 days. Mar 9 – Mar 11. Pending manager.' });
     expect(card.props.accessibilityHint).toBe('Opens the approval details');
     expect(styleOf(card).elevation).toBe(1);
     expect(screen.queryByLabelText('Priority')).toBeNull();

@@ -7,13 +7,15 @@ import { readableText } from '@/domain/readable-text';
 import type { NotificationRecord } from '@/domain/records/notification';
 import { approvalStatusMeta } from '@/domain/request-catalog';
 import type { ApprovalItem } from '@/local/db/service-records';
+import { sentences } from '@/ui/kit/aria';
 import { EmployeeAvatar, type Presence } from '@/ui/kit/avatar';
 import { Card, PressableCard } from '@/ui/kit/cards';
 import { KitIcon } from '@/ui/kit/kit-icon';
+import { useRowStacking } from '@/ui/kit/responsive';
 import { CountBadge, StatusIndicator } from '@/ui/kit/status';
 import { AppText, Caption } from '@/ui/kit/text';
 import { lightScheme, radius, toneStyles } from '@/ui/kit/theme';
-import { cardLayout, Frame, Tile } from './card-parts';
+import { cardLayout, Frame, Tile, TOP_ROW_GAP } from './card-parts';
 
 type NotificationView = Pick<NotificationRecord, 'title' | 'body' | 'icon' | 'createdAt' | 'readAt' | 'deepLink'> & { tone: string };
 
@@ -30,26 +32,45 @@ export function NotificationItem({ notification, onPress }: { notification: Noti
   const body = readableText(notification.body);
   const label = `${unread ? 'Unread. ' : ''}${notification.title}. ${body}`;
   const background = { backgroundColor: unread ? lightScheme.surfaceBrand : lightScheme.surface };
-  const content = (
-    <View style={cardLayout.topRow}>
+  // At large text on a narrow window the tile and the chevron go above a text whose words would break beside them.
+  const { stacked, measure } = useRowStacking(TOP_ROW_GAP, 'body', `${notification.title} ${body}`);
+  const tile = (
+    <View onLayout={measure('tile')}>
       <Tile size={40} tone={notification.tone} icon={notification.icon} iconSize={18} />
-      <View style={cardLayout.fill}>
-        <View style={styles.titleLine}>
-          <AppText weight={unread ? 'semibold' : 'medium'} color={lightScheme.textPrimary} style={cardLayout.fill}>
-            {notification.title}
-          </AppText>
-          {unread ? <View testID="unread-dot" style={[cardLayout.unreadDot, { backgroundColor: colors.fg }]} /> : null}
-        </View>
-        <Caption color={lightScheme.textSecondary}>{body}</Caption>
-        <Caption color={lightScheme.textMuted} style={cardLayout.below4}>
-          {formatRelative(notification.createdAt)}
-        </Caption>
+    </View>
+  );
+  const chevron = openable ? (
+    <View style={styles.chevron} onLayout={measure('chevron')}>
+      <KitIcon icon="ChevronRight" size={18} color={lightScheme.textMuted} />
+    </View>
+  ) : null;
+  const text = (
+    <View style={stacked ? null : cardLayout.fill}>
+      <View style={styles.titleLine}>
+        <AppText weight={unread ? 'semibold' : 'medium'} color={lightScheme.textPrimary} style={cardLayout.fill}>
+          {notification.title}
+        </AppText>
+        {unread ? <View testID="unread-dot" style={[cardLayout.unreadDot, { backgroundColor: colors.fg }]} /> : null}
       </View>
-      {openable ? (
-        <View style={styles.chevron}>
-          <KitIcon icon="ChevronRight" size={18} color={lightScheme.textMuted} />
-        </View>
-      ) : null}
+      <Caption color={lightScheme.textSecondary}>{body}</Caption>
+      <Caption color={lightScheme.textMuted} style={cardLayout.below4}>
+        {formatRelative(notification.createdAt)}
+      </Caption>
+    </View>
+  );
+  const content = stacked ? (
+    <View style={cardLayout.stackedRow} onLayout={measure('row')}>
+      <View style={styles.stackedTop}>
+        {tile}
+        {chevron}
+      </View>
+      {text}
+    </View>
+  ) : (
+    <View style={cardLayout.topRow} onLayout={measure('row')}>
+      {tile}
+      {text}
+      {chevron}
     </View>
   );
   if (!openable) {
@@ -128,6 +149,17 @@ export function orderedConflicts<T extends { severity: string }>(conflicts: read
   return [...conflicts.filter((c) => c.severity === 'error'), ...conflicts.filter((c) => c.severity === 'warning')];
 }
 
+/** What a reader hears of an approval: who asks for what, when, every warning and its state, as the card shows. */
+export function approvalCardName(approval: Pick<ApprovalView, 'typeLabel' | 'employeeName' | 'title' | 'summary' | 'conflicts' | 'priority'>, statusLabel: string): string {
+  return sentences([
+    `${approval.typeLabel} from ${approval.employeeName}: ${approval.title}`,
+    approval.summary,
+    ...orderedConflicts(approval.conflicts).map((conflict) => conflict.message),
+    approval.priority === 'high' ? 'Priority' : null,
+    statusLabel,
+  ]);
+}
+
 export function ApprovalCard({ approval, onPress }: { approval: ApprovalView; onPress: () => void }) {
   const meta = approvalStatusMeta(approval.status);
   const conflicts = orderedConflicts(approval.conflicts);
@@ -136,7 +168,7 @@ export function ApprovalCard({ approval, onPress }: { approval: ApprovalView; on
     <PressableCard
       onPress={onPress}
       elevation={high ? 'sm' : 'xs'}
-      accessibilityLabel={`${approval.typeLabel} from ${approval.employeeName}: ${approval.title}`}
+      accessibilityLabel={approvalCardName(approval, meta.label)}
       accessibilityHint="Opens the approval details"
     >
       <View style={cardLayout.topRow}>
@@ -186,4 +218,5 @@ const styles = StyleSheet.create({
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chevron: { alignSelf: 'center' },
+  stackedTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

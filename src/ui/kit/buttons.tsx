@@ -33,6 +33,8 @@ export interface ButtonProps {
   disabled?: boolean;
   fullWidth?: boolean;
   accessibilityHint?: string;
+  /** The name a reader hears, where the label alone would not say what the button acts on. */
+  accessibilityLabel?: string;
   /** Spoken in place of the hint while the button is disabled: what the person must do first. */
   disabledHint?: string;
   className?: string;
@@ -103,6 +105,7 @@ export function BaseButton({
   disabled = false,
   fullWidth = true,
   accessibilityHint,
+  accessibilityLabel,
   disabledHint,
   className,
 }: ButtonProps & { variant: ButtonVariant }) {
@@ -133,7 +136,7 @@ export function BaseButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityHint={hint}
       {...description.aria}
       accessibilityState={{ disabled: blocked, busy: loading }}

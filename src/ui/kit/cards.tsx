@@ -6,7 +6,7 @@ import { ChevronRight } from './icons';
 import { KitIcon } from './kit-icon';
 import { tapThen } from './press-feedback';
 import { Pressable } from './pressable';
-import { useResponsive, useRowStacking, useTextScale } from './responsive';
+import { useResponsive, useRowStacking, useTextScale, useWordFit } from './responsive';
 import { LINK_MIN_WIDTH, LINK_SLOP } from './status';
 import { AppText, Caption, Heading3, Label, Metric, Overline } from './text';
 import {
@@ -115,6 +115,7 @@ export interface SectionHeaderProps {
 export function SectionHeader({ title, overline, subtitle, trailing, action, className }: SectionHeaderProps) {
   // At large text the link goes under the title rather than break a word of it.
   const { stacked, measure } = useRowStacking(SECTION_HEADER_GAP, 'h3', title ?? '');
+  const titleFit = useWordFit(title ?? '', 'h3');
   return (
     <View style={[stacked ? styles.sectionHeaderStacked : styles.sectionHeader, styleFromNames(className)]} onLayout={measure('row')}>
       <View style={stacked ? null : styles.fill}>
@@ -124,7 +125,8 @@ export function SectionHeader({ title, overline, subtitle, trailing, action, cla
             accessibilityRole="header"
             {...headingLevel(2)}
             color={lightScheme.textPrimary}
-            style={overline ? styles.below : undefined}
+            onLayout={titleFit.onLayout}
+            style={[overline ? styles.below : undefined, titleFit.style]}
           >
             {title}
           </Heading3>

@@ -5,6 +5,7 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
+  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -15,6 +16,7 @@ import { OVERLAY_MAX_HEIGHT_RATIO } from './bottom-sheet';
 import { DestructiveButton, PrimaryButton, SecondaryButton } from './buttons';
 import { KitIcon } from './kit-icon';
 import { KeyboardArea, useKeyboardCover } from './keyboard-cover';
+import { useWordFit } from './responsive';
 import { Body, Heading2 } from './text';
 import { borderWidth, layout, lightScheme, radius, shadow, toneStyles } from './theme';
 
@@ -65,6 +67,7 @@ export function ConfirmDialog({
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const body = useRef<ScrollView>(null);
+  const heading = useRef<Text>(null);
   // The only field a dialog can hold sits at the end of its scrolling part, just above the buttons.
   const keyboardOpen = useKeyboardOpen(visible, body);
   const revealEnd = () => body.current?.scrollToEnd({ animated: true });
@@ -96,6 +99,11 @@ export function ConfirmDialog({
           >
             <ScrollView
               ref={body}
+              {...BODY_OUT_OF_TAB_ORDER}
+              // Chromium lets the keyboard into a scroller that overflows; the title takes that focus instead.
+              onFocus={(event) => {
+                if (event.target === event.currentTarget) heading.current?.focus();
+              }}
               style={styles.body}
               keyboardShouldPersistTaps="handled"
               onLayout={() => {
@@ -105,9 +113,7 @@ export function ConfirmDialog({
               <View style={[styles.tile, { backgroundColor: colors.bg, borderColor: colors.border }]}>
                 <KitIcon icon={icon ?? (destructive ? 'TriangleAlert' : 'CircleHelp')} size={22} color={colors.fg} />
               </View>
-              <Heading2 accessibilityRole="header" {...headingLevel(2)} {...WEB_FOCUS_TARGET} color={lightScheme.textPrimary}>
-                {title}
-              </Heading2>
+              <DialogTitle ref={heading} text={title} />
               <Body color={lightScheme.textSecondary} style={styles.message}>
                 {message}
               </Body>
@@ -119,6 +125,34 @@ export function ConfirmDialog({
         </View>
       </KeyboardArea>
     </Modal>
+  );
+}
+
+/** Out of the Tab order on the web: the browser makes a scroller that overflows a stop of its own. */
+const BODY_OUT_OF_TAB_ORDER: object = Platform.OS === 'web' ? { tabIndex: -1 } : {};
+
+/**
+ * The dialog's title, where the focus starts as it opens on the web: the layer would give it to the
+ * first element that takes it, which at large text is the scrolling body, read as one block.
+ */
+function DialogTitle({ text, ref }: { text: string; ref: RefObject<Text | null> }) {
+  useEffect(() => {
+    if (Platform.OS === 'web') ref.current?.focus();
+  }, [ref]);
+  // At large text a long word of the title draws it smaller rather than break.
+  const fit = useWordFit(text, 'h2');
+  return (
+    <Heading2
+      ref={ref}
+      accessibilityRole="header"
+      {...headingLevel(2)}
+      {...WEB_FOCUS_TARGET}
+      color={lightScheme.textPrimary}
+      onLayout={fit.onLayout}
+      style={fit.style}
+    >
+      {text}
+    </Heading2>
   );
 }
 

@@ -1,6 +1,6 @@
 // The labelled frame and the simple input controls of every form. Each control shows the value it
 // is given and reports changes; none knows of forms, schemas or validation.
-import { useEffect, useId, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { createContext, useContext, useEffect, useId, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -141,6 +141,66 @@ export function fieldBorder(error: string | null | undefined, focused: boolean):
   return { borderWidth, borderColor: lightScheme.borderControl };
 }
 
+// ---- FieldChain ----------------------------------------------------------------------------------
+
+/** A field of a chain: what takes the focus, and where it stands among the others. */
+interface ChainLink {
+  focus: () => void;
+  node: () => unknown;
+}
+
+interface FieldChainValue {
+  join: (link: ChainLink) => () => void;
+  next: (link: ChainLink) => void;
+}
+
+const FieldChainContext = createContext<FieldChainValue | null>(null);
+
+/** Whether `a` stands before `b` in the page (web); elsewhere the order the fields joined holds. */
+function standsBefore(a: unknown, b: unknown): boolean {
+  if (Platform.OS !== 'web' || typeof Node === 'undefined' || !(a instanceof Node) || !(b instanceof Node)) return false;
+  return (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_PRECEDING) !== 0;
+}
+
+/** The links in the order a person meets them: as they joined, corrected by where each stands in the page. */
+export function chainOrder<T extends { node: () => unknown }>(links: readonly T[]): T[] {
+  return [...links].sort((a, b) => (standsBefore(a.node(), b.node()) ? 1 : standsBefore(b.node(), a.node()) ? -1 : 0));
+}
+
+/**
+ * The single-line fields of one form: Enter, or the keyboard's next key, moves to the field after, and
+ * in the last one does what the form's primary action does. The focus never drops to the page.
+ */
+export function FieldChain({ onSubmit, children }: { onSubmit: () => void; children?: ReactNode }) {
+  const links = useRef<ChainLink[]>([]);
+  const submit = useRef(onSubmit);
+  useEffect(() => {
+    submit.current = onSubmit;
+  }, [onSubmit]);
+  const value = useMemo<FieldChainValue>(
+    () => ({
+      join: (link) => {
+        links.current.push(link);
+        return () => {
+          links.current = links.current.filter((other) => other !== link);
+        };
+      },
+      next: (link) => {
+        const ordered = chainOrder(links.current);
+        const after = ordered[ordered.indexOf(link) + 1];
+        if (after) after.focus();
+        else submit.current();
+      },
+    }),
+    [],
+  );
+  return <FieldChainContext.Provider value={value}>{children}</FieldChainContext.Provider>;
+}
+
+/** The browser's own field would drop the focus after Enter; the phone keeps its keyboard open. */
+const KEEP_FOCUS_ON_SUBMIT: Partial<TextInputProps> =
+  Platform.OS === 'web' ? { blurOnSubmit: false } : { submitBehavior: 'submit' };
+
 // ---- FormField -----------------------------------------------------------------------------------
 
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
@@ -157,8 +217,19 @@ export interface FormFieldProps extends Omit<TextInputProps, 'style' | 'multilin
   ref?: Ref<TextInput>;
 }
 
-export function FormField({ label, hint, error, required, className, icon, multiline = false, onFocus, onBlur, ref, ...input }: FormFieldProps) {
+export function FormField({ label, hint, error, required, className, icon, multiline = false, onFocus, onBlur, onSubmitEditing, ref, ...input }: FormFieldProps) {
   const [focused, setFocused] = useState(false);
+  const chain = useContext(FieldChainContext);
+  const field = useRef<TextInput | null>(null);
+  const link = useRef<ChainLink>({ focus: () => field.current?.focus(), node: () => field.current });
+  useEffect(() => (chain && !multiline ? chain.join(link.current) : undefined), [chain, multiline]);
+  const attach = (node: TextInput | null) => {
+    field.current = node;
+    if (typeof ref === 'function') ref(node);
+    else if (ref) ref.current = node;
+  };
+  // A field's own submit wins; else the chain moves on. A multi-line field takes Enter as a new line.
+  const submit = onSubmitEditing ?? (chain && !multiline ? () => chain.next(link.current) : undefined);
   const description = useFieldDescription(error, hint, required);
   const type = useInputType(15, 21);
   const handleFocus = (event: FocusEvent) => {
@@ -191,8 +262,11 @@ export function FormField({ label, hint, error, required, className, icon, multi
           placeholderTextColor={lightScheme.textMuted}
           {...input}
           {...description.aria}
-          ref={ref}
+          {...(multiline ? null : KEEP_FOCUS_ON_SUBMIT)}
+          ref={attach}
           multiline={multiline}
+          returnKeyType={input.returnKeyType ?? (chain && !multiline && !onSubmitEditing ? 'next' : undefined)}
+          onSubmitEditing={submit}
           allowFontScaling={false}
           accessibilityLabel={label}
           accessibilityHint={description.accessibilityHint}
@@ -259,7 +333,9 @@ export function SearchField({ value, onChange, placeholder = 'Search', onSubmit 
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         returnKeyType="search"
-        onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
+        {...KEEP_FOCUS_ON_SUBMIT}
+        // The list follows every keystroke already: Enter keeps the focus here, and searches once more.
+        onSubmitEditing={() => onSubmit?.()}
         allowFontScaling={false}
         autoCorrect={false}
         style={[styles.input, NO_BROWSER_OUTLINE, type]}
@@ -443,9 +519,47 @@ export interface CheckboxFieldProps {
   ref?: Ref<{ focus: () => void }>;
 }
 
+/** A key event as the web sends it; only its key and its default matter here. */
+interface KeyPress {
+  nativeEvent?: { key?: string };
+  key?: string;
+  preventDefault?: () => void;
+}
+
+const isSpace = (event: KeyPress) => {
+  const key = event.key ?? event.nativeEvent?.key;
+  return key === ' ' || key === 'Spacebar';
+};
+
+/**
+ * Space toggles a checkbox as the platform's own does: held on the way down (the page must not
+ * scroll), done on the way up, and only for a press that started on this box.
+ */
+export function useSpaceToggle(toggle: () => void) {
+  const held = useRef(false);
+  return {
+    onKeyDown: (event: KeyPress) => {
+      if (!isSpace(event)) return;
+      event.preventDefault?.();
+      held.current = true;
+    },
+    onKeyUp: (event: KeyPress) => {
+      if (!isSpace(event) || !held.current) return;
+      event.preventDefault?.();
+      held.current = false;
+      toggle();
+    },
+  };
+}
+
 export function CheckboxField({ label, checked, onChange, error, ref }: CheckboxFieldProps) {
   const row = useRef<View>(null);
   useImperativeHandle(ref, () => readerFocus(row.current), []);
+  const toggle = () => {
+    void haptics.tap();
+    onChange(!checked);
+  };
+  const space = useSpaceToggle(toggle);
   const description = useFieldDescription(error);
   const box = checked
     ? { backgroundColor: lightScheme.focusRing, borderWidth: 0 }
@@ -464,7 +578,8 @@ export function CheckboxField({ label, checked, onChange, error, ref }: Checkbox
         accessibilityState={{ checked }}
         aria-checked={checked}
         {...description.aria}
-        onPress={tapThen(() => onChange(!checked))}
+        {...space}
+        onPress={toggle}
         style={styles.checkboxRow}
       >
         <View style={[styles.box, box]}>{checked ? <Check size={15} color={WHITE} /> : null}</View>

@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { useState } from 'react';
 import { Switch, TextInput, View } from 'react-native';
 import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
-import { CheckboxField, DATE_PAIR_MIN_WIDTH, FieldPair, FormField, SearchField, SegmentedControl, SwitchField } from './form-fields';
+import { CheckboxField, DATE_PAIR_MIN_WIDTH, FieldChain, FieldPair, FormField, SearchField, SegmentedControl, SwitchField } from './form-fields';
 import { Pressable } from './pressable';
 import { Body } from './text';
 import { Check, CircleAlert } from './icons';
@@ -326,5 +326,88 @@ describe('FieldPair', () => {
     expect(styleOf(screen.getByTestId('field-pair')).flexDirection).toBe(direction);
     expect(screen.getByText('Start date')).toBeTruthy();
     expect(screen.getByText('End date')).toBeTruthy();
+  });
+});
+
+describe('Enter in a form', () => {
+  function renderChain() {
+    const onSubmit = jest.fn();
+    const second = { current: null as TextInput | null };
+    renderKit(
+      <FieldChain onSubmit={onSubmit}>
+        <FormField label="Work email" value="" />
+        <FormField label="Notes" multiline value="" />
+        <FormField label="Mobile number" value="" ref={second} />
+      </FieldChain>,
+    );
+    const focus = jest.spyOn(second.current!, 'focus').mockImplementation(() => undefined);
+    return { onSubmit, focus };
+  }
+
+  test('a field before the last moves on to the next single-line field, past a multi-line one', () => {
+    const { onSubmit, focus } = renderChain();
+    fireEvent(screen.getByLabelText('Work email'), 'submitEditing', { nativeEvent: { text: '' } });
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  test('the last field presses the form’s primary action', () => {
+    const { onSubmit } = renderChain();
+    fireEvent(screen.getByLabelText('Mobile number'), 'submitEditing', { nativeEvent: { text: '' } });
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
+  test('a single-line field keeps the focus and the keyboard after Enter; a multi-line one takes Enter as a new line', () => {
+    renderChain();
+    expect(screen.getByLabelText('Work email').props.submitBehavior).toBe('submit');
+    expect(screen.getByLabelText('Work email').props.returnKeyType).toBe('next');
+    expect(screen.getByLabelText('Notes').props.submitBehavior).toBeUndefined();
+    expect(screen.getByLabelText('Notes').props.onSubmitEditing).toBeUndefined();
+  });
+
+  test('a field’s own submit wins over the chain', () => {
+    const onSubmit = jest.fn();
+    const own = jest.fn();
+    renderKit(
+      <FieldChain onSubmit={onSubmit}>
+        <FormField label="Password" value="" onSubmitEditing={own} />
+      </FieldChain>,
+    );
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing', { nativeEvent: { text: '' } });
+    expect(own).toHaveBeenCalledTimes(1);
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  test('a search box keeps the focus and searches on Enter', () => {
+    const onSubmit = jest.fn();
+    renderKit(<SearchField value="Ana" onChange={() => undefined} placeholder="Search your team" onSubmit={onSubmit} />);
+    const field = screen.getByLabelText('Search your team');
+    expect(field.props.submitBehavior).toBe('submit');
+    fireEvent(field, 'submitEditing', { nativeEvent: { text: 'Ana' } });
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Space on a checkbox', () => {
+  const key = (name: string) => ({ key: name, preventDefault: jest.fn() });
+
+  test.each([
+    ['Space down and up ticks it', [['keyDown', ' '], ['keyUp', ' ']], [true]],
+    ['the old name of the key ticks it too', [['keyDown', 'Spacebar'], ['keyUp', 'Spacebar']], [true]],
+    ['a key up alone, from a press that began elsewhere, does nothing', [['keyUp', ' ']], []],
+    ['another key does nothing', [['keyDown', 'a'], ['keyUp', 'a']], []],
+    ['a held key ticks it once, on the way up', [['keyDown', ' '], ['keyDown', ' '], ['keyUp', ' '], ['keyUp', ' ']], [true]],
+  ] as const)('%s', (_, presses, changes) => {
+    const onChange = jest.fn();
+    renderKit(<CheckboxField label="Remember this device" checked={false} onChange={onChange} />);
+    for (const [event, name] of presses) fireEvent(screen.getByRole('checkbox'), event, key(name));
+    expect(onChange.mock.calls.map(([value]) => value)).toEqual(changes);
+  });
+
+  test('holds the page still while Space is down', () => {
+    renderKit(<CheckboxField label="Remember this device" checked onChange={() => undefined} />);
+    const down = key(' ');
+    fireEvent(screen.getByRole('checkbox'), 'keyDown', down);
+    expect(down.preventDefault).toHaveBeenCalled();
   });
 });

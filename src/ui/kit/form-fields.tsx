@@ -3,6 +3,7 @@
 export {
   CheckboxField,
   DATE_PAIR_MIN_WIDTH,
+  FieldChain,
   FieldPair,
   FieldShell,
   FormField,

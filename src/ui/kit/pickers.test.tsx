@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Modal, Platform, View } from 'react-native';
 import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
 import { DateField, FormSelect, TimeField, type SelectOption } from './form-fields';
-import { calendarReach, monthWeeks, timeSlots } from './pickers';
+import { calendarReach, dayAfterKey, formatDateValue, monthWeeks, tabStopDay, timeSlots } from './pickers';
 
 // The pickers read the device's own calendar: noon of 3 February 2026 wherever the test runs.
 const NOW = new Date(2026, 1, 3, 12, 0, 0);
@@ -399,5 +399,57 @@ describe('TimeField', () => {
     renderKit(<Times step={step} />);
     fireEvent.press(screen.getByRole('button', { name: 'Time in. Choose a time' }));
     expect(screen.getAllByRole('button').filter((button) => /^\d{1,2}:\d{2} [AP]M$/.test(button.props.accessibilityLabel))).toHaveLength(96);
+  });
+});
+
+describe('the calendar’s keys', () => {
+  // Wednesday 4 February 2026.
+  const WEDNESDAY = new Date(2026, 1, 4);
+
+  test.each([
+    ['ArrowLeft', false, '2026-02-03'],
+    ['ArrowRight', false, '2026-02-05'],
+    ['ArrowUp', false, '2026-01-28'],
+    ['ArrowDown', false, '2026-02-11'],
+    ['Home', false, '2026-02-01'],
+    ['End', false, '2026-02-07'],
+    ['PageUp', false, '2026-01-04'],
+    ['PageDown', false, '2026-03-04'],
+    ['PageUp', true, '2025-02-04'],
+    ['PageDown', true, '2027-02-04'],
+  ])('%s (Shift %p) moves from Wednesday 4 February 2026 to %s', (key, shiftKey, day) => {
+    expect(formatDateValue(dayAfterKey(WEDNESDAY, { key, shiftKey })!)).toBe(day);
+  });
+
+  test.each([
+    ['a month from the 31st ends on the next month’s last day', new Date(2026, 0, 31), 'PageDown', false, null, null, '2026-02-28'],
+    ['a leap day a year on ends on 28 February', new Date(2028, 1, 29), 'PageDown', true, null, null, '2029-02-28'],
+    ['a move before the earliest date stops on it', WEDNESDAY, 'ArrowUp', false, '2026-02-02', null, '2026-02-02'],
+    ['a move past the latest date stops on it', WEDNESDAY, 'PageDown', false, null, '2026-02-10', '2026-02-10'],
+  ])('%s', (_, from, key, shiftKey, minDate, maxDate, day) => {
+    expect(formatDateValue(dayAfterKey(from, { key, shiftKey }, minDate, maxDate)!)).toBe(day);
+  });
+
+  test.each(['Enter', ' ', 'Tab', 'a'])('the key %p moves nothing', (key) => {
+    expect(dayAfterKey(WEDNESDAY, { key })).toBeNull();
+  });
+
+  test.each([
+    ['the chosen day', '2026-02-20', '2026-02-03', null, '2026-02-20'],
+    ['today, when the chosen day is in another month', '2026-03-20', '2026-02-03', null, '2026-02-03'],
+    ['the first day offered, when neither is shown', null, '2026-03-03', '2026-02-10', '2026-02-10'],
+    ['today, when the chosen day is not offered', '2026-02-01', '2026-02-03', '2026-02-02', '2026-02-03'],
+  ])('Tab stops on %s', (_, chosen, today, minDate, day) => {
+    expect(tabStopDay({ year: 2026, month: 1 }, chosen, today, minDate, null)).toBe(day);
+  });
+
+  test('an arrow past the month’s end shows the next month, and no key leaves the latest date', () => {
+    renderKit(<Dates initial="2026-02-25" maxDate="2026-03-06" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Start date. 25 February 2026' }));
+    const grid = () => screen.getByLabelText(/^(February|March) 2026$/);
+    fireEvent(grid(), 'keyDown', { key: 'ArrowDown', preventDefault: jest.fn() });
+    expect(monthTitle('March 2026')).toBeTruthy();
+    fireEvent(grid(), 'keyDown', { key: 'PageDown', preventDefault: jest.fn() });
+    expect(monthTitle('March 2026')).toBeTruthy();
   });
 });

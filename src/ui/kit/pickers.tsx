@@ -2,15 +2,16 @@
 // Dates are read and written in the device's own zone, as the person sees their calendar.
 import { addDays } from 'date-fns/addDays';
 import { addMonths } from 'date-fns/addMonths';
+import { addYears } from 'date-fns/addYears';
 import { format } from 'date-fns/format';
 import { getDay } from 'date-fns/getDay';
 import { getDaysInMonth } from 'date-fns/getDaysInMonth';
 import { startOfMonth } from 'date-fns/startOfMonth';
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { AppBottomSheet } from './bottom-sheet';
 import { SecondaryButton } from './buttons';
-import { chosenAria, readerFocus } from './aria';
+import { chosenAria, readerFocus, webName } from './aria';
 import { FIELD_EMPHASIS_WIDTH, FIELD_RADIUS, fieldBorder, FieldShell, SearchField, useFieldDescription } from './form-controls';
 import { CalendarDays, Check, ChevronDown, ChevronLeft, ChevronRight, Clock, iconByName, type IconDrawing } from './icons';
 import { KitIcon } from './kit-icon';
@@ -87,6 +88,46 @@ export function monthWeeks({ year, month }: ShownMonth): (Date | null)[][] {
 /** Bounds are inclusive and compared as "yyyy-MM-dd" texts; a missing bound limits nothing. */
 export function isOutsideBounds(day: string, minDate?: string | null, maxDate?: string | null): boolean {
   return (Boolean(minDate) && day < (minDate as string)) || (Boolean(maxDate) && day > (maxDate as string));
+}
+
+/** A key a calendar's days move by, as a grid of days moves on every platform's date picker. */
+export interface DayKey {
+  key: string;
+  shiftKey?: boolean;
+}
+
+/**
+ * The day the focus moves to from `day` for a key: a day or a week by the arrows, the week's first or last
+ * day by Home and End, a month by Page Up and Page Down (a year with Shift). A move that would leave the
+ * field's earliest or latest date stops at it; null for a key that moves nothing.
+ */
+export function dayAfterKey(day: Date, { key, shiftKey = false }: DayKey, minDate?: string | null, maxDate?: string | null): Date | null {
+  const moves: Record<string, () => Date> = {
+    ArrowLeft: () => addDays(day, -1),
+    ArrowRight: () => addDays(day, 1),
+    ArrowUp: () => addDays(day, -7),
+    ArrowDown: () => addDays(day, 7),
+    Home: () => addDays(day, -getDay(day)),
+    End: () => addDays(day, 6 - getDay(day)),
+    PageUp: () => (shiftKey ? addYears(day, -1) : addMonths(day, -1)),
+    PageDown: () => (shiftKey ? addYears(day, 1) : addMonths(day, 1)),
+  };
+  const move = moves[key];
+  if (!move) return null;
+  const next = formatDateValue(move());
+  if (minDate && next < minDate) return parseDateValue(minDate);
+  if (maxDate && next > maxDate) return parseDateValue(maxDate);
+  return parseDateValue(next);
+}
+
+/** The one day of a shown month the keyboard stops on: the chosen day, else today, else the first day the field offers. */
+export function tabStopDay(shown: ShownMonth, chosen: string | null | undefined, today: string, minDate?: string | null, maxDate?: string | null): string | null {
+  const days = monthWeeks(shown)
+    .flat()
+    .filter((day): day is Date => day !== null)
+    .map(formatDateValue)
+    .filter((day) => !isOutsideBounds(day, minDate, maxDate));
+  return [chosen, today].find((day) => day != null && days.includes(day)) ?? days[0] ?? null;
 }
 
 /** A step that is not a positive whole number of minutes would never reach the end of the day. */
@@ -337,8 +378,10 @@ export function DateField({ label, value, onChange, minDate, maxDate, hint, erro
   const date = parseDateValue(value);
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState<ShownMonth>(() => monthOf(date ?? new Date()));
+  const [keyed, setKeyed] = useState<string | null>(null);
   const openSheet = () => {
     setShown(monthOf(date ?? new Date()));
+    setKeyed(null);
     setOpen(true);
   };
   const choose = (day: string) => {
@@ -348,6 +391,24 @@ export function DateField({ label, value, onChange, minDate, maxDate, hint, erro
   const move = (months: number) => setShown((current) => monthOf(addMonths(new Date(current.year, current.month, 1), months)));
   const today = formatDateValue(new Date());
   const first = startOfMonth(new Date(shown.year, shown.month, 1));
+  // The keyboard moves through the days of a grid with one Tab stop; a move into another month shows it.
+  const stop = tabStopDay(shown, value, today, minDate, maxDate);
+  const focusDay = keyed && keyed.startsWith(format(first, 'yyyy-MM')) ? keyed : stop;
+  const days = useRef(new Map<string, View>());
+  useEffect(() => {
+    if (keyed) days.current.get(keyed)?.focus();
+  }, [keyed, shown]);
+  const onGridKey = (event: { nativeEvent?: DayKey; key?: string; shiftKey?: boolean; preventDefault?: () => void }) => {
+    const from = parseDateValue(focusDay);
+    const pressed = { key: event.key ?? event.nativeEvent?.key ?? '', shiftKey: event.shiftKey ?? event.nativeEvent?.shiftKey };
+    const next = from ? dayAfterKey(from, pressed, minDate, maxDate) : null;
+    if (!next) return;
+    event.preventDefault?.();
+    setShown(monthOf(next));
+    setKeyed(formatDateValue(next));
+  };
+  // The web sends its keys to the grid; a phone's reader moves by its own gestures.
+  const gridKeys: object = { onKeyDown: onGridKey };
   return (
     <FieldShell label={label} hint={hint} error={error} required={required} className={className} lineId={description.lineId}>
       <PickerTrigger
@@ -371,31 +432,39 @@ export function DateField({ label, value, onChange, minDate, maxDate, hint, erro
           </AppText>
           <MonthButton label="Next month" Icon={ChevronRight} onPress={() => move(1)} />
         </View>
-        <View style={weekRow}>
-          {WEEKDAY_LETTERS.map((letter, index) => (
-            <Caption key={index} color={lightScheme.textMuted} style={[styles.fill, styles.centred]}>
-              {letter}
-            </Caption>
+        <View {...webRole('grid')} aria-label={format(first, 'MMMM yyyy')} {...gridKeys}>
+          <View style={weekRow} {...webRole('row')}>
+            {WEEKDAY_LETTERS.map((letter, index) => (
+              <Caption key={index} color={lightScheme.textMuted} style={[styles.fill, styles.centred]} {...webRole('columnheader')} {...webName(WEEKDAY_NAMES[index])}>
+                {letter}
+              </Caption>
+            ))}
+          </View>
+          {monthWeeks(shown).map((week, row) => (
+            <View key={row} style={weekRow} {...webRole('row')}>
+              {week.map((day, column) =>
+                day ? (
+                  <View key={column} style={styles.fill} {...webRole('gridcell')}>
+                    <DayCell
+                      ref={(node) => {
+                        if (node) days.current.set(formatDateValue(day), node);
+                        else days.current.delete(formatDateValue(day));
+                      }}
+                      day={day}
+                      chosen={formatDateValue(day) === value}
+                      today={formatDateValue(day) === today}
+                      outside={isOutsideBounds(formatDateValue(day), minDate, maxDate)}
+                      tabStop={formatDateValue(day) === focusDay}
+                      onChoose={choose}
+                    />
+                  </View>
+                ) : (
+                  <View key={column} style={styles.dayCell} {...webRole('gridcell')} />
+                ),
+              )}
+            </View>
           ))}
         </View>
-        {monthWeeks(shown).map((week, row) => (
-          <View key={row} style={weekRow}>
-            {week.map((day, column) =>
-              day ? (
-                <DayCell
-                  key={column}
-                  day={day}
-                  chosen={formatDateValue(day) === value}
-                  today={formatDateValue(day) === today}
-                  outside={isOutsideBounds(formatDateValue(day), minDate, maxDate)}
-                  onChoose={choose}
-                />
-              ) : (
-                <View key={column} style={styles.dayCell} />
-              ),
-            )}
-          </View>
-        ))}
       </AppBottomSheet>
     </FieldShell>
   );
@@ -420,10 +489,17 @@ interface DayCellProps {
   chosen: boolean;
   today: boolean;
   outside: boolean;
+  /** The one day of the month that Tab stops on. */
+  tabStop: boolean;
   onChoose: (day: string) => void;
+  ref?: Ref<View>;
 }
 
-function DayCell({ day, chosen, today, outside, onChoose }: DayCellProps) {
+/** A role of the web's grid pattern: a calendar's rows and cells, which native readers take as buttons. */
+const webRole = (role: string): object => (Platform.OS === 'web' ? { role } : {});
+const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
+
+function DayCell({ day, chosen, today, outside, tabStop, onChoose, ref }: DayCellProps) {
   const circle = chosen
     ? { backgroundColor: lightScheme.focusRing }
     : today
@@ -435,6 +511,8 @@ function DayCell({ day, chosen, today, outside, onChoose }: DayCellProps) {
       accessibilityLabel={format(day, 'EEEE d MMMM yyyy')}
       accessibilityState={{ selected: chosen, disabled: outside }}
       {...chosenAria(chosen, 'button')}
+      ref={ref}
+      {...(Platform.OS === 'web' ? { tabIndex: tabStop ? 0 : -1 } : null)}
       disabled={outside}
       onPress={tapThen(() => onChoose(formatDateValue(day)))}
       style={styles.dayCell}

@@ -12,6 +12,7 @@ import {
   useIsTabScreen,
   useResponsive,
   useTabBarHeight,
+  wordFitScale,
 } from './responsive';
 
 function withInsets(bottom: number, inTabs = false) {
@@ -145,5 +146,22 @@ describe('useRowStacking', () => {
     expect(result.current.stacked).toBe(true);
     // Beside the tile alone 166 remain.
     expect(result.current.stacksBeside(['tile'])).toBe(false);
+  });
+});
+
+describe('a title whose longest word would break', () => {
+  test.each([
+    ['fits whole: drawn at its size', 'Announcements', 248, 'h2', 1, 1],
+    ['at 2 × on a folded phone: drawn smaller, its word whole', 'Announcements', 248, 'h2', 2, 248 / (13 * 40 * 0.72)],
+    ['a word too long even at the floor: the floor', 'Supercalifragilistic', 120, 'h2', 3, 17 / 60],
+    ['before it is measured: its size', 'Notifications', 0, 'h2', 3, 1],
+    ['several words: only the longest counts', 'Government contributions', 248, 'h3', 2, 248 / (13 * 34 * 0.72)],
+  ] as const)('%s', (_, text, width, variant, scale, expected) => {
+    expect(wordFitScale(text, width, variant, scale)).toBeCloseTo(expected, 5);
+  });
+
+  test('a floor of its own: a chip label never under its size at normal text', () => {
+    expect(wordFitScale('acknowledgement', 100, 'micro', 3, 11)).toBeCloseTo(1 / 3, 5);
+    expect(wordFitScale('acknowledgement', 178, 'micro', 2, 11)).toBeCloseTo(178 / (15 * 22 * 0.72), 5);
   });
 });

@@ -110,6 +110,38 @@ export function rowStacks(
   return rowWidth - asideWidth < minText;
 }
 
+/** The smallest a title is drawn, in pixels, to keep its longest word on one line: a section title's own size. */
+export const HEADING_FLOOR = 17;
+// A title's letters are wide (bold, round): its average character is taken this share of its size.
+const HEADING_CHARACTER_WIDTH = 0.72;
+
+/**
+ * The share of its size a title in `variant` is drawn at so that its longest word fits `width`: 1 while it
+ * does, less while it would break, never under `floor` pixels, `HEADING_FLOOR` for a title (the browser
+ * here does not hyphenate, so a word longer still breaks at the floor).
+ */
+export function wordFitScale(text: string, width: number, variant: TypeVariant, textScale: number, floor = HEADING_FLOOR): number {
+  if (!(width > 0)) return 1;
+  const size = typeScale[variant].size * textScale;
+  const longest = Math.max(0, ...text.split(/[\s\u200B]+/).map((word) => word.length));
+  const needed = longest * size * HEADING_CHARACTER_WIDTH;
+  if (needed <= width) return 1;
+  return Math.min(1, Math.max(floor / size, width / needed));
+}
+
+/** A title's type, drawn smaller where its longest word would break across lines: its box reports its width. */
+export function useWordFit(text: string, variant: TypeVariant) {
+  const textScale = useTextScale();
+  const [width, setWidth] = useState(0);
+  const fit = wordFitScale(text, width, variant, textScale);
+  const { size, lineHeight } = typeScale[variant];
+  return {
+    onLayout: (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width),
+    // The text scales the size it is given by the text scale itself.
+    style: fit < 1 ? { fontSize: size * fit, lineHeight: lineHeight * fit } : null,
+  };
+}
+
 /**
  * Measures a row ("row", `inset` of it padding) and the pieces that stand beside its text (any other
  * key), each with the gap before it, and tells whether the pieces must go under the text instead; a

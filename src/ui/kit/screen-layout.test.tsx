@@ -8,7 +8,7 @@ import { KeyboardAvoidingView, RefreshControl, ScrollView, Text } from 'react-na
 import { useConnectivityStore } from '@/state/bootstrap';
 import { renderKit, setWindow, styleOf, takeHaptics } from '@/test/kit-render';
 import { PrimaryButton } from './buttons';
-import { AppHeader, FilterBar, ScreenContainer, ScreenHeader, useListContentStyle } from './screen-layout';
+import { AppHeader, FilterBar, headerScrolls, ScreenContainer, ScreenHeader, useListContentStyle } from './screen-layout';
 import { Body } from './text';
 
 beforeEach(() => takeHaptics());
@@ -277,5 +277,16 @@ describe('useListContentStyle', () => {
     expect(seen[2]).toMatchObject({ paddingBottom: 84 });
     setWindow({ width: 360 });
     expect(seen[seen.length - 1]).toMatchObject({ paddingHorizontal: 16 });
+  });
+});
+
+describe('a header over a short window', () => {
+  test.each([
+    ['a portrait phone keeps a 150 high header fixed', 150, 844, false],
+    ['a header of exactly a quarter stays', 90, 360, false],
+    ['a phone on its side lets a 118 high header scroll away', 118, 360, true],
+    ['nothing is known before the window is measured', 118, 0, false],
+  ])('%s', (_, header, window, scrolls) => {
+    expect(headerScrolls(header, window)).toBe(scrolls);
   });
 });

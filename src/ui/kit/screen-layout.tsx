@@ -13,13 +13,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { headingLevel } from './aria';
 import { haptics } from '@/runtime/feedback';
 import { IconButton } from './buttons';
 import { KeyboardArea } from './keyboard-cover';
 import { KitIcon } from './kit-icon';
 import { OfflineBanner } from './offline-banner';
 import { Pressable } from './pressable';
-import { useBottomClearance, useResponsive, useRowStacking } from './responsive';
+import { useBottomClearance, useResponsive, useRowStacking, useWordFit } from './responsive';
 import { AppText, Caption, Heading2 } from './text';
 import { useToastAnchor } from './toast-anchor';
 import { borderWidth, lightScheme, shadow, styleFromNames } from './theme';
@@ -41,8 +42,18 @@ export interface ScreenContainerProps extends Omit<ScrollViewProps, 'children' |
   onRefresh?: () => void;
   refreshing?: boolean;
   footer?: ReactNode;
+  /** A header above the content: fixed while it takes at most a quarter of the window, else it scrolls away. */
+  header?: ReactNode;
   className?: string;
   contentClassName?: string;
+}
+
+/** A fixed header may take this share of the window's height; past it, as in landscape, it scrolls with the content. */
+export const FIXED_HEADER_MAX_SHARE = 0.25;
+
+/** Whether a header `headerHeight` high scrolls away in a window `windowHeight` high. */
+export function headerScrolls(headerHeight: number, windowHeight: number): boolean {
+  return windowHeight > 0 && headerHeight > windowHeight * FIXED_HEADER_MAX_SHARE;
 }
 
 export function ScreenContainer({
@@ -52,12 +63,16 @@ export function ScreenContainer({
   onRefresh,
   refreshing = false,
   footer,
+  header,
   className,
   contentClassName,
   contentContainerStyle,
   ...scrollProps
 }: ScreenContainerProps) {
-  const { screenPaddingX } = useResponsive();
+  const { screenPaddingX, height: windowHeight } = useResponsive();
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const scrolledHeader = scroll && header != null && headerScrolls(headerHeight, windowHeight);
+  const headerBox = header ? <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>{header}</View> : null;
   const [footerHeight, setFooterHeight] = useState(0);
   const [areaHeight, setAreaHeight] = useState(0);
   const { ref: screenRef, top: screenTop, onLayout: onScreenLayout } = useWindowTop();
@@ -71,6 +86,7 @@ export function ScreenContainer({
   ) : null;
   return (
     <View ref={screenRef} onLayout={onScreenLayout} style={styles.screen}>
+      {scrolledHeader ? null : headerBox}
       <OfflineBanner />
       {/* Drawn edge to edge, Android no longer resizes the window for the keyboard: both platforms avoid it here.
           The keyboard's edge comes in window coordinates, the area's frame relative to this box. */}
@@ -98,6 +114,7 @@ export function ScreenContainer({
               ) : undefined
             }
           >
+            {scrolledHeader ? <View style={{ marginHorizontal: -side }}>{headerBox}</View> : null}
             <ContentColumn className={contentClassName}>{children}</ContentColumn>
             {footerScrolls ? <View style={{ marginHorizontal: -side }}>{footerBar}</View> : null}
           </ScrollView>
@@ -158,13 +175,15 @@ export interface ScreenHeaderProps {
   showBack?: boolean;
   trailing?: ReactNode;
   large?: boolean;
+  /** A bar that names only the kind of what the screen shows: its title is a heading below it, level 2 on the web. */
+  titleLevel?: 2;
   className?: string;
 }
 
 // The gap of the header's row (`gap-2`).
 const HEADER_GAP = 8;
 
-export function ScreenHeader({ title, subtitle, onBack, showBack = true, trailing, large = false, className }: ScreenHeaderProps) {
+export function ScreenHeader({ title, subtitle, onBack, showBack = true, trailing, large = false, titleLevel, className }: ScreenHeaderProps) {
   const router = useRouter();
   const { screenPaddingX } = useResponsive();
   const { top } = useSafeAreaInsets();
@@ -177,6 +196,8 @@ export function ScreenHeader({ title, subtitle, onBack, showBack = true, trailin
   const { stacked: crowded, measure } = useRowStacking(HEADER_GAP, variant, title, 2 * screenPaddingX, trailing ? undefined : 0);
   const measureRow = measure('row');
   const stacked = crowded && (showBack || trailing !== undefined);
+  // A word of the title that would not stand whole on its line draws the title smaller, to a floor.
+  const titleFit = useWordFit(title, variant);
   const goBack = () => {
     void haptics.tap();
     if (onBack) onBack();
@@ -210,6 +231,9 @@ export function ScreenHeader({ title, subtitle, onBack, showBack = true, trailin
             weight={large ? 'bold' : 'semibold'}
             color={lightScheme.textPrimary}
             accessibilityRole="header"
+            {...(titleLevel ? headingLevel(titleLevel) : null)}
+            onLayout={titleFit.onLayout}
+            style={titleFit.style}
           >
             {title}
           </AppText>

@@ -1,7 +1,7 @@
 jest.mock('@/runtime/platform/expo-feedback-platform', () => require('@/test/kit-render').fakeFeedbackModule());
 
-import { fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import { renderKit, styleOf, takeHaptics } from '@/test/kit-render';
 import { CircleHelp, ICONS } from './icons';
 import { Pressable } from './pressable';
@@ -52,6 +52,36 @@ describe('StatusIndicator', () => {
     expect(text.props.numberOfLines).toBeUndefined();
     expect(styleOf(text).flexShrink).toBe(1);
     expect(styleOf(byLabel('1 teammate is also on leave during these dates.')).maxWidth).toBe('100%');
+  });
+
+  describe('a word of the label wider than the chip has room for', () => {
+    const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 28 } } });
+    // A small chip: 8 of padding and a border each side, a 12 icon and a 6 gap beside the label.
+    const labelRoom = (width: number) => width - 2 * (8 + StyleSheet.hairlineWidth * 2) - 18;
+    test.each([
+      ['at normal text it keeps its size', 1, 214, 11],
+      ['at 2 × on a folded phone it is drawn smaller, "acknowledgement" whole', 2, 214, (11 * 2 * labelRoom(214)) / (15 * 22 * 0.72)],
+      ['at 2 × with room for the word it keeps its size', 2, 400, 22],
+      ['never under its size at normal text', 3, 120, 11],
+    ])('%s', (_, fontScale, width, fontSize) => {
+      renderKit(<StatusIndicator label="Needs your acknowledgement" tone="warning" icon="FileCheck" size="sm" />, { fontScale });
+      act(() => {
+        fireEvent(byLabel('Needs your acknowledgement'), 'layout', layout(width));
+      });
+      expect(styleOf(screen.getByText('Needs your acknowledgement')).fontSize).toBeCloseTo(fontSize, 5);
+    });
+
+    test('drawn smaller, a chip that then lays out narrower keeps the room it had', () => {
+      renderKit(<StatusIndicator label="Needs your acknowledgement" tone="warning" icon="FileCheck" size="sm" />, { fontScale: 2 });
+      act(() => {
+        fireEvent(byLabel('Needs your acknowledgement'), 'layout', layout(214));
+      });
+      const fitted = styleOf(screen.getByText('Needs your acknowledgement')).fontSize;
+      act(() => {
+        fireEvent(byLabel('Needs your acknowledgement'), 'layout', layout(150));
+      });
+      expect(styleOf(screen.getByText('Needs your acknowledgement')).fontSize).toBe(fitted);
+    });
   });
 
   test('StatusChip draws the status record', () => {

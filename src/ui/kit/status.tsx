@@ -1,11 +1,11 @@
-import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { announce } from './announce';
 import { chosenAria, WEB_GROUP, webName } from './aria';
 import { KitIcon } from './kit-icon';
 import { tapThen } from './press-feedback';
 import { Pressable } from './pressable';
-import { useRowStacking } from './responsive';
+import { useRowStacking, useTextScale, wordFitScale } from './responsive';
 import { AppText, Caption, Label } from './text';
 import {
   borderWidth,
@@ -34,41 +34,71 @@ export interface StatusIndicatorProps {
   className?: string;
 }
 
+// The icon and the gap beside a chip's label, by size.
+const PILL_GAP = 6;
+const PILL_LOOK = Object.freeze({
+  sm: { paddingX: 8, paddingY: 2, icon: 12, variant: 'micro' },
+  md: { paddingX: 10, paddingY: 4, icon: 14, variant: 'caption' },
+} as const);
+
+/**
+ * The widest a chip has been laid out on this window: a label drawn smaller to keep a word whole may
+ * draw the chip narrower, and the fit is measured against the room the chip had, not what it then takes.
+ */
+function useChipRoom() {
+  const { width: windowWidth } = useWindowDimensions();
+  const [room, setRoom] = useState({ windowWidth, width: 0 });
+  const onLayout = (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    setRoom((known) => (known.windowWidth === windowWidth && known.width >= width ? known : { windowWidth, width: known.windowWidth === windowWidth ? Math.max(known.width, width) : width }));
+  };
+  return { width: room.windowWidth === windowWidth ? room.width : 0, onLayout };
+}
+
 export function StatusIndicator({ label, tone, icon, size = 'md', variant = 'soft', className }: StatusIndicatorProps) {
   const colors = toneStyles(tone);
   const small = size === 'sm';
+  const pill = PILL_LOOK[small ? 'sm' : 'md'];
   const look =
     variant === 'solid'
       ? { background: colors.fg, foreground: WHITE, border: colors.fg }
       : variant === 'outline'
         ? { background: 'transparent', foreground: colors.fg, border: colors.border }
         : { background: colors.bg, foreground: colors.fg, border: colors.border };
+  // At large text on a narrow window a word of the label wider than the chip's room is drawn smaller,
+  // never under the label's size at normal text, rather than break inside it.
+  const textScale = useTextScale();
+  const room = useChipRoom();
+  const labelRoom = room.width - 2 * (pill.paddingX + borderWidth) - (icon ? pill.icon + PILL_GAP : 0);
+  const fit = wordFitScale(label, labelRoom, pill.variant, textScale, typeScale[pill.variant].size);
+  const fitted = fit < 1 ? { fontSize: typeScale[pill.variant].size * fit, lineHeight: typeScale[pill.variant].lineHeight * fit } : null;
   return (
     <View
       accessible
       accessibilityLabel={label}
+      onLayout={room.onLayout}
       style={[
         styles.pill,
         {
           backgroundColor: look.background,
           borderColor: look.border,
-          paddingHorizontal: small ? 8 : 10,
-          paddingVertical: small ? 2 : 4,
+          paddingHorizontal: pill.paddingX,
+          paddingVertical: pill.paddingY,
         },
         styleFromNames(className),
       ]}
     >
       {icon ? (
         <View style={styles.noShrink}>
-          <KitIcon icon={icon} size={small ? 12 : 14} color={look.foreground} />
+          <KitIcon icon={icon} size={pill.icon} color={look.foreground} />
         </View>
       ) : null}
       <AppText
-        variant={small ? 'micro' : 'caption'}
+        variant={pill.variant}
         weight="semibold"
         color={look.foreground}
         // Wraps rather than cutting a warning short; a short label stays one line.
-        style={styles.shrink}
+        style={[styles.shrink, fitted]}
       >
         {label}
       </AppText>
@@ -265,8 +295,17 @@ export function ProgressBar({ value, max = 100, tone = 'brand', height = 8, labe
 
 export function StepProgress({ steps, currentIndex }: { steps: readonly string[]; currentIndex: number }) {
   const current = steps[currentIndex] ?? '';
+  const label = `Step ${currentIndex + 1} of ${steps.length}: ${current}`;
+  // A progress indicator, named: a plain box may carry no name on the web.
   return (
-    <View accessible accessibilityLabel={`Step ${currentIndex + 1} of ${steps.length}: ${current}`} style={styles.steps}>
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 1, max: steps.length, now: Math.min(currentIndex + 1, steps.length), text: label }}
+      {...webName(label)}
+      style={styles.steps}
+    >
       {steps.map((step, index) => (
         <View
           key={`${index}-${step}`}
@@ -297,7 +336,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     maxWidth: '100%',
-    gap: 6,
+    gap: PILL_GAP,
     borderRadius: radius.full,
     borderWidth,
   },

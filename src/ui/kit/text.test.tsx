@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { renderKit, styleOf } from '@/test/kit-render';
 import { AppText, Body, Caption, Display, Heading1, Heading2, Heading3, Label, Metric, Overline } from './text';
 
@@ -86,4 +87,25 @@ test('a Metric figure never wraps: it stays on one line and shrinks to fit it', 
   expect(figure.props.numberOfLines).toBe(1);
   expect(figure.props.adjustsFontSizeToFit).toBe(true);
   expect(figure.props.minimumFontScale).toBe(0.5);
+});
+
+describe('a Filipino text on the web', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+  test('a text all in Filipino carries the language itself', () => {
+    renderKit(<AppText>Naitala na ang iyong Time In.</AppText>);
+    expect(screen.getByText('Naitala na ang iyong Time In.').props.lang).toBe('fil');
+  });
+
+  test('a Filipino sentence among English ones is a span of its own', () => {
+    renderKit(<Caption>Your manager approved it. Naaprubahan na ang iyong correction request.</Caption>);
+    const whole = screen.getByText('Your manager approved it. Naaprubahan na ang iyong correction request.');
+    expect(whole.props.lang).toBeUndefined();
+    expect(screen.getByText('Naaprubahan na ang iyong correction request.').props.lang).toBe('fil');
+  });
+
+  test('English carries no language of its own', () => {
+    renderKit(<AppText>Your leave was approved.</AppText>);
+    expect(screen.getByText('Your leave was approved.').props.lang).toBeUndefined();
+  });
 });

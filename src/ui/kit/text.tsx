@@ -1,5 +1,6 @@
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { languageRuns } from '@/domain/text';
 import { useFigureFit } from './figure-fit';
 import { useTextScale } from './responsive';
 import { styleFromNames, typeStyle, type TypeVariant, type WeightName } from './theme';
@@ -32,7 +33,31 @@ export function AppText({ variant = 'body', weight = 'regular', color, className
     fontSize: typeof flat.fontSize === 'number' ? flat.fontSize * scale : flat.fontSize,
     lineHeight: typeof flat.lineHeight === 'number' ? flat.lineHeight * scale : flat.lineHeight,
   };
-  return <Text {...rest} allowFontScaling={false} style={scaled} />;
+  return <Text {...rest} {...languageOf(rest.children)} allowFontScaling={false} style={scaled} />;
+}
+
+const FILIPINO: object = { lang: 'fil' };
+
+/**
+ * On the web a text in Filipino says so, so that a reader speaks it in Filipino: a whole text by its own
+ * `lang`, a Filipino sentence among English ones by a span of its own.
+ */
+function languageOf(children: ReactNode): { children?: ReactNode } {
+  if (Platform.OS !== 'web' || typeof children !== 'string') return {};
+  const runs = languageRuns(children);
+  if (!runs.some((run) => run.lang)) return {};
+  if (runs.length === 1) return FILIPINO;
+  return {
+    children: runs.map((run, index) =>
+      run.lang ? (
+        <Text key={index} {...FILIPINO}>
+          {run.text}
+        </Text>
+      ) : (
+        run.text
+      ),
+    ),
+  };
 }
 
 type PresetProps = AppTextProps;

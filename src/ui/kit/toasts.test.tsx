@@ -102,8 +102,9 @@ describe('below the headers', () => {
     );
   }
   const barOf = (text: string) => {
+    // The title measures its own width too: the bar is the box around it that reports a layout.
     let bar = screen.getByText(text).parent;
-    while (bar && !bar.props.onLayout) bar = bar.parent;
+    while (bar && (!bar.props.onLayout || bar.props.children === text)) bar = bar.parent;
     return bar!;
   };
 
