@@ -83,9 +83,12 @@ function faultsOnScreen(tabLabelMinSize) {
     if (style.textOverflow === 'ellipsis' && drawnWidth > element.clientWidth + 0.5) faults.push(`cut short: "${name(element)}"`);
     if (style.webkitLineClamp !== 'none' && element.scrollHeight > element.clientHeight + 1) faults.push(`cut after its lines: "${name(element)}"`);
     // A text or a figure that runs out of the box it is drawn in.
+    // An inline run inside a text (a sentence in another language) is measured by the text it sits in:
+    // its own rectangle takes in the space that hangs at the end of a line it breaks over.
     const own = element.getBoundingClientRect();
     const box = element.parentElement?.getBoundingClientRect();
-    if (box && (own.left < box.left - 1 || own.right > box.right + 1)) faults.push(`wider than its box: "${name(element)}"`);
+    const inline = style.display === 'inline';
+    if (box && !inline && (own.left < box.left - 1 || own.right > box.right + 1)) faults.push(`wider than its box: "${name(element)}"`);
     // A column so narrow that its text stands one to four letters a line.
     const letters = element.textContent.replace(/\s|\u200B/g, '').length;
     const range = document.createRange();
