@@ -1,7 +1,7 @@
 /**
  * Cost of replaying the device's queue to the HR server: the test server over real HTTP on
- * 127.0.0.1, the local queue on an in-memory store with zero latency. Each item costs one POST,
- * the state reads after it and two writes of the local document (marked sending, then settled).
+ * 127.0.0.1, the local queue on an in-memory store with zero latency. Each item costs one POST and
+ * two writes of the queue (marked sending, then settled).
  * Target: the time per item stays flat as the queue grows: per item at 200 items at most 1.5× per
  * item at 50. Also printed: the share spent serialising the local document, which grows with the
  * queue it holds (one whole-document write per change).

@@ -587,8 +587,8 @@ export const offlineQueueService = {
   enqueue: localQueue.enqueue,
 
   /**
-   * Replays the session employee's waiting items, oldest capture first; `due` stops the run at the
-   * first item whose wait is not over, so no later punch goes before it.
+   * Replays the session employee's waiting items in the order they were queued; `due` stops the run
+   * at the first item whose wait is not over, so no later punch goes before it.
    */
   synchronize(due?: ReplayGate): Promise<SyncSummary> {
     return serviceCall({ key: 'offlineQueueService.synchronize' }, () =>
