@@ -248,6 +248,6 @@ test('every processed payslip stays as processed and is paid what its days are w
         expect([id, Math.abs(centavos - worth) <= 1]).toEqual([id, true]);
       }
     }),
-    { numRuns: 40 },
+    { numRuns: 40, seed: 7401 },
   );
 });

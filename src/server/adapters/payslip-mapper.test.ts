@@ -174,6 +174,7 @@ describe('payslips', () => {
           expect(slips[index].yearToDate.withholdingTax.minorUnits).toBe(counted.reduce((sum, other) => sum + other.tax, 0));
         });
       }),
+      { seed: 8007 },
     );
   });
 

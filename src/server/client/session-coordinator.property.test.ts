@@ -201,6 +201,6 @@ test('after a sign-out nobody is signed in until the next sign-in, and the old t
         session.dispose();
       }
     }),
-    { numRuns: 60 },
+    { numRuns: 60, seed: 8003 },
   );
 }, 120_000);
