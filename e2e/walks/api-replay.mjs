@@ -153,9 +153,9 @@ export const WALKS = [
       await signOut(page, shot, 'ben');
       await signInAgain(page, 'usr_ana', shot, 'ana-again');
       await openTab(page, 'Attendance', '/attendance');
-      await shownButton(page, 'Open Sync Centre').click();
+      // Her sign-in starts the replay, which may be done before the tab is read: the row is always there.
+      await shownButton(page, 'Offline Sync Centre').click();
       await heading(page, 'Offline Sync Centre');
-      if ((await page.getByLabel('Waiting: 1', { exact: true }).count()) > 0) await sendNow(page);
       await tileReads(page, 'Synchronised', 1);
       await tileReads(page, 'Waiting', 0);
       await settle(page);
