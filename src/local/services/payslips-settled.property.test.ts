@@ -140,6 +140,8 @@ async function approveAs(backend: SeededBackend, approvalId: string): Promise<vo
 
 /** The payslips a clock set ahead made before their time: they stay as made, and are weighed apart. */
 const madeAhead = new Set<string>();
+/** The furthest a clock set ahead went: a change made before it is paid on the first payslip made after it. */
+let aheadUntil = 0;
 
 async function run(backend: SeededBackend, action: Step): Promise<void> {
   const today = businessToday(runtime.serverNow());
@@ -150,6 +152,7 @@ async function run(backend: SeededBackend, action: Step): Promise<void> {
     case 'aheadAndBack': {
       const now = runtime.now().getTime();
       backend.clock.set(now + action.days * DAY_MS);
+      aheadUntil = Math.max(aheadUntil, runtime.now().getTime());
       for (const row of await payslipService.list()) if (new Date(row.payDate).getTime() > now) madeAhead.add(row.id);
       backend.clock.set(now);
       return;
@@ -220,6 +223,7 @@ test('every processed payslip stays as processed and is paid what its days are w
     fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 8 }), async (steps) => {
       const backend = await startSeededBackend({ now: SEEDED });
       madeAhead.clear();
+      aheadUntil = 0;
       const seen = new Map<string, ReturnType<typeof paid>>();
       for (const action of steps) {
         await run(backend, action);
@@ -236,8 +240,10 @@ test('every processed payslip stays as processed and is paid what its days are w
         }
         expect([...seen.keys()].filter((id) => !listed.has(id))).toEqual([]);
       }
-      // A month on with nothing changed, every change made has been paid on a payslip after it.
-      backend.clock.advance(31 * DAY_MS);
+      // A month on with nothing changed, and a month past where a clock set ahead went (the payslips it
+      // made stay as made), every change made has been paid on a payslip after it.
+      const now = runtime.now().getTime();
+      backend.clock.set(Math.max(now, aheadUntil) + 31 * DAY_MS);
       const payslips = await Promise.all(
         (await payslipService.list()).filter((row) => row.id.includes(EMPLOYEE_ID)).map((row) => payslipService.getById(row.id)),
       );
