@@ -457,6 +457,19 @@ describe('the queue’s two slots', () => {
     const generations = await Promise.all(QUEUE_SLOT_KEYS.map(async (slot) => JSON.parse((await inner.getItem(slot)) as string).generation));
     expect(generations).toEqual([2, 2]);
   });
+
+  test('a note past ASCII is stored in ASCII and read back as typed', async () => {
+    await startOn(createMemoryStore());
+    const note = 'Sa labas ng opisina — señora, ₱20 🙂';
+    backend.clock.set(manila(`${DAY}T07:58`));
+    runtime.setConnectivity('offline');
+    await offlineQueueService.enqueue('time_in', { ...actionPayload('time_in', manila(`${DAY}T07:58`)), note });
+    runtime.setConnectivity('online');
+
+    for (const slot of QUEUE_SLOT_KEYS) expect((await backend.storage.getItem(slot)) as string).toMatch(/^[\x00-\x7f]*$/);
+    await restart();
+    expect(queueItems().map((item) => item.payload.note)).toEqual([note]);
+  });
 });
 
 describe('the single queue key of before', () => {

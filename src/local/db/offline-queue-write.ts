@@ -61,11 +61,33 @@ function storedEntries(queue: Pick<QueueState, 'items' | 'unreadable'>): unknown
 // entry left alone keeps its text, and a write serialises what changed rather than the whole queue.
 const entryTexts = new WeakMap<object, string>();
 
+const PAST_ASCII = /[\u0080-\uffff]/;
+const EACH_PAST_ASCII = new RegExp(PAST_ASCII.source, 'g');
+const CODES_PER_PIECE = 4096;
+
+/**
+ * JSON text of `entry` in ASCII alone, characters past it escaped. One such character (the dash in a
+ * work location's name) would make the entry, and every write of the queue joined from it, a string of
+ * two bytes a character. An escaped copy of such a string still is one, so it is rebuilt from its codes.
+ */
+function asciiJson(entry: unknown): string {
+  const text = JSON.stringify(entry) ?? 'null';
+  if (!PAST_ASCII.test(text)) return text;
+  const escaped = text.replace(EACH_PAST_ASCII, (character) => `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  let ascii = '';
+  for (let from = 0; from < escaped.length; from += CODES_PER_PIECE) {
+    const codes: number[] = [];
+    for (let at = from; at < Math.min(escaped.length, from + CODES_PER_PIECE); at += 1) codes.push(escaped.charCodeAt(at));
+    ascii += String.fromCharCode(...codes);
+  }
+  return ascii;
+}
+
 function entryText(entry: unknown): string {
-  if (entry === null || typeof entry !== 'object') return JSON.stringify(entry) ?? 'null';
+  if (entry === null || typeof entry !== 'object') return asciiJson(entry);
   let text = entryTexts.get(entry);
   if (text === undefined) {
-    text = JSON.stringify(entry) ?? 'null';
+    text = asciiJson(entry);
     entryTexts.set(entry, text);
   }
   return text;
