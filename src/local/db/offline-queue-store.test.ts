@@ -470,6 +470,21 @@ describe('the queue’s two slots', () => {
     await restart();
     expect(queueItems().map((item) => item.payload.note)).toEqual([note]);
   });
+
+  test('an id past ASCII that a removal drops keeps the slots in ASCII', async () => {
+    const stranger = { ...offlineQueueItem(1, 'synced'), id: 'oq_é' };
+    const store = createMemoryStore({
+      [QUEUE_SLOT_KEYS[0]]: JSON.stringify({ generation: 1, items: [offlineQueueItem(2, 'pending'), stranger], dropped: [] }),
+    });
+    await startOn(store);
+    await restart();
+
+    await offlineQueueService.remove(stranger.id);
+
+    expect((await store.getItem(QUEUE_SLOT_KEYS[1])) as string).toMatch(/^[\x00-\x7f]*$/);
+    await restart();
+    expect(queueItems().map((item) => item.id)).not.toContain(stranger.id);
+  });
 });
 
 describe('the single queue key of before', () => {

@@ -100,7 +100,7 @@ function slotText(store: KeyValueStore, generation: number, entries: readonly un
     if (index > 0) texts.push(',');
     texts.push(entryText(entry));
   });
-  texts.push(`],"dropped":${JSON.stringify(dropped)}}`);
+  texts.push(`],"dropped":${asciiJson(dropped)}}`);
   return joinedJsonTextFor(store, texts);
 }
 
