@@ -190,26 +190,31 @@ function firstLines(error) {
   return waited ? `${lines[0]} ${waited.trim()}` : lines[0];
 }
 
+/** Takes each step in turn, noting what failed; without a sign-in no later step can be taken. */
+async function takeSteps(page, appUrl, shot, steps) {
+  const found = [];
+  for (const [where, step] of steps) {
+    try {
+      await step(page, appUrl, found, shot);
+    } catch (error) {
+      found.push(`${where}: ${firstLines(error)}`);
+      if (where === 'sign-in') break;
+    }
+  }
+  if (found.length > 0) throw new Error(found.join('\n    '));
+}
+
 const KEYBOARD_WALKS = FOLDED_AND_TURNED.map(([size, viewport, rootFontSize, said]) => ({
   id: `typing-${size}-keys`,
   name: `typing on ${said}: Enter moves on or sends, the calendar answers its arrows`,
   async run(page, { appUrl, shot }) {
-    const found = [];
     await page.clock.install({ time: TUESDAY_17_MARCH });
     await page.setViewportSize(viewport);
     await setTextSize(page, rootFontSize);
-    for (const [where, step] of [
+    await takeSteps(page, appUrl, shot, [
       ['sign-in', signInByTyping],
       ['forms', keyboardForms],
-    ]) {
-      try {
-        await step(page, appUrl, found, shot);
-      } catch (error) {
-        found.push(`${where}: ${firstLines(error)}`);
-        if (where === 'sign-in') break;
-      }
-    }
-    if (found.length > 0) throw new Error(found.join('\n    '));
+    ]);
   },
 }));
 
@@ -218,25 +223,15 @@ export const WALKS = [...KEYBOARD_WALKS, ...PHONES.flatMap(([phone, viewport]) =
     id: `typing-${phone}-${size}`,
     name: `typing on a phone ${viewport.width} × ${viewport.height} with ${said}: sign-in, leave, overtime and correction keep what is typed`,
     async run(page, { appUrl, shot }) {
-      const found = [];
       await page.clock.install({ time: TUESDAY_17_MARCH });
       await page.setViewportSize(viewport);
       await setTextSize(page, rootFontSize);
-      const steps = [
+      await takeSteps(page, appUrl, shot, [
         ['sign-in', signInByTyping],
         ['leave', fillLeave],
         ['overtime', fillOvertime],
         ['correction', fillCorrection],
-      ];
-      for (const [where, step] of steps) {
-        try {
-          await step(page, appUrl, found, shot);
-        } catch (error) {
-          found.push(`${where}: ${firstLines(error)}`);
-          if (where === 'sign-in') break;
-        }
-      }
-      if (found.length > 0) throw new Error(found.join('\n    '));
+      ]);
     },
   })),
 )];
